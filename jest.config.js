@@ -1,0 +1,39 @@
+// Two projects: the app (React Native preset) and the demo shop (plain Node).
+const transformModules = [
+  '.pnpm',
+  'react-native',
+  '@react-native',
+  '@react-native-community',
+  'expo',
+  '@expo',
+  'react-navigation',
+  '@react-navigation',
+  'react-redux',
+  'redux-persist',
+  '@shopify/flash-list',
+  'i18n-js',
+  'react-native-.*',
+  '@ptomasroos',
+];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo',
+      roots: ['<rootDir>/src'],
+      setupFiles: ['<rootDir>/jest.setup.js'],
+      transformIgnorePatterns: [
+        `/node_modules/(?!(${transformModules.join('|')}))`,
+        '/node_modules/react-native-reanimated/plugin/',
+        '/node_modules/@react-native/babel-preset/',
+      ],
+    },
+    {
+      displayName: 'shop',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/demo-shop'],
+      testEnvironment: 'node',
+    },
+  ],
+};
