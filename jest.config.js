@@ -35,5 +35,13 @@ module.exports = {
       roots: ['<rootDir>/demo-shop'],
       testEnvironment: 'node',
     },
+    {
+      // Browser tests; run through `npm run test:e2e`, which builds and serves the app first.
+      displayName: 'e2e',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/e2e'],
+      testEnvironment: 'node',
+      testTimeout: 60000,
+    },
   ],
 };

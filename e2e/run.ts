@@ -1,0 +1,68 @@
+/**
+ * The end-to-end run: builds the web app pointed at a fresh demo shop, serves both on
+ * 127.0.0.1 and runs the browser tests (jest project "e2e") in Chromium.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { startShop } from '../demo-shop/src/server';
+import { serveStatic } from './staticServer';
+
+const root = join(__dirname, '..');
+const shopPort = Number(process.env.E2E_SHOP_PORT ?? 18787);
+const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
+const shopUrl = `http://127.0.0.1:${shopPort}/`;
+const appUrl = `http://127.0.0.1:${webPort}/`;
+const outDir = join(root, 'dist-e2e');
+
+function build(): void {
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        EXPO_PUBLIC_SHOP_ENDPOINT: shopUrl,
+        EXPO_PUBLIC_LANGUAGES: 'en,ar',
+      },
+    },
+  );
+  if (result.status !== 0) throw new Error('web build failed');
+}
+
+async function main(): Promise<number> {
+  if (!process.argv.includes('--no-build')) build();
+  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-shop-'));
+  const shop = await startShop({ port: shopPort, dataDir, reset: true });
+  const web = await serveStatic(outDir, webPort);
+  try {
+    const jest = spawnSync(
+      'npx',
+      ['jest', '--selectProjects', 'e2e', '--runInBand', ...process.argv.slice(2).filter((a) => a !== '--no-build')],
+      {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...process.env, E2E_BASE_URL: appUrl, E2E_SHOP_URL: shopUrl, E2E_RUN: '1' },
+      },
+    );
+    return jest.status ?? 1;
+  } finally {
+    await new Promise((done) => web.close(done));
+    await shop.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  },
+);

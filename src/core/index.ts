@@ -1,0 +1,17 @@
+/** The common index: the app's shared vocabulary, imported by every layer. */
+import { EventEmitter } from './eventBus';
+
+export { Colors } from './colors';
+export { Config } from './config';
+export { Constants } from './constants';
+export type { EventName, LanguageOption, ScreenName } from './constants';
+export { Icons } from './icons';
+export type { IconName } from './icons';
+export { Styles } from './styles';
+export { Languages } from './translations';
+export { Translator, setLocale, setUpTranslator, t } from './Translator';
+export { Utils } from './utils';
+export type { Subscription } from './eventBus';
+
+export const Global = { EventEmitter };
+export { EventEmitter };

@@ -1,0 +1,23 @@
+import { combineReducers } from 'redux';
+
+import { authReducers } from './authReducers';
+import { cartsReducers } from './cartsReducers';
+import { categoriesReducers } from './categoriesReducers';
+import { productsByCategoryReducers } from './productsByCategoryReducers';
+import { productsReducers } from './productsReducers';
+import { settingsReducers } from './settingsReducers';
+import { tagsReducers } from './tagsReducers';
+import { vendorReducers } from './vendorReducers';
+
+export const RootReducer = combineReducers({
+  authReducers,
+  categoriesReducers,
+  productsReducers,
+  productsByCategoryReducers,
+  cartsReducers,
+  settingsReducers,
+  tagsReducers,
+  vendorReducers,
+});
+
+export type RootState = ReturnType<typeof RootReducer>;
