@@ -1,0 +1,6 @@
+import MapView, { type MapPressEvent, type Region } from 'react-native-maps';
+
+export type { MapPressEvent, Region };
+
+/** The platform map; on the device it is Google Maps through react-native-maps. */
+export const PlatformMap = MapView;

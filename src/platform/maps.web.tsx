@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+
+export interface Region {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+}
+
+export interface MapPressEvent {
+  nativeEvent: { coordinate: { latitude: number; longitude: number } };
+}
+
+interface PlatformMapProps {
+  style?: StyleProp<ViewStyle>;
+  region?: Region;
+  initialRegion?: Region;
+  onPress?: (event: MapPressEvent) => void;
+  children?: ReactNode;
+}
+
+/** react-native-maps has no web build; the browser shows a plain area in its place. */
+export function PlatformMap({ style, children }: PlatformMapProps) {
+  return (
+    <View style={[styles.area, style]}>
+      <Text style={styles.note}>Map not available in the browser</Text>
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { backgroundColor: '#e8eef3', alignItems: 'center', justifyContent: 'center' },
+  note: { color: '#909090' },
+});

@@ -1,0 +1,37 @@
+import RazorpayCheckout from 'react-native-razorpay';
+
+export interface RazorpayCheckoutOptions {
+  description: string;
+  image: string;
+  currency: string;
+  key: string;
+  /** In the currency's smallest unit. */
+  amount: number;
+  name: string;
+  prefill: { email?: string; contact?: string; name?: string };
+  theme: { color: string };
+}
+
+export interface RazorpaySuccess {
+  razorpay_payment_id: string;
+}
+
+export interface RazorpayFailure {
+  description: string;
+}
+
+/** Opens the Razorpay checkout; resolves with the payment id or rejects with Razorpay's description. */
+export async function openRazorpayCheckout(
+  options: RazorpayCheckoutOptions,
+): Promise<RazorpaySuccess> {
+  try {
+    const result = (await RazorpayCheckout.open(options)) as RazorpaySuccess;
+    return { razorpay_payment_id: result.razorpay_payment_id };
+  } catch (error) {
+    const description =
+      error && typeof error === 'object' && 'description' in error
+        ? String((error as RazorpayFailure).description)
+        : 'Payment failed';
+    throw { description } satisfies RazorpayFailure;
+  }
+}
