@@ -1,12 +1,12 @@
-import RazorpayCheckout from 'react-native-razorpay';
+import RazorpayCheckout, { type CheckoutOptions } from 'react-native-razorpay';
 
 export interface RazorpayCheckoutOptions {
   description: string;
   image: string;
   currency: string;
   key: string;
-  /** In the currency's smallest unit. */
-  amount: number;
+  /** In the currency's smallest unit, as decimal text. */
+  amount: string;
   name: string;
   prefill: { email?: string; contact?: string; name?: string };
   theme: { color: string };
@@ -25,7 +25,8 @@ export async function openRazorpayCheckout(
   options: RazorpayCheckoutOptions,
 ): Promise<RazorpaySuccess> {
   try {
-    const result = (await RazorpayCheckout.open(options)) as RazorpaySuccess;
+    // The checkout runs without a Razorpay order id; the SDK's types require one.
+    const result = await RazorpayCheckout.open(options as unknown as CheckoutOptions);
     return { razorpay_payment_id: result.razorpay_payment_id };
   } catch (error) {
     const description =

@@ -9,7 +9,7 @@ export type { RazorpayCheckoutOptions, RazorpayFailure, RazorpaySuccess };
 export async function openRazorpayCheckout(
   options: RazorpayCheckoutOptions,
 ): Promise<RazorpaySuccess> {
-  const amount = (options.amount / 100).toFixed(2);
+  const amount = (Number(options.amount) / 100).toFixed(2);
   const confirmed = window.confirm(
     `${options.name}: demo payment of ${amount} ${options.currency}. Pay now?`,
   );
