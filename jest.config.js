@@ -41,7 +41,7 @@ module.exports = {
       preset: 'jest-expo/node',
       roots: ['<rootDir>/e2e'],
       testEnvironment: 'node',
-      testTimeout: 60000,
+      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
     },
   ],
 };

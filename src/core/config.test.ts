@@ -1,0 +1,73 @@
+type ConfigModule = typeof import('./config');
+
+/** Loads the configuration afresh with the given environment. */
+function loadConfig(env: Record<string, string | undefined>): ConfigModule['Config'] {
+  const saved = { ...process.env };
+  for (const [name, value] of Object.entries(env)) {
+    if (value === undefined) delete process.env[name];
+    else process.env[name] = value;
+  }
+  try {
+    let config!: ConfigModule['Config'];
+    jest.isolateModules(() => {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load per case
+      config = (require('./config') as ConfigModule).Config;
+    });
+    return config;
+  } finally {
+    process.env = saved;
+  }
+}
+
+describe('Config', () => {
+  it('points at the local demo shop by default', () => {
+    const config = loadConfig({
+      EXPO_PUBLIC_SHOP_ENDPOINT: undefined,
+      EXPO_PUBLIC_LANGUAGES: undefined,
+    });
+    expect(config.WoocommerceConfig.endpoint).toBe('http://127.0.0.1:8787/');
+    expect(config.WoocommerceConfig.consumer_key).toMatch(/^[a-z]{2}_[0-9a-f]{40}$/);
+    expect(config.WoocommerceConfig.consumer_secret).toMatch(/^[a-z]{2}_[0-9a-f]{40}$/);
+    expect(config.RazorpayKey).toHaveLength(23);
+    expect(config.GeocodingApiKey).toHaveLength(39);
+    expect(config.LanguageCodes).toEqual(['en']);
+  });
+
+  it('reads the shop from the environment and keeps a trailing slash on its address', () => {
+    const config = loadConfig({
+      EXPO_PUBLIC_SHOP_ENDPOINT: 'https://shop.example.test',
+      EXPO_PUBLIC_SHOP_CONSUMER_KEY: 'ck_1111111111111111111111111111111111111111',
+    });
+    expect(config.WoocommerceConfig.endpoint).toBe('https://shop.example.test/');
+    expect(config.WoocommerceConfig.consumer_key).toBe(
+      'ck_1111111111111111111111111111111111111111',
+    );
+    expect(config.Brands.every((brand) => brand.url === 'https://shop.example.test/')).toBe(true);
+    expect(config.DefaultImage.startsWith('https://shop.example.test/')).toBe(true);
+  });
+
+  it.each([
+    ['en,ar', ['en', 'ar']],
+    [' ar , en ,', ['ar', 'en']],
+    ['', ['en']],
+  ])('reads the language list %p', (value, expected) => {
+    expect(loadConfig({ EXPO_PUBLIC_LANGUAGES: value }).LanguageCodes).toEqual(expected);
+  });
+
+  it.each([
+    ['1', true],
+    ['true', true],
+    ['false', false],
+    ['', false],
+  ])('reads the vendor switch %p', (value, expected) => {
+    expect(loadConfig({ EXPO_PUBLIC_ENABLED_DOKAN: value }).EnabledDoken).toBe(expected);
+  });
+
+  it.each([
+    ['5000', 5000],
+    ['-1', 30000],
+    ['soon', 30000],
+  ])('reads the request time-out %p', (value, expected) => {
+    expect(loadConfig({ EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value }).RequestTimeoutMs).toBe(expected);
+  });
+});
