@@ -1,0 +1,38 @@
+import { Image, type ImageSource } from 'expo-image';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors } from '../core';
+
+export interface NavButtonProps {
+  icon: ImageSource | number;
+  onPress: () => void;
+  /** What a screen reader says for the picture, such as "Menu" or "Close". */
+  accessibilityLabel: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A header button that shows only an icon. */
+export default function NavButton({
+  icon,
+  onPress,
+  accessibilityLabel,
+  style,
+  testID,
+}: NavButtonProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      style={style}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+    >
+      <Image source={icon} style={styles.icon} contentFit="contain" tintColor={Colors.txtColor} />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  icon: { width: 25, height: 25 },
+});

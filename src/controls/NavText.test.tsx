@@ -1,0 +1,37 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { Icons } from '../core';
+import NavText from './NavText';
+
+describe('NavText', () => {
+  it('shows the title in white and calls onPress', async () => {
+    const onPress = jest.fn();
+    await render(<NavText title="Clear" onPress={onPress} />);
+    expect(StyleSheet.flatten(screen.getByText('Clear').props.style).color).toBe('white');
+    await fireEvent.press(screen.getByRole('button', { name: 'Clear' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ right: true }, { marginRight: 10 }],
+    [{ left: true }, { marginLeft: 10 }],
+    [{ right: true, style: { marginRight: 4 } }, { marginRight: 4 }],
+  ])('with %j has margins %j', async (props, expected) => {
+    await render(<NavText title="Clear" onPress={jest.fn()} testID="nav" {...props} />);
+    expect(StyleSheet.flatten(screen.getByTestId('nav').props.style)).toMatchObject(expected);
+  });
+
+  it('draws no margin and no icon by default', async () => {
+    await render(<NavText title="Clear" onPress={jest.fn()} testID="nav" />);
+    const style = StyleSheet.flatten(screen.getByTestId('nav').props.style);
+    expect(style.marginLeft).toBeUndefined();
+    expect(style.marginRight).toBeUndefined();
+    expect(screen.queryByTestId('nav-icon')).toBeNull();
+  });
+
+  it('draws a given icon before the title', async () => {
+    await render(<NavText title="Clear" onPress={jest.fn()} icon={Icons.Close} testID="nav" />);
+    expect(screen.getByTestId('nav-icon')).toBeTruthy();
+  });
+});

@@ -1,0 +1,56 @@
+import { Image, type ImageSource } from 'expo-image';
+import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
+
+import Text from './Text';
+
+export interface NavTextProps {
+  title: string;
+  onPress: () => void;
+  icon?: ImageSource | number;
+  /** Adds a right margin of 10. */
+  right?: boolean;
+  /** Adds a left margin of 10. */
+  left?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A text button for navigation headers, with an optional icon before the title. */
+export default function NavText({
+  title,
+  onPress,
+  icon,
+  right = false,
+  left = false,
+  style,
+  testID,
+}: NavTextProps) {
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      activeOpacity={0.75}
+      accessibilityRole="button"
+      testID={testID}
+      style={[styles.row, right && styles.right, left && styles.left, style]}
+    >
+      {icon != null && (
+        <Image
+          source={icon}
+          style={styles.icon}
+          contentFit="contain"
+          tintColor="white"
+          testID={testID && `${testID}-icon`}
+        />
+      )}
+      <Text style={styles.title}>{title}</Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  right: { marginRight: 10 },
+  left: { marginLeft: 10 },
+  icon: { width: 15, height: 15, marginRight: 5 },
+  title: { color: 'white' },
+});
