@@ -1,0 +1,107 @@
+/**
+ * `Services`: the one namespace through which the action creators (and the address book's map
+ * step) reach the shop. Every operation resolves to a `ServiceResult`:
+ *
+ *   const result = await Services.getCategories();
+ *   if (result.ok) dispatch({ type: GET_CATEGORIES_SUCCESS, categories: result.value });
+ *   else dispatch({ type: GET_CATEGORIES_FAIL, message: result.message });
+ *
+ * No operation rejects or throws; `getProductsForHome` always succeeds.
+ */
+import type { HttpResult } from './HttpTransport';
+import type {
+  CategoryListingFilter,
+  CategoryRecord,
+  CouponRecord,
+  CustomerRecord,
+  GeocodedAddress,
+  HomeSection,
+  OrderBody,
+  OrderRecord,
+  PaymentGatewayRecord,
+  ProductPage,
+  SearchFilter,
+  ShippingMethodRecord,
+  ShopId,
+  StripePaymentBody,
+  TagList,
+  VariationRecord,
+  VendorRecord,
+} from './records';
+import type { ServiceResult, ServiceSuccess } from './ServiceResult';
+
+export type Pending<T> = Promise<ServiceResult<T>>;
+
+export interface CategoryServicesApi {
+  getCategories(): Pending<CategoryRecord[]>;
+  getSubCategories(parentId: ShopId): Pending<CategoryRecord[]>;
+  getCategoryById(id: ShopId): Pending<CategoryRecord>;
+}
+
+export interface ProductServicesApi {
+  getProductsByCategory(
+    categoryId: ShopId,
+    categoryName: string,
+    page: number,
+    category: CategoryRecord | null,
+    filter?: CategoryListingFilter | null,
+  ): Pending<HomeSection>;
+  /** Never fails: categories whose request failed are left out. Sections keep the given order. */
+  getProductsForHome(categories: CategoryRecord[]): Promise<ServiceSuccess<HomeSection[]>>;
+  searchProducts(
+    text: string,
+    filter: SearchFilter | null | undefined,
+    page: number,
+  ): Pending<ProductPage>;
+  getProductForVendor(storeId: ShopId): Pending<ProductPage>;
+}
+
+export interface TagServicesApi {
+  getTags(): Pending<TagList>;
+}
+
+export interface VendorServicesApi {
+  getVendorInfo(storeId: ShopId): Pending<VendorRecord>;
+}
+
+export interface CheckoutServicesApi {
+  getPaymentMethods(): Pending<PaymentGatewayRecord[]>;
+  createOrder(body: OrderBody): Pending<OrderRecord>;
+  getMyOrders(customerId: ShopId, page: number): Pending<OrderRecord[]>;
+  paymentStripe(body: StripePaymentBody): Pending<HttpResult>;
+  getCoupons(): Pending<CouponRecord[]>;
+  getVariations(productId: ShopId): Pending<VariationRecord[]>;
+  getShippingMethods(countryCode: string): Pending<ShippingMethodRecord[]>;
+}
+
+export interface CustomerServicesApi {
+  signUp(
+    firstName: string,
+    lastName: string,
+    email: string,
+    password: string,
+  ): Pending<CustomerRecord>;
+  /** Resolves to the bearer token. */
+  signIn(username: string, password: string): Pending<string>;
+  /** Without an id, looks up the customer signed in with `userToken`. */
+  getCustomerInfo(customerId?: ShopId | null): Pending<CustomerRecord>;
+  getAddressByLocation(latitude: number, longitude: number): Pending<GeocodedAddress>;
+}
+
+export type ServicesApi = CategoryServicesApi &
+  ProductServicesApi &
+  TagServicesApi &
+  VendorServicesApi &
+  CheckoutServicesApi &
+  CustomerServicesApi;
+
+// Skeleton: the groups are being filled in; the signatures above are settled.
+export declare const Services: ServicesApi;
+
+/** The signed-in customer's bearer token, kept in memory only (empty at start). */
+export declare function getUserToken(): string;
+export declare function setUserToken(token: string | null | undefined): void;
+
+export type { HttpResult } from './HttpTransport';
+export type { ServiceFailure, ServiceResult, ServiceSuccess } from './ServiceResult';
+export type * from './records';

@@ -1,0 +1,295 @@
+/**
+ * The shop's records as the app reads them. Every record is kept whole: the fields named here are
+ * the ones the app reads (or adds); whatever else the shop sends travels along untouched under the
+ * index signature. Fields are optional wherever the shop may leave them out — an absent list counts
+ * as an empty list, an absent text as the empty text, an absent record as none.
+ */
+
+/** A shop id. The shop sends numbers; the app compares ids by value, so "42" equals 42. */
+export type ShopId = number | string;
+
+/** Any record the shop sends, with the fields the app does not read carried along. */
+export interface ShopRecord {
+  [field: string]: unknown;
+}
+
+/** A picture of a product or a category. */
+export interface ImageRecord extends ShopRecord {
+  src?: string;
+}
+
+/** One attribute of a product with its options; `selected` is added by the detail screen. */
+export interface ProductAttribute extends ShopRecord {
+  name?: string;
+  options?: string[];
+  /** Zero-based index of the option the customer confirmed. */
+  selected?: number;
+}
+
+export interface MetaDataEntry extends ShopRecord {
+  key?: string;
+  value?: unknown;
+}
+
+export interface CustomAttributeEntry extends ShopRecord {
+  attribute_code?: string;
+  value?: unknown;
+}
+
+/** The vendor a product belongs to, present on multi-vendor shops. */
+export interface ProductStore extends ShopRecord {
+  id?: number;
+  name?: string;
+}
+
+export interface ProductRecord extends ShopRecord {
+  id: number;
+  name?: string;
+  /** "variable" marks a product with variations. */
+  type?: string;
+  /** A decimal text; may be empty for variable products. */
+  price?: string;
+  regular_price?: string;
+  images?: ImageRecord[];
+  /** A decimal number as text. */
+  average_rating?: string;
+  rating_count?: number;
+  in_stock?: boolean;
+  stock_quantity?: number | null;
+  attributes?: ProductAttribute[];
+  meta_data?: MetaDataEntry[];
+  custom_attributes?: CustomAttributeEntry[];
+  store?: ProductStore;
+  /** HTML. */
+  description?: string;
+}
+
+export interface CategoryRecord extends ShopRecord {
+  id: ShopId;
+  name: string;
+  parent?: number;
+  image?: ImageRecord | null;
+  /** Added to the entries of a sub-category list: true only for the "All" entry at first. */
+  active?: boolean;
+  /** Carried by the category stubs the home screen's banners hand on. */
+  children?: string;
+}
+
+export interface TagRecord extends ShopRecord {
+  id: number;
+  name: string;
+}
+
+export interface VariationAttribute extends ShopRecord {
+  name?: string;
+  option?: string;
+}
+
+export interface VariationRecord extends ShopRecord {
+  id: number;
+  price?: string;
+  regular_price?: string;
+  attributes?: VariationAttribute[];
+}
+
+export interface VendorRating extends ShopRecord {
+  count?: number;
+  /** A decimal number as text. */
+  rating?: string;
+}
+
+export interface VendorRecord extends ShopRecord {
+  id: number;
+  gravatar?: string;
+  store_name?: string;
+  /** The e-mail is shown only when this is a non-empty text. */
+  show_email?: string;
+  email?: string;
+  rating?: VendorRating;
+  /** The product's store name, added before the record goes to the vendor screen. */
+  nameStore?: string;
+}
+
+export interface CustomerAddress extends ShopRecord {
+  first_name?: string;
+  last_name?: string;
+  phone?: string;
+  email?: string;
+  address_1?: string;
+  city?: string;
+  state?: string;
+  postcode?: string;
+  country?: string;
+}
+
+export interface CustomerRecord extends ShopRecord {
+  id: number;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+  avatar_url?: string;
+  billing?: CustomerAddress;
+  shipping?: CustomerAddress;
+}
+
+export interface OrderLineRecord extends ShopRecord {
+  name?: string;
+}
+
+export interface OrderRecord extends ShopRecord {
+  id: number;
+  number?: string;
+  /** A date-time text without a zone. */
+  date_created?: string;
+  status?: string;
+  line_items?: OrderLineRecord[];
+  /** Copied from the submitted body onto the order the app has just created. */
+  payment_type?: string;
+  stripe_token?: string;
+}
+
+export interface CouponRecord extends ShopRecord {
+  code: string;
+  /** "fixed_product", "fixed_cart", "percent" or another type. */
+  discount_type?: string;
+  /** A decimal text. */
+  amount?: string;
+}
+
+export interface ShippingZoneRecord extends ShopRecord {
+  /** Zone 0 is the shop's fallback zone. */
+  id: number;
+  name?: string;
+}
+
+export interface ShippingLocationRecord extends ShopRecord {
+  /** A country code such as "IN", or the code of a state, a postcode or a continent. */
+  code: string;
+  type?: string;
+}
+
+export interface ShippingMethodRecord extends ShopRecord {
+  id?: ShopId;
+  title?: string;
+  description?: string;
+}
+
+export interface PaymentGatewayRecord extends ShopRecord {
+  /** "ppec_paypal", "razorpay", "stripe" or any other gateway id. */
+  id: string;
+  title?: string;
+  enabled?: boolean;
+}
+
+/** One category's products, as the home screen and the category listing show them. */
+export interface HomeSection {
+  categoryId: ShopId;
+  categoryName: string;
+  products: ProductRecord[];
+  category: CategoryRecord | null;
+}
+
+/** One page of a search or of a vendor's products. */
+export interface ProductPage {
+  items: ProductRecord[];
+  /** The number of records on this page, not the shop's total. */
+  total_count: number;
+}
+
+export interface TagList {
+  tags: TagRecord[];
+}
+
+/** Address fields found for a map position; each is absent when the answer gives nothing for it. */
+export interface GeocodedAddress {
+  street?: string;
+  postcode?: string;
+  country_id?: string;
+  countryName?: string;
+  region_code?: string;
+  region?: string;
+  city?: string;
+}
+
+/** The filter of the products-by-category listing. */
+export interface CategoryListingFilter {
+  /** Oldest first when set; the listing starts with 0 and then toggles true/false. */
+  sort: boolean | number;
+  minPrice: number;
+  maxPrice: number;
+  /** The on-sale switch: false at first, then 1 or 0. */
+  checkNow: boolean | number;
+}
+
+/** The filter of the search listing; zero or absent values are not sent. */
+export interface SearchFilter {
+  minValue?: number | null;
+  maxValue?: number | null;
+  categoryId?: ShopId | null;
+  tagId?: ShopId | null;
+}
+
+/** The body that creates a customer account. */
+export interface SignUpBody {
+  email: string;
+  first_name: string;
+  last_name: string;
+  password: string;
+}
+
+/** An address as an order carries it, both as billing and as shipping. */
+export interface OrderAddress {
+  first_name: string;
+  last_name: string;
+  phone: string;
+  email: string;
+  address_1: string;
+  state: string;
+  country: string;
+  city: string;
+  postcode: string;
+}
+
+export interface OrderLineMeta {
+  key: string;
+  value: string;
+}
+
+export interface OrderLineItem {
+  product_id: ShopId;
+  quantity: number;
+  meta_data: OrderLineMeta[];
+  variation_id?: ShopId;
+}
+
+export interface OrderShippingLine {
+  method_id?: ShopId;
+  method_title?: string;
+}
+
+export interface OrderCouponLine {
+  code: string;
+  discount: string;
+}
+
+/** The order sent to the shop. */
+export interface OrderBody {
+  payment_type: string;
+  payment_method: string;
+  payment_method_title?: string;
+  set_paid: boolean;
+  billing: OrderAddress;
+  shipping: OrderAddress;
+  line_items: OrderLineItem[];
+  shipping_lines: OrderShippingLine[];
+  coupon_lines?: OrderCouponLine[];
+  customer_id: ShopId;
+  stripe_token?: string;
+}
+
+/** The charge of a created order through the shop's Stripe endpoint. */
+export interface StripePaymentBody {
+  payment_method: string;
+  order_id: ShopId;
+  payment_token: string;
+}
