@@ -5,7 +5,7 @@
  * as an empty list, an absent text as the empty text, an absent record as none.
  */
 
-/** A shop id. The shop sends numbers; the app compares ids by value, so "42" equals 42. */
+/** A shop id. The shop sends whole numbers; the app compares ids by value, so "42" equals 42. */
 export type ShopId = number | string;
 
 /** Any record the shop sends, with the fields the app does not read carried along. */
@@ -38,12 +38,12 @@ export interface CustomAttributeEntry extends ShopRecord {
 
 /** The vendor a product belongs to, present on multi-vendor shops. */
 export interface ProductStore extends ShopRecord {
-  id?: number;
+  id?: ShopId;
   name?: string;
 }
 
 export interface ProductRecord extends ShopRecord {
-  id: number;
+  id: ShopId;
   name?: string;
   /** "variable" marks a product with variations. */
   type?: string;
@@ -76,7 +76,7 @@ export interface CategoryRecord extends ShopRecord {
 }
 
 export interface TagRecord extends ShopRecord {
-  id: number;
+  id: ShopId;
   name: string;
 }
 
@@ -86,7 +86,7 @@ export interface VariationAttribute extends ShopRecord {
 }
 
 export interface VariationRecord extends ShopRecord {
-  id: number;
+  id: ShopId;
   price?: string;
   regular_price?: string;
   attributes?: VariationAttribute[];
@@ -99,7 +99,7 @@ export interface VendorRating extends ShopRecord {
 }
 
 export interface VendorRecord extends ShopRecord {
-  id: number;
+  id: ShopId;
   gravatar?: string;
   store_name?: string;
   /** The e-mail is shown only when this is a non-empty text. */
@@ -123,7 +123,7 @@ export interface CustomerAddress extends ShopRecord {
 }
 
 export interface CustomerRecord extends ShopRecord {
-  id: number;
+  id: ShopId;
   email?: string;
   first_name?: string;
   last_name?: string;
@@ -137,7 +137,7 @@ export interface OrderLineRecord extends ShopRecord {
 }
 
 export interface OrderRecord extends ShopRecord {
-  id: number;
+  id: ShopId;
   number?: string;
   /** A date-time text without a zone. */
   date_created?: string;
@@ -158,7 +158,7 @@ export interface CouponRecord extends ShopRecord {
 
 export interface ShippingZoneRecord extends ShopRecord {
   /** Zone 0 is the shop's fallback zone. */
-  id: number;
+  id: ShopId;
   name?: string;
 }
 
