@@ -1,9 +1,114 @@
+import type { CustomerRecord } from '../services/records';
 import type { Action } from './Action';
+import {
+  ADD_MY_ADDRESS,
+  GET_ADMIN_TOKEN_FAIL,
+  GET_ADMIN_TOKEN_PENDING,
+  GET_ADMIN_TOKEN_SUCCESS,
+  GET_CUSTOMER_INFO_FAIL,
+  GET_CUSTOMER_INFO_PENDING,
+  GET_CUSTOMER_INFO_SUCCESS,
+  REMEMBER_LOGIN,
+  SET_MY_ADDRESS,
+  SIGN_IN_FAIL,
+  SIGN_IN_PENDING,
+  SIGN_IN_SUCCESS,
+  SIGN_OUT,
+  SIGN_UP_FAIL,
+  SIGN_UP_PENDING,
+  SIGN_UP_SUCCESS,
+} from './ActionTypes';
+import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
 
-// The slice's transitions arrive with its own change; until then it stays an empty record.
-export type AuthReducersState = Record<string, unknown>;
+/** One entry of the address book, made by the address form; `id` is its creation time in ms. */
+export interface AddressRecord {
+  id: number;
+  firstname: string;
+  lastname: string;
+  telephone: string;
+  street: string;
+  country_id: string;
+  countryName: string;
+  region_code: string;
+  region: string;
+  city: string;
+  postcode: string;
+  isDefault?: boolean;
+}
 
-export function authReducers(state: AuthReducersState = {}, action: Action): AuthReducersState {
-  void action;
-  return state;
+/** The remembered sign-in: with remember-me off both texts are empty. */
+export interface LoginData {
+  email: string;
+  password: string;
+  isRememberMe: boolean;
+}
+
+export interface AuthState extends RequestState {
+  /** The signed-in customer; signed in exactly when present and not null. */
+  customerInfo?: CustomerRecord | null;
+  email?: string | null;
+  /** Copy of the sign-in token for this process only; never saved on the device. */
+  userToken?: string | null;
+  loginData?: LoginData;
+  myAddresses?: AddressRecord[];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function addAddress(state: AuthState, action: Action): AuthState {
+  const address = action.address;
+  if (!isRecord(address)) return state;
+  const entry = address as unknown as AddressRecord;
+  const book = listOf<AddressRecord>(state.myAddresses);
+  const wasEmpty = book.length === 0;
+  entry.isDefault = wasEmpty;
+  return { ...state, myAddresses: wasEmpty ? [entry] : [...book, entry] };
+}
+
+function setDefaultAddress(state: AuthState, action: Action): AuthState {
+  if (!Array.isArray(state.myAddresses)) return state;
+  const chosen = isRecord(action.myAddress) ? action.myAddress.id : undefined;
+  const book = state.myAddresses.map((entry) => {
+    entry.isDefault = sameId(entry.id, chosen);
+    return entry;
+  });
+  return { ...state, myAddresses: book };
+}
+
+export function authReducers(state: AuthState = {}, action: Action): AuthState {
+  switch (action.type) {
+    case SIGN_UP_PENDING:
+    case SIGN_IN_PENDING:
+    case GET_CUSTOMER_INFO_PENDING:
+    case GET_ADMIN_TOKEN_PENDING:
+      return pending(state, action);
+    case SIGN_UP_FAIL:
+    case SIGN_IN_FAIL:
+    case GET_CUSTOMER_INFO_FAIL:
+    case GET_ADMIN_TOKEN_FAIL:
+      return failed(state, action);
+    case SIGN_UP_SUCCESS:
+    case GET_ADMIN_TOKEN_SUCCESS:
+      return succeeded(state, action, {});
+    case SIGN_IN_SUCCESS:
+      return succeeded(state, action, {
+        email: action.email as string | null,
+        userToken: action.userToken as string | null,
+        customerInfo: action.customerInfo as CustomerRecord | null,
+      });
+    case GET_CUSTOMER_INFO_SUCCESS:
+      return succeeded(state, action, { customerInfo: action.customerInfo as CustomerRecord });
+    case SIGN_OUT:
+      return { ...state, userToken: null, email: null, customerInfo: null };
+    case REMEMBER_LOGIN:
+      return { ...state, type: action.type, loginData: action.loginData as LoginData };
+    case SET_MY_ADDRESS:
+      return setDefaultAddress(state, action);
+    case ADD_MY_ADDRESS:
+      return addAddress(state, action);
+    default:
+      return state;
+  }
 }

@@ -1,12 +1,67 @@
+import type { CategoryRecord } from '../services/records';
 import type { Action } from './Action';
+import {
+  GET_CATEGORIES_FAIL,
+  GET_CATEGORIES_PENDING,
+  GET_CATEGORIES_SUCCESS,
+  GET_CATEGORY_ID_FAIL,
+  GET_CATEGORY_ID_PENDING,
+  GET_CATEGORY_ID_SUCCESS,
+  GET_CHILD_CATEGORIES_INFO_PENDING,
+  GET_CHILD_CATEGORIES_INFO_SUCCESS,
+  GET_SUB_CATEGORIES_FAIL,
+  GET_SUB_CATEGORIES_PENDING,
+  GET_SUB_CATEGORIES_SUCCESS,
+  SET_ACTIVE_CATEGORY,
+} from './ActionTypes';
+import { failed, pending, succeeded, type RequestState } from './requestState';
 
-// The slice's transitions arrive with its own change; until then it stays an empty record.
-export type CategoriesReducersState = Record<string, unknown>;
+/** A sub-category as the bar shows it: the shop's record plus whether it is the chosen one. */
+export type SubCategoryRecord = CategoryRecord & { active?: boolean };
 
-export function categoriesReducers(
-  state: CategoriesReducersState = {},
-  action: Action,
-): CategoriesReducersState {
-  void action;
-  return state;
+export interface CategoriesState extends RequestState {
+  categories?: CategoryRecord[];
+  subCategories?: SubCategoryRecord[];
+  categoryById?: CategoryRecord;
+  selectedCategory?: CategoryRecord;
+}
+
+export function categoriesReducers(state: CategoriesState = {}, action: Action): CategoriesState {
+  switch (action.type) {
+    case GET_CATEGORIES_PENDING:
+    case GET_SUB_CATEGORIES_PENDING:
+    case GET_CATEGORY_ID_PENDING:
+    case GET_CHILD_CATEGORIES_INFO_PENDING:
+      return pending(state, action);
+    case GET_CATEGORIES_FAIL:
+    case GET_SUB_CATEGORIES_FAIL:
+    case GET_CATEGORY_ID_FAIL:
+      return failed(state, action);
+    case GET_CATEGORIES_SUCCESS:
+      return succeeded(state, action, { categories: action.categories as CategoryRecord[] });
+    case GET_SUB_CATEGORIES_SUCCESS:
+      return succeeded(state, action, {
+        subCategories: action.subCategories as SubCategoryRecord[],
+      });
+    case SET_ACTIVE_CATEGORY: {
+      if (!Array.isArray(state.subCategories)) return { ...state, type: action.type };
+      // Strict on purpose: the "All" entry has the number 0, and the text "0" is not it.
+      const subCategories = state.subCategories.map((entry) => {
+        entry.active = entry.id === action.id;
+        return entry;
+      });
+      return { ...state, type: action.type, subCategories };
+    }
+    case GET_CATEGORY_ID_SUCCESS:
+      return {
+        ...state,
+        type: action.type,
+        isRequesting: false,
+        categoryById: action.categoryById as CategoryRecord,
+      };
+    case GET_CHILD_CATEGORIES_INFO_SUCCESS:
+      return succeeded(state, action, { selectedCategory: action.category as CategoryRecord });
+    default:
+      return state;
+  }
 }

@@ -1,12 +1,128 @@
+import { Constants } from '../core/constants';
+import type { HomeSection, ProductPage, ProductRecord } from '../services/records';
 import type { Action } from './Action';
+import {
+  ADD_PRODUCT_TO_WISHLIST,
+  CLEAR_SEARCH_PRODUCT_HOME,
+  GET_PRODUCTS_FOR_HOME_FAIL,
+  GET_PRODUCTS_FOR_HOME_PENDING,
+  GET_PRODUCTS_FOR_HOME_SUCCESS,
+  GET_PRODUCT_VENDOR_FAIL,
+  GET_PRODUCT_VENDOR_PENDING,
+  GET_PRODUCT_VENDOR_SUCCESS,
+  REMOVE_PRODUCT_TO_WISHLIST,
+  SEARCH_PRODUCTS_FAIL,
+  SEARCH_PRODUCTS_MORE,
+  SEARCH_PRODUCTS_PENDING,
+  SEARCH_PRODUCTS_SUCCESS,
+  SEARCH_PRODUCT_HOME_FAIL,
+  SEARCH_PRODUCT_HOME_LOAD_MORE,
+  SEARCH_PRODUCT_HOME_PENDING,
+  SEARCH_PRODUCT_HOME_SUCCESS,
+} from './ActionTypes';
+import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
 
-// The slice's transitions arrive with its own change; until then it stays an empty record.
-export type ProductsReducersState = Record<string, unknown>;
+export interface ProductsState extends RequestState {
+  homeProducts?: HomeSection[];
+  searchedProducts?: ProductRecord[];
+  isMore?: boolean;
+  total_count?: number;
+  searchProductsHome?: ProductRecord[];
+  isMoreSearchHome?: boolean;
+  totalCountHome?: number;
+  productVendor?: ProductPage;
+  wishlist?: ProductRecord[];
+  reload?: boolean;
+}
 
-export function productsReducers(
-  state: ProductsReducersState = {},
-  action: Action,
-): ProductsReducersState {
-  void action;
-  return state;
+/** A listing goes on exactly when the page just received is a full page. */
+export function hasMorePages(page: readonly unknown[]): boolean {
+  return page.length === Constants.Api.Limit;
+}
+
+function countOf(action: Action, page: readonly unknown[]): number {
+  return typeof action.total_count === 'number' ? action.total_count : page.length;
+}
+
+function productOf(action: Action): ProductRecord | undefined {
+  const product = action.product;
+  return typeof product === 'object' && product !== null ? (product as ProductRecord) : undefined;
+}
+
+/**
+ * Wish-list membership is by product id, so a product stays "in the wish list" when a listing
+ * is fetched again or the list comes back from the device as new objects.
+ */
+function addToWishList(state: ProductsState, action: Action): ProductsState {
+  const product = productOf(action);
+  if (product === undefined) return state;
+  const wishlist = Array.isArray(state.wishlist) ? state.wishlist : [];
+  if (!wishlist.some((entry) => sameId(entry?.id, product.id))) wishlist.push(product);
+  return { ...state, wishlist, reload: state.reload === undefined ? false : !state.reload };
+}
+
+function removeFromWishList(state: ProductsState, action: Action): ProductsState {
+  const product = productOf(action);
+  if (Array.isArray(state.wishlist) && product !== undefined) {
+    const at = state.wishlist.findIndex((entry) => sameId(entry?.id, product.id));
+    if (at >= 0) state.wishlist.splice(at, 1);
+  }
+  return { ...state, reload: !state.reload };
+}
+
+export function productsReducers(state: ProductsState = {}, action: Action): ProductsState {
+  switch (action.type) {
+    case GET_PRODUCTS_FOR_HOME_PENDING:
+    case SEARCH_PRODUCTS_PENDING:
+    case GET_PRODUCT_VENDOR_PENDING:
+    case SEARCH_PRODUCT_HOME_PENDING:
+      return pending(state, action);
+    case GET_PRODUCTS_FOR_HOME_FAIL:
+    case SEARCH_PRODUCTS_FAIL:
+    case GET_PRODUCT_VENDOR_FAIL:
+    case SEARCH_PRODUCT_HOME_FAIL:
+      return failed(state, action);
+    case GET_PRODUCTS_FOR_HOME_SUCCESS:
+      return succeeded(state, action, { homeProducts: action.products as HomeSection[] });
+    case SEARCH_PRODUCTS_SUCCESS:
+    case SEARCH_PRODUCTS_MORE: {
+      const page = listOf<ProductRecord>(action.products);
+      const searchedProducts =
+        action.type === SEARCH_PRODUCTS_MORE
+          ? [...listOf<ProductRecord>(state.searchedProducts), ...page]
+          : page;
+      return succeeded(state, action, {
+        searchedProducts,
+        isMore: hasMorePages(page),
+        total_count: countOf(action, page),
+      });
+    }
+    case SEARCH_PRODUCT_HOME_SUCCESS:
+    case SEARCH_PRODUCT_HOME_LOAD_MORE: {
+      const page = listOf<ProductRecord>(action.products);
+      const searchProductsHome =
+        action.type === SEARCH_PRODUCT_HOME_LOAD_MORE
+          ? [...listOf<ProductRecord>(state.searchProductsHome), ...page]
+          : page;
+      return succeeded(state, action, {
+        searchProductsHome,
+        isMoreSearchHome: hasMorePages(page),
+        totalCountHome: countOf(action, page),
+      });
+    }
+    case CLEAR_SEARCH_PRODUCT_HOME:
+      return succeeded(state, action, {
+        searchProductsHome: [],
+        isMoreSearchHome: false,
+        totalCountHome: 0,
+      });
+    case GET_PRODUCT_VENDOR_SUCCESS:
+      return { ...state, type: action.type, productVendor: action.productVendor as ProductPage };
+    case ADD_PRODUCT_TO_WISHLIST:
+      return addToWishList(state, action);
+    case REMOVE_PRODUCT_TO_WISHLIST:
+      return removeFromWishList(state, action);
+    default:
+      return state;
+  }
 }

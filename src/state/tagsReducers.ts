@@ -1,9 +1,22 @@
+import type { TagRecord } from '../services/records';
 import type { Action } from './Action';
+import { GET_TAGS_FAIL, GET_TAGS_PENDING, GET_TAGS_SUCCESS } from './ActionTypes';
+import { messageOf, type RequestState } from './requestState';
 
-// The slice's transitions arrive with its own change; until then it stays an empty record.
-export type TagsReducersState = Record<string, unknown>;
+export interface TagsState extends RequestState {
+  tags?: TagRecord[];
+}
 
-export function tagsReducers(state: TagsReducersState = {}, action: Action): TagsReducersState {
-  void action;
-  return state;
+export function tagsReducers(state: TagsState = {}, action: Action): TagsState {
+  switch (action.type) {
+    case GET_TAGS_PENDING:
+      return { ...state, type: action.type, isRequesting: true, message: '' };
+    // The answer leaves the busy flag as the request set it; no reader of this slice uses it.
+    case GET_TAGS_SUCCESS:
+      return { ...state, type: action.type, message: '', tags: action.tags as TagRecord[] };
+    case GET_TAGS_FAIL:
+      return { ...state, type: action.type, message: messageOf(action) };
+    default:
+      return state;
+  }
 }

@@ -1,12 +1,33 @@
+import type { VendorRecord } from '../services/records';
 import type { Action } from './Action';
+import {
+  GET_VENDOR_INFO_FAIL,
+  GET_VENDOR_INFO_PENDING,
+  GET_VENDOR_INFO_SUCCESS,
+} from './ActionTypes';
+import { messageOf } from './requestState';
 
-// The slice's transitions arrive with its own change; until then it stays an empty record.
-export type VendorReducersState = Record<string, unknown>;
+/** The vendor slice keeps no busy flag: the vendor screen draws whatever has arrived. */
+export interface VendorState {
+  type?: string;
+  message?: string;
+  vendorInfo?: VendorRecord;
+}
 
-export function vendorReducers(
-  state: VendorReducersState = {},
-  action: Action,
-): VendorReducersState {
-  void action;
-  return state;
+export function vendorReducers(state: VendorState = {}, action: Action): VendorState {
+  switch (action.type) {
+    case GET_VENDOR_INFO_PENDING:
+      return { ...state, type: action.type, message: '' };
+    case GET_VENDOR_INFO_SUCCESS:
+      return {
+        ...state,
+        type: action.type,
+        message: '',
+        vendorInfo: action.vendorInfo as VendorRecord,
+      };
+    case GET_VENDOR_INFO_FAIL:
+      return { ...state, type: action.type, message: messageOf(action) };
+    default:
+      return state;
+  }
 }

@@ -1,0 +1,54 @@
+import type { Action } from './Action';
+import * as T from './ActionTypes';
+import { RootReducer, type RootState } from './RootReducer';
+
+const slices = Object.keys(T.ActionTypesBySlice) as (keyof typeof T.ActionTypesBySlice)[];
+const allTypes = slices.flatMap((slice) =>
+  T.ActionTypesBySlice[slice].map((type) => [slice, type] as const),
+);
+
+function freshStore(): RootState {
+  return RootReducer(undefined, { type: '@@test/INIT' });
+}
+
+describe('RootReducer', () => {
+  it('starts with eight empty slices', () => {
+    expect(freshStore()).toEqual({
+      authReducers: {},
+      categoriesReducers: {},
+      productsReducers: {},
+      productsByCategoryReducers: {},
+      cartsReducers: {},
+      settingsReducers: {},
+      tagsReducers: {},
+      vendorReducers: {},
+    });
+  });
+
+  it('names 87 action types, each its own value and owned by one slice', () => {
+    const names = allTypes.map(([, type]) => type);
+    expect(names).toHaveLength(87);
+    expect(new Set(names).size).toBe(87);
+    const values: Record<string, unknown> = { ...T };
+    for (const name of names) expect(values[name]).toBe(name);
+  });
+
+  it.each(allTypes)(
+    '%s: %s without any of its fields leaves every other slice untouched',
+    (owner, type) => {
+      const before = freshStore();
+      const after = RootReducer(before, { type } as Action);
+      for (const slice of slices) {
+        if (slice !== owner) expect(after[slice]).toBe(before[slice]);
+      }
+    },
+  );
+
+  it.each([T.GET_ALL_CATEGORIES_SUCCESS, T.GET_CHILD_CATEGORIES_INFO_FAIL, 'SOMETHING_ELSE'])(
+    '%s leaves the whole store unchanged',
+    (type) => {
+      const before = freshStore();
+      expect(RootReducer(before, { type, categories: [{ id: 1, name: 'x' }] })).toBe(before);
+    },
+  );
+});

@@ -1,0 +1,245 @@
+import type { Action } from './Action';
+import * as T from './ActionTypes';
+import { cartsReducers, isSameLine, type CartEntry, type CartsState } from './cartsReducers';
+
+const shirt = { id: 42, name: 'Shirt', price: '10.00' };
+
+function entry(variation?: CartEntry['variation'], price: number | string = '10.00'): CartEntry {
+  return { product: shirt, price, variation } as CartEntry;
+}
+
+const red = { options: [{ name: 'Colour', value: 'Red' }], variation_id: 501 };
+const blue = { options: [{ name: 'Colour', value: 'Blue' }], variation_id: 502 };
+const largeUnmatched = { options: [{ name: 'Size', value: 'L' }] };
+const smallUnmatched = { options: [{ name: 'Size', value: 'S' }] };
+
+function add(state: CartsState, line: CartEntry): CartsState {
+  return cartsReducers(state, { type: T.ADD_PRODUCT_TO_CART, product: line });
+}
+
+describe('isSameLine', () => {
+  it.each<[string, CartEntry, CartEntry, boolean]>([
+    ['same product, same variation id', entry(red), entry({ ...red }), true],
+    [
+      'product id as a number and as text',
+      entry(red),
+      { ...entry(red), product: { ...shirt, id: '42' as unknown as number } } as CartEntry,
+      true,
+    ],
+    ['another variation id', entry(red), entry(blue), false],
+    [
+      'same unmatched options',
+      entry(largeUnmatched),
+      entry({ options: [{ name: 'Size', value: 'L' }] }),
+      true,
+    ],
+    ['other unmatched options', entry(largeUnmatched), entry(smallUnmatched), false],
+    ['a matched and an unmatched variation', entry(red), entry({ options: red.options }), false],
+    ['variation id 0 counts as none', entry({ options: [], variation_id: 0 }), entry(), true],
+    ['no variation and empty options', entry(), entry({ options: [] }), true],
+    [
+      'another product',
+      entry(red),
+      { ...entry(red), product: { id: 43, name: 'Hat' } } as CartEntry,
+      false,
+    ],
+    [
+      'options in another order',
+      entry({
+        options: [
+          { name: 'a', value: '1' },
+          { name: 'b', value: '2' },
+        ],
+      }),
+      entry({
+        options: [
+          { name: 'b', value: '2' },
+          { name: 'a', value: '1' },
+        ],
+      }),
+      true,
+    ],
+  ])('%s → %s', (_name, a, b, same) => {
+    expect(isSameLine(a, b)).toBe(same);
+    expect(isSameLine(b, a)).toBe(same);
+  });
+});
+
+describe('cartsReducers adding', () => {
+  it('the first add creates one line with qty 1 and reload false, keeping type', () => {
+    const line = entry(red);
+    const after = add({ type: T.GET_COUPONS_SUCCESS }, line);
+    expect(after).toEqual({
+      type: T.GET_COUPONS_SUCCESS,
+      carts: [{ ...line, qty: 1 }],
+      reload: false,
+    });
+    expect(after.carts?.[0]).toBe(line);
+  });
+
+  it('the same product with the same variation raises that line in place', () => {
+    const one = add({}, entry(red, '12.00'));
+    const two = add(one, entry({ ...red }, '99.00'));
+    expect(two.carts).toBe(one.carts);
+    expect(two.carts).toEqual([{ ...entry(red, '12.00'), qty: 2 }]);
+    expect(two.reload).toBe(true);
+  });
+
+  it.each<[string, CartEntry['variation'], CartEntry['variation']]>([
+    ['another variation id', red, blue],
+    ['other chosen options without a match', largeUnmatched, smallUnmatched],
+  ])('%s makes a second line with its own price', (_name, first, second) => {
+    const after = add(add({}, entry(first, '10.00')), entry(second, '14.00'));
+    expect(after.carts?.map((line) => [line.variation, line.price, line.qty])).toEqual([
+      [first, '10.00', 1],
+      [second, '14.00', 1],
+    ]);
+  });
+
+  it('an add without an entry changes nothing', () => {
+    const before: CartsState = { carts: [], reload: false };
+    expect(cartsReducers(before, { type: T.ADD_PRODUCT_TO_CART })).toBe(before);
+  });
+});
+
+describe('cartsReducers removing and changing quantity', () => {
+  function twoVariations(): CartsState {
+    return add(add({}, entry(red, '10.00')), entry(blue, '14.00'));
+  }
+
+  it.each<[string, CartEntry, string[]]>([
+    ['the second variation removes that line, not the first of the product', entry(blue), ['Red']],
+    ['an equal copy of a line removes that line', entry({ ...red }), ['Blue']],
+    ['a line that is not in the cart removes nothing', entry(largeUnmatched), ['Red', 'Blue']],
+  ])('%s', (_name, gone, left) => {
+    const before = twoVariations();
+    const lines = before.carts;
+    const after = cartsReducers(before, { type: T.REMOVE_PRODUCT_TO_CART, product: gone });
+    expect(after.carts).toBe(lines);
+    expect(after.carts?.map((line) => line.variation?.options[0].value)).toEqual(left);
+    expect(after.reload).toBe(!before.reload);
+  });
+
+  it('removing from an absent cart sets reload true', () => {
+    expect(cartsReducers({}, { type: T.REMOVE_PRODUCT_TO_CART, product: entry() })).toEqual({
+      reload: true,
+    });
+  });
+
+  it('changing the quantity of the second variation changes that line only', () => {
+    const before = twoVariations();
+    const after = cartsReducers(before, {
+      type: T.CHANGE_PRODUCT_QUANTITY,
+      product: entry(blue),
+      qty: 3,
+    });
+    expect(after.carts?.map((line) => line.qty)).toEqual([1, 3]);
+    expect(after.carts).not.toBe(before.carts);
+    expect(after.carts?.[1]).toBe(before.carts?.[1]);
+    expect(after.reload).toBe(!before.reload);
+  });
+
+  it('changing a quantity on an absent cart gives an empty list', () => {
+    expect(
+      cartsReducers({}, { type: T.CHANGE_PRODUCT_QUANTITY, product: entry(), qty: 2 }),
+    ).toEqual({ carts: [], reload: true });
+  });
+});
+
+describe('cartsReducers checkout requests', () => {
+  const requests = [
+    ['GET_SHIPPING_METHODS', 'shippingMethods', [{ id: 'flat_rate', title: 'Flat' }]],
+    ['GET_PAYMENT_METHODS', 'paymentMethods', [{ id: 'cod', title: 'Cash', enabled: true }]],
+    ['GET_MY_ORDERS', 'myOrders', [{ id: 1, number: '1' }]],
+    ['GET_COUPONS', 'coupons', [{ code: 'SAVE', discount_type: 'percent', amount: '10' }]],
+    ['GET_VARIATIONS', 'variations', [{ id: 501, price: '12' }]],
+  ] as const;
+  const payloadKey: Record<string, string> = { GET_MY_ORDERS: 'orders' };
+
+  it.each([...requests.map(([name]) => name), 'CREATE_ORDER', 'PAYMENT_STRIPE'])(
+    '%s pending and failure follow the convention and keep the cart',
+    (name) => {
+      const before: CartsState = { carts: [{ ...entry(), qty: 1 }], message: 'old' };
+      const busy = cartsReducers(before, { type: `${name}_PENDING` });
+      expect(busy).toEqual({ ...before, type: `${name}_PENDING`, isRequesting: true, message: '' });
+      const failedState = cartsReducers(busy, { type: `${name}_FAIL`, message: 'Refused' });
+      expect(failedState).toEqual({
+        ...before,
+        type: `${name}_FAIL`,
+        isRequesting: false,
+        message: 'Refused',
+      });
+    },
+  );
+
+  it.each(requests)('%s success stores %s', (name, field, value) => {
+    const before: CartsState = { isRequesting: true, carts: [] };
+    const action: Action = { type: `${name}_SUCCESS`, [payloadKey[name] ?? field]: value };
+    expect(cartsReducers(before, action)).toEqual({
+      carts: [],
+      type: `${name}_SUCCESS`,
+      isRequesting: false,
+      message: '',
+      [field]: value,
+    });
+  });
+
+  it('a Stripe payment success only ends the request', () => {
+    expect(
+      cartsReducers({ isRequesting: true, message: 'x' }, { type: T.PAYMENT_STRIPE_SUCCESS }),
+    ).toEqual({ type: T.PAYMENT_STRIPE_SUCCESS, isRequesting: false, message: '' });
+  });
+});
+
+describe('cartsReducers choices', () => {
+  const address = { first_name: 'Ada', country: 'IN' };
+  const method = { id: 'flat_rate', title: 'Flat rate' };
+  const gateway = { id: 'cod', title: 'Cash on delivery', enabled: true };
+  const coupon = { code: 'SAVE', discount: '12.5' };
+
+  it.each<[string, Action, CartsState]>([
+    [
+      'the shipping address',
+      { type: T.SET_SHIPPING_ADDRESS, address },
+      { shippingAddress: address } as CartsState,
+    ],
+    [
+      'the shipping method',
+      { type: T.SET_SHIPPING_INFO, shippingMethod: method },
+      { shippingMethod: method },
+    ],
+    [
+      'the payment method',
+      { type: T.SET_PAYMENT_METHOD, payment: gateway },
+      { type: T.SET_PAYMENT_METHOD, payment: gateway },
+    ],
+    [
+      'the coupon',
+      { type: T.SET_COUPONS, coupon },
+      { type: T.SET_COUPONS, isRequesting: false, message: '', coupon },
+    ],
+  ])('setting %s', (_name, action, fields) => {
+    const before: CartsState = { type: T.GET_COUPONS_SUCCESS, isRequesting: true, message: 'm' };
+    expect(cartsReducers(before, action)).toEqual({ ...before, ...fields });
+  });
+
+  it('a created order replaces the whole slice', () => {
+    const before: CartsState = {
+      ...add({}, entry(red)),
+      shippingAddress: address as CartsState['shippingAddress'],
+      shippingMethod: method,
+      payment: gateway,
+      coupon,
+      myOrders: [],
+      variations: [],
+      isRequesting: true,
+    };
+    const orderInfo = { id: 77, number: '77', payment_type: '', stripe_token: 'tok' };
+    expect(cartsReducers(before, { type: T.CREATE_ORDER_SUCCESS, orderInfo })).toEqual({
+      type: T.CREATE_ORDER_SUCCESS,
+      isRequesting: false,
+      message: '',
+      orderInfo,
+    });
+  });
+});
