@@ -44,7 +44,13 @@ async function main(): Promise<number> {
   try {
     const jest = spawnSync(
       'npx',
-      ['jest', '--selectProjects', 'e2e', '--runInBand', ...process.argv.slice(2).filter((a) => a !== '--no-build')],
+      [
+        'jest',
+        '--selectProjects',
+        'e2e',
+        '--runInBand',
+        ...process.argv.slice(2).filter((a) => a !== '--no-build'),
+      ],
       {
         cwd: root,
         stdio: 'inherit',
