@@ -8,7 +8,11 @@
  *
  * No operation rejects or throws; `getProductsForHome` always succeeds.
  */
+import { CategoryServices } from './CategoryServices';
+import { CheckoutServices } from './CheckoutServices';
+import { CustomerServices } from './CustomerServices';
 import type { HttpResult } from './HttpTransport';
+import { ProductServices } from './ProductServices';
 import type {
   CategoryListingFilter,
   CategoryRecord,
@@ -29,6 +33,8 @@ import type {
   VendorRecord,
 } from './records';
 import type { ServiceResult, ServiceSuccess } from './ServiceResult';
+import { TagServices } from './TagServices';
+import { VendorServices } from './VendorServices';
 
 export type Pending<T> = Promise<ServiceResult<T>>;
 
@@ -95,13 +101,25 @@ export type ServicesApi = CategoryServicesApi &
   CheckoutServicesApi &
   CustomerServicesApi;
 
-// Skeleton: the groups are being filled in; the signatures above are settled.
-export declare const Services: ServicesApi;
+/** Every service operation under its own name; the names are unique across the groups. */
+export const Services: ServicesApi = {
+  ...CategoryServices,
+  ...ProductServices,
+  ...TagServices,
+  ...VendorServices,
+  ...CheckoutServices,
+  ...CustomerServices,
+};
 
-/** The signed-in customer's bearer token, kept in memory only (empty at start). */
-export declare function getUserToken(): string;
-export declare function setUserToken(token: string | null | undefined): void;
-
+export { getUserToken, setUserToken } from './userToken';
 export type { HttpResult } from './HttpTransport';
+export {
+  CategoryServices,
+  CheckoutServices,
+  CustomerServices,
+  ProductServices,
+  TagServices,
+  VendorServices,
+};
 export type { ServiceFailure, ServiceResult, ServiceSuccess } from './ServiceResult';
 export type * from './records';

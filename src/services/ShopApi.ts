@@ -1,0 +1,201 @@
+import { Config, type WoocommerceSettings } from '../core/config';
+import { HttpTransport, type HttpResult } from './HttpTransport';
+import type {
+  CategoryListingFilter,
+  OrderBody,
+  SearchFilter,
+  ShopId,
+  SignUpBody,
+  StripePaymentBody,
+} from './records';
+
+/** A number in its shortest decimal form (10000, 12.5); a text id goes in as it is. */
+function decimal(value: ShopId): string {
+  return String(value);
+}
+
+/** A filter value counts when it is present and not zero. */
+function isSet(value: ShopId | boolean | null | undefined): value is ShopId | true {
+  if (value === null || value === undefined || value === false || value === '') return false;
+  if (value === true) return true;
+  return Number(value) !== 0;
+}
+
+function categoryFilterSuffix(filter: CategoryListingFilter | null | undefined): string {
+  if (!filter) return '';
+  let suffix = '';
+  if (isSet(filter.sort)) suffix += '&order=asc&orderby=date';
+  if (isSet(filter.maxPrice) && isSet(filter.minPrice)) {
+    suffix += `&min_price=${decimal(filter.minPrice)}&max_price=${decimal(filter.maxPrice)}`;
+  }
+  if (isSet(filter.checkNow)) suffix += '&on_sale=true';
+  return suffix;
+}
+
+function searchFilterSuffix(filter: SearchFilter | null | undefined): string {
+  if (!filter) return '';
+  let suffix = '';
+  if (isSet(filter.minValue)) suffix += `&min_price=${decimal(filter.minValue)}`;
+  if (isSet(filter.maxValue)) suffix += `&max_price=${decimal(filter.maxValue)}`;
+  if (isSet(filter.categoryId)) suffix += `&category=${decimal(filter.categoryId)}`;
+  if (isSet(filter.tagId)) suffix += `&tag=${decimal(filter.tagId)}`;
+  return suffix;
+}
+
+/**
+ * Every address of the shop's REST service that the app uses. It only builds addresses and bodies
+ * and hands back the transport's answer unchanged; judging the answer is up to the services.
+ *
+ * The addresses built by `makeUrl`/`makeUrlp` carry the consumer key and secret: never log them
+ * or put them into a message.
+ */
+export class ShopApi {
+  /** The shop's base address without a trailing slash; each path below starts with one. */
+  private readonly base: string;
+  private readonly settings: WoocommerceSettings;
+  readonly url: string;
+  readonly urlp: string;
+
+  constructor(settings: WoocommerceSettings = Config.WoocommerceConfig) {
+    this.settings = settings;
+    this.base = settings.endpoint.replace(/\/+$/, '');
+    this.url = `${this.base}/wp-json/wc/v2/`;
+    this.urlp = `${this.base}/wp-json/wc/v1/`;
+  }
+
+  private withCredentials(address: string, query?: string): string {
+    const credentials = `?consumer_key=${this.settings.consumer_key}&consumer_secret=${this.settings.consumer_secret}`;
+    return query ? `${address}${credentials}&${query}` : `${address}${credentials}`;
+  }
+
+  /** A "wc/v2" address with the shop credentials and an optional query. */
+  makeUrl(path: string, query?: string): string {
+    return this.withCredentials(this.url + path, query);
+  }
+
+  /** A "wc/v1" address with the shop credentials and an optional query. */
+  makeUrlp(path: string, query?: string): string {
+    return this.withCredentials(this.urlp + path, query);
+  }
+
+  getCategories(): Promise<HttpResult> {
+    return HttpTransport.requestGet(
+      this.makeUrl('products/categories', 'hide_empty=true&parent=0'),
+    );
+  }
+
+  getSubCategories(parentId: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestGet(
+      this.makeUrl('products/categories', `hide_empty=true&parent=${decimal(parentId)}`),
+    );
+  }
+
+  getCategoryById(id: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl(`products/categories/${decimal(id)}`));
+  }
+
+  getProductsByCategory(
+    categoryId: ShopId,
+    page: number,
+    perPage: number,
+    filter?: CategoryListingFilter | null,
+  ): Promise<HttpResult> {
+    const query =
+      `page=${decimal(page)}&per_page=${decimal(perPage)}&category=${decimal(categoryId)}` +
+      categoryFilterSuffix(filter);
+    return HttpTransport.requestGet(this.makeUrlp('products', query));
+  }
+
+  searchProducts(
+    text: string,
+    page: number,
+    perPage: number,
+    filter?: SearchFilter | null,
+  ): Promise<HttpResult> {
+    const query =
+      `page=${decimal(page)}&per_page=${decimal(perPage)}&search=${encodeURIComponent(text)}` +
+      searchFilterSuffix(filter);
+    return HttpTransport.requestGet(this.makeUrlp('products', query));
+  }
+
+  getProductVendor(storeId: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestGet(
+      `${this.base}/wp-json/dokan/v1/stores/${decimal(storeId)}/products?page=1&per_page=10`,
+    );
+  }
+
+  getVendorInfo(storeId: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestGet(`${this.base}/wp-json/dokan/v1/stores/${decimal(storeId)}`);
+  }
+
+  getTags(): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl('products/tags'));
+  }
+
+  getPaymentMethods(): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl('payment_gateways'));
+  }
+
+  createOrder(body: OrderBody): Promise<HttpResult> {
+    return HttpTransport.requestPost(this.makeUrl('orders'), body);
+  }
+
+  getMyOrders(customerId: ShopId, page: number, perPage: number): Promise<HttpResult> {
+    return HttpTransport.requestGet(
+      this.makeUrl(
+        'orders',
+        `page=${decimal(page)}&per_page=${decimal(perPage)}&customer=${decimal(customerId)}`,
+      ),
+    );
+  }
+
+  paymentStripe(body: StripePaymentBody): Promise<HttpResult> {
+    return HttpTransport.requestPost(`${this.base}/wp-json/wc/v2/payment`, body);
+  }
+
+  getCoupons(): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl('coupons'));
+  }
+
+  getVariations(productId: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl(`products/${decimal(productId)}/variations`));
+  }
+
+  getShippingZones(): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl('shipping/zones'));
+  }
+
+  getLocationsByZone(zoneId: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl(`shipping/zones/${decimal(zoneId)}/locations`));
+  }
+
+  /** The zone's shipping methods. */
+  getPaymentMethodsByZone(zoneId: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl(`shipping/zones/${decimal(zoneId)}/methods`));
+  }
+
+  signUp(record: SignUpBody): Promise<HttpResult> {
+    const { email, first_name, last_name, password } = record;
+    return HttpTransport.requestPost(this.makeUrl('customers'), {
+      email,
+      first_name,
+      last_name,
+      password,
+    });
+  }
+
+  signIn(username: string, password: string): Promise<HttpResult> {
+    return HttpTransport.requestPost(`${this.base}/wp-json/jwt-auth/v1/token`, {
+      username,
+      password,
+    });
+  }
+
+  getUserId(token: string): Promise<HttpResult> {
+    return HttpTransport.requestGet(`${this.base}/wp-json/wp/v2/users/me`, token);
+  }
+
+  getUserInfo(customerId: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl(`customers/${decimal(customerId)}`));
+  }
+}

@@ -1,0 +1,63 @@
+import { t } from '../core/Translator';
+import { NoAnswerError, type HttpResult } from './HttpTransport';
+import type { ServiceFailure, ServiceResult, ServiceSuccess } from './ServiceResult';
+
+/** Shown when the shop answers with success but in a shape the app can not read (an HTML page). */
+export const UNREADABLE_ANSWER = 'Unexpected answer from server';
+
+export function succeed<T>(value: T): ServiceSuccess<T> {
+  return { ok: true, value };
+}
+
+export function fail(message: string): ServiceFailure {
+  return { ok: false, message };
+}
+
+export function unreadable(): ServiceFailure {
+  return fail(t(UNREADABLE_ANSWER));
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The body as a list of records; anything that is not a list reads as an empty one. */
+export function recordList<T>(body: unknown): T[] {
+  return Array.isArray(body) ? (body.filter(isRecord) as T[]) : [];
+}
+
+/** The body as one record, or a failure when the shop sent something else. */
+export function oneRecord<T>(body: unknown): ServiceResult<T> {
+  return isRecord(body) ? succeed(body as T) : unreadable();
+}
+
+/** The `message` of an error answer; empty when the body has none. */
+export function errorMessage(body: unknown): string {
+  return isRecord(body) && typeof body.message === 'string' ? body.message : '';
+}
+
+/** The failure for a request that got no answer, or for anything else that went wrong on the way. */
+export function failureOf(error: unknown): ServiceFailure {
+  return error instanceof NoAnswerError ? fail(error.message) : unreadable();
+}
+
+/**
+ * The rule every shop call follows: the operation's success status gives the value read from the
+ * body, any other status fails with the body's `message` (or with what `failureText` makes of the
+ * answer, for the few operations that word their failures themselves), and no answer fails with
+ * the translated connection text. Nothing escapes as an exception.
+ */
+export async function callShop<T>(
+  request: () => Promise<HttpResult>,
+  successStatus: number,
+  read: (body: unknown, answer: HttpResult) => ServiceResult<T>,
+  failureText: (answer: HttpResult) => string = (answer) => errorMessage(answer.body),
+): Promise<ServiceResult<T>> {
+  try {
+    const answer = await request();
+    if (Number(answer.statusCode) !== successStatus) return fail(failureText(answer));
+    return read(answer.body, answer);
+  } catch (error) {
+    return failureOf(error);
+  }
+}
