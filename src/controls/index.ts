@@ -1,11 +1,26 @@
 /** The shared controls; every screen imports its controls from here. */
+export { default as Button } from './Button';
+export type { ButtonProps } from './Button';
+export { default as Checkbox } from './Checkbox';
+export type { CheckboxProps } from './Checkbox';
+export { default as Divider } from './Divider';
+export { default as HInput } from './HInput';
+export type { HInputProps } from './HInput';
+export { default as Input } from './Input';
+export type { InputProps } from './Input';
+export { default as InputOptions } from './InputOptions';
+export type { InputOptionsProps } from './InputOptions';
 export { default as NavButton } from './NavButton';
 export type { NavButtonProps } from './NavButton';
 export { default as NavText } from './NavText';
 export type { NavTextProps } from './NavText';
 export { default as NavTitle } from './NavTitle';
+export { default as RadioItem } from './RadioItem';
+export type { RadioItemProps } from './RadioItem';
 export { default as SafeAreaView } from './SafeAreaView';
 export type { SafeAreaViewProps } from './SafeAreaView';
+export { default as TabBarItem, selectCartLineCount } from './TabBarItem';
+export type { TabBarItemProps } from './TabBarItem';
 export { default as Text } from './Text';
 export { default as Toast, TOAST_DURATION_MS, TOAST_FADE_MS } from './Toast';
 export type { ToastHandle, ToastProps } from './Toast';

@@ -1,0 +1,79 @@
+import { Image, type ImageSource } from 'expo-image';
+import {
+  ActivityIndicator,
+  StyleSheet,
+  TouchableOpacity,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { Colors } from '../core';
+import Text from './Text';
+
+export interface ButtonProps {
+  title: string;
+  onPress?: () => void;
+  style?: StyleProp<ViewStyle>;
+  /** Shows a spinner instead of the title and ignores presses. */
+  loading?: boolean;
+  /** Keeps the title but ignores presses. */
+  disabled?: boolean;
+  /** Draws `icon` before the title. */
+  isIcon?: boolean;
+  icon?: ImageSource | number;
+  testID?: string;
+}
+
+/** The app's rounded action button, with a busy state. */
+export default function Button({
+  title,
+  onPress,
+  style,
+  loading = false,
+  disabled = false,
+  isIcon = false,
+  icon,
+  testID,
+}: ButtonProps) {
+  const inactive = loading || disabled;
+  return (
+    <TouchableOpacity
+      onPress={onPress}
+      disabled={inactive}
+      activeOpacity={0.75}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: inactive, busy: loading }}
+      testID={testID}
+      style={[styles.button, style]}
+    >
+      {isIcon && icon != null && (
+        <Image
+          source={icon}
+          style={styles.icon}
+          contentFit="contain"
+          tintColor="white"
+          testID={testID && `${testID}-icon`}
+        />
+      )}
+      {loading ? (
+        <ActivityIndicator color="white" testID={testID && `${testID}-spinner`} />
+      ) : (
+        <Text style={styles.title}>{title}</Text>
+      )}
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: Colors.AppColor,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 25, height: 25, marginRight: 5 },
+  title: { color: 'white', fontSize: 16 },
+});

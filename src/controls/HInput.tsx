@@ -1,0 +1,52 @@
+import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { Colors, Constants } from '../core';
+
+export interface HInputProps {
+  value?: string;
+  onChangeText?: (text: string) => void;
+  placeholder?: string;
+  /** Hides the typed characters. */
+  secureTextEntry?: boolean;
+  /** Applies to the outer frame. */
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A white one-line field with a light bottom line, used by the coupon row and sign in. */
+export default function HInput({
+  value,
+  onChangeText,
+  placeholder,
+  secureTextEntry = false,
+  style,
+  testID,
+}: HInputProps) {
+  return (
+    <View style={[styles.frame, style]}>
+      <TextInput
+        value={value}
+        onChangeText={onChangeText}
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        secureTextEntry={secureTextEntry}
+        placeholderTextColor={Colors.TextInput}
+        underlineColorAndroid="transparent"
+        autoCapitalize="none"
+        testID={testID}
+        style={styles.input}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    height: 44,
+    backgroundColor: 'white',
+    borderBottomWidth: 1,
+    borderBottomColor: Colors.BorderInput,
+    justifyContent: 'center',
+  },
+  input: { flex: 1, fontFamily: Constants.FontFamily, fontSize: 14, color: Colors.txtColor },
+});

@@ -1,0 +1,27 @@
+import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
+import type { Ref } from 'react';
+
+import { Colors } from '../core';
+
+export type InputProps = TextInputProps & { ref?: Ref<TextInput> };
+
+/** The platform text field with the app's base look; every input is passed through. */
+export default function Input({
+  style,
+  placeholderTextColor = Colors.Gray,
+  underlineColorAndroid = 'transparent',
+  ...rest
+}: InputProps) {
+  return (
+    <TextInput
+      placeholderTextColor={placeholderTextColor}
+      underlineColorAndroid={underlineColorAndroid}
+      {...rest}
+      style={[styles.input, style]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  input: { fontSize: 14, height: 40 },
+});
