@@ -1,36 +1,115 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { NavigationContainer } from '@react-navigation/native';
-import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+import {
+  createStackNavigator,
+  TransitionPresets,
+  type StackNavigationOptions,
+} from '@react-navigation/stack';
 
-import { Constants } from '../core/constants';
-import Launch from '../core/Launch';
-import PlaceholderScreen from './PlaceholderScreen';
+import type { ComponentType } from 'react';
 
-type RootStackParams = Record<string, object | undefined>;
+import { TabBarItem } from '../controls';
+import { Colors, Constants, Icons, t } from '../core';
+import { navigationRef } from './navigateTo';
+import { rootRoutes, tabs, type TabDefinition, type TabName } from './navigationGraph';
+import { routes, type AppParamList } from './routes';
 
-const Stack = createStackNavigator<RootStackParams>();
-const { Screen } = Constants;
+const RootStack = createStackNavigator<AppParamList>();
+const Tabs = createBottomTabNavigator<AppParamList>();
 
-function LaunchRoute({ navigation }: StackScreenProps<RootStackParams>) {
+const tabIcons: Record<TabName, number> = {
+  Home: Icons.ICBadgeHome,
+  Deals: Icons.ServiceTab,
+  Search: Icons.Search,
+  Carts: Icons.CartTab,
+  MyProfile: Icons.User,
+};
+
+/** The look of every screen in a tab's stack; a route's own options override it. */
+export const tabStackScreenOptions: StackNavigationOptions = {
+  ...TransitionPresets.SlideFromRightIOS,
+  presentation: 'card',
+  headerStyle: { backgroundColor: Colors.HeaderColor, borderBottomWidth: 0 },
+  headerShadowVisible: false,
+  headerTintColor: '#FC9732',
+  headerTitleStyle: { fontSize: 16, fontWeight: 'bold', fontFamily: Constants.FontFamily },
+  headerBackButtonDisplayMode: 'minimal',
+};
+
+/** One stack per tab; every tab keeps its own while another is selected. */
+function makeTabStack(tab: TabDefinition): ComponentType {
+  const Stack = createStackNavigator<AppParamList>();
+  function TabStack() {
+    return (
+      <Stack.Navigator initialRouteName={tab.screens[0]} screenOptions={tabStackScreenOptions}>
+        {tab.screens.map((name) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={routes[name].component}
+            options={routes[name].options}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = `${tab.name}Stack`;
+  return TabStack;
+}
+
+const tabStacks = Object.fromEntries(tabs.map((tab) => [tab.name, makeTabStack(tab)])) as Record<
+  string,
+  ComponentType
+>;
+
+function HomeTabs() {
   return (
-    <Launch
-      showHome={() => navigation.navigate(Screen.Home)}
-      setLanguage={() => navigation.navigate(Screen.SetLanguage)}
-    />
+    <Tabs.Navigator
+      initialRouteName={tabs[0].name}
+      backBehavior="firstRoute"
+      screenOptions={{
+        headerShown: false,
+        lazy: true,
+        tabBarActiveTintColor: Colors.BottomMenuColor,
+        tabBarInactiveTintColor: Colors.Gray,
+        tabBarStyle: { backgroundColor: '#fff' },
+      }}
+    >
+      {tabs.map((tab) => (
+        <Tabs.Screen
+          key={tab.name}
+          name={tab.name}
+          component={tabStacks[tab.name]}
+          options={() => ({
+            // Looked up on every draw of the bar, so the titles follow the locale.
+            title: t(tab.titleKey),
+            tabBarButtonTestID: `tab-${tab.name}`,
+            tabBarIcon: ({ color }) => (
+              <TabBarItem icon={tabIcons[tab.name]} tintColor={color} routeName={tab.name} />
+            ),
+          })}
+        />
+      ))}
+    </Tabs.Navigator>
   );
 }
 
-const HomeRoute = () => <PlaceholderScreen name={Screen.Home} />;
-const SetLanguageRoute = () => <PlaceholderScreen name={Screen.SetLanguage} />;
-
-/** The root stack; it starts on the splash. */
+/** The whole screen graph: the root stack over the bottom tabs; it starts on the splash. */
 export default function AppNavigator() {
   return (
-    <NavigationContainer>
-      <Stack.Navigator initialRouteName={Screen.Launch} screenOptions={{ headerShown: false }}>
-        <Stack.Screen name={Screen.Launch} component={LaunchRoute} />
-        <Stack.Screen name={Screen.SetLanguage} component={SetLanguageRoute} />
-        <Stack.Screen name={Screen.Home} component={HomeRoute} />
-      </Stack.Navigator>
+    <NavigationContainer ref={navigationRef}>
+      <RootStack.Navigator
+        initialRouteName={Constants.Screen.Launch}
+        screenOptions={{ headerShown: false }}
+      >
+        {rootRoutes.map((name) =>
+          name === 'Home' ? (
+            <RootStack.Screen key={name} name={name} component={HomeTabs} />
+          ) : (
+            <RootStack.Screen key={name} name={name} component={routes[name].component} />
+          ),
+        )}
+      </RootStack.Navigator>
     </NavigationContainer>
   );
 }

@@ -1,0 +1,347 @@
+import 'react-native-gesture-handler/jestSetup';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore } from 'redux';
+import { thunk } from 'redux-thunk';
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+import { Constants, EventEmitter, setLocale } from '../core';
+import { RootReducer, type RootState } from '../state';
+import AppNavigator from './AppNavigator';
+import { navigateTo, navigationRef, planNavigation } from './navigateTo';
+import type { ScreenName } from '../core';
+
+// Every screen is replaced by a recorder that keeps the props its wrapper handed it.
+const mockProps: Record<string, Record<string, unknown>> = {};
+jest.mock('./screenComponents', () => {
+  const { Text } = jest.requireActual('react-native');
+  const names: string[] = jest.requireActual('../core').Constants.Screen
+    ? Object.keys(jest.requireActual('../core').Constants.Screen)
+    : [];
+  const screenComponents = Object.fromEntries(
+    names.map((name) => [
+      name,
+      (props: Record<string, unknown>) => {
+        mockProps[name] = props;
+        return <Text testID={`screen-${name}`}>{name}</Text>;
+      },
+    ]),
+  );
+  return { screenComponents };
+});
+
+const { Screen, EventEmitterName } = Constants;
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function rootState(): NavigationState {
+  return navigationRef.getRootState();
+}
+
+function rootNames(): string[] {
+  return rootState().routes.map((route) => route.name);
+}
+
+function tabsState(): AnyState | undefined {
+  const root = rootState();
+  return root.routes.find((route) => route.name === Screen.Home)?.state;
+}
+
+function selectedTab(): string | undefined {
+  const tabs = tabsState();
+  return tabs?.routes[tabs.index ?? 0]?.name;
+}
+
+/** The route names of a tab's stack, bottom first; empty while the tab was never shown. */
+function stackOf(tab: string): string[] {
+  const stack = tabsState()?.routes.find((route) => route.name === tab)?.state;
+  return stack ? stack.routes.map((route) => route.name) : [];
+}
+
+function topParams(tab: string): object | undefined {
+  const stack = tabsState()?.routes.find((route) => route.name === tab)?.state;
+  return stack?.routes[stack.routes.length - 1]?.params;
+}
+
+async function go(name: ScreenName, params?: Record<string, unknown>) {
+  await act(async () => navigateTo(name, params));
+}
+
+async function call(screenName: string, callback: string, ...args: unknown[]) {
+  const fn = mockProps[screenName]?.[callback];
+  if (typeof fn !== 'function') throw new Error(`${screenName} was not handed ${callback}`);
+  await act(async () => fn(...args));
+}
+
+async function emit(name: keyof typeof EventEmitterName, payload?: unknown) {
+  await act(async () => EventEmitter.emit(EventEmitterName[name], payload));
+}
+
+async function startApp(lang: string | null = 'en') {
+  const preloaded = { settingsReducers: lang ? { lang } : {} } as Partial<RootState>;
+  const store = createStore(RootReducer, preloaded as never, applyMiddleware(thunk));
+  await render(
+    <Provider store={store}>
+      <AppNavigator />
+    </Provider>,
+  );
+  await waitFor(() => expect(rootNames()).toContain(lang ? Screen.Home : Screen.SetLanguage));
+}
+
+beforeEach(() => {
+  for (const key of Object.keys(mockProps)) delete mockProps[key];
+  setLocale('en');
+});
+
+describe('start', () => {
+  it('opens the language choice over the splash when no language is stored', async () => {
+    await startApp(null);
+    expect(rootNames()).toEqual([Screen.Launch, Screen.SetLanguage]);
+  });
+
+  it('opens the home tabs on the Home tab with a stored language', async () => {
+    await startApp('en');
+    expect(rootNames()).toEqual([Screen.Launch, Screen.Home]);
+    expect(selectedTab()).toBe(Screen.Home);
+    expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+});
+
+describe('returning to a route that the stack already holds', () => {
+  it('shows another product in the same Detail route instead of pushing a second one', async () => {
+    await startApp();
+    await call(Screen.Home, 'showDetail', { id: 1, name: 'Lamp' });
+    await call(Screen.Detail, 'showDetail', { id: 2, name: 'Chair' });
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
+    expect(topParams(Screen.Home)).toEqual({ product: { id: 2, name: 'Chair' } });
+  });
+
+  it('merges new parameters into the route it returns to', async () => {
+    await startApp();
+    await call(Screen.Home, 'showDetail', { id: 1, name: 'Lamp' });
+    await call(Screen.Detail, 'showVendor', { id: 7 });
+    await go(Screen.Detail, { variation: 3 });
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
+    expect(topParams(Screen.Home)).toEqual({ product: { id: 1, name: 'Lamp' }, variation: 3 });
+  });
+
+  it('changes nothing when the current route is named again without parameters', async () => {
+    await startApp();
+    await call(Screen.Home, 'showDetail', { id: 1, name: 'Lamp' });
+    const before = rootState();
+    await go(Screen.Detail);
+    expect(rootState()).toEqual(before);
+  });
+
+  it("returns Checkout's showCarts to the cart, removing the checkout steps", async () => {
+    await startApp();
+    await go(Screen.Carts);
+    await call(Screen.Carts, 'showShippingAddress');
+    await call(Screen.ShippingAddress, 'showShippingInfo');
+    await call(Screen.ShippingInfo, 'showPaymentInfo');
+    await call(Screen.PaymentInfo, 'showCheckout');
+    expect(stackOf(Screen.Carts)).toEqual([
+      Screen.Carts,
+      Screen.ShippingAddress,
+      Screen.ShippingInfo,
+      Screen.PaymentInfo,
+      Screen.Checkout,
+    ]);
+    await call(Screen.Checkout, 'showCarts');
+    expect(stackOf(Screen.Carts)).toEqual([Screen.Carts]);
+  });
+
+  it("returns PaymentInfo's showCarts to the first screen of its stack", async () => {
+    await startApp();
+    await go(Screen.Carts);
+    await call(Screen.Carts, 'showShippingAddress');
+    await call(Screen.ShippingAddress, 'showShippingInfo');
+    await call(Screen.ShippingInfo, 'showPaymentInfo');
+    await call(Screen.PaymentInfo, 'showCarts');
+    expect(stackOf(Screen.Carts)).toEqual([Screen.Carts]);
+  });
+
+  it("returns AddAddress's goBack to the address book, removing the map step", async () => {
+    await startApp();
+    await go(Screen.MyProfile);
+    await call(Screen.MyProfile, 'showMyAddress');
+    await act(async () => fireEvent.press(screen.getByLabelText('Add Address')));
+    await call(Screen.ShippingMaps, 'onAddAddress', { id: 5 });
+    expect(stackOf(Screen.MyProfile)).toEqual([
+      Screen.MyProfile,
+      Screen.MyAddress,
+      Screen.ShippingMaps,
+      Screen.AddAddress,
+    ]);
+    expect(topParams(Screen.MyProfile)).toEqual({ address: { id: 5 } });
+    await call(Screen.AddAddress, 'goBack');
+    expect(stackOf(Screen.MyProfile)).toEqual([Screen.MyProfile, Screen.MyAddress]);
+  });
+});
+
+describe('names the selected stack does not know', () => {
+  it('pushes SignIn over the tabs from the cart, and its goBack returns to the cart', async () => {
+    await startApp();
+    await go(Screen.Carts);
+    await call(Screen.Carts, 'signIn');
+    expect(rootNames()).toEqual([Screen.Launch, Screen.Home, Screen.SignIn]);
+    await call(Screen.SignIn, 'goBack');
+    expect(rootNames()).toEqual([Screen.Launch, Screen.Home]);
+    expect(selectedTab()).toBe(Screen.Carts);
+  });
+
+  it('returns from SignIn to the tabs with showHome, removing what lies above them', async () => {
+    await startApp();
+    await call(Screen.Home, 'showDetail', { id: 1 });
+    await go(Screen.SignIn);
+    await call(Screen.SignIn, 'signUp');
+    expect(rootNames()).toEqual([Screen.Launch, Screen.Home, Screen.SignIn, Screen.SignUp]);
+    await call(Screen.SignUp, 'showHome');
+    expect(rootNames()).toEqual([Screen.Launch, Screen.Home]);
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
+  });
+
+  it('selects a tab by its name and keeps its stack', async () => {
+    await startApp();
+    await go(Screen.Deals);
+    await call(Screen.Deals, 'openProductsByCategory', { id: 3, name: 'Toys' });
+    await go(Screen.Home);
+    expect(selectedTab()).toBe(Screen.Home);
+    await go(Screen.Deals);
+    expect(selectedTab()).toBe(Screen.Deals);
+    expect(stackOf(Screen.Deals)).toEqual([Screen.Deals, Screen.ProductsByCategory]);
+  });
+
+  it('opens a screen of a never-shown tab over that tab root and selects the tab', async () => {
+    await startApp();
+    expect(stackOf(Screen.Search)).toEqual([]);
+    await go(Screen.Filter);
+    expect(selectedTab()).toBe(Screen.Search);
+    expect(stackOf(Screen.Search)).toEqual([Screen.Search, Screen.Filter]);
+  });
+
+  it('asks the other tabs in bar order: Home before Deals', async () => {
+    await startApp();
+    await go(Screen.Deals);
+    await go(Screen.Search);
+    await go(Screen.Vendor, { vendor: { id: 1 } });
+    expect(selectedTab()).toBe(Screen.Search);
+    await go(Screen.Carts);
+    await go(Screen.Specification);
+    expect(selectedTab()).toBe(Screen.Home);
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Specification]);
+  });
+});
+
+describe('the drawer events', () => {
+  const toys = { id: 3, name: 'Toys' };
+
+  it.each([
+    [Screen.Home, Screen.Home],
+    [Screen.Search, Screen.Home],
+    [Screen.Deals, Screen.Deals],
+    [Screen.Carts, Screen.Home],
+  ])('opens a category pressed while %s is selected inside the %s tab', async (from, into) => {
+    await startApp();
+    await go(from);
+    await emit('OpenPage', toys);
+    expect(selectedTab()).toBe(into);
+    expect(stackOf(into)).toEqual([into, Screen.ProductsByCategory]);
+    expect(topParams(into)).toEqual({ category: toys });
+  });
+
+  it('shows exactly one SignIn when several tab roots hear onLogin', async () => {
+    await startApp();
+    for (const tab of [Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile]) await go(tab);
+    await emit('onLogin');
+    expect(rootNames()).toEqual([Screen.Launch, Screen.Home, Screen.SignIn]);
+  });
+
+  it('stops listening when the tabs are closed', async () => {
+    await startApp();
+    const before = EventEmitter.listenerCount(EventEmitterName.onLogin);
+    await call(Screen.Home, 'showDetail', { id: 1 });
+    await go(Screen.Launch);
+    await waitFor(() => expect(rootNames()).toEqual([Screen.Launch]));
+    expect(EventEmitter.listenerCount(EventEmitterName.onLogin)).toBe(before - 1);
+    expect(EventEmitter.listenerCount(EventEmitterName.OpenPage)).toBe(0);
+  });
+});
+
+describe('back', () => {
+  it('selects the Home tab from the first screen of another tab, then leaves the tabs', async () => {
+    await startApp();
+    await go(Screen.Deals);
+    await act(async () => navigationRef.goBack());
+    expect(selectedTab()).toBe(Screen.Home);
+    await act(async () => navigationRef.goBack());
+    expect(rootNames()).toEqual([Screen.Launch]);
+  });
+
+  it('removes the current route of the innermost stack first', async () => {
+    await startApp();
+    await call(Screen.Home, 'showDetail', { id: 1 });
+    await call(Screen.Detail, 'showSpecification', { weight: 2 });
+    await act(async () => navigationRef.goBack());
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
+  });
+
+  it('hands HomeSearch only its callbacks, and onBack steps back', async () => {
+    await startApp();
+    await call(Screen.Home, 'onSearchHome');
+    expect(mockProps[Screen.HomeSearch]).not.toHaveProperty('navigation');
+    await call(Screen.HomeSearch, 'onBack');
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home]);
+  });
+});
+
+describe('headers', () => {
+  it('opens the drawer from the Deals and Carts headers', async () => {
+    const heard = jest.fn();
+    const subscription = EventEmitter.addListener(EventEmitterName.OpenDrawer, heard);
+    await startApp();
+    await go(Screen.Deals);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
+    await go(Screen.Carts);
+    const buttons = screen.getAllByRole('button', { name: 'Menu' });
+    await act(async () => fireEvent.press(buttons[buttons.length - 1]));
+    subscription.remove();
+    expect(heard).toHaveBeenCalledTimes(2);
+  });
+
+  it("titles Detail and ProductsByCategory with their record's name", async () => {
+    await startApp();
+    await call(Screen.Home, 'openProductsByCategory', { id: 3, name: 'Garden Tools' });
+    expect(screen.getByText('Garden Tools')).toBeTruthy();
+    await call(Screen.ProductsByCategory, 'showDetail', { id: 9, name: 'Rake' });
+    expect(screen.getByText('Rake')).toBeTruthy();
+  });
+
+  it('clears the search from the Filter header and returns to Search', async () => {
+    const heard: unknown[][] = [];
+    const subscription = EventEmitter.addListener(EventEmitterName.onSearch, (...args) =>
+      heard.push(args),
+    );
+    await startApp();
+    await go(Screen.Search);
+    await call(Screen.Search, 'onFilter');
+    await act(async () => fireEvent.press(screen.getByText('Clear')));
+    subscription.remove();
+    expect(heard).toEqual([[undefined]]);
+    expect(stackOf(Screen.Search)).toEqual([Screen.Search]);
+  });
+});
+
+describe('planNavigation', () => {
+  it('plans nothing before the container has a state, or for a name nobody knows', () => {
+    expect(planNavigation(undefined, Screen.Home)).toEqual([]);
+    const root = {
+      key: 'root',
+      index: 0,
+      routeNames: [Screen.Launch],
+      routes: [{ key: 'l', name: Screen.Launch }],
+      type: 'stack',
+      stale: false,
+    } as NavigationState;
+    expect(planNavigation(root, Screen.Detail)).toEqual([]);
+  });
+});

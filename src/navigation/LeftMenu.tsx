@@ -1,0 +1,108 @@
+import { Image } from 'expo-image';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { Text } from '../controls';
+import { Colors, Config, t } from '../core';
+import type { RootState } from '../state';
+import LeftMenuItem, { type MenuCategory } from './LeftMenuItem';
+
+export interface MenuCustomer {
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+  avatar_url?: string | null;
+}
+
+export interface LeftMenuProps {
+  onOpenPage: (category: MenuCategory) => void;
+  onLogin: () => void;
+}
+
+/** Full name when both parts are set, else the e-mail, else nothing (nobody signed in). */
+export function displayName(customer: MenuCustomer | null | undefined): string {
+  if (!customer) return '';
+  if (customer.first_name && customer.last_name) {
+    return `${customer.first_name} ${customer.last_name}`;
+  }
+  return customer.email ?? '';
+}
+
+function selectCategories(state: RootState): MenuCategory[] {
+  const categories = (state.categoriesReducers as { categories?: unknown } | undefined)?.categories;
+  return Array.isArray(categories) ? (categories as MenuCategory[]) : [];
+}
+
+function selectCustomer(state: RootState): MenuCustomer | null {
+  const customer = (state.authReducers as { customerInfo?: unknown } | undefined)?.customerInfo;
+  return customer && typeof customer === 'object' ? (customer as MenuCustomer) : null;
+}
+
+/** The side drawer's content: who is signed in, then the shop's categories. */
+export default function LeftMenu({ onOpenPage, onLogin }: LeftMenuProps) {
+  const categories = useSelector(selectCategories);
+  const customer = useSelector(selectCustomer);
+  const name = displayName(customer);
+
+  return (
+    <View style={styles.container} testID="left-menu">
+      <View style={styles.header}>
+        {name ? (
+          <>
+            <Image
+              source={{ uri: customer?.avatar_url || Config.DefaultAvatar }}
+              style={styles.avatar}
+              accessibilityLabel={name}
+            />
+            <Text style={styles.name}>{name}</Text>
+          </>
+        ) : (
+          <>
+            <Text style={styles.welcome}>{t('Welcome')}</Text>
+            <TouchableOpacity
+              style={styles.signIn}
+              activeOpacity={0.75}
+              onPress={onLogin}
+              accessibilityRole="button"
+            >
+              <Text style={styles.signInText}>{`${t('Sign In')} / ${t('Sign Up')}`}</Text>
+            </TouchableOpacity>
+          </>
+        )}
+      </View>
+      <View style={styles.caption}>
+        <Text style={styles.captionText}> CATALOGS </Text>
+      </View>
+      <ScrollView style={styles.list}>
+        {categories.map((category, index) => (
+          <LeftMenuItem key={index} item={category} onPress={onOpenPage} />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff' },
+  header: {
+    height: 180,
+    backgroundColor: Colors.AppColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatar: { width: 80, height: 80, borderRadius: 40 },
+  name: { color: 'white', fontWeight: 'bold', marginTop: 10 },
+  welcome: { fontSize: 24, color: '#414552' },
+  signIn: {
+    height: 30,
+    borderRadius: 15,
+    backgroundColor: '#414552',
+    justifyContent: 'center',
+    paddingHorizontal: 20,
+    marginTop: 10,
+  },
+  signInText: { color: 'white' },
+  caption: { backgroundColor: '#f3f3f3', paddingVertical: 8 },
+  captionText: { fontWeight: 'bold', color: '#999999' },
+  list: { backgroundColor: 'rgba(255,255,255,0.8)' },
+});

@@ -1,0 +1,370 @@
+import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
+import { StyleSheet, TextInput } from 'react-native';
+
+import { Colors, Constants, EventEmitter, Icons, t, type ScreenName } from '../core';
+import Launch from '../core/Launch';
+import { NavButton, NavText, NavTitle } from '../controls';
+import { navigateTo, type RouteParams } from './navigateTo';
+import { screenComponents, type NamedRecord } from './screenComponents';
+import { useBusEvent } from './useBusEvent';
+
+const { Screen, EventEmitterName } = Constants;
+
+export type AppParamList = Record<string, RouteParams | undefined>;
+type RouteProps = StackScreenProps<AppParamList>;
+
+export interface RouteDefinition {
+  component: ComponentType<RouteProps>;
+  options?: StackNavigationOptions | ((props: RouteProps) => StackNavigationOptions);
+}
+
+const go = (name: ScreenName, params?: RouteParams) => () => navigateTo(name, params);
+const goWith = (name: ScreenName, param: string) => (record: NamedRecord) =>
+  navigateTo(name, { [param]: record });
+const openDrawer = () => EventEmitter.emit(EventEmitterName.OpenDrawer);
+
+/** Every tab root sends the customer to sign in when the drawer menu asks for it. */
+function useSignInRequests(): void {
+  useBusEvent(EventEmitterName.onLogin, () => navigateTo(Screen.SignIn));
+}
+
+function DrawerButton() {
+  return (
+    <NavButton
+      icon={Icons.Drawer}
+      onPress={openDrawer}
+      accessibilityLabel="Menu"
+      style={styles.drawerButton}
+    />
+  );
+}
+
+/** The search field in the header of the search tab; every change goes out on the bus. */
+function SearchField() {
+  return (
+    <TextInput
+      style={styles.searchField}
+      placeholder={t('Search')}
+      placeholderTextColor={Colors.Gray}
+      accessibilityLabel={t('Search')}
+      onChangeText={(text) => EventEmitter.emit(EventEmitterName.onSearch, text)}
+    />
+  );
+}
+
+function paramName(route: RouteProps['route'], param: string): string {
+  const record = route.params?.[param] as NamedRecord | undefined;
+  return typeof record?.name === 'string' ? record.name : '';
+}
+
+const S = screenComponents;
+
+const titled = (key: string) => () => ({ title: t(key) });
+
+/** The wrapper and header of every route, by route name. */
+export const routes: Record<ScreenName, RouteDefinition> = {
+  Launch: {
+    component: function LaunchRoute() {
+      return <Launch setLanguage={go(Screen.SetLanguage)} showHome={go(Screen.Home)} />;
+    },
+  },
+  SetLanguage: {
+    component: function SetLanguageRoute({ navigation, route }) {
+      return <S.SetLanguage navigation={navigation} route={route} showHome={go(Screen.Home)} />;
+    },
+  },
+  SignIn: {
+    component: function SignInRoute({ navigation, route }) {
+      return (
+        <S.SignIn
+          navigation={navigation}
+          route={route}
+          showHome={go(Screen.Home)}
+          signUp={go(Screen.SignUp)}
+          goBack={() => navigation.goBack()}
+        />
+      );
+    },
+  },
+  SignUp: {
+    component: function SignUpRoute({ navigation, route }) {
+      return (
+        <S.SignUp
+          navigation={navigation}
+          route={route}
+          showHome={go(Screen.Home)}
+          goBack={() => navigation.goBack()}
+        />
+      );
+    },
+  },
+  Home: {
+    component: function HomeRoute({ navigation, route }) {
+      useSignInRequests();
+      useBusEvent(EventEmitterName.OpenPage, (category) =>
+        navigateTo(Screen.ProductsByCategory, { category }),
+      );
+      return (
+        <S.Home
+          navigation={navigation}
+          route={route}
+          onSearchHome={go(Screen.HomeSearch)}
+          openDrawer={openDrawer}
+          showDetail={goWith(Screen.Detail, 'product')}
+          openProductsByCategory={goWith(Screen.ProductsByCategory, 'category')}
+        />
+      );
+    },
+    options: { headerShown: false },
+  },
+  Deals: {
+    component: function DealsRoute({ navigation, route }) {
+      useSignInRequests();
+      return (
+        <S.Deals
+          navigation={navigation}
+          route={route}
+          openProductsByCategory={goWith(Screen.ProductsByCategory, 'category')}
+        />
+      );
+    },
+    options: { headerTitle: () => <NavTitle />, headerLeft: () => <DrawerButton /> },
+  },
+  Search: {
+    component: function SearchRoute({ navigation, route }) {
+      useSignInRequests();
+      return (
+        <S.Search
+          navigation={navigation}
+          route={route}
+          onFilter={go(Screen.Filter)}
+          showDetail={goWith(Screen.Detail, 'product')}
+        />
+      );
+    },
+    options: { headerTitle: () => <SearchField /> },
+  },
+  Carts: {
+    component: function CartsRoute({ navigation, route }) {
+      useSignInRequests();
+      return (
+        <S.Carts
+          navigation={navigation}
+          route={route}
+          signIn={go(Screen.SignIn)}
+          showShippingAddress={go(Screen.ShippingAddress)}
+        />
+      );
+    },
+    options: { headerTitle: () => <NavTitle />, headerLeft: () => <DrawerButton /> },
+  },
+  MyProfile: {
+    component: function MyProfileRoute({ navigation, route }) {
+      useSignInRequests();
+      return (
+        <S.MyProfile
+          navigation={navigation}
+          route={route}
+          signIn={go(Screen.SignIn)}
+          showWishList={go(Screen.MyWishList)}
+          showLanguages={go(Screen.Languages)}
+          showMyAddress={go(Screen.MyAddress)}
+          showMyOrders={go(Screen.MyOrders)}
+        />
+      );
+    },
+    options: { headerTitle: () => <NavTitle /> },
+  },
+  MyWishList: {
+    component: function MyWishListRoute({ navigation, route }) {
+      return <S.MyWishList navigation={navigation} route={route} />;
+    },
+    options: titled('My WishList'),
+  },
+  Languages: {
+    component: function LanguagesRoute({ navigation, route }) {
+      return <S.Languages navigation={navigation} route={route} />;
+    },
+    options: titled('Change Language'),
+  },
+  MyAddress: {
+    component: function MyAddressRoute({ navigation, route }) {
+      return <S.MyAddress navigation={navigation} route={route} />;
+    },
+    options: () => ({
+      title: t('My Address Book'),
+      headerRight: () => (
+        <NavButton
+          icon={Icons.Add}
+          onPress={go(Screen.ShippingMaps)}
+          accessibilityLabel={t('Add Address')}
+          style={styles.addButton}
+        />
+      ),
+    }),
+  },
+  MyOrders: {
+    component: function MyOrdersRoute({ navigation, route }) {
+      return <S.MyOrders navigation={navigation} route={route} />;
+    },
+    options: titled('My Orders'),
+  },
+  ShippingMaps: {
+    component: function ShippingMapsRoute({ navigation, route }) {
+      return (
+        <S.ShippingMaps
+          navigation={navigation}
+          route={route}
+          onAddAddress={goWith(Screen.AddAddress, 'address')}
+        />
+      );
+    },
+    options: titled('My Address Book'),
+  },
+  AddAddress: {
+    component: function AddAddressRoute({ navigation, route }) {
+      return <S.AddAddress navigation={navigation} route={route} goBack={go(Screen.MyAddress)} />;
+    },
+    options: titled('Add Address'),
+  },
+  Detail: {
+    component: function DetailRoute({ navigation, route }) {
+      return (
+        <S.Detail
+          navigation={navigation}
+          route={route}
+          showSpecification={goWith(Screen.Specification, 'specification')}
+          showVendor={goWith(Screen.Vendor, 'vendor')}
+          showDetail={goWith(Screen.Detail, 'product')}
+        />
+      );
+    },
+    options: ({ route }) => ({ title: paramName(route, 'product') }),
+  },
+  ProductsByCategory: {
+    component: function ProductsByCategoryRoute({ navigation, route }) {
+      return (
+        <S.ProductsByCategory
+          navigation={navigation}
+          route={route}
+          showDetail={goWith(Screen.Detail, 'product')}
+          openProductsByCategory={goWith(Screen.ProductsByCategory, 'category')}
+        />
+      );
+    },
+    options: ({ route }) => ({
+      title: paramName(route, 'category'),
+      headerStyle: { backgroundColor: Colors.AppColor, borderBottomWidth: 0 },
+      headerShadowVisible: false,
+    }),
+  },
+  HomeSearch: {
+    // This screen is handed no navigation object, only its two callbacks.
+    component: function HomeSearchRoute({ navigation }) {
+      return (
+        <S.HomeSearch
+          showDetail={goWith(Screen.Detail, 'product')}
+          onBack={() => navigation.goBack()}
+        />
+      );
+    },
+    options: { headerShown: false },
+  },
+  Filter: {
+    component: function FilterRoute({ navigation, route }) {
+      return <S.Filter navigation={navigation} route={route} onSearch={go(Screen.Search)} />;
+    },
+    options: ({ navigation }) => ({
+      title: t('Filter'),
+      headerTitleAlign: 'center',
+      headerLeft: () => (
+        <NavButton
+          icon={Icons.Close}
+          onPress={() => navigation.goBack()}
+          accessibilityLabel={t('Close')}
+          style={styles.closeButton}
+        />
+      ),
+      headerRight: () => (
+        <NavText
+          title={t('Clear')}
+          right
+          onPress={() => {
+            EventEmitter.emit(EventEmitterName.onSearch);
+            navigateTo(Screen.Search);
+          }}
+        />
+      ),
+    }),
+  },
+  Specification: {
+    component: function SpecificationRoute({ navigation, route }) {
+      return <S.Specification navigation={navigation} route={route} />;
+    },
+    options: titled('Specification'),
+  },
+  Vendor: {
+    component: function VendorRoute({ navigation, route }) {
+      return (
+        <S.Vendor
+          navigation={navigation}
+          route={route}
+          showDetail={goWith(Screen.Detail, 'product')}
+        />
+      );
+    },
+    options: titled('Vendor Information'),
+  },
+  ShippingAddress: {
+    component: function ShippingAddressRoute({ navigation, route }) {
+      return (
+        <S.ShippingAddress
+          navigation={navigation}
+          route={route}
+          showShippingInfo={go(Screen.ShippingInfo)}
+        />
+      );
+    },
+    // The one header title that is not translated.
+    options: { title: 'Shipping Address' },
+  },
+  ShippingInfo: {
+    component: function ShippingInfoRoute({ navigation, route }) {
+      return (
+        <S.ShippingInfo
+          navigation={navigation}
+          route={route}
+          showPaymentInfo={go(Screen.PaymentInfo)}
+        />
+      );
+    },
+    options: titled('Shipping Methods'),
+  },
+  PaymentInfo: {
+    component: function PaymentInfoRoute({ navigation, route }) {
+      return (
+        <S.PaymentInfo
+          navigation={navigation}
+          route={route}
+          showCheckout={go(Screen.Checkout)}
+          showCarts={() => navigation.popToTop()}
+        />
+      );
+    },
+    options: titled('Payment Methods'),
+  },
+  Checkout: {
+    component: function CheckoutRoute({ navigation, route }) {
+      return <S.Checkout navigation={navigation} route={route} showCarts={go(Screen.Carts)} />;
+    },
+    options: titled('Checkout'),
+  },
+};
+
+const styles = StyleSheet.create({
+  drawerButton: { marginLeft: 10 },
+  addButton: { marginRight: 10 },
+  closeButton: { marginLeft: 15 },
+  searchField: { width: 260, height: 34, color: '#fff', fontSize: 14 },
+});

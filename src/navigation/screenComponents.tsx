@@ -1,0 +1,98 @@
+import type { ComponentType } from 'react';
+
+import type { ScreenName } from '../core';
+import Languages from '../screens/account/Languages/Languages';
+import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
+import PlaceholderScreen from './PlaceholderScreen';
+import type { RouteParams } from './navigateTo';
+
+/** A shop record handed on as a route parameter; the routes read only its name. */
+export type NamedRecord = RouteParams & { name?: string };
+
+type Callback = () => void;
+type WithRecord = (record: NamedRecord) => void;
+
+/** What each route's wrapper hands its screen, besides the navigation object. */
+export interface ScreenCallbacks {
+  Launch: { setLanguage: Callback; showHome: Callback };
+  SetLanguage: { showHome: Callback };
+  SignIn: { showHome: Callback; signUp: Callback; goBack: Callback };
+  SignUp: { showHome: Callback; goBack: Callback };
+  Home: {
+    onSearchHome: Callback;
+    openDrawer: Callback;
+    showDetail: WithRecord;
+    openProductsByCategory: WithRecord;
+  };
+  Deals: { openProductsByCategory: WithRecord };
+  Search: { onFilter: Callback; showDetail: WithRecord };
+  Carts: { signIn: Callback; showShippingAddress: Callback };
+  MyProfile: {
+    signIn: Callback;
+    showWishList: Callback;
+    showLanguages: Callback;
+    showMyAddress: Callback;
+    showMyOrders: Callback;
+  };
+  MyWishList: object;
+  Languages: object;
+  MyAddress: object;
+  MyOrders: object;
+  ShippingMaps: { onAddAddress: WithRecord };
+  AddAddress: { goBack: Callback };
+  Detail: { showSpecification: WithRecord; showVendor: WithRecord; showDetail: WithRecord };
+  ProductsByCategory: { showDetail: WithRecord; openProductsByCategory: WithRecord };
+  HomeSearch: { showDetail: WithRecord; onBack: Callback };
+  Filter: { onSearch: Callback };
+  Specification: object;
+  Vendor: { showDetail: WithRecord };
+  ShippingAddress: { showShippingInfo: Callback };
+  ShippingInfo: { showPaymentInfo: Callback };
+  PaymentInfo: { showCheckout: Callback; showCarts: Callback };
+  Checkout: { showCarts: Callback };
+}
+
+/** The navigation object a wrapper passes on; screens treat it as opaque. */
+export interface ScreenNavigation {
+  navigation?: unknown;
+  route?: { params?: RouteParams };
+}
+
+export type ScreenComponents = {
+  [K in Exclude<ScreenName, 'Launch'>]: ComponentType<ScreenCallbacks[K] & ScreenNavigation>;
+};
+
+/** Stands in for a screen whose own change has not landed yet. */
+function placeholder(name: ScreenName): (props: object) => React.JSX.Element {
+  const Screen = () => <PlaceholderScreen name={name} />;
+  Screen.displayName = `${name}Placeholder`;
+  return Screen;
+}
+
+/** The screen that each route draws (the route `HomeSearch` draws the home search page). */
+export const screenComponents: ScreenComponents = {
+  SetLanguage,
+  SignIn: placeholder('SignIn'),
+  SignUp: placeholder('SignUp'),
+  Home: placeholder('Home'),
+  Deals: placeholder('Deals'),
+  Search: placeholder('Search'),
+  Carts: placeholder('Carts'),
+  MyProfile: placeholder('MyProfile'),
+  MyWishList: placeholder('MyWishList'),
+  Languages,
+  MyAddress: placeholder('MyAddress'),
+  MyOrders: placeholder('MyOrders'),
+  ShippingMaps: placeholder('ShippingMaps'),
+  AddAddress: placeholder('AddAddress'),
+  Detail: placeholder('Detail'),
+  ProductsByCategory: placeholder('ProductsByCategory'),
+  HomeSearch: placeholder('HomeSearch'),
+  Filter: placeholder('Filter'),
+  Specification: placeholder('Specification'),
+  Vendor: placeholder('Vendor'),
+  ShippingAddress: placeholder('ShippingAddress'),
+  ShippingInfo: placeholder('ShippingInfo'),
+  PaymentInfo: placeholder('PaymentInfo'),
+  Checkout: placeholder('Checkout'),
+};

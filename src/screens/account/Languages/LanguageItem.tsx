@@ -1,0 +1,50 @@
+import { Image } from 'expo-image';
+import { StyleSheet, TouchableOpacity } from 'react-native';
+
+import { Text } from '../../../controls';
+import { Colors, Icons, type LanguageOption } from '../../../core';
+
+export interface LanguageItemProps {
+  item: LanguageOption;
+  selected: boolean;
+  onPress: (item: LanguageOption) => void;
+}
+
+/** One language row: its flag, its name and a tick circle at the end. */
+export default function LanguageItem({ item, selected, onPress }: LanguageItemProps) {
+  return (
+    <TouchableOpacity
+      style={styles.row}
+      activeOpacity={0.75}
+      onPress={() => onPress(item)}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: selected }}
+      accessibilityLabel={item.text}
+      testID={`language-${item.code}`}
+    >
+      <Image source={item.icon} style={styles.flag} contentFit="contain" />
+      <Text style={styles.name}>{item.text}</Text>
+      <Image
+        source={selected ? Icons.CheckCircle : Icons.UncheckCircle}
+        style={styles.circle}
+        contentFit="contain"
+        tintColor={selected ? Colors.AppColor : Colors.Gray}
+      />
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15, paddingVertical: 12 },
+  flag: { width: 36, height: 36 },
+  // Start-aligned in both directions, Latin names under right-to-left included.
+  name: {
+    flex: 1,
+    fontSize: 18,
+    color: Colors.DarkGray,
+    marginHorizontal: 12,
+    textAlign: 'left',
+    writingDirection: 'auto',
+  },
+  circle: { width: 20, height: 20 },
+});

@@ -1,0 +1,53 @@
+import { Image } from 'expo-image';
+import { Fragment, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch } from 'react-redux';
+
+import { Button, Divider } from '../../../controls';
+import { Colors, Constants, Icons, t, type LanguageOption } from '../../../core';
+import { ActionCreators } from '../../../state';
+import LanguageItem from '../Languages/LanguageItem';
+import { useLanguageRestart } from '../Languages/useLanguageRestart';
+
+export interface SetLanguageProps {
+  navigation?: unknown;
+  /** Handed over by the route; the restart opens the home tabs instead. */
+  showHome?: () => void;
+}
+
+/** The language choice of the first start; "Submit" stores it and the app restarts. */
+export default function SetLanguage(_props: SetLanguageProps) {
+  const dispatch = useDispatch();
+  useLanguageRestart();
+  const [selected, setSelected] = useState(Constants.Languages[0]?.code);
+
+  const submit = () => {
+    if (selected) dispatch(ActionCreators.saveLanguage(selected));
+  };
+
+  return (
+    <View style={styles.container} testID="screen-SetLanguage">
+      <Image source={Icons.Logo} style={styles.logo} contentFit="contain" tintColor="black" />
+      <View style={styles.list}>
+        {Constants.Languages.map((item: LanguageOption, index) => (
+          <Fragment key={item.code}>
+            {index > 0 && <Divider />}
+            <LanguageItem
+              item={item}
+              selected={item.code === selected}
+              onPress={() => setSelected(item.code)}
+            />
+          </Fragment>
+        ))}
+      </View>
+      <Button title={t('Submit')} onPress={submit} style={styles.submit} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: '#fff', justifyContent: 'center', padding: 20 },
+  logo: { width: 250, height: 150, alignSelf: 'center', marginBottom: 30 },
+  list: { backgroundColor: Colors.LighterGray, borderRadius: 6, marginBottom: 30 },
+  submit: { marginHorizontal: 20 },
+});
