@@ -1,0 +1,54 @@
+import { ar } from './translations/ar';
+import { Translator, setLocale, setUpTranslator, t } from './Translator';
+
+describe('Translator lookup', () => {
+  const initialLocale = Translator.locale;
+  beforeAll(() => setUpTranslator());
+  afterEach(() => setLocale(initialLocale));
+
+  it.each([
+    ['ar', 'Submit', 'ارسال'],
+    ['ar', 'Can not connect to server', 'لا يمكن الاتصال بالخادم'],
+    ['ar', 'Do you have account with Orvanta?', ar['Do you have account with Orvanta?']],
+    ['ar', 'What are you looking for?', 'عن ماذا تبحث؟'],
+    ['ar-EG', 'Add to Cart', 'اضف الى سلتي'],
+    ['ar-EG', 'Home', ar.Home],
+    ['en', 'Can not connect to server', 'Can not connect to server.'],
+    ['en', 'Email or password is incorrect', 'Email or password is incorrect.'],
+    ['en', 'Submit', 'Submit'],
+    ['fr', 'Submit', 'Submit'],
+    ['fr-FR', 'Can not connect to server', 'Can not connect to server.'],
+    ['en-GB', 'Please choose shipping method', 'Please choose shipping method.'],
+  ])('under %s shows %s as %s', (locale, key, text) => {
+    setLocale(locale);
+    expect(t(key)).toBe(text);
+  });
+
+  it.each(['en', 'ar', 'fr-FR'])('under %s shows an unknown key as itself', (locale) => {
+    setLocale(locale);
+    expect(t('No such text. Really')).toBe('No such text. Really');
+  });
+
+  it('falls back to English for a key that only the English table would hold', () => {
+    Translator.store({ en: { 'Only English': 'Only English.' } });
+    setLocale('ar-EG');
+    expect(t('Only English')).toBe('Only English.');
+  });
+});
+
+describe('Translator before a language is chosen', () => {
+  it.each([
+    ['fr-FR', 'Sign In'],
+    ['ar-EG', 'تسجيل الدخول'],
+  ])('follows a %s device', (languageTag, text) => {
+    jest.isolateModules(() => {
+      jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag }] }));
+      // A fresh copy of the module reads the mocked device language when it loads.
+      // eslint-disable-next-line @typescript-eslint/no-require-imports
+      const fresh = require('./Translator') as typeof import('./Translator');
+      fresh.setUpTranslator();
+      expect(fresh.t('Sign In')).toBe(text);
+    });
+    jest.dontMock('expo-localization');
+  });
+});
