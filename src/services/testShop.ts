@@ -1,0 +1,150 @@
+/**
+ * Test support for the service client: a real HTTP server on 127.0.0.1 that records every request
+ * and answers from a table, and a loader that points freshly loaded services at it through the
+ * same environment variables a build uses. Only tests import this file.
+ */
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
+
+export interface RecordedRequest {
+  method: string;
+  /** Path and query exactly as sent. */
+  url: string;
+  /** Path without the query. */
+  pathname: string;
+  headers: http.IncomingHttpHeaders;
+  /** The raw body; empty when none was sent. */
+  body: string;
+}
+
+/** An answer: a status with a JSON body, or a raw text (for error pages), or no answer at all. */
+export type Answer =
+  | { status: number; json: unknown }
+  | { status: number; text: string; contentType?: string }
+  | { hang: true };
+
+export type Responder = (request: RecordedRequest) => Answer | Promise<Answer>;
+
+export interface TestShop {
+  /** The base address, ending with "/" like the shipped setting. */
+  endpoint: string;
+  requests: RecordedRequest[];
+  /** Replaces the answering table. */
+  answer(responder: Responder): void;
+  close(): Promise<void>;
+}
+
+export const CONSUMER_KEY = 'ck_0123456789abcdef0123456789abcdef01234567';
+export const CONSUMER_SECRET = 'cs_fedcba9876543210fedcba9876543210fedcba98';
+export const GEOCODING_KEY = 'AIzaTestGeocodingKey-000000000000000_00';
+
+/** A sample answer body from the fixtures folder. */
+export function sample<T = unknown>(name: string): T {
+  return JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures', name), 'utf8')) as T;
+}
+
+/** Answers by path (the query is ignored); unknown paths get the shop's 404 error record. */
+export function byPath(table: Record<string, Answer>): Responder {
+  return (request) =>
+    table[request.pathname] ?? {
+      status: 404,
+      json: { code: 'rest_no_route', message: 'No route was found.', data: { status: 404 } },
+    };
+}
+
+export async function startTestShop(responder: Responder = byPath({})): Promise<TestShop> {
+  const requests: RecordedRequest[] = [];
+  let respond = responder;
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk: Buffer) => chunks.push(chunk));
+    req.on('end', () => {
+      const url = req.url ?? '';
+      const recorded: RecordedRequest = {
+        method: req.method ?? '',
+        url,
+        pathname: url.split('?')[0] ?? '',
+        headers: req.headers,
+        body: Buffer.concat(chunks).toString('utf8'),
+      };
+      requests.push(recorded);
+      void Promise.resolve(respond(recorded)).then((answer) => {
+        if ('hang' in answer) return;
+        if ('json' in answer) {
+          res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=UTF-8' });
+          res.end(JSON.stringify(answer.json));
+        } else {
+          res.writeHead(answer.status, { 'Content-Type': answer.contentType ?? 'text/html' });
+          res.end(answer.text);
+        }
+      });
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    endpoint: `http://127.0.0.1:${port}/`,
+    requests,
+    answer(next) {
+      respond = next;
+    },
+    close() {
+      server.closeAllConnections();
+      return new Promise<void>((resolve) => server.close(() => resolve()));
+    },
+  };
+}
+
+/** An address on 127.0.0.1 where nothing listens: a port just taken and released again. */
+export async function closedEndpoint(): Promise<string> {
+  const server = http.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  await new Promise<void>((resolve) => server.close(() => resolve()));
+  return `http://127.0.0.1:${port}/`;
+}
+
+/**
+ * jest-expo's setup installs Expo's native `expo/fetch` as the global `fetch`; in Jest its native
+ * module is an empty stand-in, so requests never leave the process. Expo keeps the fetch it
+ * replaced (Node's own) under `originalfetch`; the service tests put that one back so that they
+ * talk real HTTP. The transport under test is unchanged: it calls whatever `fetch` the platform has.
+ */
+export function useNodeFetch(): void {
+  const scope = globalThis as unknown as { originalfetch?: typeof fetch; fetch: typeof fetch };
+  if (typeof scope.originalfetch !== 'function') {
+    throw new Error("Node's fetch is not available in this test environment");
+  }
+  scope.fetch = scope.originalfetch;
+}
+
+/**
+ * Loads a module of the service client afresh with the given build settings, the way a build
+ * reads them: set in the environment before the configuration module loads.
+ */
+export function loadWithSettings<T>(settings: Record<string, string>, load: () => T): T {
+  const saved = { ...process.env };
+  Object.assign(process.env, settings);
+  try {
+    let loaded!: T;
+    jest.isolateModules(() => {
+      loaded = load();
+    });
+    return loaded;
+  } finally {
+    process.env = saved;
+  }
+}
+
+/** The settings that point the shop and the geocoding service at a test server. */
+export function settingsFor(endpoint: string, extra: Record<string, string> = {}) {
+  return {
+    EXPO_PUBLIC_SHOP_ENDPOINT: endpoint,
+    EXPO_PUBLIC_SHOP_CONSUMER_KEY: CONSUMER_KEY,
+    EXPO_PUBLIC_SHOP_CONSUMER_SECRET: CONSUMER_SECRET,
+    EXPO_PUBLIC_GEOCODING_ADDRESS: endpoint,
+    EXPO_PUBLIC_GEOCODING_KEY: GEOCODING_KEY,
+    ...extra,
+  };
+}
