@@ -43,7 +43,8 @@ export default function Button({
       activeOpacity={0.75}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ disabled: inactive, busy: loading }}
+      aria-disabled={inactive}
+      aria-busy={loading}
       testID={testID}
       style={[styles.button, style]}
     >

@@ -28,7 +28,7 @@ export default function Checkbox({
       onPress={onClick}
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? rightText}
-      accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       testID={testID}
       style={[styles.row, style]}
     >

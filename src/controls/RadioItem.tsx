@@ -36,7 +36,7 @@ export default function RadioItem({
       onPress={onClick}
       accessibilityRole="radio"
       accessibilityLabel={accessibilityLabel ?? leftText}
-      accessibilityState={{ checked: isChecked }}
+      aria-checked={isChecked}
       testID={testID}
       style={[styles.row, style]}
     >

@@ -86,7 +86,6 @@ export default function Toast({
   if (message == null) return null;
   return (
     <Animated.View
-      pointerEvents="none"
       accessibilityLiveRegion="polite"
       testID="toast"
       style={[
@@ -105,6 +104,7 @@ export default function Toast({
 const styles = StyleSheet.create({
   box: {
     position: 'absolute',
+    pointerEvents: 'none',
     left: 30,
     right: 30,
     zIndex: 10000,
