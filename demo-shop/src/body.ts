@@ -1,0 +1,51 @@
+import type { IncomingMessage } from 'node:http';
+
+import { ShopError } from './errors';
+
+/** Bodies larger than this are refused before they are parsed. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
+function readRaw(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        failed = true;
+        reject(new ShopError(413, 'rest_request_too_large', 'The request body is too large.'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (error) => {
+      if (!failed) reject(error);
+    });
+  });
+}
+
+/**
+ * Decodes the body as WordPress does: JSON for JSON content, form fields for forms,
+ * and JSON by guess when a client leaves the type out. An empty body is `{}`.
+ */
+export async function readBody(req: IncomingMessage): Promise<unknown> {
+  const raw = (await readRaw(req)).toString('utf8');
+  if (raw.trim() === '') return {};
+  const type = (req.headers['content-type'] ?? '').toLowerCase();
+  if (type.includes('application/x-www-form-urlencoded')) {
+    return Object.fromEntries(new URLSearchParams(raw));
+  }
+  try {
+    return JSON.parse(raw);
+  } catch (error) {
+    throw new ShopError(400, 'rest_invalid_json', 'Invalid JSON body passed.', {
+      json_error_code: 4,
+      json_error_message: error instanceof Error ? error.message : 'Syntax error',
+    });
+  }
+}

@@ -1,0 +1,86 @@
+/**
+ * Fault injection: a comma-separated list of rules `[METHOD ]PATH=ACTION`.
+ *
+ * - METHOD is optional (any method when left out), e.g. `GET` or `POST`.
+ * - PATH is the request path without query and without surrounding slashes. It matches
+ *   either the whole path (`wp-json/wc/v2/orders`) or the path after the REST prefix
+ *   (`wp-json/wc/v2/`, `wp-json/wc/v1/`, `wp-json/`), so `orders` and `jwt-auth/v1/token`
+ *   work. `*` stands for any run of characters, including slashes (`products/*`).
+ * - ACTION is an HTTP status from 400 to 599 (answered with a WooCommerce-shaped error
+ *   body) or `drop` (the connection is closed without an answer).
+ *
+ * The first matching rule wins.
+ */
+
+export type FaultAction = { kind: 'status'; status: number } | { kind: 'drop' };
+
+export type FaultRule = {
+  method: string | null;
+  path: string;
+  action: FaultAction;
+  pattern: RegExp;
+};
+
+const PREFIXES = [/^wp-json\/wc\/v\d+\//, /^wp-json\//];
+
+function globToRegExp(glob: string): RegExp {
+  const escaped = glob
+    .split('*')
+    .map((part) => part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'))
+    .join('.*');
+  return new RegExp(`^${escaped}$`);
+}
+
+function trimSlashes(text: string): string {
+  return text.replace(/^\/+|\/+$/g, '');
+}
+
+export function parseFaults(text: string): FaultRule[] {
+  return text
+    .split(',')
+    .map((entry) => entry.trim())
+    .filter((entry) => entry !== '')
+    .map((entry) => {
+      const separator = entry.lastIndexOf('=');
+      if (separator <= 0)
+        throw new Error(`Fault rule "${entry}" needs the form [METHOD ]PATH=ACTION`);
+      const target = entry.slice(0, separator).trim();
+      const actionText = entry
+        .slice(separator + 1)
+        .trim()
+        .toLowerCase();
+      const words = target.split(/\s+/);
+      if (words.length > 2)
+        throw new Error(`Fault rule "${entry}" has more than a method and a path`);
+      const method = words.length === 2 ? words[0].toUpperCase() : null;
+      if (method !== null && !/^[A-Z]+$/.test(method)) {
+        throw new Error(`Fault rule "${entry}" has an invalid method`);
+      }
+      const path = trimSlashes(words[words.length - 1].replace(/\/{2,}/g, '/'));
+      if (path === '') throw new Error(`Fault rule "${entry}" has an empty path`);
+      let action: FaultAction;
+      if (actionText === 'drop') {
+        action = { kind: 'drop' };
+      } else if (
+        /^\d{3}$/.test(actionText) &&
+        Number(actionText) >= 400 &&
+        Number(actionText) <= 599
+      ) {
+        action = { kind: 'status', status: Number(actionText) };
+      } else {
+        throw new Error(`Fault rule "${entry}" needs a status from 400 to 599 or "drop"`);
+      }
+      return { method, path, action, pattern: globToRegExp(path) };
+    });
+}
+
+/** Finds the rule for a request; `path` is the normalised path without query. */
+export function findFault(rules: FaultRule[], method: string, path: string): FaultRule | null {
+  const full = trimSlashes(path);
+  const candidates = [full, ...PREFIXES.map((prefix) => full.replace(prefix, ''))];
+  for (const rule of rules) {
+    if (rule.method !== null && rule.method !== method.toUpperCase()) continue;
+    if (candidates.some((candidate) => rule.pattern.test(candidate))) return rule;
+  }
+  return null;
+}

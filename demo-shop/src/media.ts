@@ -1,0 +1,53 @@
+import type { Db } from './db';
+import { renderPicture, PictureKind } from './pictures';
+
+/**
+ * Pictures are registered by the seed with the recipe to draw them; the PNG bytes are
+ * drawn the first time a picture is asked for and then kept in the database, so a
+ * seed stays fast and later answers (also after a restart) send stored bytes.
+ */
+type MediaRow = {
+  id: number;
+  path: string;
+  kind: PictureKind;
+  seed_index: number;
+  width: number;
+  height: number;
+  date_created: string;
+  png: Buffer | null;
+};
+
+export type MediaRecord = { id: number; src: string; name: string; dateCreated: string };
+
+export function mediaRecord(db: Db, baseUrl: string, id: number | null): MediaRecord | null {
+  if (id === null) return null;
+  const row = db.prepare('SELECT id, path, date_created FROM media WHERE id = ?').get(id) as
+    Pick<MediaRow, 'id' | 'path' | 'date_created'> | undefined;
+  if (!row) return null;
+  const fileName = row.path.slice(row.path.lastIndexOf('/') + 1);
+  return {
+    id: row.id,
+    src: baseUrl + row.path,
+    name: fileName.replace(/\.png$/, ''),
+    dateCreated: row.date_created,
+  };
+}
+
+export function mediaUrl(baseUrl: string, path: string): string {
+  return baseUrl + path;
+}
+
+/** The PNG stored under an uploads path, drawn on first use; null when unknown. */
+export function pictureBytes(db: Db, path: string): Buffer | null {
+  const row = db.prepare('SELECT * FROM media WHERE path = ?').get(path) as MediaRow | undefined;
+  if (!row) return null;
+  if (row.png) return row.png;
+  const png = renderPicture({
+    kind: row.kind,
+    index: row.seed_index,
+    width: row.width,
+    height: row.height,
+  });
+  db.prepare('UPDATE media SET png = ? WHERE id = ?').run(png, row.id);
+  return png;
+}

@@ -1,0 +1,97 @@
+import path from 'node:path';
+
+/** Everything that can be set from outside; each field has an environment variable. */
+export type ShopSettings = {
+  /** DEMO_SHOP_PORT; 0 picks a free port. */
+  port: number;
+  /** DEMO_SHOP_DATA_DIR: the folder that holds the SQLite file. */
+  dataDir: string;
+  /** DEMO_SHOP_JWT_SECRET: signs and checks the sign-in tokens. */
+  jwtSecret: string;
+  /** DEMO_SHOP_JWT_TTL_SECONDS: lifetime of a sign-in token. */
+  jwtTtlSeconds: number;
+  /** DEMO_SHOP_CONSUMER_KEY / DEMO_SHOP_CONSUMER_SECRET: the REST credentials. */
+  consumerKey: string;
+  consumerSecret: string;
+  /** DEMO_SHOP_CUSTOMER_EMAIL / DEMO_SHOP_CUSTOMER_PASSWORD: the seeded demo customer. */
+  customerEmail: string;
+  customerPassword: string;
+  /** DEMO_SHOP_GEOCODING_KEY: the key the reverse-geocoding stand-in accepts. */
+  geocodingKey: string;
+  /** DEMO_SHOP_LATENCY_MS: added before every answer. */
+  latencyMs: number;
+  /** DEMO_SHOP_FAULTS: forced statuses or dropped connections, for example
+   * "GET products/categories=500,POST orders=drop" (the format is in faults.ts and the README). */
+  faults: string;
+  /** DEMO_SHOP_RESET=1 or `--reset`: drop the data and seed again on start. */
+  reset: boolean;
+};
+
+export const DEFAULT_CONSUMER_KEY = 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94';
+export const DEFAULT_CONSUMER_SECRET = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
+/** A throw-away value for local use only; real deployments set DEMO_SHOP_JWT_SECRET. */
+export const DEFAULT_JWT_SECRET = 'orvanta-demo-shop-jwt-secret-not-for-production';
+export const DEFAULT_GEOCODING_KEY = 'AIzaDemoOrvantaGeocodingKey000000000000';
+export const DEFAULT_CUSTOMER_EMAIL = 'demo@orvanta.test';
+export const DEFAULT_CUSTOMER_PASSWORD = 'orvanta-demo';
+/** The JWT plugin's default lifetime: seven days. */
+export const DEFAULT_JWT_TTL_SECONDS = 7 * 24 * 60 * 60;
+export const DEFAULT_PORT = 8787;
+export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
+
+type Env = Record<string, string | undefined>;
+
+function readInteger(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function readText(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw === '' ? fallback : raw;
+}
+
+export function readFlag(raw: string | undefined): boolean {
+  return raw !== undefined && ['1', 'true', 'yes', 'on'].includes(raw.trim().toLowerCase());
+}
+
+/** Builds the settings from the environment; explicit options win over it. */
+export function resolveSettings(
+  options: Partial<ShopSettings> = {},
+  env: Env = process.env,
+): ShopSettings {
+  const defaults: ShopSettings = {
+    port: readInteger(env, 'DEMO_SHOP_PORT', DEFAULT_PORT, 0, 65535),
+    dataDir: path.resolve(readText(env, 'DEMO_SHOP_DATA_DIR', DEFAULT_DATA_DIR)),
+    jwtSecret: readText(env, 'DEMO_SHOP_JWT_SECRET', DEFAULT_JWT_SECRET),
+    jwtTtlSeconds: readInteger(
+      env,
+      'DEMO_SHOP_JWT_TTL_SECONDS',
+      DEFAULT_JWT_TTL_SECONDS,
+      1,
+      10 * 365 * 86400,
+    ),
+    consumerKey: readText(env, 'DEMO_SHOP_CONSUMER_KEY', DEFAULT_CONSUMER_KEY),
+    consumerSecret: readText(env, 'DEMO_SHOP_CONSUMER_SECRET', DEFAULT_CONSUMER_SECRET),
+    customerEmail: readText(env, 'DEMO_SHOP_CUSTOMER_EMAIL', DEFAULT_CUSTOMER_EMAIL),
+    customerPassword: readText(env, 'DEMO_SHOP_CUSTOMER_PASSWORD', DEFAULT_CUSTOMER_PASSWORD),
+    geocodingKey: readText(env, 'DEMO_SHOP_GEOCODING_KEY', DEFAULT_GEOCODING_KEY),
+    latencyMs: readInteger(env, 'DEMO_SHOP_LATENCY_MS', 0, 0, 600000),
+    faults: env.DEMO_SHOP_FAULTS ?? '',
+    reset: readFlag(env.DEMO_SHOP_RESET),
+  };
+  const settings = { ...defaults, ...definedOnly(options) };
+  settings.dataDir = path.resolve(settings.dataDir);
+  return settings;
+}
+
+function definedOnly(options: Partial<ShopSettings>): Partial<ShopSettings> {
+  return Object.fromEntries(
+    Object.entries(options).filter(([, value]) => value !== undefined),
+  ) as Partial<ShopSettings>;
+}
