@@ -1,15 +1,46 @@
+import { authActions } from './authActions';
+import { cartsActions } from './cartsActions';
+import { categoriesActions } from './categoriesActions';
+import { productsActions } from './productsActions';
 import { settingsActions } from './settingsActions';
+import { tagsActions } from './tagsActions';
+import { vendorActions } from './vendorActions';
 
 export * as ActionTypes from './ActionTypes';
 export type { Action } from './Action';
 export { createAppStore } from './createAppStore';
-export type { AppStore } from './createAppStore';
+export type { AppState, AppStore } from './createAppStore';
 export { RootReducer } from './RootReducer';
 export type { RootState } from './RootReducer';
+export type { Thunk } from './thunk';
+export type { AddressRecord, AuthState, LoginData } from './authReducers';
+export type { CategoriesState, SubCategoryRecord } from './categoriesReducers';
+export type { ProductsState } from './productsReducers';
+export type { ProductsByCategoryState } from './productsByCategoryReducers';
+export type {
+  AppliedCoupon,
+  CartEntry,
+  CartsState,
+  ChosenOption,
+  ChosenVariation,
+  CreatedOrder,
+  ShopAddress,
+} from './cartsReducers';
+export { isSameLine } from './cartsReducers';
+export type { NewCartEntry } from './cartsActions';
+export type { SearchFilterSetting, SettingsState } from './settingsReducers';
+export type { TagsState } from './tagsReducers';
+export type { VendorState } from './vendorReducers';
 
-/** Every action creator of the app, merged from the groups of each slice. */
+/** Every action creator of the app, merged from the seven groups (no name occurs twice). */
 export const ActionCreators = {
+  ...authActions,
+  ...categoriesActions,
+  ...productsActions,
+  ...cartsActions,
   ...settingsActions,
+  ...tagsActions,
+  ...vendorActions,
 };
 
 export type ActionCreatorSet = typeof ActionCreators;

@@ -1,9 +1,10 @@
+import type { CategoryRecord, TagRecord } from '../services/records';
 import type { Action } from './Action';
 import { APPLY_FILTER, SET_LANGUAGE } from './ActionTypes';
 
 export interface SearchFilterSetting {
-  category?: { id: number; name?: string } | null;
-  tag?: { id: number; name?: string } | null;
+  category?: CategoryRecord | null;
+  tag?: TagRecord | null;
   minValue?: number;
   maxValue?: number;
 }

@@ -1,0 +1,92 @@
+import { Services, setUserToken } from '../services';
+import type { Action } from './Action';
+import {
+  ADD_MY_ADDRESS,
+  GET_CUSTOMER_INFO_FAIL,
+  GET_CUSTOMER_INFO_PENDING,
+  GET_CUSTOMER_INFO_SUCCESS,
+  REMEMBER_LOGIN,
+  SET_MY_ADDRESS,
+  SIGN_IN_FAIL,
+  SIGN_IN_PENDING,
+  SIGN_IN_SUCCESS,
+  SIGN_OUT,
+  SIGN_UP_FAIL,
+  SIGN_UP_PENDING,
+  SIGN_UP_SUCCESS,
+} from './ActionTypes';
+import type { AddressRecord, LoginData } from './authReducers';
+import { request, type Thunk } from './thunk';
+
+export function signUpCustomer(
+  firstName: string,
+  lastName: string,
+  email: string,
+  password: string,
+): Thunk {
+  return request({
+    pending: SIGN_UP_PENDING,
+    call: () => Services.signUp(firstName, lastName, email, password),
+    success: () => ({ type: SIGN_UP_SUCCESS }),
+    fail: SIGN_UP_FAIL,
+  });
+}
+
+/**
+ * Signs in with e-mail and password: the token first (kept for this process as soon as it
+ * arrives), then the customer it belongs to. Either failing ends the sign-in.
+ */
+export function signInCustomer(email: string, password: string): Thunk {
+  return async (dispatch) => {
+    dispatch({ type: SIGN_IN_PENDING });
+    const token = await Services.signIn(email, password);
+    if (!token.ok) {
+      dispatch({ type: SIGN_IN_FAIL, message: token.message });
+      return;
+    }
+    setUserToken(token.value);
+    const customer = await Services.getCustomerInfo();
+    const outcome: Action = customer.ok
+      ? { type: SIGN_IN_SUCCESS, customerInfo: customer.value, email, userToken: token.value }
+      : { type: SIGN_IN_FAIL, message: customer.message };
+    dispatch(outcome);
+  };
+}
+
+export function getCustomerInfo(token?: string | null): Thunk {
+  return request({
+    pending: GET_CUSTOMER_INFO_PENDING,
+    call: () => {
+      if (typeof token === 'string' && token !== '') setUserToken(token);
+      return Services.getCustomerInfo();
+    },
+    success: (customerInfo) => ({ type: GET_CUSTOMER_INFO_SUCCESS, customerInfo }),
+    fail: GET_CUSTOMER_INFO_FAIL,
+  });
+}
+
+export function signOut() {
+  return { type: SIGN_OUT };
+}
+
+export function setMyAddress(myAddress: AddressRecord) {
+  return { type: SET_MY_ADDRESS, myAddress };
+}
+
+export function addAddress(address: Omit<AddressRecord, 'isDefault'>) {
+  return { type: ADD_MY_ADDRESS, address };
+}
+
+export function storeSignIn(loginData: LoginData) {
+  return { type: REMEMBER_LOGIN, loginData };
+}
+
+export const authActions = {
+  signUpCustomer,
+  getCustomerInfo,
+  signInCustomer,
+  signOut,
+  setMyAddress,
+  addAddress,
+  storeSignIn,
+};

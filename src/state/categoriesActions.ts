@@ -1,0 +1,58 @@
+import { Services, type ShopId } from '../services';
+import {
+  GET_CATEGORIES_FAIL,
+  GET_CATEGORIES_PENDING,
+  GET_CATEGORIES_SUCCESS,
+  GET_CATEGORY_ID_FAIL,
+  GET_CATEGORY_ID_PENDING,
+  GET_CATEGORY_ID_SUCCESS,
+  GET_SUB_CATEGORIES_FAIL,
+  GET_SUB_CATEGORIES_PENDING,
+  GET_SUB_CATEGORIES_SUCCESS,
+  SET_ACTIVE_CATEGORY,
+} from './ActionTypes';
+import { request, type Thunk } from './thunk';
+
+export function getCategories(): Thunk {
+  return request({
+    pending: GET_CATEGORIES_PENDING,
+    call: () => Services.getCategories(),
+    success: (categories) => ({ type: GET_CATEGORIES_SUCCESS, categories }),
+    fail: GET_CATEGORIES_FAIL,
+  });
+}
+
+/** The same request as `getCategories`, under the same action types. */
+export function getAllCategories(): Thunk {
+  return getCategories();
+}
+
+export function setActiveCategory(id: ShopId) {
+  return { type: SET_ACTIVE_CATEGORY, id };
+}
+
+export function getSubCategories(parentId: ShopId): Thunk {
+  return request({
+    pending: GET_SUB_CATEGORIES_PENDING,
+    call: () => Services.getSubCategories(parentId),
+    success: (subCategories) => ({ type: GET_SUB_CATEGORIES_SUCCESS, subCategories }),
+    fail: GET_SUB_CATEGORIES_FAIL,
+  });
+}
+
+export function getCategoryById(id: ShopId): Thunk {
+  return request({
+    pending: GET_CATEGORY_ID_PENDING,
+    call: () => Services.getCategoryById(id),
+    success: (categoryById) => ({ type: GET_CATEGORY_ID_SUCCESS, categoryById }),
+    fail: GET_CATEGORY_ID_FAIL,
+  });
+}
+
+export const categoriesActions = {
+  getCategories,
+  getAllCategories,
+  setActiveCategory,
+  getSubCategories,
+  getCategoryById,
+};

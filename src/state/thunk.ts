@@ -1,0 +1,29 @@
+import type { Dispatch } from 'redux';
+
+import type { ServiceResult } from '../services';
+import type { Action } from './Action';
+
+/** A deferred action: runs at once with the store's dispatch and ends when its request has. */
+export type Thunk = (dispatch: Dispatch<Action>, getState: () => unknown) => Promise<void>;
+
+interface RequestSteps<T> {
+  /** Dispatched first, before the service is called; left out by requests without one. */
+  pending?: string;
+  call: () => Promise<ServiceResult<T>>;
+  success: (value: T) => Action;
+  fail: string;
+  /** When given and false at answer time, the answer has been superseded and is dropped. */
+  stillWanted?: () => boolean;
+}
+
+/** The request convention: PENDING, the service, then SUCCESS with the value or FAIL with its text. */
+export function request<T>(steps: RequestSteps<T>): Thunk {
+  return async (dispatch) => {
+    if (steps.pending !== undefined) dispatch({ type: steps.pending });
+    const result = await steps.call();
+    if (steps.stillWanted !== undefined && !steps.stillWanted()) return;
+    dispatch(
+      result.ok ? steps.success(result.value) : { type: steps.fail, message: result.message },
+    );
+  };
+}
