@@ -34,7 +34,7 @@ const { Screen, EventEmitterName } = Constants;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function rootState(): NavigationState {
-  return navigationRef.getRootState();
+  return navigationRef.getRootState() as NavigationState;
 }
 
 function rootNames(): string[] {

@@ -2,13 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDrawerProgress } from 'react-native-drawer-layout';
 
+import { fadedOpacity } from './drawerFade';
+
 export interface DrawerContentFadeProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
-}
-
-export function fadedOpacity(openRatio: number): number {
-  return (2 - openRatio) / 2;
 }
 
 interface ListenableProgress {

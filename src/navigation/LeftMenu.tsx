@@ -28,9 +28,11 @@ export function displayName(customer: MenuCustomer | null | undefined): string {
   return customer.email ?? '';
 }
 
+const noCategories: MenuCategory[] = [];
+
 function selectCategories(state: RootState): MenuCategory[] {
   const categories = (state.categoriesReducers as { categories?: unknown } | undefined)?.categories;
-  return Array.isArray(categories) ? (categories as MenuCategory[]) : [];
+  return Array.isArray(categories) ? (categories as MenuCategory[]) : noCategories;
 }
 
 function selectCustomer(state: RootState): MenuCustomer | null {

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createStore, type Store } from 'redux';
+
+import { Constants, type LanguageOption } from '../../../core';
+import { applyLayoutDirection, restartApp } from '../../../platform/appRestart';
+import { RootReducer, type RootState } from '../../../state';
+import SetLanguage from '../SetLanguage/SetLanguage';
+import Languages from './Languages';
+import { LANGUAGE_RESTART_DELAY_MS } from './useLanguageRestart';
+
+jest.mock('../../../platform/appRestart', () => ({
+  applyLayoutDirection: jest.fn(),
+  restartApp: jest.fn(() => Promise.resolve()),
+}));
+
+// The e2e build offers English and Arabic; the tests do too, plus a third language.
+jest.mock('../../../core/constants', () => {
+  const actual = jest.requireActual('../../../core/constants');
+  const languages: LanguageOption[] = [
+    { code: 'en', text: 'English', icon: 1 },
+    { code: 'ar', text: 'العربية', icon: 2 },
+    { code: 'fr', text: 'Français', icon: 3 },
+  ];
+  return { ...actual, Constants: { ...actual.Constants, Languages: languages } };
+});
+
+const layoutDirection = applyLayoutDirection as jest.Mock;
+const restart = restartApp as jest.Mock;
+
+/** Stands in for the persisted root reducer: records the FLUSH it answers. */
+function flushRecorder() {
+  const flushed: number[] = [];
+  let pendingWrite: () => void = () => undefined;
+  const write = new Promise<void>((done) => (pendingWrite = done));
+  const reducer = (state: RootState | undefined, action: { type: string; result?: unknown }) => {
+    if (action.type === 'persist/FLUSH' && typeof action.result === 'function') {
+      flushed.push(Date.now());
+      (action.result as (p: Promise<void>) => void)(write);
+    }
+    return RootReducer(state, action);
+  };
+  return { reducer, flushed, finishWrite: () => pendingWrite() };
+}
+
+async function renderScreen(element: React.ReactElement, lang?: string) {
+  const recorder = flushRecorder();
+  const store: Store = createStore(
+    recorder.reducer as never,
+    {
+      settingsReducers: lang ? { lang } : {},
+    } as never,
+  );
+  await render(<Provider store={store}>{element}</Provider>);
+  return { store, ...recorder };
+}
+
+const storedLanguage = (store: Store) => (store.getState() as RootState).settingsReducers.lang;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  layoutDirection.mockClear();
+  restart.mockClear();
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+async function after(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+}
+
+describe('SetLanguage', () => {
+  it('checks the first configured language and stores nothing until Submit', async () => {
+    const { store } = await renderScreen(<SetLanguage />);
+    expect(screen.getByTestId('language-en').props.accessibilityState).toEqual({ checked: true });
+    await fireEvent.press(screen.getByTestId('language-ar'));
+    expect(screen.getByTestId('language-ar').props.accessibilityState).toEqual({ checked: true });
+    expect(storedLanguage(store)).toBeUndefined();
+    await after(1000);
+    expect(restart).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['en', false],
+    ['ar', true],
+    ['fr', false],
+  ])(
+    'on Submit stores %s, sets right-to-left to %s and restarts 200 ms later',
+    async (code, rtl) => {
+      const { store, finishWrite } = await renderScreen(<SetLanguage />);
+      await fireEvent.press(screen.getByTestId(`language-${code}`));
+      await fireEvent.press(screen.getByText('Submit'));
+      expect(storedLanguage(store)).toBe(code);
+      expect(layoutDirection.mock.calls).toEqual([[rtl]]);
+      finishWrite();
+      await after(LANGUAGE_RESTART_DELAY_MS - 1);
+      expect(restart).not.toHaveBeenCalled();
+      await after(1);
+      expect(restart).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('waits for the saved copy to be written before it restarts', async () => {
+    const { flushed, finishWrite } = await renderScreen(<SetLanguage />);
+    await fireEvent.press(screen.getByText('Submit'));
+    expect(flushed).toHaveLength(1);
+    await after(LANGUAGE_RESTART_DELAY_MS * 5);
+    expect(restart).not.toHaveBeenCalled();
+    await act(async () => finishWrite());
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('Languages', () => {
+  it('checks the stored language', async () => {
+    await renderScreen(<Languages />, 'ar');
+    expect(screen.getByTestId('language-ar').props.accessibilityState).toEqual({ checked: true });
+    expect(screen.getByTestId('language-en').props.accessibilityState).toEqual({ checked: false });
+  });
+
+  it('stores another language at once, forces the direction and restarts', async () => {
+    const { store, finishWrite } = await renderScreen(<Languages />, 'en');
+    await fireEvent.press(screen.getByTestId('language-ar'));
+    finishWrite();
+    expect(storedLanguage(store)).toBe('ar');
+    expect(layoutDirection.mock.calls).toEqual([[true]]);
+    await after(LANGUAGE_RESTART_DELAY_MS);
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it('changes nothing when the stored language is pressed again', async () => {
+    const { store, flushed } = await renderScreen(<Languages />, 'en');
+    const before = store.getState();
+    await fireEvent.press(screen.getByTestId('language-en'));
+    await after(1000);
+    expect(store.getState()).toBe(before);
+    expect(flushed).toEqual([]);
+    expect(layoutDirection).not.toHaveBeenCalled();
+    expect(restart).not.toHaveBeenCalled();
+  });
+});
+
+describe('the configured list', () => {
+  it('draws one row per configured language, in list order', async () => {
+    await renderScreen(<Languages />, 'en');
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual(
+      Constants.Languages.map((entry) => entry.text),
+    );
+  });
+});
