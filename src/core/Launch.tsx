@@ -1,8 +1,9 @@
 import { Image } from 'expo-image';
 import { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { SafeAreaView } from '../controls';
 import type { RootState } from '../state';
 import { Icons } from './icons';
 import { setLocale } from './Translator';
@@ -35,9 +36,9 @@ export default function Launch({ showHome, setLanguage }: LaunchProps) {
   }, []);
 
   return (
-    <View style={styles.container} testID="launch-splash">
+    <SafeAreaView style={styles.container} testID="launch-splash">
       <Image source={Icons.Splash} style={StyleSheet.absoluteFill} contentFit="cover" />
-    </View>
+    </SafeAreaView>
   );
 }
 
