@@ -148,3 +148,15 @@ export function settingsFor(endpoint: string, extra: Record<string, string> = {}
     ...extra,
   };
 }
+
+/** The `Services` index loaded afresh against a test server. */
+export function loadServices(
+  endpoint: string,
+  extra: Record<string, string> = {},
+): typeof import('./index') {
+  return loadWithSettings(
+    settingsFor(endpoint, extra),
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load per server
+    () => require('./index') as typeof import('./index'),
+  );
+}
