@@ -1,0 +1,180 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
+import {
+  loadWithSettings,
+  settingsFor,
+  startTestShop,
+  useNodeFetch,
+  type Answer,
+  type RecordedRequest,
+  type TestShop,
+} from '../services/testShop';
+import * as T from './ActionTypes';
+import { recordingStore } from './recordingStore';
+
+type Loaded = typeof import('./authActions') &
+  typeof import('../services/userToken') &
+  typeof import('../core/Translator');
+
+const customer = { id: 7, email: 'demo@orvanta.test', first_name: 'Ada', last_name: 'Lovelace' };
+let customerLookup: Answer = { status: 200, json: customer };
+
+function answer(request: RecordedRequest): Answer {
+  const body = request.body ? (JSON.parse(request.body) as Record<string, string>) : {};
+  switch (request.pathname) {
+    case '/wp-json/jwt-auth/v1/token':
+      return body.password === 'orvanta-demo'
+        ? { status: 200, json: { token: 'jwt-for-ada' } }
+        : { status: 403, json: { message: 'The shop would say something else' } };
+    case '/wp-json/wp/v2/users/me':
+      return request.headers.authorization === 'Bearer jwt-for-ada'
+        ? { status: 200, json: { id: 7 } }
+        : { status: 401, json: { message: 'Expired token' } };
+    case '/wp-json/wc/v2/customers/7':
+      return customerLookup;
+    case '/wp-json/wc/v2/customers':
+      return body.email === 'taken@orvanta.test'
+        ? { status: 400, json: { message: 'An account is already registered.' } }
+        : { status: 201, json: { ...customer, email: body.email } };
+    default:
+      return { status: 404, json: { message: 'No route was found.' } };
+  }
+}
+
+let shop: TestShop;
+let loaded: Loaded;
+
+beforeAll(async () => {
+  useNodeFetch();
+  shop = await startTestShop(answer);
+  loaded = loadWithSettings(settingsFor(shop.endpoint), () => ({
+    ...(require('./authActions') as typeof import('./authActions')),
+    ...(require('../services/userToken') as typeof import('../services/userToken')),
+    ...(require('../core/Translator') as typeof import('../core/Translator')),
+  }));
+});
+
+afterAll(() => shop.close());
+
+beforeEach(() => {
+  loaded.setUserToken('');
+  customerLookup = { status: 200, json: customer };
+  shop.requests.length = 0;
+});
+
+describe('signing in', () => {
+  it('takes the token, then the customer, and dispatches SUCCESS with both', async () => {
+    const app = recordingStore();
+    await app.run(loaded.signInCustomer('demo@orvanta.test', 'orvanta-demo'));
+    expect(app.actions).toEqual([
+      { type: T.SIGN_IN_PENDING },
+      {
+        type: T.SIGN_IN_SUCCESS,
+        customerInfo: customer,
+        email: 'demo@orvanta.test',
+        userToken: 'jwt-for-ada',
+      },
+    ]);
+    expect(loaded.getUserToken()).toBe('jwt-for-ada');
+    expect(shop.requests.map((request) => request.pathname)).toEqual([
+      '/wp-json/jwt-auth/v1/token',
+      '/wp-json/wp/v2/users/me',
+      '/wp-json/wc/v2/customers/7',
+    ]);
+  });
+
+  it('a wrong password fails with the translated text, not the shop message', async () => {
+    const app = recordingStore();
+    await app.run(loaded.signInCustomer('demo@orvanta.test', 'wrong'));
+    expect(app.actions).toEqual([
+      { type: T.SIGN_IN_PENDING },
+      { type: T.SIGN_IN_FAIL, message: loaded.t('Email or password is incorrect') },
+    ]);
+    expect(app.actions[1]?.message).not.toBe('The shop would say something else');
+    expect(loaded.getUserToken()).toBe('');
+  });
+
+  it('a failed customer lookup after the token keeps the token but signs nobody in', async () => {
+    customerLookup = { status: 500, json: { message: 'Customer store unavailable' } };
+    const app = recordingStore();
+    await app.run(loaded.signInCustomer('demo@orvanta.test', 'orvanta-demo'));
+    expect(app.actions[1]).toEqual({ type: T.SIGN_IN_FAIL, message: 'Customer store unavailable' });
+    expect(loaded.getUserToken()).toBe('jwt-for-ada');
+    expect(app.store.getState().authReducers).toEqual({
+      type: T.SIGN_IN_FAIL,
+      isRequesting: false,
+      message: 'Customer store unavailable',
+    });
+  });
+});
+
+describe('the customer record', () => {
+  it.each<[string, string | undefined, string, string]>([
+    ['without a token and nobody signed in', undefined, '', T.GET_CUSTOMER_INFO_FAIL],
+    ['with a token handed in', 'jwt-for-ada', 'jwt-for-ada', T.GET_CUSTOMER_INFO_SUCCESS],
+    ['with an expired token', 'stale', 'stale', T.GET_CUSTOMER_INFO_FAIL],
+    ['with an empty token, which is not kept', '', '', T.GET_CUSTOMER_INFO_FAIL],
+  ])('%s', async (_name, token, kept, outcome) => {
+    const app = recordingStore();
+    await app.run(loaded.getCustomerInfo(token));
+    expect(app.types()).toEqual([T.GET_CUSTOMER_INFO_PENDING, outcome]);
+    expect(loaded.getUserToken()).toBe(kept);
+  });
+
+  it('without a token fails with "invalid token" and sends nothing', async () => {
+    const app = recordingStore();
+    await app.run(loaded.getCustomerInfo());
+    expect(app.actions[1]).toEqual({ type: T.GET_CUSTOMER_INFO_FAIL, message: 'invalid token' });
+    expect(shop.requests).toHaveLength(0);
+  });
+});
+
+describe('signing up', () => {
+  it.each([
+    ['a new e-mail', 'new@orvanta.test', { type: T.SIGN_UP_SUCCESS }],
+    [
+      'an e-mail already registered',
+      'taken@orvanta.test',
+      { type: T.SIGN_UP_FAIL, message: 'An account is already registered.' },
+    ],
+  ])('%s', async (_name, email, outcome) => {
+    const app = recordingStore();
+    await app.run(loaded.signUpCustomer('Ada', 'Lovelace', email, 'secret-1'));
+    expect(app.actions).toEqual([{ type: T.SIGN_UP_PENDING }, outcome]);
+    expect(JSON.parse(shop.requests[0]?.body ?? '{}')).toEqual({
+      email,
+      first_name: 'Ada',
+      last_name: 'Lovelace',
+      password: 'secret-1',
+    });
+  });
+});
+
+describe('account action records', () => {
+  const address = {
+    id: 1700000000000,
+    firstname: 'Ada',
+    lastname: 'Lovelace',
+    telephone: '555',
+    street: '1 Main St',
+    country_id: 'IN',
+    countryName: 'India',
+    region_code: 'KA',
+    region: 'Karnataka',
+    city: 'Bengaluru',
+    postcode: '560001',
+  };
+  const loginData = { email: 'a@b.c', password: 'p', isRememberMe: true };
+
+  it.each([
+    ['signOut', () => loaded.signOut(), { type: T.SIGN_OUT }],
+    ['addAddress', () => loaded.addAddress(address), { type: T.ADD_MY_ADDRESS, address }],
+    [
+      'setMyAddress',
+      () => loaded.setMyAddress({ ...address, isDefault: false }),
+      { type: T.SET_MY_ADDRESS, myAddress: { ...address, isDefault: false } },
+    ],
+    ['storeSignIn', () => loaded.storeSignIn(loginData), { type: T.REMEMBER_LOGIN, loginData }],
+  ])('%s produces its action record', (_name, make, record) => {
+    expect(make()).toEqual(record);
+  });
+});

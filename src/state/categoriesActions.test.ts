@@ -1,0 +1,123 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
+import {
+  byPath,
+  loadWithSettings,
+  settingsFor,
+  startTestShop,
+  useNodeFetch,
+  type TestShop,
+} from '../services/testShop';
+import * as T from './ActionTypes';
+import { recordingStore } from './recordingStore';
+
+type Loaded = typeof import('./categoriesActions') &
+  typeof import('./tagsActions') &
+  typeof import('./vendorActions');
+
+const v2 = '/wp-json/wc/v2/';
+const fruit = { id: 12, name: 'Fruit', parent: 0 };
+const apples = { id: 21, name: 'Apples', parent: 12 };
+const vendor = { id: 9, store_name: 'Green Grocer' };
+
+let shop: TestShop;
+let loaded: Loaded;
+
+beforeAll(async () => {
+  useNodeFetch();
+  shop = await startTestShop((request) => {
+    const parent = new URLSearchParams(request.url.split('?')[1] ?? '').get('parent');
+    if (request.pathname === `${v2}products/categories`) {
+      return {
+        status: 200,
+        json: parent === '0' ? [fruit, { id: 1, name: 'Uncategorized' }] : [apples],
+      };
+    }
+    return byPath({
+      [`${v2}products/categories/12`]: { status: 200, json: fruit },
+      [`${v2}products/tags`]: { status: 200, json: [{ id: 3, name: 'organic' }] },
+      '/wp-json/dokan/v1/stores/9': { status: 200, json: vendor },
+    })(request);
+  });
+  loaded = loadWithSettings(settingsFor(shop.endpoint), () => ({
+    ...(require('./categoriesActions') as typeof import('./categoriesActions')),
+    ...(require('./tagsActions') as typeof import('./tagsActions')),
+    ...(require('./vendorActions') as typeof import('./vendorActions')),
+  }));
+});
+
+afterAll(() => shop.close());
+
+describe('categories, tags and vendor requests', () => {
+  it.each([
+    {
+      name: 'getCategories',
+      start: () => loaded.getCategories(),
+      actions: [
+        { type: T.GET_CATEGORIES_PENDING },
+        { type: T.GET_CATEGORIES_SUCCESS, categories: [fruit] },
+      ],
+    },
+    {
+      name: 'getAllCategories, under the same types',
+      start: () => loaded.getAllCategories(),
+      actions: [
+        { type: T.GET_CATEGORIES_PENDING },
+        { type: T.GET_CATEGORIES_SUCCESS, categories: [fruit] },
+      ],
+    },
+    {
+      name: 'getSubCategories',
+      start: () => loaded.getSubCategories(12),
+      actions: [
+        { type: T.GET_SUB_CATEGORIES_PENDING },
+        {
+          type: T.GET_SUB_CATEGORIES_SUCCESS,
+          subCategories: [
+            { id: 0, name: 'All', active: true },
+            { ...apples, active: false },
+          ],
+        },
+      ],
+    },
+    {
+      name: 'getCategoryById',
+      start: () => loaded.getCategoryById(12),
+      actions: [
+        { type: T.GET_CATEGORY_ID_PENDING },
+        { type: T.GET_CATEGORY_ID_SUCCESS, categoryById: fruit },
+      ],
+    },
+    {
+      name: 'getCategoryById for an unknown id',
+      start: () => loaded.getCategoryById(404),
+      actions: [
+        { type: T.GET_CATEGORY_ID_PENDING },
+        { type: T.GET_CATEGORY_ID_FAIL, message: 'No route was found.' },
+      ],
+    },
+    {
+      name: 'getTags',
+      start: () => loaded.getTags(),
+      actions: [
+        { type: T.GET_TAGS_PENDING },
+        { type: T.GET_TAGS_SUCCESS, tags: [{ id: 3, name: 'organic' }] },
+      ],
+    },
+    {
+      name: 'getVendorInfo',
+      start: () => loaded.getVendorInfo(9),
+      actions: [
+        { type: T.GET_VENDOR_INFO_PENDING },
+        { type: T.GET_VENDOR_INFO_SUCCESS, vendorInfo: vendor },
+      ],
+    },
+  ])('$name dispatches its request sequence', async ({ start, actions }) => {
+    const app = recordingStore();
+    await app.run(start());
+    expect(app.actions).toEqual(actions);
+  });
+
+  it('choosing a sub-category is one action record', () => {
+    expect(loaded.setActiveCategory(0)).toEqual({ type: T.SET_ACTIVE_CATEGORY, id: 0 });
+  });
+});

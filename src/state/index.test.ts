@@ -1,0 +1,65 @@
+import { ActionCreators, ActionTypes, createAppStore, RootReducer } from './index';
+
+const groups = {
+  account: [
+    'signUpCustomer',
+    'getCustomerInfo',
+    'signInCustomer',
+    'signOut',
+    'setMyAddress',
+    'addAddress',
+    'storeSignIn',
+  ],
+  categories: [
+    'getCategories',
+    'getAllCategories',
+    'setActiveCategory',
+    'getSubCategories',
+    'getCategoryById',
+  ],
+  products: [
+    'getProductsForHome',
+    'getProductsByCategory',
+    'searchProducts',
+    'searchProductsForHome',
+    'clearSearchProductHome',
+    'addToWishList',
+    'removeToWishList',
+    'getProductForVendor',
+  ],
+  carts: [
+    'addToCart',
+    'removeToCart',
+    'changeProductQuantity',
+    'setShippingAddress',
+    'getShippingMethods',
+    'setShippingMethod',
+    'getPaymentMethods',
+    'createOrder',
+    'getMyOrders',
+    'paymentStripe',
+    'getCoupons',
+    'setCoupons',
+    'getVariations',
+    'setPaymentMethod',
+  ],
+  settings: ['saveLanguage', 'applyFilter'],
+  tags: ['getTags'],
+  vendor: ['getVendorInfo'],
+};
+
+describe('the state layer index', () => {
+  it('ActionCreators holds exactly the creators of the seven groups', () => {
+    expect(Object.keys(ActionCreators).sort()).toEqual(Object.values(groups).flat().sort());
+    for (const make of Object.values(ActionCreators)) expect(typeof make).toBe('function');
+  });
+
+  it('exports the store factory, the root reducer and the action types', () => {
+    expect(typeof createAppStore).toBe('function');
+    expect(RootReducer(undefined, { type: ActionTypes.SIGN_OUT }).authReducers).toEqual({
+      userToken: null,
+      email: null,
+      customerInfo: null,
+    });
+  });
+});
