@@ -1,0 +1,263 @@
+import type { ServicesApi } from './index';
+import type { CategoryRecord, ProductRecord } from './records';
+import {
+  byPath,
+  loadServices,
+  sample,
+  startTestShop,
+  useNodeFetch,
+  type Answer,
+  type TestShop,
+} from './testShop';
+
+const CATEGORIES = '/wp-json/wc/v2/products/categories';
+const PRODUCTS_V1 = '/wp-json/wc/v1/products';
+
+function category(id: number, name: string, extra: Partial<CategoryRecord> = {}): CategoryRecord {
+  return { id, name, slug: name.toLowerCase(), image: null, ...extra };
+}
+
+function products(count: number, from = 1): ProductRecord[] {
+  return Array.from({ length: count }, (_, i) => ({
+    id: from + i,
+    name: `Product ${from + i}`,
+    price: '10.00',
+  }));
+}
+
+function ok(json: unknown): Answer {
+  return { status: 200, json };
+}
+
+/** A query parameter of a recorded request. */
+function queryParam(url: string | undefined, name: string): string | null {
+  return new URLSearchParams(url?.split('?')[1] ?? '').get(name);
+}
+
+let shop: TestShop;
+let services: ServicesApi;
+
+beforeAll(async () => {
+  useNodeFetch();
+  shop = await startTestShop();
+  services = loadServices(shop.endpoint).Services;
+});
+
+afterAll(() => shop.close());
+
+beforeEach(() => {
+  shop.requests.length = 0;
+});
+
+describe('getCategories', () => {
+  it.each([
+    [
+      'keeps the shop order and drops "Uncategorized"',
+      [category(3, 'Tea'), category(1, 'Uncategorized'), category(2, 'Coffee')],
+      ['Tea', 'Coffee'],
+    ],
+    [
+      'drops only the exact name',
+      [category(1, 'uncategorized'), category(2, 'Uncategorized '), category(3, 'Uncategorized')],
+      ['uncategorized', 'Uncategorized '],
+    ],
+    [
+      'yields nothing when "Uncategorized" is the only category',
+      [category(1, 'Uncategorized')],
+      [],
+    ],
+  ])('%s', async (_case, shopCategories, names) => {
+    shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
+    const result = await services.getCategories();
+    expect(result.ok && result.value.map((c) => c.name)).toEqual(names);
+  });
+
+  it('keeps the sample records whole, reading an empty `image` list as no picture', async () => {
+    const shopCategories = sample<CategoryRecord[]>('v2-categories.json');
+    shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
+    const result = await services.getCategories();
+    if (!result.ok) throw new Error(result.message);
+    const [albums, clothing] = result.value;
+    expect(albums).toEqual({ ...shopCategories[0], image: null });
+    expect(clothing).toEqual(shopCategories[1]);
+  });
+});
+
+describe('getSubCategories', () => {
+  it.each([
+    [
+      'puts "All" in front and marks the real ones inactive',
+      [category(4, 'Fruit'), category(1, 'Uncategorized')],
+      [
+        { id: 0, name: 'All', active: true },
+        { ...category(4, 'Fruit'), active: false },
+      ],
+    ],
+    ['gives no lone "All" for a parent without sub-categories', [], []],
+    ['gives no lone "All" when only "Uncategorized" is left', [category(1, 'Uncategorized')], []],
+  ])('%s', async (_case, shopCategories, expected) => {
+    shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
+    await expect(services.getSubCategories(9)).resolves.toEqual({ ok: true, value: expected });
+    expect(queryParam(shop.requests[0]?.url, 'parent')).toBe('9');
+  });
+});
+
+describe('getCategoryById', () => {
+  it('completes with the shop record', async () => {
+    const record = sample<CategoryRecord>('v2-category.json');
+    shop.answer(byPath({ [`${CATEGORIES}/${String(record.id)}`]: ok(record) }));
+    await expect(services.getCategoryById(record.id)).resolves.toEqual({ ok: true, value: record });
+  });
+});
+
+describe('getProductsByCategory', () => {
+  it('builds the section from its arguments and the products as sent', async () => {
+    const shopProducts = sample<ProductRecord[]>('v1-products.json');
+    const clothing = category(9, 'Clothing');
+    shop.answer(byPath({ [PRODUCTS_V1]: ok(shopProducts) }));
+    const filter = { sort: true, minPrice: 0, maxPrice: 10000, checkNow: 0 };
+    await expect(
+      services.getProductsByCategory(9, 'Clothing', 3, clothing, filter),
+    ).resolves.toEqual({
+      ok: true,
+      value: {
+        categoryId: 9,
+        categoryName: 'Clothing',
+        products: shopProducts,
+        category: clothing,
+      },
+    });
+    expect(shop.requests[0]?.url).toMatch(
+      /&page=3&per_page=100&category=9&order=asc&orderby=date$/,
+    );
+  });
+
+  it('gives a category without products an empty section', async () => {
+    shop.answer(byPath({ [PRODUCTS_V1]: ok([]) }));
+    await expect(services.getProductsByCategory(9, '', 1, null)).resolves.toEqual({
+      ok: true,
+      value: { categoryId: 9, categoryName: '', products: [], category: null },
+    });
+  });
+});
+
+describe('getProductsForHome', () => {
+  it('keeps the order of the categories, whatever order the answers come in, and leaves out failures', async () => {
+    const home = [category(1, 'Tea'), category(2, 'Coffee'), category(3, 'Spices')];
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let releaseFailure!: () => void;
+    const failureHeld = new Promise<void>((resolve) => (releaseFailure = resolve));
+    shop.answer(async (request) => {
+      const id = queryParam(request.url, 'category');
+      if (id === '1') {
+        await firstHeld; // Tea answers last of the successes
+        return ok(products(2, 10));
+      }
+      if (id === '2') {
+        await failureHeld;
+        return { status: 500, json: { code: 'x', message: 'Database error' } };
+      }
+      // Tea is let go only once the Spices answer has been written.
+      setTimeout(releaseFirst, 20);
+      return ok(products(1, 30));
+    });
+    let settled = false;
+    const loading = services.getProductsForHome(home).then((result) => {
+      settled = true;
+      return result;
+    });
+    await firstHeld;
+    // Both successes can have arrived now; the failing category has not answered yet.
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(settled).toBe(false);
+    releaseFailure();
+    const result = await loading;
+    expect(result.value.map((section) => section.categoryName)).toEqual(['Tea', 'Spices']);
+    expect(result.value[0]).toEqual({
+      categoryId: 1,
+      categoryName: 'Tea',
+      products: products(2, 10),
+      category: home[0],
+    });
+    expect(
+      shop.requests
+        .map((request) => request.url.replace(/^.*\?consumer_key=[^&]*&consumer_secret=[^&]*&/, ''))
+        .sort(),
+    ).toEqual([
+      'page=1&per_page=100&category=1',
+      'page=1&per_page=100&category=2',
+      'page=1&per_page=100&category=3',
+    ]);
+  });
+
+  it('completes with no sections when every category fails', async () => {
+    shop.answer(() => ({ status: 503, text: 'Service Unavailable' }));
+    await expect(
+      services.getProductsForHome([category(1, 'Tea'), category(2, 'Coffee')]),
+    ).resolves.toEqual({ ok: true, value: [] });
+  });
+
+  it('completes at once, without a request, for no categories', async () => {
+    await expect(services.getProductsForHome([])).resolves.toEqual({ ok: true, value: [] });
+    expect(shop.requests).toHaveLength(0);
+  });
+});
+
+describe('product pages', () => {
+  it.each([
+    [
+      'a search page',
+      (s: ServicesApi) => s.searchProducts('tea', { minValue: 0, maxValue: 500 }, 2),
+      PRODUCTS_V1,
+      37,
+    ],
+    [
+      'a full search page',
+      (s: ServicesApi) => s.searchProducts('tea', undefined, 1),
+      PRODUCTS_V1,
+      100,
+    ],
+    ['an empty search page', (s: ServicesApi) => s.searchProducts('tea', null, 1), PRODUCTS_V1, 0],
+    [
+      "a vendor's products",
+      (s: ServicesApi) => s.getProductForVendor(7),
+      '/wp-json/dokan/v1/stores/7/products',
+      10,
+    ],
+  ])('%s counts the records it holds', async (_case, call, path, count) => {
+    shop.answer(byPath({ [path]: ok(products(count)) }));
+    await expect(call(services)).resolves.toEqual({
+      ok: true,
+      value: { items: products(count), total_count: count },
+    });
+  });
+
+  it('asks for the page given, 100 at a time, with the filter', async () => {
+    shop.answer(byPath({ [PRODUCTS_V1]: ok([]) }));
+    await services.searchProducts('green tea', { minValue: 0, maxValue: 500, tagId: 34 }, 2);
+    expect(shop.requests[0]?.url).toMatch(
+      /&page=2&per_page=100&search=green%20tea&max_price=500&tag=34$/,
+    );
+  });
+});
+
+describe('tags and vendors', () => {
+  it('getTags completes with the tag list as sent', async () => {
+    const tags = sample<unknown[]>('v2-tags.json');
+    shop.answer(byPath({ '/wp-json/wc/v2/products/tags': ok(tags) }));
+    await expect(services.getTags()).resolves.toEqual({ ok: true, value: { tags } });
+  });
+
+  it('getVendorInfo completes with the store record', async () => {
+    const store = {
+      id: 7,
+      store_name: 'Spice Route',
+      show_email: '',
+      email: 'spice@example.test',
+      rating: { count: 3, rating: '4.50' },
+    };
+    shop.answer(byPath({ '/wp-json/dokan/v1/stores/7': ok(store) }));
+    await expect(services.getVendorInfo(7)).resolves.toEqual({ ok: true, value: store });
+  });
+});
