@@ -1,0 +1,227 @@
+import type { ServicesApi } from './index';
+import type { ShippingMethodRecord } from './records';
+import {
+  byPath,
+  loadServices,
+  sample,
+  startTestShop,
+  useNodeFetch,
+  type Answer,
+  type TestShop,
+} from './testShop';
+
+const ZONES = '/wp-json/wc/v2/shipping/zones';
+const locationsOf = (zone: number) => `${ZONES}/${zone}/locations`;
+const methodsOf = (zone: number) => `${ZONES}/${zone}/methods`;
+
+function ok(json: unknown): Answer {
+  return { status: 200, json };
+}
+
+function methods(zone: number): ShippingMethodRecord[] {
+  return [{ id: `flat_rate_${zone}`, title: `Zone ${zone} flat rate`, description: '' }];
+}
+
+function zones(...ids: number[]): Answer {
+  return ok(ids.map((id) => ({ id, name: `Zone ${id}`, order: 0 })));
+}
+
+function locations(...codes: string[]): Answer {
+  return ok(codes.map((code) => ({ code, type: code.includes(':') ? 'state' : 'country' })));
+}
+
+/** A shop whose zones list the given locations; every zone has its own methods. */
+function zoneShop(
+  zoneIds: number[],
+  locationsByZone: Record<number, Answer>,
+): Record<string, Answer> {
+  const table: Record<string, Answer> = { [ZONES]: zones(...zoneIds) };
+  for (const id of [0, ...zoneIds]) {
+    table[methodsOf(id)] = ok(methods(id));
+    table[locationsOf(id)] = locationsByZone[id] ?? locations();
+  }
+  return table;
+}
+
+let shop: TestShop;
+let services: ServicesApi;
+
+beforeAll(async () => {
+  useNodeFetch();
+  shop = await startTestShop();
+  services = loadServices(shop.endpoint).Services;
+});
+
+afterAll(() => shop.close());
+
+beforeEach(() => {
+  shop.requests.length = 0;
+});
+
+describe('getShippingMethods', () => {
+  it.each<[string, Record<string, Answer>, string, unknown, string[]]>([
+    [
+      'only the fallback zone',
+      zoneShop([0], {}),
+      'IN',
+      { ok: true, value: methods(0) },
+      [ZONES, methodsOf(0)],
+    ],
+    [
+      'no zones at all',
+      zoneShop([], {}),
+      'IN',
+      { ok: true, value: methods(0) },
+      [ZONES, methodsOf(0)],
+    ],
+    [
+      'one zone that lists the country',
+      zoneShop([0, 5], { 5: locations('IN') }),
+      'IN',
+      { ok: true, value: methods(5) },
+      [ZONES, locationsOf(5), methodsOf(5)],
+    ],
+    [
+      'the second zone lists the country',
+      zoneShop([0, 5, 7], { 5: locations('US'), 7: locations('IN') }),
+      'IN',
+      { ok: true, value: methods(7) },
+      [ZONES, locationsOf(5), locationsOf(7), methodsOf(7)],
+    ],
+    [
+      'two zones list the country: the first wins',
+      zoneShop([0, 5, 7], { 5: locations('LK', 'IN'), 7: locations('IN') }),
+      'IN',
+      { ok: true, value: methods(5) },
+      [ZONES, locationsOf(5), methodsOf(5)],
+    ],
+    [
+      'a zone lists only a state of the country',
+      zoneShop([0, 5], { 5: locations('IN:KA') }),
+      'IN',
+      { ok: true, value: methods(0) },
+      [ZONES, locationsOf(5), methodsOf(0)],
+    ],
+    [
+      'the code is compared exactly',
+      zoneShop([0, 5], { 5: locations('in') }),
+      'IN',
+      { ok: true, value: methods(0) },
+      [ZONES, locationsOf(5), methodsOf(0)],
+    ],
+    [
+      'the fallback zone is skipped wherever it stands',
+      zoneShop([5, 0], { 0: locations('IN'), 5: locations('US') }),
+      'IN',
+      { ok: true, value: methods(0) },
+      [ZONES, locationsOf(5), methodsOf(0)],
+    ],
+    [
+      'the zone list fails',
+      { [ZONES]: { status: 500, json: { code: 'x', message: 'Zones unavailable' } } },
+      'IN',
+      { ok: false, message: 'Zones unavailable' },
+      [ZONES],
+    ],
+    [
+      'the first zone locations answer 401',
+      {
+        ...zoneShop([0, 5, 7], { 7: locations('IN') }),
+        [locationsOf(5)]: {
+          status: 401,
+          json: { code: 'x', message: 'Sorry, you cannot list resources.' },
+        },
+      },
+      'IN',
+      { ok: false, message: 'Sorry, you cannot list resources.' },
+      [ZONES, locationsOf(5)],
+    ],
+    [
+      "the chosen zone's methods fail",
+      {
+        ...zoneShop([0, 5], { 5: locations('IN') }),
+        [methodsOf(5)]: { status: 404, json: { code: 'x', message: 'Invalid resource id.' } },
+      },
+      'IN',
+      { ok: false, message: 'Invalid resource id.' },
+      [ZONES, locationsOf(5), methodsOf(5)],
+    ],
+    [
+      'a zone without methods',
+      { ...zoneShop([0], {}), [methodsOf(0)]: ok([]) },
+      'IN',
+      { ok: true, value: [] },
+      [ZONES, methodsOf(0)],
+    ],
+  ])('%s', async (_case, table, country, expected, paths) => {
+    shop.answer(byPath(table));
+    await expect(services.getShippingMethods(country)).resolves.toEqual(expected);
+    expect(shop.requests.map((request) => request.pathname)).toEqual(paths);
+  });
+
+  it('resolves the sample zones, Brazil and the rest of the world', async () => {
+    const zoneMethods = sample('v2-shipping-zone-methods.json');
+    shop.answer(
+      byPath({
+        [ZONES]: ok(sample('v2-shipping-zones.json')),
+        [locationsOf(5)]: ok(sample('v2-shipping-zone-locations.json')),
+        [methodsOf(5)]: ok(zoneMethods),
+        [methodsOf(0)]: ok([]),
+      }),
+    );
+    await expect(services.getShippingMethods('BR')).resolves.toEqual({
+      ok: true,
+      value: zoneMethods,
+    });
+    await expect(services.getShippingMethods('IN')).resolves.toEqual({ ok: true, value: [] });
+  });
+});
+
+describe('checkout operations', () => {
+  it.each<[string, (s: ServicesApi) => Promise<unknown>, string, string]>([
+    [
+      'getPaymentMethods',
+      (s) => s.getPaymentMethods(),
+      '/wp-json/wc/v2/payment_gateways',
+      'v2-payment-gateways.json',
+    ],
+    ['getCoupons', (s) => s.getCoupons(), '/wp-json/wc/v2/coupons', 'v2-coupons.json'],
+    [
+      'getVariations',
+      (s) => s.getVariations(22),
+      '/wp-json/wc/v2/products/22/variations',
+      'v2-variations.json',
+    ],
+    ['getMyOrders', (s) => s.getMyOrders(25, 1), '/wp-json/wc/v2/orders', 'v2-orders.json'],
+  ])('%s completes with the shop list as sent', async (_name, call, path, fixture) => {
+    shop.answer(byPath({ [path]: ok(sample(fixture)) }));
+    await expect(call(services)).resolves.toEqual({ ok: true, value: sample(fixture) });
+  });
+
+  it("getMyOrders asks for the customer's page, 100 at a time", async () => {
+    shop.answer(() => ok([]));
+    await services.getMyOrders(25, 3);
+    expect(shop.requests[0]?.url).toMatch(/&page=3&per_page=100&customer=25$/);
+  });
+
+  it('createOrder completes with the created order on 201', async () => {
+    const created = sample('v2-order.json');
+    shop.answer(() => ({ status: 201, json: created }));
+    await expect(services.createOrder({} as never)).resolves.toEqual({ ok: true, value: created });
+  });
+
+  it('createOrder answered with 200 fails without a text, as a created order has no message', async () => {
+    shop.answer(() => ok(sample('v2-order.json')));
+    await expect(services.createOrder({} as never)).resolves.toEqual({ ok: false, message: '' });
+  });
+
+  it('paymentStripe completes with the whole answer', async () => {
+    shop.answer(() => ok({ result: 'success', redirect: '' }));
+    await expect(
+      services.paymentStripe({ payment_method: 'stripe', order_id: 727, payment_token: 'tok_1' }),
+    ).resolves.toEqual({
+      ok: true,
+      value: { statusCode: 200, body: { result: 'success', redirect: '' } },
+    });
+  });
+});
