@@ -44,3 +44,9 @@ export const ActionCreators = {
 };
 
 export type ActionCreatorSet = typeof ActionCreators;
+
+export { bindCreators, useBoundCreators } from './boundActionCreators';
+export type { AppDispatch, Bound, BoundCreators } from './boundActionCreators';
+
+/** The whole merged set, bound to the store's dispatch. */
+export type BoundActionCreators = import('./boundActionCreators').BoundCreators<ActionCreatorSet>;

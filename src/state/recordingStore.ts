@@ -6,6 +6,7 @@ import { applyMiddleware, createStore, type Middleware, type Store } from 'redux
 import { thunk } from 'redux-thunk';
 
 import type { Action } from './Action';
+import type { AppDispatch } from './boundActionCreators';
 import { RootReducer, type RootState } from './RootReducer';
 import type { Thunk } from './thunk';
 
@@ -15,6 +16,8 @@ export interface RecordingStore {
   actions: Action[];
   /** Their types only. */
   types(): string[];
+  /** The store's dispatch, which also runs deferred actions. */
+  dispatch: AppDispatch;
   /** Dispatches a deferred action through the middleware and waits for it to end. */
   run(thunkAction: Thunk): Promise<void>;
 }
@@ -34,6 +37,7 @@ export function recordingStore(preloaded?: Partial<RootState>): RecordingStore {
   return {
     store,
     actions,
+    dispatch: store.dispatch as unknown as AppDispatch,
     types: () => actions.map((action) => action.type),
     run: (thunkAction) => dispatchThunk(thunkAction),
   };

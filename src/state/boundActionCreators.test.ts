@@ -1,0 +1,34 @@
+import * as T from './ActionTypes';
+import { bindCreators } from './boundActionCreators';
+import { recordingStore } from './recordingStore';
+import { ActionCreators } from './index';
+import type { Thunk } from './thunk';
+
+describe('bindCreators', () => {
+  it('a bound record creator applies its action before returning', () => {
+    const app = recordingStore();
+    const bound = bindCreators(ActionCreators, app.dispatch);
+    bound.saveLanguage('ar');
+    bound.addToWishList({ id: 4, name: 'Tea' });
+    expect(app.types()).toEqual([T.SET_LANGUAGE, T.ADD_PRODUCT_TO_WISHLIST]);
+    expect(app.store.getState().settingsReducers.lang).toBe('ar');
+  });
+
+  it('a bound deferred creator runs at once and returns the promise of its end', async () => {
+    const app = recordingStore();
+    const bound = bindCreators(
+      {
+        slow: (): Thunk => async (dispatch) => {
+          dispatch({ type: T.GET_TAGS_PENDING });
+          await Promise.resolve();
+          dispatch({ type: T.GET_TAGS_SUCCESS, tags: [] });
+        },
+      },
+      app.dispatch,
+    );
+    const ended = bound.slow();
+    expect(app.types()).toEqual([T.GET_TAGS_PENDING]);
+    await ended;
+    expect(app.types()).toEqual([T.GET_TAGS_PENDING, T.GET_TAGS_SUCCESS]);
+  });
+});
