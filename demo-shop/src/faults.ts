@@ -21,6 +21,8 @@ export type FaultRule = {
   pattern: RegExp;
 };
 
+const HTTP_METHODS = ['GET', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS', 'HEAD'];
+
 const PREFIXES = [/^wp-json\/wc\/v\d+\//, /^wp-json\//];
 
 function globToRegExp(glob: string): RegExp {
@@ -52,6 +54,9 @@ export function parseFaults(text: string): FaultRule[] {
       const words = target.split(/\s+/);
       if (words.length > 2)
         throw new Error(`Fault rule "${entry}" has more than a method and a path`);
+      if (words.length === 1 && HTTP_METHODS.includes(words[0])) {
+        throw new Error(`Fault rule "${entry}" has a method but no path`);
+      }
       const method = words.length === 2 ? words[0].toUpperCase() : null;
       if (method !== null && !/^[A-Z]+$/.test(method)) {
         throw new Error(`Fault rule "${entry}" has an invalid method`);

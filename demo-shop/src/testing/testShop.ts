@@ -1,0 +1,128 @@
+import fs from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startShop } from '../server';
+import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET, ShopSettings } from '../settings';
+
+/** Helpers for tests: a shop on a free port with its own data folder, and plain HTTP calls. */
+
+export type Answer = {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  text: string;
+  bytes: Buffer;
+  /** The body decoded as JSON (undefined when it is not JSON). */
+  json: any;
+};
+
+export type RequestOptions = {
+  method?: string;
+  headers?: Record<string, string>;
+  /** Sent as JSON unless it is already a string. */
+  body?: unknown;
+};
+
+export const CREDENTIALS = `consumer_key=${DEFAULT_CONSUMER_KEY}&consumer_secret=${DEFAULT_CONSUMER_SECRET}`;
+
+export function makeDataDir(): string {
+  return fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-demo-shop-'));
+}
+
+export function removeDataDir(dir: string): void {
+  fs.rmSync(dir, { recursive: true, force: true });
+}
+
+/** One request over a fresh connection to 127.0.0.1, so no socket outlives a test. */
+export function request(
+  port: number,
+  target: string,
+  options: RequestOptions = {},
+): Promise<Answer> {
+  const payload =
+    options.body === undefined
+      ? undefined
+      : typeof options.body === 'string'
+        ? options.body
+        : JSON.stringify(options.body);
+  const headers: Record<string, string> = { Accept: 'application/json', ...options.headers };
+  if (payload !== undefined) {
+    headers['Content-Type'] ??= 'application/json; charset=UTF-8';
+    headers['Content-Length'] = String(Buffer.byteLength(payload));
+  }
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: target,
+        method: options.method ?? 'GET',
+        headers,
+        agent: false,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => {
+          const bytes = Buffer.concat(chunks);
+          const text = bytes.toString('utf8');
+          let json: unknown;
+          try {
+            json = JSON.parse(text);
+          } catch {
+            json = undefined;
+          }
+          resolve({ status: res.statusCode ?? 0, headers: res.headers, text, bytes, json });
+        });
+        res.on('error', reject);
+      },
+    );
+    req.on('error', reject);
+    if (payload !== undefined) req.write(payload);
+    req.end();
+  });
+}
+
+export type TestShop = {
+  url: string;
+  port: number;
+  dataDir: string;
+  /** A request to a path as the app builds it: base address + "/" + path. */
+  call(target: string, options?: RequestOptions): Promise<Answer>;
+  /** A wc/v2 (or given version) request with the shop credentials in the query. */
+  wc(pathAndQuery: string, options?: RequestOptions & { version?: 1 | 2 }): Promise<Answer>;
+  close(): Promise<void>;
+};
+
+export async function startTestShop(
+  options: Partial<ShopSettings> = {},
+  keepDataDir = false,
+): Promise<TestShop> {
+  const dataDir = options.dataDir ?? makeDataDir();
+  const shop = await startShop({
+    faults: '',
+    latencyMs: 0,
+    reset: false,
+    ...options,
+    port: 0,
+    dataDir,
+  });
+  const call = (target: string, requestOptions?: RequestOptions) =>
+    // The app's base address ends with "/" and its paths start with one.
+    request(shop.port, `/${target.startsWith('/') ? target : `/${target}`}`, requestOptions);
+  return {
+    url: shop.url,
+    port: shop.port,
+    dataDir,
+    call,
+    wc: (pathAndQuery, { version = 2, ...rest } = {}) => {
+      const separator = pathAndQuery.includes('?') ? '&' : '?';
+      return call(`wp-json/wc/v${version}/${pathAndQuery}${separator}${CREDENTIALS}`, rest);
+    },
+    close: async () => {
+      await shop.close();
+      if (!keepDataDir && options.dataDir === undefined) removeDataDir(dataDir);
+    },
+  };
+}
