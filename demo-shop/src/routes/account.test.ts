@@ -1,0 +1,243 @@
+import { signJwt } from '../jwt';
+import { DEFAULT_JWT_SECRET } from '../settings';
+import { startTestShop, TestShop } from '../testing/testShop';
+
+const DEMO = { email: 'demo@orvanta.test', password: 'orvanta-demo' };
+
+let shop: TestShop;
+beforeAll(async () => {
+  shop = await startTestShop();
+});
+afterAll(() => shop.close());
+
+const signIn = (username: unknown, password: unknown) =>
+  shop.call('wp-json/jwt-auth/v1/token', { method: 'POST', body: { username, password } });
+
+describe('consumer credentials on wc routes', () => {
+  const key = 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94';
+  const secret = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
+
+  it.each([
+    ['GET', 'products', '', 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.'],
+    [
+      'GET',
+      'customers/5',
+      '',
+      'woocommerce_rest_cannot_view',
+      'Sorry, you cannot view this resource.',
+    ],
+    [
+      'POST',
+      'orders',
+      '',
+      'woocommerce_rest_cannot_create',
+      'Sorry, you are not allowed to create resources.',
+    ],
+    [
+      'GET',
+      'coupons',
+      `?consumer_key=ck_wrong&consumer_secret=${secret}`,
+      'woocommerce_rest_authentication_error',
+      'Consumer key is invalid.',
+    ],
+    [
+      'GET',
+      'coupons',
+      `?consumer_key=${key}&consumer_secret=cs_wrong`,
+      'woocommerce_rest_authentication_error',
+      'Consumer secret is invalid.',
+    ],
+    [
+      'GET',
+      'shipping/zones',
+      `?consumer_key=${key}`,
+      'woocommerce_rest_authentication_error',
+      'Consumer secret is invalid.',
+    ],
+  ])('%s %s%s answers 401 %s', async (method, path, query, code, message) => {
+    const answer = await shop.call(`wp-json/wc/v2/${path}${query}`, {
+      method,
+      body: method === 'POST' ? {} : undefined,
+    });
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual({ code, message, data: { status: 401 } });
+  });
+
+  it('accepts the key pair through HTTP Basic auth too', async () => {
+    const basic = Buffer.from(`${key}:${secret}`).toString('base64');
+    const answer = await shop.call('wp-json/wc/v2/payment_gateways', {
+      headers: { Authorization: `Basic ${basic}` },
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  it('checks the credentials of every wc version', async () => {
+    expect((await shop.call('wp-json/wc/v1/products')).status).toBe(401);
+  });
+});
+
+describe('JWT sign-in', () => {
+  it('gives a token for the demo customer, by e-mail in any case', async () => {
+    const answer = await signIn('Demo@Orvanta.test', DEMO.password);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toEqual({
+      token: expect.stringMatching(/^[\w-]+\.[\w-]+\.[\w-]+$/),
+      user_email: DEMO.email,
+      user_nicename: 'demo',
+      user_display_name: 'Asha Verma',
+    });
+  });
+
+  it('takes the username as well as the e-mail', async () => {
+    expect((await signIn('demo', DEMO.password)).status).toBe(200);
+  });
+
+  it('accepts form-encoded credentials as WordPress does', async () => {
+    const answer = await shop.call('wp-json/jwt-auth/v1/token', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ username: DEMO.email, password: DEMO.password }).toString(),
+    });
+    expect(answer.status).toBe(200);
+  });
+
+  it.each([
+    [DEMO.email, 'wrong-password', '[jwt_auth] incorrect_password'],
+    ['nobody@orvanta.test', DEMO.password, '[jwt_auth] invalid_email'],
+    ['nobody', DEMO.password, '[jwt_auth] invalid_username'],
+    ['', DEMO.password, '[jwt_auth] empty_username'],
+    [DEMO.email, '', '[jwt_auth] empty_password'],
+    [42, ['x'], '[jwt_auth] empty_username'],
+  ])('refuses %j / %j with 403 %s', async (username, password, code) => {
+    const answer = await signIn(username, password);
+    expect(answer.status).toBe(403);
+    expect(answer.json).toEqual({ code, message: expect.any(String), data: { status: 403 } });
+  });
+});
+
+describe('users/me', () => {
+  const me = (authorization?: string) =>
+    shop.call('wp-json/wp/v2/users/me', {
+      headers: authorization ? { Authorization: authorization } : {},
+    });
+
+  it('answers the signed-in customer for a valid bearer token', async () => {
+    const { token } = (await signIn(DEMO.email, DEMO.password)).json;
+    const answer = await me(`Bearer ${token}`);
+    expect(answer.status).toBe(200);
+    expect(answer.json).toMatchObject({ id: 5, name: 'Asha Verma', slug: 'demo' });
+    const customer = await shop.wc(`customers/${answer.json.id}`);
+    expect(customer.json).toMatchObject({
+      id: 5,
+      email: DEMO.email,
+      first_name: 'Asha',
+      last_name: 'Verma',
+    });
+    expect(customer.json.billing).toMatchObject({
+      phone: expect.any(String),
+      address_1: expect.any(String),
+      city: 'Mumbai',
+    });
+  });
+
+  const now = () => Math.floor(Date.now() / 1000);
+  const claims = (overrides = {}) => ({
+    iss: 'x',
+    iat: now(),
+    nbf: now(),
+    exp: now() + 60,
+    data: { user: { id: '5' } },
+    ...overrides,
+  });
+
+  it.each([
+    ['no header', undefined, 'rest_not_logged_in'],
+    ['a malformed header', 'Token abc', 'rest_not_logged_in'],
+    ['a malformed token', 'Bearer abc', 'jwt_auth_invalid_token'],
+    [
+      'an expired token',
+      `Bearer ${signJwt(claims({ exp: now() - 10 }), DEFAULT_JWT_SECRET)}`,
+      'jwt_auth_invalid_token',
+    ],
+    [
+      'a token of another secret',
+      `Bearer ${signJwt(claims(), 'someone-else')}`,
+      'jwt_auth_invalid_token',
+    ],
+    [
+      'a token of an unknown user',
+      `Bearer ${signJwt(claims({ data: { user: { id: '999' } } }), DEFAULT_JWT_SECRET)}`,
+      'jwt_auth_invalid_token',
+    ],
+  ])('answers 401 for %s', async (_case, header, code) => {
+    const answer = await me(header);
+    expect(answer.status).toBe(401);
+    expect(answer.json).toEqual({ code, message: expect.any(String), data: { status: 401 } });
+  });
+
+  it('names the reason for an expired token', async () => {
+    const answer = await me(`Bearer ${signJwt(claims({ exp: now() - 10 }), DEFAULT_JWT_SECRET)}`);
+    expect(answer.json.message).toBe('Expired token');
+  });
+});
+
+describe('sign-up', () => {
+  const signUp = (body: unknown) => shop.wc('customers', { method: 'POST', body });
+
+  it('creates a customer that can sign in and be looked up', async () => {
+    const answer = await signUp({
+      email: 'new.customer@orvanta.test',
+      first_name: 'Ravi',
+      last_name: 'Iyer',
+      password: 's3cret!',
+    });
+    expect(answer.status).toBe(201);
+    expect(answer.json).toMatchObject({
+      id: expect.any(Number),
+      email: 'new.customer@orvanta.test',
+      first_name: 'Ravi',
+      last_name: 'Iyer',
+      role: 'customer',
+      username: 'new.customer',
+      billing: { email: 'new.customer@orvanta.test', first_name: 'Ravi' },
+      avatar_url: `${shop.url}wp-content/uploads/avatar.png`,
+    });
+    expect(answer.headers.location).toBe(`${shop.url}wp-json/wc/v2/customers/${answer.json.id}`);
+    expect(answer.json).not.toHaveProperty('password');
+
+    const token = (await signIn('new.customer@orvanta.test', 's3cret!')).json.token;
+    const me = await shop.call('wp-json/wp/v2/users/me', {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(me.json.id).toBe(answer.json.id);
+  });
+
+  it.each([
+    [{ first_name: 'A', password: 'x' }, 'rest_missing_callback_param'],
+    [{ email: 'not-an-email', password: 'x' }, 'registration-error-invalid-email'],
+    [{ email: DEMO.email.toUpperCase(), password: 'x' }, 'registration-error-email-exists'],
+    [{ email: 'nopass@orvanta.test' }, 'registration-error-missing-password'],
+    [{ email: 'typed@orvanta.test', password: 'x', billing: 'home' }, 'rest_invalid_param'],
+    [{ email: ['a@b.test'], password: 'x' }, 'rest_invalid_param'],
+    [
+      { email: 'taken@orvanta.test', password: 'x', username: 'demo' },
+      'registration-error-username-exists',
+    ],
+  ])('refuses %j with 400 %s', async (body, code) => {
+    const answer = await signUp(body);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual(
+      expect.objectContaining({ code, data: expect.objectContaining({ status: 400 }) }),
+    );
+  });
+
+  it('answers an unknown customer id with 404', async () => {
+    const answer = await shop.wc('customers/4242');
+    expect(answer.status).toBe(404);
+    expect(answer.json).toEqual({
+      code: 'woocommerce_rest_invalid_id',
+      message: 'Invalid resource ID.',
+      data: { status: 404 },
+    });
+  });
+});
