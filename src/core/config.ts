@@ -85,10 +85,8 @@ export const Config = {
   SupportMail: text(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@orvanta.test'),
   DefaultAvatar: text(process.env.EXPO_PUBLIC_DEFAULT_AVATAR, `${media}avatar.png`),
   WhatsAppNumber: text(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '9000000000'),
-  GeocodingServiceAddress: text(
-    process.env.EXPO_PUBLIC_GEOCODING_ADDRESS,
-    `${endpoint}maps/api/geocode/json`,
-  ),
+  /** The geocoding service's base address; the request path is appended to it. */
+  GeocodingServiceAddress: text(process.env.EXPO_PUBLIC_GEOCODING_ADDRESS, endpoint.slice(0, -1)),
   GeocodingApiKey: text(
     process.env.EXPO_PUBLIC_GEOCODING_KEY,
     'AIzaDemoOrvantaGeocodingKey000000000000',

@@ -105,6 +105,7 @@ export const ar: Record<string, string> = {
   Deals: 'العروض',
   Home: 'الرئيسية',
   Landmarks: 'معلم قريب',
+  'Unexpected answer from server': 'استجابة غير متوقعة من الخادم',
   // Drawn by no screen; kept with the table.
   'Top Deals': 'افضل العروض',
 };

@@ -106,4 +106,5 @@ export const en: Record<string, string> = {
   Deals: 'Deals',
   Home: 'Home',
   Landmarks: 'Landmarks',
+  'Unexpected answer from server': 'Unexpected answer from server',
 };
