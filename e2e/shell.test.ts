@@ -1,0 +1,165 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/core/translations/ar';
+import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const tabTitles: [string, string][] = [
+  ['Home', 'Home'],
+  ['Deals', 'Services'],
+  ['Search', 'Search'],
+  ['Carts', 'Carts'],
+  ['MyProfile', 'User'],
+];
+
+/** The language stored in the app's saved copy of the store, as the next start reads it. */
+async function savedLanguage(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('persist:root');
+    if (!raw) return undefined;
+    const settings = JSON.parse(JSON.parse(raw).settingsReducers ?? '{}');
+    return settings.lang;
+  });
+}
+
+/** A first start: chooses the language on SetLanguage, submits and waits for the restart. */
+async function chooseLanguage(page: Page, code: string): Promise<void> {
+  await page.goto(appUrl());
+  await page.getByTestId('screen-SetLanguage').waitFor();
+  await page.getByTestId(`language-${code}`).click();
+  const restarted = page.waitForEvent('framenavigated');
+  // The screen keeps the device's language until the restart.
+  await page.getByText('Submit', { exact: true }).click();
+  await restarted;
+  await page.getByTestId('screen-Home').waitFor();
+}
+
+/** Writes a saved copy of the store before the app's code runs, on the first load only. */
+async function seedSavedState(page: Page, slices: Record<string, object>): Promise<void> {
+  const raw = JSON.stringify({
+    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await page.addInitScript((value) => {
+    if (!sessionStorage.getItem('seeded')) {
+      localStorage.setItem('persist:root', value);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, raw);
+}
+
+/** Waits until the check gives the expected answer (the drawer moves by a short transition). */
+async function eventually<T>(
+  check: () => Promise<T>,
+  expected: T,
+  timeoutMs = 5000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await check();
+  while (last !== expected && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 100));
+    last = await check();
+  }
+  expect(last).toBe(expected);
+}
+
+const menu = (page: Page) => page.getByTestId('left-menu');
+
+/** True when the drawer menu lies on the screen; it rests beyond the edge when closed. */
+async function drawerShown(page: Page): Promise<boolean> {
+  const box = await menu(page).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
+}
+
+async function openDrawerFromDeals(page: Page): Promise<void> {
+  await page.getByTestId('tab-Deals').click();
+  await page.getByTestId('screen-Deals').waitFor();
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+  await eventually(() => drawerShown(page), true);
+}
+
+describe('language choice at the first start', () => {
+  it('stores English on Submit and restarts into the home tabs', async () => {
+    const page = await newPhonePage(browser);
+    await chooseLanguage(page, 'en');
+    expect(await savedLanguage(page)).toBe('en');
+    expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
+    for (const [tab, key] of tabTitles) {
+      await expect(page.getByTestId(`tab-${tab}`).innerText()).resolves.toContain(key);
+    }
+    await keepScreenshot(page, 'home-tabs-ltr');
+    await openDrawerFromDeals(page);
+    await keepScreenshot(page, 'drawer-open-ltr');
+    await page.context().close();
+  });
+
+  it('restarts into a right-to-left layout with Arabic tab titles after choosing Arabic', async () => {
+    const page = await newPhonePage(browser);
+    await chooseLanguage(page, 'ar');
+    expect(await savedLanguage(page)).toBe('ar');
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    const table = ar as Record<string, string>;
+    for (const [tab, key] of tabTitles) {
+      await expect(page.getByTestId(`tab-${tab}`).innerText()).resolves.toContain(
+        table[key] ?? key,
+      );
+    }
+    // Right to left, the bar starts at the right edge with the Home tab.
+    const home = await page.getByTestId('tab-Home').boundingBox();
+    const profile = await page.getByTestId('tab-MyProfile').boundingBox();
+    expect(home && profile && home.x > profile.x).toBe(true);
+    await keepScreenshot(page, 'home-tabs-rtl');
+    await openDrawerFromDeals(page);
+    const box = await menu(page).boundingBox();
+    expect(box && box.x > 0).toBe(true);
+    await keepScreenshot(page, 'drawer-open-rtl');
+    await page.context().close();
+  });
+});
+
+describe('side drawer', () => {
+  const clothing = { id: 15, name: 'Clothing', parent: 0, count: 3 };
+
+  async function startSignedOutWithCategories(): Promise<Page> {
+    const page = await newPhonePage(browser);
+    await seedSavedState(page, {
+      settingsReducers: { lang: 'en' },
+      categoriesReducers: { categories: [clothing] },
+    });
+    await page.goto(appUrl());
+    await page.getByTestId('screen-Home').waitFor();
+    return page;
+  }
+
+  it('opens from a tab header and closes by a tap on the uncovered part', async () => {
+    const page = await startSignedOutWithCategories();
+    expect(await drawerShown(page)).toBe(false);
+    await openDrawerFromDeals(page);
+    await expect(menu(page).getByText('Sign In / Sign Up')).toBeTruthy();
+    const size = page.viewportSize();
+    if (!size) throw new Error('no viewport');
+    await page.mouse.click(size.width * 0.9, size.height / 2);
+    await eventually(() => drawerShown(page), false);
+    await page.context().close();
+  });
+
+  it('opens the page of a category pressed in the drawer', async () => {
+    const page = await startSignedOutWithCategories();
+    await openDrawerFromDeals(page);
+    await menu(page).getByText('CLOTHING', { exact: true }).click();
+    await page.getByTestId('screen-ProductsByCategory').filter({ visible: true }).waitFor();
+    await eventually(() => drawerShown(page), false);
+    await page.getByText('Clothing', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.context().close();
+  });
+});
