@@ -42,4 +42,6 @@ start('web app', 'npx', ['expo', 'start', '--web', '--localhost', '--port', webP
   EXPO_PUBLIC_LANGUAGES: process.env.EXPO_PUBLIC_LANGUAGES ?? 'en,ar',
 });
 
-console.log(`\nOrvanta: open http://localhost:${webPort}/ in a browser (demo shop at ${shopUrl}).\n`);
+console.log(
+  `\nOrvanta: open http://localhost:${webPort}/ in a browser (demo shop at ${shopUrl}).\n`,
+);
