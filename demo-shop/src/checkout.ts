@@ -325,9 +325,6 @@ function orderKey(db: Db): string {
   return `wc_order_${crypto.createHash('sha256').update(`order-key:${serial}`).digest('hex').slice(0, 13)}`;
 }
 
-/** The order fields the shop takes from a request body (WooCommerce's order schema). */
-export type OrderInput = Record<string, unknown>;
-
 export type CreatedOrder = { id: number };
 
 export function createOrder(db: Db, input: unknown, now: Date = new Date()): CreatedOrder {

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { cached, Db } from './db';
 import { renderPicture, PictureKind } from './pictures';
 
 /**
@@ -21,7 +21,7 @@ export type MediaRecord = { id: number; src: string; name: string; dateCreated: 
 
 export function mediaRecord(db: Db, baseUrl: string, id: number | null): MediaRecord | null {
   if (id === null) return null;
-  const row = db.prepare('SELECT id, path, date_created FROM media WHERE id = ?').get(id) as
+  const row = cached(db, 'SELECT id, path, date_created FROM media WHERE id = ?').get(id) as
     Pick<MediaRow, 'id' | 'path' | 'date_created'> | undefined;
   if (!row) return null;
   const fileName = row.path.slice(row.path.lastIndexOf('/') + 1);
@@ -33,13 +33,9 @@ export function mediaRecord(db: Db, baseUrl: string, id: number | null): MediaRe
   };
 }
 
-export function mediaUrl(baseUrl: string, path: string): string {
-  return baseUrl + path;
-}
-
 /** The PNG stored under an uploads path, drawn on first use; null when unknown. */
 export function pictureBytes(db: Db, path: string): Buffer | null {
-  const row = db.prepare('SELECT * FROM media WHERE path = ?').get(path) as MediaRow | undefined;
+  const row = cached(db, 'SELECT * FROM media WHERE path = ?').get(path) as MediaRow | undefined;
   if (!row) return null;
   if (row.png) return row.png;
   const png = renderPicture({
@@ -48,6 +44,6 @@ export function pictureBytes(db: Db, path: string): Buffer | null {
     width: row.width,
     height: row.height,
   });
-  db.prepare('UPDATE media SET png = ? WHERE id = ?').run(png, row.id);
+  cached(db, 'UPDATE media SET png = ? WHERE id = ?').run(png, row.id);
   return png;
 }

@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { cached, Db } from './db';
 import { links, parseJson } from './format';
 import { mediaRecord, MediaRecord } from './media';
 import { formatPrice, parseDecimal, priceHtml } from './money';
@@ -55,17 +55,17 @@ export type VariationRow = {
 export type VariationAttribute = { id: number; name: string; option: string };
 
 export function findProduct(db: Db, id: number): ProductRow | undefined {
-  return db.prepare('SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
+  return cached(db, 'SELECT * FROM products WHERE id = ?').get(id) as ProductRow | undefined;
 }
 
 export function productVariations(db: Db, productId: number): VariationRow[] {
-  return db
-    .prepare('SELECT * FROM variations WHERE product_id = ? ORDER BY menu_order, id')
-    .all(productId) as VariationRow[];
+  return cached(db, 'SELECT * FROM variations WHERE product_id = ? ORDER BY menu_order, id').all(
+    productId,
+  ) as VariationRow[];
 }
 
 export function findVariation(db: Db, id: number): VariationRow | undefined {
-  return db.prepare('SELECT * FROM variations WHERE id = ?').get(id) as VariationRow | undefined;
+  return cached(db, 'SELECT * FROM variations WHERE id = ?').get(id) as VariationRow | undefined;
 }
 
 /** The price a variation sells at: its sale price when it has one. */
@@ -193,9 +193,9 @@ type StoreSummary = { id: number; name: string; shop_name: string; url: string; 
 
 function storeSummary(db: Db, baseUrl: string, storeId: number | null): StoreSummary | null {
   if (storeId === null) return null;
-  const store = db
-    .prepare('SELECT id, store_name, address FROM stores WHERE id = ?')
-    .get(storeId) as { id: number; store_name: string; address: string } | undefined;
+  const store = cached(db, 'SELECT id, store_name, address FROM stores WHERE id = ?').get(
+    storeId,
+  ) as { id: number; store_name: string; address: string } | undefined;
   if (!store) return null;
   const slug = store.store_name.toLowerCase().replace(/[^a-z0-9]+/g, '-');
   return {
@@ -213,22 +213,20 @@ export function formatProduct(
   row: ProductRow,
   version: ApiVersion,
 ): Record<string, unknown> {
-  const categories = db
-    .prepare(
-      `SELECT c.id, c.name, c.slug FROM product_categories pc JOIN categories c ON c.id = pc.category_id
+  const categories = cached(
+    db,
+    `SELECT c.id, c.name, c.slug FROM product_categories pc JOIN categories c ON c.id = pc.category_id
        WHERE pc.product_id = ? ORDER BY pc.position`,
-    )
-    .all(row.id);
-  const tags = db
-    .prepare(
-      `SELECT t.id, t.name, t.slug FROM product_tags pt JOIN tags t ON t.id = pt.tag_id
+  ).all(row.id);
+  const tags = cached(
+    db,
+    `SELECT t.id, t.name, t.slug FROM product_tags pt JOIN tags t ON t.id = pt.tag_id
        WHERE pt.product_id = ? ORDER BY t.name`,
-    )
-    .all(row.id);
+  ).all(row.id);
   const images = (
-    db
-      .prepare('SELECT media_id FROM product_images WHERE product_id = ? ORDER BY position')
-      .all(row.id) as { media_id: number }[]
+    cached(db, 'SELECT media_id FROM product_images WHERE product_id = ? ORDER BY position').all(
+      row.id,
+    ) as { media_id: number }[]
   )
     .map((image) => mediaRecord(db, baseUrl, image.media_id))
     .filter((image): image is MediaRecord => image !== null)
@@ -237,13 +235,12 @@ export function formatProduct(
   const price = productPrice(row);
   const regular = row.type === 'variable' ? null : parseDecimal(row.regular_price);
   const related = (
-    db
-      .prepare(
-        `SELECT DISTINCT pc2.product_id AS id FROM product_categories pc
+    cached(
+      db,
+      `SELECT DISTINCT pc2.product_id AS id FROM product_categories pc
          JOIN product_categories pc2 ON pc2.category_id = pc.category_id AND pc2.product_id <> pc.product_id
          WHERE pc.product_id = ? ORDER BY pc2.product_id LIMIT 5`,
-      )
-      .all(row.id) as { id: number }[]
+    ).all(row.id) as { id: number }[]
   ).map((entry) => entry.id);
   const path = `wp-json/wc/v${version}/products`;
 
