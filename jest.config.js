@@ -16,6 +16,11 @@ const transformModules = [
   '@ptomasroos',
 ];
 
+// The node projects get no Babel preset from jest-expo/node; compile their TypeScript with Expo's.
+const nodeTransform = {
+  '\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
+};
+
 module.exports = {
   projects: [
     {
@@ -41,6 +46,7 @@ module.exports = {
       preset: 'jest-expo/node',
       roots: ['<rootDir>/e2e'],
       testEnvironment: 'node',
+      transform: nodeTransform,
       setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
     },
   ],

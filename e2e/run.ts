@@ -2,7 +2,7 @@
  * The end-to-end run: builds the web app pointed at a fresh demo shop, serves both on
  * 127.0.0.1 and runs the browser tests (jest project "e2e") in Chromium.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -42,7 +42,8 @@ async function main(): Promise<number> {
   const shop = await startShop({ port: shopPort, dataDir, reset: true });
   const web = await serveStatic(outDir, webPort);
   try {
-    const jest = spawnSync(
+    // Asynchronous on purpose: the shop and the web server answer from this process meanwhile.
+    const jest = spawn(
       'npx',
       [
         'jest',
@@ -57,7 +58,7 @@ async function main(): Promise<number> {
         env: { ...process.env, E2E_BASE_URL: appUrl, E2E_SHOP_URL: shopUrl, E2E_RUN: '1' },
       },
     );
-    return jest.status ?? 1;
+    return await new Promise<number>((done) => jest.on('exit', (code) => done(code ?? 1)));
   } finally {
     await new Promise((done) => web.close(done));
     await shop.close();
