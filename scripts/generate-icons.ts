@@ -88,9 +88,11 @@ function markSvg(cx: number, cy: number, r: number): string {
 }
 
 const fullPictures: Record<string, string> = {
-  'AppTopLogo.png': `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="120" viewBox="0 0 480 120">
-    <rect width="480" height="120" rx="18" fill="${appColor}"/>${markSvg(60, 60, 40)}
-    <text x="120" y="80" font-family="DejaVu Sans" font-weight="bold" font-size="56" fill="#ffffff">Orvanta</text></svg>`,
+  // Transparent, so that a tint colour draws it as one silhouette.
+  'AppTopLogo.png': `<svg xmlns="http://www.w3.org/2000/svg" width="500" height="300" viewBox="0 0 500 300">
+    <circle cx="250" cy="100" r="70" fill="none" stroke="${ink}" stroke-width="12"/>
+    <svg x="210" y="60" width="80" height="80" viewBox="0 0 24 24"><path fill="${ink}" d="${mdi.mdiShopping}"/></svg>
+    <text x="250" y="255" text-anchor="middle" font-family="DejaVu Sans" font-weight="bold" font-size="72" fill="${ink}">Orvanta</text></svg>`,
   'ic/aplogo.png': `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="96" viewBox="0 0 360 96">
     ${markSvg(48, 48, 34)}<text x="98" y="66" font-family="DejaVu Sans" font-weight="bold" font-size="46" fill="#ffffff">Orvanta</text></svg>`,
   'splash.png': `<svg xmlns="http://www.w3.org/2000/svg" width="1080" height="1920" viewBox="0 0 1080 1920">
