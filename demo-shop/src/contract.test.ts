@@ -7,7 +7,8 @@ import { Answer, startTestShop, TestShop } from './testing/testShop';
  * Compares the shop's answers with the WooCommerce documentation samples: every key a
  * sample has must be present with the same JSON type, recursively.
  */
-const SAMPLES = path.resolve(__dirname, '..', '..', '..', 'shared', 'woocommerce-samples');
+// WooCommerce's documented answers, kept with the tests so that they run from any checkout.
+const SAMPLES = path.join(__dirname, 'testing', 'woocommerce-samples');
 
 function loadSample(file: string): any {
   return JSON.parse(fs.readFileSync(path.join(SAMPLES, file), 'utf8'));
