@@ -8,7 +8,7 @@ import { Answer, startTestShop, TestShop } from './testing/testShop';
  * sample has must be present with the same JSON type, recursively.
  */
 // WooCommerce's documented answers, kept with the tests so that they run from any checkout.
-const SAMPLES = path.join(__dirname, 'testing', 'woocommerce-samples');
+const SAMPLES = path.join(__dirname, '..', '..', 'test-fixtures', 'woocommerce-samples');
 
 function loadSample(file: string): any {
   return JSON.parse(fs.readFileSync(path.join(SAMPLES, file), 'utf8'));

@@ -73,7 +73,7 @@ describe('getCategories', () => {
   });
 
   it('keeps the sample records whole, reading an empty `image` list as no picture', async () => {
-    const shopCategories = sample<CategoryRecord[]>('v2-categories.json');
+    const shopCategories = sample<CategoryRecord[]>('v2/product-categories-list-all-product-categories.json');
     shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
     const result = await services.getCategories();
     if (!result.ok) throw new Error(result.message);
@@ -104,7 +104,7 @@ describe('getSubCategories', () => {
 
 describe('getCategoryById', () => {
   it('completes with the shop record', async () => {
-    const record = sample<CategoryRecord>('v2-category.json');
+    const record = sample<CategoryRecord>('v2/product-categories-retrieve-a-product-category.json');
     shop.answer(byPath({ [`${CATEGORIES}/${String(record.id)}`]: ok(record) }));
     await expect(services.getCategoryById(record.id)).resolves.toEqual({ ok: true, value: record });
   });
@@ -112,7 +112,7 @@ describe('getCategoryById', () => {
 
 describe('getProductsByCategory', () => {
   it('builds the section from its arguments and the products as sent', async () => {
-    const shopProducts = sample<ProductRecord[]>('v1-products.json');
+    const shopProducts = sample<ProductRecord[]>('v1/products-list-all-products.json');
     const clothing = category(9, 'Clothing');
     shop.answer(byPath({ [PRODUCTS_V1]: ok(shopProducts) }));
     const filter = { sort: true, minPrice: 0, maxPrice: 10000, checkNow: 0 };
@@ -244,7 +244,7 @@ describe('product pages', () => {
 
 describe('tags and vendors', () => {
   it('getTags completes with the tag list as sent', async () => {
-    const tags = sample<unknown[]>('v2-tags.json');
+    const tags = sample<unknown[]>('v2/product-tags-list-all-product-tags.json');
     shop.answer(byPath({ '/wp-json/wc/v2/products/tags': ok(tags) }));
     await expect(services.getTags()).resolves.toEqual({ ok: true, value: { tags } });
   });

@@ -160,11 +160,11 @@ describe('getShippingMethods', () => {
   });
 
   it('resolves the sample zones, Brazil and the rest of the world', async () => {
-    const zoneMethods = sample('v2-shipping-zone-methods.json');
+    const zoneMethods = sample('v2/shipping-zone-methods-list-all-shipping-methods-from-a-shipping-zone.json');
     shop.answer(
       byPath({
-        [ZONES]: ok(sample('v2-shipping-zones.json')),
-        [locationsOf(5)]: ok(sample('v2-shipping-zone-locations.json')),
+        [ZONES]: ok(sample('v2/shipping-zones-list-all-shipping-zones.json')),
+        [locationsOf(5)]: ok(sample('v2/shipping-zone-locations-list-all-locations-of-a-shipping-zone.json')),
         [methodsOf(5)]: ok(zoneMethods),
         [methodsOf(0)]: ok([]),
       }),
@@ -183,16 +183,16 @@ describe('checkout operations', () => {
       'getPaymentMethods',
       (s) => s.getPaymentMethods(),
       '/wp-json/wc/v2/payment_gateways',
-      'v2-payment-gateways.json',
+      'v2/payment-gateways-list-all-payment-gateways.json',
     ],
-    ['getCoupons', (s) => s.getCoupons(), '/wp-json/wc/v2/coupons', 'v2-coupons.json'],
+    ['getCoupons', (s) => s.getCoupons(), '/wp-json/wc/v2/coupons', 'v2/coupons-list-all-coupons.json'],
     [
       'getVariations',
       (s) => s.getVariations(22),
       '/wp-json/wc/v2/products/22/variations',
-      'v2-variations.json',
+      'v2/product-variations-list-all-product-variations.json',
     ],
-    ['getMyOrders', (s) => s.getMyOrders(25, 1), '/wp-json/wc/v2/orders', 'v2-orders.json'],
+    ['getMyOrders', (s) => s.getMyOrders(25, 1), '/wp-json/wc/v2/orders', 'v2/orders-list-all-orders.json'],
   ])('%s completes with the shop list as sent', async (_name, call, path, fixture) => {
     shop.answer(byPath({ [path]: ok(sample(fixture)) }));
     await expect(call(services)).resolves.toEqual({ ok: true, value: sample(fixture) });
@@ -205,13 +205,13 @@ describe('checkout operations', () => {
   });
 
   it('createOrder completes with the created order on 201', async () => {
-    const created = sample('v2-order.json');
+    const created = sample('v2/orders-retrieve-an-order.json');
     shop.answer(() => ({ status: 201, json: created }));
     await expect(services.createOrder({} as never)).resolves.toEqual({ ok: true, value: created });
   });
 
   it('createOrder answered with 200 fails without a text, as a created order has no message', async () => {
-    shop.answer(() => ok(sample('v2-order.json')));
+    shop.answer(() => ok(sample('v2/orders-retrieve-an-order.json')));
     await expect(services.createOrder({} as never)).resolves.toEqual({ ok: false, message: '' });
   });
 

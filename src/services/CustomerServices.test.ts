@@ -39,7 +39,7 @@ beforeEach(() => {
 
 describe('signUp', () => {
   it('creates the customer from the four values, in their order, and completes with it on 201', async () => {
-    const customer = sample('v2-customer.json');
+    const customer = sample('v2/customers-retrieve-a-customer.json');
     shop.answer(byPath({ '/wp-json/wc/v2/customers': { status: 201, json: customer } }));
     await expect(services.signUp('Asha', 'Rao', 'asha@example.test', 'pa55')).resolves.toEqual({
       ok: true,
@@ -104,7 +104,7 @@ describe('signIn', () => {
 });
 
 describe('getCustomerInfo', () => {
-  const customer = sample<{ id: number }>('v2-customer.json');
+  const customer = sample<{ id: number }>('v2/customers-retrieve-a-customer.json');
 
   it.each([undefined, null, ''])(
     'with no id (%p) and no token fails with "invalid token" and sends nothing',

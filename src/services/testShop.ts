@@ -39,9 +39,12 @@ export const CONSUMER_KEY = 'ck_0123456789abcdef0123456789abcdef01234567';
 export const CONSUMER_SECRET = 'cs_fedcba9876543210fedcba9876543210fedcba98';
 export const GEOCODING_KEY = 'AIzaTestGeocodingKey-000000000000000_00';
 
-/** A sample answer body from the fixtures folder. */
+/** WooCommerce's documented answers, shared with the demo shop's contract test. */
+const SAMPLES = path.join(__dirname, '..', '..', 'test-fixtures', 'woocommerce-samples');
+
+/** A sample answer body, by its path under the samples folder ("v2/coupons-list-all-coupons.json"). */
 export function sample<T = unknown>(name: string): T {
-  return JSON.parse(fs.readFileSync(path.join(__dirname, 'fixtures', name), 'utf8')) as T;
+  return JSON.parse(fs.readFileSync(path.join(SAMPLES, name), 'utf8')) as T;
 }
 
 /** Answers by path (the query is ignored); unknown paths get the shop's 404 error record. */
