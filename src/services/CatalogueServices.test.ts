@@ -73,7 +73,9 @@ describe('getCategories', () => {
   });
 
   it('keeps the sample records whole, reading an empty `image` list as no picture', async () => {
-    const shopCategories = sample<CategoryRecord[]>('v2/product-categories-list-all-product-categories.json');
+    const shopCategories = sample<CategoryRecord[]>(
+      'v2/product-categories-list-all-product-categories.json',
+    );
     shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
     const result = await services.getCategories();
     if (!result.ok) throw new Error(result.message);

@@ -160,11 +160,15 @@ describe('getShippingMethods', () => {
   });
 
   it('resolves the sample zones, Brazil and the rest of the world', async () => {
-    const zoneMethods = sample('v2/shipping-zone-methods-list-all-shipping-methods-from-a-shipping-zone.json');
+    const zoneMethods = sample(
+      'v2/shipping-zone-methods-list-all-shipping-methods-from-a-shipping-zone.json',
+    );
     shop.answer(
       byPath({
         [ZONES]: ok(sample('v2/shipping-zones-list-all-shipping-zones.json')),
-        [locationsOf(5)]: ok(sample('v2/shipping-zone-locations-list-all-locations-of-a-shipping-zone.json')),
+        [locationsOf(5)]: ok(
+          sample('v2/shipping-zone-locations-list-all-locations-of-a-shipping-zone.json'),
+        ),
         [methodsOf(5)]: ok(zoneMethods),
         [methodsOf(0)]: ok([]),
       }),
@@ -185,14 +189,24 @@ describe('checkout operations', () => {
       '/wp-json/wc/v2/payment_gateways',
       'v2/payment-gateways-list-all-payment-gateways.json',
     ],
-    ['getCoupons', (s) => s.getCoupons(), '/wp-json/wc/v2/coupons', 'v2/coupons-list-all-coupons.json'],
+    [
+      'getCoupons',
+      (s) => s.getCoupons(),
+      '/wp-json/wc/v2/coupons',
+      'v2/coupons-list-all-coupons.json',
+    ],
     [
       'getVariations',
       (s) => s.getVariations(22),
       '/wp-json/wc/v2/products/22/variations',
       'v2/product-variations-list-all-product-variations.json',
     ],
-    ['getMyOrders', (s) => s.getMyOrders(25, 1), '/wp-json/wc/v2/orders', 'v2/orders-list-all-orders.json'],
+    [
+      'getMyOrders',
+      (s) => s.getMyOrders(25, 1),
+      '/wp-json/wc/v2/orders',
+      'v2/orders-list-all-orders.json',
+    ],
   ])('%s completes with the shop list as sent', async (_name, call, path, fixture) => {
     shop.answer(byPath({ [path]: ok(sample(fixture)) }));
     await expect(call(services)).resolves.toEqual({ ok: true, value: sample(fixture) });
