@@ -1,4 +1,4 @@
-// Two projects: the app (React Native preset) and the demo shop (plain Node).
+// Three projects: the app (React Native preset), the demo shop (plain Node) and the browser tests.
 const transformModules = [
   '.pnpm',
   'react-native',
@@ -39,6 +39,7 @@ module.exports = {
       preset: 'jest-expo/node',
       roots: ['<rootDir>/demo-shop'],
       testEnvironment: 'node',
+      transform: nodeTransform,
     },
     {
       // Browser tests; run through `npm run test:e2e`, which builds and serves the app first.
