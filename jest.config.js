@@ -22,6 +22,8 @@ const nodeTransform = {
 };
 
 module.exports = {
+  // A cold first run on a busy machine compiles the React Native stack inside the first test.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
