@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import Checkbox from './Checkbox';
-import { imageFile } from './testImage';
+import { imageFile } from '../testing/testImage';
 
 describe('Checkbox', () => {
   it.each([

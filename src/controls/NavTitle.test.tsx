@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
 import NavTitle from './NavTitle';
-import { imageFile } from './testImage';
+import { imageFile } from '../testing/testImage';
 
 describe('NavTitle', () => {
   it('shows the logo, named for screen readers', async () => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import RadioItem from './RadioItem';
-import { imageFile } from './testImage';
+import { imageFile } from '../testing/testImage';
 
 describe('RadioItem', () => {
   it.each([

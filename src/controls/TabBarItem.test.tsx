@@ -3,7 +3,11 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
 import { Icons } from '../core';
-import TabBarItem, { type CartBadgeState } from './TabBarItem';
+import TabBarItem from './TabBarItem';
+
+interface CartBadgeState {
+  cartsReducers: { carts?: unknown[]; reload?: boolean };
+}
 
 interface Line {
   product: { id: number };

@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { Colors, Constants } from '../core';
 import type { RootState } from '../state';
+import { selectCartLineCount } from '../state/selectors';
 import Text from './Text';
 
 export interface TabBarItemProps {
@@ -11,20 +12,6 @@ export interface TabBarItemProps {
   /** The colour the tab bar gives for the selected or the unselected tab. */
   tintColor: string;
   routeName: string;
-}
-
-/** The part of the store the cart badge reads; an absent cart counts as empty. */
-export interface CartBadgeState {
-  cartsReducers: { carts?: unknown; reload?: unknown };
-}
-
-/**
- * The number of cart lines (not the sum of their quantities). Reading the length on every
- * store change also catches lines that the cart adds or removes in place.
- */
-export function selectCartLineCount(state: CartBadgeState): number {
-  const carts = state.cartsReducers.carts;
-  return Array.isArray(carts) ? carts.length : 0;
 }
 
 /** A bottom-tab icon; the cart tab also shows how many lines the cart holds. */

@@ -19,7 +19,7 @@ export { default as RadioItem } from './RadioItem';
 export type { RadioItemProps } from './RadioItem';
 export { default as SafeAreaView } from './SafeAreaView';
 export type { SafeAreaViewProps } from './SafeAreaView';
-export { default as TabBarItem, selectCartLineCount } from './TabBarItem';
+export { default as TabBarItem } from './TabBarItem';
 export type { TabBarItemProps } from './TabBarItem';
 export { default as Text } from './Text';
 export { default as Toast, TOAST_DURATION_MS, TOAST_FADE_MS } from './Toast';

@@ -5,7 +5,8 @@ import { createStore } from 'redux';
 
 import { Config } from '../core';
 import { RootReducer } from '../state';
-import LeftMenu, { displayName, type MenuCustomer } from './LeftMenu';
+import { displayName, type NamedCustomer as MenuCustomer } from '../state/selectors';
+import LeftMenu from './LeftMenu';
 
 async function renderMenu(
   slices: object,

@@ -4,40 +4,12 @@ import { useSelector } from 'react-redux';
 
 import { Text } from '../controls';
 import { Colors, Config, t } from '../core';
-import type { RootState } from '../state';
+import { displayName, selectCategories, selectCustomer } from '../state/selectors';
 import LeftMenuItem, { type MenuCategory } from './LeftMenuItem';
-
-export interface MenuCustomer {
-  first_name?: string | null;
-  last_name?: string | null;
-  email?: string | null;
-  avatar_url?: string | null;
-}
 
 export interface LeftMenuProps {
   onOpenPage: (category: MenuCategory) => void;
   onLogin: () => void;
-}
-
-/** Full name when both parts are set, else the e-mail, else nothing (nobody signed in). */
-export function displayName(customer: MenuCustomer | null | undefined): string {
-  if (!customer) return '';
-  if (customer.first_name && customer.last_name) {
-    return `${customer.first_name} ${customer.last_name}`;
-  }
-  return customer.email ?? '';
-}
-
-const noCategories: MenuCategory[] = [];
-
-function selectCategories(state: RootState): MenuCategory[] {
-  const categories = (state.categoriesReducers as { categories?: unknown } | undefined)?.categories;
-  return Array.isArray(categories) ? (categories as MenuCategory[]) : noCategories;
-}
-
-function selectCustomer(state: RootState): MenuCustomer | null {
-  const customer = (state.authReducers as { customerInfo?: unknown } | undefined)?.customerInfo;
-  return customer && typeof customer === 'object' ? (customer as MenuCustomer) : null;
 }
 
 /** The side drawer's content: who is signed in, then the shop's categories. */

@@ -3,7 +3,7 @@ import type { ComponentType } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Colors, Constants, EventEmitter, Icons, t, type ScreenName } from '../core';
-import Launch from '../core/Launch';
+import Launch from '../app/Launch';
 import { NavButton, NavText, NavTitle } from '../controls';
 import { navigateTo, type RouteParams } from './navigateTo';
 import { screenComponents, type NamedRecord } from './screenComponents';
@@ -58,6 +58,14 @@ function paramName(route: RouteProps['route'], param: string): string {
   return typeof record?.name === 'string' ? record.name : '';
 }
 
+/**
+ * The route as its screen reads it: the parameters typed by the route's entry in
+ * `RouteParamsMap` (navigation hands every route the same untyped record).
+ */
+function typedRoute<P>(route: RouteProps['route']): { params?: P } {
+  return route as { params?: P };
+}
+
 const S = screenComponents;
 
 const titled = (key: string) => () => ({ title: t(key) });
@@ -71,7 +79,13 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   SetLanguage: {
     component: function SetLanguageRoute({ navigation, route }) {
-      return <S.SetLanguage navigation={navigation} route={route} showHome={go(Screen.Home)} />;
+      return (
+        <S.SetLanguage
+          navigation={navigation}
+          route={typedRoute(route)}
+          showHome={go(Screen.Home)}
+        />
+      );
     },
   },
   SignIn: {
@@ -79,7 +93,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.SignIn
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           showHome={go(Screen.Home)}
           signUp={go(Screen.SignUp)}
           goBack={() => navigation.goBack()}
@@ -92,7 +106,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.SignUp
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           showHome={go(Screen.Home)}
           goBack={() => navigation.goBack()}
         />
@@ -108,7 +122,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.Home
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           onSearchHome={go(Screen.HomeSearch)}
           openDrawer={openDrawer}
           showDetail={goWith(Screen.Detail, 'product')}
@@ -124,7 +138,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.Deals
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           openProductsByCategory={goWith(Screen.ProductsByCategory, 'category')}
         />
       );
@@ -137,7 +151,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.Search
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           onFilter={go(Screen.Filter)}
           showDetail={goWith(Screen.Detail, 'product')}
         />
@@ -151,7 +165,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.Carts
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           signIn={go(Screen.SignIn)}
           showShippingAddress={go(Screen.ShippingAddress)}
         />
@@ -165,7 +179,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.MyProfile
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           signIn={go(Screen.SignIn)}
           showWishList={go(Screen.MyWishList)}
           showLanguages={go(Screen.Languages)}
@@ -178,19 +192,19 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   MyWishList: {
     component: function MyWishListRoute({ navigation, route }) {
-      return <S.MyWishList navigation={navigation} route={route} />;
+      return <S.MyWishList navigation={navigation} route={typedRoute(route)} />;
     },
     options: titled('My WishList'),
   },
   Languages: {
     component: function LanguagesRoute({ navigation, route }) {
-      return <S.Languages navigation={navigation} route={route} />;
+      return <S.Languages navigation={navigation} route={typedRoute(route)} />;
     },
     options: titled('Change Language'),
   },
   MyAddress: {
     component: function MyAddressRoute({ navigation, route }) {
-      return <S.MyAddress navigation={navigation} route={route} />;
+      return <S.MyAddress navigation={navigation} route={typedRoute(route)} />;
     },
     options: () => ({
       title: t('My Address Book'),
@@ -206,7 +220,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   MyOrders: {
     component: function MyOrdersRoute({ navigation, route }) {
-      return <S.MyOrders navigation={navigation} route={route} />;
+      return <S.MyOrders navigation={navigation} route={typedRoute(route)} />;
     },
     options: titled('My Orders'),
   },
@@ -215,7 +229,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.ShippingMaps
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           onAddAddress={goWith(Screen.AddAddress, 'address')}
         />
       );
@@ -224,7 +238,13 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   AddAddress: {
     component: function AddAddressRoute({ navigation, route }) {
-      return <S.AddAddress navigation={navigation} route={route} goBack={go(Screen.MyAddress)} />;
+      return (
+        <S.AddAddress
+          navigation={navigation}
+          route={typedRoute(route)}
+          goBack={go(Screen.MyAddress)}
+        />
+      );
     },
     options: titled('Add Address'),
   },
@@ -233,7 +253,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.Detail
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           showSpecification={goWith(Screen.Specification, 'specification')}
           showVendor={goWith(Screen.Vendor, 'vendor')}
           showDetail={goWith(Screen.Detail, 'product')}
@@ -247,7 +267,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.ProductsByCategory
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           showDetail={goWith(Screen.Detail, 'product')}
           openProductsByCategory={goWith(Screen.ProductsByCategory, 'category')}
         />
@@ -273,7 +293,9 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   Filter: {
     component: function FilterRoute({ navigation, route }) {
-      return <S.Filter navigation={navigation} route={route} onSearch={go(Screen.Search)} />;
+      return (
+        <S.Filter navigation={navigation} route={typedRoute(route)} onSearch={go(Screen.Search)} />
+      );
     },
     options: ({ navigation }) => ({
       title: t('Filter'),
@@ -300,7 +322,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   Specification: {
     component: function SpecificationRoute({ navigation, route }) {
-      return <S.Specification navigation={navigation} route={route} />;
+      return <S.Specification navigation={navigation} route={typedRoute(route)} />;
     },
     options: titled('Specification'),
   },
@@ -309,7 +331,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.Vendor
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           showDetail={goWith(Screen.Detail, 'product')}
         />
       );
@@ -321,7 +343,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.ShippingAddress
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           showShippingInfo={go(Screen.ShippingInfo)}
         />
       );
@@ -334,7 +356,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.ShippingInfo
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           showPaymentInfo={go(Screen.PaymentInfo)}
         />
       );
@@ -346,7 +368,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.PaymentInfo
           navigation={navigation}
-          route={route}
+          route={typedRoute(route)}
           showCheckout={go(Screen.Checkout)}
           showCarts={() => navigation.popToTop()}
         />
@@ -356,7 +378,13 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   Checkout: {
     component: function CheckoutRoute({ navigation, route }) {
-      return <S.Checkout navigation={navigation} route={route} showCarts={go(Screen.Carts)} />;
+      return (
+        <S.Checkout
+          navigation={navigation}
+          route={typedRoute(route)}
+          showCarts={go(Screen.Carts)}
+        />
+      );
     },
     options: titled('Checkout'),
   },

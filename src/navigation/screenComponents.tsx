@@ -5,6 +5,7 @@ import Languages from '../screens/account/Languages/Languages';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteParams } from './navigateTo';
+import type { RouteParamsMap } from './routeParams';
 
 /** A shop record handed on as a route parameter; the routes read only its name. */
 export type NamedRecord = RouteParams & { name?: string };
@@ -52,14 +53,18 @@ export interface ScreenCallbacks {
   Checkout: { showCarts: Callback };
 }
 
-/** The navigation object a wrapper passes on; screens treat it as opaque. */
-export interface ScreenNavigation {
+/** The navigation object a wrapper passes on (screens treat it as opaque) and the route's own parameters. */
+export interface ScreenNavigation<K extends ScreenName = ScreenName> {
   navigation?: unknown;
-  route?: { params?: RouteParams };
+  route?: { params?: RouteParamsMap[K] };
 }
 
+/** What a screen of route `K` is handed: its callbacks, its route and the navigation object. */
+export type ScreenProps<K extends Exclude<ScreenName, 'Launch'>> = ScreenCallbacks[K] &
+  ScreenNavigation<K>;
+
 export type ScreenComponents = {
-  [K in Exclude<ScreenName, 'Launch'>]: ComponentType<ScreenCallbacks[K] & ScreenNavigation>;
+  [K in Exclude<ScreenName, 'Launch'>]: ComponentType<ScreenProps<K>>;
 };
 
 /** Stands in for a screen whose own change has not landed yet. */

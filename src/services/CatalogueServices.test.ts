@@ -8,7 +8,7 @@ import {
   useNodeFetch,
   type Answer,
   type TestShop,
-} from './testShop';
+} from '../testing/testShop';
 
 const CATEGORIES = '/wp-json/wc/v2/products/categories';
 const PRODUCTS_V1 = '/wp-json/wc/v1/products';

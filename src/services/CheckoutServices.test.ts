@@ -8,7 +8,7 @@ import {
   useNodeFetch,
   type Answer,
   type TestShop,
-} from './testShop';
+} from '../testing/testShop';
 
 const ZONES = '/wp-json/wc/v2/shipping/zones';
 const locationsOf = (zone: number) => `${ZONES}/${zone}/locations`;

@@ -8,7 +8,7 @@ import {
   useNodeFetch,
   type Answer,
   type TestShop,
-} from './testShop';
+} from '../testing/testShop';
 
 const TOKEN_PATH = '/wp-json/jwt-auth/v1/token';
 const ME_PATH = '/wp-json/wp/v2/users/me';

@@ -6,7 +6,7 @@ import {
   startTestShop,
   useNodeFetch,
   type TestShop,
-} from './testShop';
+} from '../testing/testShop';
 
 type TransportModule = typeof import('./HttpTransport');
 type TranslatorModule = typeof import('../core/Translator');

@@ -9,7 +9,7 @@ import {
   startTestShop,
   useNodeFetch,
   type TestShop,
-} from './testShop';
+} from '../testing/testShop';
 
 type ShopApiModule = typeof import('./ShopApi');
 

@@ -7,7 +7,7 @@ import {
   useNodeFetch,
   type Answer,
   type TestShop,
-} from './testShop';
+} from '../testing/testShop';
 
 type Operation = [
   name: string,

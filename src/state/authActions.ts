@@ -16,7 +16,7 @@ import {
   SIGN_UP_SUCCESS,
 } from './ActionTypes';
 import type { AddressRecord, LoginData } from './authReducers';
-import { request, type Thunk } from './thunk';
+import { failedOutcome, request, succeededOutcome, type Thunk } from './thunk';
 
 export function signUpCustomer(
   firstName: string,
@@ -42,7 +42,7 @@ export function signInCustomer(email: string, password: string): Thunk {
     const token = await Services.signIn(email, password);
     if (!token.ok) {
       dispatch({ type: SIGN_IN_FAIL, message: token.message });
-      return;
+      return failedOutcome(token.message);
     }
     setUserToken(token.value);
     const customer = await Services.getCustomerInfo();
@@ -50,6 +50,7 @@ export function signInCustomer(email: string, password: string): Thunk {
       ? { type: SIGN_IN_SUCCESS, customerInfo: customer.value, email, userToken: token.value }
       : { type: SIGN_IN_FAIL, message: customer.message };
     dispatch(outcome);
+    return customer.ok ? succeededOutcome : failedOutcome(customer.message);
   };
 }
 

@@ -1,8 +1,8 @@
 import * as T from './ActionTypes';
 import { bindCreators } from './boundActionCreators';
-import { recordingStore } from './recordingStore';
+import { recordingStore } from '../testing/recordingStore';
 import { ActionCreators } from './index';
-import type { Thunk } from './thunk';
+import { succeededOutcome, type Thunk } from './thunk';
 
 describe('bindCreators', () => {
   it('a bound record creator applies its action before returning', () => {
@@ -22,13 +22,14 @@ describe('bindCreators', () => {
           dispatch({ type: T.GET_TAGS_PENDING });
           await Promise.resolve();
           dispatch({ type: T.GET_TAGS_SUCCESS, tags: [] });
+          return succeededOutcome;
         },
       },
       app.dispatch,
     );
     const ended = bound.slow();
     expect(app.types()).toEqual([T.GET_TAGS_PENDING]);
-    await ended;
+    await expect(ended).resolves.toEqual({ status: 'succeeded' });
     expect(app.types()).toEqual([T.GET_TAGS_PENDING, T.GET_TAGS_SUCCESS]);
   });
 });

@@ -2,14 +2,14 @@ import { useMemo } from 'react';
 import { useDispatch } from 'react-redux';
 
 import type { Action } from './Action';
-import type { Thunk } from './thunk';
+import type { RequestOutcome, Thunk } from './thunk';
 
 type Creator = (...args: never[]) => Action | Thunk;
 
 /** A creator bound to the store: a deferred one returns the promise of its request's end. */
 export type Bound<C extends Creator> = (
   ...args: Parameters<C>
-) => ReturnType<C> extends Thunk ? Promise<void> : ReturnType<C>;
+) => ReturnType<C> extends Thunk ? Promise<RequestOutcome> : ReturnType<C>;
 
 export type BoundCreators<M extends Record<string, Creator>> = { [K in keyof M]: Bound<M[K]> };
 

@@ -8,10 +8,10 @@ import {
   type Answer,
   type RecordedRequest,
   type TestShop,
-} from '../services/testShop';
+} from '../testing/testShop';
 import * as T from './ActionTypes';
 import type { CartEntry } from './cartsReducers';
-import { recordingStore } from './recordingStore';
+import { recordingStore } from '../testing/recordingStore';
 
 type CartsActions = typeof import('./cartsActions');
 

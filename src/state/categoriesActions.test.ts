@@ -6,9 +6,9 @@ import {
   startTestShop,
   useNodeFetch,
   type TestShop,
-} from '../services/testShop';
+} from '../testing/testShop';
 import * as T from './ActionTypes';
-import { recordingStore } from './recordingStore';
+import { recordingStore } from '../testing/recordingStore';
 
 type Loaded = typeof import('./categoriesActions') &
   typeof import('./tagsActions') &

@@ -50,3 +50,7 @@ export type { AppDispatch, Bound, BoundCreators } from './boundActionCreators';
 
 /** The whole merged set, bound to the store's dispatch. */
 export type BoundActionCreators = import('./boundActionCreators').BoundCreators<ActionCreatorSet>;
+
+export * from './selectors';
+export type { RequestOutcome } from './thunk';
+export { useRequest } from './useRequest';

@@ -7,9 +7,9 @@ import {
   type Answer,
   type RecordedRequest,
   type TestShop,
-} from '../services/testShop';
+} from '../testing/testShop';
 import * as T from './ActionTypes';
-import { recordingStore } from './recordingStore';
+import { recordingStore } from '../testing/recordingStore';
 
 type ProductsActions = typeof import('./productsActions');
 

@@ -12,10 +12,10 @@ import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
 import type { MenuCategory } from '../navigation/LeftMenuItem';
 import { useBusEvent } from '../navigation/useBusEvent';
-import type { RootState } from '../state';
-import { Constants, type EventName } from './constants';
-import { EventEmitter } from './eventBus';
-import { setUpTranslator } from './Translator';
+import { selectIsRightToLeft } from '../state/selectors';
+import { Constants, type EventName } from '../core/constants';
+import { EventEmitter } from '../core/eventBus';
+import { setUpTranslator } from '../core/Translator';
 
 const { EventEmitterName } = Constants;
 
@@ -26,8 +26,6 @@ interface PendingEvent {
   name: EventName;
   payload?: unknown;
 }
-
-const selectRightToLeft = (state: RootState) => state.settingsReducers?.lang === 'ar';
 
 /** The shell around every screen: the side drawer with its menu, the navigator and the toast. */
 export default function AppShell() {
@@ -41,7 +39,7 @@ export default function AppShell() {
   const pending = useRef<PendingEvent | null>(null);
   const [closeRequests, setCloseRequests] = useState(0);
   const toast = useRef<ToastHandle>(null);
-  const rightToLeft = useSelector(selectRightToLeft);
+  const rightToLeft = useSelector(selectIsRightToLeft);
 
   useBusEvent(EventEmitterName.OpenDrawer, () => setOpen(true));
   useBusEvent(EventEmitterName.showToast, (text) =>

@@ -5,7 +5,7 @@ import { PersistGate } from 'redux-persist/integration/react';
 
 import { createAppStore } from '../state';
 import AppShell from './AppShell';
-import { Constants } from './constants';
+import { Constants } from '../core/constants';
 
 // Created once when the code loads, before anything is drawn.
 const { store, persistor } = createAppStore();

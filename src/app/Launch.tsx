@@ -5,8 +5,8 @@ import { useStore } from 'react-redux';
 
 import { SafeAreaView } from '../controls';
 import type { RootState } from '../state';
-import { Icons } from './icons';
-import { setLocale } from './Translator';
+import { Icons } from '../core/icons';
+import { setLocale } from '../core/Translator';
 
 export interface LaunchProps {
   showHome: () => void;

@@ -156,10 +156,10 @@ export function settingsFor(endpoint: string, extra: Record<string, string> = {}
 export function loadServices(
   endpoint: string,
   extra: Record<string, string> = {},
-): typeof import('./index') {
+): typeof import('../services/index') {
   return loadWithSettings(
     settingsFor(endpoint, extra),
     // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load per server
-    () => require('./index') as typeof import('./index'),
+    () => require('../services/index') as typeof import('../services/index'),
   );
 }

@@ -4,7 +4,7 @@ import { createStore } from 'redux';
 
 import { RootReducer } from '../state';
 import Launch, { LAUNCH_DELAY_MS } from './Launch';
-import { Translator } from './Translator';
+import { Translator } from '../core/Translator';
 
 function renderLaunch(lang?: string) {
   const store = createStore(RootReducer, lang ? { settingsReducers: { lang } } : undefined);

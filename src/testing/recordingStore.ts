@@ -5,10 +5,10 @@
 import { applyMiddleware, createStore, type Middleware, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import type { Action } from './Action';
-import type { AppDispatch } from './boundActionCreators';
-import { RootReducer, type RootState } from './RootReducer';
-import type { Thunk } from './thunk';
+import type { Action } from '../state/Action';
+import type { AppDispatch } from '../state/boundActionCreators';
+import { RootReducer, type RootState } from '../state/RootReducer';
+import type { Thunk } from '../state/thunk';
 
 export interface RecordingStore {
   store: Store<RootState>;

@@ -7,8 +7,8 @@ import { createStore } from 'redux';
 import { Toast } from '../controls';
 import { RootReducer } from '../state';
 import AppShell from './AppShell';
-import { Constants } from './constants';
-import { EventEmitter } from './eventBus';
+import { Constants } from '../core/constants';
+import { EventEmitter } from '../core/eventBus';
 
 // The drawer runs on reanimated, which has no native side under test.
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));

@@ -1,0 +1,80 @@
+/**
+ * The readings of the store that several screens share, each with its default, so no screen
+ * re-derives them or guards against a missing slice on its own.
+ */
+import type { CategoryRecord, CustomerRecord, ProductRecord } from '../services';
+import type { CartEntry } from './cartsReducers';
+import type { RootState } from './RootReducer';
+import { sameId } from './requestState';
+
+const noCategories: CategoryRecord[] = [];
+const noLines: CartEntry[] = [];
+const noProducts: ProductRecord[] = [];
+
+export function selectCategories(state: RootState): CategoryRecord[] {
+  const categories = state.categoriesReducers?.categories;
+  return Array.isArray(categories) ? categories : noCategories;
+}
+
+/** The signed-in customer, or null when nobody is signed in. */
+export function selectCustomer(state: RootState): CustomerRecord | null {
+  const customer = state.authReducers?.customerInfo;
+  return customer && typeof customer === 'object' ? customer : null;
+}
+
+export function selectIsSignedIn(state: RootState): boolean {
+  return selectCustomer(state) !== null;
+}
+
+export function selectCartLines(state: RootState): CartEntry[] {
+  const carts = state.cartsReducers?.carts;
+  return Array.isArray(carts) ? carts : noLines;
+}
+
+/**
+ * The number of cart lines (not the sum of their quantities). Reading the length on every
+ * store change also catches lines that the cart adds or removes in place.
+ */
+export function selectCartLineCount(state: Pick<RootState, 'cartsReducers'>): number {
+  const carts = state.cartsReducers?.carts;
+  return Array.isArray(carts) ? carts.length : 0;
+}
+
+export function selectWishList(state: RootState): ProductRecord[] {
+  const wishlist = state.productsReducers?.wishlist;
+  return Array.isArray(wishlist) ? wishlist : noProducts;
+}
+
+/** Whether the wish list holds the product with this id (ids compared by value). */
+export function selectIsWished(state: RootState, productId: unknown): boolean {
+  return selectWishList(state).some((product) => sameId(product?.id, productId));
+}
+
+/** The customer's language code, or undefined before one is chosen. */
+export function selectLanguage(state: RootState): string | undefined {
+  const lang = state.settingsReducers?.lang;
+  return typeof lang === 'string' && lang !== '' ? lang : undefined;
+}
+
+export function selectIsRightToLeft(state: RootState): boolean {
+  return selectLanguage(state) === 'ar';
+}
+
+export interface NamedCustomer {
+  first_name?: string | null;
+  last_name?: string | null;
+  email?: string | null;
+}
+
+/** Full name when both parts are set, else the e-mail, else nothing (nobody signed in). */
+export function displayName(customer: NamedCustomer | null | undefined): string {
+  if (!customer) return '';
+  if (customer.first_name && customer.last_name) {
+    return `${customer.first_name} ${customer.last_name}`;
+  }
+  return customer.email ?? '';
+}
+
+export function selectDisplayName(state: RootState): string {
+  return displayName(selectCustomer(state));
+}
