@@ -1,4 +1,5 @@
-import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans';
+// Only the one face the app uses; the package index would bring all sixteen into the build.
+import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
 import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
@@ -13,15 +14,17 @@ const { store, persistor } = createAppStore();
 // The app's text face, bundled under the name every text style uses.
 const fonts = { [Constants.FontFamily]: NunitoSans_400Regular };
 
-/** The root: the store, then nothing at all until the saved slices are back, then the shell. */
+/**
+ * The root: the store, then nothing at all until the saved slices are back, then the shell.
+ * The text face loads meanwhile and is not waited for: texts draw in the system face first and
+ * take the app's face once it is there (a face that fails to load leaves the system one).
+ */
 export default function App() {
-  const [fontsLoaded, fontError] = useFonts(fonts);
-  // A font that fails to load falls back to the system face rather than blocking the app.
-  const ready = fontsLoaded || fontError !== null;
+  useFonts(fonts);
   return (
     <Provider store={store}>
       <PersistGate loading={null} persistor={persistor}>
-        {ready ? <AppShell /> : null}
+        <AppShell />
       </PersistGate>
     </Provider>
   );

@@ -18,7 +18,8 @@ function deviceLanguage(): string {
 export const Translator = new I18n(Languages, {
   defaultLocale: 'en',
   enableFallback: true,
-  locale: deviceLanguage(),
+  // The device's language is asked for when the shell sets the translator up, not at load.
+  locale: 'en',
   // Keys are whole English sentences; never split them at their full stops.
   defaultSeparator: '\u0000',
   missingBehavior: 'guess',
@@ -30,6 +31,7 @@ Translator.missingBehavior = 'key';
 
 /** Makes the translator ready for the first screen; the shell calls it once. */
 export function setUpTranslator(): void {
+  Translator.locale = deviceLanguage();
   Translator.enableFallback = true;
   Translator.store(Languages);
 }
