@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { ShopError } from './errors';
+import { JwtError, verifyJwt } from './jwt';
 import type { RequestContext } from './router';
 
 /** Compares secrets in constant time whatever their lengths. */
@@ -71,5 +72,30 @@ export function requireConsumer(ctx: RequestContext): void {
       'woocommerce_rest_authentication_error',
       'Consumer secret is invalid.',
     );
+  }
+}
+
+/** Whether the request carries a key pair at all (valid or not: `requireConsumer` judges it). */
+export function offersConsumer(ctx: RequestContext): boolean {
+  const fromQuery = ctx.query.get('consumer_key');
+  if (fromQuery !== null) return fromQuery !== '';
+  return basicCredentials(ctx.headers.authorization) !== null;
+}
+
+/**
+ * The customer id of a valid "Authorization: Bearer" sign-in token, or null without such a
+ * header. A header with a bad token is a 401 naming the token's fault, never the account's.
+ */
+export function bearerUserId(ctx: RequestContext): number | null {
+  const header = ctx.headers.authorization ?? '';
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  if (!match) return null;
+  try {
+    const payload = verifyJwt(match[1], ctx.settings.jwtSecret, Math.floor(Date.now() / 1000));
+    return Number(payload.data.user.id);
+  } catch (error) {
+    if (error instanceof JwtError)
+      throw new ShopError(401, 'jwt_auth_invalid_token', error.message);
+    throw error;
   }
 }

@@ -4,6 +4,30 @@ import { ShopError } from './errors';
 
 /** Bodies larger than this are refused before they are parsed. */
 export const MAX_BODY_BYTES = 1024 * 1024;
+/** Deeper JSON than this is refused: later recursive walks (storing, answering) would overflow. */
+export const MAX_BODY_DEPTH = 64;
+
+/** The deepest nesting of objects and arrays in a JSON text, found without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const character = text[index];
+    if (inString) {
+      if (character === '\\') index += 1;
+      else if (character === '"') inString = false;
+    } else if (character === '"') {
+      inString = true;
+    } else if (character === '{' || character === '[') {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+    } else if (character === '}' || character === ']') {
+      depth -= 1;
+    }
+  }
+  return deepest;
+}
 
 function readRaw(req: IncomingMessage): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -39,6 +63,13 @@ export async function readBody(req: IncomingMessage): Promise<unknown> {
   const type = (req.headers['content-type'] ?? '').toLowerCase();
   if (type.includes('application/x-www-form-urlencoded')) {
     return Object.fromEntries(new URLSearchParams(raw));
+  }
+  if (jsonDepth(raw) > MAX_BODY_DEPTH) {
+    throw new ShopError(
+      400,
+      'rest_invalid_json',
+      `The request body is nested deeper than ${MAX_BODY_DEPTH} levels.`,
+    );
   }
   try {
     return JSON.parse(raw);

@@ -4,7 +4,14 @@ import type { Db } from './db';
 import { nextCounter } from './db';
 import { invalidParam, ShopError } from './errors';
 import { wpDate } from './format';
-import { CURRENCY, formatAmount, parseDecimal, toCents } from './money';
+import {
+  CURRENCY,
+  formatAmount,
+  MAX_AMOUNT_CENTS,
+  MAX_LINE_QUANTITY,
+  parseDecimal,
+  toCents,
+} from './money';
 import { toBoolean, toInteger, toText } from './params';
 import { findProduct, findVariation, variationPrice, VariationAttribute } from './productRecords';
 
@@ -147,6 +154,13 @@ function priceLine(db: Db, raw: unknown, index: number): PricedLine {
       400,
       'woocommerce_rest_invalid_product_quantity',
       'Product quantity must be a positive integer.',
+    );
+  }
+  if (quantity > MAX_LINE_QUANTITY) {
+    throw new ShopError(
+      400,
+      'woocommerce_rest_invalid_product_quantity',
+      `Product quantity may be at most ${MAX_LINE_QUANTITY}.`,
     );
   }
   if (productId === 0 && variationId === 0) {
@@ -379,7 +393,7 @@ export function createOrder(db: Db, input: unknown, now: Date = new Date()): Cre
       raw.total === undefined || raw.total === null || raw.total === ''
         ? 0
         : parseDecimal(raw.total);
-    if (total === null || total < 0) {
+    if (total === null || total < 0 || toCents(total) > MAX_AMOUNT_CENTS) {
       throw invalidParam(
         'shipping_lines',
         `shipping_lines[${index}][total] is not a valid amount.`,
@@ -413,6 +427,13 @@ export function createOrder(db: Db, input: unknown, now: Date = new Date()): Cre
   const discountCents = couponLines.reduce((sum, line) => sum + line.discountCents, 0);
   const shippingCents = shippingLines.reduce((sum, line) => sum + line.totalCents, 0);
   const itemsCents = lines.reduce((sum, line) => sum + line.totalCents, 0);
+  if (itemsCents + shippingCents > MAX_AMOUNT_CENTS) {
+    throw new ShopError(
+      400,
+      'woocommerce_rest_invalid_order_total',
+      `The order total may be at most ${formatAmount(MAX_AMOUNT_CENTS)}.`,
+    );
+  }
   const created = wpDate(now);
 
   const write = db.transaction((): number => {

@@ -41,6 +41,15 @@ describe('JWT', () => {
     ['expired', payload({ exp: NOW - 1 }), NOW, 'Expired token'],
     ['expiring at this second', payload({ exp: NOW }), NOW, 'Expired token'],
     ['not yet valid', payload({ nbf: NOW + 100 }), NOW, 'Cannot handle token prior to'],
+    ['valid only from a date past any calendar', payload({ nbf: 1e20 }), NOW, 'Invalid "nbf"'],
+    ['expiring past any calendar', payload({ exp: 1e300 }), NOW, 'Invalid "exp"'],
+    ['with a fractional time', payload({ iat: NOW + 0.5 }), NOW, 'Invalid "iat"'],
+    [
+      'with a text expiry',
+      { ...payload(), exp: String(NOW + 60) } as unknown as JwtPayload,
+      NOW,
+      'Invalid "exp"',
+    ],
     [
       'without a user id',
       { ...payload(), data: { user: {} } } as unknown as JwtPayload,

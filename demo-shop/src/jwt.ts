@@ -36,6 +36,15 @@ function decodePart(part: string): unknown {
   }
 }
 
+/** Latest second a JavaScript date can show (year 275760). */
+const MAX_TIME_SECONDS = 8.64e12;
+
+function isSaneTime(value: unknown): value is number {
+  return (
+    typeof value === 'number' && Number.isSafeInteger(value) && Math.abs(value) <= MAX_TIME_SECONDS
+  );
+}
+
 /** Checks signature and times; `now` is in seconds. */
 export function verifyJwt(token: string, secret: string, now: number): JwtPayload {
   const parts = token.split('.');
@@ -51,6 +60,11 @@ export function verifyJwt(token: string, secret: string, now: number): JwtPayloa
   const given = Buffer.from(signaturePart, 'base64url');
   if (given.length !== expected.length || !crypto.timingSafeEqual(given, expected)) {
     throw new JwtError('Signature verification failed');
+  }
+  // Times must be whole seconds a date can hold; anything else is a forged or broken token.
+  for (const claim of ['iat', 'nbf', 'exp'] as const) {
+    const value = payload[claim];
+    if (value !== undefined && !isSaneTime(value)) throw new JwtError(`Invalid "${claim}" claim`);
   }
   if (typeof payload.nbf === 'number' && payload.nbf > now) {
     throw new JwtError(

@@ -3,6 +3,14 @@ export function toCents(value: number): number {
   return Math.round(value * 100);
 }
 
+/**
+ * The largest amount an order, line or shipping line may come to (just under a billion); a
+ * bound well inside exact integer cents, so totals never turn into "Infinity" or lose paise.
+ */
+export const MAX_AMOUNT_CENTS = 99_999_999_999;
+/** The most items of one line an order may ask for. */
+export const MAX_LINE_QUANTITY = 1_000_000;
+
 /** WooCommerce's order amounts: two decimals, no thousands separator ("1299.00"). */
 export function formatAmount(cents: number): string {
   return (cents / 100).toFixed(2);

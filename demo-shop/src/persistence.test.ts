@@ -1,7 +1,10 @@
 import Database from 'better-sqlite3';
+import fs from 'node:fs';
 import path from 'node:path';
 
 import { DB_FILE_NAME } from './db';
+import { verifyJwt } from './jwt';
+import { JWT_SECRET_FILE } from './secrets';
 import { makeDataDir, removeDataDir, startTestShop } from './testing/testShop';
 
 const dirs: string[] = [];
@@ -19,6 +22,66 @@ const newCustomer = {
   last_name: 'Customer',
   password: 'pw-123',
 };
+
+describe('the token signing secret', () => {
+  const signInAndCheck = async (shop: Awaited<ReturnType<typeof startTestShop>>) => {
+    const signIn = await shop.call('wp-json/jwt-auth/v1/token', {
+      method: 'POST',
+      body: { username: 'demo@orvanta.test', password: 'orvanta-demo' },
+    });
+    return signIn.json.token as string;
+  };
+  const me = (shop: Awaited<ReturnType<typeof startTestShop>>, token: string) =>
+    shop.call('wp-json/wp/v2/users/me', { headers: { Authorization: `Bearer ${token}` } });
+
+  it('is made at the first start, kept owner-only in the data folder and reused after a restart', async () => {
+    const dir = dataDir();
+    const first = await startTestShop({ dataDir: dir, jwtSecret: '' });
+    const token = await signInAndCheck(first);
+    await first.close();
+    const file = path.join(dir, JWT_SECRET_FILE);
+    expect(fs.readFileSync(file, 'utf8').length).toBeGreaterThanOrEqual(32);
+    expect(fs.statSync(file).mode & 0o077).toBe(0);
+
+    const second = await startTestShop({ dataDir: dir, jwtSecret: '' });
+    try {
+      expect((await me(second, token)).status).toBe(200);
+    } finally {
+      await second.close();
+    }
+  });
+
+  it('differs between data folders, so the tokens of one shop open no other', async () => {
+    const one = await startTestShop({ dataDir: dataDir(), jwtSecret: '' });
+    const other = await startTestShop({ dataDir: dataDir(), jwtSecret: '' });
+    try {
+      const token = await signInAndCheck(one);
+      expect((await me(one, token)).status).toBe(200);
+      expect((await me(other, token)).status).toBe(401);
+    } finally {
+      await one.close();
+      await other.close();
+    }
+  });
+
+  it('is taken from the setting when one is given, and then no file is written', async () => {
+    const dir = dataDir();
+    const shop = await startTestShop({
+      dataDir: dir,
+      jwtSecret: 'a-secret-set-from-outside-0123456789',
+    });
+    try {
+      const token = await signInAndCheck(shop);
+      expect(
+        verifyJwt(token, 'a-secret-set-from-outside-0123456789', Math.floor(Date.now() / 1000)).data
+          .user.id,
+      ).toBe('5');
+      expect(fs.existsSync(path.join(dir, JWT_SECRET_FILE))).toBe(false);
+    } finally {
+      await shop.close();
+    }
+  });
+});
 
 describe('data that outlives the process', () => {
   it('keeps customers, orders and stock across a restart', async () => {

@@ -20,6 +20,7 @@ import { registerProductRoutes } from './routes/products';
 import { registerShippingRoutes } from './routes/shipping';
 import { registerSiteRoutes } from './routes/site';
 import { registerTermRoutes } from './routes/terms';
+import { loadOrCreateJwtSecret } from './secrets';
 import { seedDatabase } from './seed';
 import { resolveSettings, ShopSettings } from './settings';
 
@@ -82,7 +83,11 @@ function send(res: http.ServerResponse, reply: Reply): void {
 }
 
 export async function startShop(options: Partial<ShopSettings> = {}): Promise<RunningShop> {
-  const settings = resolveSettings(options);
+  const resolved = resolveSettings(options);
+  const settings: ShopSettings = {
+    ...resolved,
+    jwtSecret: resolved.jwtSecret || loadOrCreateJwtSecret(resolved.dataDir),
+  };
   const faults: FaultRule[] = parseFaults(settings.faults);
   const db = prepareDatabase(settings);
   const router = createRouter();

@@ -6,7 +6,8 @@ export type ShopSettings = {
   port: number;
   /** DEMO_SHOP_DATA_DIR: the folder that holds the SQLite file. */
   dataDir: string;
-  /** DEMO_SHOP_JWT_SECRET: signs and checks the sign-in tokens. */
+  /** DEMO_SHOP_JWT_SECRET: signs and checks the sign-in tokens; empty means the one kept in
+   * the data folder (made at the first start). */
   jwtSecret: string;
   /** DEMO_SHOP_JWT_TTL_SECONDS: lifetime of a sign-in token. */
   jwtTtlSeconds: number;
@@ -29,8 +30,6 @@ export type ShopSettings = {
 
 export const DEFAULT_CONSUMER_KEY = 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94';
 export const DEFAULT_CONSUMER_SECRET = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
-/** A throw-away value for local use only; real deployments set DEMO_SHOP_JWT_SECRET. */
-export const DEFAULT_JWT_SECRET = 'orvanta-demo-shop-jwt-secret-not-for-production';
 export const DEFAULT_GEOCODING_KEY = 'AIzaDemoOrvantaGeocodingKey000000000000';
 export const DEFAULT_CUSTOMER_EMAIL = 'demo@orvanta.test';
 export const DEFAULT_CUSTOMER_PASSWORD = 'orvanta-demo';
@@ -68,7 +67,7 @@ export function resolveSettings(
   const defaults: ShopSettings = {
     port: readInteger(env, 'DEMO_SHOP_PORT', DEFAULT_PORT, 0, 65535),
     dataDir: path.resolve(readText(env, 'DEMO_SHOP_DATA_DIR', DEFAULT_DATA_DIR)),
-    jwtSecret: readText(env, 'DEMO_SHOP_JWT_SECRET', DEFAULT_JWT_SECRET),
+    jwtSecret: readText(env, 'DEMO_SHOP_JWT_SECRET', ''),
     jwtTtlSeconds: readInteger(
       env,
       'DEMO_SHOP_JWT_TTL_SECONDS',

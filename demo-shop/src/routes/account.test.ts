@@ -1,6 +1,5 @@
 import { signJwt } from '../jwt';
-import { DEFAULT_JWT_SECRET } from '../settings';
-import { startTestShop, TestShop } from '../testing/testShop';
+import { startTestShop, TestShop, TEST_JWT_SECRET } from '../testing/testShop';
 
 const DEMO = { email: 'demo@orvanta.test', password: 'orvanta-demo' };
 
@@ -156,7 +155,17 @@ describe('users/me', () => {
     ['a malformed token', 'Bearer abc', 'jwt_auth_invalid_token'],
     [
       'an expired token',
-      `Bearer ${signJwt(claims({ exp: now() - 10 }), DEFAULT_JWT_SECRET)}`,
+      `Bearer ${signJwt(claims({ exp: now() - 10 }), TEST_JWT_SECRET)}`,
+      'jwt_auth_invalid_token',
+    ],
+    [
+      'a token valid only from a date past any calendar',
+      `Bearer ${signJwt(claims({ nbf: 1e20 }), TEST_JWT_SECRET)}`,
+      'jwt_auth_invalid_token',
+    ],
+    [
+      'a token expiring past any calendar',
+      `Bearer ${signJwt(claims({ exp: 1e300 }), TEST_JWT_SECRET)}`,
       'jwt_auth_invalid_token',
     ],
     [
@@ -166,7 +175,7 @@ describe('users/me', () => {
     ],
     [
       'a token of an unknown user',
-      `Bearer ${signJwt(claims({ data: { user: { id: '999' } } }), DEFAULT_JWT_SECRET)}`,
+      `Bearer ${signJwt(claims({ data: { user: { id: '999' } } }), TEST_JWT_SECRET)}`,
       'jwt_auth_invalid_token',
     ],
   ])('answers 401 for %s', async (_case, header, code) => {
@@ -176,7 +185,7 @@ describe('users/me', () => {
   });
 
   it('names the reason for an expired token', async () => {
-    const answer = await me(`Bearer ${signJwt(claims({ exp: now() - 10 }), DEFAULT_JWT_SECRET)}`);
+    const answer = await me(`Bearer ${signJwt(claims({ exp: now() - 10 }), TEST_JWT_SECRET)}`);
     expect(answer.json.message).toBe('Expired token');
   });
 });

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { bearerUserId, offersConsumer, requireConsumer } from '../auth';
 import { reduceStock } from '../checkout';
 import { invalidParam, missingParam, ShopError } from '../errors';
 import { nowText } from '../format';
@@ -27,7 +28,24 @@ const DECLINES: Record<string, { code: string; message: string }> = {
 
 const PAYABLE = ['pending', 'failed', 'on-hold'];
 
+/**
+ * The shop (key pair) may pay any order, a signed-in customer only their own. Another
+ * customer's order answers exactly as a missing one, so nothing is learnt about it.
+ */
+function payer(ctx: RequestContext): { customerId: number | null } {
+  if (offersConsumer(ctx)) {
+    requireConsumer(ctx);
+    return { customerId: null };
+  }
+  const customerId = bearerUserId(ctx);
+  if (customerId === null) {
+    throw new ShopError(401, 'rest_not_logged_in', 'You are not currently logged in.');
+  }
+  return { customerId };
+}
+
 async function pay(ctx: RequestContext): Promise<Reply> {
+  const { customerId } = payer(ctx);
   const body = await ctx.body();
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new ShopError(400, 'rest_invalid_json', 'The payment must be a JSON object.');
@@ -44,7 +62,9 @@ async function pay(ctx: RequestContext): Promise<Reply> {
   const token = toText('payment_token', input.payment_token);
 
   const order = findOrder(ctx.db, orderId);
-  if (!order) throw new ShopError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
+  if (!order || (customerId !== null && order.customer_id !== customerId)) {
+    throw new ShopError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
+  }
   if (!PAYABLE.includes(order.status)) {
     throw new ShopError(
       400,
@@ -96,7 +116,7 @@ async function pay(ctx: RequestContext): Promise<Reply> {
   };
 }
 
-/** The app calls this without shop credentials, as the plugin's endpoint allows. */
+/** The payer is checked by the handler: the key pair or the order's own customer's token. */
 export function registerPaymentRoutes(router: Router): void {
   router.add('POST', 'wp-json/wc/v2/payment', 'none', pay);
 }

@@ -24,6 +24,9 @@ export type RequestOptions = {
   body?: unknown;
 };
 
+/** Tests sign tokens of their own with this; a test that wants the generated secret passes ''. */
+export const TEST_JWT_SECRET = 'orvanta-test-shop-jwt-secret-0123456789';
+
 export const CREDENTIALS = `consumer_key=${DEFAULT_CONSUMER_KEY}&consumer_secret=${DEFAULT_CONSUMER_SECRET}`;
 
 export function makeDataDir(): string {
@@ -104,6 +107,7 @@ export async function startTestShop(
     faults: '',
     latencyMs: 0,
     reset: false,
+    jwtSecret: TEST_JWT_SECRET,
     ...options,
     port: 0,
     dataDir,
