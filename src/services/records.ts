@@ -143,6 +143,11 @@ export interface OrderRecord extends ShopRecord {
   date_created?: string;
   status?: string;
   line_items?: OrderLineRecord[];
+  /** The total the shop computed, a decimal text. */
+  total?: string;
+  currency?: string;
+  transaction_id?: string;
+  date_paid?: string | null;
   /** Copied from the submitted body onto the order the app has just created. */
   payment_type?: string;
   stripe_token?: string;
@@ -154,6 +159,13 @@ export interface CouponRecord extends ShopRecord {
   discount_type?: string;
   /** A decimal text. */
   amount?: string;
+  /** A date-time text in the shop's zone, or null when it never expires. */
+  date_expires?: string | null;
+  date_expires_gmt?: string | null;
+  /** Decimal texts; "0.00" or empty when there is no limit. */
+  minimum_amount?: string;
+  maximum_amount?: string;
+  free_shipping?: boolean;
 }
 
 export interface ShippingZoneRecord extends ShopRecord {
@@ -168,10 +180,26 @@ export interface ShippingLocationRecord extends ShopRecord {
   type?: string;
 }
 
+/** One setting of a zone method as WooCommerce sends it (`settings.cost.value`, ...). */
+export interface ShippingMethodSetting extends ShopRecord {
+  value?: unknown;
+}
+
 export interface ShippingMethodRecord extends ShopRecord {
+  /** The method's instance id within its zone. */
   id?: ShopId;
+  instance_id?: ShopId;
+  /** The title the shop gave this instance ("Standard Delivery"). */
   title?: string;
+  /** The kind of method: "flat_rate", "free_shipping", "local_pickup" or another. */
+  method_id?: string;
+  method_title?: string;
+  /** HTML. */
+  method_description?: string;
+  /** Plain text some shops add for customers. */
   description?: string;
+  enabled?: boolean;
+  settings?: Record<string, ShippingMethodSetting | undefined>;
 }
 
 export interface PaymentGatewayRecord extends ShopRecord {
@@ -244,6 +272,8 @@ export interface OrderAddress {
   phone: string;
   email: string;
   address_1: string;
+  /** A landmark or a second address line; never part of the street line. */
+  address_2?: string;
   state: string;
   country: string;
   city: string;
@@ -264,12 +294,16 @@ export interface OrderLineItem {
 
 export interface OrderShippingLine {
   method_id?: ShopId;
+  /** The zone method's own id, by which the shop finds the method and its cost. */
+  instance_id?: ShopId;
   method_title?: string;
+  /** The method's cost as a decimal text. */
+  total?: string;
 }
 
 export interface OrderCouponLine {
   code: string;
-  discount: string;
+  discount?: string;
 }
 
 /** The order sent to the shop. */
@@ -285,6 +319,12 @@ export interface OrderBody {
   coupon_lines?: OrderCouponLine[];
   customer_id: ShopId;
   stripe_token?: string;
+}
+
+/** The update that marks a created order paid with the payment's id. */
+export interface OrderPaidUpdate {
+  set_paid: true;
+  transaction_id: string;
 }
 
 /** The charge of a created order through the shop's Stripe endpoint. */

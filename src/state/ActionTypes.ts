@@ -89,6 +89,11 @@ export const GET_COUPONS_PENDING = 'GET_COUPONS_PENDING';
 export const GET_COUPONS_SUCCESS = 'GET_COUPONS_SUCCESS';
 export const GET_COUPONS_FAIL = 'GET_COUPONS_FAIL';
 export const SET_COUPONS = 'SET_COUPONS';
+export const REMOVE_COUPON = 'REMOVE_COUPON';
+/** The order exists at the shop, unpaid; its online payment is still to come. */
+export const ORDER_AWAITING_PAYMENT = 'ORDER_AWAITING_PAYMENT';
+/** The online payment of the awaiting order went through; marking the order paid follows. */
+export const ORDER_PAYMENT_TAKEN = 'ORDER_PAYMENT_TAKEN';
 export const GET_VARIATIONS_PENDING = 'GET_VARIATIONS_PENDING';
 export const GET_VARIATIONS_SUCCESS = 'GET_VARIATIONS_SUCCESS';
 export const GET_VARIATIONS_FAIL = 'GET_VARIATIONS_FAIL';
@@ -194,6 +199,9 @@ export const ActionTypesBySlice = {
     GET_COUPONS_SUCCESS,
     GET_COUPONS_FAIL,
     SET_COUPONS,
+    REMOVE_COUPON,
+    ORDER_AWAITING_PAYMENT,
+    ORDER_PAYMENT_TAKEN,
     GET_VARIATIONS_PENDING,
     GET_VARIATIONS_SUCCESS,
     GET_VARIATIONS_FAIL,

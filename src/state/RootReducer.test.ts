@@ -25,10 +25,13 @@ describe('RootReducer', () => {
     });
   });
 
-  it('names 87 action types, each its own value and owned by one slice', () => {
+  it('gives every action type to exactly one slice, each its own value', () => {
     const names = allTypes.map(([, type]) => type);
-    expect(names).toHaveLength(87);
-    expect(new Set(names).size).toBe(87);
+    const exported = Object.entries(T)
+      .filter(([name, value]) => typeof value === 'string' && value === name)
+      .map(([name]) => name);
+    expect([...names].sort()).toEqual([...exported].sort());
+    expect(new Set(names).size).toBe(names.length);
     const values: Record<string, unknown> = { ...T };
     for (const name of names) expect(values[name]).toBe(name);
   });

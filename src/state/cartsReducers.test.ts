@@ -74,15 +74,42 @@ describe('cartsReducers adding', () => {
       carts: [{ ...line, qty: 1 }],
       reload: false,
     });
-    expect(after.carts?.[0]).toBe(line);
+    // The caller's entry is copied, not taken over.
+    expect(line.qty).toBeUndefined();
   });
 
-  it('the same product with the same variation raises that line in place', () => {
+  it('the same product with the same variation raises that line, in a new list', () => {
     const one = add({}, entry(red, '12.00'));
     const two = add(one, entry({ ...red }, '99.00'));
-    expect(two.carts).toBe(one.carts);
     expect(two.carts).toEqual([{ ...entry(red, '12.00'), qty: 2 }]);
     expect(two.reload).toBe(true);
+    // What an earlier reader holds stays as it was.
+    expect(one.carts).toEqual([{ ...entry(red, '12.00'), qty: 1 }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['no id', undefined],
+    ['a null id', null],
+    ['an empty text id', ''],
+    ['an id that is a record', { id: 42 }],
+    ['an id that is not a number', Number.NaN],
+  ])('a product with %s is never added', (_name, id) => {
+    const before: CartsState = { carts: [], reload: false };
+    const line = { product: { name: 'Ghost', id }, price: '1.00' } as unknown as CartEntry;
+    expect(add(before, line)).toBe(before);
+  });
+
+  it('stops at the stock the shop counts for the product or the matched variation', () => {
+    const lastOne = { product: { ...shirt, stock_quantity: 1 }, price: '10.00' } as CartEntry;
+    const once = add({}, lastOne);
+    expect(add(once, lastOne)).toBe(once);
+    const soldOut = { product: { ...shirt, stock_quantity: 0 }, price: '10.00' } as CartEntry;
+    const empty: CartsState = {};
+    expect(add(empty, soldOut)).toBe(empty);
+    const twoOfRed = entry({ ...red, stock_quantity: 2 });
+    const two = add(add({}, twoOfRed), twoOfRed);
+    expect(two.carts?.[0].qty).toBe(2);
+    expect(add(two, twoOfRed)).toBe(two);
   });
 
   it.each<[string, CartEntry['variation'], CartEntry['variation']]>([
@@ -113,9 +140,8 @@ describe('cartsReducers removing and changing quantity', () => {
     ['a line that is not in the cart removes nothing', entry(largeUnmatched), ['Red', 'Blue']],
   ])('%s', (_name, gone, left) => {
     const before = twoVariations();
-    const lines = before.carts;
     const after = cartsReducers(before, { type: T.REMOVE_PRODUCT_TO_CART, product: gone });
-    expect(after.carts).toBe(lines);
+    expect(before.carts).toHaveLength(2);
     expect(after.carts?.map((line) => line.variation?.options[0].value)).toEqual(left);
     expect(after.reload).toBe(!before.reload);
   });
@@ -135,14 +161,42 @@ describe('cartsReducers removing and changing quantity', () => {
     });
     expect(after.carts?.map((line) => line.qty)).toEqual([1, 3]);
     expect(after.carts).not.toBe(before.carts);
-    expect(after.carts?.[1]).toBe(before.carts?.[1]);
+    expect(after.carts?.[0]).toBe(before.carts?.[0]);
+    expect(before.carts?.[1].qty).toBe(1);
     expect(after.reload).toBe(!before.reload);
   });
 
-  it('changing a quantity on an absent cart gives an empty list', () => {
+  it.each<[string, unknown]>([
+    ['0', 0],
+    ['a negative number', -1],
+    ['a fraction', 2.5],
+    ['not a number', Number.NaN],
+    ['infinity', Number.POSITIVE_INFINITY],
+    ['a text', '3'],
+    ['absent', undefined],
+    ['a million', 1_000_000],
+    ['one above the highest quantity', 1000],
+  ])('a quantity that is %s is refused', (_name, qty) => {
+    const before = twoVariations();
     expect(
-      cartsReducers({}, { type: T.CHANGE_PRODUCT_QUANTITY, product: entry(), qty: 2 }),
-    ).toEqual({ carts: [], reload: true });
+      cartsReducers(before, { type: T.CHANGE_PRODUCT_QUANTITY, product: entry(red), qty }),
+    ).toBe(before);
+  });
+
+  it('a quantity above the stock the shop counts is refused; the stock itself is taken', () => {
+    const five = { product: { ...shirt, stock_quantity: 5 }, price: '10.00' } as CartEntry;
+    const before = add({}, five);
+    const change = (qty: number) =>
+      cartsReducers(before, { type: T.CHANGE_PRODUCT_QUANTITY, product: five, qty });
+    expect(change(6)).toBe(before);
+    expect(change(5).carts?.[0].qty).toBe(5);
+  });
+
+  it('changing a quantity on an absent cart changes nothing', () => {
+    const before: CartsState = {};
+    expect(
+      cartsReducers(before, { type: T.CHANGE_PRODUCT_QUANTITY, product: entry(), qty: 2 }),
+    ).toBe(before);
   });
 });
 
@@ -241,5 +295,27 @@ describe('cartsReducers choices', () => {
       message: '',
       orderInfo,
     });
+  });
+
+  it('the applied coupon can be removed; the rest stays', () => {
+    const before: CartsState = {
+      carts: [],
+      coupon: { code: 'orvanta10', discount_type: 'percent' },
+    };
+    expect(cartsReducers(before, { type: T.REMOVE_COUPON })).toEqual({
+      carts: [],
+      type: T.REMOVE_COUPON,
+    });
+  });
+
+  it('an order awaiting payment is kept, then records the payment taken for it', () => {
+    const awaitingOrder = { key: 'k', order: { id: 9, total: '180.00' } };
+    const waiting = cartsReducers({ carts: [] }, { type: T.ORDER_AWAITING_PAYMENT, awaitingOrder });
+    expect(waiting.awaitingOrder).toEqual(awaitingOrder);
+    const paid = cartsReducers(waiting, { type: T.ORDER_PAYMENT_TAKEN, paymentId: 'pay_1' });
+    expect(paid.awaitingOrder).toEqual({ ...awaitingOrder, paymentId: 'pay_1' });
+    // A payment without an awaiting order has nothing to attach to.
+    const none: CartsState = {};
+    expect(cartsReducers(none, { type: T.ORDER_PAYMENT_TAKEN, paymentId: 'pay_1' })).toBe(none);
   });
 });

@@ -32,12 +32,16 @@ import {
   PAYMENT_STRIPE_FAIL,
   PAYMENT_STRIPE_PENDING,
   PAYMENT_STRIPE_SUCCESS,
+  ORDER_AWAITING_PAYMENT,
+  ORDER_PAYMENT_TAKEN,
+  REMOVE_COUPON,
   REMOVE_PRODUCT_TO_CART,
   SET_COUPONS,
   SET_PAYMENT_METHOD,
   SET_SHIPPING_ADDRESS,
   SET_SHIPPING_INFO,
 } from './ActionTypes';
+import { isValidQuantity, lineLimit, type CouponTerms } from './checkoutMath';
 import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
 
 /** One chosen attribute option of a cart line. */
@@ -50,6 +54,8 @@ export interface ChosenOption {
 export interface ChosenVariation {
   options: ChosenOption[];
   variation_id?: number | string;
+  /** The matched variation's stock when the shop counts it; caps the line's quantity. */
+  stock_quantity?: number | null;
 }
 
 /** One cart line: the product together with its chosen variation, its unit price and quantity. */
@@ -63,14 +69,29 @@ export interface CartEntry {
 /** The shipping address in the shop's form, sent as both billing and shipping of the order. */
 export type ShopAddress = OrderAddress;
 
-/** The coupon accepted on the cart screen; `discount` is a decimal text. */
-export interface AppliedCoupon {
-  code: string;
-  discount: string;
+/**
+ * The coupon accepted on the cart: its terms as the shop sent them, so that the discount follows
+ * every change of the cart (see `couponDiscount`). `discount` is the last computed discount as
+ * decimal text, kept for readers of older saved copies; the terms are what counts.
+ */
+export interface AppliedCoupon extends CouponTerms {
+  discount?: string;
 }
 
 /** The order the last checkout created, with the payment fields of the body that created it. */
 export type CreatedOrder = OrderRecord;
+
+/**
+ * An order created at the shop whose online payment has not completed. Saved with the cart, so a
+ * cancelled payment, a failed "mark paid" or a restart leads to paying this order, not a new one.
+ */
+export interface AwaitingOrder {
+  /** The checkout it was created for (`orderKey`). */
+  key: string;
+  order: OrderRecord;
+  /** Set once the payment went through; only marking the order paid is left then. */
+  paymentId?: string;
+}
 
 export interface CartsState extends RequestState {
   carts?: CartEntry[];
@@ -82,6 +103,7 @@ export interface CartsState extends RequestState {
   payment?: PaymentGatewayRecord;
   coupons?: CouponRecord[];
   coupon?: AppliedCoupon;
+  awaitingOrder?: AwaitingOrder;
   orderInfo?: CreatedOrder;
   myOrders?: OrderRecord[];
   variations?: VariationRecord[];
@@ -118,35 +140,63 @@ function entryOf(action: Action): CartEntry | undefined {
   return typeof entry === 'object' && entry !== null ? (entry as CartEntry) : undefined;
 }
 
+/** A product the cart can hold: a record with an id the shop can be asked for. */
+function hasProductId(entry: CartEntry): boolean {
+  const id = entry.product?.id;
+  return (
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+  );
+}
+
+const flipped = (reload: boolean | undefined) => !reload;
+
+/**
+ * Adds one piece: raises the quantity of the same line, or appends a new line of 1. A product
+ * without an id is refused, and so is a piece beyond the line's stock. Lines are replaced, never
+ * changed in place, so every reader of the old list keeps what it read.
+ */
 function addToCart(state: CartsState, action: Action): CartsState {
   const entry = entryOf(action);
-  if (entry === undefined) return state;
-  const carts = Array.isArray(state.carts) ? state.carts : [];
-  const line = carts.find((stored) => isSameLine(stored, entry));
-  if (line !== undefined) {
-    line.qty = (Number(line.qty) || 0) + 1;
+  if (entry === undefined || !hasProductId(entry)) return state;
+  const carts = listOf<CartEntry>(state.carts);
+  const at = carts.findIndex((stored) => isSameLine(stored, entry));
+  let next: CartEntry[];
+  if (at >= 0) {
+    const line = carts[at];
+    const qty = (isValidQuantity(line.qty) ? line.qty : 0) + 1;
+    if (!isValidQuantity(qty, lineLimit(line))) return state;
+    next = carts.map((stored, index) => (index === at ? { ...stored, qty } : stored));
   } else {
-    entry.qty = 1;
-    carts.push(entry);
+    if (lineLimit(entry) < 1) return state;
+    next = [...carts, { ...entry, qty: 1 }];
   }
-  return { ...state, carts, reload: state.reload === undefined ? false : !state.reload };
+  return { ...state, carts: next, reload: state.reload === undefined ? false : !state.reload };
 }
 
 function removeFromCart(state: CartsState, action: Action): CartsState {
   const entry = entryOf(action);
-  if (Array.isArray(state.carts) && entry !== undefined) {
-    const at = state.carts.findIndex((stored) => isSameLine(stored, entry));
-    if (at >= 0) state.carts.splice(at, 1);
-  }
-  return { ...state, reload: !state.reload };
+  const carts = listOf<CartEntry>(state.carts);
+  const at = entry === undefined ? -1 : carts.findIndex((stored) => isSameLine(stored, entry));
+  if (at < 0) return { ...state, reload: flipped(state.reload) };
+  return {
+    ...state,
+    carts: carts.filter((_line, index) => index !== at),
+    reload: flipped(state.reload),
+  };
 }
 
+/** A quantity must be a whole number from 1 up to the line's limit; anything else is refused. */
 function changeQuantity(state: CartsState, action: Action): CartsState {
   const entry = entryOf(action);
-  const carts = [...listOf<CartEntry>(state.carts)];
-  const line = carts.find((stored) => isSameLine(stored, entry));
-  if (line !== undefined) line.qty = action.qty as number;
-  return { ...state, carts, reload: !state.reload };
+  const carts = listOf<CartEntry>(state.carts);
+  const at = entry === undefined ? -1 : carts.findIndex((stored) => isSameLine(stored, entry));
+  if (at < 0 || !isValidQuantity(action.qty, lineLimit(carts[at]))) return state;
+  const qty = action.qty as number;
+  return {
+    ...state,
+    carts: carts.map((stored, index) => (index === at ? { ...stored, qty } : stored)),
+    reload: flipped(state.reload),
+  };
 }
 
 export function cartsReducers(state: CartsState = {}, action: Action): CartsState {
@@ -203,6 +253,19 @@ export function cartsReducers(state: CartsState = {}, action: Action): CartsStat
       return succeeded(state, action, { coupons: action.coupons as CouponRecord[] });
     case SET_COUPONS:
       return succeeded(state, action, { coupon: action.coupon as AppliedCoupon });
+    case REMOVE_COUPON: {
+      const { coupon: _removed, ...rest } = state;
+      return { ...rest, type: action.type };
+    }
+    case ORDER_AWAITING_PAYMENT:
+      return { ...state, awaitingOrder: action.awaitingOrder as AwaitingOrder };
+    case ORDER_PAYMENT_TAKEN:
+      return state.awaitingOrder
+        ? {
+            ...state,
+            awaitingOrder: { ...state.awaitingOrder, paymentId: String(action.paymentId) },
+          }
+        : state;
     case GET_VARIATIONS_SUCCESS:
       return succeeded(state, action, { variations: action.variations as VariationRecord[] });
     default:

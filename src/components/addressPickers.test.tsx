@@ -1,0 +1,96 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { useState } from 'react';
+
+import CountriesModal from './CountriesModal';
+import { CountryRegionTable, findCountry, regionsOf, type RegionEntry } from './CountryRegionTable';
+import RegionsModal from './RegionsModal';
+
+describe('CountryRegionTable', () => {
+  it('holds India with its 35 regions in order, names as the shop spells them', () => {
+    const india = findCountry('IN');
+    expect(CountryRegionTable).toHaveLength(1);
+    expect(india?.regions).toHaveLength(35);
+    expect(india?.regions[0]).toEqual({ name: 'Andra Pradesh', shortCode: 'AP' });
+    expect(india?.regions[4]).toEqual({ name: 'Chhattisgarh', shortCode: 'CT' });
+    expect(india?.regions[34]).toEqual({ name: 'Pondicherry (Puducherry)', shortCode: 'PY' });
+    expect(new Set(india?.regions.map((entry) => entry.shortCode)).size).toBe(35);
+  });
+
+  it.each([
+    ['in', 35],
+    [' IN ', 35],
+    ['US', 0],
+    ['', 0],
+    [undefined, 0],
+  ])('regions of %p: %i', (code, count) => {
+    expect(regionsOf(code)).toHaveLength(count);
+  });
+});
+
+describe('CountriesModal', () => {
+  it.each([
+    ['', 'Choose Country'],
+    ['IN', 'India'],
+    // A code the table does not know reads as none chosen.
+    ['ZZ', 'Choose Country'],
+  ])('with the code %p shows %p', async (code, text) => {
+    await render(<CountriesModal selectCountry={code} onSelectCountry={jest.fn()} />);
+    const field = screen.getByTestId('country-picker');
+    expect(field).toHaveTextContent(text, { exact: true });
+  });
+
+  it('opens the list, reports the pick and closes', async () => {
+    const onSelect = jest.fn();
+    await render(<CountriesModal onSelectCountry={onSelect} />);
+    expect(screen.queryByText('India')).toBeNull();
+    await fireEvent.press(screen.getByTestId('country-picker'));
+    await fireEvent.press(screen.getByText('India'));
+    expect(onSelect).toHaveBeenCalledWith(CountryRegionTable[0]);
+    expect(screen.queryByTestId('country-picker-list')).toBeNull();
+  });
+
+  it('closes on the background without a pick', async () => {
+    const onSelect = jest.fn();
+    await render(<CountriesModal onSelectCountry={onSelect} />);
+    await fireEvent.press(screen.getByTestId('country-picker'));
+    await fireEvent.press(screen.getByTestId('country-picker-backdrop'));
+    expect(screen.queryByTestId('country-picker-list')).toBeNull();
+    expect(onSelect).not.toHaveBeenCalled();
+  });
+});
+
+describe('RegionsModal', () => {
+  function Form({ regions }: { regions: RegionEntry[] }) {
+    const [code, setCode] = useState('');
+    return (
+      <RegionsModal
+        regions={regions}
+        selectRegion={code}
+        onSelectRegion={(r) => setCode(r.shortCode)}
+      />
+    );
+  }
+
+  it('does not open while it has no regions', async () => {
+    await render(<Form regions={[]} />);
+    await fireEvent.press(screen.getByTestId('region-picker'));
+    expect(screen.queryByTestId('region-picker-list')).toBeNull();
+    expect(screen.getByTestId('region-picker')).toHaveTextContent('Choose Region');
+  });
+
+  it('shows the picked region by name and sends its code to the form', async () => {
+    await render(<Form regions={regionsOf('IN')} />);
+    await fireEvent.press(screen.getByTestId('region-picker'));
+    await fireEvent.press(screen.getByText('Kerala'));
+    expect(screen.getByTestId('region-picker')).toHaveTextContent('Kerala', { exact: true });
+  });
+
+  it('shows the placeholder for a code its list does not hold', async () => {
+    await render(
+      <RegionsModal regions={regionsOf('IN')} selectRegion="XX" onSelectRegion={jest.fn()} />,
+    );
+    expect(screen.getByTestId('region-picker')).toHaveTextContent('Choose Region', {
+      exact: true,
+    });
+  });
+});

@@ -1,0 +1,359 @@
+/**
+ * The money of the cart and the checkout, in one place: every sum is computed in whole minor units
+ * (paise) and formatted once, so the cart, the summary and the order agree to the paisa and no
+ * floating-point noise (0.1 + 0.2) reaches a screen.
+ */
+import { Config, Constants } from '../core';
+import type {
+  CustomerRecord,
+  OrderBody,
+  OrderLineItem,
+  PaymentGatewayRecord,
+  ShippingMethodRecord,
+} from '../services';
+import type { CartEntry, ShopAddress } from './cartsReducers';
+
+/** A quantity above this is refused even where the shop does not count stock. */
+export const MAX_LINE_QUANTITY = 999;
+
+const DECIMAL = /^\s*(\d+)(?:\.(\d+))?\s*$/;
+
+/** A price or amount (number or decimal text) in minor units; null when it is not a plain amount. */
+export function toMinor(value: unknown): number | null {
+  if (typeof value === 'number') {
+    return Number.isFinite(value) && value >= 0 ? Math.round(value * 100) : null;
+  }
+  if (typeof value !== 'string') return null;
+  const match = DECIMAL.exec(value);
+  if (!match) return null;
+  return Math.round(Number(`${match[1]}.${match[2] ?? '0'}`) * 100);
+}
+
+/** Minor units as the shop writes amounts: "1234.50". */
+export function minorToDecimal(minor: number): string {
+  const sign = minor < 0 ? '-' : '';
+  const whole = Math.abs(Math.round(minor));
+  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+}
+
+/** Minor units with the shop's currency symbol: "₹1234.50". */
+export function formatMoney(minor: number): string {
+  const text = minorToDecimal(minor);
+  return text.startsWith('-')
+    ? `-${Config.Currency.symbol}${text.slice(1)}`
+    : `${Config.Currency.symbol}${text}`;
+}
+
+/** A shop amount text (an order's `total`) formatted, or the text itself when unreadable. */
+export function formatShopAmount(value: unknown): string {
+  const minor = toMinor(value);
+  return minor === null ? String(value ?? '') : formatMoney(minor);
+}
+
+function stockLimit(value: unknown): number | undefined {
+  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+}
+
+/**
+ * The highest quantity a line may have: the variation's (or else the product's) stock when the
+ * shop counts it, never above `MAX_LINE_QUANTITY`.
+ */
+export function lineLimit(entry: Pick<CartEntry, 'product' | 'variation'>): number {
+  const stock =
+    entry.variation?.variation_id !== undefined && entry.variation?.stock_quantity !== undefined
+      ? stockLimit(entry.variation.stock_quantity)
+      : stockLimit(entry.product?.stock_quantity);
+  return stock === undefined ? MAX_LINE_QUANTITY : Math.min(stock, MAX_LINE_QUANTITY);
+}
+
+/** A whole number from 1 up to the line's limit. */
+export function isValidQuantity(qty: unknown, limit = MAX_LINE_QUANTITY): qty is number {
+  return typeof qty === 'number' && Number.isInteger(qty) && qty >= 1 && qty <= limit;
+}
+
+export type LineProblem = 'price' | 'quantity';
+
+/** What keeps a line from being ordered as it stands, if anything. */
+export function lineProblem(entry: CartEntry): LineProblem | undefined {
+  if (toMinor(entry.price) === null) return 'price';
+  if (!isValidQuantity(entry.qty, lineLimit(entry))) return 'quantity';
+  return undefined;
+}
+
+/** `price` × `qty` in minor units; 0 for a line that cannot be ordered as it stands. */
+export function lineTotal(entry: CartEntry): number {
+  const unit = toMinor(entry.price);
+  return unit === null || lineProblem(entry) !== undefined ? 0 : unit * entry.qty;
+}
+
+export function cartSum(lines: readonly CartEntry[]): number {
+  return lines.reduce((sum, line) => sum + lineTotal(line), 0);
+}
+
+/** The coupon as the cart keeps it once accepted: what the discount is computed from. */
+export interface CouponTerms {
+  code: string;
+  discount_type?: string;
+  amount?: string;
+  minimum_amount?: string;
+  maximum_amount?: string;
+  date_expires?: string | null;
+  free_shipping?: boolean;
+}
+
+/**
+ * The discount of a coupon on the cart as it is now, in minor units, worked out line by line as
+ * the shop does: "percent" takes the share of every line (rounded per line), "fixed_product" the
+ * amount off every single item, "fixed_cart" the amount once. Never more than the sum, so a total
+ * is never negative. Null when the amount is not a number; another type gives 0.
+ */
+export function couponDiscount(
+  coupon: Pick<CouponTerms, 'discount_type' | 'amount'>,
+  lines: readonly CartEntry[],
+): number | null {
+  const amount = toMinor(coupon.amount);
+  if (amount === null) return null;
+  const sum = cartSum(lines);
+  let discount = 0;
+  switch (coupon.discount_type) {
+    case 'percent':
+      // The amount in minor units is the percentage times 100.
+      discount = lines.reduce(
+        (taken, line) =>
+          taken + Math.min(lineTotal(line), Math.round((lineTotal(line) * amount) / 10000)),
+        0,
+      );
+      break;
+    case 'fixed_product':
+      discount = lines.reduce(
+        (taken, line) =>
+          taken + (lineTotal(line) === 0 ? 0 : Math.min(lineTotal(line), amount * line.qty)),
+        0,
+      );
+      break;
+    case 'fixed_cart':
+      discount = amount;
+      break;
+    default:
+      discount = 0;
+  }
+  return Math.min(discount, sum);
+}
+
+/** The coupon's expiry as a moment; a date without a zone is read as UTC, as the shop stores it. */
+function expiryOf(coupon: Pick<CouponTerms, 'date_expires'>): number | undefined {
+  const text = coupon.date_expires;
+  if (typeof text !== 'string' || text === '') return undefined;
+  const time = Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : `${text}Z`);
+  return Number.isNaN(time) ? undefined : time;
+}
+
+export function isExpired(coupon: Pick<CouponTerms, 'date_expires'>, now = Date.now()): boolean {
+  const expiry = expiryOf(coupon);
+  return expiry !== undefined && expiry <= now;
+}
+
+/** What the coupon record says about this cart before the shop judges it, if anything. */
+export type CouponNotice =
+  { kind: 'expired' } | { kind: 'minimum'; amount: number } | { kind: 'maximum'; amount: number };
+
+export function couponNotice(
+  coupon: CouponTerms,
+  lines: readonly CartEntry[],
+  now = Date.now(),
+): CouponNotice | undefined {
+  if (isExpired(coupon, now)) return { kind: 'expired' };
+  const sum = cartSum(lines);
+  const minimum = toMinor(coupon.minimum_amount) ?? 0;
+  if (minimum > 0 && sum < minimum) return { kind: 'minimum', amount: minimum };
+  const maximum = toMinor(coupon.maximum_amount) ?? 0;
+  if (maximum > 0 && sum > maximum) return { kind: 'maximum', amount: maximum };
+  return undefined;
+}
+
+function settingValue(method: ShippingMethodRecord, name: string): unknown {
+  const setting = method.settings?.[name];
+  return setting && typeof setting === 'object' ? setting.value : undefined;
+}
+
+/**
+ * What a zone method costs for this cart, in minor units, or null when it is not offered: a
+ * disabled method, free shipping whose condition the cart does not meet, or a cost the app cannot
+ * work out (a WooCommerce cost formula such as "10 * [qty]").
+ */
+export function shippingCost(
+  method: ShippingMethodRecord,
+  itemsTotal: number,
+  coupon?: Pick<CouponTerms, 'free_shipping'>,
+): number | null {
+  if (method.enabled === false) return null;
+  if (method.method_id === 'free_shipping') {
+    const minimum = toMinor(settingValue(method, 'min_amount')) ?? 0;
+    const byAmount = itemsTotal >= minimum;
+    const byCoupon = coupon?.free_shipping === true;
+    switch (settingValue(method, 'requires')) {
+      case 'min_amount':
+        return byAmount ? 0 : null;
+      case 'coupon':
+        return byCoupon ? 0 : null;
+      case 'either':
+        return byAmount || byCoupon ? 0 : null;
+      case 'both':
+        return byAmount && byCoupon ? 0 : null;
+      default:
+        return 0;
+    }
+  }
+  const cost = settingValue(method, 'cost');
+  if (cost === undefined || cost === null || cost === '') return 0;
+  return toMinor(cost);
+}
+
+/** A shipping method the app offers, with its cost for this cart. */
+export interface ShippingOffer {
+  method: ShippingMethodRecord;
+  cost: number;
+}
+
+export function shippingOffers(
+  methods: readonly ShippingMethodRecord[],
+  itemsTotal: number,
+  coupon?: Pick<CouponTerms, 'free_shipping'>,
+): ShippingOffer[] {
+  const offers: ShippingOffer[] = [];
+  for (const method of methods) {
+    const cost = shippingCost(method, itemsTotal, coupon);
+    if (cost !== null) offers.push({ method, cost });
+  }
+  return offers;
+}
+
+/** A zone method's identity: its instance id, else its own id. */
+export function methodKey(method: ShippingMethodRecord): string {
+  return String(method.instance_id ?? method.id ?? method.method_id ?? '');
+}
+
+/** The customer-facing words under a method's title: plain text, without the shop's HTML. */
+export function methodDescription(method: ShippingMethodRecord): string {
+  const text =
+    typeof method.description === 'string' && method.description.trim() !== ''
+      ? method.description
+      : typeof method.method_description === 'string'
+        ? method.method_description
+        : '';
+  return text
+    .replace(/<[^>]*>/g, '')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+export function methodTitle(method: ShippingMethodRecord | undefined): string {
+  if (!method) return '';
+  if (typeof method.title === 'string' && method.title !== '') return method.title;
+  return typeof method.method_title === 'string' ? method.method_title : '';
+}
+
+/** The gateways the app can complete an order with: the shop's offline ones and Razorpay. */
+const OFFLINE_GATEWAYS = ['cod', 'bacs', 'cheque'];
+export const RAZORPAY = 'razorpay';
+
+export function isCompletableGateway(gateway: PaymentGatewayRecord): boolean {
+  return (
+    gateway.enabled === true && (OFFLINE_GATEWAYS.includes(gateway.id) || gateway.id === RAZORPAY)
+  );
+}
+
+/** The totals of the checkout, all in minor units. */
+export interface CheckoutTotals {
+  sum: number;
+  discount: number;
+  shipping: number;
+  total: number;
+}
+
+export function checkoutTotals(
+  lines: readonly CartEntry[],
+  coupon: CouponTerms | undefined,
+  shipping: number,
+): CheckoutTotals {
+  const sum = cartSum(lines);
+  const discount = coupon ? (couponDiscount(coupon, lines) ?? 0) : 0;
+  return { sum, discount, shipping, total: sum - discount + shipping };
+}
+
+/**
+ * The amount handed to Razorpay: the shop's order total in paise, rounded to the nearest paisa
+ * (never cut down), as decimal text. Null when the total is not an amount.
+ */
+export function razorpayAmount(total: number | string | undefined): string | null {
+  const value = typeof total === 'string' ? Number(total.trim()) : total;
+  if (typeof value !== 'number' || (typeof total === 'string' && total.trim() === '')) return null;
+  if (!Number.isFinite(value) || value <= 0) return null;
+  return String(Math.round(value * Constants.USD_TO_INR * 100));
+}
+
+function hasVariationId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0;
+}
+
+export interface OrderDraft {
+  lines: readonly CartEntry[];
+  address: ShopAddress;
+  shippingMethod: ShippingMethodRecord;
+  shippingCost: number;
+  payment: PaymentGatewayRecord;
+  coupon?: CouponTerms;
+  customer: Pick<CustomerRecord, 'id'>;
+}
+
+/** The order as it is sent to the shop; the shop prices it again and has the last word. */
+export function buildOrderBody(draft: OrderDraft): OrderBody {
+  const address: ShopAddress = { ...draft.address, address_2: draft.address.address_2 ?? '' };
+  const lineItems: OrderLineItem[] = draft.lines.map((line) => {
+    const item: OrderLineItem = {
+      product_id: line.product.id,
+      quantity: line.qty,
+      meta_data: (line.variation?.options ?? []).map((option) => ({
+        key: option.name,
+        value: option.value,
+      })),
+    };
+    if (hasVariationId(line.variation?.variation_id)) {
+      item.variation_id = line.variation?.variation_id;
+    }
+    return item;
+  });
+  const method = draft.shippingMethod;
+  const body: OrderBody = {
+    payment_type: '',
+    payment_method: draft.payment.id,
+    payment_method_title: draft.payment.title ?? '',
+    set_paid: false,
+    billing: address,
+    shipping: { ...address },
+    line_items: lineItems,
+    shipping_lines: [
+      {
+        method_id: method.method_id ?? method.id,
+        instance_id: method.instance_id ?? method.id,
+        method_title: methodTitle(method),
+        total: minorToDecimal(draft.shippingCost),
+      },
+    ],
+    customer_id: draft.customer.id,
+  };
+  if (draft.coupon) {
+    const discount = couponDiscount(draft.coupon, draft.lines) ?? 0;
+    body.coupon_lines = [{ code: draft.coupon.code, discount: minorToDecimal(discount) }];
+  }
+  return body;
+}
+
+/**
+ * What makes two checkouts the same order: everything the shop is asked for except whether it is
+ * paid. A new "Submit" for the same cart pays the order that is already waiting.
+ */
+export function orderKey(body: OrderBody): string {
+  const { set_paid: _paid, payment_type: _type, stripe_token: _token, ...rest } = body;
+  return JSON.stringify(rest);
+}
