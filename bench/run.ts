@@ -1,116 +1,173 @@
 /**
- * Benchmarks (`npm run bench`): the cart slice under a long cart, and the demo shop's answer
- * times for the listings the app asks for most. Prints a table; fails nothing by itself.
+ * `npm run bench`: builds what it needs, runs everything on 127.0.0.1, prints one table (each
+ * figure beside its baseline and the ratio) and where each goal stands, and writes
+ * bench/results/latest.json and latest.svg. Nothing here fails on a figure.
+ *
+ * Flags: --runs N (alternating browser starts, default 10), --seconds S (each load test,
+ * default 5), --no-browser (skip the builds and the browser figures).
  */
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { performance } from 'node:perf_hooks';
 
-import { startShop } from '../demo-shop/src/server';
-import type { ProductRecord } from '../src/services/records';
-import { ADD_PRODUCT_TO_CART, CHANGE_PRODUCT_QUANTITY } from '../src/state/ActionTypes';
-import { cartsReducers, type CartEntry, type CartsState } from '../src/state/cartsReducers';
+import { findChromium, launchBrowser } from '../e2e/browser';
+import { serveStatic } from '../e2e/staticServer';
+import { cartFigures } from './cart';
+import { alternatingStarts, savedStateAfterFirstStart, spread } from './firstText';
+import { median, printTable, writeResults, type Figure, type Goal } from './report';
+import { loadTest, startShopProcess } from './shopLoad';
+import { demoAuth, shopListingFigures } from './shopListings';
+import { startupSizeFigures } from './startupSize';
+import { blankAppRoot, exportWeb, repoRoot } from './webBuild';
 
-interface Row {
-  name: string;
-  runs: number;
-  p50: number;
-  p95: number;
-  unit: string;
+interface Baseline {
+  /** Products page of 20, requests per second, measured before the shop's formatting was reworked. */
+  shopRequestsPerSecond: Record<string, number>;
 }
 
-const rows: Row[] = [];
-
-function percentile(sorted: number[], p: number): number {
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
+function flag(name: string, fallback: number): number {
+  const index = process.argv.indexOf(`--${name}`);
+  return index >= 0 ? Number(process.argv[index + 1]) : fallback;
 }
 
-function record(name: string, samples: number[], unit = 'ms'): void {
-  const sorted = [...samples].sort((a, b) => a - b);
-  rows.push({
-    name,
-    runs: samples.length,
-    p50: percentile(sorted, 50),
-    p95: percentile(sorted, 95),
-    unit,
+const runs = flag('runs', 10);
+const seconds = flag('seconds', 5);
+const withBrowser = !process.argv.includes('--no-browser');
+const shopPort = Number(process.env.BENCH_SHOP_PORT ?? 18950);
+const webPort = Number(process.env.BENCH_WEB_PORT ?? 18951);
+const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 18952);
+/** What counts as the home screen's first product card. */
+const productCard = process.env.BENCH_PRODUCT_CARD ?? '[data-testid^="product-card"]';
+
+const baseline = JSON.parse(readFileSync(join(__dirname, 'baseline.json'), 'utf8')) as Baseline;
+
+function listen(server: Server): string {
+  const address = server.address();
+  if (address === null || typeof address === 'string') throw new Error('no address');
+  return `http://127.0.0.1:${address.port}/`;
+}
+
+async function shopLoadFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]> {
+  const page = `${shopUrl}/wp-json/wc/v1/products?${demoAuth}&page=1&per_page=20`;
+  const figures: Figure[] = [];
+  for (const connections of [1, 50]) {
+    const result = await loadTest(page, connections, seconds);
+    const before = baseline.shopRequestsPerSecond[String(connections)];
+    figures.push({
+      group: 'shop load',
+      name: `products page of 20, ${connections} connection(s)`,
+      value: result.requestsPerSecond,
+      unit: 'req/s',
+      baseline: before,
+      baselineName: 'before',
+      detail: `p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms`,
+    });
+    if (connections === 1) {
+      const times = result.requestsPerSecond / before;
+      goals.push({
+        goal: 'demo shop products page ≥ 2× the requests per second of before (one core)',
+        standing: `${result.requestsPerSecond.toFixed(0)} req/s against ${before} before: ${times.toFixed(2)}×`,
+        met: times >= 2,
+      });
+    }
+  }
+  return figures;
+}
+
+async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]> {
+  const work = mkdtempSync(join(tmpdir(), 'orvanta-bench-web-'));
+  const appDist = join(work, 'app');
+  const blankDist = join(work, 'blank');
+  exportWeb(repoRoot, appDist, {
+    EXPO_PUBLIC_SHOP_ENDPOINT: `${shopUrl}/`,
+    EXPO_PUBLIC_LANGUAGES: 'en,ar',
   });
-}
-
-function product(id: number): ProductRecord {
-  return { id, name: `Product ${id}`, price: '10', images: [] } as unknown as ProductRecord;
-}
-
-/** Adds 300 distinct lines, then changes every quantity, measuring each whole pass. */
-function benchCart(): void {
-  const passes: number[] = [];
-  for (let pass = 0; pass < 30; pass++) {
-    const started = performance.now();
-    let state: CartsState = {};
-    const lines: CartEntry[] = [];
-    for (let id = 1; id <= 300; id++) {
-      const entry = { product: product(id), price: 10, qty: 1, variation: { options: [] } };
-      state = cartsReducers(state, { type: ADD_PRODUCT_TO_CART, product: entry });
-      lines.push(entry);
-    }
-    for (const line of state.carts ?? lines) {
-      state = cartsReducers(state, { type: CHANGE_PRODUCT_QUANTITY, product: line, qty: 3 });
-    }
-    passes.push(performance.now() - started);
+  exportWeb(blankAppRoot, blankDist);
+  const figures = startupSizeFigures(appDist, blankDist);
+  const gzip = figures.find((figure) => figure.name === 'gzip');
+  if (gzip) {
+    goals.push({
+      goal: 'start-up JavaScript ≤ 300 kB gzip',
+      standing: `${gzip.value.toFixed(0)} kB gzip (blank app ${gzip.baseline?.toFixed(0)} kB)`,
+      met: gzip.value <= 300,
+    });
   }
-  record('cart: 300 lines added, 300 quantities changed', passes);
-}
 
-async function timeRequests(name: string, url: string, runs: number): Promise<void> {
-  const samples: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const started = performance.now();
-    const answer = await fetch(url);
-    await answer.arrayBuffer();
-    if (answer.status !== 200) throw new Error(`${name}: status ${answer.status}`);
-    samples.push(performance.now() - started);
-  }
-  record(name, samples);
-}
-
-async function benchShop(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-'));
-  const shop = await startShop({ port: 0, dataDir, reset: true });
-  const key = 'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94';
-  const secret = 'consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
-  const auth = `${key}&${secret}`;
+  findChromium();
+  const appServer = await serveStatic(appDist, webPort);
+  const blankServer = await serveStatic(blankDist, blankPort);
+  const browser = await launchBrowser();
   try {
-    await timeRequests(
-      'shop: top-level categories',
-      `${shop.url}/wp-json/wc/v2/products/categories?${auth}&hide_empty=true&parent=0`,
-      200,
+    const appUrl = listen(appServer);
+    const blank = { url: listen(blankServer), target: { text: 'Blank' } };
+    const startGoal = (name: string, app: number[], base: number[]) => {
+      const times = median(app) / median(base);
+      goals.push({
+        goal: `${name} within 2.0× of the blank app's first text (median, 4× CPU)`,
+        standing: `${median(app).toFixed(0)} ms against ${median(base).toFixed(0)} ms: ${times.toFixed(2)}×`,
+        met: times <= 2,
+      });
+    };
+
+    const firstStart = await alternatingStarts(
+      browser,
+      { url: appUrl, target: { selector: '[data-testid="screen-SetLanguage"]' } },
+      blank,
+      runs,
     );
-    await timeRequests(
-      'shop: 100 products of category 1',
-      `${shop.url}/wp-json/wc/v1/products?${auth}&page=1&per_page=100&category=1`,
-      200,
+    figures.push({
+      group: 'first text (4× CPU)',
+      name: 'first start: the language choice',
+      value: median(firstStart.app),
+      unit: 'ms',
+      baseline: median(firstStart.baseline),
+      baselineName: 'blank',
+      detail: `app ${spread(firstStart.app)}; blank ${spread(firstStart.baseline)}`,
+    });
+    startGoal('first start (language choice)', firstStart.app, firstStart.baseline);
+
+    const saved = await savedStateAfterFirstStart(browser, appUrl);
+    const returning = await alternatingStarts(
+      browser,
+      { url: appUrl, target: { selector: productCard }, storage: saved },
+      blank,
+      runs,
     );
-    await timeRequests(
-      'shop: search "shirt" with a price range',
-      `${shop.url}/wp-json/wc/v1/products?${auth}&page=1&per_page=100&search=shirt&min_price=10&max_price=5000`,
-      200,
-    );
+    figures.push({
+      group: 'first text (4× CPU)',
+      name: 'returning customer: first product card on home',
+      value: median(returning.app),
+      unit: 'ms',
+      baseline: median(returning.baseline),
+      baselineName: 'blank',
+      detail: `app ${spread(returning.app)}; blank ${spread(returning.baseline)}`,
+    });
+    startGoal('returning customer (first product card)', returning.app, returning.baseline);
   } finally {
-    await shop.close();
-    rmSync(dataDir, { recursive: true, force: true });
+    await browser.close();
+    await new Promise((done) => appServer.close(done));
+    await new Promise((done) => blankServer.close(done));
+    rmSync(work, { recursive: true, force: true });
   }
+  return figures;
 }
 
 async function main(): Promise<void> {
-  benchCart();
-  await benchShop();
-  const width = Math.max(...rows.map((row) => row.name.length));
-  console.log(`${'benchmark'.padEnd(width)}  runs      p50      p95`);
-  for (const row of rows) {
-    console.log(
-      `${row.name.padEnd(width)}  ${String(row.runs).padStart(4)}  ${row.p50.toFixed(2).padStart(7)}  ${row.p95.toFixed(2).padStart(7)} ${row.unit}`,
-    );
+  const goals: Goal[] = [];
+  const figures: Figure[] = [...cartFigures()];
+  const shop = await startShopProcess(shopPort);
+  try {
+    figures.push(...(await shopListingFigures(shop.url)));
+    figures.push(...(await shopLoadFigures(shop.url, goals)));
+    if (withBrowser) figures.push(...(await browserFigures(shop.url, goals)));
+  } finally {
+    await shop.stop();
   }
+  const results = { figures, goals };
+  printTable(results);
+  writeResults(results, join(__dirname, 'results'));
+  console.log('\nwritten: bench/results/latest.json, bench/results/latest.svg');
 }
 
 main().catch((error: unknown) => {

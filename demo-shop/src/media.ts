@@ -24,6 +24,13 @@ export function mediaRecord(db: Db, baseUrl: string, id: number | null): MediaRe
   const row = cached(db, 'SELECT id, path, date_created FROM media WHERE id = ?').get(id) as
     Pick<MediaRow, 'id' | 'path' | 'date_created'> | undefined;
   if (!row) return null;
+  return mediaFromRow(baseUrl, row);
+}
+
+export function mediaFromRow(
+  baseUrl: string,
+  row: Pick<MediaRow, 'id' | 'path' | 'date_created'>,
+): MediaRecord {
   const fileName = row.path.slice(row.path.lastIndexOf('/') + 1);
   return {
     id: row.id,

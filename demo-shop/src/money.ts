@@ -32,11 +32,15 @@ export function parseDecimal(text: unknown): number | null {
 export const CURRENCY = 'INR';
 const SYMBOL = '&#8377;';
 
+// Built once: a formatter per call (what toLocaleString with options does) costs more than
+// the whole rest of a product's record.
+const amountFormat = new Intl.NumberFormat('en-US', {
+  minimumFractionDigits: 2,
+  maximumFractionDigits: 2,
+});
+
 function amountHtml(value: number): string {
-  const text = value.toLocaleString('en-US', {
-    minimumFractionDigits: 2,
-    maximumFractionDigits: 2,
-  });
+  const text = amountFormat.format(value);
   return `<span class="woocommerce-Price-amount amount"><span class="woocommerce-Price-currencySymbol">${SYMBOL}</span>${text}</span>`;
 }
 

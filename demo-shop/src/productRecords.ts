@@ -1,6 +1,6 @@
 import { cached, Db } from './db';
 import { links, parseJson } from './format';
-import { mediaRecord, MediaRecord } from './media';
+import { mediaFromRow, mediaRecord, MediaRecord } from './media';
 import { formatPrice, parseDecimal, priceHtml } from './money';
 
 /** Rows of the catalogue tables and their WooCommerce JSON shapes (wc/v1 and wc/v2). */
@@ -207,41 +207,121 @@ function storeSummary(db: Db, baseUrl: string, storeId: number | null): StoreSum
   };
 }
 
+type Term = { id: number; name: string; slug: string };
+
+/** What a product's record takes from the other tables, loaded for a whole page at once. */
+export interface ProductExtras {
+  categories: Map<number, Term[]>;
+  tags: Map<number, Term[]>;
+  images: Map<number, MediaRecord[]>;
+  variations: Map<number, VariationRow[]>;
+  related: Map<number, number[]>;
+  stores: Map<number, StoreSummary | null>;
+}
+
+function groupBy<T extends { product_id: number }, V>(
+  rows: T[],
+  value: (row: T) => V,
+): Map<number, V[]> {
+  const groups = new Map<number, V[]>();
+  for (const row of rows) {
+    const group = groups.get(row.product_id);
+    if (group) group.push(value(row));
+    else groups.set(row.product_id, [value(row)]);
+  }
+  return groups;
+}
+
+/**
+ * One query per table for the whole page instead of several per product: a page of 20 then
+ * costs six queries, not a hundred.
+ */
+export function loadProductExtras(db: Db, baseUrl: string, rows: ProductRow[]): ProductExtras {
+  const ids = rows.map((row) => row.id);
+  const marks = ids.map(() => '?').join(', ');
+  const none = ids.length === 0;
+  const all = <T>(sql: string): T[] => (none ? [] : (cached(db, sql).all(...ids) as T[]));
+  const categories = all<Term & { product_id: number }>(
+    `SELECT pc.product_id, c.id, c.name, c.slug FROM product_categories pc
+       JOIN categories c ON c.id = pc.category_id
+       WHERE pc.product_id IN (${marks}) ORDER BY pc.product_id, pc.position`,
+  );
+  const tags = all<Term & { product_id: number }>(
+    `SELECT pt.product_id, t.id, t.name, t.slug FROM product_tags pt
+       JOIN tags t ON t.id = pt.tag_id
+       WHERE pt.product_id IN (${marks}) ORDER BY pt.product_id, t.name`,
+  );
+  const images = all<{ product_id: number; id: number; path: string; date_created: string }>(
+    `SELECT pi.product_id, m.id, m.path, m.date_created FROM product_images pi
+       JOIN media m ON m.id = pi.media_id
+       WHERE pi.product_id IN (${marks}) ORDER BY pi.product_id, pi.position`,
+  );
+  const variable = rows.filter((row) => row.type === 'variable');
+  const variations =
+    variable.length === 0
+      ? []
+      : (cached(
+          db,
+          `SELECT * FROM variations WHERE product_id IN (${variable.map(() => '?').join(', ')})
+             ORDER BY product_id, menu_order, id`,
+        ).all(...variable.map((row) => row.id)) as VariationRow[]);
+  // The first five other products that share a category, by id: the six lowest ids of each
+  // category the page touches are enough to find them.
+  const lowestOfCategory = new Map<number, number[]>();
+  for (const { id } of categories) {
+    if (!lowestOfCategory.has(id)) {
+      const members = cached(
+        db,
+        'SELECT product_id FROM product_categories WHERE category_id = ? ORDER BY product_id LIMIT 6',
+      ).all(id) as { product_id: number }[];
+      lowestOfCategory.set(
+        id,
+        members.map((member) => member.product_id),
+      );
+    }
+  }
+  const related = new Map<number, number[]>();
+  for (const row of rows) {
+    const others = new Set<number>();
+    for (const category of categories) {
+      if (category.product_id !== row.id) continue;
+      for (const id of lowestOfCategory.get(category.id) ?? []) if (id !== row.id) others.add(id);
+    }
+    related.set(row.id, [...others].sort((x, y) => x - y).slice(0, 5));
+  }
+  const stores = new Map<number, StoreSummary | null>();
+  for (const row of rows) {
+    if (row.store_id !== null && !stores.has(row.store_id)) {
+      stores.set(row.store_id, storeSummary(db, baseUrl, row.store_id));
+    }
+  }
+  return {
+    categories: groupBy(categories, ({ id, name, slug }) => ({ id, name, slug })),
+    tags: groupBy(tags, ({ id, name, slug }) => ({ id, name, slug })),
+    images: groupBy(images, (image) => mediaFromRow(baseUrl, image)),
+    variations: groupBy(variations, (variation) => variation),
+    related,
+    stores,
+  };
+}
+
 export function formatProduct(
   db: Db,
   baseUrl: string,
   row: ProductRow,
   version: ApiVersion,
+  preloaded?: ProductExtras,
 ): Record<string, unknown> {
-  const categories = cached(
-    db,
-    `SELECT c.id, c.name, c.slug FROM product_categories pc JOIN categories c ON c.id = pc.category_id
-       WHERE pc.product_id = ? ORDER BY pc.position`,
-  ).all(row.id);
-  const tags = cached(
-    db,
-    `SELECT t.id, t.name, t.slug FROM product_tags pt JOIN tags t ON t.id = pt.tag_id
-       WHERE pt.product_id = ? ORDER BY t.name`,
-  ).all(row.id);
-  const images = (
-    cached(db, 'SELECT media_id FROM product_images WHERE product_id = ? ORDER BY position').all(
-      row.id,
-    ) as { media_id: number }[]
-  )
-    .map((image) => mediaRecord(db, baseUrl, image.media_id))
-    .filter((image): image is MediaRecord => image !== null)
-    .map((image, position) => imageRecord(image, position, version));
-  const variations = row.type === 'variable' ? productVariations(db, row.id) : [];
+  const extras = preloaded ?? loadProductExtras(db, baseUrl, [row]);
+  const categories = extras.categories.get(row.id) ?? [];
+  const tags = extras.tags.get(row.id) ?? [];
+  const images = (extras.images.get(row.id) ?? []).map((image, position) =>
+    imageRecord(image, position, version),
+  );
+  const variations = extras.variations.get(row.id) ?? [];
+  const related = extras.related.get(row.id) ?? [];
   const price = productPrice(row);
   const regular = row.type === 'variable' ? null : parseDecimal(row.regular_price);
-  const related = (
-    cached(
-      db,
-      `SELECT DISTINCT pc2.product_id AS id FROM product_categories pc
-         JOIN product_categories pc2 ON pc2.category_id = pc.category_id AND pc2.product_id <> pc.product_id
-         WHERE pc.product_id = ? ORDER BY pc2.product_id LIMIT 5`,
-    ).all(row.id) as { id: number }[]
-  ).map((entry) => entry.id);
   const path = `wp-json/wc/v${version}/products`;
 
   const record: Record<string, unknown> = {
@@ -312,7 +392,7 @@ export function formatProduct(
     menu_order: 0,
     meta_data: parseJson(row.meta_data),
   };
-  const store = storeSummary(db, baseUrl, row.store_id);
+  const store = row.store_id === null ? null : (extras.stores.get(row.store_id) ?? null);
   if (store) record.store = store;
   if (row.custom_attributes !== null) record.custom_attributes = parseJson(row.custom_attributes);
   record._links = links(baseUrl, `${path}/${row.id}`, path);

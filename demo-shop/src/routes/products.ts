@@ -15,6 +15,7 @@ import {
   findProduct,
   formatProduct,
   formatVariation,
+  loadProductExtras,
   ProductRow,
   productVariations,
 } from '../productRecords';
@@ -161,7 +162,8 @@ function listProducts(ctx: RequestContext, version: ApiVersion): Reply {
        ORDER BY ${ORDER_COLUMNS[orderBy]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
     )
     .all(...values, paging.perPage, paging.offset) as ProductRow[];
-  const items = rows.map((row) => formatProduct(ctx.db, ctx.baseUrl, row, version));
+  const extras = loadProductExtras(ctx.db, ctx.baseUrl, rows);
+  const items = rows.map((row) => formatProduct(ctx.db, ctx.baseUrl, row, version, extras));
   return pagedReply(items, total, paging, ctx.baseUrl, ctx.path, ctx.query);
 }
 

@@ -1,0 +1,123 @@
+/**
+ * First text in Chromium with 4× CPU throttling: the app against the blank Expo app, runs
+ * alternating so that machine noise falls on both alike.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { median } from './report';
+
+export interface PaintTarget {
+  /** A CSS selector whose first match counts as the screen being there. */
+  selector?: string;
+  /** Or a text whose first appearance in the document counts. */
+  text?: string;
+}
+
+export interface StartCase {
+  url: string;
+  target: PaintTarget;
+  /** Saved state laid into localStorage before the app's code runs (a returning customer). */
+  storage?: Record<string, string>;
+}
+
+/** Watches the document from its first node and notes when the target first shows. */
+function watchScript(target: PaintTarget, storage: Record<string, string> | undefined): string {
+  return `(() => {
+    const storage = ${JSON.stringify(storage ?? null)};
+    if (storage) { for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v); }
+    const selector = ${JSON.stringify(target.selector ?? null)};
+    const text = ${JSON.stringify(target.text ?? null)};
+    const seen = () => selector ? document.querySelector(selector) !== null
+      : (document.body !== null && (document.body.textContent || '').includes(text));
+    const observer = new MutationObserver(() => {
+      if (window.__benchShownAt === undefined && seen()) {
+        window.__benchShownAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  })();`;
+}
+
+async function openThrottled(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return page;
+}
+
+/** One cold start in a fresh browser context: milliseconds from navigation to the target. */
+export async function measureStart(browser: Browser, start: StartCase): Promise<number> {
+  const page = await openThrottled(browser);
+  try {
+    await page.addInitScript(watchScript(start.target, start.storage));
+    await page.goto(start.url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      () => (window as { __benchShownAt?: number }).__benchShownAt !== undefined,
+      null,
+      {
+        timeout: 60000,
+        polling: 50,
+      },
+    );
+    return await page.evaluate(
+      () => (window as unknown as { __benchShownAt: number }).__benchShownAt,
+    );
+  } finally {
+    await page.context().close();
+  }
+}
+
+export interface StartSamples {
+  app: number[];
+  baseline: number[];
+}
+
+/** `runs` alternating starts of the app and the baseline. */
+export async function alternatingStarts(
+  browser: Browser,
+  app: StartCase,
+  baseline: StartCase,
+  runs: number,
+): Promise<StartSamples> {
+  const samples: StartSamples = { app: [], baseline: [] };
+  for (let run = 0; run < runs; run++) {
+    samples.baseline.push(await measureStart(browser, baseline));
+    samples.app.push(await measureStart(browser, app));
+  }
+  return samples;
+}
+
+export function spread(samples: number[]): string {
+  const sorted = [...samples].sort((a, b) => a - b);
+  return `min ${sorted[0].toFixed(0)} / median ${median(samples).toFixed(0)} / max ${sorted[sorted.length - 1].toFixed(0)} ms, ${samples.length} runs`;
+}
+
+/** Plays a first start through the language choice and returns the saved state it leaves. */
+export async function savedStateAfterFirstStart(
+  browser: Browser,
+  url: string,
+): Promise<Record<string, string>> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.getByTestId('screen-SetLanguage').waitFor({ timeout: 60000 });
+    await page.getByTestId('language-en').click();
+    const restarted = page.waitForEvent('framenavigated');
+    await page.getByText('Submit', { exact: true }).click();
+    await restarted;
+    await page.getByTestId('tab-Home').waitFor({ timeout: 60000 });
+    return await page.evaluate(() => {
+      const entries: Record<string, string> = {};
+      for (let i = 0; i < localStorage.length; i++) {
+        const key = localStorage.key(i);
+        if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+      }
+      return entries;
+    });
+  } finally {
+    await context.close();
+  }
+}

@@ -1,0 +1,48 @@
+/** Web exports for the bench: the app and the blank baseline, and what their start-up loads. */
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
+
+export const repoRoot = join(__dirname, '..');
+export const blankAppRoot = join(__dirname, 'blank-app');
+
+/** Exports the web build of the project at `projectRoot` into `outDir` (Metro's cache reused). */
+export function exportWeb(
+  projectRoot: string,
+  outDir: string,
+  env: Record<string, string> = {},
+): void {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: projectRoot,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+  });
+  if (result.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
+}
+
+/** The scripts that index.html loads at start: what the first screen needs before it can draw. */
+export function startupScripts(outDir: string): string[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const sources = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  return sources.map((source) => join(outDir, source.replace(/^\//, '')));
+}
+
+export interface JsSize {
+  raw: number;
+  gzip: number;
+  brotli: number;
+}
+
+export function jsSize(files: string[]): JsSize {
+  const size: JsSize = { raw: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    const bytes = readFileSync(file);
+    size.raw += bytes.length;
+    size.gzip += gzipSync(bytes, { level: 9 }).length;
+    size.brotli += brotliCompressSync(bytes, {
+      params: { [constants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
+  }
+  return size;
+}
