@@ -1,11 +1,20 @@
-import Share, { Social, type ShareSingleOptions } from 'react-native-share';
+import type { ShareSingleOptions } from 'react-native-share';
+
+// Loaded on first use: the module cannot even load outside a device build.
+async function shareModule() {
+  return import('react-native-share');
+}
 
 export type ShareTarget = 'Whatsapp' | 'Facebook' | 'Others';
 
+/** How a share ended: handed to the target, cancelled by the customer, or the text copied. */
+export type ShareResult = 'shared' | 'cancelled' | 'copied';
+
 export interface ShareRequest {
   title: string;
-  /** Pictures as data texts ("data:image/jpeg;base64,..."). */
+  /** Pictures as data texts ("data:image/png;base64,..."); may be empty. */
   urls: string[];
+  /** The product's name and link; shared alone when there are no pictures. */
   message?: string;
   /** Recipient for a direct WhatsApp share (ten digits). */
   whatsAppNumber?: string;
@@ -20,13 +29,18 @@ function isCancel(error: unknown): boolean {
  * Shares pictures directly to WhatsApp or Facebook, or through the share sheet.
  * A cancel by the customer is not a failure.
  */
-export async function sharePictures(target: ShareTarget, request: ShareRequest): Promise<void> {
+export async function sharePictures(
+  target: ShareTarget,
+  request: ShareRequest,
+): Promise<ShareResult> {
+  const urls = request.urls.length > 0 ? request.urls : undefined;
+  const { default: Share, Social } = await shareModule();
   try {
     if (target === 'Whatsapp') {
       // The Android module reads the recipient from "whatsAppNumber", which its types omit.
       const options: ShareSingleOptions & { whatsAppNumber?: string } = {
         title: request.title,
-        urls: request.urls,
+        urls,
         message: request.message,
         social: Social.Whatsapp,
         whatsAppNumber: request.whatsAppNumber,
@@ -35,19 +49,23 @@ export async function sharePictures(target: ShareTarget, request: ShareRequest):
     } else if (target === 'Facebook') {
       await Share.shareSingle({
         title: request.title,
-        urls: request.urls,
+        urls,
+        message: urls === undefined ? request.message : undefined,
         social: Social.Facebook,
       });
     } else {
-      await Share.open({ title: request.title, urls: request.urls, message: request.message });
+      await Share.open({ title: request.title, urls, message: request.message });
     }
+    return 'shared';
   } catch (error) {
-    if (!isCancel(error)) throw error;
+    if (isCancel(error)) return 'cancelled';
+    throw error;
   }
 }
 
 /** Shares a plain message (the share-app text) through the share sheet. */
 export async function shareMessage(message: string, title: string): Promise<void> {
+  const { default: Share } = await shareModule();
   try {
     await Share.open({ title, message });
   } catch (error) {

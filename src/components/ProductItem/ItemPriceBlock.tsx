@@ -1,0 +1,46 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../controls';
+import { Colors, Icons, t } from '../../core';
+import type { ProductRecord } from '../../services';
+import { formatPrice } from '../productText';
+
+/** "Deal Price" with the currency symbol; a variable product also gets the free-shipping box. */
+export default function ItemPriceBlock({ item }: { item: ProductRecord }) {
+  const price = formatPrice(item.price);
+  const variable = item.type === 'variable';
+  return (
+    <View style={styles.block}>
+      {price !== null && (
+        <Text style={styles.price} testID="card-price">
+          {`${t('Deal Price')} `}
+          <Text style={styles.amount}>{price}</Text>
+        </Text>
+      )}
+      {variable && (
+        <View style={styles.shipping} testID="card-free-shipping">
+          <Image source={Icons.ICFreeSHipping} style={styles.shippingIcon} contentFit="contain" />
+          <Text style={styles.shippingText}>{t('Free Shipping')}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { marginTop: 4, minHeight: 24, alignItems: 'flex-start' },
+  price: { fontSize: 14, color: Colors.DarkGray, textAlign: 'left' },
+  amount: { fontSize: 15, fontWeight: 'bold', color: Colors.txtColor },
+  shipping: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.LighterGray,
+    borderRadius: 3,
+    paddingHorizontal: 6,
+    paddingVertical: 3,
+    marginTop: 4,
+  },
+  shippingIcon: { width: 16, height: 16, marginEnd: 5 },
+  shippingText: { fontSize: 12, color: Colors.DarkGray },
+});

@@ -1,0 +1,72 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+
+import type { ProductRecord } from '../services';
+import { RootReducer } from '../state';
+import { settleLists } from '../testing/settleLists';
+import Products, { type ProductsProps } from './Products';
+
+const products = (count: number): ProductRecord[] =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Product ${i + 1}`, price: '10' }));
+
+async function renderList(props: Partial<ProductsProps>) {
+  const store = createStore(RootReducer);
+  await render(
+    <Provider store={store}>
+      <Products products={products(3)} {...props} />
+    </Provider>,
+  );
+  await settleLists();
+}
+
+describe('Products', () => {
+  it('lists a card per product and hands the pressed product on', async () => {
+    const onPress = jest.fn();
+    await renderList({ onPress, hideSection: true });
+    expect(screen.getAllByTestId('product-card')).toHaveLength(3);
+    await fireEvent.press(screen.getByTestId('product-2'));
+    expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 2 }));
+  });
+
+  it('shows the title row whose "See All" hands on the category', async () => {
+    const onClickSeeAll = jest.fn();
+    const category = { id: 1, name: 'Clothing' };
+    await renderList({ sectionTitle: 'Clothing', category, onClickSeeAll });
+    expect(screen.getByRole('heading')).toHaveTextContent('Clothing');
+    await fireEvent.press(screen.getByTestId('see-all'));
+    expect(onClickSeeAll).toHaveBeenCalledWith(category);
+  });
+
+  it.each<[string, Partial<ProductsProps>]>([
+    ['hidden', { sectionTitle: 'Clothing', hideSection: true }],
+    ['without a title', {}],
+  ])('draws no title row when %s', async (_, props) => {
+    await renderList(props);
+    expect(screen.queryByRole('heading')).toBeNull();
+  });
+
+  it('draws no "See All" when told not to', async () => {
+    await renderList({ sectionTitle: 'Clothing', seeAll: false });
+    expect(screen.queryByTestId('see-all')).toBeNull();
+  });
+
+  it.each<[string, Partial<ProductsProps>, string | null]>([
+    ['a further page loads', { loadingMore: true, loadMoreFailed: true }, 'loading-more'],
+    ['a further page failed', { loadMoreFailed: true }, 'load-more-retry'],
+    ['nothing is under way', {}, null],
+  ])('at its end, while %s, it shows %p', async (_, props, shown) => {
+    await renderList({ onLoadMore: jest.fn(), ...props });
+    for (const id of ['loading-more', 'load-more-retry']) {
+      expect(screen.queryByTestId(id) !== null).toBe(id === shown);
+    }
+  });
+
+  it('asks for the failed page again from its end', async () => {
+    const onLoadMore = jest.fn();
+    await renderList({ onLoadMore, loadMoreFailed: true });
+    onLoadMore.mockClear();
+    await fireEvent.press(screen.getByTestId('load-more-retry'));
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,16 @@
+/** Product-level pieces shared by several screens. */
+export { default as HeaderSection } from './HeaderSection';
+export type { HeaderSectionProps } from './HeaderSection';
+export { default as ProductItem, PRODUCT_CARD_HEIGHT } from './ProductItem/ProductItem';
+export type { ProductItemProps } from './ProductItem/ProductItem';
+export { default as Products } from './Products';
+export type { ProductsProps } from './Products';
+export { default as ShopPicture } from './ShopPicture';
+export type { ShopPictureProps } from './ShopPicture';
+export {
+  formatMinorUnits,
+  formatPrice,
+  plainText,
+  priceInMinorUnits,
+  ratingText,
+} from './productText';

@@ -1,0 +1,52 @@
+import { formatPrice, plainText, priceInMinorUnits, ratingText } from './productText';
+
+describe('plainText', () => {
+  it.each<[unknown, string]>([
+    ['Tea &amp; Biscuits', 'Tea & Biscuits'],
+    ['<b>New</b> <i>arrival</i>', 'New arrival'],
+    ['<script>alert(1)</script>Shirt', 'alert(1) Shirt'],
+    ['Caf&#233; &#x263A; &bogus;', 'Café ☺ &bogus;'],
+    ['  many \n  spaces ', 'many spaces'],
+    ['&#0; &#x110000;', '&#0; &#x110000;'],
+    [undefined, ''],
+    [42, ''],
+  ])('%p reads as %p', (name, text) => {
+    expect(plainText(name)).toBe(text);
+  });
+});
+
+describe('prices', () => {
+  it.each<[unknown, number | null, string | null]>([
+    ['250', 25000, '₹ 250'],
+    ['19.9', 1990, '₹ 19.90'],
+    ['1200.50', 120050, '₹ 1200.50'],
+    ['0.05', 5, '₹ 0.05'],
+    ['12.999', 1299, '₹ 12.99'],
+    [' 7 ', 700, '₹ 7'],
+    [30, 3000, '₹ 30'],
+    ['', null, null],
+    ['-5', null, null],
+    ['abc', null, null],
+    ['1e5', null, null],
+    [undefined, null, null],
+  ])('%p is %p minor units, shown as %p', (price, minor, shown) => {
+    expect(priceInMinorUnits(price)).toBe(minor);
+    expect(formatPrice(price)).toBe(shown);
+  });
+});
+
+describe('ratingText', () => {
+  it.each<[unknown, unknown, string | null]>([
+    ['4.33', 3, '4.3'],
+    ['5.00', 1, '5.0'],
+    [3, undefined, '3.0'],
+    ['0.00', 0, null],
+    ['4.5', 0, null],
+    ['', undefined, null],
+    [undefined, 2, null],
+    ['7', 2, '5.0'],
+    ['x', 2, null],
+  ])('average %p over %p ratings shows %p', (average, count, shown) => {
+    expect(ratingText(average, count)).toBe(shown);
+  });
+});

@@ -1,0 +1,90 @@
+import { Config } from '../core';
+
+const entities: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: ' ',
+  ndash: '–',
+  mdash: '—',
+  hellip: '…',
+  rsquo: '’',
+  lsquo: '‘',
+  rdquo: '”',
+  ldquo: '“',
+};
+
+function decodeEntity(whole: string, body: string): string {
+  if (body.startsWith('#x') || body.startsWith('#X')) {
+    const code = parseInt(body.slice(2), 16);
+    return Number.isFinite(code) && code > 0 && code <= 0x10ffff
+      ? String.fromCodePoint(code)
+      : whole;
+  }
+  if (body.startsWith('#')) {
+    const code = parseInt(body.slice(1), 10);
+    return Number.isFinite(code) && code > 0 && code <= 0x10ffff
+      ? String.fromCodePoint(code)
+      : whole;
+  }
+  return entities[body.toLowerCase()] ?? whole;
+}
+
+/**
+ * A shop text (product or category name) as plain text: the shop may send markup and
+ * entities in names ("Tea &amp; Biscuits", "<b>New</b>"). Tags are dropped, entities decoded,
+ * runs of white space collapsed.
+ */
+export function plainText(value: unknown): string {
+  if (typeof value !== 'string') return '';
+  return value
+    .replace(/<[^>]*>/g, ' ')
+    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, decodeEntity)
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
+/**
+ * A shop price text ("250", "19.9", "1200.50") in minor units, or null when it is not a
+ * usable amount (empty for a variable product without a price, malformed, negative).
+ */
+export function priceInMinorUnits(price: unknown): number | null {
+  const text =
+    typeof price === 'number' ? String(price) : typeof price === 'string' ? price.trim() : '';
+  const match = /^(\d+)(?:\.(\d*))?$/.exec(text);
+  if (!match) return null;
+  const whole = Number(match[1]);
+  const fraction = Number(((match[2] ?? '') + '00').slice(0, 2));
+  const minor = whole * 100 + fraction;
+  return Number.isSafeInteger(minor) ? minor : null;
+}
+
+/** An amount in minor units with the configured currency symbol: "₹ 250", "₹ 19.90". */
+export function formatMinorUnits(minor: number): string {
+  const whole = Math.floor(minor / 100);
+  const cents = minor % 100;
+  const amount = cents === 0 ? String(whole) : `${whole}.${String(cents).padStart(2, '0')}`;
+  return `${Config.Currency.symbol} ${amount}`;
+}
+
+/** The shop's price text with the currency symbol, or null when the product has no price. */
+export function formatPrice(price: unknown): string | null {
+  const minor = priceInMinorUnits(price);
+  return minor === null ? null : formatMinorUnits(minor);
+}
+
+/** The product's own rating with one decimal ("4.3"), or null when it has none. */
+export function ratingText(averageRating: unknown, ratingCount?: unknown): string | null {
+  if (typeof ratingCount === 'number' && ratingCount <= 0) return null;
+  const value = typeof averageRating === 'number' ? averageRating : Number(averageRating);
+  if (
+    typeof averageRating !== 'number' &&
+    (typeof averageRating !== 'string' || averageRating.trim() === '')
+  ) {
+    return null;
+  }
+  if (!Number.isFinite(value) || value <= 0) return null;
+  return Math.min(value, 5).toFixed(1);
+}

@@ -1,0 +1,11 @@
+import { act } from '@testing-library/react-native';
+
+/**
+ * Lets virtualised lists finish the layout passes they run on the frames after their first
+ * draw (under Jest a frame is a zero-delay timer), inside act so their updates are applied.
+ */
+export async function settleLists(frames = 3): Promise<void> {
+  for (let frame = 0; frame < frames; frame += 1) {
+    await act(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
+  }
+}
