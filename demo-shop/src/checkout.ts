@@ -333,6 +333,128 @@ function applyCoupon(coupon: CouponRow, lines: PricedLine[], now: Date): number 
   return discount;
 }
 
+type ZoneMethodRow = {
+  instance_id: number;
+  zone_id: number;
+  method_id: string;
+  title: string;
+  enabled: number;
+  cost: string;
+  min_amount: string;
+};
+
+/** The zone that serves a country: the first zone listing the country itself, else zone 0. */
+export function zoneForCountry(db: Db, country: string): number {
+  const zones = db
+    .prepare('SELECT id FROM shipping_zones WHERE id <> 0 ORDER BY zone_order, id')
+    .all() as { id: number }[];
+  for (const zone of zones) {
+    const listed = db
+      .prepare('SELECT 1 FROM shipping_locations WHERE zone_id = ? AND code = ?')
+      .get(zone.id, country);
+    if (listed) return zone.id;
+  }
+  return 0;
+}
+
+function shippingError(message: string): ShopError {
+  return new ShopError(400, 'woocommerce_rest_invalid_shipping_method', message);
+}
+
+/**
+ * A shipping line named by its zone method: the shop takes the method's own title and cost,
+ * whatever the request says, and refuses a method that does not serve the address or the cart.
+ */
+function zoneMethodLine(
+  db: Db,
+  instanceId: number,
+  country: string,
+  itemsCents: number,
+): { methodId: string; methodTitle: string; totalCents: number } {
+  const method = db
+    .prepare('SELECT * FROM shipping_methods WHERE instance_id = ?')
+    .get(instanceId) as ZoneMethodRow | undefined;
+  if (!method || method.enabled !== 1) {
+    throw shippingError(`Shipping method ${instanceId} is not available.`);
+  }
+  if (method.zone_id !== zoneForCountry(db, country)) {
+    throw shippingError(`"${method.title}" does not deliver to this address.`);
+  }
+  let cents = 0;
+  if (method.method_id === 'free_shipping') {
+    const minimum = toCents(parseDecimal(method.min_amount) ?? 0);
+    if (itemsCents < minimum) {
+      throw shippingError(`"${method.title}" needs an order of at least ${formatAmount(minimum)}.`);
+    }
+  } else {
+    const cost = method.cost === '' ? 0 : parseDecimal(method.cost);
+    if (cost === null) throw shippingError(`"${method.title}" cannot be priced.`);
+    cents = toCents(cost);
+  }
+  return { methodId: method.method_id, methodTitle: method.title, totalCents: cents };
+}
+
+const PAYABLE_STATUSES = ['pending', 'on-hold', 'failed'];
+
+/**
+ * The order update the app uses: marking a created order paid (`set_paid` with the payment's
+ * `transaction_id`), or cancelling an unpaid one. Marking an order paid again with the same
+ * payment answers the order unchanged, so a retry after a lost answer is safe.
+ */
+export function updateOrder(db: Db, id: number, input: unknown, now: Date = new Date()): void {
+  if (!isRecord(input))
+    throw new ShopError(400, 'rest_invalid_json', 'The order must be a JSON object.');
+  const order = db
+    .prepare('SELECT status, transaction_id, date_paid FROM orders WHERE id = ?')
+    .get(id) as { status: string; transaction_id: string; date_paid: string | null } | undefined;
+  if (!order) throw new ShopError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
+  const setPaid = input.set_paid === undefined ? false : toBoolean('set_paid', input.set_paid);
+  const transactionId =
+    input.transaction_id === undefined || input.transaction_id === null
+      ? undefined
+      : toText('transaction_id', input.transaction_id);
+  const at = wpDate(now);
+  db.transaction(() => {
+    if (setPaid) {
+      if (order.date_paid !== null) {
+        if (transactionId === undefined || transactionId === order.transaction_id) return;
+        throw new ShopError(400, 'order_already_paid', `Order #${id} is already paid.`);
+      }
+      if (!PAYABLE_STATUSES.includes(order.status)) {
+        throw new ShopError(
+          400,
+          'order_not_payable',
+          `Order #${id} has the status "${order.status}" and cannot be paid.`,
+        );
+      }
+      db.prepare(
+        `UPDATE orders SET status = 'processing', transaction_id = ?, date_paid = ?, date_modified = ?
+         WHERE id = ?`,
+      ).run(transactionId ?? order.transaction_id, at, at, id);
+      reduceStock(db, id);
+      return;
+    }
+    if (input.status !== undefined) {
+      const status = toText('status', input.status);
+      if (!(ORDER_STATUSES as readonly string[]).includes(status)) {
+        throw invalidParam('status', `status is not one of ${ORDER_STATUSES.join(', ')}.`);
+      }
+      db.prepare('UPDATE orders SET status = ?, date_modified = ? WHERE id = ?').run(
+        status,
+        at,
+        id,
+      );
+    }
+    if (transactionId !== undefined) {
+      db.prepare('UPDATE orders SET transaction_id = ?, date_modified = ? WHERE id = ?').run(
+        transactionId,
+        at,
+        id,
+      );
+    }
+  })();
+}
+
 /** Order keys only need to be unique here; a counter keeps seeded orders repeatable. */
 function orderKey(db: Db): string {
   const serial = nextCounter(db, 'next_order_key', 1);
@@ -386,9 +508,14 @@ export function createOrder(db: Db, input: unknown, now: Date = new Date()): Cre
     });
   }
 
+  const itemsAfterDiscount = lines.reduce((sum, line) => sum + line.totalCents, 0);
   const shippingLines = optionalList('shipping_lines', input.shipping_lines).map((raw, index) => {
     if (!isRecord(raw))
       throw invalidParam('shipping_lines', `shipping_lines[${index}] is not of type object.`);
+    if (raw.instance_id !== undefined && raw.instance_id !== null && raw.instance_id !== '') {
+      const instanceId = toInteger(`shipping_lines[${index}][instance_id]`, raw.instance_id, 1);
+      return zoneMethodLine(db, instanceId, shipping.country, itemsAfterDiscount);
+    }
     const total =
       raw.total === undefined || raw.total === null || raw.total === ''
         ? 0

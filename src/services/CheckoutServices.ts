@@ -20,11 +20,15 @@ import {
   oneRecord,
   recordList,
   succeed,
+  unreadable,
 } from './serviceRule';
+import { t } from '../core/Translator';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 
 const api = new ShopApi();
+
+export const INVALID_COUPON = 'Code coupon invalid';
 
 /** The zone the shop falls back to for destinations no other zone lists. */
 const FALLBACK_ZONE = 0;
@@ -33,8 +37,51 @@ function listOf<T>(body: unknown): ServiceResult<T[]> {
   return succeed(recordList<T>(body));
 }
 
+/** A zone's methods; a method the shop has switched off is never offered. */
 function zoneMethods(zoneId: ShopId): Promise<ServiceResult<ShippingMethodRecord[]>> {
-  return callShop(() => api.getPaymentMethodsByZone(zoneId), 200, listOf<ShippingMethodRecord>);
+  return callShop(
+    () => api.getPaymentMethodsByZone(zoneId),
+    200,
+    (body) =>
+      succeed(recordList<ShippingMethodRecord>(body).filter((method) => method.enabled !== false)),
+  );
+}
+
+/** Coupon codes are compared as the shop compares them: without regard to case or blanks. */
+export function normalisedCode(code: unknown): string {
+  return typeof code === 'string' ? code.trim().toLowerCase() : '';
+}
+
+/** The coupon with this code, looked up by the shop's `code` filter; fails with the invalid-code text. */
+async function getCouponByCode(code: string): Promise<ServiceResult<CouponRecord>> {
+  const wanted = normalisedCode(code);
+  if (wanted === '') return fail(t(INVALID_COUPON));
+  const found = await callShop(() => api.getCouponByCode(wanted), 200, listOf<CouponRecord>);
+  if (!found.ok) return found;
+  const coupon = found.value.find((record) => normalisedCode(record.code) === wanted);
+  return coupon ? succeed(coupon) : fail(t(INVALID_COUPON));
+}
+
+/** An answer counts as the order only when it is an order record with an id. */
+function orderOf(body: unknown): ServiceResult<OrderRecord> {
+  const read = oneRecord<OrderRecord>(body);
+  if (!read.ok) return read;
+  const id = read.value.id;
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? read : unreadable();
+}
+
+/** Marks a created order paid with the payment's id; the shop answers the updated order. */
+async function markOrderPaid(
+  orderId: ShopId,
+  paymentId: string,
+): Promise<ServiceResult<OrderRecord>> {
+  const updated = await callShop(
+    () => api.updateOrder(orderId, { set_paid: true, transaction_id: paymentId }),
+    200,
+    orderOf,
+  );
+  if (!updated.ok) return updated;
+  return String(updated.value.id) === String(orderId) ? updated : unreadable();
 }
 
 function isFallbackZone(zone: ShippingZoneRecord): boolean {
@@ -75,8 +122,11 @@ export const CheckoutServices = {
   },
 
   createOrder(body: OrderBody): Promise<ServiceResult<OrderRecord>> {
-    return callShop(() => api.createOrder(body), 201, oneRecord<OrderRecord>);
+    return callShop(() => api.createOrder(body), 201, orderOf);
   },
+
+  markOrderPaid,
+  getCouponByCode,
 
   getMyOrders(customerId: ShopId, page: number): Promise<ServiceResult<OrderRecord[]>> {
     return callShop(

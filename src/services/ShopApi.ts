@@ -3,6 +3,7 @@ import { HttpTransport, type HttpResult } from './HttpTransport';
 import type {
   CategoryListingFilter,
   OrderBody,
+  OrderPaidUpdate,
   SearchFilter,
   ShopId,
   SignUpBody,
@@ -155,6 +156,16 @@ export class ShopApi {
 
   getCoupons(): Promise<HttpResult> {
     return HttpTransport.requestGet(this.makeUrl('coupons'));
+  }
+
+  /** The coupons whose code is the given one (the shop compares codes without regard to case). */
+  getCouponByCode(code: string): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl('coupons', `code=${encodeURIComponent(code)}`));
+  }
+
+  /** Changes a created order; the app only marks orders paid. */
+  updateOrder(orderId: ShopId, body: OrderPaidUpdate): Promise<HttpResult> {
+    return HttpTransport.requestPut(this.makeUrl(`orders/${decimal(orderId)}`), body);
   }
 
   getVariations(productId: ShopId): Promise<HttpResult> {

@@ -78,6 +78,8 @@ export interface CheckoutServicesApi {
   getCoupons(): Pending<CouponRecord[]>;
   getVariations(productId: ShopId): Pending<VariationRecord[]>;
   getShippingMethods(countryCode: string): Pending<ShippingMethodRecord[]>;
+  getCouponByCode(code: string): Pending<CouponRecord>;
+  markOrderPaid(orderId: ShopId, paymentId: string): Pending<OrderRecord>;
 }
 
 export interface CustomerServicesApi {

@@ -30,15 +30,41 @@ import {
   PAYMENT_STRIPE_FAIL,
   PAYMENT_STRIPE_PENDING,
   PAYMENT_STRIPE_SUCCESS,
+  ORDER_AWAITING_PAYMENT,
+  ORDER_PAYMENT_TAKEN,
+  REMOVE_COUPON,
   REMOVE_PRODUCT_TO_CART,
   SET_COUPONS,
   SET_PAYMENT_METHOD,
   SET_SHIPPING_ADDRESS,
   SET_SHIPPING_INFO,
 } from './ActionTypes';
-import type { AppliedCoupon, CartEntry, CreatedOrder, ShopAddress } from './cartsReducers';
+import type {
+  AppliedCoupon,
+  AwaitingOrder,
+  CartEntry,
+  CartsState,
+  CreatedOrder,
+  ShopAddress,
+} from './cartsReducers';
+import {
+  couponDiscount,
+  isExpired,
+  minorToDecimal,
+  orderKey,
+  RAZORPAY,
+  razorpayAmount,
+} from './checkoutMath';
 import { latestRequest } from './latestRequest';
-import { request, type Thunk } from './thunk';
+import {
+  failedOutcome,
+  request,
+  succeededOutcome,
+  supersededOutcome,
+  type RequestOutcome,
+  type Thunk,
+} from './thunk';
+import { t } from '../core/Translator';
 
 // Resolving the methods for one address supersedes a resolution still running for another.
 const shippingResolution = latestRequest();
@@ -137,6 +163,127 @@ export function setCoupons(coupon: AppliedCoupon) {
   return { type: SET_COUPONS, coupon };
 }
 
+export function removeCoupon() {
+  return { type: REMOVE_COUPON };
+}
+
+function cartsOf(getState: () => unknown): CartsState {
+  const state = getState() as { cartsReducers?: CartsState } | undefined;
+  return state?.cartsReducers ?? {};
+}
+
+/**
+ * Looks the code up at the shop (by its `code` filter, so a shop with many coupons works) and, when
+ * the coupon can be used, applies it: the cart keeps its terms and works the discount out from
+ * them on every change. An amount that is not a number or a coupon past its expiry is refused
+ * with a message; nothing is left waiting.
+ */
+export function applyCoupon(code: string): Thunk {
+  return async (dispatch, getState) => {
+    dispatch({ type: GET_COUPONS_PENDING });
+    const found = await Services.getCouponByCode(code);
+    const refusal = !found.ok
+      ? found.message
+      : couponDiscount(found.value, []) === null
+        ? t('Code coupon invalid')
+        : isExpired(found.value)
+          ? t('This coupon has expired')
+          : undefined;
+    if (!found.ok || refusal !== undefined) {
+      dispatch({ type: GET_COUPONS_FAIL, message: refusal ?? '' });
+      return failedOutcome(refusal ?? '');
+    }
+    const record = found.value;
+    const coupon: AppliedCoupon = {
+      code: record.code,
+      discount_type: record.discount_type,
+      amount: record.amount,
+      minimum_amount: record.minimum_amount,
+      maximum_amount: record.maximum_amount,
+      date_expires: record.date_expires ?? null,
+      free_shipping: record.free_shipping === true,
+      discount: minorToDecimal(couponDiscount(record, cartsOf(getState).carts ?? []) ?? 0),
+    };
+    dispatch({ type: SET_COUPONS, coupon });
+    return succeededOutcome;
+  };
+}
+
+/** The outcome of an online payment as the payment sheet reports it. */
+export type PaymentResult = { ok: true; paymentId: string } | { ok: false; message: string };
+
+/** Opens the online payment for a created order and its amount in paise. */
+export type OpenPayment = (order: CreatedOrder, amount: string) => Promise<PaymentResult>;
+
+// One checkout at a time, whatever presses or screens ask for more.
+let placing = false;
+
+function orderPlaced(
+  dispatch: (action: { type: string; [key: string]: unknown }) => unknown,
+  order: CreatedOrder,
+  body: OrderBody,
+): RequestOutcome {
+  const orderInfo: CreatedOrder = {
+    ...order,
+    payment_type: body.payment_type,
+    stripe_token: body.stripe_token,
+  };
+  dispatch({ type: CREATE_ORDER_SUCCESS, orderInfo });
+  return succeededOutcome;
+}
+
+/**
+ * Places the order of the checkout. An offline gateway creates it at once. Razorpay pays an
+ * order that exists: the order is created unpaid first (or the one already waiting for this
+ * checkout is taken), the payment is opened for the total the shop computed, and the order is
+ * then marked paid with the payment's id. Each step is recorded in the saved cart, so a cancelled
+ * payment, a failed "mark paid" or a restart continues with the same order and never pays twice.
+ * The cart empties only when the order is placed or paid.
+ */
+export function placeOrder(body: OrderBody, openPayment?: OpenPayment): Thunk {
+  return async (dispatch, getState) => {
+    if (placing) return supersededOutcome;
+    placing = true;
+    const failWith = (message: string): RequestOutcome => {
+      dispatch({ type: CREATE_ORDER_FAIL, message });
+      return failedOutcome(message);
+    };
+    try {
+      dispatch({ type: CREATE_ORDER_PENDING });
+      if (body.payment_method !== RAZORPAY) {
+        const created = await Services.createOrder(body);
+        return created.ok ? orderPlaced(dispatch, created.value, body) : failWith(created.message);
+      }
+      if (!openPayment) return failWith(t('Unexpected answer from server'));
+      const key = orderKey(body);
+      let awaiting: AwaitingOrder | undefined = cartsOf(getState).awaitingOrder;
+      // A payment already taken belongs to its order, whatever changed since: finish that one.
+      if (!awaiting || (awaiting.key !== key && awaiting.paymentId === undefined)) {
+        const created = await Services.createOrder({ ...body, set_paid: false });
+        if (!created.ok) return failWith(created.message);
+        awaiting = { key, order: created.value };
+        dispatch({ type: ORDER_AWAITING_PAYMENT, awaitingOrder: awaiting });
+      }
+      let paymentId = awaiting.paymentId;
+      if (paymentId === undefined) {
+        const amount = razorpayAmount(awaiting.order.total);
+        if (amount === null) return failWith(t('Unexpected answer from server'));
+        const paid = await openPayment(awaiting.order, amount);
+        if (!paid.ok) return failWith(paid.message);
+        paymentId = paid.paymentId;
+        dispatch({ type: ORDER_PAYMENT_TAKEN, paymentId });
+      }
+      const marked = await Services.markOrderPaid(awaiting.order.id, paymentId);
+      if (!marked.ok) return failWith(marked.message);
+      return orderPlaced(dispatch, marked.value, body);
+    } catch (error) {
+      return failWith(error instanceof Error ? error.message : String(error));
+    } finally {
+      placing = false;
+    }
+  };
+}
+
 export function getVariations(productId: ShopId): Thunk {
   return request({
     pending: GET_VARIATIONS_PENDING,
@@ -159,6 +306,9 @@ export const cartsActions = {
   paymentStripe,
   getCoupons,
   setCoupons,
+  applyCoupon,
+  removeCoupon,
+  placeOrder,
   getVariations,
   setPaymentMethod,
 };

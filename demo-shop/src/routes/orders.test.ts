@@ -457,3 +457,101 @@ describe('the Stripe payment endpoint', () => {
     );
   });
 });
+
+describe('shipping priced from the zone method', () => {
+  const byInstance = (instance_id: unknown, extra: Record<string, unknown> = {}) =>
+    orderBody({
+      shipping_lines: [{ instance_id, method_title: 'Anything', total: '0.01', ...extra }],
+    });
+
+  it('takes the method title and cost from the zone method, not from the request', async () => {
+    const unit = await priceOf('products/103');
+    const answer = await post(byInstance(3));
+    expect(answer.status).toBe(201);
+    expect(answer.json.shipping_lines).toEqual([
+      expect.objectContaining({
+        method_id: 'flat_rate',
+        method_title: 'Standard Delivery',
+        total: '49.00',
+      }),
+    ]);
+    expect(answer.json.shipping_total).toBe('49.00');
+    expect(answer.json.total).toBe((unit * 2 + 49).toFixed(2));
+  });
+
+  it.each([
+    ['a method of another zone', byInstance(6), 'does not deliver to this address'],
+    ['an unknown method', byInstance(999), 'is not available'],
+  ])('refuses %s', async (_name, body, message) => {
+    const before = await orderCount();
+    const answer = await post(body);
+    expect(answer.status).toBe(400);
+    expect(answer.json.code).toBe('woocommerce_rest_invalid_shipping_method');
+    expect(answer.json.message).toContain(message);
+    expect(await orderCount()).toBe(before);
+  });
+
+  it('free shipping counts from its minimum of 499.00 and then costs nothing', async () => {
+    const listed = (await shop.wc('products?per_page=100')).json as any[];
+    const cheap = listed.find(
+      (p) =>
+        p.type === 'simple' &&
+        p.in_stock &&
+        (p.stock_quantity === null || p.stock_quantity >= 3) &&
+        Number(p.price) > 0 &&
+        Number(p.price) < 499,
+    );
+    expect(cheap).toBeDefined();
+    const unit = Number(cheap.price);
+    const below = Math.ceil(499 / unit) - 1;
+    const items = (quantity: number) => [{ product_id: cheap.id, quantity, meta_data: [] }];
+    const short = await post({ ...byInstance(4), line_items: items(below) });
+    expect(short.status).toBe(400);
+    expect(short.json.message).toContain('needs an order of at least 499.00');
+    const enough = await post({ ...byInstance(4), line_items: items(below + 1) });
+    expect(enough.status).toBe(201);
+    expect(enough.json.shipping_lines[0]).toMatchObject({
+      method_id: 'free_shipping',
+      total: '0.00',
+    });
+  });
+});
+
+describe('marking an order paid', () => {
+  const put = (id: unknown, body: unknown) => shop.wc(`orders/${id}`, { method: 'PUT', body });
+
+  it('sets it processing with the payment id and answers the order; the same payment again changes nothing', async () => {
+    const created = await post(orderBody({ payment_method: 'razorpay' }));
+    expect(created.json.status).toBe('pending');
+    const paid = await put(created.json.id, { set_paid: true, transaction_id: 'pay_abc' });
+    expect(paid.status).toBe(200);
+    expect(paid.json).toMatchObject({
+      id: created.json.id,
+      status: 'processing',
+      transaction_id: 'pay_abc',
+      date_paid: expect.any(String),
+    });
+    const again = await put(created.json.id, { set_paid: true, transaction_id: 'pay_abc' });
+    expect(again.status).toBe(200);
+    expect(again.json).toEqual(paid.json);
+    const other = await put(created.json.id, { set_paid: true, transaction_id: 'pay_other' });
+    expect(other.status).toBe(400);
+    expect(other.json.code).toBe('order_already_paid');
+  });
+
+  it.each([
+    [99999, { set_paid: true, transaction_id: 'x' }, 404],
+    [1003, { set_paid: 'maybe' }, 400],
+    [1003, 'not an object', 400],
+  ])('refuses order %p with %p', async (id, body, status) => {
+    expect((await put(id, body)).status).toBe(status);
+  });
+
+  it('needs the shop credentials', async () => {
+    const answer = await shop.call('wp-json/wc/v2/orders/1003', {
+      method: 'PUT',
+      body: { set_paid: true, transaction_id: 'x' },
+    });
+    expect(answer.status).toBe(401);
+  });
+});

@@ -1,4 +1,4 @@
-import { createOrder, ORDER_STATUSES } from '../checkout';
+import { createOrder, ORDER_STATUSES, updateOrder } from '../checkout';
 import { ShopError } from '../errors';
 import { pagedReply } from '../lists';
 import { findOrder, formatOrder, OrderRow } from '../orderRecords';
@@ -55,6 +55,14 @@ export function registerOrderRoutes(router: Router): void {
     router
       .add('GET', base, 'consumer', (ctx) => listOrders(ctx, version))
       .add('POST', base, 'consumer', (ctx) => postOrder(ctx, version))
+      .add('PUT', `${base}/:id`, 'consumer', async (ctx) => {
+        const id = toInteger('id', ctx.params.id);
+        updateOrder(ctx.db, id, await ctx.body());
+        return {
+          status: 200,
+          body: formatOrder(ctx.baseUrl, findOrder(ctx.db, id) as OrderRow, version),
+        };
+      })
       .add('GET', `${base}/:id`, 'consumer', (ctx) => {
         const row = findOrder(ctx.db, toInteger('id', ctx.params.id));
         if (!row) throw new ShopError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');

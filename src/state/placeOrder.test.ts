@@ -1,0 +1,257 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
+import type { OrderBody } from '../services/records';
+import { recordingStore } from '../testing/recordingStore';
+import {
+  loadWithSettings,
+  settingsFor,
+  startTestShop,
+  useNodeFetch,
+  type Answer,
+  type RecordedRequest,
+  type TestShop,
+} from '../testing/testShop';
+import * as T from './ActionTypes';
+import type { CartEntry } from './cartsReducers';
+
+type CartsActions = typeof import('./cartsActions');
+type PaymentResult = import('./cartsActions').PaymentResult;
+
+const v2 = '/wp-json/wc/v2/';
+const address = {
+  first_name: 'Asha',
+  last_name: 'Verma',
+  phone: '1',
+  email: 'a@b.test',
+  address_1: 'Street',
+  state: 'MH',
+  country: 'IN',
+  city: 'Mumbai',
+  postcode: '400020',
+};
+const body = (payment_method: string, quantity = 2): OrderBody => ({
+  payment_type: '',
+  payment_method,
+  payment_method_title: payment_method,
+  set_paid: false,
+  billing: address,
+  shipping: address,
+  line_items: [{ product_id: 103, quantity, meta_data: [] }],
+  shipping_lines: [{ method_id: 'flat_rate', instance_id: 3, method_title: 'Std', total: '49.00' }],
+  customer_id: 5,
+});
+
+// What the scripted shop answers, step by step; a test sets the step it makes fail.
+let failing: 'create' | 'mark' | 'none' = 'none';
+let nextOrderId = 900;
+
+function answer(request: RecordedRequest): Answer {
+  const path = request.pathname.replace(v2, '');
+  if (path === 'orders' && request.method === 'POST') {
+    if (failing === 'create') return { status: 500, json: { message: 'Order refused' } };
+    nextOrderId += 1;
+    return { status: 201, json: { id: nextOrderId, status: 'pending', total: '99.99' } };
+  }
+  const update = /^orders\/(\d+)$/.exec(path);
+  if (update && request.method === 'PUT') {
+    if (failing === 'mark') return { status: 503, json: { message: 'Try again later' } };
+    const sent = JSON.parse(request.body);
+    return {
+      status: 200,
+      json: { id: Number(update[1]), status: 'processing', transaction_id: sent.transaction_id },
+    };
+  }
+  if (path === 'coupons') {
+    const code = new URL(request.url, 'http://x').searchParams.get('code');
+    const all = [
+      { code: 'orvanta10', discount_type: 'percent', amount: '10.00' },
+      { code: 'broken', discount_type: 'percent', amount: 'abc' },
+      { code: 'old', discount_type: 'percent', amount: '5', date_expires: '2020-01-01T00:00:00' },
+    ];
+    return { status: 200, json: all.filter((coupon) => coupon.code === code) };
+  }
+  return { status: 404, json: { message: 'No route was found.' } };
+}
+
+let shop: TestShop;
+let actions: CartsActions;
+
+beforeAll(async () => {
+  useNodeFetch();
+  shop = await startTestShop(answer);
+  actions = loadWithSettings(settingsFor(shop.endpoint), () => require('./cartsActions'));
+});
+afterAll(() => shop.close());
+beforeEach(() => {
+  failing = 'none';
+  shop.requests.length = 0;
+});
+
+const line = { product: { id: 103, name: 'Mug' }, price: '50.00', qty: 2 } as CartEntry;
+const withCart = () => recordingStore({ cartsReducers: { carts: [line] } });
+const posts = () => shop.requests.filter((r) => r.method === 'POST').length;
+const puts = () => shop.requests.filter((r) => r.method === 'PUT');
+
+/** A payment sheet that answers with the given results in turn and records what it was asked. */
+function paymentSheet(...results: PaymentResult[]) {
+  const asked: [unknown, string][] = [];
+  const open = jest.fn(async (order: unknown, amount: string) => {
+    asked.push([(order as { id: number }).id, amount]);
+    return results.shift() ?? { ok: false as const, message: 'no more' };
+  });
+  return { open, asked };
+}
+
+describe('placeOrder with an offline gateway', () => {
+  it('creates the order at once and empties the cart', async () => {
+    const app = withCart();
+    await app.run(actions.placeOrder(body('cod')));
+    expect(app.types()).toEqual([T.CREATE_ORDER_PENDING, T.CREATE_ORDER_SUCCESS]);
+    expect(app.store.getState().cartsReducers.carts).toBeUndefined();
+    expect(app.store.getState().cartsReducers.orderInfo).toMatchObject({ id: nextOrderId });
+  });
+
+  it('a refused order keeps the cart and tells the shop message', async () => {
+    failing = 'create';
+    const app = withCart();
+    const outcome = await app.dispatch(actions.placeOrder(body('cod')));
+    expect(outcome).toEqual({ status: 'failed', message: 'Order refused' });
+    expect(app.store.getState().cartsReducers.carts).toEqual([line]);
+  });
+
+  it('a second start while the first runs sends nothing more', async () => {
+    const app = withCart();
+    const [first, second] = await Promise.all([
+      app.dispatch(actions.placeOrder(body('cod'))),
+      app.dispatch(actions.placeOrder(body('cod'))),
+    ]);
+    expect([first, second]).toEqual([{ status: 'succeeded' }, { status: 'superseded' }]);
+    expect(posts()).toBe(1);
+  });
+});
+
+describe('placeOrder with Razorpay: the order first, then its payment, then marked paid', () => {
+  it('pays the total the shop computed, rounded to the paisa, and marks the order paid', async () => {
+    const app = withCart();
+    const sheet = paymentSheet({ ok: true, paymentId: 'pay_1' });
+    await app.run(actions.placeOrder(body('razorpay'), sheet.open));
+    expect(sheet.asked).toEqual([[nextOrderId, '9999']]);
+    expect(JSON.parse(shop.requests[0].body).set_paid).toBe(false);
+    expect(puts().map((r) => [r.pathname, JSON.parse(r.body)])).toEqual([
+      [`${v2}orders/${nextOrderId}`, { set_paid: true, transaction_id: 'pay_1' }],
+    ]);
+    expect(app.types()).toEqual([
+      T.CREATE_ORDER_PENDING,
+      T.ORDER_AWAITING_PAYMENT,
+      T.ORDER_PAYMENT_TAKEN,
+      T.CREATE_ORDER_SUCCESS,
+    ]);
+    expect(app.store.getState().cartsReducers).toMatchObject({
+      orderInfo: { id: nextOrderId, transaction_id: 'pay_1' },
+    });
+    expect(app.store.getState().cartsReducers.carts).toBeUndefined();
+  });
+
+  it('creation refused: no payment is opened and the cart stays', async () => {
+    failing = 'create';
+    const app = withCart();
+    const sheet = paymentSheet({ ok: true, paymentId: 'pay_x' });
+    const outcome = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    expect(outcome).toEqual({ status: 'failed', message: 'Order refused' });
+    expect(sheet.open).not.toHaveBeenCalled();
+    expect(app.store.getState().cartsReducers.awaitingOrder).toBeUndefined();
+    expect(app.store.getState().cartsReducers.carts).toEqual([line]);
+  });
+
+  it('a cancelled payment leaves the order unpaid; the next Submit pays that same order', async () => {
+    const app = withCart();
+    const sheet = paymentSheet(
+      { ok: false, message: 'Payment processing cancelled by user' },
+      { ok: true, paymentId: 'pay_2' },
+    );
+    const cancelled = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    expect(cancelled).toEqual({
+      status: 'failed',
+      message: 'Payment processing cancelled by user',
+    });
+    const waiting = app.store.getState().cartsReducers.awaitingOrder;
+    expect(waiting?.order.id).toBe(nextOrderId);
+    expect(puts()).toHaveLength(0);
+    expect(app.store.getState().cartsReducers.carts).toEqual([line]);
+
+    await app.run(actions.placeOrder(body('razorpay'), sheet.open));
+    expect(posts()).toBe(1);
+    expect(sheet.asked.map(([id]) => id)).toEqual([waiting?.order.id, waiting?.order.id]);
+    expect(app.store.getState().cartsReducers.orderInfo?.id).toBe(waiting?.order.id);
+  });
+
+  it('marking paid fails: the retry marks it again without a second payment', async () => {
+    failing = 'mark';
+    const app = withCart();
+    const sheet = paymentSheet({ ok: true, paymentId: 'pay_3' });
+    const first = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    expect(first).toEqual({ status: 'failed', message: 'Try again later' });
+    expect(app.store.getState().cartsReducers.awaitingOrder?.paymentId).toBe('pay_3');
+    expect(app.store.getState().cartsReducers.carts).toEqual([line]);
+
+    failing = 'none';
+    const second = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    expect(second).toEqual({ status: 'succeeded' });
+    expect(sheet.open).toHaveBeenCalledTimes(1);
+    expect(posts()).toBe(1);
+    expect(puts().map((r) => JSON.parse(r.body).transaction_id)).toEqual(['pay_3', 'pay_3']);
+  });
+
+  it('after a restart the saved awaiting order is the one paid', async () => {
+    const first = withCart();
+    await first.dispatch(
+      actions.placeOrder(body('razorpay'), paymentSheet({ ok: false, message: 'Closed' }).open),
+    );
+    const saved = JSON.parse(JSON.stringify(first.store.getState().cartsReducers));
+    const restarted = recordingStore({ cartsReducers: saved });
+    const sheet = paymentSheet({ ok: true, paymentId: 'pay_4' });
+    await restarted.run(actions.placeOrder(body('razorpay'), sheet.open));
+    expect(posts()).toBe(1);
+    expect(sheet.asked[0][0]).toBe(saved.awaitingOrder.order.id);
+  });
+
+  it('a changed cart creates a new order instead of paying the old one', async () => {
+    const app = withCart();
+    await app.dispatch(
+      actions.placeOrder(body('razorpay', 2), paymentSheet({ ok: false, message: 'Closed' }).open),
+    );
+    const sheet = paymentSheet({ ok: true, paymentId: 'pay_5' });
+    await app.run(actions.placeOrder(body('razorpay', 3), sheet.open));
+    expect(posts()).toBe(2);
+    expect(sheet.asked[0][0]).toBe(nextOrderId);
+  });
+});
+
+describe('applyCoupon', () => {
+  it.each([
+    ['orvanta10', 'OrVanta10 ', T.SET_COUPONS, undefined],
+    ['an amount that is not a number', 'broken', T.GET_COUPONS_FAIL, 'Code coupon invalid'],
+    ['an expired coupon', 'old', T.GET_COUPONS_FAIL, 'This coupon has expired'],
+    ['an unknown code', 'nothing', T.GET_COUPONS_FAIL, 'Code coupon invalid'],
+  ])('%s', async (_name, typed, last, message) => {
+    const app = withCart();
+    await app.run(actions.applyCoupon(typed));
+    expect(app.types()).toEqual([T.GET_COUPONS_PENDING, last]);
+    const slice = app.store.getState().cartsReducers;
+    expect(slice.isRequesting).toBe(false);
+    if (message) expect(slice.message).toBe(message);
+    else
+      expect(slice.coupon).toMatchObject({
+        code: 'orvanta10',
+        discount_type: 'percent',
+        amount: '10.00',
+        discount: '10.00',
+      });
+  });
+
+  it('looks the code up by the shop filter, in the shop form', async () => {
+    await withCart().run(actions.applyCoupon('  ORVANTA10 '));
+    expect(shop.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('code'))).toEqual([
+      'orvanta10',
+    ]);
+  });
+});
