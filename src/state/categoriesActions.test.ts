@@ -76,6 +76,7 @@ describe('categories, tags and vendor requests', () => {
             { id: 0, name: 'All', active: true },
             { ...apples, active: false },
           ],
+          parentId: 12,
         },
       ],
     },

@@ -35,7 +35,8 @@ export function getSubCategories(parentId: ShopId): Thunk {
   return request({
     pending: GET_SUB_CATEGORIES_PENDING,
     call: () => Services.getSubCategories(parentId),
-    success: (subCategories) => ({ type: GET_SUB_CATEGORIES_SUCCESS, subCategories }),
+    // The parent goes along, so each category page finds the bar of its own category.
+    success: (subCategories) => ({ type: GET_SUB_CATEGORIES_SUCCESS, subCategories, parentId }),
     fail: GET_SUB_CATEGORIES_FAIL,
   });
 }

@@ -16,7 +16,9 @@ export type { Thunk } from './thunk';
 export type { AddressRecord, AuthState, LoginData } from './authReducers';
 export type { CategoriesState, SubCategoryRecord } from './categoriesReducers';
 export type { ProductsState } from './productsReducers';
-export type { ProductsByCategoryState } from './productsByCategoryReducers';
+export type { CategoryListing, ProductsByCategoryState } from './productsByCategoryReducers';
+export { categoryListingKey } from './productsByCategoryReducers';
+export { searchQueryKey } from './productsReducers';
 export type {
   AppliedCoupon,
   CartEntry,

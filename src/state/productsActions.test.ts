@@ -9,7 +9,9 @@ import {
   type TestShop,
 } from '../testing/testShop';
 import * as T from './ActionTypes';
-import { recordingStore } from '../testing/recordingStore';
+import { recordingStore, type RecordingStore } from '../testing/recordingStore';
+import { categoryListingKey } from './productsByCategoryReducers';
+import type { RequestOutcome } from './thunk';
 
 type ProductsActions = typeof import('./productsActions');
 
@@ -32,7 +34,9 @@ function hold(key: string): () => void {
 async function answer(request: RecordedRequest): Promise<Answer> {
   const query = new URLSearchParams(request.url.split('?')[1] ?? '');
   const key = query.get('search') ?? query.get('category') ?? '';
+  // Held by listing ("slow") or by listing and page ("slow#2").
   await held.get(key)?.released;
+  await held.get(`${key}#${query.get('page')}`)?.released;
   if (key === 'broken') return { status: 500, json: { message: 'Database down' } };
   if (request.pathname === '/wp-json/wc/v1/products') {
     const size = Number(query.get('page')) === 1 ? 100 : 7;
@@ -96,14 +100,28 @@ describe('category listing', () => {
   it('a failure dispatches FAIL with the shop message', async () => {
     const app = recordingStore();
     await app.run(actions.getProductsByCategory('broken', 'Broken', 1));
+    const key = categoryListingKey('broken');
     expect(app.actions).toEqual([
-      { type: T.GET_PRODUCTS_BY_CATEGORY_PENDING },
-      { type: T.GET_PRODUCTS_BY_CATEGORY_FAIL, message: 'Database down' },
+      { type: T.GET_PRODUCTS_BY_CATEGORY_PENDING, key, page: 1 },
+      { type: T.GET_PRODUCTS_BY_CATEGORY_FAIL, message: 'Database down', key, page: 1 },
     ]);
-    expect(app.store.getState().productsByCategoryReducers).toEqual({
+    expect(app.store.getState().productsByCategoryReducers.listings?.[key]).toEqual({
       type: T.GET_PRODUCTS_BY_CATEGORY_FAIL,
       isFetching: false,
       message: 'Database down',
+    });
+  });
+
+  it('keeps the listing of each category and scope apart', async () => {
+    const app = recordingStore();
+    await app.run(actions.getProductsByCategory(12, 'Fruit', 1, null, 'home-tab'));
+    await app.run(actions.getProductsByCategory(13, 'Veg', 1, null, 'deals-tab'));
+    const listings = app.store.getState().productsByCategoryReducers.listings ?? {};
+    expect(listings[categoryListingKey(12, null, 'home-tab')]?.productsByCategory).toMatchObject({
+      categoryName: 'Fruit',
+    });
+    expect(listings[categoryListingKey(13, null, 'deals-tab')]?.productsByCategory).toMatchObject({
+      categoryName: 'Veg',
     });
   });
 
@@ -144,7 +162,7 @@ describe('home search', () => {
   it('page 1 has a PENDING; further pages load without one', async () => {
     const app = recordingStore();
     await app.run(actions.searchProductsForHome('tea', 1));
-    await app.run(actions.searchProductsForHome('tea', 3));
+    await app.run(actions.searchProductsForHome('tea', 2));
     expect(app.types()).toEqual([
       T.SEARCH_PRODUCT_HOME_PENDING,
       T.SEARCH_PRODUCT_HOME_SUCCESS,
@@ -159,7 +177,9 @@ describe('home search', () => {
 
   it('a further page that fails dispatches only FAIL', async () => {
     const app = recordingStore();
-    await app.run(actions.searchProductsForHome('broken', 3));
+    await app.run(actions.searchProductsForHome('broken', 1));
+    app.actions.length = 0;
+    await app.run(actions.searchProductsForHome('broken', 2));
     expect(app.actions).toEqual([{ type: T.SEARCH_PRODUCT_HOME_FAIL, message: 'Database down' }]);
   });
 
@@ -171,31 +191,24 @@ describe('home search', () => {
 // Each kind: the first request's answer is held until the second has been applied.
 describe.each([
   {
-    kind: 'the category listing',
-    first: () => actions.getProductsByCategory('slow', 'Slow', 1),
-    second: () => actions.getProductsByCategory('fast', 'Fast', 1),
-    read: (app: ReturnType<typeof recordingStore>) =>
-      app.store.getState().productsByCategoryReducers.productsByCategory?.products[0]?.name,
-  },
-  {
     kind: 'the search tab',
     first: () => actions.searchProducts('slow', null, 1),
     second: () => actions.searchProducts('fast', null, 1),
-    read: (app: ReturnType<typeof recordingStore>) =>
+    read: (app: RecordingStore) =>
       app.store.getState().productsReducers.searchedProducts?.[0]?.name,
   },
   {
     kind: 'the home search',
     first: () => actions.searchProductsForHome('slow', 1),
     second: () => actions.searchProductsForHome('fast', 1),
-    read: (app: ReturnType<typeof recordingStore>) =>
+    read: (app: RecordingStore) =>
       app.store.getState().productsReducers.searchProductsHome?.[0]?.name,
   },
   {
     kind: 'the home sections',
     first: () => actions.getProductsForHome([{ id: 'slow' as unknown as number, name: 'Slow' }]),
     second: () => actions.getProductsForHome([{ id: 'fast' as unknown as number, name: 'Fast' }]),
-    read: (app: ReturnType<typeof recordingStore>) =>
+    read: (app: RecordingStore) =>
       app.store.getState().productsReducers.homeProducts?.[0]?.products[0]?.name,
   },
 ])('for $kind the latest request wins', ({ first, second, read }) => {
@@ -231,18 +244,98 @@ describe('further pages continue their listing', () => {
     await Promise.all([firstPage, nextPage]);
     expect(app.store.getState().productsReducers.searchedProducts).toHaveLength(107);
   });
+});
 
-  it('a further page of a listing replaced meanwhile is dropped', async () => {
+const outcomeOf = (run: Promise<void>) => run as unknown as Promise<RequestOutcome>;
+
+// Each kind: page 1 of the short query, its page 2 held while the longer query is asked for.
+describe.each([
+  {
+    kind: 'the search tab',
+    page: (text: string, page: number) => actions.searchProducts(text, null, page),
+    read: (app: RecordingStore) => app.store.getState().productsReducers.searchedProducts,
+  },
+  {
+    kind: 'the home search',
+    page: (text: string, page: number) => actions.searchProductsForHome(text, page),
+    read: (app: RecordingStore) => app.store.getState().productsReducers.searchProductsHome,
+  },
+])('for $kind a further page belongs to the query it was asked for', ({ page, read }) => {
+  it('a page 2 of "a" answering after "ab" was asked for is dropped', async () => {
     const app = recordingStore();
-    await app.run(actions.getProductsByCategory('slow', 'Slow', 1));
-    const release = hold('slow');
-    const oldMore = app.run(actions.getProductsByCategory('slow', 'Slow', 2));
-    await app.run(actions.getProductsByCategory('fast', 'Fast', 1));
+    await app.run(page('a', 1));
+    const release = hold('a#2');
+    const stale = outcomeOf(app.run(page('a', 2)));
+    await app.run(page('ab', 1));
     release();
-    await oldMore;
-    const listing = app.store.getState().productsByCategoryReducers.productsByCategory;
-    expect(listing?.categoryName).toBe('Fast');
-    expect(listing?.products).toHaveLength(100);
+    await expect(stale).resolves.toEqual({ status: 'superseded' });
+    expect(read(app)).toHaveLength(100);
+    expect(read(app)?.every((product) => String(product.name).startsWith('ab p1'))).toBe(true);
+  });
+
+  it('a page 2 of "a" asked for after "ab" is not sent at all', async () => {
+    const app = recordingStore();
+    await app.run(page('a', 1));
+    await app.run(page('ab', 1));
+    const sent = shop.requests.length;
+    await expect(outcomeOf(app.run(page('a', 2)))).resolves.toEqual({ status: 'superseded' });
+    expect(shop.requests).toHaveLength(sent);
+    expect(read(app)).toHaveLength(100);
+  });
+});
+
+describe('a category listing asked for afresh', () => {
+  it('drops its further page still on the way', async () => {
+    const app = recordingStore();
+    const key = categoryListingKey('fruit', null, 'page-1');
+    await app.run(actions.getProductsByCategory('fruit', 'Fruit', 1, null, 'page-1'));
+    const release = hold('fruit#2');
+    const stale = outcomeOf(
+      app.run(actions.getProductsByCategory('fruit', 'Fruit', 2, null, 'page-1')),
+    );
+    await app.run(actions.getProductsByCategory('fruit', 'Fruit', 1, null, 'page-1'));
+    release();
+    await expect(stale).resolves.toEqual({ status: 'superseded' });
+    const listing = app.store.getState().productsByCategoryReducers.listings?.[key];
+    expect(listing?.productsByCategory?.products).toHaveLength(100);
+    expect(listing?.page).toBe(1);
+  });
+
+  it('a further page of another filter of the page goes to its own listing', async () => {
+    const app = recordingStore();
+    const sorted = { sort: true, checkNow: 0, minPrice: 0, maxPrice: 10000 };
+    await app.run(actions.getProductsByCategory('fruit', 'Fruit', 1, null, 'page-2'));
+    const release = hold('fruit#2');
+    const older = app.run(actions.getProductsByCategory('fruit', 'Fruit', 2, null, 'page-2'));
+    await app.run(actions.getProductsByCategory('fruit', 'Fruit', 1, sorted, 'page-2'));
+    release();
+    await older;
+    const listings = app.store.getState().productsByCategoryReducers.listings ?? {};
+    expect(
+      listings[categoryListingKey('fruit', null, 'page-2')]?.productsByCategory?.products,
+    ).toHaveLength(107);
+    expect(
+      listings[categoryListingKey('fruit', sorted, 'page-2')]?.productsByCategory?.products,
+    ).toHaveLength(100);
+  });
+});
+
+describe('home sections when the shop is down', () => {
+  it('fail with the shop message when no category answered', async () => {
+    const app = recordingStore();
+    const broken = { id: 'broken' as unknown as number, name: 'Broken' };
+    await expect(outcomeOf(app.run(actions.getProductsForHome([broken])))).resolves.toEqual({
+      status: 'failed',
+      message: 'Database down',
+    });
+    expect(app.types()).toEqual([T.GET_PRODUCTS_FOR_HOME_PENDING, T.GET_PRODUCTS_FOR_HOME_FAIL]);
+  });
+
+  it('succeed with no sections when there are no categories', async () => {
+    const app = recordingStore();
+    await app.run(actions.getProductsForHome([]));
+    expect(app.store.getState().productsReducers.homeProducts).toEqual([]);
+    expect(shop.requests).toHaveLength(0);
   });
 });
 

@@ -2,8 +2,10 @@ import {
   Services,
   type CategoryListingFilter,
   type CategoryRecord,
+  type HomeSection,
   type ProductRecord,
   type SearchFilter,
+  type ServiceResult,
   type ShopId,
 } from '../services';
 import {
@@ -29,45 +31,85 @@ import {
   SEARCH_PRODUCT_HOME_PENDING,
   SEARCH_PRODUCT_HOME_SUCCESS,
 } from './ActionTypes';
-import { latestRequest } from './latestRequest';
-import { request, type Thunk } from './thunk';
+import { latestRequest, latestRequestsByKey } from './latestRequest';
+import { categoryListingKey } from './productsByCategoryReducers';
+import { searchQueryKey } from './productsReducers';
+import { request, supersededOutcome, type Thunk } from './thunk';
 
 // One "latest request wins" per listing: an answer that a newer request of its kind has
-// superseded is dropped instead of overwriting the newer one.
+// superseded is dropped instead of overwriting the newer one, and a further page counts only
+// for the query it was asked for.
 const homeSections = latestRequest();
-const categoryListing = latestRequest();
+const categoryListings = latestRequestsByKey();
 const search = latestRequest();
 const homeSearch = latestRequest();
 
+/** A further page whose listing is no longer the current one is not asked for at all. */
+const superseded: Thunk = async () => supersededOutcome;
+
+/**
+ * The first page of every given category, all asked at once; the sections that arrived, in
+ * the order of the categories. Fails only when there were categories and none answered, so a
+ * shop that is down shows as down rather than as a home screen without products.
+ */
+async function homeSectionsOf(categories: CategoryRecord[]): Promise<ServiceResult<HomeSection[]>> {
+  const results = await Promise.all(
+    categories.map((category) =>
+      Services.getProductsByCategory(category.id, category.name, 1, category),
+    ),
+  );
+  const sections: HomeSection[] = [];
+  let failure: string | undefined;
+  for (const result of results) {
+    if (result.ok) sections.push(result.value);
+    else failure ??= result.message;
+  }
+  if (sections.length === 0 && failure !== undefined) return { ok: false, message: failure };
+  return { ok: true, value: sections };
+}
+
 export function getProductsForHome(categories: CategoryRecord[]): Thunk {
-  const ticket = homeSections.start();
-  const copy = [...categories];
+  const ticket = homeSections.start('home');
+  const copy = Array.isArray(categories)
+    ? categories.filter((category) => category !== null && typeof category === 'object')
+    : [];
   return request({
     pending: GET_PRODUCTS_FOR_HOME_PENDING,
-    call: () => Services.getProductsForHome(copy),
+    call: () => homeSectionsOf(copy),
     success: (products) => ({ type: GET_PRODUCTS_FOR_HOME_SUCCESS, products }),
     fail: GET_PRODUCTS_FOR_HOME_FAIL,
     stillWanted: () => homeSections.isCurrent(ticket),
   });
 }
 
+/**
+ * One page of a category listing. Listings are kept apart by `categoryListingKey`: the
+ * category, the filter in effect and the caller's `scope` (a page's own listing).
+ */
 export function getProductsByCategory(
   categoryId: ShopId,
   categoryName: string,
   page: number,
   filter?: CategoryListingFilter | null,
+  scope?: string,
 ): Thunk {
   const firstPage = page === 1;
-  const ticket = firstPage ? categoryListing.start() : categoryListing.join();
+  const key = categoryListingKey(categoryId, filter, scope);
+  const listing = categoryListings(key);
+  const ticket = firstPage ? listing.start(key) : listing.join(key);
+  if (!listing.isCurrent(ticket)) return superseded;
   return request({
     pending: GET_PRODUCTS_BY_CATEGORY_PENDING,
     call: () => Services.getProductsByCategory(categoryId, categoryName, page, null, filter),
     success: (products) => ({
       type: firstPage ? GET_PRODUCTS_BY_CATEGORY_SUCCESS : GET_PRODUCTS_BY_CATEGORY_MORE,
       products,
+      key,
+      page,
     }),
     fail: GET_PRODUCTS_BY_CATEGORY_FAIL,
-    stillWanted: () => categoryListing.isCurrent(ticket),
+    stillWanted: () => listing.isCurrent(ticket),
+    meta: { key, page },
   });
 }
 
@@ -77,7 +119,9 @@ export function searchProducts(
   page: number,
 ): Thunk {
   const firstPage = page === 1;
-  const ticket = firstPage ? search.start() : search.join();
+  const query = searchQueryKey(text, filter);
+  const ticket = firstPage ? search.start(query) : search.join(query);
+  if (!search.isCurrent(ticket)) return superseded;
   return request({
     pending: SEARCH_PRODUCTS_PENDING,
     call: () => Services.searchProducts(text, filter, page),
@@ -85,6 +129,8 @@ export function searchProducts(
       type: firstPage ? SEARCH_PRODUCTS_SUCCESS : SEARCH_PRODUCTS_MORE,
       products: found.items,
       total_count: found.total_count,
+      query,
+      page,
     }),
     fail: SEARCH_PRODUCTS_FAIL,
     stillWanted: () => search.isCurrent(ticket),
@@ -94,7 +140,8 @@ export function searchProducts(
 /** Further pages of the home search load without a PENDING, so the list stays drawn. */
 export function searchProductsForHome(text: string, page: number): Thunk {
   const firstPage = page === 1;
-  const ticket = firstPage ? homeSearch.start() : homeSearch.join();
+  const ticket = firstPage ? homeSearch.start(text) : homeSearch.join(text);
+  if (!homeSearch.isCurrent(ticket)) return superseded;
   return request({
     pending: firstPage ? SEARCH_PRODUCT_HOME_PENDING : undefined,
     call: () => Services.searchProducts(text, null, page),
@@ -102,13 +149,17 @@ export function searchProductsForHome(text: string, page: number): Thunk {
       type: firstPage ? SEARCH_PRODUCT_HOME_SUCCESS : SEARCH_PRODUCT_HOME_LOAD_MORE,
       products: found.items,
       total_count: found.total_count,
+      query: text,
+      page,
     }),
     fail: SEARCH_PRODUCT_HOME_FAIL,
     stillWanted: () => homeSearch.isCurrent(ticket),
   });
 }
 
+/** Empties the home search; an answer still on its way for an earlier text is dropped. */
 export function clearSearchProductHome() {
+  homeSearch.start('');
   return { type: CLEAR_SEARCH_PRODUCT_HOME };
 }
 

@@ -146,6 +146,33 @@ describe.each([
   });
 });
 
+describe.each([
+  {
+    name: 'search tab',
+    first: T.SEARCH_PRODUCTS_SUCCESS,
+    more: T.SEARCH_PRODUCTS_MORE,
+    list: 'searchedProducts',
+  },
+  {
+    name: 'home search',
+    first: T.SEARCH_PRODUCT_HOME_SUCCESS,
+    more: T.SEARCH_PRODUCT_HOME_LOAD_MORE,
+    list: 'searchProductsHome',
+  },
+] as const)('productsReducers: further pages of the $name', ({ first, more, list }) => {
+  const one = productsReducers({}, { type: first, products: page(100), query: 'ab', page: 1 });
+
+  it.each<[string, object, number]>([
+    ['the next page of the same query', { query: 'ab', page: 2 }, 140],
+    ['a page of another query', { query: 'a', page: 2 }, 100],
+    ['a page that skips one', { query: 'ab', page: 3 }, 100],
+    ['a page already stored', { query: 'ab', page: 1 }, 100],
+  ])('%s leaves %i results', (_, fields, count) => {
+    const after = productsReducers(one, { type: more, products: page(40, 101), ...fields });
+    expect(after[list]).toHaveLength(count);
+  });
+});
+
 describe('productsReducers home search clearing', () => {
   it('empties the home search and leaves the search tab alone', () => {
     const before: ProductsState = {

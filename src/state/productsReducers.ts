@@ -1,5 +1,5 @@
 import { Constants } from '../core/constants';
-import type { HomeSection, ProductPage, ProductRecord } from '../services/records';
+import type { HomeSection, ProductPage, ProductRecord, SearchFilter } from '../services/records';
 import type { Action } from './Action';
 import {
   ADD_PRODUCT_TO_WISHLIST,
@@ -27,17 +27,65 @@ export interface ProductsState extends RequestState {
   searchedProducts?: ProductRecord[];
   isMore?: boolean;
   total_count?: number;
+  /** The query (`searchQueryKey`) whose results `searchedProducts` holds, and its last page. */
+  searchQuery?: string;
+  searchPage?: number;
   searchProductsHome?: ProductRecord[];
   isMoreSearchHome?: boolean;
   totalCountHome?: number;
+  /** The text whose results `searchProductsHome` holds, and its last page. */
+  searchTextHome?: string;
+  searchPageHome?: number;
   productVendor?: ProductPage;
   wishlist?: ProductRecord[];
   reload?: boolean;
 }
 
+/**
+ * The key of a search: its text and the filter fields that take effect, so a further page
+ * can be matched with the results it continues.
+ */
+export function searchQueryKey(text: string, filter?: SearchFilter | null): string {
+  const set = (value: unknown) =>
+    value !== undefined && value !== null && value !== '' && Number(value) !== 0;
+  const parts: string[] = [];
+  if (filter) {
+    if (set(filter.minValue)) parts.push(`min=${String(filter.minValue)}`);
+    if (set(filter.maxValue)) parts.push(`max=${String(filter.maxValue)}`);
+    if (set(filter.categoryId)) parts.push(`category=${String(filter.categoryId)}`);
+    if (set(filter.tagId)) parts.push(`tag=${String(filter.tagId)}`);
+  }
+  return JSON.stringify([text, ...parts]);
+}
+
 /** A listing goes on exactly when the page just received is a full page. */
 export function hasMorePages(page: readonly unknown[]): boolean {
   return page.length === Constants.Api.Limit;
+}
+
+function pageOf(action: Action): number {
+  return typeof action.page === 'number' && action.page > 0 ? action.page : 1;
+}
+
+function queryOf(action: Action): string | undefined {
+  return typeof action.query === 'string' ? action.query : undefined;
+}
+
+/**
+ * Whether a further page continues the stored results: it must be for the same query and the
+ * page after the stored one. Answers that carry neither (older callers) are taken as they come.
+ */
+function continues(
+  action: Action,
+  storedQuery: string | undefined,
+  storedPage: number | undefined,
+): boolean {
+  const query = queryOf(action);
+  if (query !== undefined && storedQuery !== undefined && query !== storedQuery) return false;
+  if (typeof action.page === 'number' && storedPage !== undefined) {
+    return action.page === storedPage + 1;
+  }
+  return true;
 }
 
 function countOf(action: Action, page: readonly unknown[]): number {
@@ -86,36 +134,44 @@ export function productsReducers(state: ProductsState = {}, action: Action): Pro
       return succeeded(state, action, { homeProducts: action.products as HomeSection[] });
     case SEARCH_PRODUCTS_SUCCESS:
     case SEARCH_PRODUCTS_MORE: {
+      const more = action.type === SEARCH_PRODUCTS_MORE;
+      if (more && !continues(action, state.searchQuery, state.searchPage)) return state;
       const page = listOf<ProductRecord>(action.products);
-      const searchedProducts =
-        action.type === SEARCH_PRODUCTS_MORE
-          ? [...listOf<ProductRecord>(state.searchedProducts), ...page]
-          : page;
+      const searchedProducts = more
+        ? [...listOf<ProductRecord>(state.searchedProducts), ...page]
+        : page;
       return succeeded(state, action, {
         searchedProducts,
         isMore: hasMorePages(page),
         total_count: countOf(action, page),
+        searchQuery: queryOf(action) ?? state.searchQuery,
+        searchPage: more ? pageOf(action) : 1,
       });
     }
     case SEARCH_PRODUCT_HOME_SUCCESS:
     case SEARCH_PRODUCT_HOME_LOAD_MORE: {
+      const more = action.type === SEARCH_PRODUCT_HOME_LOAD_MORE;
+      if (more && !continues(action, state.searchTextHome, state.searchPageHome)) return state;
       const page = listOf<ProductRecord>(action.products);
-      const searchProductsHome =
-        action.type === SEARCH_PRODUCT_HOME_LOAD_MORE
-          ? [...listOf<ProductRecord>(state.searchProductsHome), ...page]
-          : page;
+      const searchProductsHome = more
+        ? [...listOf<ProductRecord>(state.searchProductsHome), ...page]
+        : page;
       return succeeded(state, action, {
         searchProductsHome,
         isMoreSearchHome: hasMorePages(page),
         totalCountHome: countOf(action, page),
+        searchTextHome: queryOf(action) ?? state.searchTextHome,
+        searchPageHome: more ? pageOf(action) : 1,
       });
     }
-    case CLEAR_SEARCH_PRODUCT_HOME:
-      return succeeded(state, action, {
+    case CLEAR_SEARCH_PRODUCT_HOME: {
+      const { searchTextHome: _text, searchPageHome: _page, ...rest } = state;
+      return succeeded(rest, action, {
         searchProductsHome: [],
         isMoreSearchHome: false,
         totalCountHome: 0,
       });
+    }
     case GET_PRODUCT_VENDOR_SUCCESS:
       return { ...state, type: action.type, productVendor: action.productVendor as ProductPage };
     case ADD_PRODUCT_TO_WISHLIST:

@@ -2,14 +2,19 @@
  * The readings of the store that several screens share, each with its default, so no screen
  * re-derives them or guards against a missing slice on its own.
  */
-import type { CategoryRecord, CustomerRecord, ProductRecord } from '../services';
+import type { CategoryRecord, CustomerRecord, HomeSection, ProductRecord } from '../services';
 import type { CartEntry } from './cartsReducers';
+import type { SubCategoryRecord } from './categoriesReducers';
+import type { CategoryListing } from './productsByCategoryReducers';
 import type { RootState } from './RootReducer';
 import { sameId } from './requestState';
 
 const noCategories: CategoryRecord[] = [];
 const noLines: CartEntry[] = [];
 const noProducts: ProductRecord[] = [];
+const noSections: HomeSection[] = [];
+const noSubCategories: SubCategoryRecord[] = [];
+const noListing: CategoryListing = {};
 
 export function selectCategories(state: RootState): CategoryRecord[] {
   const categories = state.categoriesReducers?.categories;
@@ -77,4 +82,38 @@ export function displayName(customer: NamedCustomer | null | undefined): string 
 
 export function selectDisplayName(state: RootState): string {
   return displayName(selectCustomer(state));
+}
+
+/** The home screen's category sections, as the last answer stored them. */
+export function selectHomeSections(state: RootState): HomeSection[] {
+  const sections = state.productsReducers?.homeProducts;
+  return Array.isArray(sections) ? sections : noSections;
+}
+
+/** The category listing stored under the key (`categoryListingKey`); empty when none is. */
+export function selectCategoryListing(state: RootState, key: string): CategoryListing {
+  return state.productsByCategoryReducers?.listings?.[key] ?? noListing;
+}
+
+/** The products of a category listing so far. */
+export function selectListingProducts(listing: CategoryListing): ProductRecord[] {
+  const products = listing.productsByCategory?.products;
+  return Array.isArray(products) ? products : noProducts;
+}
+
+/** The sub-categories of the category with this id, once they have been fetched. */
+export function selectSubCategories(state: RootState, parentId: unknown): SubCategoryRecord[] {
+  if (parentId === undefined || parentId === null) return noSubCategories;
+  const found = state.productsByCategoryReducers?.subCategoriesByParent?.[String(parentId)];
+  return Array.isArray(found) ? found : noSubCategories;
+}
+
+export function selectSearchResults(state: RootState): ProductRecord[] {
+  const found = state.productsReducers?.searchedProducts;
+  return Array.isArray(found) ? found : noProducts;
+}
+
+export function selectHomeSearchResults(state: RootState): ProductRecord[] {
+  const found = state.productsReducers?.searchProductsHome;
+  return Array.isArray(found) ? found : noProducts;
 }

@@ -30,19 +30,21 @@ interface RequestSteps<T> {
   fail: string;
   /** When given and false at answer time, the answer has been superseded and is dropped. */
   stillWanted?: () => boolean;
+  /** Fields carried by the PENDING and FAIL actions too (which listing, which page). */
+  meta?: Record<string, unknown>;
 }
 
 /** The request convention: PENDING, the service, then SUCCESS with the value or FAIL with its text. */
 export function request<T>(steps: RequestSteps<T>): Thunk {
   return async (dispatch) => {
-    if (steps.pending !== undefined) dispatch({ type: steps.pending });
+    if (steps.pending !== undefined) dispatch({ type: steps.pending, ...steps.meta });
     const result = await steps.call();
     if (steps.stillWanted !== undefined && !steps.stillWanted()) return supersededOutcome;
     if (result.ok) {
       dispatch(steps.success(result.value));
       return succeededOutcome;
     }
-    dispatch({ type: steps.fail, message: result.message });
+    dispatch({ type: steps.fail, message: result.message, ...steps.meta });
     return failedOutcome(result.message);
   };
 }
