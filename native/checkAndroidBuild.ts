@@ -1,0 +1,89 @@
+/**
+ * The device build, short of Gradle (these machines have no Android SDK): the Hermes bundle
+ * (`expo export --platform android`) and the native project (`expo prebuild`), both into a
+ * temporary folder. It fails when an import resolves only on the web, a native module lacks its
+ * config or a config plugin breaks, and prints the bundle size, the times and the permissions.
+ *
+ * The export reuses a Metro transform cache of its own under node_modules/.cache: transforms are
+ * keyed by file contents and options, so reuse is safe for this check, whose bundle is thrown
+ * away (inlined EXPO_PUBLIC_* values are not part of the key, which is why release builds start
+ * clean).
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { describePermission, effectivePermissions } from './manifestPermissions';
+import { buildEnv, prebuildAndroid, projectRoot } from './prebuild';
+
+function seconds(since: number): string {
+  return `${((Date.now() - since) / 1000).toFixed(1)} s`;
+}
+
+function filesUnder(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+    entry.isDirectory() ? filesUnder(join(dir, entry.name)) : [join(dir, entry.name)],
+  );
+}
+
+function exportBundle(): { bytes: number; took: string } {
+  const started = Date.now();
+  const out = mkdtempSync(join(tmpdir(), 'orvanta-android-export-'));
+  try {
+    const result = spawnSync(
+      join(projectRoot, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'android', '--output-dir', out],
+      {
+        cwd: projectRoot,
+        stdio: ['ignore', 'pipe', 'inherit'],
+        encoding: 'utf8',
+        env: buildEnv({
+          env: {
+            ORVANTA_METRO_CACHE_DIR:
+              process.env.ORVANTA_METRO_CACHE_DIR ??
+              join(projectRoot, 'node_modules', '.cache', 'metro-android'),
+          },
+        }),
+      },
+    );
+    if (result.status !== 0) {
+      process.stdout.write(result.stdout ?? '');
+      throw new Error(`The Android export failed (exit code ${result.status})`);
+    }
+    const bundles = filesUnder(out).filter((path) => path.endsWith('.hbc'));
+    if (bundles.length !== 1) {
+      throw new Error(`Expected one Hermes bundle, found ${bundles.length}: is Hermes off?`);
+    }
+    return { bytes: statSync(bundles[0]).size, took: seconds(started) };
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+async function main(): Promise<void> {
+  const bundle = exportBundle();
+  console.log(
+    `Android Hermes bundle: ${(bundle.bytes / 1024 / 1024).toFixed(2)} MB (${bundle.bytes} bytes), exported in ${bundle.took}`,
+  );
+
+  const started = Date.now();
+  const prebuilt = prebuildAndroid();
+  try {
+    const took = seconds(started);
+    for (const buildType of ['release', 'debug'] as const) {
+      const permissions = await effectivePermissions(projectRoot, prebuilt.android, buildType);
+      console.log(
+        `Android ${buildType} permissions: ${permissions.map(describePermission).join(', ')}`,
+      );
+    }
+    console.log(`Android prebuild: ${took}`);
+  } finally {
+    prebuilt.remove();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
