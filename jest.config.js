@@ -1,4 +1,5 @@
-// Three projects: the app (React Native preset), the demo shop (plain Node) and the browser tests.
+// Four projects: the app (React Native preset), the demo shop and the gateway (plain Node) and
+// the browser tests.
 const transformModules = [
   '.pnpm',
   'react-native',
@@ -40,6 +41,13 @@ module.exports = {
       displayName: 'shop',
       preset: 'jest-expo/node',
       roots: ['<rootDir>/demo-shop'],
+      testEnvironment: 'node',
+      transform: nodeTransform,
+    },
+    {
+      displayName: 'gateway',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/gateway'],
       testEnvironment: 'node',
       transform: nodeTransform,
     },

@@ -22,6 +22,8 @@ describe('resolveSettings', () => {
       faults: '',
       reset: false,
     });
+    // No signing secret by default: the shop makes its own in the data folder.
+    expect(settings.jwtSecret).toBe('');
     expect(DEFAULT_DATA_DIR).toBe(path.resolve(__dirname, '..', 'data'));
   });
 
@@ -44,6 +46,7 @@ describe('resolveSettings', () => {
         DEMO_SHOP_CUSTOMER_EMAIL: 'a@b.test',
         DEMO_SHOP_CUSTOMER_PASSWORD: 'pw',
         DEMO_SHOP_GEOCODING_KEY: 'geo',
+        DEMO_SHOP_RAZORPAY_SECRET: 'rzp',
         DEMO_SHOP_LATENCY_MS: '250',
         DEMO_SHOP_FAULTS: 'GET products=500',
         DEMO_SHOP_RESET: 'true',
@@ -59,6 +62,7 @@ describe('resolveSettings', () => {
       customerEmail: 'a@b.test',
       customerPassword: 'pw',
       geocodingKey: 'geo',
+      razorpaySecret: 'rzp',
       latencyMs: 250,
       faults: 'GET products=500',
       reset: true,

@@ -1,0 +1,173 @@
+import http from 'node:http';
+import net from 'node:net';
+
+import { request } from '../../demo-shop/src/testing/testShop';
+import { startGateway } from './server';
+import { DEMO, startTestGateway, TestGateway } from './testing/testGateway';
+
+/** Limits, failures of the shop and shutting down, over real connections. */
+
+describe('bodies the gateway refuses', () => {
+  let gateway: TestGateway;
+  let token: string;
+  beforeAll(async () => {
+    gateway = await startTestGateway(8752);
+    token = await gateway.signIn(DEMO.email, DEMO.password);
+  });
+  afterAll(() => gateway.close());
+
+  const deep = `{"line_items":[{"product_id":103,"meta_data":[{"key":"k","value":${'['.repeat(5000)}${']'.repeat(5000)}}]}]}`;
+
+  it.each([
+    ['an order nested 5,000 levels', 'wp-json/wc/v2/orders', deep, 400, true],
+    [
+      'a sign-in nested 5,000 levels',
+      'wp-json/jwt-auth/v1/token',
+      `{"username":${'['.repeat(5000)}${']'.repeat(5000)}}`,
+      400,
+      false,
+    ],
+    [
+      'an order over 64 kB',
+      'wp-json/wc/v2/orders',
+      JSON.stringify({ customer_note: 'x'.repeat(70_000) }),
+      413,
+      true,
+    ],
+    ['broken JSON', 'wp-json/wc/v2/orders', '{"line_items": [', 400, true],
+  ])('refuses %s in the shop error shape', async (_case, path, body, status, signedIn) => {
+    const answer = await gateway.call(path, {
+      method: 'POST',
+      body,
+      token: signedIn ? token : undefined,
+    });
+    expect(answer.status).toBe(status);
+    expect(answer.json).toEqual({
+      code: expect.any(String),
+      message: expect.any(String),
+      data: { status },
+    });
+  });
+
+  it('answers a preflight for the web app with the headers it sends', async () => {
+    const answer = await gateway.call('wp-json/wc/v2/orders', {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://127.0.0.1:18016',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(answer.status).toBe(204);
+    expect(answer.headers['access-control-allow-origin']).toBe('http://127.0.0.1:18016');
+    expect(answer.headers['access-control-allow-headers']).toMatch(/Authorization/);
+  });
+});
+
+/** A shop that holds each request until the test lets it answer. */
+function heldShop(port: number) {
+  const held: (() => void)[] = [];
+  let arrived: () => void = () => undefined;
+  let next = new Promise<void>((resolve) => (arrived = resolve));
+  const server = http.createServer((req, res) => {
+    held.push(() => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end('[]');
+    });
+    arrived();
+  });
+  return {
+    start: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)),
+    url: `http://127.0.0.1:${port}/`,
+    /** Resolves when the next request has reached the shop. */
+    arrival: () => {
+      const current = next;
+      next = current.then(() => new Promise<void>((resolve) => (arrived = resolve)));
+      return current;
+    },
+    release: () => held.splice(0).forEach((answer) => answer()),
+    stop: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
+
+describe('shutting down', () => {
+  it('finishes a request under way, takes no new connections, then closes', async () => {
+    const shop = heldShop(8753);
+    await shop.start();
+    const gateway = await startGateway({ port: 8754, shopUrl: shop.url });
+    try {
+      const arrival = shop.arrival();
+      const underWay = request(8754, '/wp-json/wc/v2/products/tags');
+      await arrival;
+      const closed = gateway.close();
+      await expect(request(8754, '/health')).rejects.toThrow();
+      shop.release();
+      const answer = await underWay;
+      expect(answer.status).toBe(200);
+      expect(answer.json).toEqual([]);
+      await closed;
+    } finally {
+      await shop.stop();
+    }
+  });
+});
+
+describe('a shop that fails', () => {
+  it.each([
+    ['does not answer', null],
+    ['answers 500 with an HTML page', 500],
+  ])('when the shop %s the app gets a plain 502', async (_case, status) => {
+    const shop = http.createServer((req, res) => {
+      res.writeHead(status ?? 500, { 'Content-Type': 'text/html' });
+      res.end('<html>Fatal error in /var/www/wp-content/plugins/x.php</html>');
+    });
+    if (status !== null)
+      await new Promise<void>((resolve) => shop.listen(8755, '127.0.0.1', resolve));
+    const gateway = await startGateway({ port: 8756, shopUrl: 'http://127.0.0.1:8755/' });
+    try {
+      const answer = await request(8756, '/wp-json/wc/v2/products/tags');
+      expect(answer.status).toBe(502);
+      expect(answer.json.message).toBe('The shop cannot be reached right now. Please try again.');
+      expect(answer.text).not.toContain('/var/www');
+    } finally {
+      await gateway.close();
+      if (status !== null) await new Promise((resolve) => shop.close(resolve));
+    }
+  });
+});
+
+describe('connection cap', () => {
+  it('refuses connections past the cap and takes them again when one closes', async () => {
+    const gateway = await startGateway({
+      port: 8757,
+      shopUrl: 'http://127.0.0.1:8758/',
+      maxConnections: 2,
+    });
+    const open = async (): Promise<net.Socket> => {
+      const socket = net.connect(8757, '127.0.0.1');
+      await new Promise((resolve) => socket.once('connect', resolve));
+      return socket;
+    };
+    const health = () =>
+      request(8757, '/health').then(
+        (answer) => answer.status,
+        () => 'refused',
+      );
+    try {
+      const first = await open();
+      const second = await open();
+      // Both have been taken in once the server answers nothing to a third but closes it.
+      expect(await health()).toBe('refused');
+      first.destroy();
+      let status: number | string = 'refused';
+      while (status === 'refused') status = await health();
+      expect(status).toBe(200);
+      second.destroy();
+    } finally {
+      await gateway.close();
+    }
+  });
+});

@@ -1,0 +1,226 @@
+import { isRecord } from './body';
+import { badRequest, GatewayError } from './errors';
+import { methodCostCents, methodsFor, ZoneMethod } from './shipping';
+import type { ShopClient } from './shop';
+
+/**
+ * A new order as the gateway passes it on: only what a customer chooses (products, options,
+ * quantities, addresses, shipping method, gateway, coupon codes, a note). Payment state,
+ * status, prices and totals are the shop's to decide; the customer is the token's.
+ */
+
+export const MAX_LINES = 100;
+export const MAX_QUANTITY = 999;
+const MAX_META = 20;
+const MAX_TEXT = 500;
+
+const ADDRESS_FIELDS = [
+  'first_name',
+  'last_name',
+  'company',
+  'address_1',
+  'address_2',
+  'city',
+  'state',
+  'postcode',
+  'country',
+  'email',
+  'phone',
+] as const;
+
+function text(name: string, value: unknown, max = MAX_TEXT): string {
+  if (value === undefined || value === null) return '';
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  if (typeof value !== 'string') throw badRequest('rest_invalid_param', `${name} must be a text.`);
+  if (value.length > max) throw badRequest('rest_invalid_param', `${name} is too long.`);
+  return value;
+}
+
+function id(name: string, value: unknown): number {
+  const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isSafeInteger(number) || number < 0) {
+    throw badRequest('rest_invalid_param', `${name} must be a shop id.`);
+  }
+  return number;
+}
+
+function address(name: string, value: unknown, fields: readonly string[]): Record<string, string> {
+  if (value !== undefined && value !== null && !isRecord(value)) {
+    throw badRequest('rest_invalid_param', `${name} must be an address.`);
+  }
+  const source = (value ?? {}) as Record<string, unknown>;
+  return Object.fromEntries(
+    fields.map((field) => [field, text(`${name}.${field}`, source[field])]),
+  );
+}
+
+type Line = {
+  product_id: number;
+  variation_id?: number;
+  quantity: number;
+  meta_data: { key: string; value: string }[];
+};
+
+function line(raw: unknown, index: number): Line {
+  const name = `line_items[${index}]`;
+  if (!isRecord(raw)) throw badRequest('rest_invalid_param', `${name} must be an object.`);
+  const quantity = raw.quantity === undefined ? 1 : raw.quantity;
+  if (
+    typeof quantity !== 'number' ||
+    !Number.isInteger(quantity) ||
+    quantity < 1 ||
+    quantity > MAX_QUANTITY
+  ) {
+    throw badRequest(
+      'woocommerce_rest_invalid_product_quantity',
+      `The quantity of each line must be a whole number from 1 to ${MAX_QUANTITY}.`,
+    );
+  }
+  const meta = raw.meta_data === undefined || raw.meta_data === null ? [] : raw.meta_data;
+  if (!Array.isArray(meta) || meta.length > MAX_META) {
+    throw badRequest('rest_invalid_param', `${name}.meta_data must be a short list.`);
+  }
+  const result: Line = {
+    product_id: id(`${name}.product_id`, raw.product_id ?? 0),
+    quantity,
+    meta_data: meta.map((entry, metaIndex) => {
+      if (!isRecord(entry))
+        throw badRequest(
+          'rest_invalid_param',
+          `${name}.meta_data[${metaIndex}] must be an object.`,
+        );
+      return {
+        key: text(`${name}.meta_data[${metaIndex}].key`, entry.key, 100),
+        value: text(`${name}.meta_data[${metaIndex}].value`, entry.value),
+      };
+    }),
+  };
+  if (
+    raw.variation_id !== undefined &&
+    raw.variation_id !== null &&
+    raw.variation_id !== '' &&
+    raw.variation_id !== 0
+  ) {
+    result.variation_id = id(`${name}.variation_id`, raw.variation_id);
+  }
+  return result;
+}
+
+/** Which zone method a shipping line names: its instance id, or a numeric id, or its kind. */
+function chosenMethod(raw: Record<string, unknown>, methods: ZoneMethod[]): ZoneMethod {
+  const instance =
+    raw.instance_id ?? (/^\d+$/.test(String(raw.method_id ?? '')) ? raw.method_id : undefined);
+  const found =
+    instance !== undefined && instance !== null && instance !== ''
+      ? methods.find((m) => String(m.instance_id) === String(instance))
+      : methods.find((m) => m.method_id === String(raw.method_id ?? ''));
+  if (!found) {
+    throw badRequest(
+      'gateway_invalid_shipping_method',
+      'The chosen shipping method is not offered for this address.',
+    );
+  }
+  return found;
+}
+
+function cents(value: number): string {
+  return (value / 100).toFixed(2);
+}
+
+/** The lines' subtotal at the shop's current prices, for minimum-spend rules. */
+async function subtotalCents(shop: ShopClient, lines: Line[]): Promise<number> {
+  let total = 0;
+  for (const item of lines) {
+    const path =
+      item.variation_id !== undefined
+        ? `wp-json/wc/v2/products/${item.product_id}/variations/${item.variation_id}`
+        : `wp-json/wc/v2/products/${item.product_id}`;
+    const answer = await shop.send({ method: 'GET', path, withKeys: true });
+    const price = isRecord(answer.body) ? Number(answer.body.price) : NaN;
+    if (answer.status !== 200 || !Number.isFinite(price)) {
+      throw badRequest(
+        'woocommerce_rest_invalid_product_id',
+        `Product ID ${item.product_id} is invalid.`,
+      );
+    }
+    total += Math.round(price * 100) * item.quantity;
+  }
+  return total;
+}
+
+export async function orderForShop(
+  shop: ShopClient,
+  input: unknown,
+  customerId: number,
+): Promise<Record<string, unknown>> {
+  if (!isRecord(input)) throw badRequest('rest_invalid_json', 'The order must be a JSON object.');
+  const rawLines = input.line_items;
+  if (!Array.isArray(rawLines) || rawLines.length === 0) {
+    throw badRequest('gateway_empty_order', 'An order needs at least one product.');
+  }
+  if (rawLines.length > MAX_LINES) {
+    throw badRequest('gateway_too_many_lines', `An order may have at most ${MAX_LINES} lines.`);
+  }
+  const lines = rawLines.map(line);
+  const billing = address('billing', input.billing, ADDRESS_FIELDS);
+  const shipping = address('shipping', input.shipping ?? input.billing, ADDRESS_FIELDS.slice(0, 9));
+
+  const rawShipping =
+    input.shipping_lines === undefined || input.shipping_lines === null ? [] : input.shipping_lines;
+  if (!Array.isArray(rawShipping) || rawShipping.length > 1) {
+    throw badRequest('rest_invalid_param', 'An order takes one shipping method.');
+  }
+  let shippingLines: Record<string, string>[] = [];
+  if (rawShipping.length === 1) {
+    if (!isRecord(rawShipping[0]))
+      throw badRequest('rest_invalid_param', 'shipping_lines[0] must be an object.');
+    const methods = await methodsFor(shop, {
+      country: shipping.country,
+      state: shipping.state,
+      postcode: shipping.postcode,
+    });
+    const method = chosenMethod(rawShipping[0], methods);
+    const cost = await methodCostCents(method, () => subtotalCents(shop, lines));
+    shippingLines = [
+      {
+        method_id: method.method_id,
+        instance_id: String(method.instance_id),
+        method_title: method.title,
+        total: cents(cost),
+      },
+    ];
+  }
+
+  const rawCoupons =
+    input.coupon_lines === undefined || input.coupon_lines === null ? [] : input.coupon_lines;
+  if (!Array.isArray(rawCoupons) || rawCoupons.length > 5) {
+    throw badRequest('rest_invalid_param', 'coupon_lines must be a short list.');
+  }
+  const couponLines = rawCoupons.map((raw, index) => {
+    if (!isRecord(raw))
+      throw badRequest('rest_invalid_param', `coupon_lines[${index}] must be an object.`);
+    return { code: text(`coupon_lines[${index}].code`, raw.code, 100) };
+  });
+
+  const order: Record<string, unknown> = {
+    payment_method: text('payment_method', input.payment_method, 100),
+    payment_method_title: text('payment_method_title', input.payment_method_title, 200),
+    set_paid: false,
+    status: 'pending',
+    customer_id: customerId,
+    billing,
+    shipping,
+    line_items: lines,
+    shipping_lines: shippingLines,
+    customer_note: text('customer_note', input.customer_note, 1000),
+  };
+  if (couponLines.length > 0) order.coupon_lines = couponLines;
+  return order;
+}
+
+export const PAYABLE_STATUSES = ['pending', 'failed', 'on-hold'];
+
+/** An order only its own customer may see; anyone else's answers exactly as a missing one. */
+export function notFoundOrder(): GatewayError {
+  return new GatewayError(404, 'woocommerce_rest_shop_order_invalid_id', 'Invalid ID.');
+}

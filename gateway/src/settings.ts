@@ -1,0 +1,90 @@
+/** Everything the gateway takes from outside; each field has an environment variable. */
+export type GatewaySettings = {
+  /** GATEWAY_HOST: the address it listens on, 127.0.0.1 unless told otherwise. */
+  host: string;
+  /** GATEWAY_PORT; 0 picks a free port. */
+  port: number;
+  /** GATEWAY_SHOP_URL: the shop's base address. */
+  shopUrl: string;
+  /** GATEWAY_CONSUMER_KEY / GATEWAY_CONSUMER_SECRET: the shop's REST key pair, never sent to apps. */
+  consumerKey: string;
+  consumerSecret: string;
+  /** GATEWAY_RAZORPAY_SECRET: the Razorpay key secret that signs payments. */
+  razorpaySecret: string;
+  /** GATEWAY_MAX_CONNECTIONS: open connections at once; more are refused. */
+  maxConnections: number;
+  /** GATEWAY_SHOP_TIMEOUT_MS: how long the shop may take to answer. */
+  shopTimeoutMs: number;
+  /** GATEWAY_TOKEN_CACHE_MS: how long a checked sign-in token is trusted without asking again. */
+  tokenCacheMs: number;
+  /** GATEWAY_SIGN_IN_LIMIT / GATEWAY_SIGN_IN_ADDRESS_LIMIT: failed sign-ins per minute per
+   * account and per client address before 429. */
+  signInLimit: number;
+  signInAddressLimit: number;
+  /** GATEWAY_TRUST_PROXY=1: take the client address from X-Forwarded-For (behind a balancer). */
+  trustProxy: boolean;
+};
+
+export const DEFAULT_PORT = 8788;
+export const DEFAULT_SHOP_URL = 'http://127.0.0.1:8787/';
+/** The demo shop's throw-away pair and Razorpay test secret; real shops set their own. */
+export const DEMO_CONSUMER_KEY = 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94';
+export const DEMO_CONSUMER_SECRET = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
+export const DEMO_RAZORPAY_SECRET = 'orvanta-razorpay-test-secret';
+
+type Env = Record<string, string | undefined>;
+
+function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) {
+    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+  }
+  return value;
+}
+
+function text(env: Env, name: string, fallback: string): string {
+  const raw = env[name];
+  return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
+}
+
+function shopAddress(raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`GATEWAY_SHOP_URL must be an http(s) address, got "${raw}"`);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    throw new Error(`GATEWAY_SHOP_URL must be an http(s) address, got "${raw}"`);
+  }
+  return url.href.endsWith('/') ? url.href : `${url.href}/`;
+}
+
+/** Builds the settings from the environment; explicit options win over it. */
+export function resolveGatewaySettings(
+  options: Partial<GatewaySettings> = {},
+  env: Env = process.env,
+): GatewaySettings {
+  const fromEnv: GatewaySettings = {
+    host: text(env, 'GATEWAY_HOST', '127.0.0.1'),
+    port: integer(env, 'GATEWAY_PORT', DEFAULT_PORT, 0, 65535),
+    shopUrl: text(env, 'GATEWAY_SHOP_URL', DEFAULT_SHOP_URL),
+    consumerKey: text(env, 'GATEWAY_CONSUMER_KEY', DEMO_CONSUMER_KEY),
+    consumerSecret: text(env, 'GATEWAY_CONSUMER_SECRET', DEMO_CONSUMER_SECRET),
+    razorpaySecret: text(env, 'GATEWAY_RAZORPAY_SECRET', DEMO_RAZORPAY_SECRET),
+    maxConnections: integer(env, 'GATEWAY_MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    shopTimeoutMs: integer(env, 'GATEWAY_SHOP_TIMEOUT_MS', 15000, 100, 600000),
+    tokenCacheMs: integer(env, 'GATEWAY_TOKEN_CACHE_MS', 30000, 0, 3600000),
+    signInLimit: integer(env, 'GATEWAY_SIGN_IN_LIMIT', 10, 1, 1_000_000),
+    signInAddressLimit: integer(env, 'GATEWAY_SIGN_IN_ADDRESS_LIMIT', 50, 1, 1_000_000),
+    trustProxy: ['1', 'true', 'yes', 'on'].includes((env.GATEWAY_TRUST_PROXY ?? '').toLowerCase()),
+  };
+  const defined = Object.fromEntries(
+    Object.entries(options).filter(([, value]) => value !== undefined),
+  ) as Partial<GatewaySettings>;
+  const settings = { ...fromEnv, ...defined };
+  settings.shopUrl = shopAddress(settings.shopUrl);
+  return settings;
+}

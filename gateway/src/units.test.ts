@@ -1,0 +1,134 @@
+import crypto from 'node:crypto';
+
+import { jsonDepth } from './body';
+import { isValidRazorpaySignature, razorpaySignature } from './razorpay';
+import { matchRoute, normalisePath } from './routes';
+import { resolveGatewaySettings } from './settings';
+import { zoneCovers } from './shipping';
+
+describe('Razorpay signatures', () => {
+  it("are Razorpay's HMAC-SHA256 of order id and payment id, in hex", () => {
+    const expected = crypto
+      .createHmac('sha256', 's3cret')
+      .update('1004|pay_ABCDEFGHIJKLMN')
+      .digest('hex');
+    expect(razorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', 's3cret')).toBe(expected);
+    expect(isValidRazorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', expected, 's3cret')).toBe(true);
+    expect(
+      isValidRazorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', expected.toUpperCase(), 's3cret'),
+    ).toBe(true);
+  });
+
+  it.each([
+    ['another order', '1005', 'pay_ABCDEFGHIJKLMN', 's3cret'],
+    ['another payment', '1004', 'pay_ABCDEFGHIJKLMO', 's3cret'],
+    ['another secret', '1004', 'pay_ABCDEFGHIJKLMN', 'other'],
+  ])('fail for %s', (_case, order, payment, secret) => {
+    const signature = razorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', 's3cret');
+    expect(isValidRazorpaySignature(order, payment, signature, secret)).toBe(false);
+  });
+
+  it.each(['', 'zz', 'a'.repeat(63), 'g'.repeat(64)])(
+    'fail for the malformed signature "%s"',
+    (signature) => {
+      expect(isValidRazorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', signature, 's3cret')).toBe(
+        false,
+      );
+    },
+  );
+});
+
+describe('zone coverage', () => {
+  const kerala = [{ code: 'IN:KL', type: 'state' }];
+  const india = [{ code: 'IN', type: 'country' }];
+  const mumbai = [...india, { code: '400*', type: 'postcode' }];
+  const range = [...india, { code: '560001...560099', type: 'postcode' }];
+
+  it.each([
+    [kerala, { country: 'IN', state: 'KL', postcode: '682001' }, true],
+    [kerala, { country: 'in', state: 'kl', postcode: '' }, true],
+    [kerala, { country: 'IN', state: 'MH', postcode: '400020' }, false],
+    [india, { country: 'IN', state: 'MH', postcode: '' }, true],
+    [india, { country: 'US', state: 'IN', postcode: '' }, false],
+    [mumbai, { country: 'IN', state: 'MH', postcode: '400 020' }, true],
+    [mumbai, { country: 'IN', state: 'MH', postcode: '500020' }, false],
+    [range, { country: 'IN', state: 'KA', postcode: '560050' }, true],
+    [range, { country: 'IN', state: 'KA', postcode: '560100' }, false],
+    [
+      [{ code: '400*', type: 'postcode' }],
+      { country: 'IN', state: 'MH', postcode: '400020' },
+      false,
+    ],
+    [[], { country: 'IN', state: 'MH', postcode: '400020' }, false],
+  ])('%j covers %j: %s', (locations, address, covered) => {
+    expect(zoneCovers(locations, address)).toBe(covered);
+  });
+});
+
+describe('paths', () => {
+  it.each([
+    ['//wp-json//wc/v2/orders/', 'wp-json/wc/v2/orders'],
+    ['/wp-json/wc/v2/products%2F101', 'wp-json/wc/v2/products/101'],
+    ['/%E0%A4', null],
+    ['/wp-json/wc/v2/../v3/orders', null],
+  ])('"%s" is read as %j', (raw, path) => {
+    expect(normalisePath(raw)).toBe(path);
+  });
+
+  it('takes ids only as digits', () => {
+    expect(matchRoute('GET', 'wp-json/wc/v2/orders/1001')?.ids).toEqual(['1001']);
+    expect(matchRoute('GET', 'wp-json/wc/v2/orders/1001x')).toBeNull();
+    expect(matchRoute('GET', 'wp-json/wc/v2/products/101/variations/2001')?.ids).toEqual([
+      '101',
+      '2001',
+    ]);
+  });
+});
+
+describe('JSON depth', () => {
+  it.each([
+    ['{}', 1],
+    ['[[1],[2,[3]]]', 3],
+    ['{"a":"[[[[["}', 1],
+    ['{"a":"\\"[[["}', 1],
+    ['"text"', 0],
+  ])('%s is %d deep', (text, depth) => {
+    expect(jsonDepth(text)).toBe(depth);
+  });
+});
+
+describe('settings', () => {
+  it('read the GATEWAY_* variables, listening on 127.0.0.1 at 8788 by default', () => {
+    expect(resolveGatewaySettings({}, {})).toMatchObject({
+      host: '127.0.0.1',
+      port: 8788,
+      shopUrl: 'http://127.0.0.1:8787/',
+    });
+    expect(
+      resolveGatewaySettings(
+        {},
+        {
+          GATEWAY_PORT: '8755',
+          GATEWAY_SHOP_URL: 'https://shop.example',
+          GATEWAY_CONSUMER_KEY: 'ck_x',
+          GATEWAY_CONSUMER_SECRET: 'cs_x',
+          GATEWAY_RAZORPAY_SECRET: 'rzp',
+        },
+      ),
+    ).toMatchObject({
+      port: 8755,
+      shopUrl: 'https://shop.example/',
+      consumerKey: 'ck_x',
+      consumerSecret: 'cs_x',
+      razorpaySecret: 'rzp',
+    });
+  });
+
+  it.each([
+    [{ GATEWAY_PORT: '70000' }, 'GATEWAY_PORT'],
+    [{ GATEWAY_SHOP_URL: 'ftp://shop' }, 'GATEWAY_SHOP_URL'],
+    [{ GATEWAY_SHOP_URL: 'not an address' }, 'GATEWAY_SHOP_URL'],
+  ])('refuse %j', (env, name) => {
+    expect(() => resolveGatewaySettings({}, env)).toThrow(name);
+  });
+});

@@ -1,0 +1,90 @@
+import { matchRoute, normalisePath, ROUTES, type RouteKind } from '../../gateway/src/routes';
+import { HttpTransport } from './HttpTransport';
+import { ShopApi } from './ShopApi';
+
+/**
+ * The gateway answers only the app's own calls, so every address `ShopApi` builds must be one of
+ * its routes. A new `ShopApi` call fails here until gateway/src/routes.ts has a route for it
+ * with the kind that guards it (customer data: a kind that checks the customer's token).
+ */
+
+const api = new ShopApi({
+  endpoint: 'https://gateway.example.test/',
+  consumer_key: 'ck_1',
+  consumer_secret: 'cs_2',
+});
+
+/** Address builders, not calls. */
+const BUILDERS = new Set(['constructor', 'makeUrl', 'makeUrlp', 'withCredentials']);
+
+/** Arguments for calls whose arguments a plain id would not fit; every other call gets ids. */
+const SAMPLE_ARGUMENTS: Record<string, unknown[]> = {
+  searchProducts: [
+    'red shirt & more',
+    1,
+    10,
+    { minValue: 1, maxValue: 100, categoryId: 1, tagId: 40 },
+  ],
+  getProductsByCategory: [1, 1, 10, { sort: true, minPrice: 1, maxPrice: 100, checkNow: 1 }],
+  signUp: [{ email: 'a@b.test', first_name: 'A', last_name: 'B', password: 'p' }],
+  signIn: ['a@b.test', 'p'],
+  getUserId: ['token'],
+};
+
+type Sent = { method: string; url: string };
+
+async function callsOf(name: string): Promise<Sent[]> {
+  const sent: Sent[] = [];
+  const spy = jest.spyOn(HttpTransport, 'requestHttp').mockImplementation(async (method, url) => {
+    sent.push({ method, url });
+    return { statusCode: 200, body: [] };
+  });
+  try {
+    const call = (api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name];
+    await call.apply(api, SAMPLE_ARGUMENTS[name] ?? Array.from({ length: call.length }, () => 7));
+  } finally {
+    spy.mockRestore();
+  }
+  return sent;
+}
+
+const operations = Object.getOwnPropertyNames(ShopApi.prototype).filter(
+  (name) => !BUILDERS.has(name),
+);
+
+describe('the gateway routes and ShopApi', () => {
+  it.each(operations)('%s sends what a gateway route answers', async (name) => {
+    const sent = await callsOf(name);
+    expect(sent.length).toBeGreaterThan(0);
+    for (const { method, url } of sent) {
+      const address = new URL(url);
+      const path = normalisePath(address.pathname);
+      const match = path === null ? null : matchRoute(method, path);
+      expect({ method, path, routed: match !== null }).toEqual({ method, path, routed: true });
+      // The gateway drops query parameters it does not know; none the app sends may be lost.
+      const sentQuery = [...address.searchParams.keys()].filter(
+        (key) => key !== 'consumer_key' && key !== 'consumer_secret',
+      );
+      const dropped = sentQuery.filter((key) => !(match?.route.query ?? []).includes(key));
+      expect({ path, dropped }).toEqual({ path, dropped: [] });
+    }
+  });
+
+  const CUSTOMER_KINDS: RouteKind[] = [
+    'listOrders',
+    'createOrder',
+    'getOrder',
+    'payOrder',
+    'customer',
+    'signUp',
+    'stripePayment',
+  ];
+
+  it.each(ROUTES.map((route) => [route.method, route.path, route.kind] as const))(
+    '%s %s has a customer kind exactly when it serves customer data (%s)',
+    (_method, path, kind) => {
+      const customerData = /^wp-json\/wc\/v\d\/(orders|customers|payment)(\/|$)/.test(path);
+      expect(CUSTOMER_KINDS.includes(kind)).toBe(customerData);
+    },
+  );
+});
