@@ -15,7 +15,6 @@ import { registerDokanRoutes } from './routes/dokan';
 import { registerGatewayRoutes } from './routes/gateways';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerOrderRoutes } from './routes/orders';
-import { registerOrderUpdateRoutes } from './routes/orderUpdate';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerProductRoutes } from './routes/products';
 import { registerRazorpayRoutes } from './routes/razorpay';
@@ -36,7 +35,6 @@ export function createRouter(): Router {
   registerProductRoutes(router);
   registerTermRoutes(router);
   registerOrderRoutes(router);
-  registerOrderUpdateRoutes(router);
   registerPaymentRoutes(router);
   registerRazorpayRoutes(router);
   registerCouponRoutes(router);

@@ -169,8 +169,10 @@ describe('the shop judges the order', () => {
   const US = { country: 'US', state: 'CA', postcode: '94105' };
   const one105 = [{ product_id: 105, quantity: 1 }];
   it.each([
-    ['Kerala takes its own zone', { state: 'KL', postcode: '682001' }, 2, one105, '29.00'],
-    ['a method of another zone', { state: 'KL', postcode: '682001' }, 3, one105, null],
+    ['India', {}, 3, one105, '49.00'],
+    ['India for a Kerala address', { state: 'KL', postcode: '682001' }, 3, one105, '49.00'],
+    ['a Kerala method for a Mumbai address', {}, 2, one105, null],
+    ['a US method for an Indian address', {}, 6, one105, null],
     ['the United States', US, 6, one105, '800.00'],
     [
       'a country without a zone',

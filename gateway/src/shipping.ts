@@ -4,14 +4,14 @@ import type { ShopClient } from './shop';
 
 /**
  * The shipping a customer may choose and what it costs, as the shop's own zones say: the
- * address picks the zone (first by zone order whose regions and postcodes match, else the
- * "rest of the world" zone 0), and the zone's enabled method gives the cost.
+ * address picks the zones, and the chosen zone method gives the cost.
  */
 
 export type ShippingAddress = { country: string; state: string; postcode: string };
 
 type Location = { code: string; type: string };
 type Zone = { id: number; order: number };
+
 export type ZoneMethod = {
   instance_id: number;
   method_id: string;
@@ -72,7 +72,11 @@ async function get(shop: ShopClient, path: string): Promise<unknown[]> {
   return list(answer.body);
 }
 
-/** The enabled methods of the zone that serves the address. */
+/**
+ * The enabled methods a customer at this address may choose: those of every zone whose regions
+ * and postcodes cover it (a state zone and its country's zone alike, since apps and shops tell
+ * them apart differently), or of zone 0 when none does. The shop still judges the choice.
+ */
 export async function methodsFor(
   shop: ShopClient,
   address: ShippingAddress,
@@ -80,30 +84,27 @@ export async function methodsFor(
   const zones = (await get(shop, 'shipping/zones'))
     .filter(isRecord)
     .map((zone) => ({ id: Number(zone.id), order: Number(zone.order) || 0 }))
-    .filter((zone): zone is Zone => Number.isSafeInteger(zone.id));
-  const ordered = zones
-    .filter((zone) => zone.id !== 0)
-    .sort((a, b) => a.order - b.order || a.id - b.id);
-  let chosen = 0;
-  for (const zone of ordered) {
+    .filter((zone): zone is Zone => Number.isSafeInteger(zone.id) && zone.id !== 0);
+  const covering: number[] = [];
+  for (const zone of zones) {
     const locations = (await get(shop, `shipping/zones/${zone.id}/locations`))
       .filter(isRecord)
       .map((l) => ({ code: String(l.code ?? ''), type: String(l.type ?? '') }));
-    if (zoneCovers(locations, address)) {
-      chosen = zone.id;
-      break;
+    if (zoneCovers(locations, address)) covering.push(zone.id);
+  }
+  const methods: ZoneMethod[] = [];
+  for (const zoneId of covering.length > 0 ? covering : [0]) {
+    for (const m of (await get(shop, `shipping/zones/${zoneId}/methods`)).filter(isRecord)) {
+      methods.push({
+        instance_id: Number(m.instance_id ?? m.id),
+        method_id: String(m.method_id ?? ''),
+        title: String(m.title ?? ''),
+        enabled: m.enabled === true,
+        settings: isRecord(m.settings) ? (m.settings as ZoneMethod['settings']) : {},
+      });
     }
   }
-  return (await get(shop, `shipping/zones/${chosen}/methods`))
-    .filter(isRecord)
-    .map((m) => ({
-      instance_id: Number(m.instance_id ?? m.id),
-      method_id: String(m.method_id ?? ''),
-      title: String(m.title ?? ''),
-      enabled: m.enabled === true,
-      settings: isRecord(m.settings) ? (m.settings as ZoneMethod['settings']) : {},
-    }))
-    .filter((m) => m.enabled);
+  return methods.filter((m) => m.enabled);
 }
 
 const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;

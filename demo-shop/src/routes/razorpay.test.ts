@@ -3,7 +3,7 @@ import crypto from 'node:crypto';
 import { DEFAULT_RAZORPAY_SECRET } from '../settings';
 import { CREDENTIALS, startTestShop, TestShop } from '../testing/testShop';
 
-/** The Razorpay test-mode stand-in and the order update that records a payment. */
+/** The Razorpay test-mode stand-in. */
 
 let shop: TestShop;
 let token: string;
@@ -114,38 +114,5 @@ describe('the Razorpay test checkout', () => {
     expect((await pay(body, {})).status).toBe(401);
     expect((await pay(body)).status).toBe(404);
     expect((await pay(body, {}, `?${CREDENTIALS}`)).status).toBe(200);
-  });
-});
-
-describe('recording a payment on an order', () => {
-  it('sets it paid with the transaction id once, taking the stock once', async () => {
-    const order = await newOrder();
-    const stock = (await shop.wc('products/104')).json.stock_quantity;
-    const update = (body: unknown) => shop.wc(`orders/${order.id}`, { method: 'PUT', body });
-    const first = await update({ set_paid: true, transaction_id: 'pay_AAAAAAAAAAAAAA' });
-    expect(first.status).toBe(200);
-    expect(first.json).toMatchObject({
-      status: 'processing',
-      transaction_id: 'pay_AAAAAAAAAAAAAA',
-      date_paid: expect.any(String),
-    });
-    expect((await shop.wc('products/104')).json.stock_quantity).toBe(stock - 1);
-    const again = await update({ set_paid: true });
-    expect(again.json.date_paid).toBe(first.json.date_paid);
-    expect((await shop.wc('products/104')).json.stock_quantity).toBe(stock - 1);
-  });
-
-  it.each([
-    ['without the key pair', 'PUT', { set_paid: true }, false, 401],
-    ['with an unknown status', 'PUT', { status: 'shipped' }, true, 400],
-    ['of a missing order', 'PUT', { set_paid: true }, true, 404],
-  ])('refuses an update %s', async (_case, method, body, signed, status) => {
-    const order = await newOrder();
-    const id = _case === 'of a missing order' ? 99999 : order.id;
-    const answer = signed
-      ? await shop.wc(`orders/${id}`, { method, body })
-      : await shop.call(`wp-json/wc/v2/orders/${id}`, { method, body });
-    expect(answer.status).toBe(status);
-    expect((await shop.wc(`orders/${order.id}`)).json.status).toBe('pending');
   });
 });
