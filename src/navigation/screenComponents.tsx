@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from '../core';
-import Languages from '../screens/account/Languages/Languages';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
+import { lazyScreen } from './lazyScreen';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteParams } from './navigateTo';
 import type { RouteParamsMap } from './routeParams';
@@ -85,7 +85,7 @@ export const screenComponents: ScreenComponents = {
   Carts: placeholder('Carts'),
   MyProfile: placeholder('MyProfile'),
   MyWishList: placeholder('MyWishList'),
-  Languages,
+  Languages: lazyScreen(() => import('../screens/account/Languages/Languages')),
   MyAddress: placeholder('MyAddress'),
   MyOrders: placeholder('MyOrders'),
   ShippingMaps: placeholder('ShippingMaps'),
