@@ -12,21 +12,30 @@ afterAll(async () => {
   await browser.close();
 });
 
-/** Writes a saved copy of the store the way the app's persistence keeps it in localStorage. */
-async function seedSavedState(page: Page, raw: string): Promise<void> {
-  await page.addInitScript((value) => {
+/** Writes saved values (key to text) into localStorage before the app's code runs, once. */
+async function seedSavedState(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript((entries) => {
     if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('persist:root', value);
+      // No destructuring: this function runs in the page as compiled, without its helpers.
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
       sessionStorage.setItem('seeded', '1');
     }
-  }, raw);
+  }, values);
 }
 
-function savedCopy(settings: object): string {
-  return JSON.stringify({
-    settingsReducers: JSON.stringify(settings),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
+/** The settings slice as the app saves it: its own key, a versioned value. */
+function savedCopy(settings: object): Record<string, string> {
+  return { 'orvanta:settingsReducers': JSON.stringify({ version: 2, slice: settings }) };
+}
+
+/** A copy in the layout of earlier builds: every slice inside one value under "persist:root". */
+function oldRootCopy(settings: object): Record<string, string> {
+  return {
+    'persist:root': JSON.stringify({
+      settingsReducers: JSON.stringify(settings),
+      _persist: JSON.stringify({ version: 1, rehydrated: true }),
+    }),
+  };
 }
 
 describe('start-up', () => {
@@ -49,11 +58,24 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  it('moves an old single copy to one key per slice and opens the home tabs', async () => {
+    const page = await newPhonePage(browser);
+    await seedSavedState(page, oldRootCopy({ lang: 'en' }));
+    await page.goto(appUrl());
+    await page.getByTestId('screen-Home').waitFor();
+    await page.waitForFunction(() => localStorage.getItem('persist:root') === null);
+    const settings = await page.evaluate(() => localStorage.getItem('orvanta:settingsReducers'));
+    expect(JSON.parse(settings ?? '{}').slice).toEqual({ lang: 'en' });
+    await page.reload();
+    await page.getByTestId('screen-Home').waitFor();
+    await page.context().close();
+  });
+
   it('starts with empty slices when the saved copy is not readable', async () => {
     const page = await newPhonePage(browser);
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
-    await seedSavedState(page, '{"settingsReducers": not json');
+    await seedSavedState(page, { 'orvanta:settingsReducers': '{"slice": not json' });
     await page.goto(appUrl());
     await page.getByTestId('screen-SetLanguage').waitFor();
     expect(problems).toEqual([]);

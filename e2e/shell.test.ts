@@ -24,10 +24,9 @@ const tabTitles: [string, string][] = [
 /** The language stored in the app's saved copy of the store, as the next start reads it. */
 async function savedLanguage(page: Page): Promise<string | undefined> {
   return page.evaluate(() => {
-    const raw = localStorage.getItem('persist:root');
+    const raw = localStorage.getItem('orvanta:settingsReducers');
     if (!raw) return undefined;
-    const settings = JSON.parse(JSON.parse(raw).settingsReducers ?? '{}');
-    return settings.lang;
+    return JSON.parse(raw).slice?.lang;
   });
 }
 
@@ -45,16 +44,20 @@ async function chooseLanguage(page: Page, code: string): Promise<void> {
 
 /** Writes a saved copy of the store before the app's code runs, on the first load only. */
 async function seedSavedState(page: Page, slices: Record<string, object>): Promise<void> {
-  const raw = JSON.stringify({
-    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
-  await page.addInitScript((value) => {
+  // Each slice under its own key, as the app saves them.
+  const values = Object.fromEntries(
+    Object.entries(slices).map(([name, slice]) => [
+      `orvanta:${name}`,
+      JSON.stringify({ version: 2, slice }),
+    ]),
+  );
+  await page.addInitScript((entries) => {
     if (!sessionStorage.getItem('seeded')) {
-      localStorage.setItem('persist:root', value);
+      // No destructuring: this function runs in the page as compiled, without its helpers.
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
       sessionStorage.setItem('seeded', '1');
     }
-  }, raw);
+  }, values);
 }
 
 /** Waits until the check gives the expected answer (the drawer moves by a short transition). */

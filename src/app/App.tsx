@@ -2,10 +2,10 @@
 import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
 import { useFonts } from 'expo-font';
 import { Provider } from 'react-redux';
-import { PersistGate } from 'redux-persist/integration/react';
 
 import { createAppStore } from '../state';
 import AppShell from './AppShell';
+import RestoreGate from './RestoreGate';
 import { Constants } from '../core/constants';
 
 // Created once when the code loads, before anything is drawn.
@@ -23,9 +23,9 @@ export default function App() {
   useFonts(fonts);
   return (
     <Provider store={store}>
-      <PersistGate loading={null} persistor={persistor}>
+      <RestoreGate persistor={persistor}>
         <AppShell />
-      </PersistGate>
+      </RestoreGate>
     </Provider>
   );
 }

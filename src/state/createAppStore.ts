@@ -1,13 +1,17 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, createStore, type Store } from 'redux';
-import { persistReducer, persistStore, type PersistState, type Persistor } from 'redux-persist';
 import { thunk } from 'redux-thunk';
 
-import { rootPersistConfig } from './persistConfig';
-import { keepRememberedPassword } from './rememberedPassword';
+import {
+  createPersistence,
+  keepRememberedPassword,
+  readRememberedPassword,
+  type Persistor,
+} from './persistence';
 import { RootReducer, type RootState } from './RootReducer';
 
-/** The store's state: the eight slices and the persistence layer's own bookkeeping. */
-export type AppState = RootState & { _persist?: PersistState };
+/** The store's state: the eight slices. */
+export type AppState = RootState;
 
 export interface AppStore {
   store: Store<AppState>;
@@ -15,14 +19,17 @@ export interface AppStore {
 }
 
 /**
- * Creates the store over the persisted root reducer and starts restoring the saved slices.
+ * Creates the store and starts restoring the saved slices; changes are saved once they are back.
  * Kept in a function so that importing the state layer starts no persistence by itself.
  */
 export function createAppStore(): AppStore {
-  const persistedReducer = persistReducer(rootPersistConfig, RootReducer);
+  const persistence = createPersistence({ storage: AsyncStorage, readRememberedPassword });
   // redux's createStore is deprecated only in favour of Redux Toolkit, which this app does not use.
-  const store = createStore(persistedReducer, applyMiddleware(thunk)) as unknown as Store<AppState>;
-  keepRememberedPassword(store);
-  const persistor = persistStore(store);
-  return { store, persistor };
+  const store = createStore(
+    persistence.reducer(RootReducer),
+    applyMiddleware(thunk, persistence.middleware),
+  ) as unknown as Store<AppState>;
+  persistence.start(store);
+  void persistence.persistor.restored.then(() => keepRememberedPassword(store));
+  return { store, persistor: persistence.persistor };
 }

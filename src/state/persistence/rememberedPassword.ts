@@ -1,7 +1,8 @@
 import type { Store, Unsubscribe } from 'redux';
 
-import { secureStorage } from '../platform/secureStorage';
-import type { LoginData } from './authReducers';
+import { secureStorage } from '../../platform/secureStorage';
+import type { LoginData } from '../authReducers';
+import { reportSavedStateProblem } from './log';
 
 /** Where the remembered sign-in password is kept in the secure credential storage. */
 export const rememberedPasswordKey = 'orvanta.rememberedPassword';
@@ -9,11 +10,7 @@ export const rememberedPasswordKey = 'orvanta.rememberedPassword';
 /** The remembered password, or null when none is kept (always so on the web). */
 export async function readRememberedPassword(): Promise<string | null> {
   if (!secureStorage.isAvailable()) return null;
-  try {
-    return await secureStorage.getItem(rememberedPasswordKey);
-  } catch {
-    return null;
-  }
+  return secureStorage.getItem(rememberedPasswordKey);
 }
 
 async function writeRememberedPassword(loginData: LoginData | undefined): Promise<void> {
@@ -28,30 +25,25 @@ async function writeRememberedPassword(loginData: LoginData | undefined): Promis
 
 interface WatchedState {
   authReducers: { loginData?: LoginData };
-  _persist?: { rehydrated: boolean };
 }
 
 /**
  * Keeps the secure storage in step with `loginData`: the password is written when remember-me
- * is on and removed when it is off. Nothing happens before the saved slices are back, so the
- * restore itself never wipes the password it is about to read. Writes run one after another,
- * so the last change is the one that stays.
+ * is on and removed when it is off. Started once the saved slices are back, so the restore
+ * itself never wipes the password it has just read. Writes run one after another, so the last
+ * change is the one that stays.
  */
 export function keepRememberedPassword<S extends WatchedState>(store: Store<S>): Unsubscribe {
-  let restored = false;
-  let last: LoginData | undefined;
+  let last = store.getState().authReducers?.loginData;
   let writes: Promise<void> = Promise.resolve();
   return store.subscribe(() => {
-    const state = store.getState();
-    if (state._persist?.rehydrated !== true) return;
-    const loginData = state.authReducers?.loginData;
-    if (!restored) {
-      restored = true;
-      last = loginData;
-      return;
-    }
+    const loginData = store.getState().authReducers?.loginData;
     if (loginData === last) return;
     last = loginData;
-    writes = writes.then(() => writeRememberedPassword(loginData)).catch(() => undefined);
+    writes = writes
+      .then(() => writeRememberedPassword(loginData))
+      .catch((error: unknown) =>
+        reportSavedStateProblem('the remembered password could not be written', error),
+      );
   });
 }

@@ -1,0 +1,173 @@
+import { Config } from '../../core/config';
+import {
+  isAnyRecord,
+  isFlag,
+  isListField,
+  isNumber,
+  isRecord,
+  isShopId,
+  isShopRecord,
+  isText,
+  keptEntries,
+  oneOf,
+  orNull,
+  recordWith,
+  type Check,
+  type FieldRule,
+  type ListField,
+} from './shape';
+
+/**
+ * What is saved on the device, slice by slice, and how each saved slice is checked when it is
+ * read back. Only the fields named here are written; listings that are fetched again at every
+ * start (search results, vendor products, variations) are left out, and the home sections keep
+ * only their first cards, so that the saved copy stays small.
+ */
+
+/** The slices saved on the device; the other three start empty at every start. */
+export const persistedSlices = [
+  'categoriesReducers',
+  'cartsReducers',
+  'authReducers',
+  'settingsReducers',
+  'productsReducers',
+] as const;
+
+export type PersistedSliceName = (typeof persistedSlices)[number];
+
+export type SliceRecord = Record<string, unknown>;
+
+/** Cards kept per home section: a few more than the home screen reveals at first. */
+export const SAVED_HOME_CARDS = 10;
+
+/** Past orders kept: the first page the order history shows again before it reloads. */
+export const SAVED_ORDERS = 20;
+
+const isWholeFromOne: Check = (value) =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 1;
+
+const requestFields: Record<string, Check> = {
+  type: isText,
+  isRequesting: isFlag,
+  message: isText,
+};
+
+const records = (cap?: number): ListField => ({ list: isShopRecord, cap });
+
+/** A stored language counts only when the build offers it; compared without regard to case. */
+function offeredLanguage(value: unknown): string | undefined {
+  if (typeof value !== 'string') return undefined;
+  return Config.LanguageCodes.find((code) => code.toLowerCase() === value.trim().toLowerCase());
+}
+
+const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
+  authReducers: {
+    ...requestFields,
+    customerInfo: orNull(isShopRecord),
+    email: orNull(isText),
+    loginData: recordWith({ email: isText, isRememberMe: isFlag }),
+    myAddresses: { list: recordWith({ id: isShopId }) },
+  },
+  categoriesReducers: {
+    ...requestFields,
+    categories: records(),
+    subCategories: records(),
+    categoryById: isShopRecord,
+    selectedCategory: isShopRecord,
+  },
+  productsReducers: {
+    ...requestFields,
+    reload: isFlag,
+    wishlist: records(),
+    homeProducts: {
+      list: recordWith({ products: Array.isArray }),
+      entry: (section) => ({
+        ...section,
+        products: keptEntries(section.products as unknown[], records(SAVED_HOME_CARDS)),
+      }),
+    },
+  },
+  cartsReducers: {
+    ...requestFields,
+    reload: isFlag,
+    carts: {
+      list: recordWith({
+        product: isShopRecord,
+        qty: isWholeFromOne,
+        price: oneOf(isText, isNumber),
+      }),
+    },
+    shippingAddress: isAnyRecord,
+    shippingMethods: { list: isAnyRecord },
+    shippingMethod: isAnyRecord,
+    paymentMethods: { list: isAnyRecord },
+    payment: isAnyRecord,
+    coupons: { list: isAnyRecord },
+    coupon: isAnyRecord,
+    awaitingOrder: isAnyRecord,
+    orderInfo: isAnyRecord,
+    myOrders: records(SAVED_ORDERS),
+  },
+  settingsReducers: {
+    type: isText,
+    lang: (value) => offeredLanguage(value) !== undefined,
+    filter: isAnyRecord,
+  },
+};
+
+/** The fields of a slice that pass their rules; lists keep only the entries that pass. */
+function checkedFields(name: PersistedSliceName, slice: SliceRecord): SliceRecord {
+  const kept: SliceRecord = {};
+  for (const [field, rule] of Object.entries(rules[name])) {
+    if (!(field in slice)) continue;
+    const value = slice[field];
+    if (isListField(rule)) {
+      if (Array.isArray(value)) kept[field] = keptEntries(value, rule);
+    } else if (rule(value)) {
+      kept[field] = value;
+    }
+  }
+  return kept;
+}
+
+/**
+ * A slice as written to the device. The sign-in token is never written, and the remembered
+ * password lives only in the secure credential storage.
+ */
+export function sliceToSave(name: PersistedSliceName, slice: unknown): SliceRecord {
+  if (!isRecord(slice)) return {};
+  const saved = checkedFields(name, slice);
+  if (name === 'authReducers' && isRecord(saved.loginData)) {
+    const { password: _password, ...loginData } = saved.loginData;
+    saved.loginData = loginData;
+  }
+  return saved;
+}
+
+/**
+ * A slice as read back from the device: only the fields whose shape is right (a slice that is
+ * not a record at all reads as empty). A request cannot outlive the process that started it, so
+ * a slice saved while busy comes back idle, with the pending `type` cleared.
+ */
+export function restoredSlice(name: PersistedSliceName, slice: unknown): SliceRecord {
+  const restored = sliceToSave(name, slice);
+  const pendingType = typeof restored.type === 'string' && restored.type.endsWith('_PENDING');
+  if (pendingType || restored.isRequesting === true) {
+    delete restored.type;
+    restored.isRequesting = false;
+  }
+  if (name === 'settingsReducers' && 'lang' in restored) {
+    restored.lang = offeredLanguage(restored.lang);
+  }
+  if (name === 'authReducers' && isRecord(restored.loginData)) {
+    restored.loginData = { ...restored.loginData, password: '' };
+  }
+  return restored;
+}
+
+/** Puts the remembered password back into a restored account slice. */
+export function withRememberedPassword(auth: SliceRecord, password: string | null): SliceRecord {
+  if (!isRecord(auth.loginData)) return auth;
+  const remembered = auth.loginData.isRememberMe === true ? (password ?? '') : '';
+  return { ...auth, loginData: { ...auth.loginData, password: remembered } };
+}
