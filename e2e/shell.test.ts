@@ -84,10 +84,10 @@ async function drawerShown(page: Page): Promise<boolean> {
   return box !== null && box.x >= -1 && box.x + box.width <= width + 1;
 }
 
-async function openDrawerFromDeals(page: Page): Promise<void> {
+async function openDrawerFromDeals(page: Page, menuLabel = 'Menu'): Promise<void> {
   await page.getByTestId('tab-Deals').click();
   await page.getByTestId('screen-Deals').waitFor();
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: menuLabel }).filter({ visible: true }).click();
   await eventually(() => drawerShown(page), true);
 }
 
@@ -122,7 +122,7 @@ describe('language choice at the first start', () => {
     const profile = await page.getByTestId('tab-MyProfile').boundingBox();
     expect(home && profile && home.x > profile.x).toBe(true);
     await keepScreenshot(page, 'home-tabs-rtl');
-    await openDrawerFromDeals(page);
+    await openDrawerFromDeals(page, table.Menu);
     const box = await menu(page).boundingBox();
     expect(box && box.x > 0).toBe(true);
     await keepScreenshot(page, 'drawer-open-rtl');

@@ -5,7 +5,7 @@ import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
 import { Toast } from '../controls';
-import { RootReducer } from '../state';
+import { ActionCreators, RootReducer } from '../state';
 import AppShell from './AppShell';
 import { Constants } from '../core/constants';
 import { EventEmitter } from '../core/eventBus';
@@ -18,10 +18,30 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The navigator reports which root route is shown; the tests choose it.
+let mockRootRoute = 'HomeTabs';
 jest.mock('../navigation/AppNavigator', () => {
   const { View } = jest.requireActual('react-native');
-  return { __esModule: true, default: () => <View testID="navigator" /> };
+  const { useEffect } = jest.requireActual('react');
+  function Navigator({ onRootRouteChange }: { onRootRouteChange?: (name: string) => void }) {
+    useEffect(() => onRootRouteChange?.(mockRootRoute), [onRootRouteChange]);
+    return <View testID="navigator" />;
+  }
+  return { __esModule: true, default: Navigator };
 });
+
+// The device fixes the direction at start; here it follows the stored language.
+jest.mock('../platform/appRestart', () => ({
+  applyStartLanguage: (lang?: string) => lang === 'ar',
+}));
+
+const mockDismissHandlers: (() => void)[] = [];
+jest.mock('../platform/dismissKey', () => ({
+  onDismissKey: (handler: () => void) => {
+    mockDismissHandlers.push(handler);
+    return () => mockDismissHandlers.splice(mockDismissHandlers.indexOf(handler), 1);
+  },
+}));
 
 const { EventEmitterName } = Constants;
 const toys = { id: 3, name: 'Toys' };
@@ -42,6 +62,10 @@ async function openDrawer() {
   await act(async () => EventEmitter.emit(EventEmitterName.OpenDrawer));
   expect(drawerOpen()).toBe(true);
 }
+
+beforeEach(() => {
+  mockRootRoute = 'HomeTabs';
+});
 
 describe('AppShell', () => {
   it('starts with the drawer closed and opens it on OpenDrawer', async () => {
@@ -99,5 +123,61 @@ describe('AppShell', () => {
     const drawer = screen.UNSAFE_getByType(Drawer);
     expect(drawer.props.drawerType).toBe('front');
     expect(drawer.props.direction).toBe(direction);
+  });
+
+  it('keeps the direction of the start when another language is stored meanwhile', async () => {
+    const store = createStore(RootReducer, { settingsReducers: { lang: 'en' } } as never);
+    await render(
+      <Provider store={store}>
+        <AppShell />
+      </Provider>,
+    );
+    await act(async () => {
+      store.dispatch(ActionCreators.saveLanguage('ar') as never);
+    });
+    expect(screen.UNSAFE_getByType(Drawer).props.direction).toBe('ltr');
+  });
+
+  it.each(['Launch', 'SetLanguage', 'SignIn'])(
+    'neither opens nor lets a swipe open the drawer on %s',
+    async (root) => {
+      mockRootRoute = root;
+      await renderShell();
+      expect(screen.UNSAFE_getByType(Drawer).props.swipeEnabled).toBe(false);
+      await act(async () => EventEmitter.emit(EventEmitterName.OpenDrawer));
+      expect(drawerOpen()).toBe(false);
+    },
+  );
+
+  it('lets a swipe open the drawer inside the home tabs', async () => {
+    await renderShell();
+    expect(screen.UNSAFE_getByType(Drawer).props.swipeEnabled).toBe(true);
+  });
+
+  it('closes the drawer with the back key (Escape on the web) and then stops listening', async () => {
+    await renderShell();
+    expect(mockDismissHandlers).toHaveLength(0);
+    await openDrawer();
+    expect(mockDismissHandlers).toHaveLength(1);
+    await act(async () => mockDismissHandlers[0]());
+    expect(drawerOpen()).toBe(false);
+    expect(mockDismissHandlers).toHaveLength(0);
+  });
+
+  it('keeps the closed drawer out of the accessibility tree', async () => {
+    await renderShell();
+    const menuFrame = () => screen.getByTestId('left-menu-frame', { includeHiddenElements: true });
+    const hidden = () => ({
+      ariaHidden: menuFrame().props['aria-hidden'],
+      elementsHidden: menuFrame().props.accessibilityElementsHidden,
+      important: menuFrame().props.importantForAccessibility,
+    });
+    expect(hidden()).toEqual({
+      ariaHidden: true,
+      elementsHidden: true,
+      important: 'no-hide-descendants',
+    });
+    await openDrawer();
+    expect(hidden()).toEqual({ ariaHidden: false, elementsHidden: false, important: 'auto' });
   });
 });

@@ -1,21 +1,25 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureRoot } from '../platform/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useSelector } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { Toast, type ToastHandle } from '../controls';
 import AppNavigator from '../navigation/AppNavigator';
+import { TABS_ROUTE } from '../navigation/navigationGraph';
+import { applyStartLanguage } from '../platform/appRestart';
+import { onDismissKey } from '../platform/dismissKey';
 import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
 import type { MenuCategory } from '../navigation/LeftMenuItem';
 import { useBusEvent } from '../navigation/useBusEvent';
-import { selectIsRightToLeft } from '../state/selectors';
+import type { RootState } from '../state';
+import { selectLanguage } from '../state/selectors';
 import { Constants, type EventName } from '../core/constants';
 import { EventEmitter } from '../core/eventBus';
-import { setUpTranslator } from '../core/Translator';
+import { setUpTranslator, t } from '../core/Translator';
 
 const { EventEmitterName } = Constants;
 
@@ -39,9 +43,27 @@ export default function AppShell() {
   const pending = useRef<PendingEvent | null>(null);
   const [closeRequests, setCloseRequests] = useState(0);
   const toast = useRef<ToastHandle>(null);
-  const rightToLeft = useSelector(selectIsRightToLeft);
+  const store = useStore<RootState>();
+  // The direction of this start: a language stored later shows with the restart, not before.
+  const [rightToLeft] = useState(() => applyStartLanguage(selectLanguage(store.getState())));
+  // The drawer belongs to the home tabs; the splash, language choice and sign-in have none.
+  const [inTabs, setInTabs] = useState(false);
+  // Whether the closed drawer has finished moving out (then it is hidden, shadow and all).
+  const [closedAway, setClosedAway] = useState(true);
+  const shown = open && inTabs;
 
-  useBusEvent(EventEmitterName.OpenDrawer, () => setOpen(true));
+  const openDrawer = () => {
+    if (!inTabs) return;
+    setClosedAway(false);
+    setOpen(true);
+  };
+  useBusEvent(EventEmitterName.OpenDrawer, openDrawer);
+  useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
+  const onRootRouteChange = useCallback((name: string) => {
+    const tabs = name === TABS_ROUTE;
+    setInTabs(tabs);
+    if (!tabs) setOpen(false);
+  }, []);
   useBusEvent(EventEmitterName.showToast, (text) =>
     toast.current?.showMessage(typeof text === 'string' ? text : ''),
   );
@@ -74,18 +96,30 @@ export default function AppShell() {
       <SafeAreaProvider>
         <StatusBar style="light" animated />
         <Drawer
-          open={open}
-          onOpen={() => setOpen(true)}
+          open={shown}
+          onOpen={openDrawer}
           onClose={() => setOpen(false)}
+          onTransitionEnd={(closing) => setClosedAway(closing)}
+          swipeEnabled={inTabs}
           drawerType="front"
           direction={rightToLeft ? 'rtl' : 'ltr'}
-          drawerStyle={styles.drawer}
+          drawerStyle={[styles.drawer, !shown && closedAway ? hiddenDrawer : null]}
           overlayStyle={styles.overlay}
-          overlayAccessibilityLabel="Close menu"
-          renderDrawerContent={() => <LeftMenu onOpenPage={openPage} onLogin={signIn} />}
+          overlayAccessibilityLabel={t('Close menu')}
+          renderDrawerContent={() => (
+            <View
+              style={styles.menu}
+              testID="left-menu-frame"
+              aria-hidden={!shown}
+              importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
+              accessibilityElementsHidden={!shown}
+            >
+              <LeftMenu onOpenPage={openPage} onLogin={signIn} />
+            </View>
+          )}
         >
           <DrawerContentFade style={styles.main}>
-            <AppNavigator />
+            <AppNavigator rightToLeft={rightToLeft} onRootRouteChange={onRootRouteChange} />
             <Toast ref={toast} position="bottom" />
           </DrawerContentFade>
         </Drawer>
@@ -105,5 +139,14 @@ const styles = StyleSheet.create({
   },
   // The main content fades by itself; the overlay only catches the closing tap.
   overlay: { backgroundColor: 'transparent' },
-  main: { flex: 1, paddingLeft: 3 },
+  // No inset: a strip at the edge would show the page behind in either direction.
+  main: { flex: 1 },
+  menu: { flex: 1 },
 });
+
+/**
+ * The closed drawer, once it has moved out: not drawn at all, so neither a strip of it nor its
+ * shadow shows at the edge and the keyboard cannot reach its controls on the web.
+ */
+const hiddenDrawer: ViewStyle =
+  Platform.OS === 'web' ? ({ visibility: 'hidden' } as ViewStyle) : { opacity: 0 };

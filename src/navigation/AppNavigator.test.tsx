@@ -8,7 +8,9 @@ import type { NavigationState, PartialState } from '@react-navigation/native';
 import { Constants, EventEmitter, setLocale } from '../core';
 import { RootReducer, type RootState } from '../state';
 import AppNavigator from './AppNavigator';
-import { navigateTo, navigationRef, planNavigation } from './navigateTo';
+import { navigateTo, navigationRef, planNavigation, replaceRoot } from './navigateTo';
+import { TABS_ROUTE, tabOfRoute, tabRoute, type TabName } from './navigationGraph';
+import type { AppNavigation } from './screenComponents';
 import type { ScreenName } from '../core';
 
 // Every screen is replaced by a recorder that keeps the props its wrapper handed it.
@@ -43,22 +45,22 @@ function rootNames(): string[] {
 
 function tabsState(): AnyState | undefined {
   const root = rootState();
-  return root.routes.find((route) => route.name === Screen.Home)?.state;
+  return root.routes.find((route) => route.name === TABS_ROUTE)?.state;
 }
 
 function selectedTab(): string | undefined {
   const tabs = tabsState();
-  return tabs?.routes[tabs.index ?? 0]?.name;
+  return tabOfRoute(tabs?.routes[tabs.index ?? 0]?.name);
 }
 
 /** The route names of a tab's stack, bottom first; empty while the tab was never shown. */
-function stackOf(tab: string): string[] {
-  const stack = tabsState()?.routes.find((route) => route.name === tab)?.state;
+function stackOf(tab: TabName): string[] {
+  const stack = tabsState()?.routes.find((route) => route.name === tabRoute(tab))?.state;
   return stack ? stack.routes.map((route) => route.name) : [];
 }
 
-function topParams(tab: string): object | undefined {
-  const stack = tabsState()?.routes.find((route) => route.name === tab)?.state;
+function topParams(tab: TabName): object | undefined {
+  const stack = tabsState()?.routes.find((route) => route.name === tabRoute(tab))?.state;
   return stack?.routes[stack.routes.length - 1]?.params;
 }
 
@@ -84,7 +86,7 @@ async function startApp(lang: string | null = 'en') {
       <AppNavigator />
     </Provider>,
   );
-  await waitFor(() => expect(rootNames()).toContain(lang ? Screen.Home : Screen.SetLanguage));
+  await waitFor(() => expect(rootNames()).toContain(lang ? TABS_ROUTE : Screen.SetLanguage));
 }
 
 beforeEach(() => {
@@ -93,14 +95,14 @@ beforeEach(() => {
 });
 
 describe('start', () => {
-  it('opens the language choice over the splash when no language is stored', async () => {
+  it('replaces the splash with the language choice when no language is stored', async () => {
     await startApp(null);
-    expect(rootNames()).toEqual([Screen.Launch, Screen.SetLanguage]);
+    expect(rootNames()).toEqual([Screen.SetLanguage]);
   });
 
-  it('opens the home tabs on the Home tab with a stored language', async () => {
+  it('replaces the splash with the home tabs on the Home tab with a stored language', async () => {
     await startApp('en');
-    expect(rootNames()).toEqual([Screen.Launch, Screen.Home]);
+    expect(rootNames()).toEqual([TABS_ROUTE]);
     expect(selectedTab()).toBe(Screen.Home);
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
   });
@@ -112,7 +114,7 @@ describe('returning to a route that the stack already holds', () => {
     await call(Screen.Home, 'showDetail', { id: 1, name: 'Lamp' });
     await call(Screen.Detail, 'showDetail', { id: 2, name: 'Chair' });
     expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
-    expect(topParams(Screen.Home)).toEqual({ product: { id: 2, name: 'Chair' } });
+    expect(topParams(Screen.Home)).toEqual({ product: { id: 2, name: 'Chair' }, id: 2 });
   });
 
   it('merges new parameters into the route it returns to', async () => {
@@ -121,7 +123,11 @@ describe('returning to a route that the stack already holds', () => {
     await call(Screen.Detail, 'showVendor', { id: 7 });
     await go(Screen.Detail, { variation: 3 });
     expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
-    expect(topParams(Screen.Home)).toEqual({ product: { id: 1, name: 'Lamp' }, variation: 3 });
+    expect(topParams(Screen.Home)).toEqual({
+      product: { id: 1, name: 'Lamp' },
+      id: 1,
+      variation: 3,
+    });
   });
 
   it('changes nothing when the current route is named again without parameters', async () => {
@@ -183,9 +189,9 @@ describe('names the selected stack does not know', () => {
     await startApp();
     await go(Screen.Carts);
     await call(Screen.Carts, 'signIn');
-    expect(rootNames()).toEqual([Screen.Launch, Screen.Home, Screen.SignIn]);
+    expect(rootNames()).toEqual([TABS_ROUTE, Screen.SignIn]);
     await call(Screen.SignIn, 'goBack');
-    expect(rootNames()).toEqual([Screen.Launch, Screen.Home]);
+    expect(rootNames()).toEqual([TABS_ROUTE]);
     expect(selectedTab()).toBe(Screen.Carts);
   });
 
@@ -194,9 +200,9 @@ describe('names the selected stack does not know', () => {
     await call(Screen.Home, 'showDetail', { id: 1 });
     await go(Screen.SignIn);
     await call(Screen.SignIn, 'signUp');
-    expect(rootNames()).toEqual([Screen.Launch, Screen.Home, Screen.SignIn, Screen.SignUp]);
+    expect(rootNames()).toEqual([TABS_ROUTE, Screen.SignIn, Screen.SignUp]);
     await call(Screen.SignUp, 'showHome');
-    expect(rootNames()).toEqual([Screen.Launch, Screen.Home]);
+    expect(rootNames()).toEqual([TABS_ROUTE]);
     expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
   });
 
@@ -246,35 +252,62 @@ describe('the drawer events', () => {
     await emit('OpenPage', toys);
     expect(selectedTab()).toBe(into);
     expect(stackOf(into)).toEqual([into, Screen.ProductsByCategory]);
-    expect(topParams(into)).toEqual({ category: toys });
+    expect(topParams(into)).toEqual({ category: toys, id: toys.id });
   });
 
   it('shows exactly one SignIn when several tab roots hear onLogin', async () => {
     await startApp();
     for (const tab of [Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile]) await go(tab);
     await emit('onLogin');
-    expect(rootNames()).toEqual([Screen.Launch, Screen.Home, Screen.SignIn]);
+    expect(rootNames()).toEqual([TABS_ROUTE, Screen.SignIn]);
   });
 
   it('stops listening when the tabs are closed', async () => {
     await startApp();
     const before = EventEmitter.listenerCount(EventEmitterName.onLogin);
+    expect(EventEmitter.listenerCount(EventEmitterName.OpenPage)).toBe(1);
     await call(Screen.Home, 'showDetail', { id: 1 });
-    await go(Screen.Launch);
-    await waitFor(() => expect(rootNames()).toEqual([Screen.Launch]));
+    await act(async () => replaceRoot({ index: 0, routes: [{ name: Screen.SetLanguage }] }));
+    expect(rootNames()).toEqual([Screen.SetLanguage]);
+    // The tabs unmount once their closing transition has run, not with the state change.
+    await waitFor(() => expect(EventEmitter.listenerCount(EventEmitterName.OpenPage)).toBe(0));
     expect(EventEmitter.listenerCount(EventEmitterName.onLogin)).toBe(before - 1);
-    expect(EventEmitter.listenerCount(EventEmitterName.OpenPage)).toBe(0);
   });
 });
 
 describe('back', () => {
-  it('selects the Home tab from the first screen of another tab, then leaves the tabs', async () => {
+  it('selects the Home tab from the first screen of another tab; on Home it leaves the app', async () => {
     await startApp();
     await go(Screen.Deals);
     await act(async () => navigationRef.goBack());
     expect(selectedTab()).toBe(Screen.Home);
-    await act(async () => navigationRef.goBack());
-    expect(rootNames()).toEqual([Screen.Launch]);
+    // Nothing below the tabs: the device's back key is left to the system, which closes the app.
+    expect(navigationRef.canGoBack()).toBe(false);
+    expect(rootNames()).toEqual([TABS_ROUTE]);
+  });
+
+  it('never returns to the splash: navigating to it does nothing', async () => {
+    await startApp();
+    const before = rootState();
+    await go(Screen.Launch);
+    expect(rootState()).toEqual(before);
+  });
+
+  it('shows no back arrow on any tab root, and one over a pushed screen', async () => {
+    await startApp();
+    for (const tab of [Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile, Screen.Home]) {
+      await go(tab);
+      expect(screen.queryAllByLabelText(/back/i)).toEqual([]);
+    }
+    await call(Screen.Home, 'showDetail', { id: 1, name: 'Lamp' });
+    expect(screen.getAllByLabelText(/back/i).length).toBeGreaterThan(0);
+  });
+
+  it('closes a full-screen route with nothing below it into the home tabs', async () => {
+    await startApp();
+    await act(async () => replaceRoot({ index: 0, routes: [{ name: Screen.SignIn }] }));
+    await call(Screen.SignIn, 'goBack');
+    expect(rootNames()).toEqual([TABS_ROUTE]);
   });
 
   it('removes the current route of the innermost stack first', async () => {
@@ -295,17 +328,19 @@ describe('back', () => {
 });
 
 describe('headers', () => {
-  it('opens the drawer from the Deals and Carts headers', async () => {
+  it('opens the drawer from the header of every tab root', async () => {
     const heard = jest.fn();
     const subscription = EventEmitter.addListener(EventEmitterName.OpenDrawer, heard);
     await startApp();
-    await go(Screen.Deals);
-    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Menu' })));
-    await go(Screen.Carts);
-    const buttons = screen.getAllByRole('button', { name: 'Menu' });
-    await act(async () => fireEvent.press(buttons[buttons.length - 1]));
+    const tabsInOrder = [Screen.Home, Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile];
+    for (const tab of tabsInOrder) {
+      await go(tab);
+      // Each shown tab keeps its header; the newest one is the selected tab's.
+      const buttons = screen.getAllByRole('button', { name: 'Menu' });
+      await act(async () => fireEvent.press(buttons[buttons.length - 1]));
+    }
     subscription.remove();
-    expect(heard).toHaveBeenCalledTimes(2);
+    expect(heard).toHaveBeenCalledTimes(tabsInOrder.length);
   });
 
   it("titles Detail and ProductsByCategory with their record's name", async () => {
@@ -328,6 +363,52 @@ describe('headers', () => {
     subscription.remove();
     expect(heard).toEqual([[undefined]]);
     expect(stackOf(Screen.Search)).toEqual([Screen.Search]);
+  });
+});
+
+describe('screens that open routes by themselves', () => {
+  const navigationOf = (name: string) => mockProps[name]?.navigation as AppNavigation;
+
+  it('lets the home screen open the wish list, which lives in the profile tab', async () => {
+    await startApp();
+    await act(async () => navigationOf(Screen.Home).navigate(Screen.MyWishList));
+    expect(selectedTab()).toBe(Screen.MyProfile);
+    expect(stackOf(Screen.MyProfile)).toEqual([Screen.MyProfile, Screen.MyWishList]);
+  });
+
+  it('opens a product with its record and its id, and steps back', async () => {
+    await startApp();
+    const lamp = { id: 4, name: 'Lamp' } as never;
+    await act(async () => navigationOf(Screen.Home).navigate(Screen.Detail, { product: lamp }));
+    expect(topParams(Screen.Home)).toEqual({ product: lamp, id: 4 });
+    await act(async () => navigationOf(Screen.Detail).goBack());
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home]);
+  });
+
+  it("sets the screen's own header title", async () => {
+    await startApp();
+    await call(Screen.Home, 'showDetail', { id: 12 });
+    await act(async () => navigationOf(Screen.Detail).setTitle('Fetched lamp'));
+    expect(screen.getByText('Fetched lamp')).toBeTruthy();
+  });
+});
+
+describe('navigator names', () => {
+  it('nests no screen inside a navigator route of the same name on a tour of every tab', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const error = jest.spyOn(console, 'error');
+    try {
+      await startApp();
+      for (const tab of [Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile]) {
+        await go(tab);
+      }
+      await go(Screen.Detail, { product: { id: 1, name: 'Lamp' } });
+      const said = [...warn.mock.calls, ...error.mock.calls].map((call) => String(call[0]));
+      expect(said.filter((text) => /same name/i.test(text))).toEqual([]);
+    } finally {
+      warn.mockRestore();
+      error.mockRestore();
+    }
   });
 });
 

@@ -1,17 +1,30 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import {
+  NavigationContainer,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 import {
   createStackNavigator,
   TransitionPresets,
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 
 import { TabBarItem } from '../controls';
 import { Colors, Constants, Icons, t } from '../core';
+import { hasAddresses, startAddress } from '../platform/startAddress';
+import { createLinking } from './linking';
 import { navigationRef } from './navigateTo';
-import { rootRoutes, tabs, type TabDefinition, type TabName } from './navigationGraph';
+import {
+  rootScreens,
+  TABS_ROUTE,
+  tabRoute,
+  tabs,
+  type TabDefinition,
+  type TabName,
+} from './navigationGraph';
 import { routes, type AppParamList } from './routes';
 
 const RootStack = createStackNavigator<AppParamList>();
@@ -65,7 +78,7 @@ const tabStacks = Object.fromEntries(tabs.map((tab) => [tab.name, makeTabStack(t
 function HomeTabs() {
   return (
     <Tabs.Navigator
-      initialRouteName={tabs[0].name}
+      initialRouteName={tabRoute(tabs[0].name)}
       backBehavior="firstRoute"
       screenOptions={{
         headerShown: false,
@@ -78,7 +91,7 @@ function HomeTabs() {
       {tabs.map((tab) => (
         <Tabs.Screen
           key={tab.name}
-          name={tab.name}
+          name={tabRoute(tab.name)}
           component={tabStacks[tab.name]}
           options={() => ({
             // Looked up on every draw of the bar, so the titles follow the locale.
@@ -94,21 +107,46 @@ function HomeTabs() {
   );
 }
 
+/** Every start begins on the splash, which decides where to go (whatever the address says). */
+const startState = {
+  index: 0,
+  routes: [{ name: Constants.Screen.Launch }],
+} as PartialState<NavigationState>;
+
+export interface AppNavigatorProps {
+  /** The layout direction of this start (headers, back arrows and slide-ins follow it). */
+  rightToLeft?: boolean;
+  /** Called with the name of the root stack's shown route whenever it changes. */
+  onRootRouteChange?: (name: string) => void;
+}
+
+/** The shown route of the root stack: `HomeTabs` while the home tabs are shown. */
+export function rootRouteName(state: NavigationState | undefined): string {
+  return state?.routes[state.index]?.name ?? Constants.Screen.Launch;
+}
+
 /** The whole screen graph: the root stack over the bottom tabs; it starts on the splash. */
-export default function AppNavigator() {
+export default function AppNavigator({
+  rightToLeft = false,
+  onRootRouteChange,
+}: AppNavigatorProps) {
+  const linking = useMemo(() => (hasAddresses ? createLinking(startAddress) : undefined), []);
   return (
-    <NavigationContainer ref={navigationRef}>
+    <NavigationContainer
+      ref={navigationRef}
+      linking={linking}
+      initialState={startState}
+      direction={rightToLeft ? 'rtl' : 'ltr'}
+      onStateChange={(state) => onRootRouteChange?.(rootRouteName(state))}
+    >
       <RootStack.Navigator
         initialRouteName={Constants.Screen.Launch}
         screenOptions={{ headerShown: false }}
       >
-        {rootRoutes.map((name) =>
-          name === 'Home' ? (
-            <RootStack.Screen key={name} name={name} component={HomeTabs} />
-          ) : (
-            <RootStack.Screen key={name} name={name} component={routes[name].component} />
-          ),
-        )}
+        {rootScreens.map((name) => (
+          <RootStack.Screen key={name} name={name} component={routes[name].component} />
+        ))}
+        <RootStack.Screen name={TABS_ROUTE} component={HomeTabs} />
       </RootStack.Navigator>
     </NavigationContainer>
   );

@@ -6,8 +6,20 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import type { ScreenName } from '../core';
-import { isTabName, rootRoutes, tabKnows, tabNames, type TabName } from './navigationGraph';
+import { Constants, type ScreenName } from '../core';
+import { withAddressId } from './linking';
+import {
+  isTabName,
+  rootScreens,
+  TABS_ROUTE,
+  tabKnows,
+  tabNames,
+  tabOfRoute,
+  tabRoute,
+  type TabName,
+} from './navigationGraph';
+
+const { Screen } = Constants;
 
 export type RouteParams = Record<string, unknown>;
 
@@ -32,7 +44,7 @@ function openInNewTabStack(
   params?: RouteParams,
 ): NavigationAction {
   const nested = tab === name ? undefined : { screen: name, params, initial: false };
-  return { ...CommonActions.navigate(tab, nested), target: tabsKey };
+  return { ...CommonActions.navigate(tabRoute(tab), nested), target: tabsKey };
 }
 
 function stateKey(state: AnyState | undefined): string | undefined {
@@ -50,42 +62,68 @@ export function planNavigation(
   params?: RouteParams,
 ): NavigationAction[] {
   if (!root) return [];
-  const rootKnows = (rootRoutes as readonly string[]).includes(name);
   const focused = root.routes[root.index];
-  const tabsState = focused?.name === 'Home' ? focused.state : undefined;
+  const tabsState = focused?.name === TABS_ROUTE ? focused.state : undefined;
   const tabsKey = stateKey(tabsState);
 
-  if (!tabsState || !tabsKey) {
-    return rootKnows ? [returnOrPush(root.key, name, params)] : [];
-  }
+  if (!tabsState || !tabsKey) return planAtRoot(root, name, params);
 
   const tabIndex = tabsState.index ?? 0;
-  const selectedRoute = tabsState.routes[tabIndex];
-  const selected = selectedRoute?.name;
+  const selected = tabOfRoute(tabsState.routes[tabIndex]?.name);
   const candidates: TabName[] = [];
-  if (selected && isTabName(selected) && tabKnows(selected, name)) candidates.push(selected);
+  if (selected && tabKnows(selected, name)) candidates.push(selected);
   else if (isTabName(name)) {
-    return [{ ...CommonActions.navigate(name), target: tabsKey }];
+    return [{ ...CommonActions.navigate(tabRoute(name)), target: tabsKey }];
   } else {
     candidates.push(...tabNames.filter((tab) => tab !== selected && tabKnows(tab, name)));
   }
 
   const tab = candidates[0];
   if (tab) {
-    const stackKey = stateKey(tabsState.routes.find((route) => route.name === tab)?.state);
+    const stackKey = stateKey(
+      tabsState.routes.find((route) => route.name === tabRoute(tab))?.state,
+    );
     return [
       stackKey
         ? returnOrPush(stackKey, name, params)
         : openInNewTabStack(tabsKey, tab, name, params),
     ];
   }
-  return rootKnows ? [returnOrPush(root.key, name, params)] : [];
+  return planAtRoot(root, name, params);
+}
+
+/**
+ * The root stack: `Home` returns to the tabs (or, when they are not in the stack, makes them
+ * its only route, so that back never returns to what was shown before them); the splash is
+ * never navigated to.
+ */
+function planAtRoot(root: NavigationState, name: string, params?: RouteParams): NavigationAction[] {
+  if (name === Screen.Home) {
+    if (root.routes.some((route) => route.name === TABS_ROUTE)) {
+      return [returnOrPush(root.key, TABS_ROUTE)];
+    }
+    return [
+      { ...CommonActions.reset({ index: 0, routes: [{ name: TABS_ROUTE }] }), target: root.key },
+    ];
+  }
+  const pushable = (rootScreens as readonly string[]).includes(name) && name !== Screen.Launch;
+  return pushable ? [returnOrPush(root.key, name, params)] : [];
 }
 
 /** Navigates by the app's rules from wherever the customer is; ignored before the container is ready. */
 export function navigateTo(name: ScreenName, params?: RouteParams): void {
   if (!navigationRef.isReady()) return;
-  for (const action of planNavigation(navigationRef.getRootState(), name, params)) {
+  const root = navigationRef.getRootState();
+  for (const action of planNavigation(root, name, withAddressId(name, params))) {
     navigationRef.dispatch(action);
   }
+}
+
+/**
+ * Replaces the whole graph with the given state (the splash's decision), so that nothing
+ * below it can be reached by back.
+ */
+export function replaceRoot(state: PartialState<NavigationState>): void {
+  if (!navigationRef.isReady()) return;
+  navigationRef.resetRoot(state);
 }

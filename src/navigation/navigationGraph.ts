@@ -2,18 +2,28 @@ import { Constants, type ScreenName } from '../core';
 
 const { Screen } = Constants;
 
-/** The routes of the root stack; `Home` there is the bottom tabs as one route. */
-export const rootRoutes = [
+/**
+ * The navigator levels have names of their own, so that no navigator holds a screen of the
+ * same name as a route above it: the root stack holds the tabs as `HomeTabs`, and each tab is
+ * `<root screen>Tab` (the tab `HomeTab` holds the stack whose first screen is `Home`).
+ */
+export const TABS_ROUTE = 'HomeTabs';
+
+/** The screens of the root stack besides the tabs. */
+export const rootScreens = [
   Screen.Launch,
   Screen.SignIn,
   Screen.SignUp,
   Screen.SetLanguage,
-  Screen.Home,
 ] as const satisfies readonly ScreenName[];
 
 export type TabName = 'Home' | 'Deals' | 'Search' | 'Carts' | 'MyProfile';
+export type TabRoute = `${TabName}Tab`;
+
+export const tabRoute = (tab: TabName): TabRoute => `${tab}Tab`;
 
 export interface TabDefinition {
+  /** The name of the tab's first screen; navigating to it selects the tab. */
   name: TabName;
   /** Translation key of the tab's title. */
   titleKey: string;
@@ -81,6 +91,11 @@ export const tabNames: readonly TabName[] = tabs.map((tab) => tab.name);
 
 export function isTabName(name: string): name is TabName {
   return (tabNames as readonly string[]).includes(name);
+}
+
+/** The tab of a tab route name (`DealsTab` → `Deals`). */
+export function tabOfRoute(route: string | undefined): TabName | undefined {
+  return tabNames.find((tab) => tabRoute(tab) === route);
 }
 
 export function tabKnows(tab: TabName, name: string): boolean {

@@ -1,12 +1,14 @@
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 
 import { Colors, Constants, EventEmitter, Icons, t, type ScreenName } from '../core';
 import Launch from '../app/Launch';
 import { NavButton, NavText, NavTitle } from '../controls';
-import { navigateTo, type RouteParams } from './navigateTo';
-import { screenComponents, type NamedRecord } from './screenComponents';
+import { startAddress } from '../platform/startAddress';
+import { homeState, stateFromAddress } from './linking';
+import { navigateTo, replaceRoot, type RouteParams } from './navigateTo';
+import { screenComponents, type AppNavigation, type NamedRecord } from './screenComponents';
 import { useBusEvent } from './useBusEvent';
 
 const { Screen, EventEmitterName } = Constants;
@@ -24,6 +26,34 @@ const goWith = (name: ScreenName, param: string) => (record: NamedRecord) =>
   navigateTo(name, { [param]: record });
 const openDrawer = () => EventEmitter.emit(EventEmitterName.OpenDrawer);
 
+/** One step back, or the home tabs when nothing lies below (a full-screen route opened by address). */
+function backOrHome(navigation: RouteProps['navigation']): void {
+  if (navigation.canGoBack()) navigation.goBack();
+  else navigateTo(Screen.Home);
+}
+
+/** What a screen is handed to open routes by itself. */
+function useAppNavigation(navigation: RouteProps['navigation']): AppNavigation {
+  return useMemo(
+    () => ({
+      navigate: (name, params) => navigateTo(name, params as RouteParams | undefined),
+      goBack: () => backOrHome(navigation),
+      setTitle: (title) => navigation.setOptions({ title }),
+    }),
+    [navigation],
+  );
+}
+
+/**
+ * The splash's decision replaces it: the home tabs (at the screen the address names, on the
+ * web) or the first-start language choice. Nothing can go back to the splash afterwards.
+ */
+const openStart = () => replaceRoot(startAddress ? stateFromAddress(startAddress) : homeState());
+const openLanguageChoice = () =>
+  replaceRoot({ index: 0, routes: [{ name: Screen.SetLanguage }] } as Parameters<
+    typeof replaceRoot
+  >[0]);
+
 /** Every tab root sends the customer to sign in when the drawer menu asks for it. */
 function useSignInRequests(): void {
   useBusEvent(EventEmitterName.onLogin, () => navigateTo(Screen.SignIn));
@@ -34,7 +64,7 @@ function DrawerButton() {
     <NavButton
       icon={Icons.Drawer}
       onPress={openDrawer}
-      accessibilityLabel="Menu"
+      accessibilityLabel={t('Menu')}
       style={styles.drawerButton}
     />
   );
@@ -74,14 +104,14 @@ const titled = (key: string) => () => ({ title: t(key) });
 export const routes: Record<ScreenName, RouteDefinition> = {
   Launch: {
     component: function LaunchRoute() {
-      return <Launch setLanguage={go(Screen.SetLanguage)} showHome={go(Screen.Home)} />;
+      return <Launch setLanguage={openLanguageChoice} showHome={openStart} />;
     },
   },
   SetLanguage: {
     component: function SetLanguageRoute({ navigation, route }) {
       return (
         <S.SetLanguage
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showHome={go(Screen.Home)}
         />
@@ -92,11 +122,11 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function SignInRoute({ navigation, route }) {
       return (
         <S.SignIn
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showHome={go(Screen.Home)}
           signUp={go(Screen.SignUp)}
-          goBack={() => navigation.goBack()}
+          goBack={() => backOrHome(navigation)}
         />
       );
     },
@@ -105,10 +135,10 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function SignUpRoute({ navigation, route }) {
       return (
         <S.SignUp
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showHome={go(Screen.Home)}
-          goBack={() => navigation.goBack()}
+          goBack={() => backOrHome(navigation)}
         />
       );
     },
@@ -121,7 +151,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       );
       return (
         <S.Home
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           onSearchHome={go(Screen.HomeSearch)}
           openDrawer={openDrawer}
@@ -130,14 +160,16 @@ export const routes: Record<ScreenName, RouteDefinition> = {
         />
       );
     },
-    options: { headerShown: false },
+    // The catalogue's home screen draws its own top bar (with the drawer button); until it
+    // lands the tab gets the header of the other tab roots.
+    options: { headerTitle: () => <NavTitle />, headerLeft: () => <DrawerButton /> },
   },
   Deals: {
     component: function DealsRoute({ navigation, route }) {
       useSignInRequests();
       return (
         <S.Deals
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           openProductsByCategory={goWith(Screen.ProductsByCategory, 'category')}
         />
@@ -150,21 +182,21 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       useSignInRequests();
       return (
         <S.Search
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           onFilter={go(Screen.Filter)}
           showDetail={goWith(Screen.Detail, 'product')}
         />
       );
     },
-    options: { headerTitle: () => <SearchField /> },
+    options: { headerTitle: () => <SearchField />, headerLeft: () => <DrawerButton /> },
   },
   Carts: {
     component: function CartsRoute({ navigation, route }) {
       useSignInRequests();
       return (
         <S.Carts
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           signIn={go(Screen.SignIn)}
           showShippingAddress={go(Screen.ShippingAddress)}
@@ -178,7 +210,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       useSignInRequests();
       return (
         <S.MyProfile
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           signIn={go(Screen.SignIn)}
           showWishList={go(Screen.MyWishList)}
@@ -188,23 +220,23 @@ export const routes: Record<ScreenName, RouteDefinition> = {
         />
       );
     },
-    options: { headerTitle: () => <NavTitle /> },
+    options: { headerTitle: () => <NavTitle />, headerLeft: () => <DrawerButton /> },
   },
   MyWishList: {
     component: function MyWishListRoute({ navigation, route }) {
-      return <S.MyWishList navigation={navigation} route={typedRoute(route)} />;
+      return <S.MyWishList navigation={useAppNavigation(navigation)} route={typedRoute(route)} />;
     },
     options: titled('My WishList'),
   },
   Languages: {
     component: function LanguagesRoute({ navigation, route }) {
-      return <S.Languages navigation={navigation} route={typedRoute(route)} />;
+      return <S.Languages navigation={useAppNavigation(navigation)} route={typedRoute(route)} />;
     },
     options: titled('Change Language'),
   },
   MyAddress: {
     component: function MyAddressRoute({ navigation, route }) {
-      return <S.MyAddress navigation={navigation} route={typedRoute(route)} />;
+      return <S.MyAddress navigation={useAppNavigation(navigation)} route={typedRoute(route)} />;
     },
     options: () => ({
       title: t('My Address Book'),
@@ -220,7 +252,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   MyOrders: {
     component: function MyOrdersRoute({ navigation, route }) {
-      return <S.MyOrders navigation={navigation} route={typedRoute(route)} />;
+      return <S.MyOrders navigation={useAppNavigation(navigation)} route={typedRoute(route)} />;
     },
     options: titled('My Orders'),
   },
@@ -228,7 +260,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function ShippingMapsRoute({ navigation, route }) {
       return (
         <S.ShippingMaps
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           onAddAddress={goWith(Screen.AddAddress, 'address')}
         />
@@ -240,7 +272,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function AddAddressRoute({ navigation, route }) {
       return (
         <S.AddAddress
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           goBack={go(Screen.MyAddress)}
         />
@@ -252,7 +284,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function DetailRoute({ navigation, route }) {
       return (
         <S.Detail
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showSpecification={goWith(Screen.Specification, 'specification')}
           showVendor={goWith(Screen.Vendor, 'vendor')}
@@ -266,7 +298,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function ProductsByCategoryRoute({ navigation, route }) {
       return (
         <S.ProductsByCategory
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showDetail={goWith(Screen.Detail, 'product')}
           openProductsByCategory={goWith(Screen.ProductsByCategory, 'category')}
@@ -285,7 +317,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
       return (
         <S.HomeSearch
           showDetail={goWith(Screen.Detail, 'product')}
-          onBack={() => navigation.goBack()}
+          onBack={() => backOrHome(navigation)}
         />
       );
     },
@@ -294,7 +326,11 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   Filter: {
     component: function FilterRoute({ navigation, route }) {
       return (
-        <S.Filter navigation={navigation} route={typedRoute(route)} onSearch={go(Screen.Search)} />
+        <S.Filter
+          navigation={useAppNavigation(navigation)}
+          route={typedRoute(route)}
+          onSearch={go(Screen.Search)}
+        />
       );
     },
     options: ({ navigation }) => ({
@@ -322,7 +358,9 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   Specification: {
     component: function SpecificationRoute({ navigation, route }) {
-      return <S.Specification navigation={navigation} route={typedRoute(route)} />;
+      return (
+        <S.Specification navigation={useAppNavigation(navigation)} route={typedRoute(route)} />
+      );
     },
     options: titled('Specification'),
   },
@@ -330,7 +368,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function VendorRoute({ navigation, route }) {
       return (
         <S.Vendor
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showDetail={goWith(Screen.Detail, 'product')}
         />
@@ -342,7 +380,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function ShippingAddressRoute({ navigation, route }) {
       return (
         <S.ShippingAddress
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showShippingInfo={go(Screen.ShippingInfo)}
         />
@@ -355,7 +393,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function ShippingInfoRoute({ navigation, route }) {
       return (
         <S.ShippingInfo
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showPaymentInfo={go(Screen.PaymentInfo)}
         />
@@ -367,7 +405,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function PaymentInfoRoute({ navigation, route }) {
       return (
         <S.PaymentInfo
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showCheckout={go(Screen.Checkout)}
           showCarts={() => navigation.popToTop()}
@@ -380,7 +418,7 @@ export const routes: Record<ScreenName, RouteDefinition> = {
     component: function CheckoutRoute({ navigation, route }) {
       return (
         <S.Checkout
-          navigation={navigation}
+          navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showCarts={go(Screen.Carts)}
         />

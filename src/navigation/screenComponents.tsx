@@ -53,9 +53,21 @@ export interface ScreenCallbacks {
   Checkout: { showCarts: Callback };
 }
 
-/** The navigation object a wrapper passes on (screens treat it as opaque) and the route's own parameters. */
+/**
+ * The navigation a wrapper hands its screen, for the few places where a screen opens a route
+ * by itself (the home screen opens the wish list): any route, by the app's navigation rules.
+ */
+export interface AppNavigation {
+  navigate<K extends ScreenName>(name: K, params?: RouteParamsMap[K]): void;
+  /** One step back; where nothing lies below, to the home tabs. */
+  goBack(): void;
+  /** The header title of this screen, for a record that arrives after the screen opened. */
+  setTitle(title: string): void;
+}
+
+/** The navigation a wrapper passes on and the route's own parameters. */
 export interface ScreenNavigation<K extends ScreenName = ScreenName> {
-  navigation?: unknown;
+  navigation?: AppNavigation;
   route?: { params?: RouteParamsMap[K] };
 }
 
@@ -67,9 +79,14 @@ export type ScreenComponents = {
   [K in Exclude<ScreenName, 'Launch'>]: ComponentType<ScreenProps<K>>;
 };
 
-/** Stands in for a screen whose own change has not landed yet. */
+/**
+ * Stands in for a screen whose own change has not landed yet; one handed `goBack` (the
+ * full-screen routes) shows a close button, so that it can always be left.
+ */
 function placeholder(name: ScreenName): (props: object) => React.JSX.Element {
-  const Screen = () => <PlaceholderScreen name={name} />;
+  const Screen = (props: { goBack?: () => void }) => (
+    <PlaceholderScreen name={name} onClose={props.goBack} />
+  );
   Screen.displayName = `${name}Placeholder`;
   return Screen;
 }

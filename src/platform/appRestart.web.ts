@@ -1,31 +1,20 @@
-const directionKey = 'orvanta:layout-direction';
-
-function setDocumentDirection(rtl: boolean): void {
-  if (typeof document !== 'undefined') document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+/**
+ * The page takes its direction from the language stored when it loads (`applyStartLanguage`),
+ * so a change shows only with the reload that the language screens ask for.
+ */
+export function applyLayoutDirection(_rtl: boolean): void {
+  // nothing to do before the reload
 }
 
-/** Sets the page's direction and remembers it so the next page load starts with it. */
-export function applyLayoutDirection(rtl: boolean): void {
-  setDocumentDirection(rtl);
-  try {
-    localStorage.setItem(directionKey, rtl ? 'rtl' : 'ltr');
-  } catch {
-    // storage unavailable (private mode): the direction lasts for this page only
+/** Sets the page's language and direction for this load; returns whether it is right to left. */
+export function applyStartLanguage(lang: string | undefined): boolean {
+  const rtl = lang === 'ar';
+  if (typeof document !== 'undefined') {
+    document.documentElement.lang = lang ?? 'en';
+    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
   }
+  return rtl;
 }
-
-/** The direction chosen before the last reload, applied as soon as this code loads. */
-function restoreLayoutDirection(): void {
-  try {
-    if (typeof localStorage !== 'undefined' && localStorage.getItem(directionKey) === 'rtl') {
-      setDocumentDirection(true);
-    }
-  } catch {
-    // storage unavailable: left to right
-  }
-}
-
-restoreLayoutDirection();
 
 /** Reloads the page; the saved store survives in localStorage. */
 export async function restartApp(): Promise<void> {

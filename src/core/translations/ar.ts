@@ -148,4 +148,8 @@ export const ar: Record<string, string> = {
   Paid: 'مدفوع',
   // Drawn by no screen; kept with the table.
   'Top Deals': 'افضل العروض',
+  Menu: 'القائمة',
+  Close: 'إغلاق',
+  'Close menu': 'إغلاق القائمة',
+  CATALOGS: 'الكتالوجات',
 };

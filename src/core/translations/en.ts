@@ -147,4 +147,8 @@ export const en: Record<string, string> = {
   'Payment cancelled': 'Payment cancelled',
   Amount: 'Amount',
   Paid: 'Paid',
+  Menu: 'Menu',
+  Close: 'Close',
+  'Close menu': 'Close menu',
+  CATALOGS: 'CATALOGS',
 };
