@@ -4,12 +4,13 @@ import { useDispatch } from 'react-redux';
 
 import { Divider } from '../../../controls';
 import { Constants, type LanguageOption } from '../../../core';
+import type { AppNavigation } from '../../../navigation/screenComponents';
 import { ActionCreators } from '../../../state';
 import LanguageItem from './LanguageItem';
 import { useLanguageRestart } from './useLanguageRestart';
 
 export interface LanguagesProps {
-  navigation?: unknown;
+  navigation?: AppNavigation;
 }
 
 /** Changes the interface language at once; the app restarts into it. */

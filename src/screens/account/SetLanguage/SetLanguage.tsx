@@ -5,12 +5,13 @@ import { useDispatch } from 'react-redux';
 
 import { Button, Divider } from '../../../controls';
 import { Colors, Constants, Icons, t, type LanguageOption } from '../../../core';
+import type { AppNavigation } from '../../../navigation/screenComponents';
 import { ActionCreators } from '../../../state';
 import LanguageItem from '../Languages/LanguageItem';
 import { useLanguageRestart } from '../Languages/useLanguageRestart';
 
 export interface SetLanguageProps {
-  navigation?: unknown;
+  navigation?: AppNavigation;
   /** Handed over by the route; the restart opens the home tabs instead. */
   showHome?: () => void;
 }
