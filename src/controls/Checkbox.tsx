@@ -10,6 +10,8 @@ export interface CheckboxProps {
   rightText?: string;
   /** What a screen reader says; needed when there is no `rightText`. */
   accessibilityLabel?: string;
+  /** Shown but not pressable; the box keeps the state it is given. */
+  disabled?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
@@ -20,6 +22,7 @@ export default function Checkbox({
   onClick,
   rightText,
   accessibilityLabel,
+  disabled = false,
   style,
   testID,
 }: CheckboxProps) {
@@ -29,6 +32,8 @@ export default function Checkbox({
       accessibilityRole="checkbox"
       accessibilityLabel={accessibilityLabel ?? rightText}
       aria-checked={isChecked}
+      disabled={disabled}
+      aria-disabled={disabled}
       testID={testID}
       style={[styles.row, style]}
     >

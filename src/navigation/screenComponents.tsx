@@ -94,8 +94,8 @@ function placeholder(name: ScreenName): (props: object) => React.JSX.Element {
 /** The screen that each route draws (the route `HomeSearch` draws the home search page). */
 export const screenComponents: ScreenComponents = {
   SetLanguage,
-  SignIn: placeholder('SignIn'),
-  SignUp: placeholder('SignUp'),
+  SignIn: lazyScreen(() => import('../screens/account/SignIn/SignIn')),
+  SignUp: lazyScreen(() => import('../screens/account/SignUp/SignUp')),
   Home: placeholder('Home'),
   Deals: placeholder('Deals'),
   Search: placeholder('Search'),

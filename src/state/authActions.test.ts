@@ -107,6 +107,24 @@ describe('signing in', () => {
   });
 });
 
+describe('signing out', () => {
+  it('forgets the token held for this process, so nothing after it acts as the customer', async () => {
+    const app = recordingStore();
+    await app.run(loaded.signInCustomer('demo@orvanta.test', 'orvanta-demo'));
+    expect(loaded.getUserToken()).toBe('jwt-for-ada');
+    app.dispatch(loaded.signOut());
+    expect(loaded.getUserToken()).toBe('');
+    expect(app.store.getState().authReducers.userToken).toBeNull();
+    shop.requests.length = 0;
+    await app.run(loaded.getCustomerInfo());
+    expect(app.actions.at(-1)).toEqual({
+      type: T.GET_CUSTOMER_INFO_FAIL,
+      message: 'invalid token',
+    });
+    expect(shop.requests).toHaveLength(0);
+  });
+});
+
 describe('the customer record', () => {
   it.each<[string, string | undefined, string, string]>([
     ['without a token and nobody signed in', undefined, '', T.GET_CUSTOMER_INFO_FAIL],
@@ -174,6 +192,8 @@ describe('account action records', () => {
       { type: T.SET_MY_ADDRESS, myAddress: { ...address, isDefault: false } },
     ],
     ['storeSignIn', () => loaded.storeSignIn(loginData), { type: T.REMEMBER_LOGIN, loginData }],
+    ['updateAddress', () => loaded.updateAddress(address), { type: T.UPDATE_MY_ADDRESS, address }],
+    ['removeAddress', () => loaded.removeAddress(7), { type: T.REMOVE_MY_ADDRESS, id: 7 }],
   ])('%s produces its action record', (_name, make, record) => {
     expect(make()).toEqual(record);
   });

@@ -6,6 +6,7 @@ import {
   GET_CUSTOMER_INFO_PENDING,
   GET_CUSTOMER_INFO_SUCCESS,
   REMEMBER_LOGIN,
+  REMOVE_MY_ADDRESS,
   SET_MY_ADDRESS,
   SIGN_IN_FAIL,
   SIGN_IN_PENDING,
@@ -14,6 +15,7 @@ import {
   SIGN_UP_FAIL,
   SIGN_UP_PENDING,
   SIGN_UP_SUCCESS,
+  UPDATE_MY_ADDRESS,
 } from './ActionTypes';
 import type { AddressRecord, LoginData } from './authReducers';
 import { failedOutcome, request, succeededOutcome, type Thunk } from './thunk';
@@ -66,7 +68,9 @@ export function getCustomerInfo(token?: string | null): Thunk {
   });
 }
 
+/** Forgets the customer: the token held for this process goes at once, the slice's copy with it. */
 export function signOut() {
+  setUserToken('');
   return { type: SIGN_OUT };
 }
 
@@ -76,6 +80,15 @@ export function setMyAddress(myAddress: AddressRecord) {
 
 export function addAddress(address: Omit<AddressRecord, 'isDefault'>) {
   return { type: ADD_MY_ADDRESS, address };
+}
+
+/** Replaces the book's entry of the same id with the edited one. */
+export function updateAddress(address: AddressRecord) {
+  return { type: UPDATE_MY_ADDRESS, address };
+}
+
+export function removeAddress(id: AddressRecord['id']) {
+  return { type: REMOVE_MY_ADDRESS, id };
 }
 
 export function storeSignIn(loginData: LoginData) {
@@ -89,5 +102,7 @@ export const authActions = {
   signOut,
   setMyAddress,
   addAddress,
+  updateAddress,
+  removeAddress,
   storeSignIn,
 };

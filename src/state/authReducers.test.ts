@@ -135,6 +135,19 @@ describe('authReducers sign-in and sign-out', () => {
     expect(authReducers(before, action)).toEqual(after);
   });
 
+  it.each<[string, AuthState['loginData'], AuthState['loginData']]>([
+    ['kept when the customer asked to be remembered', loginData, loginData],
+    [
+      'emptied when "Remember me" was off',
+      { email: 'demo@orvanta.test', password: 'typed-once', isRememberMe: false },
+      { email: '', password: '', isRememberMe: false },
+    ],
+  ])('on sign-out the remembered sign-in is %s', (_name, before, after) => {
+    const next = authReducers({ ...signedIn(), loginData: before }, { type: T.SIGN_OUT });
+    expect(next.loginData).toEqual(after);
+    expect(next.myAddresses).toEqual(signedIn().myAddresses);
+  });
+
   it('sign-out on a fresh slice only sets the three fields to null', () => {
     expect(authReducers({}, { type: T.SIGN_OUT })).toEqual({
       userToken: null,
@@ -187,5 +200,52 @@ describe('authReducers address book', () => {
   ])('%s does not throw', (_name, before, action) => {
     expect(() => authReducers(before, action)).not.toThrow();
     expect(authReducers(before, action).myAddresses).toEqual(before.myAddresses);
+  });
+});
+
+describe('authReducers editing and removing addresses', () => {
+  const book = (): AuthState => ({
+    myAddresses: [address(100, { isDefault: true }), address(200, { isDefault: false })],
+  });
+
+  it('an edit replaces the entry of its id and keeps where the default mark is', () => {
+    const edited = address('200', { street: '9 New Road', isDefault: true });
+    const after = authReducers(book(), { type: T.UPDATE_MY_ADDRESS, address: edited });
+    expect(after.myAddresses?.map((entry) => [entry.id, entry.street, entry.isDefault])).toEqual([
+      [100, '1 Main St', true],
+      [200, '9 New Road', false],
+    ]);
+  });
+
+  it.each<[string, number | string, [number, boolean][]]>([
+    ['the default hands the mark to the first entry left', 100, [[200, true]]],
+    ['another entry leaves the default alone', '200', [[100, true]]],
+    [
+      'an unknown id changes nothing',
+      999,
+      [
+        [100, true],
+        [200, false],
+      ],
+    ],
+  ])('removing %s', (_name, id, left) => {
+    const after = authReducers(book(), { type: T.REMOVE_MY_ADDRESS, id });
+    expect(after.myAddresses?.map((entry) => [entry.id, entry.isDefault])).toEqual(left);
+  });
+
+  it('removing the last entry leaves an empty book, and the next address is the default', () => {
+    const one = authReducers({}, { type: T.ADD_MY_ADDRESS, address: address(1) });
+    const none = authReducers(one, { type: T.REMOVE_MY_ADDRESS, id: 1 });
+    expect(none.myAddresses).toEqual([]);
+    const again = authReducers(none, { type: T.ADD_MY_ADDRESS, address: address(2) });
+    expect(again.myAddresses?.[0]?.isDefault).toBe(true);
+  });
+
+  it.each<[string, AuthState, Action]>([
+    ['an edit without a book', {}, { type: T.UPDATE_MY_ADDRESS, address: address(1) }],
+    ['an edit without a record', book(), { type: T.UPDATE_MY_ADDRESS }],
+    ['a removal without a book', {}, { type: T.REMOVE_MY_ADDRESS, id: 1 }],
+  ])('%s changes nothing', (_name, before, action) => {
+    expect(authReducers(before, action)).toEqual(before);
   });
 });

@@ -9,6 +9,7 @@ import {
   GET_CUSTOMER_INFO_PENDING,
   GET_CUSTOMER_INFO_SUCCESS,
   REMEMBER_LOGIN,
+  REMOVE_MY_ADDRESS,
   SET_MY_ADDRESS,
   SIGN_IN_FAIL,
   SIGN_IN_PENDING,
@@ -17,6 +18,7 @@ import {
   SIGN_UP_FAIL,
   SIGN_UP_PENDING,
   SIGN_UP_SUCCESS,
+  UPDATE_MY_ADDRESS,
 } from './ActionTypes';
 import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
 
@@ -77,6 +79,46 @@ function setDefaultAddress(state: AuthState, action: Action): AuthState {
   return { ...state, myAddresses: book };
 }
 
+/** An edited entry takes the place of the one with its id; the default mark stays where it was. */
+function updateAddress(state: AuthState, action: Action): AuthState {
+  const edited = action.address;
+  if (!isRecord(edited) || !Array.isArray(state.myAddresses)) return state;
+  const book = state.myAddresses.map((entry) =>
+    sameId(entry.id, edited.id)
+      ? {
+          ...(edited as unknown as AddressRecord),
+          id: entry.id,
+          isDefault: entry.isDefault === true,
+        }
+      : entry,
+  );
+  return { ...state, myAddresses: book };
+}
+
+/** Removing the default entry hands the mark to the first entry left, so a non-empty book keeps one. */
+function removeAddress(state: AuthState, action: Action): AuthState {
+  if (!Array.isArray(state.myAddresses)) return state;
+  const removed = state.myAddresses.find((entry) => sameId(entry.id, action.id));
+  if (!removed) return state;
+  const book = state.myAddresses.filter((entry) => entry !== removed);
+  if (removed.isDefault === true && book.length > 0 && !book.some((entry) => entry.isDefault)) {
+    book[0] = { ...book[0], isDefault: true };
+  }
+  return { ...state, myAddresses: book };
+}
+
+/**
+ * Signing out forgets who was signed in. The remembered sign-in stays only when the customer
+ * asked for it; otherwise nothing of it outlives the sign-out.
+ */
+function signOut(state: AuthState): AuthState {
+  const next: AuthState = { ...state, userToken: null, email: null, customerInfo: null };
+  if (state.loginData !== undefined && state.loginData?.isRememberMe !== true) {
+    next.loginData = { email: '', password: '', isRememberMe: false };
+  }
+  return next;
+}
+
 export function authReducers(state: AuthState = {}, action: Action): AuthState {
   switch (action.type) {
     case SIGN_UP_PENDING:
@@ -101,13 +143,17 @@ export function authReducers(state: AuthState = {}, action: Action): AuthState {
     case GET_CUSTOMER_INFO_SUCCESS:
       return succeeded(state, action, { customerInfo: action.customerInfo as CustomerRecord });
     case SIGN_OUT:
-      return { ...state, userToken: null, email: null, customerInfo: null };
+      return signOut(state);
     case REMEMBER_LOGIN:
       return { ...state, type: action.type, loginData: action.loginData as LoginData };
     case SET_MY_ADDRESS:
       return setDefaultAddress(state, action);
     case ADD_MY_ADDRESS:
       return addAddress(state, action);
+    case UPDATE_MY_ADDRESS:
+      return updateAddress(state, action);
+    case REMOVE_MY_ADDRESS:
+      return removeAddress(state, action);
     default:
       return state;
   }

@@ -9,6 +9,8 @@ const groups = {
     'setMyAddress',
     'addAddress',
     'storeSignIn',
+    'updateAddress',
+    'removeAddress',
   ],
   categories: [
     'getCategories',

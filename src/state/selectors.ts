@@ -3,6 +3,7 @@
  * re-derives them or guards against a missing slice on its own.
  */
 import type { CategoryRecord, CustomerRecord, HomeSection, ProductRecord } from '../services';
+import type { LoginData } from './authReducers';
 import type { CartEntry } from './cartsReducers';
 import type { SubCategoryRecord } from './categoriesReducers';
 import type { CategoryListing } from './productsByCategoryReducers';
@@ -25,6 +26,12 @@ export function selectCategories(state: RootState): CategoryRecord[] {
 export function selectCustomer(state: RootState): CustomerRecord | null {
   const customer = state.authReducers?.customerInfo;
   return customer && typeof customer === 'object' ? customer : null;
+}
+
+/** The remembered sign-in data, or undefined when none was stored. */
+export function selectLoginData(state: RootState): LoginData | undefined {
+  const loginData = state.authReducers?.loginData;
+  return loginData && typeof loginData === 'object' ? loginData : undefined;
 }
 
 export function selectIsSignedIn(state: RootState): boolean {

@@ -146,10 +146,14 @@ export const ar: Record<string, string> = {
   'Payment cancelled': 'تم إلغاء الدفع',
   Amount: 'المبلغ',
   Paid: 'مدفوع',
+  Close: 'إغلاق',
+  'Please enter your email': 'يرجى إدخال بريدك الإلكتروني',
+  'Please enter a valid email address': 'يرجى إدخال عنوان بريد إلكتروني صحيح',
+  'Please enter your password': 'يرجى إدخال كلمة المرور',
+  'Not kept in the browser: no secure storage here': 'لا يُحفظ في المتصفح: لا يوجد تخزين آمن هنا',
   // Drawn by no screen; kept with the table.
   'Top Deals': 'افضل العروض',
   Menu: 'القائمة',
-  Close: 'إغلاق',
   'Close menu': 'إغلاق القائمة',
   CATALOGS: 'الكتالوجات',
 };

@@ -151,4 +151,9 @@ export const en: Record<string, string> = {
   Close: 'Close',
   'Close menu': 'Close menu',
   CATALOGS: 'CATALOGS',
+  'Please enter your email': 'Please enter your email',
+  'Please enter a valid email address': 'Please enter a valid email address',
+  'Please enter your password': 'Please enter your password',
+  'Not kept in the browser: no secure storage here':
+    'Not kept in the browser: no secure storage here',
 };

@@ -1,0 +1,142 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { Button, Checkbox, HInput, Text } from '../../../controls';
+import { Colors, Constants, EventEmitter, Icons, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import { showAlert } from '../../../platform/alert';
+import { secureStorage } from '../../../platform/secureStorage';
+import {
+  ActionCreators,
+  displayName,
+  selectCustomer,
+  selectLoginData,
+  useBoundCreators,
+  useRequest,
+  type RootState,
+} from '../../../state';
+import CloseButton from './CloseButton';
+import { credentialProblem } from './credentialProblem';
+
+/** Signs a customer in with e-mail and password; closes itself once signed in. */
+export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
+  const { signInCustomer, storeSignIn } = useBoundCreators(ActionCreators);
+  const store = useStore<RootState>();
+  // Without secure storage (the browser) a password is never remembered, so the box stays off.
+  const canRemember = secureStorage.isAvailable();
+  const remembered = useSelector(selectLoginData);
+  const [email, setEmail] = useState(() => remembered?.email ?? '');
+  const [password, setPassword] = useState(() => (canRemember ? (remembered?.password ?? '') : ''));
+  const [isRememberMe, setRememberMe] = useState(
+    () => canRemember && remembered?.isRememberMe === true,
+  );
+
+  const signIn = useRequest(
+    (address: string, typed: string) => signInCustomer(address, typed),
+    (outcome) => {
+      if (outcome.status === 'failed') {
+        showAlert(outcome.message);
+        return;
+      }
+      if (outcome.status !== 'succeeded') return;
+      const name = displayName(selectCustomer(store.getState()));
+      EventEmitter.emit(Constants.EventEmitterName.showToast, `${t('Welcome back')} ${name}`);
+      storeSignIn({
+        email: isRememberMe ? email.trim() : '',
+        password: isRememberMe ? password : '',
+        isRememberMe,
+      });
+      goBack();
+    },
+  );
+
+  const submit = () => {
+    const problem = credentialProblem(email, password);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    void signIn.run(email.trim(), password);
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-SignIn">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={Icons.Logo}
+          style={styles.logo}
+          contentFit="contain"
+          tintColor={Colors.AppColor}
+          accessibilityLabel="Orvanta"
+        />
+        <HInput
+          placeholder={t('Email')}
+          value={email}
+          onChangeText={setEmail}
+          testID="sign-in-email"
+          style={styles.field}
+        />
+        <HInput
+          placeholder={t('Password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          testID="sign-in-password"
+          style={styles.field}
+        />
+        <View style={styles.remember}>
+          <Checkbox
+            isChecked={isRememberMe}
+            onClick={() => setRememberMe((on) => !on)}
+            disabled={!canRemember}
+            rightText={t('Remember me')}
+            testID="remember-me"
+            style={!canRemember && styles.unavailable}
+          />
+          {!canRemember && (
+            <Text style={styles.reason}>
+              {t('Not kept in the browser: no secure storage here')}
+            </Text>
+          )}
+        </View>
+        <Button
+          title={t('Sign In')}
+          onPress={submit}
+          loading={signIn.busy}
+          testID="sign-in-button"
+          style={styles.button}
+        />
+        <Text style={styles.or}>OR</Text>
+        <View style={styles.signUpLine}>
+          <Text style={styles.question}>{t('Do you have account with Orvanta?')} </Text>
+          <TouchableOpacity onPress={signUp} accessibilityRole="link" testID="open-sign-up">
+            <Text style={styles.signUp}>{t('Sign Up')}</Text>
+          </TouchableOpacity>
+        </View>
+      </ScrollView>
+      <CloseButton onPress={goBack} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 60 },
+  logo: { width: 250, height: 100, alignSelf: 'center', marginBottom: 30 },
+  field: { marginBottom: 12 },
+  remember: { marginVertical: 12 },
+  unavailable: { opacity: 0.5 },
+  reason: { marginTop: 4, fontSize: 12, color: Colors.TextInput, textAlign: 'left' },
+  button: { marginTop: 10 },
+  or: { textAlign: 'center', marginVertical: 18, color: Colors.TextInput },
+  signUpLine: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  question: { color: Colors.txtColor, fontSize: 14 },
+  signUp: { color: Colors.ButtonSuccess, fontSize: 14, fontWeight: 'bold' },
+});

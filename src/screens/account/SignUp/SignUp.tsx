@@ -1,0 +1,101 @@
+import { Image } from 'expo-image';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { Button, HInput } from '../../../controls';
+import { Colors, Icons, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import { showAlert } from '../../../platform/alert';
+import { ActionCreators, useBoundCreators, useRequest } from '../../../state';
+import CloseButton from '../SignIn/CloseButton';
+import { credentialProblem } from '../SignIn/credentialProblem';
+
+/** Creates a customer account; the new customer then signs in on the sign-in screen. */
+export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
+  const { signUpCustomer } = useBoundCreators(ActionCreators);
+  const [firstname, setFirstname] = useState('');
+  const [lastname, setLastname] = useState('');
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+
+  const signUp = useRequest(
+    (first: string, last: string, address: string, typed: string) =>
+      signUpCustomer(first, last, address, typed),
+    (outcome) => {
+      if (outcome.status === 'failed') {
+        showAlert(outcome.message);
+      } else if (outcome.status === 'succeeded') {
+        showAlert(t('Successfully'));
+        goBack();
+      }
+    },
+  );
+
+  const submit = () => {
+    const problem = credentialProblem(email, password);
+    if (problem) {
+      showAlert(problem);
+      return;
+    }
+    void signUp.run(firstname.trim(), lastname.trim(), email.trim(), password);
+  };
+
+  return (
+    <View style={styles.screen} testID="screen-SignUp">
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <Image
+          source={Icons.Logo}
+          style={styles.logo}
+          contentFit="contain"
+          tintColor={Colors.AppColor}
+          accessibilityLabel="Orvanta"
+        />
+        <HInput
+          placeholder={t('First Name')}
+          value={firstname}
+          onChangeText={setFirstname}
+          testID="sign-up-first-name"
+          style={styles.field}
+        />
+        <HInput
+          placeholder={t('Last Name')}
+          value={lastname}
+          onChangeText={setLastname}
+          testID="sign-up-last-name"
+          style={styles.field}
+        />
+        <HInput
+          placeholder={t('Email')}
+          value={email}
+          onChangeText={setEmail}
+          testID="sign-up-email"
+          style={styles.field}
+        />
+        <HInput
+          placeholder={t('Password')}
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          testID="sign-up-password"
+          style={styles.field}
+        />
+        <Button
+          title={t('Sign Up')}
+          onPress={submit}
+          loading={signUp.busy}
+          testID="sign-up-button"
+          style={styles.button}
+        />
+      </ScrollView>
+      <CloseButton onPress={goBack} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 60 },
+  logo: { width: 250, height: 200, alignSelf: 'center', marginBottom: 10 },
+  field: { marginBottom: 12 },
+  button: { marginTop: 20 },
+});
