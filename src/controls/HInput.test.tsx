@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Colors } from '../core';
@@ -25,5 +26,14 @@ describe('HInput', () => {
     expect(field.props.placeholderTextColor).toBe(Colors.TextInput);
     expect(field.props.autoCapitalize).toBe('none');
     expect(field.props.underlineColorAndroid).toBe('transparent');
+  });
+
+  it.each([
+    [undefined, undefined],
+    [true, 'right'],
+  ])('with rightToLeft %s aligns the text to %s', async (rightToLeft, align) => {
+    await render(<HInput placeholder="Email" rightToLeft={rightToLeft} />);
+    const style = StyleSheet.flatten(screen.getByPlaceholderText('Email').props.style);
+    expect(style.textAlign).toBe(align);
   });
 });

@@ -8,6 +8,8 @@ export interface HInputProps {
   placeholder?: string;
   /** Hides the typed characters. */
   secureTextEntry?: boolean;
+  /** Aligns the text and the placeholder to the right, for a right-to-left layout. */
+  rightToLeft?: boolean;
   /** Applies to the outer frame. */
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -19,6 +21,7 @@ export default function HInput({
   onChangeText,
   placeholder,
   secureTextEntry = false,
+  rightToLeft = false,
   style,
   testID,
 }: HInputProps) {
@@ -34,7 +37,7 @@ export default function HInput({
         underlineColorAndroid="transparent"
         autoCapitalize="none"
         testID={testID}
-        style={styles.input}
+        style={[styles.input, rightToLeft && styles.rightToLeft]}
       />
     </View>
   );
@@ -48,5 +51,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.BorderInput,
     justifyContent: 'center',
   },
+  rightToLeft: { textAlign: 'right' },
   input: { flex: 1, fontFamily: Constants.FontFamily, fontSize: 14, color: Colors.txtColor },
 });

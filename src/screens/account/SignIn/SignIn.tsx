@@ -12,6 +12,7 @@ import {
   ActionCreators,
   displayName,
   selectCustomer,
+  selectIsRightToLeft,
   selectLoginData,
   useBoundCreators,
   useRequest,
@@ -27,6 +28,7 @@ export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
   // Without secure storage (the browser) a password is never remembered, so the box stays off.
   const canRemember = secureStorage.isAvailable();
   const remembered = useSelector(selectLoginData);
+  const rightToLeft = useSelector(selectIsRightToLeft);
   const [email, setEmail] = useState(() => remembered?.email ?? '');
   const [password, setPassword] = useState(() => (canRemember ? (remembered?.password ?? '') : ''));
   const [isRememberMe, setRememberMe] = useState(
@@ -77,6 +79,7 @@ export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
           onChangeText={setEmail}
           testID="sign-in-email"
           style={styles.field}
+          rightToLeft={rightToLeft}
         />
         <HInput
           placeholder={t('Password')}
@@ -85,6 +88,7 @@ export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
           secureTextEntry
           testID="sign-in-password"
           style={styles.field}
+          rightToLeft={rightToLeft}
         />
         <View style={styles.remember}>
           <Checkbox
@@ -128,7 +132,7 @@ const styles = StyleSheet.create({
   field: { marginBottom: 12 },
   remember: { marginVertical: 12 },
   unavailable: { opacity: 0.5 },
-  reason: { marginTop: 4, fontSize: 12, color: Colors.TextInput, textAlign: 'left' },
+  reason: { marginTop: 4, fontSize: 12, color: Colors.TextInput },
   button: { marginTop: 10 },
   or: { textAlign: 'center', marginVertical: 18, color: Colors.TextInput },
   signUpLine: {

@@ -1,18 +1,20 @@
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { Button, HInput } from '../../../controls';
 import { Colors, Icons, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import { showAlert } from '../../../platform/alert';
-import { ActionCreators, useBoundCreators, useRequest } from '../../../state';
+import { ActionCreators, selectIsRightToLeft, useBoundCreators, useRequest } from '../../../state';
 import CloseButton from '../SignIn/CloseButton';
 import { credentialProblem } from '../SignIn/credentialProblem';
 
 /** Creates a customer account; the new customer then signs in on the sign-in screen. */
 export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
   const { signUpCustomer } = useBoundCreators(ActionCreators);
+  const rightToLeft = useSelector(selectIsRightToLeft);
   const [firstname, setFirstname] = useState('');
   const [lastname, setLastname] = useState('');
   const [email, setEmail] = useState('');
@@ -56,6 +58,7 @@ export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
           onChangeText={setFirstname}
           testID="sign-up-first-name"
           style={styles.field}
+          rightToLeft={rightToLeft}
         />
         <HInput
           placeholder={t('Last Name')}
@@ -63,6 +66,7 @@ export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
           onChangeText={setLastname}
           testID="sign-up-last-name"
           style={styles.field}
+          rightToLeft={rightToLeft}
         />
         <HInput
           placeholder={t('Email')}
@@ -70,6 +74,7 @@ export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
           onChangeText={setEmail}
           testID="sign-up-email"
           style={styles.field}
+          rightToLeft={rightToLeft}
         />
         <HInput
           placeholder={t('Password')}
@@ -78,6 +83,7 @@ export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
           secureTextEntry
           testID="sign-up-password"
           style={styles.field}
+          rightToLeft={rightToLeft}
         />
         <Button
           title={t('Sign Up')}

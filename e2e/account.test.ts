@@ -1,0 +1,86 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/core/translations/ar';
+import { keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import {
+  collectAlerts,
+  drawerGone,
+  freshEmail,
+  nextAlert,
+  shown,
+  signIn,
+  signUp,
+  startApp,
+} from './accountSteps';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** Opens the sign-in screen the way the drawer menu does. */
+async function openSignInFromDrawer(page: Page, entry = 'Sign In / Sign Up'): Promise<void> {
+  await page.getByTestId('tab-Deals').click();
+  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+  await page.getByTestId('left-menu').getByText(entry).click();
+  await shown(page, 'screen-SignIn').waitFor();
+  await drawerGone(page);
+}
+
+describe('signing up and in', () => {
+  it('signs up a new customer, refuses a wrong password keeping the fields, then signs in', async () => {
+    const page = await newPhonePage(browser);
+    const alerts = collectAlerts(page);
+    await startApp(page);
+    await openSignInFromDrawer(page);
+    await keepScreenshot(page, 'sign-in-ltr');
+
+    const email = freshEmail('signup');
+    const said = await signUp(page, alerts, {
+      first: 'Grace',
+      last: 'Hopper',
+      email,
+      password: 'compiler-1952',
+    });
+    expect(said).toBe('Successfully');
+
+    let count = alerts.length;
+    await signIn(page, email, 'not-the-password');
+    expect(await nextAlert(alerts, count)).toBe('Email or password is incorrect.');
+    expect(await shown(page, 'sign-in-email').inputValue()).toBe(email);
+    expect(await shown(page, 'sign-in-password').inputValue()).toBe('not-the-password');
+
+    count = alerts.length;
+    await shown(page, 'sign-in-email').fill('no-at-sign');
+    await shown(page, 'sign-in-button').click();
+    expect(await nextAlert(alerts, count)).toBe('Please enter a valid email address');
+
+    // Remember me needs secure storage, which the browser does not have.
+    const box = shown(page, 'remember-me');
+    expect(await box.getAttribute('aria-disabled')).toBe('true');
+    expect(await box.getAttribute('aria-checked')).toBe('false');
+
+    await signIn(page, email, 'compiler-1952');
+    await page.getByTestId('toast').getByText('Welcome back Grace Hopper').waitFor();
+    await page.getByTestId('screen-SignIn').waitFor({ state: 'detached' });
+    await page.context().close();
+  });
+
+  it('shows the sign-in screen right to left under Arabic', async () => {
+    const page = await newPhonePage(browser);
+    await startApp(page, 'ar');
+    await openSignInFromDrawer(page, `${ar['Sign In']} / ${ar['Sign Up']}`);
+    expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
+    // The close cross sits on the start side, which is the right under Arabic.
+    const close = await shown(page, 'close-button').boundingBox();
+    expect(close && close.x > 412 / 2).toBe(true);
+    await shown(page, 'screen-SignIn').getByText(ar['Remember me']).waitFor();
+    await keepScreenshot(page, 'sign-in-rtl');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,102 @@
+import type { Dialog, Page } from 'playwright-core';
+
+import { appUrl } from './browser';
+
+/** Writes a saved copy of the store before the app's code runs, on the first load only. */
+export async function seedSavedState(
+  page: Page,
+  slices: Record<string, object>,
+  direction: 'ltr' | 'rtl' = 'ltr',
+): Promise<void> {
+  const raw = JSON.stringify({
+    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+    _persist: JSON.stringify({ version: -1, rehydrated: true }),
+  });
+  await page.addInitScript(
+    // Plain property reads: the function runs in the page, without the test's compiled helpers.
+    (seed) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('persist:root', seed.value);
+        // As the language choice leaves it for the next start.
+        localStorage.setItem('orvanta:layout-direction', seed.dir);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { value: raw, dir: direction },
+  );
+}
+
+/** Starts the app with a language already chosen, on the home tabs. */
+export async function startApp(page: Page, lang = 'en'): Promise<void> {
+  await seedSavedState(page, { settingsReducers: { lang } }, lang === 'ar' ? 'rtl' : 'ltr');
+  await page.goto(appUrl());
+  await page.getByTestId('tab-Home').waitFor();
+}
+
+/** Collects the texts of the browser dialogs (the web's system alerts) and closes each. */
+export function collectAlerts(page: Page): string[] {
+  const texts: string[] = [];
+  page.on('dialog', (dialog: Dialog) => {
+    texts.push(dialog.message());
+    void dialog.accept();
+  });
+  return texts;
+}
+
+/** Waits until the list of alerts holds one more than `count`, and returns the newest. */
+export async function nextAlert(alerts: string[], count: number, timeoutMs = 10000) {
+  const deadline = Date.now() + timeoutMs;
+  while (alerts.length <= count && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 50));
+  }
+  if (alerts.length <= count) throw new Error('no alert came');
+  return alerts[alerts.length - 1];
+}
+
+/** A fresh customer e-mail, so that each run signs up an account no other test uses. */
+export function freshEmail(label: string): string {
+  return `${label}-${Date.now()}-${Math.floor(Math.random() * 1e6)}@orvanta.test`;
+}
+
+/** The shown element of a test id (stacks keep earlier screens in the page, hidden). */
+export const shown = (page: Page, testID: string) =>
+  page.getByTestId(testID).filter({ visible: true }).first();
+
+/** Fills and sends the sign-in form, wherever it was opened from. */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await shown(page, 'screen-SignIn').waitFor();
+  await shown(page, 'sign-in-email').fill(email);
+  await shown(page, 'sign-in-password').fill(password);
+  await shown(page, 'sign-in-button').click();
+}
+
+/** Signs up a new customer from an open sign-in screen and comes back to it. */
+export async function signUp(
+  page: Page,
+  alerts: string[],
+  customer: { first: string; last: string; email: string; password: string },
+): Promise<string> {
+  await shown(page, 'open-sign-up').click();
+  await shown(page, 'screen-SignUp').waitFor();
+  await shown(page, 'sign-up-first-name').fill(customer.first);
+  await shown(page, 'sign-up-last-name').fill(customer.last);
+  await shown(page, 'sign-up-email').fill(customer.email);
+  await shown(page, 'sign-up-password').fill(customer.password);
+  const before = alerts.length;
+  await shown(page, 'sign-up-button').click();
+  const text = await nextAlert(alerts, before);
+  await shown(page, 'screen-SignIn').waitFor();
+  return text;
+}
+
+/** Waits until the drawer menu has slid beyond the screen's edge. */
+export async function drawerGone(page: Page, timeoutMs = 5000): Promise<void> {
+  const width = page.viewportSize()?.width ?? 0;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const box = await page.getByTestId('left-menu').boundingBox();
+    if (box === null || box.x + box.width <= 1 || box.x >= width - 1) return;
+    if (Date.now() > deadline) throw new Error('the drawer stayed open');
+    await new Promise((done) => setTimeout(done, 50));
+  }
+}
