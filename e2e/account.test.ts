@@ -24,9 +24,13 @@ afterAll(async () => {
 });
 
 /** Opens the sign-in screen the way the drawer menu does. */
-async function openSignInFromDrawer(page: Page, entry = 'Sign In / Sign Up'): Promise<void> {
+async function openSignInFromDrawer(
+  page: Page,
+  entry = 'Sign In / Sign Up',
+  menu = 'Menu',
+): Promise<void> {
   await page.getByTestId('tab-Deals').click();
-  await page.getByRole('button', { name: 'Menu' }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: menu }).filter({ visible: true }).click();
   await page.getByTestId('left-menu').getByText(entry).click();
   await shown(page, 'screen-SignIn').waitFor();
   await drawerGone(page);
@@ -74,7 +78,7 @@ describe('signing up and in', () => {
   it('shows the sign-in screen right to left under Arabic', async () => {
     const page = await newPhonePage(browser);
     await startApp(page, 'ar');
-    await openSignInFromDrawer(page, `${ar['Sign In']} / ${ar['Sign Up']}`);
+    await openSignInFromDrawer(page, `${ar['Sign In']} / ${ar['Sign Up']}`, ar.Menu);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     // The close cross sits on the start side, which is the right under Arabic.
     const close = await shown(page, 'close-button').boundingBox();
