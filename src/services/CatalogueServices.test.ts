@@ -263,3 +263,61 @@ describe('tags and vendors', () => {
     await expect(services.getVendorInfo(7)).resolves.toEqual({ ok: true, value: store });
   });
 });
+
+describe('getProductById', () => {
+  it.each([
+    [
+      'a product record',
+      ok({ id: 101, name: 'Tee' }),
+      { ok: true, value: { id: 101, name: 'Tee' } },
+    ],
+    [
+      'the shop refusing an unknown id',
+      {
+        status: 404,
+        json: { code: 'woocommerce_rest_product_invalid_id', message: 'Invalid ID.' },
+      },
+      { ok: false, message: 'Invalid ID.' },
+    ],
+    [
+      'a record without an id',
+      ok({ name: 'Tee' }),
+      { ok: false, message: 'Unexpected answer from server' },
+    ],
+    [
+      'a list instead of a record',
+      ok([{ id: 101 }]),
+      { ok: false, message: 'Unexpected answer from server' },
+    ],
+  ])('reads %s', async (_case, answer, expected) => {
+    shop.answer(byPath({ '/wp-json/wc/v2/products/101': answer }));
+    await expect(services.getProductById(101)).resolves.toEqual(expected);
+  });
+});
+
+describe('getRelatedProducts', () => {
+  it('asks for one page of the category and leaves the product itself out', async () => {
+    shop.answer(byPath({ [PRODUCTS_V1]: ok(products(11)) }));
+    const result = await services.getRelatedProducts(1, '4');
+    expect(queryParam(shop.requests[0]?.url, 'category')).toBe('1');
+    expect(queryParam(shop.requests[0]?.url, 'per_page')).toBe('11');
+    expect(result.ok && result.value.map((product) => product.id)).toEqual([
+      1, 2, 3, 5, 6, 7, 8, 9, 10, 11,
+    ]);
+  });
+
+  it('keeps ten when the product is not among them', async () => {
+    shop.answer(byPath({ [PRODUCTS_V1]: ok(products(11)) }));
+    const result = await services.getRelatedProducts(1, 99);
+    expect(result.ok && result.value).toHaveLength(10);
+  });
+});
+
+describe('getProductForVendor', () => {
+  it('asks for the page given', async () => {
+    shop.answer(byPath({ '/wp-json/dokan/v1/stores/7/products': ok(products(3, 21)) }));
+    const result = await services.getProductForVendor(7, 3);
+    expect(queryParam(shop.requests[0]?.url, 'page')).toBe('3');
+    expect(result).toEqual({ ok: true, value: { items: products(3, 21), total_count: 3 } });
+  });
+});

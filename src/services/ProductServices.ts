@@ -8,11 +8,14 @@ import type {
   SearchFilter,
   ShopId,
 } from './records';
-import { callShop, recordList, succeed } from './serviceRule';
+import { callShop, oneRecord, recordList, succeed } from './serviceRule';
 import type { ServiceResult, ServiceSuccess } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 
 const api = new ShopApi();
+
+/** How many other products of its category a product's detail lists. */
+export const RELATED_PRODUCTS_COUNT = 10;
 
 function productPage(body: unknown): ProductPage {
   const items = recordList<ProductRecord>(body);
@@ -69,11 +72,41 @@ export const ProductServices = {
     );
   },
 
-  getProductForVendor(storeId: ShopId): Promise<ServiceResult<ProductPage>> {
+  getProductForVendor(storeId: ShopId, page = 1): Promise<ServiceResult<ProductPage>> {
     return callShop(
-      () => api.getProductVendor(storeId),
+      () => api.getProductVendor(storeId, page),
       200,
       (body) => succeed(productPage(body)),
+    );
+  },
+
+  getProductById(id: ShopId): Promise<ServiceResult<ProductRecord>> {
+    return callShop(() => api.getProductById(id), 200, (body) => {
+      const read = oneRecord<ProductRecord>(body);
+      // A record without an id can not be shown, matched or put into the cart.
+      return read.ok && (read.value.id === undefined || read.value.id === null)
+        ? oneRecord(null)
+        : read;
+    });
+  },
+
+  /**
+   * Other products of the category, for a product's detail: the product itself is left out, so
+   * one more than shown is asked for.
+   */
+  getRelatedProducts(
+    categoryId: ShopId,
+    productId: ShopId,
+  ): Promise<ServiceResult<ProductRecord[]>> {
+    return callShop(
+      () => api.getProductsByCategory(categoryId, 1, RELATED_PRODUCTS_COUNT + 1),
+      200,
+      (body) =>
+        succeed(
+          recordList<ProductRecord>(body)
+            .filter((product) => String(product.id) !== String(productId))
+            .slice(0, RELATED_PRODUCTS_COUNT),
+        ),
     );
   },
 };

@@ -251,6 +251,27 @@ describe('ShopApi operations', () => {
       undefined,
     ],
     [
+      "getProductVendor's third page",
+      (api) => api.getProductVendor(7, 3),
+      'GET',
+      '/wp-json/dokan/v1/stores/7/products?page=3&per_page=10',
+      undefined,
+    ],
+    [
+      'getProductById',
+      (api) => api.getProductById(101),
+      'GET',
+      `${v2}products/101?${credentials}`,
+      undefined,
+    ],
+    [
+      'getProductById with an id from a web address',
+      (api) => api.getProductById('1/../../orders'),
+      'GET',
+      `${v2}products/1%2F..%2F..%2Forders?${credentials}`,
+      undefined,
+    ],
+    [
       'getVendorInfo',
       (api) => api.getVendorInfo(7),
       'GET',

@@ -119,10 +119,14 @@ export class ShopApi {
     return HttpTransport.requestGet(this.makeUrlp('products', query));
   }
 
-  getProductVendor(storeId: ShopId): Promise<HttpResult> {
+  getProductVendor(storeId: ShopId, page = 1): Promise<HttpResult> {
     return HttpTransport.requestGet(
-      `${this.base}/wp-json/dokan/v1/stores/${decimal(storeId)}/products?page=1&per_page=10`,
+      `${this.base}/wp-json/dokan/v1/stores/${decimal(storeId)}/products?page=${decimal(page)}&per_page=10`,
     );
+  }
+
+  getProductById(id: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl(`products/${encodeURIComponent(decimal(id))}`));
   }
 
   getVendorInfo(storeId: ShopId): Promise<HttpResult> {

@@ -24,6 +24,7 @@ import type {
   OrderRecord,
   PaymentGatewayRecord,
   ProductPage,
+  ProductRecord,
   SearchFilter,
   ShippingMethodRecord,
   ShopId,
@@ -59,7 +60,11 @@ export interface ProductServicesApi {
     filter: SearchFilter | null | undefined,
     page: number,
   ): Pending<ProductPage>;
-  getProductForVendor(storeId: ShopId): Pending<ProductPage>;
+  /** One page (from 1) of ten of a vendor's products. */
+  getProductForVendor(storeId: ShopId, page?: number): Pending<ProductPage>;
+  getProductById(id: ShopId): Pending<ProductRecord>;
+  /** Up to ten other products of the category, without the product itself. */
+  getRelatedProducts(categoryId: ShopId, productId: ShopId): Pending<ProductRecord[]>;
 }
 
 export interface TagServicesApi {

@@ -36,6 +36,12 @@ export interface CustomAttributeEntry extends ShopRecord {
   value?: unknown;
 }
 
+/** A category a product is filed under, as the product record names it. */
+export interface ProductCategoryRef extends ShopRecord {
+  id?: ShopId;
+  name?: string;
+}
+
 /** The vendor a product belongs to, present on multi-vendor shops. */
 export interface ProductStore extends ShopRecord {
   id?: ShopId;
@@ -50,6 +56,8 @@ export interface ProductRecord extends ShopRecord {
   /** A decimal text; may be empty for variable products. */
   price?: string;
   regular_price?: string;
+  sale_price?: string;
+  on_sale?: boolean;
   images?: ImageRecord[];
   /** A decimal number as text. */
   average_rating?: string;
@@ -59,6 +67,7 @@ export interface ProductRecord extends ShopRecord {
   attributes?: ProductAttribute[];
   meta_data?: MetaDataEntry[];
   custom_attributes?: CustomAttributeEntry[];
+  categories?: ProductCategoryRef[];
   store?: ProductStore;
   /** HTML. */
   description?: string;
@@ -89,6 +98,12 @@ export interface VariationRecord extends ShopRecord {
   id: ShopId;
   price?: string;
   regular_price?: string;
+  sale_price?: string;
+  on_sale?: boolean;
+  in_stock?: boolean;
+  stock_quantity?: number | null;
+  image?: ImageRecord | null;
+  /** Only the attributes the variation fixes; an attribute left out takes any option. */
   attributes?: VariationAttribute[];
 }
 

@@ -97,7 +97,11 @@ describe('checkout requests', () => {
     {
       name: 'variations',
       start: () => actions.getVariations(42),
-      outcome: { type: T.GET_VARIATIONS_SUCCESS, variations: [{ id: 501, price: '12.00' }] },
+      outcome: {
+        type: T.GET_VARIATIONS_SUCCESS,
+        variations: [{ id: 501, price: '12.00' }],
+        productId: 42,
+      },
     },
     {
       name: 'shipping methods for a listed country',

@@ -288,7 +288,7 @@ export function getVariations(productId: ShopId): Thunk {
   return request({
     pending: GET_VARIATIONS_PENDING,
     call: () => Services.getVariations(productId),
-    success: (variations) => ({ type: GET_VARIATIONS_SUCCESS, variations }),
+    success: (variations) => ({ type: GET_VARIATIONS_SUCCESS, variations, productId }),
     fail: GET_VARIATIONS_FAIL,
   });
 }

@@ -5,6 +5,7 @@ import type {
   PaymentGatewayRecord,
   ProductRecord,
   ShippingMethodRecord,
+  ShopId,
   VariationRecord,
 } from '../services/records';
 import type { Action } from './Action';
@@ -42,6 +43,7 @@ import {
   SET_SHIPPING_INFO,
 } from './ActionTypes';
 import { isValidQuantity, lineLimit, type CouponTerms } from './checkoutMath';
+import { keepForProduct, type KeptForProduct } from './keptPerProduct';
 import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
 
 /** One chosen attribute option of a cart line. */
@@ -107,6 +109,8 @@ export interface CartsState extends RequestState {
   orderInfo?: CreatedOrder;
   myOrders?: OrderRecord[];
   variations?: VariationRecord[];
+  /** The variations by the product they belong to, so no screen matches another product's. */
+  variationsByProduct?: KeptForProduct<VariationRecord[]>[];
 }
 
 function hasVariationId(variation: ChosenVariation | undefined): boolean {
@@ -266,8 +270,18 @@ export function cartsReducers(state: CartsState = {}, action: Action): CartsStat
             awaitingOrder: { ...state.awaitingOrder, paymentId: String(action.paymentId) },
           }
         : state;
-    case GET_VARIATIONS_SUCCESS:
-      return succeeded(state, action, { variations: action.variations as VariationRecord[] });
+    case GET_VARIATIONS_SUCCESS: {
+      const variations = action.variations as VariationRecord[];
+      if (action.productId === undefined) return succeeded(state, action, { variations });
+      return succeeded(state, action, {
+        variations,
+        variationsByProduct: keepForProduct(
+          state.variationsByProduct,
+          action.productId as ShopId,
+          listOf<VariationRecord>(variations),
+        ),
+      });
+    }
     default:
       return state;
   }

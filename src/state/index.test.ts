@@ -28,6 +28,8 @@ const groups = {
     'addToWishList',
     'removeToWishList',
     'getProductForVendor',
+    'getProductById',
+    'getRelatedProducts',
   ],
   carts: [
     'addToCart',

@@ -348,6 +348,7 @@ describe('vendor products and the wish list', () => {
       {
         type: T.GET_PRODUCT_VENDOR_SUCCESS,
         productVendor: { items: products(3, 'vendor'), total_count: 3 },
+        storeId: 9,
       },
     ]);
   });

@@ -18,9 +18,16 @@ import {
   GET_PRODUCTS_FOR_HOME_FAIL,
   GET_PRODUCTS_FOR_HOME_PENDING,
   GET_PRODUCTS_FOR_HOME_SUCCESS,
+  GET_PRODUCT_BY_ID_FAIL,
+  GET_PRODUCT_BY_ID_PENDING,
+  GET_PRODUCT_BY_ID_SUCCESS,
   GET_PRODUCT_VENDOR_FAIL,
+  GET_PRODUCT_VENDOR_MORE,
   GET_PRODUCT_VENDOR_PENDING,
   GET_PRODUCT_VENDOR_SUCCESS,
+  GET_RELATED_PRODUCTS_FAIL,
+  GET_RELATED_PRODUCTS_PENDING,
+  GET_RELATED_PRODUCTS_SUCCESS,
   REMOVE_PRODUCT_TO_WISHLIST,
   SEARCH_PRODUCTS_FAIL,
   SEARCH_PRODUCTS_MORE,
@@ -43,6 +50,7 @@ const homeSections = latestRequest();
 const categoryListings = latestRequestsByKey();
 const search = latestRequest();
 const homeSearch = latestRequest();
+const vendorListing = latestRequest();
 
 /** A further page whose listing is no longer the current one is not asked for at all. */
 const superseded: Thunk = async () => supersededOutcome;
@@ -171,12 +179,41 @@ export function removeToWishList(product: ProductRecord) {
   return { type: REMOVE_PRODUCT_TO_WISHLIST, product };
 }
 
-export function getProductForVendor(storeId: ShopId): Thunk {
+/** A vendor's products, ten a page from 1; a later page appends to the vendor's list. */
+export function getProductForVendor(storeId: ShopId, page = 1): Thunk {
+  const firstPage = page <= 1;
+  const ticket = firstPage
+    ? vendorListing.start(String(storeId))
+    : vendorListing.join(String(storeId));
   return request({
     pending: GET_PRODUCT_VENDOR_PENDING,
-    call: () => Services.getProductForVendor(storeId),
-    success: (productVendor) => ({ type: GET_PRODUCT_VENDOR_SUCCESS, productVendor }),
+    call: () => Services.getProductForVendor(storeId, page),
+    success: (productVendor) => ({
+      type: firstPage ? GET_PRODUCT_VENDOR_SUCCESS : GET_PRODUCT_VENDOR_MORE,
+      productVendor,
+      storeId,
+    }),
     fail: GET_PRODUCT_VENDOR_FAIL,
+    stillWanted: () => vendorListing.isCurrent(ticket),
+  });
+}
+
+export function getProductById(id: ShopId): Thunk {
+  return request({
+    pending: GET_PRODUCT_BY_ID_PENDING,
+    call: () => Services.getProductById(id),
+    success: (product) => ({ type: GET_PRODUCT_BY_ID_SUCCESS, product }),
+    fail: GET_PRODUCT_BY_ID_FAIL,
+  });
+}
+
+/** Other products of the category, kept under the product they are shown with. */
+export function getRelatedProducts(categoryId: ShopId, productId: ShopId): Thunk {
+  return request({
+    pending: GET_RELATED_PRODUCTS_PENDING,
+    call: () => Services.getRelatedProducts(categoryId, productId),
+    success: (products) => ({ type: GET_RELATED_PRODUCTS_SUCCESS, products, productId }),
+    fail: GET_RELATED_PRODUCTS_FAIL,
   });
 }
 
@@ -189,4 +226,6 @@ export const productsActions = {
   addToWishList,
   removeToWishList,
   getProductForVendor,
+  getProductById,
+  getRelatedProducts,
 };

@@ -60,18 +60,20 @@ describe('productsReducers request convention', () => {
     });
   });
 
-  it('the vendor products keep the busy flag and the message', () => {
+  it('the vendor products end the request and name their store', () => {
     const productVendor = { items: [product(1)], total_count: 1 };
     expect(
       productsReducers(
         { isRequesting: true, message: 'm' },
-        { type: T.GET_PRODUCT_VENDOR_SUCCESS, productVendor },
+        { type: T.GET_PRODUCT_VENDOR_SUCCESS, productVendor, storeId: 3 },
       ),
     ).toEqual({
       type: T.GET_PRODUCT_VENDOR_SUCCESS,
-      isRequesting: true,
-      message: 'm',
+      isRequesting: false,
+      message: '',
       productVendor,
+      productVendorStoreId: 3,
+      isMoreVendor: false,
     });
   });
 });

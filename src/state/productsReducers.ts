@@ -1,5 +1,11 @@
 import { Constants } from '../core/constants';
-import type { HomeSection, ProductPage, ProductRecord, SearchFilter } from '../services/records';
+import type {
+  HomeSection,
+  ProductPage,
+  ProductRecord,
+  SearchFilter,
+  ShopId,
+} from '../services/records';
 import type { Action } from './Action';
 import {
   ADD_PRODUCT_TO_WISHLIST,
@@ -7,9 +13,16 @@ import {
   GET_PRODUCTS_FOR_HOME_FAIL,
   GET_PRODUCTS_FOR_HOME_PENDING,
   GET_PRODUCTS_FOR_HOME_SUCCESS,
+  GET_PRODUCT_BY_ID_FAIL,
+  GET_PRODUCT_BY_ID_PENDING,
+  GET_PRODUCT_BY_ID_SUCCESS,
   GET_PRODUCT_VENDOR_FAIL,
+  GET_PRODUCT_VENDOR_MORE,
   GET_PRODUCT_VENDOR_PENDING,
   GET_PRODUCT_VENDOR_SUCCESS,
+  GET_RELATED_PRODUCTS_FAIL,
+  GET_RELATED_PRODUCTS_PENDING,
+  GET_RELATED_PRODUCTS_SUCCESS,
   REMOVE_PRODUCT_TO_WISHLIST,
   SEARCH_PRODUCTS_FAIL,
   SEARCH_PRODUCTS_MORE,
@@ -20,6 +33,7 @@ import {
   SEARCH_PRODUCT_HOME_PENDING,
   SEARCH_PRODUCT_HOME_SUCCESS,
 } from './ActionTypes';
+import { keepForProduct, type KeptForProduct } from './keptPerProduct';
 import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
 
 export interface ProductsState extends RequestState {
@@ -37,6 +51,13 @@ export interface ProductsState extends RequestState {
   searchTextHome?: string;
   searchPageHome?: number;
   productVendor?: ProductPage;
+  /** The store whose products `productVendor` holds, and whether it has a further page. */
+  productVendorStoreId?: ShopId;
+  isMoreVendor?: boolean;
+  /** The product last fetched by its id (a detail opened from a web address). */
+  productById?: ProductRecord;
+  /** Other products of a product's category, by the product they were loaded for. */
+  relatedProducts?: KeptForProduct<ProductRecord[]>[];
   wishlist?: ProductRecord[];
   reload?: boolean;
 }
@@ -57,6 +78,8 @@ export function searchQueryKey(text: string, filter?: SearchFilter | null): stri
   }
   return JSON.stringify([text, ...parts]);
 }
+
+export const VENDOR_PAGE_SIZE = 10;
 
 /** A listing goes on exactly when the page just received is a full page. */
 export function hasMorePages(page: readonly unknown[]): boolean {
@@ -173,7 +196,41 @@ export function productsReducers(state: ProductsState = {}, action: Action): Pro
       });
     }
     case GET_PRODUCT_VENDOR_SUCCESS:
-      return { ...state, type: action.type, productVendor: action.productVendor as ProductPage };
+    case GET_PRODUCT_VENDOR_MORE: {
+      const received = action.productVendor as ProductPage | undefined;
+      const page = listOf<ProductRecord>(received?.items);
+      const items =
+        action.type === GET_PRODUCT_VENDOR_MORE &&
+        sameId(state.productVendorStoreId, action.storeId)
+          ? [...listOf<ProductRecord>(state.productVendor?.items), ...page]
+          : page;
+      return {
+        ...state,
+        type: action.type,
+        isRequesting: false,
+        message: '',
+        productVendor: { items, total_count: items.length },
+        productVendorStoreId: action.storeId as ShopId | undefined,
+        // A vendor's store sends ten products a page.
+        isMoreVendor: page.length === VENDOR_PAGE_SIZE,
+      };
+    }
+    case GET_PRODUCT_BY_ID_PENDING:
+    case GET_RELATED_PRODUCTS_PENDING:
+      return pending(state, action);
+    case GET_PRODUCT_BY_ID_FAIL:
+    case GET_RELATED_PRODUCTS_FAIL:
+      return failed(state, action);
+    case GET_PRODUCT_BY_ID_SUCCESS:
+      return succeeded(state, action, { productById: productOf(action) });
+    case GET_RELATED_PRODUCTS_SUCCESS:
+      return succeeded(state, action, {
+        relatedProducts: keepForProduct(
+          state.relatedProducts,
+          action.productId as ShopId,
+          listOf<ProductRecord>(action.products),
+        ),
+      });
     case ADD_PRODUCT_TO_WISHLIST:
       return addToWishList(state, action);
     case REMOVE_PRODUCT_TO_WISHLIST:

@@ -2,10 +2,18 @@
  * The readings of the store that several screens share, each with its default, so no screen
  * re-derives them or guards against a missing slice on its own.
  */
-import type { CategoryRecord, CustomerRecord, HomeSection, ProductRecord } from '../services';
+import type {
+  CategoryRecord,
+  CustomerRecord,
+  HomeSection,
+  ProductRecord,
+  VariationRecord,
+  VendorRecord,
+} from '../services';
 import type { LoginData } from './authReducers';
 import type { CartEntry } from './cartsReducers';
 import type { SubCategoryRecord } from './categoriesReducers';
+import { keptFor } from './keptPerProduct';
 import type { CategoryListing } from './productsByCategoryReducers';
 import type { RootState } from './RootReducer';
 import { sameId } from './requestState';
@@ -123,4 +131,47 @@ export function selectSearchResults(state: RootState): ProductRecord[] {
 export function selectHomeSearchResults(state: RootState): ProductRecord[] {
   const found = state.productsReducers?.searchProductsHome;
   return Array.isArray(found) ? found : noProducts;
+}
+
+/** The variations loaded for this product, or undefined while none have been loaded for it. */
+export function selectVariationsOf(
+  state: RootState,
+  productId: unknown,
+): VariationRecord[] | undefined {
+  return keptFor(state.cartsReducers?.variationsByProduct, productId);
+}
+
+/** The other products of the product's category, as loaded for this very product. */
+export function selectRelatedProducts(state: RootState, productId: unknown): ProductRecord[] {
+  return keptFor(state.productsReducers?.relatedProducts, productId) ?? noProducts;
+}
+
+/** The product fetched by this id, or null when the one held is another (or none is). */
+export function selectProductById(state: RootState, id: unknown): ProductRecord | null {
+  const product = state.productsReducers?.productById;
+  return product && sameId(product.id, id) ? product : null;
+}
+
+/** The vendor record when it is the one of this store; another store's record is not shown. */
+export function selectVendorInfo(state: RootState, storeId: unknown): VendorRecord | null {
+  const vendor = state.vendorReducers?.vendorInfo;
+  return vendor && sameId(vendor.id, storeId) ? vendor : null;
+}
+
+export interface VendorProducts {
+  products: ProductRecord[];
+  isMore: boolean;
+}
+
+const noVendorProducts: VendorProducts = { products: noProducts, isMore: false };
+
+/** The products held for this vendor; another vendor's list (kept from before) is not shown. */
+export function selectVendorProducts(state: RootState, storeId: unknown): VendorProducts {
+  const slice = state.productsReducers;
+  if (!slice || !sameId(slice.productVendorStoreId, storeId)) return noVendorProducts;
+  const items = slice.productVendor?.items;
+  return {
+    products: Array.isArray(items) ? items : noProducts,
+    isMore: slice.isMoreVendor === true,
+  };
 }
