@@ -1,6 +1,7 @@
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { useMemo, type ComponentType } from 'react';
+import { useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { Colors, Constants, EventEmitter, Icons, t, type ScreenName } from '../core';
 import Launch from '../app/Launch';
@@ -10,6 +11,8 @@ import { homeState, stateFromAddress } from './linking';
 import { navigateTo, replaceRoot, type RouteParams } from './navigateTo';
 import { screenComponents, type AppNavigation, type NamedRecord } from './screenComponents';
 import { useBusEvent } from './useBusEvent';
+import { selectProductById } from '../state/selectors';
+import type { RootState } from '../state/RootReducer';
 
 const { Screen, EventEmitterName } = Constants;
 
@@ -94,6 +97,22 @@ function paramName(route: RouteProps['route'], param: string): string {
  */
 function typedRoute<P>(route: RouteProps['route']): { params?: P } {
   return route as { params?: P };
+}
+
+/**
+ * A detail opened from a web address holds only the product's id: its title is the fetched
+ * product's name, once that has arrived.
+ */
+function useFetchedProductTitle(
+  navigation: RouteProps['navigation'],
+  route: RouteProps['route'],
+): void {
+  const id = route.params?.product === undefined ? route.params?.id : undefined;
+  const fetched = useSelector((state: RootState) => selectProductById(state, id));
+  const name = typeof fetched?.name === 'string' ? fetched.name : undefined;
+  useLayoutEffect(() => {
+    if (name !== undefined) navigation.setOptions({ title: name });
+  }, [navigation, name]);
 }
 
 const S = screenComponents;
@@ -282,11 +301,12 @@ export const routes: Record<ScreenName, RouteDefinition> = {
   },
   Detail: {
     component: function DetailRoute({ navigation, route }) {
+      useFetchedProductTitle(navigation, route);
       return (
         <S.Detail
           navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
-          showSpecification={goWith(Screen.Specification, 'specification')}
+          showSpecification={(specification) => navigateTo(Screen.Specification, { specification })}
           showVendor={goWith(Screen.Vendor, 'vendor')}
           showDetail={goWith(Screen.Detail, 'product')}
         />

@@ -41,7 +41,11 @@ export interface ScreenCallbacks {
   MyOrders: object;
   ShippingMaps: { onAddAddress: WithRecord };
   AddAddress: { goBack: Callback };
-  Detail: { showSpecification: WithRecord; showVendor: WithRecord; showDetail: WithRecord };
+  Detail: {
+    showSpecification: (specification: unknown) => void;
+    showVendor: WithRecord;
+    showDetail: WithRecord;
+  };
   ProductsByCategory: { showDetail: WithRecord; openProductsByCategory: WithRecord };
   HomeSearch: { showDetail: WithRecord; onBack: Callback };
   Filter: { onSearch: Callback };
@@ -107,12 +111,12 @@ export const screenComponents: ScreenComponents = {
   MyOrders: placeholder('MyOrders'),
   ShippingMaps: placeholder('ShippingMaps'),
   AddAddress: placeholder('AddAddress'),
-  Detail: placeholder('Detail'),
+  Detail: lazyScreen(() => import('../screens/product/Detail/Detail')),
   ProductsByCategory: placeholder('ProductsByCategory'),
   HomeSearch: placeholder('HomeSearch'),
   Filter: placeholder('Filter'),
-  Specification: placeholder('Specification'),
-  Vendor: placeholder('Vendor'),
+  Specification: lazyScreen(() => import('../screens/product/Specification/Specification')),
+  Vendor: lazyScreen(() => import('../screens/product/Vendor/Vendor')),
   ShippingAddress: placeholder('ShippingAddress'),
   ShippingInfo: placeholder('ShippingInfo'),
   PaymentInfo: placeholder('PaymentInfo'),

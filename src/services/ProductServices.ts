@@ -81,13 +81,17 @@ export const ProductServices = {
   },
 
   getProductById(id: ShopId): Promise<ServiceResult<ProductRecord>> {
-    return callShop(() => api.getProductById(id), 200, (body) => {
-      const read = oneRecord<ProductRecord>(body);
-      // A record without an id can not be shown, matched or put into the cart.
-      return read.ok && (read.value.id === undefined || read.value.id === null)
-        ? oneRecord(null)
-        : read;
-    });
+    return callShop(
+      () => api.getProductById(id),
+      200,
+      (body) => {
+        const read = oneRecord<ProductRecord>(body);
+        // A record without an id can not be shown, matched or put into the cart.
+        return read.ok && (read.value.id === undefined || read.value.id === null)
+          ? oneRecord(null)
+          : read;
+      },
+    );
   },
 
   /**

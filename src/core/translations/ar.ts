@@ -151,6 +151,9 @@ export const ar: Record<string, string> = {
   'Please enter a valid email address': 'يرجى إدخال عنوان بريد إلكتروني صحيح',
   'Please enter your password': 'يرجى إدخال كلمة المرور',
   'Not kept in the browser: no secure storage here': 'لا يُحفظ في المتصفح: لا يوجد تخزين آمن هنا',
+  'This combination is not available': 'هذا الاختيار غير متوفر',
+  '%{name} has been added to the cart': 'تمت إضافة %{name} إلى السلة',
+  'No specification': 'لا توجد مواصفات',
   // Drawn by no screen; kept with the table.
   'Top Deals': 'افضل العروض',
   Menu: 'القائمة',

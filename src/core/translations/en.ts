@@ -156,4 +156,7 @@ export const en: Record<string, string> = {
   'Please enter your password': 'Please enter your password',
   'Not kept in the browser: no secure storage here':
     'Not kept in the browser: no secure storage here',
+  'This combination is not available': 'This combination is not available',
+  '%{name} has been added to the cart': '%{name} has been added to the cart',
+  'No specification': 'No specification',
 };

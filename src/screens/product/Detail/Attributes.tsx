@@ -1,0 +1,58 @@
+import { StyleSheet, View } from 'react-native';
+
+import { InputOptions, Text } from '../../../controls';
+import { Colors, t } from '../../../core';
+import type { ProductAttribute } from '../../../services';
+import { chosenOption, type Choices } from './variationMatching';
+
+export interface AttributesProps {
+  attributes: ProductAttribute[];
+  choices: Choices;
+  /** Attribute names whose missing choice is pointed out. */
+  highlighted?: readonly string[];
+  showOption: (attribute: ProductAttribute) => void;
+}
+
+/** One row per attribute: its name and the field that opens its option list. */
+export default function Attributes({
+  attributes,
+  choices,
+  highlighted = [],
+  showOption,
+}: AttributesProps) {
+  return (
+    <View>
+      {attributes.map((attribute, index) => {
+        const name = typeof attribute.name === 'string' ? attribute.name : '';
+        const missing = highlighted.includes(name);
+        return (
+          <View key={`${name}-${index}`} style={styles.row}>
+            <Text style={styles.name} numberOfLines={2}>
+              {name}
+            </Text>
+            <View
+              style={[styles.field, missing && styles.missing]}
+              testID={missing ? `attribute-missing-${name}` : undefined}
+            >
+              <InputOptions
+                value={chosenOption(attribute, choices)}
+                placeholder={t('Choose an option')}
+                onPress={() => showOption(attribute)}
+                testID={`attribute-${name}`}
+              />
+            </View>
+            <View style={styles.rest} />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
+  name: { flex: 2, fontWeight: 'bold', fontSize: 14, color: Colors.txtColor },
+  field: { flex: 5, borderRadius: 21, borderWidth: 1, borderColor: 'transparent' },
+  missing: { borderColor: Colors.Red },
+  rest: { flex: 3 },
+});

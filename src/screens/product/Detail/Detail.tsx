@@ -1,0 +1,284 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import ProductRating from '../../../components/ProductRating';
+import ProductRows from '../../../components/ProductRows';
+import ShopHtml from '../../../components/ShopHtml';
+import VendorItem from '../../../components/VendorItem';
+import { Button, Divider, SafeAreaView, Text } from '../../../controls';
+import { Colors, Config, Constants, EventEmitter, Translator, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ProductAttribute, ProductRecord, ShopId } from '../../../services';
+import {
+  ActionCreators,
+  selectProductById,
+  selectRelatedProducts,
+  selectVariationsOf,
+  selectVendorInfo,
+  useBoundCreators,
+  useRequest,
+  type RootState,
+} from '../../../state';
+import Attributes from './Attributes';
+import LoadState from './LoadState';
+import ModalAttributeOption from './ModalAttributeOption';
+import PriceLine from './PriceLine';
+import ProductImageSlider from './ProductImageSlider';
+import { relatedCategoryOf, specificationOf, storeIdOf } from './productMeta';
+import SpecificationItem from './SpecificationItem';
+import StockItem from './StockItem';
+import {
+  attributesOf,
+  buildCartLine,
+  isVariable,
+  matchVariation,
+  type Choices,
+} from './variationMatching';
+
+type Callbacks = Pick<ScreenProps<'Detail'>, 'showSpecification' | 'showVendor' | 'showDetail'>;
+
+const PADDING = 15;
+
+/** The text of the toast after "Add to Cart", naming the product. */
+export function addedText(product: ProductRecord): string {
+  return Translator.t('%{name} has been added to the cart', { name: product.name ?? '' });
+}
+
+function ProductDetail({
+  product,
+  showSpecification,
+  showVendor,
+  showDetail,
+}: Callbacks & { product: ProductRecord }) {
+  const creators = useBoundCreators(ActionCreators);
+  const variable = isVariable(product);
+  const categoryId = relatedCategoryOf(product);
+  const storeId = storeIdOf(product);
+  const vendorsShown = Config.EnabledDoken;
+
+  const variationsLoad = useRequest(creators.getVariations);
+  const relatedLoad = useRequest(creators.getRelatedProducts);
+  const vendorLoad = useRequest(creators.getVendorInfo);
+
+  const loadVariations = useCallback(() => {
+    if (variable) void variationsLoad.run(product.id);
+  }, [variable, variationsLoad, product.id]);
+  const loadRelated = useCallback(() => {
+    if (categoryId !== undefined) void relatedLoad.run(categoryId, product.id);
+  }, [categoryId, relatedLoad, product.id]);
+  const loadVendor = useCallback(() => {
+    if (vendorsShown && storeId !== undefined) void vendorLoad.run(storeId);
+  }, [vendorsShown, storeId, vendorLoad]);
+
+  // The screen is mounted afresh for every product it shows, so these run once per product.
+  useEffect(() => {
+    loadRelated();
+    loadVendor();
+    loadVariations();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const variations = useSelector((state: RootState) => selectVariationsOf(state, product.id));
+  const related = useSelector((state: RootState) => selectRelatedProducts(state, product.id));
+  const vendorInfo = useSelector((state: RootState) => selectVendorInfo(state, storeId));
+
+  const [choices, setChoices] = useState<Choices>({});
+  const [choosing, setChoosing] = useState<ProductAttribute | null>(null);
+  const [highlighted, setHighlighted] = useState<string[]>([]);
+
+  // Only this screen's own answer counts: a list kept from before may be out of date.
+  const variationsReady = !variable || variationsLoad.outcome?.status === 'succeeded';
+  const match =
+    variable && variationsReady ? matchVariation(product, choices, variations ?? []) : undefined;
+  const variation =
+    match?.status === 'matched' || match?.status === 'unavailable' ? match.variation : undefined;
+  const unavailable = match?.status === 'unavailable';
+  const inStock = product.in_stock !== false;
+
+  const attributes = attributesOf(product);
+
+  const addToCart = () => {
+    if (!inStock || !variationsReady) return;
+    if (match?.status === 'incomplete') {
+      setHighlighted(match.missing);
+      return;
+    }
+    if (match?.status === 'unavailable') return;
+    const line = buildCartLine(product, choices, match?.variation);
+    creators.addToCart(line);
+    EventEmitter.emit(Constants.EventEmitterName.showToast, addedText(product));
+  };
+
+  const confirmOption = (attribute: ProductAttribute, index: number) => {
+    const name = typeof attribute.name === 'string' ? attribute.name : '';
+    setChoices((current) => ({ ...current, [name]: index }));
+    setHighlighted((current) => current.filter((entry) => entry !== name));
+    setChoosing(null);
+  };
+
+  const openVendor = () => {
+    if (vendorInfo) showVendor({ ...vendorInfo, nameStore: product.store?.name ?? '' });
+  };
+
+  const blocked = !inStock || unavailable;
+  const choosingName = typeof choosing?.name === 'string' ? choosing.name : '';
+  const description = typeof product.description === 'string' ? product.description : '';
+
+  return (
+    <SafeAreaView style={styles.screen} testID="screen-Detail">
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <ProductImageSlider images={product.images} />
+        <Divider />
+        <View style={styles.body}>
+          <Text style={styles.name} role="heading" testID="product-name">
+            {product.name ?? ''}
+          </Text>
+          <ProductRating ratingValue={product.average_rating} ratingCount={product.rating_count} />
+          <PriceLine item={variation ?? product} />
+          <View style={styles.stockRow}>
+            <StockItem product={variation ?? product} />
+            <SpecificationItem onPress={() => showSpecification(specificationOf(product))} />
+          </View>
+          <Button
+            title={t('Add to Cart')}
+            onPress={addToCart}
+            loading={variable && variationsLoad.busy}
+            disabled={blocked || !variationsReady}
+            style={[styles.addButton, blocked ? styles.addButtonOff : styles.addButtonOn]}
+            testID="add-to-cart"
+          />
+          {!inStock && <Text style={styles.problem}>{t('Out of stock')}</Text>}
+          {inStock && unavailable && (
+            <Text style={styles.problem} testID="combination-unavailable">
+              {t('This combination is not available')}
+            </Text>
+          )}
+          {highlighted.length > 0 && (
+            <Text style={styles.problem} testID="choose-options">
+              {t('Choose an option')}: {highlighted.join(', ')}
+            </Text>
+          )}
+          <LoadState
+            busy={false}
+            outcome={variationsLoad.outcome}
+            onRetry={loadVariations}
+            testID="variations"
+          />
+          {attributes.length > 0 && (
+            <>
+              <Divider />
+              <Text style={styles.heading}>{t('Attributes')}</Text>
+              <Attributes
+                attributes={attributes}
+                choices={choices}
+                highlighted={highlighted}
+                showOption={setChoosing}
+              />
+            </>
+          )}
+          {vendorsShown && (
+            <>
+              <Divider />
+              <LoadState
+                busy={vendorLoad.busy && vendorInfo === null}
+                outcome={vendorInfo === null ? vendorLoad.outcome : undefined}
+                onRetry={loadVendor}
+                testID="vendor"
+              />
+              <VendorItem item={vendorInfo} name={product.store?.name ?? ''} onPress={openVendor} />
+              <Divider />
+            </>
+          )}
+          {related.length > 0 ? (
+            <ProductRows
+              title={t('Sponsored')}
+              products={related}
+              onPress={showDetail}
+              testID="related-products"
+            />
+          ) : (
+            <LoadState
+              busy={relatedLoad.busy}
+              outcome={relatedLoad.outcome}
+              onRetry={loadRelated}
+              testID="related"
+            />
+          )}
+          {description !== '' && (
+            <ShopHtml html={description} horizontalInset={PADDING} testID="product-description" />
+          )}
+        </View>
+      </ScrollView>
+      {choosing !== null && (
+        <ModalAttributeOption
+          key={choosingName}
+          item={choosing}
+          initialIndex={choices[choosingName] ?? 0}
+          onPressOk={confirmOption}
+          onClose={() => setChoosing(null)}
+        />
+      )}
+    </SafeAreaView>
+  );
+}
+
+/** A detail opened with only the product's id (a web address): the product is fetched first. */
+function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
+  const { getProductById } = useBoundCreators(ActionCreators);
+  const load = useRequest(getProductById);
+  const product = useSelector((state: RootState) => selectProductById(state, id));
+  const run = load.run;
+  useEffect(() => {
+    void run(id);
+  }, [run, id]);
+  if (product) return <ProductDetail product={product} {...callbacks} />;
+  return (
+    <View style={styles.centred} testID="screen-Detail">
+      {load.outcome?.status === 'failed' ? (
+        <LoadState
+          busy={false}
+          outcome={load.outcome}
+          onRetry={() => void run(id)}
+          testID="product"
+        />
+      ) : (
+        <ActivityIndicator size="large" color={Colors.Gray} testID="product-loading" />
+      )}
+    </View>
+  );
+}
+
+/** One product with its pictures, price, stock, options, vendor and related products. */
+export default function Detail({ route, ...callbacks }: ScreenProps<'Detail'>) {
+  const product = route?.params?.product;
+  const id = route?.params?.id;
+  const { showSpecification, showVendor, showDetail } = callbacks;
+  const handed = { showSpecification, showVendor, showDetail };
+  // Keyed by product, so a replaced product starts with its own choices and loads.
+  if (product && product.id !== undefined && product.id !== null) {
+    return <ProductDetail key={`product-${String(product.id)}`} product={product} {...handed} />;
+  }
+  if (id !== undefined && id !== null && String(id) !== '') {
+    return <ProductById key={`id-${String(id)}`} id={id} {...handed} />;
+  }
+  return (
+    <View style={styles.centred} testID="screen-Detail">
+      <Text style={styles.problem}>{t('No result')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'white' },
+  scroll: { paddingBottom: 30 },
+  body: { paddingHorizontal: PADDING, gap: 10, paddingTop: 10 },
+  name: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor },
+  stockRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  addButton: { marginTop: 4 },
+  addButtonOn: { backgroundColor: Colors.Green },
+  addButtonOff: { backgroundColor: Colors.Gray },
+  problem: { color: Colors.Red, fontSize: 13 },
+  heading: { color: Colors.Gray, fontSize: 14 },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
+});

@@ -1,0 +1,57 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../controls';
+import { Colors, Config } from '../../../core';
+
+export interface Priced {
+  price?: string;
+  regular_price?: string;
+  sale_price?: string;
+  on_sale?: boolean;
+}
+
+function filled(value: unknown): string {
+  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+}
+
+/** What a price line shows: the price, and the regular price struck through when on sale. */
+export function priceParts(item: Priced): { price: string; was: string } {
+  const price = filled(item.price);
+  const regular = filled(item.regular_price);
+  const sale = filled(item.sale_price);
+  const onSale = item.on_sale !== false && sale !== '' && regular !== '' && sale !== regular;
+  if (onSale) return { price: sale, was: regular };
+  return { price: price !== '' ? price : regular, was: '' };
+}
+
+/** The price with the currency symbol; nothing when there is no price. */
+export default function PriceLine({ item }: { item: Priced }) {
+  const { price, was } = priceParts(item);
+  if (price === '') return null;
+  const symbol = Config.Currency.symbol;
+  return (
+    <View style={styles.row} testID="price-line">
+      <Text style={styles.price} testID="price">
+        {symbol}
+        {price}
+      </Text>
+      {was !== '' && (
+        <Text style={styles.was} testID="regular-price">
+          {symbol}
+          {was}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'baseline' },
+  price: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor },
+  was: {
+    marginStart: 8,
+    fontSize: 14,
+    color: Colors.Gray,
+    textDecorationLine: 'line-through',
+  },
+});

@@ -1,0 +1,36 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../controls';
+import { Colors, t } from '../../../core';
+
+export interface Stocked {
+  in_stock?: boolean;
+  stock_quantity?: number | null;
+}
+
+/** "Availability" with the count in stock in green, or "Out of stock" in red. */
+export default function StockItem({ product }: { product: Stocked }) {
+  const count = Number(product.stock_quantity);
+  return (
+    <View style={styles.row} testID="stock-item">
+      <Text style={styles.label}>{t('Availability')}</Text>
+      {product.in_stock === false ? (
+        <Text style={styles.out}> {t('Out of stock')}</Text>
+      ) : (
+        <Text style={styles.in}>
+          {' '}
+          {Number.isFinite(count) && count > 0 ? count : 0}
+          {'  '}
+          {t('in stock')}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  label: { color: Colors.Gray, fontSize: 13 },
+  in: { color: Colors.Green, fontSize: 13 },
+  out: { color: Colors.Red, fontSize: 13 },
+});

@@ -1,0 +1,32 @@
+import { Utils } from '../../../core';
+import type { ProductRecord, ShopId } from '../../../services';
+
+/** The `_specifications` value of the product's meta data, or null when it has none. */
+export function specificationOf(product: ProductRecord): unknown {
+  const meta = Array.isArray(product.meta_data) ? product.meta_data : [];
+  const entry = meta.find((item) => item?.key === '_specifications');
+  return entry === undefined ? null : (entry.value ?? null);
+}
+
+function idOf(value: unknown): ShopId | undefined {
+  if (typeof value === 'number' && Number.isFinite(value)) return value;
+  if (typeof value === 'string' && value.trim() !== '') return value.trim();
+  return undefined;
+}
+
+/**
+ * The category whose other products are shown with this one: the first of the `category_ids`
+ * custom attribute when the product carries one, else its first category.
+ */
+export function relatedCategoryOf(product: ProductRecord): ShopId | undefined {
+  const custom = Utils.getCustomAttribute(product.custom_attributes, 'category_ids');
+  const fromCustom = Array.isArray(custom) ? idOf(custom[0]) : idOf(custom);
+  if (fromCustom !== undefined) return fromCustom;
+  const categories = Array.isArray(product.categories) ? product.categories : [];
+  return idOf(categories[0]?.id);
+}
+
+/** The store of a multi-vendor product, when it names one. */
+export function storeIdOf(product: ProductRecord): ShopId | undefined {
+  return idOf(product.store?.id);
+}
