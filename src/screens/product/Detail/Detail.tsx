@@ -3,7 +3,9 @@ import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import ProductRating from '../../../components/ProductRating';
-import ProductRows from '../../../components/ProductRows';
+import HeaderSection from '../../../components/HeaderSection';
+import ProductItem from '../../../components/ProductItem/ProductItem';
+import { plainText } from '../../../components/productText';
 import ShopHtml from '../../../components/ShopHtml';
 import VendorItem from '../../../components/VendorItem';
 import { Button, Divider, SafeAreaView, Text } from '../../../controls';
@@ -42,7 +44,7 @@ const PADDING = 15;
 
 /** The text of the toast after "Add to Cart", naming the product. */
 export function addedText(product: ProductRecord): string {
-  return Translator.t('%{name} has been added to the cart', { name: product.name ?? '' });
+  return Translator.t('%{name} has been added to the cart', { name: plainText(product.name) });
 }
 
 function ProductDetail({
@@ -125,90 +127,104 @@ function ProductDetail({
   const choosingName = typeof choosing?.name === 'string' ? choosing.name : '';
   const description = typeof product.description === 'string' ? product.description : '';
 
+  const header = (
+    <View>
+      <ProductImageSlider images={product.images} />
+      <Divider />
+      <View style={styles.body}>
+        <Text style={styles.name} role="heading" testID="product-name">
+          {plainText(product.name)}
+        </Text>
+        <ProductRating ratingValue={product.average_rating} ratingCount={product.rating_count} />
+        <PriceLine item={variation ?? product} />
+        <View style={styles.stockRow}>
+          <StockItem product={variation ?? product} />
+          <SpecificationItem onPress={() => showSpecification(specificationOf(product))} />
+        </View>
+        <Button
+          title={t('Add to Cart')}
+          onPress={addToCart}
+          loading={variable && variationsLoad.busy}
+          disabled={blocked || !variationsReady}
+          style={[styles.addButton, blocked ? styles.addButtonOff : styles.addButtonOn]}
+          testID="add-to-cart"
+        />
+        {!inStock && <Text style={styles.problem}>{t('Out of stock')}</Text>}
+        {inStock && unavailable && (
+          <Text style={styles.problem} testID="combination-unavailable">
+            {t('This combination is not available')}
+          </Text>
+        )}
+        {highlighted.length > 0 && (
+          <Text style={styles.problem} testID="choose-options">
+            {t('Choose an option')}: {highlighted.join(', ')}
+          </Text>
+        )}
+        <LoadState
+          busy={false}
+          outcome={variationsLoad.outcome}
+          onRetry={loadVariations}
+          testID="variations"
+        />
+        {attributes.length > 0 && (
+          <>
+            <Divider />
+            <Text style={styles.heading}>{t('Attributes')}</Text>
+            <Attributes
+              attributes={attributes}
+              choices={choices}
+              highlighted={highlighted}
+              showOption={setChoosing}
+            />
+          </>
+        )}
+        {vendorsShown && (
+          <>
+            <Divider />
+            <LoadState
+              busy={vendorLoad.busy && vendorInfo === null}
+              outcome={vendorInfo === null ? vendorLoad.outcome : undefined}
+              onRetry={loadVendor}
+              testID="vendor"
+            />
+            <VendorItem item={vendorInfo} name={product.store?.name ?? ''} onPress={openVendor} />
+            <Divider />
+          </>
+        )}
+        {related.length === 0 && (
+          <LoadState
+            busy={relatedLoad.busy}
+            outcome={relatedLoad.outcome}
+            onRetry={loadRelated}
+            testID="related"
+          />
+        )}
+      </View>
+    </View>
+  );
+  const footer =
+    description !== '' ? (
+      <View style={styles.description}>
+        <ShopHtml html={description} horizontalInset={PADDING} testID="product-description" />
+      </View>
+    ) : null;
+
   return (
     <SafeAreaView style={styles.screen} testID="screen-Detail">
-      <ScrollView contentContainerStyle={styles.scroll}>
-        <ProductImageSlider images={product.images} />
-        <Divider />
-        <View style={styles.body}>
-          <Text style={styles.name} role="heading" testID="product-name">
-            {product.name ?? ''}
-          </Text>
-          <ProductRating ratingValue={product.average_rating} ratingCount={product.rating_count} />
-          <PriceLine item={variation ?? product} />
-          <View style={styles.stockRow}>
-            <StockItem product={variation ?? product} />
-            <SpecificationItem onPress={() => showSpecification(specificationOf(product))} />
+      <ScrollView testID="detail-scroll">
+        {header}
+        {related.length > 0 && (
+          <View testID="related-products">
+            <HeaderSection title={t('Sponsored')} seeAll={false} />
+            {related.map((item, index) => (
+              <View key={`${String(item.id)}-${index}`}>
+                {index > 0 && <View style={styles.separator} />}
+                <ProductItem item={item} onPress={showDetail} />
+              </View>
+            ))}
           </View>
-          <Button
-            title={t('Add to Cart')}
-            onPress={addToCart}
-            loading={variable && variationsLoad.busy}
-            disabled={blocked || !variationsReady}
-            style={[styles.addButton, blocked ? styles.addButtonOff : styles.addButtonOn]}
-            testID="add-to-cart"
-          />
-          {!inStock && <Text style={styles.problem}>{t('Out of stock')}</Text>}
-          {inStock && unavailable && (
-            <Text style={styles.problem} testID="combination-unavailable">
-              {t('This combination is not available')}
-            </Text>
-          )}
-          {highlighted.length > 0 && (
-            <Text style={styles.problem} testID="choose-options">
-              {t('Choose an option')}: {highlighted.join(', ')}
-            </Text>
-          )}
-          <LoadState
-            busy={false}
-            outcome={variationsLoad.outcome}
-            onRetry={loadVariations}
-            testID="variations"
-          />
-          {attributes.length > 0 && (
-            <>
-              <Divider />
-              <Text style={styles.heading}>{t('Attributes')}</Text>
-              <Attributes
-                attributes={attributes}
-                choices={choices}
-                highlighted={highlighted}
-                showOption={setChoosing}
-              />
-            </>
-          )}
-          {vendorsShown && (
-            <>
-              <Divider />
-              <LoadState
-                busy={vendorLoad.busy && vendorInfo === null}
-                outcome={vendorInfo === null ? vendorLoad.outcome : undefined}
-                onRetry={loadVendor}
-                testID="vendor"
-              />
-              <VendorItem item={vendorInfo} name={product.store?.name ?? ''} onPress={openVendor} />
-              <Divider />
-            </>
-          )}
-          {related.length > 0 ? (
-            <ProductRows
-              title={t('Sponsored')}
-              products={related}
-              onPress={showDetail}
-              testID="related-products"
-            />
-          ) : (
-            <LoadState
-              busy={relatedLoad.busy}
-              outcome={relatedLoad.outcome}
-              onRetry={loadRelated}
-              testID="related"
-            />
-          )}
-          {description !== '' && (
-            <ShopHtml html={description} horizontalInset={PADDING} testID="product-description" />
-          )}
-        </View>
+        )}
+        {footer}
       </ScrollView>
       {choosing !== null && (
         <ModalAttributeOption
@@ -271,7 +287,7 @@ export default function Detail({ route, ...callbacks }: ScreenProps<'Detail'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  scroll: { paddingBottom: 30 },
+  description: { paddingHorizontal: PADDING, paddingVertical: 10, paddingBottom: 30 },
   body: { paddingHorizontal: PADDING, gap: 10, paddingTop: 10 },
   name: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor },
   stockRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
@@ -279,6 +295,7 @@ const styles = StyleSheet.create({
   addButtonOn: { backgroundColor: Colors.Green },
   addButtonOff: { backgroundColor: Colors.Gray },
   problem: { color: Colors.Red, fontSize: 13 },
+  separator: { height: 1, backgroundColor: Colors.LightGray, marginHorizontal: 10 },
   heading: { color: Colors.Gray, fontSize: 14 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
 });

@@ -16,12 +16,11 @@ function filled(value: unknown): string {
 
 /** What a price line shows: the price, and the regular price struck through when on sale. */
 export function priceParts(item: Priced): { price: string; was: string } {
-  const price = filled(item.price);
   const regular = filled(item.regular_price);
-  const sale = filled(item.sale_price);
-  const onSale = item.on_sale !== false && sale !== '' && regular !== '' && sale !== regular;
-  if (onSale) return { price: sale, was: regular };
-  return { price: price !== '' ? price : regular, was: '' };
+  const price = filled(item.price) || filled(item.sale_price) || regular;
+  const onSale =
+    item.on_sale !== false && regular !== '' && price !== '' && Number(price) < Number(regular);
+  return { price, was: onSale ? regular : '' };
 }
 
 /** The price with the currency symbol; nothing when there is no price. */

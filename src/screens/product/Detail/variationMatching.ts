@@ -125,6 +125,10 @@ export function buildCartLine(
   return {
     product,
     price: variationPrice(variation),
-    variation: { options, variation_id: variation.id },
+    variation: {
+      options,
+      variation_id: variation.id,
+      stock_quantity: variation.stock_quantity ?? null,
+    },
   };
 }

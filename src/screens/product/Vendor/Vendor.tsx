@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { ProductRow } from '../../../components/ProductRows';
+import Products from '../../../components/Products';
 import VendorItem from '../../../components/VendorItem';
 import { Divider, SafeAreaView, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
-import type { ProductRecord } from '../../../services';
 import {
   ActionCreators,
   selectVendorProducts,
@@ -21,23 +20,24 @@ export default function Vendor({ route, showDetail }: ScreenProps<'Vendor'>) {
   const vendor = route?.params?.vendor;
   const storeId = vendor?.id;
   const { getProductForVendor } = useBoundCreators(ActionCreators);
-  const load = useRequest(getProductForVendor);
+  const first = useRequest(getProductForVendor);
+  const more = useRequest(getProductForVendor);
   const { products, isMore } = useSelector((state: RootState) =>
     selectVendorProducts(state, storeId),
   );
   const page = useRef(1);
-  const run = load.run;
+  const runFirst = first.run;
 
   const loadFirst = useCallback(() => {
     if (storeId === undefined || storeId === null) return;
     page.current = 1;
-    void run(storeId, 1);
-  }, [run, storeId]);
+    void runFirst(storeId, 1);
+  }, [runFirst, storeId]);
 
   const loadMore = () => {
-    if (storeId === undefined || storeId === null || load.busy || !isMore) return;
+    if (storeId === undefined || storeId === null || first.busy || more.busy || !isMore) return;
     const next = page.current + 1;
-    void run(storeId, next).then((outcome) => {
+    void more.run(storeId, next).then((outcome) => {
       if (outcome?.status === 'succeeded') page.current = next;
     });
   };
@@ -46,45 +46,43 @@ export default function Vendor({ route, showDetail }: ScreenProps<'Vendor'>) {
 
   if (!vendor) return <SafeAreaView style={styles.screen} testID="screen-Vendor" />;
 
-  const failed = load.outcome?.status === 'failed' ? load.outcome.message : undefined;
-  const footer = (
-    <View style={styles.footer}>
-      {load.busy && <ActivityIndicator color={Colors.Gray} testID="vendor-products-loading" />}
-      {!load.busy && failed !== undefined && (
+  const failed = first.outcome?.status === 'failed' ? first.outcome.message : undefined;
+  const empty = (
+    <View style={styles.state}>
+      {first.busy && (
+        <ActivityIndicator size="large" color={Colors.Gray} testID="vendor-products-loading" />
+      )}
+      {!first.busy && failed !== undefined && (
         <View style={styles.problemRow} testID="vendor-products-failed">
           <Text style={styles.problem}>{failed || t('Can not connect to server')}</Text>
-          <TouchableOpacity
-            onPress={products.length === 0 ? loadFirst : loadMore}
-            accessibilityRole="button"
-          >
+          <TouchableOpacity onPress={loadFirst} accessibilityRole="button">
             <Text style={styles.retry}>{t('Try again')}</Text>
           </TouchableOpacity>
         </View>
       )}
-      {!load.busy &&
-        failed === undefined &&
-        load.outcome !== undefined &&
-        products.length === 0 && <Text style={styles.empty}>{t('Empty List')}</Text>}
+      {!first.busy && first.outcome?.status === 'succeeded' && (
+        <Text style={styles.empty}>{t('Empty List')}</Text>
+      )}
     </View>
   );
 
   return (
     <SafeAreaView style={styles.screen} testID="screen-Vendor">
-      <FlatList<ProductRecord>
-        testID="vendor-products"
-        data={products}
-        keyExtractor={(product, index) => `${String(product.id)}-${index}`}
+      <Products
+        products={products}
+        onPress={showDetail}
+        hideSection
+        onLoadMore={loadMore}
+        loadingMore={more.busy}
+        loadMoreFailed={more.outcome?.status === 'failed'}
         ListHeaderComponent={
           <View style={styles.header}>
             <VendorItem item={vendor} name={vendor.nameStore} withHeading={false} />
             <Divider />
           </View>
         }
-        renderItem={({ item }) => <ProductRow product={item} onPress={showDetail} />}
-        ListFooterComponent={footer}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
-        contentContainerStyle={styles.content}
+        ListEmptyComponent={empty}
+        testID="vendor-products"
       />
     </SafeAreaView>
   );
@@ -92,9 +90,8 @@ export default function Vendor({ route, showDetail }: ScreenProps<'Vendor'>) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
-  content: { paddingHorizontal: 15, paddingBottom: 30 },
-  header: { paddingVertical: 12, gap: 12 },
-  footer: { paddingVertical: 12, alignItems: 'center' },
+  header: { paddingHorizontal: 15, paddingTop: 12, gap: 12 },
+  state: { paddingVertical: 24, alignItems: 'center' },
   problemRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
   problem: { color: Colors.Red, fontSize: 13, marginEnd: 10 },
   retry: { color: Colors.Blue, fontSize: 13, textDecorationLine: 'underline' },

@@ -1,0 +1,25 @@
+import { render, screen } from '@testing-library/react-native';
+
+import Specification from './Specification';
+
+describe('Specification', () => {
+  it('draws the specification as HTML', async () => {
+    await render(
+      <Specification
+        route={{
+          params: { specification: '<table><tr><th>Brand</th><td>Orvanta</td></tr></table>' },
+        }}
+      />,
+    );
+    expect(screen.getByText('Brand')).toBeTruthy();
+    expect(screen.getByText('Orvanta')).toBeTruthy();
+  });
+
+  it.each([null, undefined, '', '   ', false, { rows: [] }])(
+    'says there is none for %p',
+    async (specification) => {
+      await render(<Specification route={{ params: { specification } }} />);
+      expect(screen.getByText('No specification')).toBeTruthy();
+    },
+  );
+});
