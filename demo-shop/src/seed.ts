@@ -527,6 +527,28 @@ function seedProducts(ctx: Ctx): void {
   });
 }
 
+/**
+ * A product whose description carries markup that must never run in a client: a script, an
+ * image error handler, a script address in a link, a handler on a paragraph and a framed page.
+ * Each sets `window.orvantaMarker`, so a browser test can tell that nothing ran.
+ */
+export const UNSAFE_DESCRIPTION_PRODUCT_ID = 110;
+
+export const UNSAFE_DESCRIPTION = [
+  '<p>Hand-loomed cotton, washed soft.</p>',
+  "<script>window.orvantaMarker = 'script';</script>",
+  '<img src="https://127.0.0.1:1/missing.png" onerror="window.orvantaMarker = \'onerror\'">',
+  '<p><a href="javascript:window.orvantaMarker = \'link\'">Care guide</a></p>',
+  '<p onclick="window.orvantaMarker = \'onclick\'">Machine wash cold.</p>',
+  '<iframe srcdoc="<script>parent.orvantaMarker = \'frame\'</script>"></iframe>',
+].join('\n');
+
+function seedUnsafeDescription(ctx: Ctx): void {
+  ctx.db
+    .prepare('UPDATE products SET description = ? WHERE id = ?')
+    .run(UNSAFE_DESCRIPTION, UNSAFE_DESCRIPTION_PRODUCT_ID);
+}
+
 function seedCoupons(ctx: Ctx): void {
   const insert = ctx.db.prepare(
     `INSERT INTO coupons (id, code, amount, discount_type, description, date_expires, individual_use, usage_count,
@@ -669,6 +691,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     seedTags(ctx);
     seedPeople(ctx, options);
     seedProducts(ctx);
+    seedUnsafeDescription(ctx);
     seedCoupons(ctx);
     seedShipping(ctx);
     seedPaymentGateways(ctx);

@@ -276,3 +276,13 @@ describe('single products and variations', () => {
     expect(doubled.json).toEqual(single.json);
   });
 });
+
+describe('the product with unsafe markup in its description', () => {
+  it('sends the description as stored, for clients to show without running it', async () => {
+    const answer = await shop.wc('products/110', { version: 2 });
+    expect(answer.status).toBe(200);
+    expect(answer.json.description).toContain('<script>');
+    expect(answer.json.description).toContain('onerror=');
+    expect(answer.json.description).toContain('href="javascript:');
+  });
+});

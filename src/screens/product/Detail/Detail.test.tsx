@@ -296,13 +296,15 @@ describe('Detail: related products', () => {
     const { handed } = await show(
       { params: { product: mug } },
       {},
-      { productsByCategoryReducers: { productsByCategory: listing } },
+      { productsByCategoryReducers: { listings: { home: { productsByCategory: listing } } } },
     );
     expect(Services.getRelatedProducts).toHaveBeenCalledWith(4, 7);
     expect(screen.getByText('Sponsored')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('product-30'));
     expect(handed.showDetail).toHaveBeenCalledWith(related[0]);
-    expect(app.store.getState().productsByCategoryReducers.productsByCategory).toBe(listing);
+    expect(app.store.getState().productsByCategoryReducers.listings?.home?.productsByCategory).toBe(
+      listing,
+    );
   });
 
   it('prefers the category_ids custom attribute', async () => {
