@@ -1,6 +1,9 @@
 /**
  * The end-to-end run: builds the web app pointed at a fresh demo shop, serves both on
  * 127.0.0.1 and runs the browser tests (jest project "e2e") in Chromium.
+ *
+ * E2E_MODE=gateway builds the app without a key pair, pointed at the shop gateway in front of
+ * the shop; E2E_MODE=direct builds it with the demo key pair, talking to the shop itself.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,12 +11,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startShop } from '../demo-shop/src/server';
+import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/settings';
+import { startGateway } from '../gateway/src/server';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
 const shopPort = Number(process.env.E2E_SHOP_PORT ?? 18787);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
+const gatewayPort = Number(process.env.E2E_GATEWAY_PORT ?? 18788);
+const mode = process.env.E2E_MODE === 'gateway' ? 'gateway' : 'direct';
 const shopUrl = `http://127.0.0.1:${shopPort}/`;
+const gatewayUrl = `http://127.0.0.1:${gatewayPort}/`;
 const appUrl = `http://127.0.0.1:${webPort}/`;
 const outDir = join(root, 'dist-e2e');
 
@@ -28,8 +36,21 @@ function build(): void {
         ...process.env,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
-        EXPO_PUBLIC_SHOP_ENDPOINT: shopUrl,
         EXPO_PUBLIC_LANGUAGES: 'en,ar',
+        ...(mode === 'gateway'
+          ? {
+              EXPO_PUBLIC_SHOP_ENDPOINT: gatewayUrl,
+              EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
+              EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
+              EXPO_PUBLIC_GEOCODING_ADDRESS: shopUrl.slice(0, -1),
+              EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT: `${shopUrl}wp-json/razorpay-test/v1/payments`,
+            }
+          : {
+              EXPO_PUBLIC_SHOP_ENDPOINT: shopUrl,
+              EXPO_PUBLIC_SHOP_CONSUMER_KEY: DEFAULT_CONSUMER_KEY,
+              EXPO_PUBLIC_SHOP_CONSUMER_SECRET: DEFAULT_CONSUMER_SECRET,
+              EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT: `${shopUrl}wp-json/razorpay-test/v1/payments`,
+            }),
       },
     },
   );
@@ -40,6 +61,8 @@ async function main(): Promise<number> {
   if (!process.argv.includes('--no-build')) build();
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-shop-'));
   const shop = await startShop({ port: shopPort, dataDir, reset: true });
+  const gateway =
+    mode === 'gateway' ? await startGateway({ port: gatewayPort, shopUrl }) : undefined;
   const web = await serveStatic(outDir, webPort);
   try {
     // Asynchronous on purpose: the shop and the web server answer from this process meanwhile.
@@ -55,12 +78,20 @@ async function main(): Promise<number> {
       {
         cwd: root,
         stdio: 'inherit',
-        env: { ...process.env, E2E_BASE_URL: appUrl, E2E_SHOP_URL: shopUrl, E2E_RUN: '1' },
+        env: {
+          ...process.env,
+          E2E_BASE_URL: appUrl,
+          E2E_SHOP_URL: shopUrl,
+          E2E_MODE: mode,
+          E2E_BUILD_DIR: outDir,
+          E2E_RUN: '1',
+        },
       },
     );
     return await new Promise<number>((done) => jest.on('exit', (code) => done(code ?? 1)));
   } finally {
     await new Promise((done) => web.close(done));
+    await gateway?.close();
     await shop.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -21,6 +21,8 @@ export type ShopSettings = {
   geocodingKey: string;
   /** DEMO_SHOP_RAZORPAY_SECRET: the test key secret the Razorpay stand-in signs payments with. */
   razorpaySecret: string;
+  /** DEMO_SHOP_RAZORPAY_KEY_ID: the public test key id its checkout takes. */
+  razorpayKeyId: string;
   /** DEMO_SHOP_LATENCY_MS: added before every answer. */
   latencyMs: number;
   /** DEMO_SHOP_FAULTS: forced statuses or dropped connections, for example
@@ -34,6 +36,8 @@ export const DEFAULT_CONSUMER_KEY = 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94
 export const DEFAULT_CONSUMER_SECRET = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
 /** Razorpay test mode's secret for the demo; the gateway's GATEWAY_RAZORPAY_SECRET default. */
 export const DEFAULT_RAZORPAY_SECRET = 'orvanta-razorpay-test-secret';
+/** The app's demo Razorpay key id. */
+export const DEFAULT_RAZORPAY_KEY_ID = 'rzp_test_0rvantaDemoKey';
 export const DEFAULT_GEOCODING_KEY = 'AIzaDemoOrvantaGeocodingKey000000000000';
 export const DEFAULT_CUSTOMER_EMAIL = 'demo@orvanta.test';
 export const DEFAULT_CUSTOMER_PASSWORD = 'orvanta-demo';
@@ -85,6 +89,7 @@ export function resolveSettings(
     customerPassword: readText(env, 'DEMO_SHOP_CUSTOMER_PASSWORD', DEFAULT_CUSTOMER_PASSWORD),
     geocodingKey: readText(env, 'DEMO_SHOP_GEOCODING_KEY', DEFAULT_GEOCODING_KEY),
     razorpaySecret: readText(env, 'DEMO_SHOP_RAZORPAY_SECRET', DEFAULT_RAZORPAY_SECRET),
+    razorpayKeyId: readText(env, 'DEMO_SHOP_RAZORPAY_KEY_ID', DEFAULT_RAZORPAY_KEY_ID),
     latencyMs: readInteger(env, 'DEMO_SHOP_LATENCY_MS', 0, 0, 600000),
     faults: env.DEMO_SHOP_FAULTS ?? '',
     reset: readFlag(env.DEMO_SHOP_RESET),

@@ -20,24 +20,53 @@ function loadConfig(env: Record<string, string | undefined>): ConfigModule['Conf
 }
 
 describe('Config', () => {
-  it('points at the local demo shop by default', () => {
+  it('points at the local gateway without a key pair by default', () => {
     const config = loadConfig({
       EXPO_PUBLIC_SHOP_ENDPOINT: undefined,
+      EXPO_PUBLIC_SHOP_CONSUMER_KEY: undefined,
+      EXPO_PUBLIC_SHOP_CONSUMER_SECRET: undefined,
+      EXPO_PUBLIC_GEOCODING_ADDRESS: undefined,
       EXPO_PUBLIC_LANGUAGES: undefined,
     });
-    expect(config.WoocommerceConfig.endpoint).toBe('http://127.0.0.1:8787/');
-    expect(config.WoocommerceConfig.consumer_key).toMatch(/^[a-z]{2}_[0-9a-f]{40}$/);
-    expect(config.WoocommerceConfig.consumer_secret).toMatch(/^[a-z]{2}_[0-9a-f]{40}$/);
+    expect(config.WoocommerceConfig).toEqual({
+      endpoint: 'http://127.0.0.1:8788/',
+      consumer_key: '',
+      consumer_secret: '',
+    });
+    expect(config.DefaultImage.startsWith('http://127.0.0.1:8788/')).toBe(true);
+    expect(config.GeocodingServiceAddress).toBe('http://127.0.0.1:8787');
     expect(config.RazorpayKey).toHaveLength(23);
     expect(config.GeocodingApiKey).toHaveLength(39);
     expect(config.LanguageCodes).toEqual(['en']);
   });
 
-  it('reads the shop from the environment and keeps a trailing slash on its address', () => {
+  it.each([
+    [
+      'only a key',
+      { EXPO_PUBLIC_SHOP_CONSUMER_KEY: 'ck_1', EXPO_PUBLIC_SHOP_CONSUMER_SECRET: undefined },
+    ],
+    [
+      'only a secret',
+      { EXPO_PUBLIC_SHOP_CONSUMER_KEY: undefined, EXPO_PUBLIC_SHOP_CONSUMER_SECRET: 'cs_1' },
+    ],
+    ['blank values', { EXPO_PUBLIC_SHOP_CONSUMER_KEY: ' ', EXPO_PUBLIC_SHOP_CONSUMER_SECRET: ' ' }],
+  ])('stays in gateway mode with %s, carrying none of it', (_case, env) => {
+    const config = loadConfig({ EXPO_PUBLIC_SHOP_ENDPOINT: undefined, ...env });
+    expect(config.WoocommerceConfig).toEqual({
+      endpoint: 'http://127.0.0.1:8788/',
+      consumer_key: '',
+      consumer_secret: '',
+    });
+  });
+
+  it('reads the shop and its key pair in direct mode and keeps a trailing slash on its address', () => {
     const config = loadConfig({
       EXPO_PUBLIC_SHOP_ENDPOINT: 'https://shop.example.test',
       EXPO_PUBLIC_SHOP_CONSUMER_KEY: 'ck_1111111111111111111111111111111111111111',
+      EXPO_PUBLIC_SHOP_CONSUMER_SECRET: 'cs_1111111111111111111111111111111111111111',
+      EXPO_PUBLIC_GEOCODING_ADDRESS: undefined,
     });
+    expect(config.GeocodingServiceAddress).toBe('https://shop.example.test');
     expect(config.WoocommerceConfig.endpoint).toBe('https://shop.example.test/');
     expect(config.WoocommerceConfig.consumer_key).toBe(
       'ck_1111111111111111111111111111111111111111',

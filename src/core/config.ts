@@ -3,11 +3,12 @@
  * inlines into the bundle at build time (each must be spelled out as `process.env.NAME` for
  * that), and falls back to the local demo shop. Jest reads them when this module loads.
  *
- * The consumer key and secret, the Razorpay key and the geocoding key are credentials:
+ * The consumer key and secret (direct mode only), the Razorpay key and the geocoding key are credentials:
  * never log them or show them, nor any address that carries them.
  */
 
 const demoShop = 'http://127.0.0.1:8787/';
+const demoGateway = 'http://127.0.0.1:8788/';
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -36,9 +37,21 @@ function baseAddress(value: string): string {
   return value.endsWith('/') ? value : `${value}/`;
 }
 
-const endpoint = baseAddress(text(process.env.EXPO_PUBLIC_SHOP_ENDPOINT, demoShop));
+/**
+ * Two ways to reach the shop. Gateway mode (no key pair in the build, the default): the endpoint
+ * is the shop gateway, which holds the key pair and checks each customer's token. Direct mode
+ * (a key pair given): the app calls the shop itself with the key pair, which anyone holding the
+ * app can read out and use with all of its rights.
+ */
+const consumerKey = text(process.env.EXPO_PUBLIC_SHOP_CONSUMER_KEY, '');
+const consumerSecret = text(process.env.EXPO_PUBLIC_SHOP_CONSUMER_SECRET, '');
+const direct = consumerKey !== '' && consumerSecret !== '';
+const endpoint = baseAddress(
+  text(process.env.EXPO_PUBLIC_SHOP_ENDPOINT, direct ? demoShop : demoGateway),
+);
 const media = `${endpoint}wp-content/uploads/`;
 
+/** Empty `consumer_key` and `consumer_secret` mean gateway mode. */
 export interface WoocommerceSettings {
   endpoint: string;
   consumer_key: string;
@@ -57,14 +70,9 @@ export interface BrandBanner extends Banner {
 export const Config = {
   WoocommerceConfig: {
     endpoint,
-    consumer_key: text(
-      process.env.EXPO_PUBLIC_SHOP_CONSUMER_KEY,
-      'ck_0774829e6559f99be89039b9e8e91f7045ec0a94',
-    ),
-    consumer_secret: text(
-      process.env.EXPO_PUBLIC_SHOP_CONSUMER_SECRET,
-      'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d',
-    ),
+    // Empty in gateway mode.
+    consumer_key: direct ? consumerKey : '',
+    consumer_secret: direct ? consumerSecret : '',
   } as WoocommerceSettings,
   Promotions: [1, 2, 3].map((n): Banner => ({
     image: `${media}banners/promotion-${n}.png`,
@@ -77,6 +85,8 @@ export const Config = {
   })),
   EnabledDoken: flag(process.env.EXPO_PUBLIC_ENABLED_DOKAN, false),
   RazorpayKey: text(process.env.EXPO_PUBLIC_RAZORPAY_KEY, 'rzp_test_0rvantaDemoKey'),
+  /** The web build's Razorpay test checkout (the demo shop's stand-in); empty: none. */
+  RazorpayTestCheckoutAddress: text(process.env.EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT, ''),
   Currency: { code: 'INR', symbol: '₹' },
 
   // Further settings of the build.
@@ -86,7 +96,11 @@ export const Config = {
   DefaultAvatar: text(process.env.EXPO_PUBLIC_DEFAULT_AVATAR, `${media}avatar.png`),
   WhatsAppNumber: text(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '9000000000'),
   /** The geocoding service's base address; the request path is appended to it. */
-  GeocodingServiceAddress: text(process.env.EXPO_PUBLIC_GEOCODING_ADDRESS, endpoint.slice(0, -1)),
+  // Geocoding is no business of the gateway: without a setting it is the demo shop's stand-in.
+  GeocodingServiceAddress: text(
+    process.env.EXPO_PUBLIC_GEOCODING_ADDRESS,
+    (direct ? endpoint : demoShop).slice(0, -1),
+  ),
   GeocodingApiKey: text(
     process.env.EXPO_PUBLIC_GEOCODING_KEY,
     'AIzaDemoOrvantaGeocodingKey000000000000',

@@ -10,10 +10,14 @@ export interface RazorpayCheckoutOptions {
   name: string;
   prefill: { email?: string; contact?: string; name?: string };
   theme: { color: string };
+  /** Kept with the payment at Razorpay; `order_id` is the shop's order it pays. */
+  notes?: { order_id?: string };
 }
 
 export interface RazorpaySuccess {
   razorpay_payment_id: string;
+  /** Razorpay's HMAC of "<order id>|<payment id>", when the checkout gives one. */
+  razorpay_signature?: string;
 }
 
 export interface RazorpayFailure {
@@ -27,7 +31,10 @@ export async function openRazorpayCheckout(
   try {
     // The checkout runs without a Razorpay order id; the SDK's types require one.
     const result = await RazorpayCheckout.open(options as unknown as CheckoutOptions);
-    return { razorpay_payment_id: result.razorpay_payment_id };
+    return {
+      razorpay_payment_id: result.razorpay_payment_id,
+      ...(result.razorpay_signature ? { razorpay_signature: result.razorpay_signature } : {}),
+    };
   } catch (error) {
     const description =
       error && typeof error === 'object' && 'description' in error

@@ -3,6 +3,7 @@ import { Constants } from '../core/constants';
 import type {
   CouponRecord,
   OrderBody,
+  OrderPaidUpdate,
   OrderRecord,
   PaymentGatewayRecord,
   ShippingLocationRecord,
@@ -70,16 +71,18 @@ function orderOf(body: unknown): ServiceResult<OrderRecord> {
   return typeof id === 'number' || (typeof id === 'string' && id !== '') ? read : unreadable();
 }
 
-/** Marks a created order paid with the payment's id; the shop answers the updated order. */
+/**
+ * Marks a created order paid with the payment's id (and Razorpay's signature of it, which the
+ * gateway needs as proof); the shop answers the updated order.
+ */
 async function markOrderPaid(
   orderId: ShopId,
   paymentId: string,
+  signature?: string,
 ): Promise<ServiceResult<OrderRecord>> {
-  const updated = await callShop(
-    () => api.updateOrder(orderId, { set_paid: true, transaction_id: paymentId }),
-    200,
-    orderOf,
-  );
+  const update: OrderPaidUpdate = { set_paid: true, transaction_id: paymentId };
+  if (signature) update.razorpay_signature = signature;
+  const updated = await callShop(() => api.updateOrder(orderId, update), 200, orderOf);
   if (!updated.ok) return updated;
   return String(updated.value.id) === String(orderId) ? updated : unreadable();
 }

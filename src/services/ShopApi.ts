@@ -1,5 +1,6 @@
 import { Config, type WoocommerceSettings } from '../core/config';
 import { HttpTransport, type HttpResult } from './HttpTransport';
+import { getUserToken } from './userToken';
 import type {
   CategoryListingFilter,
   OrderBody,
@@ -47,8 +48,9 @@ function searchFilterSuffix(filter: SearchFilter | null | undefined): string {
  * Every address of the shop's REST service that the app uses. It only builds addresses and bodies
  * and hands back the transport's answer unchanged; judging the answer is up to the services.
  *
- * The addresses built by `makeUrl`/`makeUrlp` carry the consumer key and secret: never log them
- * or put them into a message.
+ * In direct mode the addresses built by `makeUrl`/`makeUrlp` carry the consumer key and secret:
+ * never log them or put them into a message. In gateway mode they carry none, and the calls for
+ * orders and customer records send the signed-in customer's token instead.
  */
 export class ShopApi {
   /** The shop's base address without a trailing slash; each path below starts with one. */
@@ -64,9 +66,20 @@ export class ShopApi {
     this.urlp = `${this.base}/wp-json/wc/v1/`;
   }
 
+  /** Gateway mode: no key pair in the build; the gateway adds it and checks the customer. */
+  get isGateway(): boolean {
+    return this.settings.consumer_key === '' || this.settings.consumer_secret === '';
+  }
+
   private withCredentials(address: string, query?: string): string {
+    if (this.isGateway) return query ? `${address}?${query}` : address;
     const credentials = `?consumer_key=${this.settings.consumer_key}&consumer_secret=${this.settings.consumer_secret}`;
     return query ? `${address}${credentials}&${query}` : `${address}${credentials}`;
+  }
+
+  /** The gateway serves orders and customer records to the customer whose token comes along. */
+  private customerToken(): string | undefined {
+    return this.isGateway ? getUserToken() : undefined;
   }
 
   /** A "wc/v2" address with the shop credentials and an optional query. */
@@ -142,7 +155,7 @@ export class ShopApi {
   }
 
   createOrder(body: OrderBody): Promise<HttpResult> {
-    return HttpTransport.requestPost(this.makeUrl('orders'), body);
+    return HttpTransport.requestPost(this.makeUrl('orders'), body, this.customerToken());
   }
 
   getMyOrders(customerId: ShopId, page: number, perPage: number): Promise<HttpResult> {
@@ -151,11 +164,16 @@ export class ShopApi {
         'orders',
         `page=${decimal(page)}&per_page=${decimal(perPage)}&customer=${decimal(customerId)}`,
       ),
+      this.customerToken(),
     );
   }
 
   paymentStripe(body: StripePaymentBody): Promise<HttpResult> {
-    return HttpTransport.requestPost(`${this.base}/wp-json/wc/v2/payment`, body);
+    return HttpTransport.requestPost(
+      `${this.base}/wp-json/wc/v2/payment`,
+      body,
+      this.customerToken(),
+    );
   }
 
   getCoupons(): Promise<HttpResult> {
@@ -169,7 +187,11 @@ export class ShopApi {
 
   /** Changes a created order; the app only marks orders paid. */
   updateOrder(orderId: ShopId, body: OrderPaidUpdate): Promise<HttpResult> {
-    return HttpTransport.requestPut(this.makeUrl(`orders/${decimal(orderId)}`), body);
+    return HttpTransport.requestPut(
+      this.makeUrl(`orders/${decimal(orderId)}`),
+      body,
+      this.customerToken(),
+    );
   }
 
   getVariations(productId: ShopId): Promise<HttpResult> {
@@ -211,6 +233,9 @@ export class ShopApi {
   }
 
   getUserInfo(customerId: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl(`customers/${decimal(customerId)}`));
+    return HttpTransport.requestGet(
+      this.makeUrl(`customers/${decimal(customerId)}`),
+      this.customerToken(),
+    );
   }
 }

@@ -1,6 +1,7 @@
 import { matchRoute, normalisePath, ROUTES, type RouteKind } from '../../gateway/src/routes';
 import { HttpTransport } from './HttpTransport';
 import { ShopApi } from './ShopApi';
+import { setUserToken } from './userToken';
 
 /**
  * The gateway answers only the app's own calls, so every address `ShopApi` builds must be one of
@@ -8,14 +9,21 @@ import { ShopApi } from './ShopApi';
  * with the kind that guards it (customer data: a kind that checks the customer's token).
  */
 
+/** A build in gateway mode: no key pair. */
 const api = new ShopApi({
   endpoint: 'https://gateway.example.test/',
-  consumer_key: 'ck_1',
-  consumer_secret: 'cs_2',
+  consumer_key: '',
+  consumer_secret: '',
 });
 
-/** Address builders, not calls. */
-const BUILDERS = new Set(['constructor', 'makeUrl', 'makeUrlp', 'withCredentials']);
+/** Address builders and helpers, not calls. */
+const BUILDERS = new Set([
+  'constructor',
+  'makeUrl',
+  'makeUrlp',
+  'withCredentials',
+  'customerToken',
+]);
 
 /** Arguments for calls whose arguments a plain id would not fit; every other call gets ids. */
 const SAMPLE_ARGUMENTS: Record<string, unknown[]> = {
@@ -31,14 +39,16 @@ const SAMPLE_ARGUMENTS: Record<string, unknown[]> = {
   getUserId: ['token'],
 };
 
-type Sent = { method: string; url: string };
+type Sent = { method: string; url: string; token: string | null | undefined };
 
 async function callsOf(name: string): Promise<Sent[]> {
   const sent: Sent[] = [];
-  const spy = jest.spyOn(HttpTransport, 'requestHttp').mockImplementation(async (method, url) => {
-    sent.push({ method, url });
-    return { statusCode: 200, body: [] };
-  });
+  const spy = jest
+    .spyOn(HttpTransport, 'requestHttp')
+    .mockImplementation(async (method, url, _body, token) => {
+      sent.push({ method, url, token });
+      return { statusCode: 200, body: [] };
+    });
   try {
     const call = (api as unknown as Record<string, (...args: unknown[]) => Promise<unknown>>)[name];
     await call.apply(api, SAMPLE_ARGUMENTS[name] ?? Array.from({ length: call.length }, () => 7));
@@ -49,8 +59,13 @@ async function callsOf(name: string): Promise<Sent[]> {
 }
 
 const operations = Object.getOwnPropertyNames(ShopApi.prototype).filter(
-  (name) => !BUILDERS.has(name),
+  (name) =>
+    !BUILDERS.has(name) &&
+    typeof Object.getOwnPropertyDescriptor(ShopApi.prototype, name)?.value === 'function',
 );
+
+beforeAll(() => setUserToken('customer-token'));
+afterAll(() => setUserToken(''));
 
 describe('the gateway routes and ShopApi', () => {
   it.each(operations)('%s sends what a gateway route answers', async (name) => {
@@ -69,6 +84,23 @@ describe('the gateway routes and ShopApi', () => {
       expect({ path, dropped }).toEqual({ path, dropped: [] });
     }
   });
+
+  it.each(operations)(
+    '%s carries no key pair, and the token only for customer data',
+    async (name) => {
+      for (const { url, token } of await callsOf(name)) {
+        expect(url).not.toMatch(/consumer_(key|secret)|ck_|cs_/);
+        const path = normalisePath(new URL(url).pathname) ?? '';
+        const customerData =
+          /^wp-json\/wc\/v2\/(orders|customers\/\d|payment$)/.test(path) ||
+          path === 'wp-json/wp/v2/users/me';
+        expect({ path, token: token || null }).toEqual({
+          path,
+          token: customerData ? (name === 'getUserId' ? 'token' : 'customer-token') : null,
+        });
+      }
+    },
+  );
 
   const CUSTOMER_KINDS: RouteKind[] = [
     'listOrders',

@@ -84,7 +84,7 @@ export interface CheckoutServicesApi {
   getVariations(productId: ShopId): Pending<VariationRecord[]>;
   getShippingMethods(countryCode: string): Pending<ShippingMethodRecord[]>;
   getCouponByCode(code: string): Pending<CouponRecord>;
-  markOrderPaid(orderId: ShopId, paymentId: string): Pending<OrderRecord>;
+  markOrderPaid(orderId: ShopId, paymentId: string, signature?: string): Pending<OrderRecord>;
 }
 
 export interface CustomerServicesApi {

@@ -340,6 +340,8 @@ export interface OrderBody {
 export interface OrderPaidUpdate {
   set_paid: true;
   transaction_id: string;
+  /** Razorpay's HMAC of "<order id>|<payment id>"; the gateway marks nothing paid without it. */
+  razorpay_signature?: string;
 }
 
 /** The charge of a created order through the shop's Stripe endpoint. */

@@ -210,7 +210,8 @@ export function applyCoupon(code: string): Thunk {
 }
 
 /** The outcome of an online payment as the payment sheet reports it. */
-export type PaymentResult = { ok: true; paymentId: string } | { ok: false; message: string };
+export type PaymentResult =
+  { ok: true; paymentId: string; signature?: string } | { ok: false; message: string };
 
 /** Opens the online payment for a created order and its amount in paise. */
 export type OpenPayment = (order: CreatedOrder, amount: string) => Promise<PaymentResult>;
@@ -265,15 +266,18 @@ export function placeOrder(body: OrderBody, openPayment?: OpenPayment): Thunk {
         dispatch({ type: ORDER_AWAITING_PAYMENT, awaitingOrder: awaiting });
       }
       let paymentId = awaiting.paymentId;
+      let signature = awaiting.paymentSignature;
       if (paymentId === undefined) {
         const amount = razorpayAmount(awaiting.order.total);
         if (amount === null) return failWith(t('Unexpected answer from server'));
         const paid = await openPayment(awaiting.order, amount);
         if (!paid.ok) return failWith(paid.message);
         paymentId = paid.paymentId;
-        dispatch({ type: ORDER_PAYMENT_TAKEN, paymentId });
+        signature = paid.signature;
+        dispatch({ type: ORDER_PAYMENT_TAKEN, paymentId, signature });
       }
-      const marked = await Services.markOrderPaid(awaiting.order.id, paymentId);
+      // The signature is the gateway's proof that Razorpay took this payment for this order.
+      const marked = await Services.markOrderPaid(awaiting.order.id, paymentId, signature);
       if (!marked.ok) return failWith(marked.message);
       return orderPlaced(dispatch, marked.value, body);
     } catch (error) {

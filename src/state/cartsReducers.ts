@@ -93,6 +93,8 @@ export interface AwaitingOrder {
   order: OrderRecord;
   /** Set once the payment went through; only marking the order paid is left then. */
   paymentId?: string;
+  /** Razorpay's signature of the payment, when its checkout gave one. */
+  paymentSignature?: string;
 }
 
 export interface CartsState extends RequestState {
@@ -267,7 +269,13 @@ export function cartsReducers(state: CartsState = {}, action: Action): CartsStat
       return state.awaitingOrder
         ? {
             ...state,
-            awaitingOrder: { ...state.awaitingOrder, paymentId: String(action.paymentId) },
+            awaitingOrder: {
+              ...state.awaitingOrder,
+              paymentId: String(action.paymentId),
+              ...(typeof action.signature === 'string'
+                ? { paymentSignature: action.signature }
+                : {}),
+            },
           }
         : state;
     case GET_VARIATIONS_SUCCESS: {

@@ -255,3 +255,25 @@ describe('applyCoupon', () => {
     ]);
   });
 });
+
+describe("placeOrder with Razorpay: the payment's signature goes with it", () => {
+  it('sends the signature the checkout gave when marking paid, and again on a retry', async () => {
+    failing = 'mark';
+    const app = withCart();
+    const sheet = paymentSheet({ ok: true, paymentId: 'pay_signed', signature: 'ab12' });
+    const failed = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    expect(failed).toEqual({ status: 'failed', message: 'Try again later' });
+    expect(app.store.getState().cartsReducers.awaitingOrder).toMatchObject({
+      paymentId: 'pay_signed',
+      paymentSignature: 'ab12',
+    });
+
+    failing = 'none';
+    await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    expect(sheet.open).toHaveBeenCalledTimes(1);
+    expect(puts().map((r) => JSON.parse(r.body))).toEqual([
+      { set_paid: true, transaction_id: 'pay_signed', razorpay_signature: 'ab12' },
+      { set_paid: true, transaction_id: 'pay_signed', razorpay_signature: 'ab12' },
+    ]);
+  });
+});

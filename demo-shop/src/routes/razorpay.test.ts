@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { DEFAULT_RAZORPAY_SECRET } from '../settings';
+import { DEFAULT_RAZORPAY_KEY_ID, DEFAULT_RAZORPAY_SECRET } from '../settings';
 import { CREDENTIALS, startTestShop, TestShop } from '../testing/testShop';
 
 /** The Razorpay test-mode stand-in. */
@@ -86,11 +86,10 @@ describe('the Razorpay test checkout', () => {
   });
 
   it.each([
-    ['a wrong amount', async (o: any) => ({ order_id: o.id, amount: paise(o.total) - 1 }), 400],
+    ['a wrong amount', async (o: any) => ({ order_id: o.id, amount: paise(o.total) - 1 })],
     [
       'another currency',
       async (o: any) => ({ order_id: o.id, amount: paise(o.total), currency: 'USD' }),
-      400,
     ],
     [
       'a cash order',
@@ -98,21 +97,27 @@ describe('the Razorpay test checkout', () => {
         const cash = await newOrder({ payment_method: 'cod' });
         return { order_id: cash.id, amount: paise(cash.total) };
       },
-      400,
     ],
-    ['a paid order', async () => ({ order_id: 1001, amount: 100 }), 400],
-    ['a missing order', async () => ({ order_id: 99999, amount: 100 }), 404],
-  ])('refuses %s', async (_case, body, status) => {
+    ['a paid order', async () => ({ order_id: 1001, amount: 100 })],
+    ['a missing order', async () => ({ order_id: 99999, amount: 100 })],
+  ])('refuses %s, in the words it uses for every refusal', async (_case, body) => {
     const order = await newOrder();
     const answer = await pay(await body(order));
-    expect(answer.status).toBe(status);
+    expect(answer.status).toBe(400);
+    expect(answer.json).toEqual({
+      code: 'BAD_REQUEST_ERROR',
+      message: 'This payment cannot be made.',
+      data: { status: 400 },
+    });
   });
 
-  it("takes only the order's own customer or the key pair", async () => {
+  it("takes the public key id, the key pair or the order's own customer", async () => {
     const order = await newOrder({ customer_id: 0 });
     const body = { order_id: order.id, amount: paise(order.total) };
     expect((await pay(body, {})).status).toBe(401);
-    expect((await pay(body)).status).toBe(404);
+    expect((await pay({ ...body, key: 'rzp_test_wrong' }, {})).status).toBe(401);
+    expect((await pay(body)).status).toBe(400);
+    expect((await pay({ ...body, key: DEFAULT_RAZORPAY_KEY_ID }, {})).status).toBe(200);
     expect((await pay(body, {}, `?${CREDENTIALS}`)).status).toBe(200);
   });
 });
