@@ -7,6 +7,7 @@ import { androidPermissions, blockedAndroidPermissions } from './native/androidP
 import {
   appLinkFilters,
   isReleaseProfile,
+  missingShopEndpointProblem,
   readNativeBuildSettings,
   releaseProblems,
 } from './native/buildSettings';
@@ -26,6 +27,8 @@ const razorpayProguardRules = `
 `;
 
 export default function appConfig(_context: ConfigContext): ExpoConfig {
+  const missingEndpoint = missingShopEndpointProblem();
+  if (missingEndpoint) throw new Error(missingEndpoint);
   const settings = readNativeBuildSettings();
   if (isReleaseProfile(settings.profile)) {
     const problems = releaseProblems(settings);

@@ -52,6 +52,14 @@ module.exports = {
       transform: nodeTransform,
     },
     {
+      // The build configuration's own rules (native/), checked without building.
+      displayName: 'native',
+      preset: 'jest-expo/node',
+      roots: ['<rootDir>/native'],
+      testEnvironment: 'node',
+      transform: nodeTransform,
+    },
+    {
       // Browser tests; run through `npm run test:e2e`, which builds and serves the app first.
       displayName: 'e2e',
       preset: 'jest-expo/node',

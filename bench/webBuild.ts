@@ -16,7 +16,14 @@ export function exportWeb(
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ...env },
+    env: {
+      ...process.env,
+      EXPO_OFFLINE: '1',
+      EXPO_NO_TELEMETRY: '1',
+      // Measured against the demo shop.
+      ORVANTA_DEMO_BUILD: '1',
+      ...env,
+    },
   });
   if (result.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
 }

@@ -77,6 +77,24 @@ export function releaseProblems(settings: NativeBuildSettings, env: Env = proces
   return problems;
 }
 
+/**
+ * An export for customers (`expo export` and the release bundle set NODE_ENV to "production")
+ * must name its shop: without EXPO_PUBLIC_SHOP_ENDPOINT it would silently point at the demo shop.
+ * The project's own test and bench builds say so with ORVANTA_DEMO_BUILD=1; the development
+ * start keeps the demo default.
+ */
+export function missingShopEndpointProblem(env: Env = process.env): string | undefined {
+  if (env.NODE_ENV !== 'production' || text(env.EXPO_PUBLIC_SHOP_ENDPOINT) !== undefined) {
+    return undefined;
+  }
+  if (text(env.ORVANTA_DEMO_BUILD) === '1') return undefined;
+  return (
+    'EXPO_PUBLIC_SHOP_ENDPOINT is not set: this production build would point at the demo shop ' +
+    `(${demoShop}). Set it to the shop's https:// address (in the environment or .env), or set ` +
+    'ORVANTA_DEMO_BUILD=1 for a build that is meant for the demo shop.'
+  );
+}
+
 export function isReleaseProfile(profile: string | undefined): boolean {
   return (releaseProfiles as readonly (string | undefined)[]).includes(profile);
 }

@@ -40,6 +40,8 @@ function exportBundle(): { bytes: number; took: string } {
         encoding: 'utf8',
         env: buildEnv({
           env: {
+            // Built for the demo shop: the check is about the bundle, not a shop.
+            ORVANTA_DEMO_BUILD: '1',
             ORVANTA_METRO_CACHE_DIR:
               process.env.ORVANTA_METRO_CACHE_DIR ??
               join(projectRoot, 'node_modules', '.cache', 'metro-android'),

@@ -6,10 +6,12 @@ import { Provider } from 'react-redux';
 import { createAppStore } from '../state';
 import AppShell from './AppShell';
 import RestoreGate from './RestoreGate';
+import ShopAddressRefused from './ShopAddressRefused';
+import { Config } from '../core/config';
 import { Constants } from '../core/constants';
 
-// Created once when the code loads, before anything is drawn.
-const { store, persistor } = createAppStore();
+// Created once when the code loads, before anything is drawn; never for a refused shop address.
+const app = Config.ShopEndpointProblem === undefined ? createAppStore() : null;
 
 // The app's text face, bundled under the name every text style uses.
 const fonts = { [Constants.FontFamily]: NunitoSans_400Regular };
@@ -21,9 +23,10 @@ const fonts = { [Constants.FontFamily]: NunitoSans_400Regular };
  */
 export default function App() {
   useFonts(fonts);
+  if (app === null) return <ShopAddressRefused problem={Config.ShopEndpointProblem ?? ''} />;
   return (
-    <Provider store={store}>
-      <RestoreGate persistor={persistor}>
+    <Provider store={app.store}>
+      <RestoreGate persistor={app.persistor}>
         <AppShell />
       </RestoreGate>
     </Provider>

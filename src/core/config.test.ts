@@ -76,11 +76,38 @@ describe('Config', () => {
   });
 
   it.each([
-    ['en,ar', ['en', 'ar']],
-    [' ar , en ,', ['ar', 'en']],
-    ['', ['en']],
-  ])('reads the language list %p', (value, expected) => {
-    expect(loadConfig({ EXPO_PUBLIC_LANGUAGES: value }).LanguageCodes).toEqual(expected);
+    ['en,ar', ['en', 'ar'], false],
+    [' ar , en ,', ['ar', 'en'], false],
+    ['', ['en'], false],
+    ['EN, Ar', ['en', 'ar'], false],
+    ['ar,AR,xx', ['ar'], false],
+    ['fr,de', ['en'], true],
+    ['  ,', ['en'], false],
+  ])('reads the language list %p', (value, expected, warns) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      expect(loadConfig({ EXPO_PUBLIC_LANGUAGES: value }).LanguageCodes).toEqual(expected);
+      expect(warn).toHaveBeenCalledTimes(warns ? 1 : 0);
+      if (warns) expect(String(warn.mock.calls[0][0])).toContain('offering English');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    ['EXPO_PUBLIC_MAX_ANSWER_BYTES', 'MaxAnswerBytes', '1000', 1000, 8 * 1024 * 1024],
+    ['EXPO_PUBLIC_MAX_SHIPPING_ZONES', 'MaxShippingZones', '5', 5, 50],
+    ['EXPO_PUBLIC_SHIPPING_SEARCH_DEADLINE_MS', 'ShippingSearchDeadlineMs', '900', 900, 45000],
+  ] as const)('reads %s, with its default', (name, key, value, read, fallback) => {
+    expect(loadConfig({ [name]: value })[key]).toBe(read);
+    expect(loadConfig({ [name]: undefined })[key]).toBe(fallback);
+  });
+
+  it.each([
+    ['http://127.0.0.1:8787/', undefined],
+    ['http://shop.example.test', 'The shop address must start with https://'],
+  ])('a shop address %s is refused at start-up when remote and plain http', (address, problem) => {
+    expect(loadConfig({ EXPO_PUBLIC_SHOP_ENDPOINT: address }).ShopEndpointProblem).toBe(problem);
   });
 
   it.each([

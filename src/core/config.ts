@@ -7,6 +7,8 @@
  * never log them or show them, nor any address that carries them.
  */
 
+import { Languages } from './translations';
+
 const demoShop = 'http://127.0.0.1:8787/';
 const demoGateway = 'http://127.0.0.1:8788/';
 
@@ -24,12 +26,58 @@ function positiveNumber(value: string | undefined, fallback: number): number {
   return value !== undefined && Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
 }
 
-function codeList(value: string | undefined, fallback: string[]): string[] {
-  const codes = (value ?? '')
+/** The languages the app has texts for. */
+const knownLanguageCodes = Object.keys(Languages);
+
+/**
+ * The offered languages: the known codes of the list (compared without regard to case, each
+ * once, in the list's order). A list that leaves none offers English, so that a first start can
+ * always be passed.
+ */
+export function languageList(value: string | undefined): string[] {
+  const asked = (value ?? '')
     .split(',')
     .map((code) => code.trim())
     .filter((code) => code !== '');
-  return codes.length > 0 ? codes : fallback;
+  const codes: string[] = [];
+  for (const code of asked) {
+    const known = knownLanguageCodes.find((name) => name.toLowerCase() === code.toLowerCase());
+    if (known !== undefined && !codes.includes(known)) codes.push(known);
+  }
+  if (codes.length === 0) {
+    if (asked.length > 0) {
+      console.warn(
+        `EXPO_PUBLIC_LANGUAGES names no known language (${asked.join(', ')}); offering English.`,
+      );
+    }
+    return ['en'];
+  }
+  return codes;
+}
+
+/** The emulator reaches its host's loopback at 10.0.2.2. */
+function isLoopbackHost(host: string): boolean {
+  const name = host.toLowerCase();
+  return (
+    name === 'localhost' ||
+    name === '[::1]' ||
+    name === '10.0.2.2' ||
+    /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(name)
+  );
+}
+
+/**
+ * Why the app must not talk to this shop address, or undefined when it may. Credentials and the
+ * customer's data travel with every request, so a shop that is not on this machine must be
+ * reached over https.
+ */
+export function shopEndpointProblem(address: string): string | undefined {
+  const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(address);
+  if (match === null) return 'The shop address is not a web address';
+  const scheme = match[1].toLowerCase();
+  if (scheme === 'https') return undefined;
+  if (scheme === 'http' && isLoopbackHost(match[2])) return undefined;
+  return 'The shop address must start with https://';
 }
 
 /** The shop's base address always ends with "/", as every path is appended to it as it is. */
@@ -106,7 +154,18 @@ export const Config = {
     'AIzaDemoOrvantaGeocodingKey000000000000',
   ),
   /** Language codes the language screens offer, in order. */
-  LanguageCodes: codeList(process.env.EXPO_PUBLIC_LANGUAGES, ['en']),
+  LanguageCodes: languageList(process.env.EXPO_PUBLIC_LANGUAGES),
   /** A request with no answer within this time fails like one that got none. */
   RequestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  /** An answer body longer than this many bytes is refused rather than read on without end. */
+  MaxAnswerBytes: positiveNumber(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 8 * 1024 * 1024),
+  /** The shipping-method search gives up after this long, however many zones are left. */
+  ShippingSearchDeadlineMs: positiveNumber(
+    process.env.EXPO_PUBLIC_SHIPPING_SEARCH_DEADLINE_MS,
+    45000,
+  ),
+  /** At most this many of the shop's shipping zones are looked at for one address. */
+  MaxShippingZones: positiveNumber(process.env.EXPO_PUBLIC_MAX_SHIPPING_ZONES, 50),
+  /** Set when the shop address may not be used; the app then shows this instead of starting. */
+  ShopEndpointProblem: shopEndpointProblem(endpoint),
 } as const;

@@ -122,6 +122,37 @@ describe('HttpTransport answers', () => {
   });
 });
 
+describe('HttpTransport answers past the size limit', () => {
+  const limit = 1000;
+  const { HttpTransport, AnswerTooLargeError } = loadTransport(
+    settingsFor('http://127.0.0.1:1/', { EXPO_PUBLIC_MAX_ANSWER_BYTES: String(limit) }),
+  );
+  const within = JSON.stringify('x'.repeat(limit - 2));
+
+  it.each([
+    ['a declared length past the limit', { status: 200, text: 'y'.repeat(limit + 1) }],
+    ['a streamed body that grows past it', { status: 200, chunks: Array(100).fill('[1,2,3,4,5]') }],
+    ['an error page past it', { status: 500, text: '<p>'.repeat(limit) }],
+    ['multi-byte text past it in bytes', { status: 200, text: JSON.stringify('é'.repeat(600)) }],
+  ])('refuses %s', async (_case, answer) => {
+    shop.answer(() => answer);
+    const failure = HttpTransport.requestGet(`${shop.endpoint}big`);
+    await expect(failure).rejects.toBeInstanceOf(AnswerTooLargeError);
+    expect(await failureText(failure)).toBe('The answer from the server is too large');
+  });
+
+  it.each([
+    ['declared', { status: 200, text: within }],
+    ['streamed', { status: 200, chunks: [within.slice(0, 500), within.slice(500)] }],
+  ])('reads an answer just within the limit (%s)', async (_case, answer) => {
+    shop.answer(() => answer);
+    await expect(HttpTransport.requestGet(`${shop.endpoint}ok`)).resolves.toEqual({
+      statusCode: 200,
+      body: 'x'.repeat(limit - 2),
+    });
+  });
+});
+
 describe('HttpTransport without an answer', () => {
   it('fails with the translated connection text when nothing listens', async () => {
     const { HttpTransport, NoAnswerError } = loadTransport();

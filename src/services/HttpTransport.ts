@@ -21,6 +21,51 @@ export class NoAnswerError extends Error {
   }
 }
 
+/**
+ * Thrown (as a rejection) when an answer's body is longer than `Config.MaxAnswerBytes`: the rest
+ * is not read, so a broken or hostile server cannot make the app hold an endless answer.
+ */
+export class AnswerTooLargeError extends Error {
+  constructor() {
+    super(t('The answer from the server is too large'));
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/**
+ * The body as text, read no further than `limit` bytes. A declared length past the limit is
+ * refused at once; otherwise the body is counted as it streams in (where the platform streams
+ * answers) or as a whole.
+ */
+async function boundedText(response: Response, limit: number): Promise<string> {
+  const declared = Number(response.headers.get('content-length'));
+  if (Number.isFinite(declared) && declared > limit) {
+    void response.body?.cancel().catch(() => undefined);
+    throw new AnswerTooLargeError();
+  }
+  const reader = typeof TextDecoder === 'function' ? response.body?.getReader() : undefined;
+  if (reader === undefined) {
+    const text = await response.text();
+    // Counted in UTF-16 units, which never exceed the bytes of the UTF-8 it came as.
+    if (text.length > limit) throw new AnswerTooLargeError();
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let received = 0;
+  let text = '';
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    received += value.byteLength;
+    if (received > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError();
+    }
+    text += decoder.decode(value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
 function decode(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
@@ -32,7 +77,8 @@ function decode(text: string): unknown {
 /**
  * The single exit for network requests. Every answered request resolves with its status and body,
  * whatever the status; only a request with no answer (including one that outlasts
- * `Config.RequestTimeoutMs`) rejects, with a `NoAnswerError`.
+ * `Config.RequestTimeoutMs`) rejects, with a `NoAnswerError`, and one whose answer is longer
+ * than `Config.MaxAnswerBytes`, with an `AnswerTooLargeError`.
  */
 export class HttpTransport {
   static async requestHttp(
@@ -57,9 +103,10 @@ export class HttpTransport {
         signal: controller.signal,
       });
       // The body is part of the answer: a server that stalls while sending it times out too.
-      const text = await response.text();
+      const text = await boundedText(response, Config.MaxAnswerBytes);
       return { statusCode: response.status, body: decode(text) };
-    } catch {
+    } catch (error) {
+      if (error instanceof AnswerTooLargeError) throw error;
       // Whatever the client reports here may name the address; only the fixed text goes out.
       throw new NoAnswerError();
     } finally {

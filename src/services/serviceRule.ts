@@ -1,5 +1,5 @@
 import { t } from '../core/Translator';
-import { NoAnswerError, type HttpResult } from './HttpTransport';
+import { AnswerTooLargeError, NoAnswerError, type HttpResult } from './HttpTransport';
 import type { ServiceFailure, ServiceResult, ServiceSuccess } from './ServiceResult';
 
 /** Shown when the shop answers with success but in a shape the app can not read (an HTML page). */
@@ -38,7 +38,10 @@ export function errorMessage(body: unknown): string {
 
 /** The failure for a request that got no answer, or for anything else that went wrong on the way. */
 export function failureOf(error: unknown): ServiceFailure {
-  return error instanceof NoAnswerError ? fail(error.message) : unreadable();
+  if (error instanceof NoAnswerError || error instanceof AnswerTooLargeError) {
+    return fail(error.message);
+  }
+  return unreadable();
 }
 
 /**

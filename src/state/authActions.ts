@@ -18,7 +18,7 @@ import {
   UPDATE_MY_ADDRESS,
 } from './ActionTypes';
 import type { AddressRecord, LoginData } from './authReducers';
-import { failedOutcome, request, succeededOutcome, type Thunk } from './thunk';
+import { failedOutcome, guarded, request, succeededOutcome, type Thunk } from './thunk';
 
 export function signUpCustomer(
   firstName: string,
@@ -39,7 +39,7 @@ export function signUpCustomer(
  * arrives), then the customer it belongs to. Either failing ends the sign-in.
  */
 export function signInCustomer(email: string, password: string): Thunk {
-  return async (dispatch) => {
+  return guarded(SIGN_IN_FAIL, async (dispatch) => {
     dispatch({ type: SIGN_IN_PENDING });
     const token = await Services.signIn(email, password);
     if (!token.ok) {
@@ -53,7 +53,7 @@ export function signInCustomer(email: string, password: string): Thunk {
       : { type: SIGN_IN_FAIL, message: customer.message };
     dispatch(outcome);
     return customer.ok ? succeededOutcome : failedOutcome(customer.message);
-  };
+  });
 }
 
 export function getCustomerInfo(token?: string | null): Thunk {

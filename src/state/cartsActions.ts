@@ -58,6 +58,7 @@ import {
 import { latestRequest } from './latestRequest';
 import {
   failedOutcome,
+  guarded,
   request,
   succeededOutcome,
   supersededOutcome,
@@ -179,7 +180,7 @@ function cartsOf(getState: () => unknown): CartsState {
  * with a message; nothing is left waiting.
  */
 export function applyCoupon(code: string): Thunk {
-  return async (dispatch, getState) => {
+  return guarded(GET_COUPONS_FAIL, async (dispatch, getState) => {
     dispatch({ type: GET_COUPONS_PENDING });
     const found = await Services.getCouponByCode(code);
     const refusal = !found.ok
@@ -206,7 +207,7 @@ export function applyCoupon(code: string): Thunk {
     };
     dispatch({ type: SET_COUPONS, coupon });
     return succeededOutcome;
-  };
+  });
 }
 
 /** The outcome of an online payment as the payment sheet reports it. */

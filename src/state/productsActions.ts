@@ -81,9 +81,14 @@ export function getProductsForHome(categories: CategoryRecord[]): Thunk {
   const copy = Array.isArray(categories)
     ? categories.filter((category) => category !== null && typeof category === 'object')
     : [];
+  // Anything but a list of category records is a caller's fault: it ends in the FAIL action.
+  const wellFormed = Array.isArray(categories) && copy.length === categories.length;
   return request({
     pending: GET_PRODUCTS_FOR_HOME_PENDING,
-    call: () => homeSectionsOf(copy),
+    call: () =>
+      wellFormed
+        ? homeSectionsOf(copy)
+        : Promise.reject(new TypeError('getProductsForHome needs a list of categories')),
     success: (products) => ({ type: GET_PRODUCTS_FOR_HOME_SUCCESS, products }),
     fail: GET_PRODUCTS_FOR_HOME_FAIL,
     stillWanted: () => homeSections.isCurrent(ticket),

@@ -13,16 +13,16 @@ describe('tagsReducers', () => {
       { tags: [tag], type: T.GET_TAGS_PENDING, isRequesting: true, message: '' },
     ],
     [
-      'success stores the tags and leaves the busy flag',
+      'success stores the tags and ends the request',
       { isRequesting: true },
       { type: T.GET_TAGS_SUCCESS, tags: [tag] },
-      { type: T.GET_TAGS_SUCCESS, isRequesting: true, message: '', tags: [tag] },
+      { type: T.GET_TAGS_SUCCESS, isRequesting: false, message: '', tags: [tag] },
     ],
     [
-      'failure stores the text and keeps the tags',
+      'failure stores the text, keeps the tags and ends the request',
       { isRequesting: true, tags: [tag] },
       { type: T.GET_TAGS_FAIL, message: 'offline' },
-      { type: T.GET_TAGS_FAIL, isRequesting: true, message: 'offline', tags: [tag] },
+      { type: T.GET_TAGS_FAIL, isRequesting: false, message: 'offline', tags: [tag] },
     ],
   ])('%s', (_name, before, action, after) => {
     expect(tagsReducers(before, action)).toEqual(after);

@@ -11,11 +11,17 @@ export function tagsReducers(state: TagsState = {}, action: Action): TagsState {
   switch (action.type) {
     case GET_TAGS_PENDING:
       return { ...state, type: action.type, isRequesting: true, message: '' };
-    // The answer leaves the busy flag as the request set it; no reader of this slice uses it.
+    // Either answer ends the request: no slice stays busy after its request.
     case GET_TAGS_SUCCESS:
-      return { ...state, type: action.type, message: '', tags: action.tags as TagRecord[] };
+      return {
+        ...state,
+        type: action.type,
+        isRequesting: false,
+        message: '',
+        tags: action.tags as TagRecord[],
+      };
     case GET_TAGS_FAIL:
-      return { ...state, type: action.type, message: messageOf(action) };
+      return { ...state, type: action.type, isRequesting: false, message: messageOf(action) };
     default:
       return state;
   }

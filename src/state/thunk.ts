@@ -1,7 +1,11 @@
 import type { Dispatch } from 'redux';
 
+import { t } from '../core/Translator';
 import type { ServiceResult } from '../services';
 import type { Action } from './Action';
+
+/** The failure text of a request that broke on the app's side (a fault, not the shop's answer). */
+export const REQUEST_BROKE = 'Something went wrong, please try again';
 
 /**
  * How a request ended, as its caller learns it: applied to the store, failed with a text, or
@@ -34,17 +38,47 @@ interface RequestSteps<T> {
   meta?: Record<string, unknown>;
 }
 
+/**
+ * A request that always ends: whatever throws on the way (a service, a malformed value, a
+ * reducer) ends it with its FAIL action and a message, never as a rejection that leaves the
+ * slice busy.
+ */
+export function guarded(fail: string, body: Thunk, meta?: Record<string, unknown>): Thunk {
+  return async (dispatch, getState) => {
+    try {
+      return await body(dispatch, getState);
+    } catch (error) {
+      console.warn(`${fail}: the request broke`, error instanceof Error ? error.name : '');
+      const message = t(REQUEST_BROKE);
+      try {
+        dispatch({ type: fail, message, ...meta });
+      } catch {
+        // The store itself refused; the caller still learns how the request ended.
+      }
+      return failedOutcome(message);
+    }
+  };
+}
+
 /** The request convention: PENDING, the service, then SUCCESS with the value or FAIL with its text. */
 export function request<T>(steps: RequestSteps<T>): Thunk {
-  return async (dispatch) => {
-    if (steps.pending !== undefined) dispatch({ type: steps.pending, ...steps.meta });
-    const result = await steps.call();
-    if (steps.stillWanted !== undefined && !steps.stillWanted()) return supersededOutcome;
-    if (result.ok) {
-      dispatch(steps.success(result.value));
-      return succeededOutcome;
-    }
-    dispatch({ type: steps.fail, message: result.message, ...steps.meta });
-    return failedOutcome(result.message);
-  };
+  return guarded(
+    steps.fail,
+    async (dispatch) => {
+      if (steps.pending !== undefined) dispatch({ type: steps.pending, ...steps.meta });
+      const result = await steps.call();
+      if (steps.stillWanted !== undefined && !steps.stillWanted()) return supersededOutcome;
+      if (result === null || typeof result !== 'object' || typeof result.ok !== 'boolean') {
+        throw new TypeError('the service ended without a result');
+      }
+      if (result.ok) {
+        dispatch(steps.success(result.value));
+        return succeededOutcome;
+      }
+      const message = typeof result.message === 'string' ? result.message : '';
+      dispatch({ type: steps.fail, message, ...steps.meta });
+      return failedOutcome(message);
+    },
+    steps.meta,
+  );
 }

@@ -22,6 +22,8 @@ export interface RecordedRequest {
 export type Answer =
   | { status: number; json: unknown }
   | { status: number; text: string; contentType?: string }
+  /** Sent in pieces without a declared length, as a streaming server does. */
+  | { status: number; chunks: string[] }
   | { hang: true };
 
 export type Responder = (request: RecordedRequest) => Answer | Promise<Answer>;
@@ -74,7 +76,11 @@ export async function startTestShop(responder: Responder = byPath({})): Promise<
       requests.push(recorded);
       void Promise.resolve(respond(recorded)).then((answer) => {
         if ('hang' in answer) return;
-        if ('json' in answer) {
+        if ('chunks' in answer) {
+          res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=UTF-8' });
+          for (const chunk of answer.chunks) res.write(chunk);
+          res.end();
+        } else if ('json' in answer) {
           res.writeHead(answer.status, { 'Content-Type': 'application/json; charset=UTF-8' });
           res.end(JSON.stringify(answer.json));
         } else {

@@ -154,6 +154,15 @@ export const ar: Record<string, string> = {
   'This combination is not available': 'هذا الاختيار غير متوفر',
   '%{name} has been added to the cart': 'تمت إضافة %{name} إلى السلة',
   'No specification': 'لا توجد مواصفات',
+  'This app cannot reach its shop safely': 'لا يمكن لهذا التطبيق الوصول إلى متجره بأمان',
+  'The shop address is not a web address': 'عنوان المتجر ليس عنوان ويب',
+  'The shop address must start with https://': 'يجب أن يبدأ عنوان المتجر بـ https://',
+  'Something went wrong, please try again': 'حدث خطأ ما، يرجى المحاولة مرة أخرى',
+  'The address service failed, please try again later': 'فشلت خدمة العناوين، يرجى المحاولة لاحقا',
+  'The answer from the server is too large': 'استجابة الخادم كبيرة جدا',
+  'Finding the shipping methods took too long, please try again':
+    'استغرق البحث عن طرق الشحن وقتا طويلا، يرجى المحاولة مرة أخرى',
+  'The shop has too many shipping zones to search': 'لدى المتجر مناطق شحن كثيرة جدا للبحث فيها',
   // Drawn by no screen; kept with the table.
   'Top Deals': 'افضل العروض',
   Menu: 'القائمة',

@@ -159,4 +159,15 @@ export const en: Record<string, string> = {
   'This combination is not available': 'This combination is not available',
   '%{name} has been added to the cart': '%{name} has been added to the cart',
   'No specification': 'No specification',
+  'This app cannot reach its shop safely': 'This app cannot reach its shop safely',
+  'The shop address is not a web address': 'The shop address is not a web address',
+  'The shop address must start with https://': 'The shop address must start with https://',
+  'Something went wrong, please try again': 'Something went wrong, please try again',
+  'The address service failed, please try again later':
+    'The address service failed, please try again later',
+  'The answer from the server is too large': 'The answer from the server is too large',
+  'Finding the shipping methods took too long, please try again':
+    'Finding the shipping methods took too long, please try again',
+  'The shop has too many shipping zones to search':
+    'The shop has too many shipping zones to search',
 };
