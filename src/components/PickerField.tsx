@@ -4,6 +4,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from
 
 import { Text } from '../controls';
 import { Colors, Icons } from '../core';
+import { useTextAlign } from './useTextAlign';
 
 export interface PickerFieldProps<T> {
   /** Shown in gray while nothing is chosen. */
@@ -34,6 +35,7 @@ export default function PickerField<T>({
   testID,
 }: PickerFieldProps<T>) {
   const [open, setOpen] = useState(false);
+  const align = useTextAlign();
   const empty = options.length === 0;
   const shown = chosenText !== '' ? chosenText : placeholder;
 
@@ -48,7 +50,7 @@ export default function PickerField<T>({
         aria-disabled={empty}
         testID={testID}
       >
-        <Text style={[styles.text, chosenText !== '' && styles.chosen]} numberOfLines={1}>
+        <Text style={[styles.text, chosenText !== '' && styles.chosen, align]} numberOfLines={1}>
           {shown}
         </Text>
         <Image source={Icons.DownArrow} style={styles.arrow} contentFit="contain" />
@@ -74,7 +76,7 @@ export default function PickerField<T>({
                       onPick(item);
                     }}
                   >
-                    <Text style={[styles.rowText, isChosen(item) && styles.rowChosen]}>
+                    <Text style={[styles.rowText, isChosen(item) && styles.rowChosen, align]}>
                       {labelOf(item)}
                     </Text>
                   </TouchableOpacity>
@@ -98,7 +100,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { flex: 1, fontSize: 14, color: Colors.Gray, textAlign: 'left' },
+  text: { flex: 1, fontSize: 14, color: Colors.Gray },
   chosen: { color: 'black' },
   arrow: { width: 12, height: 12 },
   backdrop: {
@@ -110,6 +112,6 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: '80%', backgroundColor: 'white', borderRadius: 6, overflow: 'hidden' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.LightGray },
   row: { paddingVertical: 12, paddingHorizontal: 16 },
-  rowText: { fontSize: 15, color: Colors.txtColor, textAlign: 'left' },
+  rowText: { fontSize: 15, color: Colors.txtColor },
   rowChosen: { fontWeight: 'bold', color: 'black' },
 });

@@ -1,9 +1,19 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render as renderBare, screen } from '@testing-library/react-native';
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { recordingStore } from '../testing/recordingStore';
 
 import CountriesModal from './CountriesModal';
 import { CountryRegionTable, findCountry, regionsOf, type RegionEntry } from './CountryRegionTable';
 import RegionsModal from './RegionsModal';
+
+/** The pickers follow the store's reading direction. */
+function render(element: React.JSX.Element, lang = 'en') {
+  const { store } = recordingStore({ settingsReducers: { lang } });
+  return renderBare(<Provider store={store}>{element}</Provider>);
+}
 
 describe('CountryRegionTable', () => {
   it('holds India with its 35 regions in order, names as the shop spells them', () => {
@@ -92,5 +102,16 @@ describe('RegionsModal', () => {
     expect(screen.getByTestId('region-picker')).toHaveTextContent('Choose Region', {
       exact: true,
     });
+  });
+});
+
+describe('reading direction', () => {
+  it.each([
+    ['en', 'left'],
+    ['ar', 'right'],
+  ])('in %s the chosen country starts on the %s', async (lang, side) => {
+    await render(<CountriesModal selectCountry="IN" onSelectCountry={jest.fn()} />, lang);
+    const style = StyleSheet.flatten(screen.getByText('India').props.style);
+    expect(style.textAlign).toBe(side);
   });
 });

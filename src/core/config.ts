@@ -11,6 +11,8 @@ import { Languages } from './translations';
 
 const demoShop = 'http://127.0.0.1:8787/';
 const demoGateway = 'http://127.0.0.1:8788/';
+/** The shipped Razorpay key: no real account; payments with it run in a labelled test checkout. */
+const razorpayDemoKey = 'rzp_test_0rvantaDemoKey';
 
 function text(value: string | undefined, fallback: string): string {
   return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
@@ -132,7 +134,8 @@ export const Config = {
     categoryId: 1,
   })),
   EnabledDoken: flag(process.env.EXPO_PUBLIC_ENABLED_DOKAN, false),
-  RazorpayKey: text(process.env.EXPO_PUBLIC_RAZORPAY_KEY, 'rzp_test_0rvantaDemoKey'),
+  RazorpayKey: text(process.env.EXPO_PUBLIC_RAZORPAY_KEY, razorpayDemoKey),
+  RazorpayDemoKey: razorpayDemoKey,
   /** The web build's Razorpay test checkout (the demo shop's stand-in); empty: none. */
   RazorpayTestCheckoutAddress: text(process.env.EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT, ''),
   Currency: { code: 'INR', symbol: '₹' },

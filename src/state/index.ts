@@ -21,6 +21,7 @@ export { categoryListingKey } from './productsByCategoryReducers';
 export { searchQueryKey } from './productsReducers';
 export type {
   AppliedCoupon,
+  AwaitingOrder,
   CartEntry,
   CartsState,
   ChosenOption,
@@ -54,5 +55,7 @@ export type { AppDispatch, Bound, BoundCreators } from './boundActionCreators';
 export type BoundActionCreators = import('./boundActionCreators').BoundCreators<ActionCreatorSet>;
 
 export * from './selectors';
+export * from './checkoutMath';
+export type { OpenPayment, PaymentResult } from './cartsActions';
 export type { RequestOutcome } from './thunk';
 export { useRequest } from './useRequest';

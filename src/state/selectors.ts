@@ -6,12 +6,20 @@ import type {
   CategoryRecord,
   CustomerRecord,
   HomeSection,
+  PaymentGatewayRecord,
   ProductRecord,
+  ShippingMethodRecord,
   VariationRecord,
   VendorRecord,
 } from '../services';
 import type { LoginData } from './authReducers';
-import type { CartEntry } from './cartsReducers';
+import type {
+  AppliedCoupon,
+  CartEntry,
+  CartsState,
+  CreatedOrder,
+  ShopAddress,
+} from './cartsReducers';
 import type { SubCategoryRecord } from './categoriesReducers';
 import { keptFor } from './keptPerProduct';
 import type { CategoryListing } from './productsByCategoryReducers';
@@ -174,4 +182,49 @@ export function selectVendorProducts(state: RootState, storeId: unknown): Vendor
     products: Array.isArray(items) ? items : noProducts,
     isMore: slice.isMoreVendor === true,
   };
+}
+
+const noShippingMethods: ShippingMethodRecord[] = [];
+const noGateways: PaymentGatewayRecord[] = [];
+
+function cartsOf(state: Pick<RootState, 'cartsReducers'>): CartsState {
+  const slice = state.cartsReducers;
+  return slice && typeof slice === 'object' ? slice : {};
+}
+
+function recordOrUndefined<T>(value: T | undefined | null): T | undefined {
+  return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+}
+
+/** The coupon applied to the cart, if any. */
+export function selectCoupon(state: RootState): AppliedCoupon | undefined {
+  const coupon = recordOrUndefined(cartsOf(state).coupon);
+  return coupon && typeof coupon.code === 'string' ? coupon : undefined;
+}
+
+export function selectShippingAddress(state: RootState): ShopAddress | undefined {
+  return recordOrUndefined(cartsOf(state).shippingAddress);
+}
+
+export function selectShippingMethods(state: RootState): ShippingMethodRecord[] {
+  const methods = cartsOf(state).shippingMethods;
+  return Array.isArray(methods) ? methods : noShippingMethods;
+}
+
+export function selectShippingMethod(state: RootState): ShippingMethodRecord | undefined {
+  return recordOrUndefined(cartsOf(state).shippingMethod);
+}
+
+export function selectPaymentMethods(state: RootState): PaymentGatewayRecord[] {
+  const gateways = cartsOf(state).paymentMethods;
+  return Array.isArray(gateways) ? gateways : noGateways;
+}
+
+export function selectPayment(state: RootState): PaymentGatewayRecord | undefined {
+  return recordOrUndefined(cartsOf(state).payment);
+}
+
+/** The order the last checkout placed. */
+export function selectOrderInfo(state: RootState): CreatedOrder | undefined {
+  return recordOrUndefined(cartsOf(state).orderInfo);
 }

@@ -1,0 +1,281 @@
+/**
+ * The whole order in Chromium against the demo shop: cart, coupon, address, a zone-resolved
+ * shipping method with its cost, a gateway, the summary, and the order the shop then holds.
+ * Every order check looks only at orders this file created: each checkout writes its own
+ * marker into the address's landmark line and the checks select orders by it.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
+
+const credentials =
+  'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94&consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
+
+async function shop<T = any>(path: string): Promise<T> {
+  const joiner = path.includes('?') ? '&' : '?';
+  const answer = await fetch(`${shopUrl()}wp-json/wc/v2/${path}${joiner}${credentials}`);
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+/** The demo customer's orders that carry this run's marker. */
+async function ordersMarked(marker: string): Promise<any[]> {
+  const orders = await shop<any[]>('orders?customer=5&per_page=100');
+  return orders.filter((order) => order.shipping?.address_2 === marker);
+}
+
+interface Fixture {
+  cart: unknown[];
+  customer: unknown;
+}
+
+let browser: Browser;
+let fixture: Fixture;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  const mug = await shop('products/103');
+  const shirt = await shop('products/101');
+  const variations = await shop<any[]>('products/101/variations');
+  const blueM = variations.find(
+    (v) => v.attributes.map((a: { option: string }) => a.option).join('/') === 'Blue/M',
+  );
+  fixture = {
+    cart: [
+      { product: mug, price: mug.price, qty: 1, variation: { options: [] } },
+      {
+        product: shirt,
+        price: blueM.price,
+        qty: 1,
+        variation: {
+          options: blueM.attributes.map((a: { name: string; option: string }) => ({
+            name: a.name,
+            value: a.option,
+          })),
+          variation_id: blueM.id,
+        },
+      },
+    ],
+    customer: await shop('customers/5'),
+  };
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A saved copy of the store, written before the app's code runs on the first load only. */
+async function seedSavedState(
+  page: Page,
+  slices: Record<string, object>,
+  direction: 'ltr' | 'rtl',
+): Promise<void> {
+  const raw = JSON.stringify({
+    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
+    _persist: JSON.stringify({ version: 1, rehydrated: true }),
+  });
+  await page.addInitScript(
+    // Plain property reads: the function is sent to the page as its source text.
+    (seed: { value: string; dir: string }) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('persist:root', seed.value);
+        // As the language choice leaves it before its restart.
+        localStorage.setItem('orvanta:layout-direction', seed.dir);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    { value: raw, dir: direction },
+  );
+}
+
+/** Opens the app with the two products in the cart and, when asked, the demo customer signed in. */
+async function openCart(lang: string, signedIn = true): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await seedSavedState(
+    page,
+    {
+      settingsReducers: { lang },
+      cartsReducers: { carts: fixture.cart, reload: false },
+      authReducers: signedIn ? { customerInfo: fixture.customer } : {},
+    },
+    lang === 'ar' ? 'rtl' : 'ltr',
+  );
+  await page.goto(appUrl());
+  await page.getByTestId('tab-Carts').click();
+  await page.getByTestId('screen-Carts').filter({ visible: true }).waitFor();
+  return page;
+}
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function textOf(page: Page, id: string): Promise<string> {
+  return (await visible(page, id).innerText()).trim();
+}
+
+/** From the cart to the summary: address with the marker, the Standard Delivery method, the gateway. */
+async function walkToSummary(page: Page, marker: string, gateway: string, shots?: string) {
+  await visible(page, 'cart-checkout').click();
+  await visible(page, 'screen-ShippingAddress').waitFor();
+  await visible(page, 'address-landmark').fill(marker);
+  if (shots) await keepScreenshot(page, `${shots}-address`);
+  await visible(page, 'address-submit').click();
+  await visible(page, 'screen-ShippingInfo').waitFor();
+  await visible(page, 'shipping-method-3').click();
+  if (shots) await keepScreenshot(page, `${shots}-shipping-methods`);
+  await visible(page, 'shipping-submit').click();
+  await visible(page, 'screen-PaymentInfo').waitFor();
+  await visible(page, `payment-method-${gateway}`).click();
+  if (shots) await keepScreenshot(page, `${shots}-payment-methods`);
+  await visible(page, 'payment-submit').click();
+  await visible(page, 'screen-Checkout').waitFor();
+}
+
+const money = (amount: number) => `₹${amount.toFixed(2)}`;
+
+describe('the typical order', () => {
+  it.each(['en', 'ar'])(
+    'in %s: quantity, coupon, address, shipping with its cost, cash on delivery, confirmation, empty cart',
+    async (lang) => {
+      const marker = `e2e-cod-${lang}-${Date.now()}`;
+      const page = await openCart(lang);
+      const [mug, shirt] = fixture.cart as { price: string }[];
+      const mugPrice = Number(mug.price);
+      const shirtPrice = Number(shirt.price);
+
+      await visible(page, 'cart-line-0-quantity').getByRole('button').last().click();
+      await expect(textOf(page, 'cart-line-0-quantity-count')).resolves.toBe('2');
+      const sum = mugPrice * 2 + shirtPrice;
+      await expect(textOf(page, 'cart-total')).resolves.toBe(money(sum));
+
+      await visible(page, 'coupon-input').fill('ORVANTA10');
+      await visible(page, 'coupon-apply').click();
+      await visible(page, 'applied-coupon').waitFor();
+      const discount = Math.round(mugPrice * 2 * 10) / 100 + Math.round(shirtPrice * 10) / 100;
+      await expect(textOf(page, 'cart-total')).resolves.toBe(money(sum - discount));
+      await keepScreenshot(page, `checkout-${lang}-cart`);
+
+      await walkToSummary(page, marker, 'cod', `checkout-${lang}`);
+      await expect(textOf(page, 'summary-shipping')).resolves.toBe(money(49));
+      const expectedTotal = money(sum - discount + 49);
+      await expect(textOf(page, 'summary-total')).resolves.toBe(expectedTotal);
+      await keepScreenshot(page, `checkout-${lang}-summary`);
+
+      await visible(page, 'checkout-submit').click();
+      await visible(page, 'order-confirmation').waitFor();
+      await keepScreenshot(page, `checkout-${lang}-confirmation`);
+
+      const orders = await ordersMarked(marker);
+      expect(orders).toHaveLength(1);
+      const [order] = orders;
+      expect(await textOf(page, 'order-number')).toContain(`#${order.number}`);
+      expect(await textOf(page, 'order-total')).toContain(money(Number(order.total)));
+      expect(money(Number(order.total))).toBe(expectedTotal);
+      expect(order).toMatchObject({
+        status: 'pending',
+        payment_method: 'cod',
+        shipping_total: '49.00',
+        billing: { address_1: '12 Marine Drive', address_2: marker, country: 'IN', state: 'MH' },
+      });
+      expect(
+        order.line_items.map((item: any) => [item.product_id, item.variation_id, item.quantity]),
+      ).toEqual([
+        [103, 0, 2],
+        [101, (fixture.cart[1] as any).variation.variation_id, 1],
+      ]);
+      expect(order.coupon_lines.map((line: any) => line.code)).toEqual(['orvanta10']);
+      expect(order.shipping_lines).toEqual([
+        expect.objectContaining({
+          method_id: 'flat_rate',
+          method_title: 'Standard Delivery',
+          total: '49.00',
+        }),
+      ]);
+
+      await visible(page, 'order-continue').click();
+      await visible(page, 'screen-Carts').waitFor();
+      await expect(page.getByTestId('cart-total').count()).resolves.toBe(0);
+      await keepScreenshot(page, `checkout-${lang}-empty-cart`);
+      await page.context().close();
+    },
+  );
+});
+
+describe('Razorpay with the in-app test checkout', () => {
+  it('a cancelled payment leaves the order unpaid; paying then pays that same order once', async () => {
+    const marker = `e2e-razorpay-${Date.now()}`;
+    const page = await openCart('en');
+    await walkToSummary(page, marker, 'razorpay');
+    const total = await textOf(page, 'summary-total');
+
+    await visible(page, 'checkout-submit').click();
+    await visible(page, 'test-checkout').waitFor();
+    await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(total.replace('₹', ''));
+    await keepScreenshot(page, 'checkout-razorpay-test-checkout');
+    await visible(page, 'test-checkout-cancel').click();
+    await expect(textOf(page, 'checkout-message')).resolves.toBe(
+      'Payment processing cancelled by user',
+    );
+    const unpaid = await ordersMarked(marker);
+    expect(unpaid.map((order) => [order.status, order.date_paid])).toEqual([['pending', null]]);
+
+    await visible(page, 'checkout-submit').click();
+    await visible(page, 'test-checkout-pay').click();
+    await visible(page, 'order-confirmation').waitFor();
+    const orders = await ordersMarked(marker);
+    expect(orders).toHaveLength(1);
+    expect(orders[0].id).toBe(unpaid[0].id);
+    expect(orders[0]).toMatchObject({ status: 'processing', payment_method: 'razorpay' });
+    expect(orders[0].transaction_id).toMatch(/^pay_test/);
+    expect(money(Number(orders[0].total))).toBe(total);
+    await page.context().close();
+  });
+});
+
+describe('one order per checkout', () => {
+  it('a double click on Submit creates one order', async () => {
+    const marker = `e2e-double-${Date.now()}`;
+    const page = await openCart('en');
+    await walkToSummary(page, marker, 'cod');
+    await visible(page, 'checkout-submit').dblclick();
+    await visible(page, 'order-confirmation').waitFor();
+    await expect(ordersMarked(marker)).resolves.toHaveLength(1);
+    await page.context().close();
+  });
+
+  it('a shop fault on order creation shows its message and keeps the cart', async () => {
+    const marker = `e2e-fault-${Date.now()}`;
+    const page = await openCart('en');
+    await walkToSummary(page, marker, 'cod');
+    await page.route('**/wp-json/wc/v2/orders?*', (route) =>
+      route.request().method() === 'POST'
+        ? route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({
+              code: 'demo_shop_injected_fault',
+              message: 'The shop could not take the order',
+              data: { status: 500 },
+            }),
+          })
+        : route.continue(),
+    );
+    await visible(page, 'checkout-submit').click();
+    await expect(textOf(page, 'checkout-message')).resolves.toBe(
+      'The shop could not take the order',
+    );
+    await expect(ordersMarked(marker)).resolves.toHaveLength(0);
+    await page.unroute('**/wp-json/wc/v2/orders?*');
+    await visible(page, 'checkout-cancel').click();
+    await visible(page, 'cart-line-1').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('checkout while signed out', () => {
+  it('sends the customer to sign in first', async () => {
+    const page = await openCart('en', false);
+    await visible(page, 'cart-checkout').click();
+    await visible(page, 'screen-SignIn').waitFor();
+    await page.context().close();
+  });
+});

@@ -1,0 +1,39 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../controls';
+import { Colors, t } from '../../../core';
+import { useTextAlign } from '../../../components/useTextAlign';
+import { formatMoney, lineTotal, toMinor, type CartEntry } from '../../../state';
+
+/** One line of the summary: name, chosen options, quantity, unit price and line total. */
+export default function CProductItem({ item }: { item: CartEntry }) {
+  const align = useTextAlign();
+  const unit = toMinor(item.price);
+  return (
+    <View style={styles.row}>
+      <View style={styles.texts}>
+        <Text style={[styles.name, align]} numberOfLines={2} ellipsizeMode="tail">
+          {item.product?.name ?? ''}
+        </Text>
+        {(item.variation?.options ?? []).map((option) => (
+          <Text key={`${option.name}:${option.value}`} style={[styles.small, align]}>
+            {`${option.name}: ${option.value}`}
+          </Text>
+        ))}
+        <Text style={styles.small}>{`${t('Quantity')}: ${item.qty}`}</Text>
+        <Text style={styles.small}>
+          {`${t('Price')}: ${unit === null ? t('Price not available') : formatMoney(unit)}`}
+        </Text>
+      </View>
+      <Text style={styles.lineTotal}>{formatMoney(lineTotal(item))}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 10 },
+  texts: { flex: 1 },
+  name: { fontSize: 15, color: 'black' },
+  small: { fontSize: 13, color: Colors.DarkGray, marginTop: 2 },
+  lineTotal: { fontSize: 15, color: 'black', marginStart: 8 },
+});

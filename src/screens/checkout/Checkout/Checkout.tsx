@@ -1,0 +1,204 @@
+import { Fragment, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import Notice from '../../../components/Notice';
+import { Button, Divider, Text } from '../../../controls';
+import { Colors, Constants, EventEmitter, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import TestCheckoutHost from '../../../platform/TestCheckoutHost';
+import type { CustomerRecord } from '../../../services';
+import {
+  ActionCreators,
+  buildOrderBody,
+  checkoutTotals,
+  formatShopAmount,
+  lineProblem,
+  RAZORPAY,
+  selectCartLines,
+  selectCoupon,
+  selectCustomer,
+  selectOrderInfo,
+  selectPayment,
+  selectShippingAddress,
+  selectShippingMethod,
+  shippingCost,
+  useBoundCreators,
+  useRequest,
+  type CreatedOrder,
+} from '../../../state';
+import AddressItem from './AddressItem';
+import CProductItem from './CProductItem';
+import MethodItem from './MethodItem';
+import { razorpayPayment } from './razorpayPayment';
+import TotalPrice from './TotalPrice';
+
+function Section({ title, children }: { title?: string; children: React.ReactNode }) {
+  return (
+    <View style={styles.section}>
+      {title ? <Text style={styles.sectionTitle}>{t(title)}</Text> : null}
+      {children}
+    </View>
+  );
+}
+
+/** What the customer sees once the shop has the order: its number and the total it computed. */
+function Confirmation({ order, showCarts }: { order: CreatedOrder; showCarts: () => void }) {
+  return (
+    <View style={styles.confirmation} testID="order-confirmation">
+      <Text style={styles.thanks} role="heading">
+        {t('Thank you for your order')}
+      </Text>
+      <Text style={styles.confirmationLine} testID="order-number">
+        {`${t('Order number')}: #${String(order.number ?? order.id)}`}
+      </Text>
+      <Text style={styles.confirmationLine} testID="order-total">
+        {`${t('Total')}: ${formatShopAmount(order.total)}`}
+      </Text>
+      {order.transaction_id ? (
+        <Text style={styles.paid}>{`${t('Paid')}: ${order.transaction_id}`}</Text>
+      ) : null}
+      <Button
+        title={t('Continue shopping')}
+        onPress={showCarts}
+        style={styles.continue}
+        testID="order-continue"
+      />
+    </View>
+  );
+}
+
+/** The last checkout step: the summary, and "Submit" that places the order (and pays it online). */
+export default function Checkout({ showCarts }: ScreenProps<'Checkout'>) {
+  const lines = useSelector(selectCartLines);
+  const address = useSelector(selectShippingAddress);
+  const method = useSelector(selectShippingMethod);
+  const payment = useSelector(selectPayment);
+  const coupon = useSelector(selectCoupon);
+  const customer = useSelector(selectCustomer);
+  const orderInfo = useSelector(selectOrderInfo);
+  const actions = useBoundCreators(ActionCreators);
+  const [message, setMessage] = useState<string | undefined>();
+
+  const order = useRequest(actions.placeOrder, (outcome) => {
+    if (outcome.status === 'failed') {
+      setMessage(outcome.message);
+    } else {
+      setMessage(undefined);
+      EventEmitter.emit(Constants.EventEmitterName.showToast, t('Successfully'));
+    }
+  });
+  // The order comes from the store once it is placed: the cart slice then holds it alone.
+  const shownOrder = order.outcome?.status === 'succeeded' ? orderInfo : undefined;
+
+  const sums = checkoutTotals(lines, coupon, 0);
+  const shipping = method ? shippingCost(method, sums.sum - sums.discount, coupon) : null;
+  const totals = checkoutTotals(lines, coupon, shipping ?? 0);
+  const body = useMemo(
+    () =>
+      address && method && payment && customer && shipping !== null
+        ? buildOrderBody({
+            lines,
+            address,
+            shippingMethod: method,
+            shippingCost: shipping,
+            payment,
+            coupon,
+            customer,
+          })
+        : undefined,
+    [lines, address, method, payment, customer, shipping, coupon],
+  );
+
+  if (shownOrder) {
+    return <Confirmation order={shownOrder} showCarts={showCarts} />;
+  }
+
+  const submit = () => {
+    if (!body || lines.length === 0 || lines.some((line) => lineProblem(line) !== undefined)) {
+      setMessage(
+        shipping === null ? t('Please choose shipping method') : t('Please input all fields'),
+      );
+      return;
+    }
+    setMessage(undefined);
+    const pay =
+      body.payment_method === RAZORPAY ? razorpayPayment(customer as CustomerRecord) : undefined;
+    void order.run(body, pay);
+  };
+
+  return (
+    <View style={styles.container} testID="screen-Checkout">
+      <ScrollView contentContainerStyle={styles.content}>
+        <Section title="Products">
+          {lines.map((line, index) => (
+            <Fragment key={index}>
+              {index > 0 && <Divider />}
+              <CProductItem item={line} />
+            </Fragment>
+          ))}
+        </Section>
+        <Section title="Address">
+          <AddressItem item={address} />
+        </Section>
+        <Section>
+          <MethodItem shipping={method} payment={payment} />
+        </Section>
+        <Section title="Total">
+          <TotalPrice totals={totals} couponCode={coupon?.code} />
+        </Section>
+        <Notice message={message} testID="checkout-message" />
+      </ScrollView>
+      <View style={styles.bar}>
+        <Button
+          title={t('Cancel')}
+          onPress={showCarts}
+          disabled={order.busy}
+          style={[styles.barButton, styles.cancel]}
+          testID="checkout-cancel"
+        />
+        <Button
+          title={t('Submit')}
+          onPress={submit}
+          loading={order.busy}
+          style={[styles.barButton, styles.submit]}
+          testID="checkout-submit"
+        />
+      </View>
+      <TestCheckoutHost />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.LighterGray },
+  content: { padding: 12 },
+  section: { backgroundColor: 'white', borderRadius: 6, padding: 12, marginBottom: 10 },
+  sectionTitle: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: 'black',
+    marginBottom: 6,
+  },
+  bar: {
+    flexDirection: 'row',
+    padding: 12,
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.LightGray,
+  },
+  barButton: { flex: 1 },
+  cancel: { backgroundColor: Colors.Gray, marginEnd: 10 },
+  submit: { backgroundColor: Colors.Green },
+  confirmation: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: 'white',
+  },
+  thanks: { fontSize: 20, fontWeight: 'bold', color: 'black', marginBottom: 16 },
+  confirmationLine: { fontSize: 16, color: Colors.txtColor, marginVertical: 4 },
+  paid: { fontSize: 13, color: Colors.Green, marginTop: 4 },
+  continue: { marginTop: 24, alignSelf: 'stretch' },
+});

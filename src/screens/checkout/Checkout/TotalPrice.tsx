@@ -1,0 +1,56 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Text } from '../../../controls';
+import { Colors, t } from '../../../core';
+import { formatMoney, type CheckoutTotals } from '../../../state';
+
+function Row({
+  label,
+  value,
+  strong,
+  testID,
+}: {
+  label: string;
+  value: string;
+  strong?: boolean;
+  testID: string;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={[styles.label, strong && styles.strong]}>{`${t(label)}:`}</Text>
+      <Text style={[styles.value, strong && styles.strong]} testID={testID}>
+        {value}
+      </Text>
+    </View>
+  );
+}
+
+/** The sums of the summary: the lines, shipping, the coupon's discount and what is to pay. */
+export default function TotalPrice({
+  totals,
+  couponCode,
+}: {
+  totals: CheckoutTotals;
+  couponCode?: string;
+}) {
+  return (
+    <View>
+      <Row label="Total price" value={formatMoney(totals.sum)} testID="summary-sum" />
+      <Row label="Price shipping" value={formatMoney(totals.shipping)} testID="summary-shipping" />
+      <Row
+        label="Coupon"
+        value={`${couponCode ? `${couponCode} ` : ''}-${formatMoney(totals.discount)}`}
+        testID="summary-discount"
+      />
+      <Row label="Total" value={formatMoney(totals.total)} strong testID="summary-total" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', paddingVertical: 4 },
+  label: { flex: 1, fontSize: 14, color: Colors.DarkGray },
+  // Amounts read left to right in both languages, minus sign first.
+  value: { fontSize: 14, color: 'black', writingDirection: 'ltr' },
+  strong: { fontSize: 16, fontWeight: 'bold', color: 'black' },
+});

@@ -1,0 +1,38 @@
+import { Colors, Config, t } from '../../../core';
+import { openRazorpayCheckout } from '../../../platform/payments';
+import type { CustomerRecord } from '../../../services';
+import type { OpenPayment } from '../../../state';
+
+function descriptionOf(error: unknown): string {
+  if (error && typeof error === 'object' && 'description' in error) {
+    const text = (error as { description?: unknown }).description;
+    if (typeof text === 'string' && text !== '') return text;
+  }
+  return t('Payment failed');
+}
+
+/** Opens Razorpay for a created order, prefilled with the customer's e-mail and telephone. */
+export function razorpayPayment(customer: CustomerRecord): OpenPayment {
+  return async (order, amount) => {
+    try {
+      const result = await openRazorpayCheckout({
+        description: 'Orvanta Order Total',
+        image: '',
+        currency: 'INR',
+        key: Config.RazorpayKey,
+        amount,
+        name: 'Orvanta Order Payment',
+        prefill: { email: customer.email ?? '', contact: customer.billing?.phone ?? '' },
+        theme: { color: Colors.AppColor },
+        notes: { order_id: String(order.id) },
+      });
+      return {
+        ok: true,
+        paymentId: result.razorpay_payment_id,
+        ...(result.razorpay_signature ? { signature: result.razorpay_signature } : {}),
+      };
+    } catch (error) {
+      return { ok: false, message: descriptionOf(error) };
+    }
+  };
+}

@@ -1,0 +1,62 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import Notice from '../../../components/Notice';
+import { Button } from '../../../controls';
+import { Colors, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { PaymentGatewayRecord } from '../../../services';
+import {
+  ActionCreators,
+  isCompletableGateway,
+  selectPaymentMethods,
+  useBoundCreators,
+} from '../../../state';
+import PaymentMethods from './PaymentMethods';
+
+/** The third checkout step: how the order is paid. Only gateways the app can complete are offered. */
+export default function PaymentInfo({ showCheckout }: ScreenProps<'PaymentInfo'>) {
+  const gateways = useSelector(selectPaymentMethods).filter(isCompletableGateway);
+  const actions = useBoundCreators(ActionCreators);
+  const [chosen, setChosen] = useState<PaymentGatewayRecord | undefined>();
+  const [message, setMessage] = useState<string | undefined>();
+
+  const submit = () => {
+    if (!chosen) {
+      // Shown as written.
+      setMessage('Please choose payment method.');
+      return;
+    }
+    actions.setPaymentMethod(chosen);
+    showCheckout();
+  };
+
+  return (
+    <ScrollView
+      style={styles.container}
+      contentContainerStyle={styles.content}
+      testID="screen-PaymentInfo"
+    >
+      {gateways.length === 0 && (
+        <Notice message={t('No payment method is available')} testID="no-payment-methods" />
+      )}
+      <PaymentMethods
+        paymentMethods={gateways}
+        chosenId={chosen?.id}
+        onSelectPaymentMethod={(gateway) => {
+          setChosen(gateway);
+          setMessage(undefined);
+        }}
+      />
+      <Notice message={message} testID="payment-message" />
+      <Button title={t('Submit')} onPress={submit} style={styles.submit} testID="payment-submit" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.LighterGray },
+  content: { padding: 12 },
+  submit: { marginTop: 8 },
+});

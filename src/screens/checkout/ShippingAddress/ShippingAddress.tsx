@@ -1,0 +1,191 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import CountriesModal from '../../../components/CountriesModal';
+import { regionsOf } from '../../../components/CountryRegionTable';
+import Notice from '../../../components/Notice';
+import RegionsModal from '../../../components/RegionsModal';
+import { useTextAlign } from '../../../components/useTextAlign';
+import { Button, Divider, Input, Text } from '../../../controls';
+import { Colors, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { CustomerRecord } from '../../../services';
+import {
+  ActionCreators,
+  selectCustomer,
+  selectShippingAddress,
+  useBoundCreators,
+  useRequest,
+  type ShopAddress,
+} from '../../../state';
+import {
+  fieldError,
+  formErrors,
+  prefill,
+  toShopAddress,
+  type AddressForm,
+  type FieldName,
+} from './addressForm';
+
+const textFields: { field: FieldName; placeholder: string; email?: boolean }[] = [
+  { field: 'firstname', placeholder: 'First Name' },
+  { field: 'lastname', placeholder: 'Last Name' },
+  { field: 'email', placeholder: 'Email', email: true },
+  { field: 'telephone', placeholder: 'Telephone' },
+  { field: 'street', placeholder: 'Street' },
+  { field: 'landmark', placeholder: 'Landmarks' },
+];
+
+/** A filled field keeps its name above the value, so a prefilled form still reads. */
+function Caption({ shown, text }: { shown: boolean; text: string }) {
+  return shown ? <Text style={styles.caption}>{text}</Text> : null;
+}
+
+/** The first checkout step: where the order goes. "Submit" stores it and finds its shipping methods. */
+export default function ShippingAddress(props: ScreenProps<'ShippingAddress'>) {
+  const customer = useSelector(selectCustomer);
+  const stored = useSelector(selectShippingAddress);
+  if (!customer) return <View style={styles.container} testID="screen-ShippingAddress" />;
+  return <AddressFormView {...props} customer={customer} stored={stored} />;
+}
+
+function AddressFormView({
+  showShippingInfo,
+  customer,
+  stored,
+}: ScreenProps<'ShippingAddress'> & { customer: CustomerRecord; stored: ShopAddress | undefined }) {
+  const actions = useBoundCreators(ActionCreators);
+  const align = useTextAlign();
+  const [form, setForm] = useState<AddressForm>(() => prefill(customer, stored));
+  const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
+  const [message, setMessage] = useState<string | undefined>();
+  const methods = useRequest(actions.getShippingMethods, (outcome) => {
+    if (outcome.status === 'failed') setMessage(outcome.message);
+    else showShippingInfo();
+  });
+
+  const change = (field: FieldName, value: string) => {
+    setForm((current) => ({ ...current, [field]: value }));
+    // A field marked wrong is cleared as soon as it is right.
+    if (errors[field]) {
+      setErrors((current) => ({
+        ...current,
+        [field]: fieldError({ ...form, [field]: value }, field),
+      }));
+    }
+  };
+  const leave = (field: FieldName) =>
+    setErrors((current) => ({ ...current, [field]: fieldError(form, field) }));
+
+  const submit = () => {
+    const found = formErrors(form);
+    setErrors(found);
+    if (Object.keys(found).length > 0) {
+      setMessage(t('Please input all fields'));
+      return;
+    }
+    setMessage(undefined);
+    actions.setShippingAddress(toShopAddress(form));
+    void methods.run(form.country_id);
+  };
+
+  const fieldNote = (field: FieldName) =>
+    errors[field] ? (
+      <Text style={styles.fieldError} testID={`address-${field}-error`}>
+        {t(errors[field])}
+      </Text>
+    ) : null;
+
+  return (
+    <ScrollView
+      style={styles.container}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-ShippingAddress"
+    >
+      <View style={styles.card}>
+        {textFields.map(({ field, placeholder, email }) => (
+          <View key={field}>
+            <Caption shown={form[field] !== ''} text={t(placeholder)} />
+            <Input
+              value={form[field]}
+              onChangeText={(value) => change(field, value)}
+              onBlur={() => leave(field)}
+              placeholder={t(placeholder)}
+              accessibilityLabel={t(placeholder)}
+              autoCapitalize={email ? 'none' : 'words'}
+              keyboardType={
+                email ? 'email-address' : field === 'telephone' ? 'phone-pad' : 'default'
+              }
+              style={align}
+              testID={`address-${field}`}
+            />
+            {fieldNote(field)}
+            <Divider />
+          </View>
+        ))}
+        <CountriesModal
+          selectCountry={form.country_id}
+          onSelectCountry={(country) => {
+            setForm((current) => ({
+              ...current,
+              country_id: country.countryShortCode,
+              // A region of another country does not carry over.
+              region_code: regionsOf(country.countryShortCode).some(
+                (region) => region.shortCode === current.region_code,
+              )
+                ? current.region_code
+                : '',
+            }));
+            setErrors((current) => ({ ...current, country_id: undefined }));
+          }}
+        />
+        {fieldNote('country_id')}
+        <RegionsModal
+          regions={regionsOf(form.country_id)}
+          selectRegion={form.region_code}
+          onSelectRegion={(region) => {
+            setForm((current) => ({ ...current, region_code: region.shortCode }));
+            setErrors((current) => ({ ...current, region_code: undefined }));
+          }}
+        />
+        {fieldNote('region_code')}
+        {(['city', 'postcode'] as const).map((field) => (
+          <View key={field}>
+            <Caption shown={form[field] !== ''} text={t(field === 'city' ? 'City' : 'Postcode')} />
+            <Input
+              value={form[field]}
+              onChangeText={(value) => change(field, value)}
+              onBlur={() => leave(field)}
+              placeholder={t(field === 'city' ? 'City' : 'Postcode')}
+              accessibilityLabel={t(field === 'city' ? 'City' : 'Postcode')}
+              keyboardType={field === 'postcode' ? 'number-pad' : 'default'}
+              style={align}
+              testID={`address-${field}`}
+            />
+            {fieldNote(field)}
+            <Divider />
+          </View>
+        ))}
+      </View>
+      <Notice message={message} testID="address-message" />
+      <Button
+        title={t('Submit')}
+        onPress={submit}
+        loading={methods.busy}
+        style={styles.submit}
+        testID="address-submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.LighterGray },
+  content: { padding: 12 },
+  card: { backgroundColor: 'white', borderRadius: 6, paddingHorizontal: 12, paddingVertical: 4 },
+  caption: { fontSize: 11, color: Colors.TextInput, marginTop: 6 },
+  fieldError: { color: Colors.Red, fontSize: 12, marginBottom: 4 },
+  submit: { marginTop: 12 },
+});

@@ -1,0 +1,108 @@
+import { findCountry, regionsOf } from '../../../components/CountryRegionTable';
+import type { CustomerRecord } from '../../../services';
+import type { ShopAddress } from '../../../state';
+
+export interface AddressForm {
+  firstname: string;
+  lastname: string;
+  email: string;
+  telephone: string;
+  street: string;
+  landmark: string;
+  country_id: string;
+  region_code: string;
+  city: string;
+  postcode: string;
+}
+
+export type FieldName = keyof AddressForm;
+
+/** Every field but the landmark must be filled in. */
+export const requiredFields: FieldName[] = [
+  'firstname',
+  'lastname',
+  'email',
+  'telephone',
+  'street',
+  'country_id',
+  'region_code',
+  'city',
+  'postcode',
+];
+
+const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** The default destination when the account names none the table knows. */
+const DEFAULT_COUNTRY = 'IN';
+const DEFAULT_REGION = 'CT';
+
+/**
+ * The form as it opens: the address of the previous checkout when there is one (with the
+ * account's current e-mail), else the account's own details and billing address.
+ */
+export function prefill(customer: CustomerRecord, stored: ShopAddress | undefined): AddressForm {
+  if (stored) {
+    return {
+      firstname: text(stored.first_name),
+      lastname: text(stored.last_name),
+      email: text(customer.email) || text(stored.email),
+      telephone: text(stored.phone),
+      street: text(stored.address_1),
+      landmark: text(stored.address_2),
+      country_id: text(stored.country),
+      region_code: text(stored.state),
+      city: text(stored.city),
+      postcode: text(stored.postcode),
+    };
+  }
+  const billing = customer.billing ?? {};
+  const country = findCountry(text(billing.country))?.countryShortCode ?? DEFAULT_COUNTRY;
+  const knownRegion = regionsOf(country).find((region) => region.shortCode === text(billing.state));
+  return {
+    firstname: text(customer.first_name) || text(billing.first_name),
+    lastname: text(customer.last_name) || text(billing.last_name),
+    email: text(customer.email) || text(billing.email),
+    telephone: text(billing.phone),
+    street: text(billing.address_1),
+    landmark: text(billing.address_2),
+    country_id: country,
+    region_code: knownRegion?.shortCode ?? (country === DEFAULT_COUNTRY ? DEFAULT_REGION : ''),
+    city: text(billing.city),
+    postcode: text(billing.postcode),
+  };
+}
+
+/** What is wrong with one field, as a translation key; undefined when it is fine. */
+export function fieldError(form: AddressForm, field: FieldName): string | undefined {
+  const value = form[field].trim();
+  if (requiredFields.includes(field) && value === '') return 'Required';
+  if (field === 'email' && !EMAIL.test(value)) return 'Enter a valid email address';
+  return undefined;
+}
+
+export function formErrors(form: AddressForm): Partial<Record<FieldName, string>> {
+  const errors: Partial<Record<FieldName, string>> = {};
+  for (const field of Object.keys(form) as FieldName[]) {
+    const error = fieldError(form, field);
+    if (error) errors[field] = error;
+  }
+  return errors;
+}
+
+/** The address in the shop's form; the landmark is its second line, never the street. */
+export function toShopAddress(form: AddressForm): ShopAddress {
+  return {
+    first_name: form.firstname.trim(),
+    last_name: form.lastname.trim(),
+    phone: form.telephone.trim(),
+    email: form.email.trim(),
+    address_1: form.street.trim(),
+    address_2: form.landmark.trim(),
+    state: form.region_code,
+    country: form.country_id,
+    city: form.city.trim(),
+    postcode: form.postcode.trim(),
+  };
+}

@@ -1,0 +1,85 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import Notice from '../../../components/Notice';
+import { Button } from '../../../controls';
+import { Colors, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ShippingMethodRecord } from '../../../services';
+import {
+  ActionCreators,
+  checkoutTotals,
+  methodKey,
+  selectCartLines,
+  selectCoupon,
+  selectShippingMethods,
+  shippingOffers,
+  useBoundCreators,
+  useRequest,
+} from '../../../state';
+import ShippingMethods from './ShippingMethods';
+
+/** The second checkout step: how the order travels. "Submit" keeps the method and asks for the gateways. */
+export default function ShippingInfo({ showPaymentInfo }: ScreenProps<'ShippingInfo'>) {
+  const methods = useSelector(selectShippingMethods);
+  const lines = useSelector(selectCartLines);
+  const coupon = useSelector(selectCoupon);
+  const actions = useBoundCreators(ActionCreators);
+  const [chosen, setChosen] = useState<ShippingMethodRecord | undefined>();
+  const [message, setMessage] = useState<string | undefined>();
+  const gateways = useRequest(actions.getPaymentMethods, (outcome) => {
+    if (outcome.status === 'failed') setMessage(outcome.message);
+    else showPaymentInfo();
+  });
+
+  const totals = checkoutTotals(lines, coupon, 0);
+  const offers = shippingOffers(methods, totals.sum - totals.discount, coupon);
+
+  const submit = () => {
+    if (!chosen) {
+      setMessage(t('Please choose shipping method'));
+      return;
+    }
+    setMessage(undefined);
+    actions.setShippingMethod(chosen);
+    void gateways.run();
+  };
+
+  return (
+    <ScrollView
+      style={styles.container}
+      contentContainerStyle={styles.content}
+      testID="screen-ShippingInfo"
+    >
+      {offers.length === 0 && (
+        <Notice
+          message={t("Don't have any shipping methods at your address")}
+          testID="no-shipping-methods"
+        />
+      )}
+      <ShippingMethods
+        offers={offers}
+        chosenKey={chosen ? methodKey(chosen) : undefined}
+        onSelectShippingMethod={(method) => {
+          setChosen(method);
+          setMessage(undefined);
+        }}
+      />
+      <Notice message={message} testID="shipping-message" />
+      <Button
+        title={t('Submit')}
+        onPress={submit}
+        loading={gateways.busy}
+        style={styles.submit}
+        testID="shipping-submit"
+      />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { flex: 1, backgroundColor: Colors.LighterGray },
+  content: { padding: 12 },
+  submit: { marginTop: 8 },
+});

@@ -1,0 +1,196 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { Services, type CustomerRecord } from '../../services';
+import type { CartEntry, RootState } from '../../state';
+import * as T from '../../state/ActionTypes';
+import { recordingStore } from '../../testing/recordingStore';
+import Carts from './Carts/Carts';
+import Quantity from './Carts/Quantity';
+import { prefill } from './ShippingAddress/addressForm';
+import ShippingAddress from './ShippingAddress/ShippingAddress';
+
+const customer: CustomerRecord = {
+  id: 5,
+  email: 'demo@orvanta.test',
+  first_name: 'Asha',
+  last_name: 'Verma',
+  billing: {
+    phone: '',
+    address_1: '12 Marine Drive',
+    city: 'Mumbai',
+    postcode: '400020',
+    country: 'IN',
+    state: 'MH',
+  },
+};
+
+const mug = (qty: number, price: number | string = '50.00') =>
+  ({ product: { id: 103, name: 'Mug' }, price, qty }) as CartEntry;
+
+async function show(element: React.JSX.Element, preloaded: Partial<RootState>) {
+  const app = recordingStore(preloaded);
+  await render(<Provider store={app.store}>{element}</Provider>);
+  return app;
+}
+
+describe('Quantity', () => {
+  it.each([
+    ['"-" at 1 does nothing', 1, 999, 'Decrease quantity', undefined],
+    ['"-" lowers by one', 3, 999, 'Decrease quantity', 2],
+    ['"+" at 99 gives 100', 99, 999, 'Increase quantity', 100],
+    ['"+" stops at the stock', 5, 5, 'Increase quantity', undefined],
+    ['"-" from a count past the stock comes down to it', 1_000_000, 999, 'Decrease quantity', 999],
+  ])('%s', async (_name, qty, max, button, reported) => {
+    const onChange = jest.fn();
+    await render(<Quantity qty={qty} max={max} onChangeQuantity={onChange} />);
+    await fireEvent.press(screen.getByRole('button', { name: button }));
+    if (reported === undefined) expect(onChange).not.toHaveBeenCalled();
+    else expect(onChange).toHaveBeenCalledWith(reported);
+  });
+});
+
+describe('Carts', () => {
+  const callbacks = () => ({ signIn: jest.fn(), showShippingAddress: jest.fn() });
+
+  it('shows "Empty List" for a cart without lines', async () => {
+    await show(<Carts {...callbacks()} />, { cartsReducers: {} });
+    expect(screen.getByText('Empty List')).toBeTruthy();
+    expect(screen.queryByTestId('cart-checkout')).toBeNull();
+  });
+
+  it('offers checkout whenever the cart has lines, also at a total of 0', async () => {
+    await show(<Carts {...callbacks()} />, { cartsReducers: { carts: [mug(1, '0.00')] } });
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('₹0.00');
+    expect(screen.getByTestId('cart-checkout')).toBeTruthy();
+  });
+
+  it('the discount of the applied coupon follows a quantity change; the coupon can be removed', async () => {
+    const coupon = { code: 'orvanta10', discount_type: 'percent', amount: '10.00' };
+    const app = await show(<Carts {...callbacks()} />, {
+      cartsReducers: { carts: [mug(2)], coupon },
+    });
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('₹90.00');
+    await fireEvent.press(screen.getByRole('button', { name: 'Increase quantity' }));
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('₹135.00');
+    await fireEvent.press(screen.getByRole('button', { name: 'Remove coupon' }));
+    expect(app.store.getState().cartsReducers.coupon).toBeUndefined();
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('₹150.00');
+  });
+
+  it('a line restored with an impossible quantity or no price is marked and blocks checkout', async () => {
+    const calls = callbacks();
+    await show(<Carts {...calls} />, {
+      cartsReducers: {
+        carts: [mug(1_000_000), { ...mug(1, ''), product: { id: 104, name: 'Cup' } }],
+      },
+      authReducers: { customerInfo: customer },
+    });
+    expect(screen.getByText('Quantity not available')).toBeTruthy();
+    expect(screen.getAllByText('Price not available').length).toBeGreaterThan(0);
+    expect(screen.getByTestId('cart-total')).toHaveTextContent('₹0.00');
+    await fireEvent.press(screen.getByTestId('cart-checkout'));
+    expect(calls.showShippingAddress).not.toHaveBeenCalled();
+    expect(screen.getByTestId('cart-message')).toHaveTextContent(
+      'Remove or change the marked lines to continue',
+    );
+  });
+
+  it('sends an anonymous customer to sign in, then on to the address once signed in', async () => {
+    const calls = callbacks();
+    const app = await show(<Carts {...calls} />, { cartsReducers: { carts: [mug(1)] } });
+    await fireEvent.press(screen.getByTestId('cart-checkout'));
+    expect(calls.signIn).toHaveBeenCalledTimes(1);
+    expect(calls.showShippingAddress).not.toHaveBeenCalled();
+    await act(async () => {
+      app.store.dispatch({ type: T.GET_CUSTOMER_INFO_SUCCESS, customerInfo: customer });
+    });
+    expect(calls.showShippingAddress).toHaveBeenCalledTimes(1);
+    expect(app.store.getState().cartsReducers.carts).toEqual([mug(1)]);
+  });
+});
+
+describe('ShippingAddress', () => {
+  it('prefills from the account, with its billing country and region when the table knows them', () => {
+    expect(prefill(customer, undefined)).toMatchObject({
+      firstname: 'Asha',
+      email: 'demo@orvanta.test',
+      street: '12 Marine Drive',
+      landmark: '',
+      country_id: 'IN',
+      region_code: 'MH',
+    });
+    expect(prefill({ id: 6, email: 'new@x.test' }, undefined)).toMatchObject({
+      country_id: 'IN',
+      region_code: 'CT',
+    });
+  });
+
+  it('prefills from the previous checkout with the account e-mail now', () => {
+    const stored = {
+      first_name: 'A',
+      last_name: 'B',
+      phone: '1',
+      email: 'old@x.test',
+      address_1: 'S',
+      address_2: 'Near the lake',
+      state: 'KL',
+      country: 'IN',
+      city: 'C',
+      postcode: 'P',
+    };
+    expect(prefill(customer, stored)).toMatchObject({
+      email: 'demo@orvanta.test',
+      landmark: 'Near the lake',
+      region_code: 'KL',
+    });
+  });
+
+  it('checks a field as it is left, names what is missing, and keeps what was typed', async () => {
+    const showShippingInfo = jest.fn();
+    const app = await show(<ShippingAddress showShippingInfo={showShippingInfo} />, {
+      authReducers: { customerInfo: customer },
+      cartsReducers: { carts: [mug(1)] },
+    });
+    await fireEvent.changeText(screen.getByTestId('address-email'), 'not-an-email');
+    await fireEvent(screen.getByTestId('address-email'), 'blur');
+    expect(screen.getByTestId('address-email-error')).toHaveTextContent(
+      'Enter a valid email address',
+    );
+    await fireEvent.press(screen.getByTestId('address-submit'));
+    // The customer has no telephone on the account.
+    expect(screen.getByTestId('address-telephone-error')).toHaveTextContent('Required');
+    expect(screen.getByTestId('address-message')).toHaveTextContent('Please input all fields');
+    expect(screen.getByTestId('address-email').props.value).toBe('not-an-email');
+    expect(app.types()).toEqual([]);
+  });
+
+  it('stores the landmark as its own line, never in place of the street', async () => {
+    const resolve = jest
+      .spyOn(Services, 'getShippingMethods')
+      .mockResolvedValue({ ok: true, value: [] });
+    const showShippingInfo = jest.fn();
+    const app = await show(<ShippingAddress showShippingInfo={showShippingInfo} />, {
+      authReducers: { customerInfo: { ...customer, billing: { ...customer.billing, phone: '9' } } },
+    });
+    await fireEvent.changeText(screen.getByTestId('address-landmark'), 'Opposite the gate');
+    // The shop's answer arrives within the press.
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('address-submit'));
+    });
+    expect(app.store.getState().cartsReducers.shippingAddress).toMatchObject({
+      address_1: '12 Marine Drive',
+      address_2: 'Opposite the gate',
+      country: 'IN',
+      state: 'MH',
+    });
+    await waitFor(() => expect(showShippingInfo).toHaveBeenCalledTimes(1));
+    expect(resolve).toHaveBeenCalledWith('IN');
+    expect(app.types()).toEqual([
+      T.SET_SHIPPING_ADDRESS,
+      T.GET_SHIPPING_METHODS_PENDING,
+      T.GET_SHIPPING_METHODS_SUCCESS,
+    ]);
+    resolve.mockRestore();
+  });
+});
