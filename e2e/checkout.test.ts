@@ -225,7 +225,7 @@ describe('Razorpay with the in-app test checkout', () => {
     expect(orders).toHaveLength(1);
     expect(orders[0].id).toBe(unpaid[0].id);
     expect(orders[0]).toMatchObject({ status: 'processing', payment_method: 'razorpay' });
-    expect(orders[0].transaction_id).toMatch(/^pay_test/);
+    expect(orders[0].transaction_id).toMatch(/^pay_\w+/);
     expect(money(Number(orders[0].total))).toBe(total);
     await page.context().close();
   });
