@@ -1,10 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Provider } from 'react-redux';
 import { createStore } from 'redux';
 
 import { Toast } from '../controls';
+import { applyLayoutDirection, restartApp } from '../platform/appRestart';
 import { ActionCreators, RootReducer } from '../state';
 import AppShell from './AppShell';
 import { Constants } from '../core/constants';
@@ -33,6 +34,8 @@ jest.mock('../navigation/AppNavigator', () => {
 // The device fixes the direction at start; here it follows the stored language.
 jest.mock('../platform/appRestart', () => ({
   applyStartLanguage: (lang?: string) => lang === 'ar',
+  applyLayoutDirection: jest.fn(),
+  restartApp: jest.fn(() => Promise.resolve()),
 }));
 
 const mockDismissHandlers: (() => void)[] = [];
@@ -136,6 +139,9 @@ describe('AppShell', () => {
       store.dispatch(ActionCreators.saveLanguage('ar') as never);
     });
     expect(screen.UNSAFE_getByType(Drawer).props.direction).toBe('ltr');
+    // The new direction comes with the restart that the shell asks for.
+    await waitFor(() => expect(restartApp).toHaveBeenCalledTimes(1));
+    expect(applyLayoutDirection).toHaveBeenCalledWith(true);
   });
 
   it.each(['Launch', 'SetLanguage', 'SignIn'])(

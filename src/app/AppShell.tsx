@@ -11,6 +11,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { TABS_ROUTE } from '../navigation/navigationGraph';
 import { applyStartLanguage } from '../platform/appRestart';
 import { onDismissKey } from '../platform/dismissKey';
+import { watchLanguageChanges } from './languageRestart';
 import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
 import type { MenuCategory } from '../navigation/LeftMenuItem';
@@ -58,6 +59,7 @@ export default function AppShell() {
     setOpen(true);
   };
   useBusEvent(EventEmitterName.OpenDrawer, openDrawer);
+  useEffect(() => watchLanguageChanges(store), [store]);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
   const onRootRouteChange = useCallback((name: string) => {
     const tabs = name === TABS_ROUTE;

@@ -1,13 +1,12 @@
 import { Fragment, useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { useDispatch } from 'react-redux';
+import { useSelector } from 'react-redux';
 
 import { Divider } from '../../../controls';
 import { Constants, type LanguageOption } from '../../../core';
 import type { AppNavigation } from '../../../navigation/screenComponents';
-import { ActionCreators } from '../../../state';
+import { ActionCreators, selectLanguage, useBoundCreators } from '../../../state';
 import LanguageItem from './LanguageItem';
-import { useLanguageRestart } from './useLanguageRestart';
 
 export interface LanguagesProps {
   navigation?: AppNavigation;
@@ -15,13 +14,14 @@ export interface LanguagesProps {
 
 /** Changes the interface language at once; the app restarts into it. */
 export default function Languages(_props: LanguagesProps) {
-  const dispatch = useDispatch();
-  const stored = useLanguageRestart();
+  const { saveLanguage } = useBoundCreators(ActionCreators);
+  // The app restarts into a newly stored language by itself (see the shell).
+  const stored = useSelector(selectLanguage);
   const [selected, setSelected] = useState(stored);
 
   const choose = (item: LanguageOption) => {
     setSelected(item.code);
-    if (item.code !== stored) dispatch(ActionCreators.saveLanguage(item.code));
+    if (item.code !== stored) saveLanguage(item.code);
   };
 
   return (

@@ -7,7 +7,7 @@ import { applyLayoutDirection, restartApp } from '../../../platform/appRestart';
 import { RootReducer, type RootState } from '../../../state';
 import SetLanguage from '../SetLanguage/SetLanguage';
 import Languages from './Languages';
-import { LANGUAGE_RESTART_DELAY_MS } from './useLanguageRestart';
+import { LANGUAGE_RESTART_DELAY_MS, watchLanguageChanges } from '../../../app/languageRestart';
 
 jest.mock('../../../platform/appRestart', () => ({
   applyLayoutDirection: jest.fn(),
@@ -51,9 +51,13 @@ async function renderScreen(element: React.ReactElement, lang?: string) {
       settingsReducers: lang ? { lang } : {},
     } as never,
   );
+  // The shell watches the stored language for the life of the app.
+  stopWatching = watchLanguageChanges(store);
   await render(<Provider store={store}>{element}</Provider>);
   return { store, ...recorder };
 }
+
+let stopWatching: () => void = () => undefined;
 
 const storedLanguage = (store: Store) => (store.getState() as RootState).settingsReducers.lang;
 
@@ -64,6 +68,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  stopWatching();
   jest.useRealTimers();
 });
 
@@ -111,6 +116,26 @@ describe('SetLanguage', () => {
     await after(LANGUAGE_RESTART_DELAY_MS * 5);
     expect(restart).not.toHaveBeenCalled();
     await act(async () => finishWrite());
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('closing the screen within the 200 ms', () => {
+  it.each([
+    ['SetLanguage', <SetLanguage key="s" />, 'Submit'],
+    ['Languages', <Languages key="l" />, 'language-ar'],
+  ])('still restarts once after %s', async (_name, element, control) => {
+    const { finishWrite } = await renderScreen(element, control === 'Submit' ? undefined : 'en');
+    if (control === 'Submit') {
+      await fireEvent.press(screen.getByTestId('language-ar'));
+      await fireEvent.press(screen.getByText('Submit'));
+    } else {
+      await fireEvent.press(screen.getByTestId(control));
+    }
+    screen.unmount();
+    finishWrite();
+    await after(LANGUAGE_RESTART_DELAY_MS);
+    expect(layoutDirection.mock.calls).toEqual([[true]]);
     expect(restart).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,14 +1,12 @@
 import { Image } from 'expo-image';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useDispatch } from 'react-redux';
 
 import { Button, Divider } from '../../../controls';
 import { Colors, Constants, Icons, t, type LanguageOption } from '../../../core';
 import type { AppNavigation } from '../../../navigation/screenComponents';
-import { ActionCreators } from '../../../state';
+import { ActionCreators, useBoundCreators } from '../../../state';
 import LanguageItem from '../Languages/LanguageItem';
-import { useLanguageRestart } from '../Languages/useLanguageRestart';
 
 export interface SetLanguageProps {
   navigation?: AppNavigation;
@@ -18,12 +16,11 @@ export interface SetLanguageProps {
 
 /** The language choice of the first start; "Submit" stores it and the app restarts. */
 export default function SetLanguage(_props: SetLanguageProps) {
-  const dispatch = useDispatch();
-  useLanguageRestart();
+  const { saveLanguage } = useBoundCreators(ActionCreators);
   const [selected, setSelected] = useState(Constants.Languages[0]?.code);
 
   const submit = () => {
-    if (selected) dispatch(ActionCreators.saveLanguage(selected));
+    if (selected) saveLanguage(selected);
   };
 
   return (
