@@ -20,6 +20,7 @@ import type { RootState } from '../state';
 import { selectLanguage } from '../state/selectors';
 import { Constants, type EventName } from '../core/constants';
 import { EventEmitter } from '../core/eventBus';
+import { setRightToLeft } from '../core/layoutDirection';
 import { setUpTranslator, t } from '../core/Translator';
 
 const { EventEmitterName } = Constants;
@@ -46,7 +47,11 @@ export default function AppShell() {
   const toast = useRef<ToastHandle>(null);
   const store = useStore<RootState>();
   // The direction of this start: a language stored later shows with the restart, not before.
-  const [rightToLeft] = useState(() => applyStartLanguage(selectLanguage(store.getState())));
+  const [rightToLeft] = useState(() => {
+    const rtl = applyStartLanguage(selectLanguage(store.getState()));
+    setRightToLeft(rtl);
+    return rtl;
+  });
   // The drawer belongs to the home tabs; the splash, language choice and sign-in have none.
   const [inTabs, setInTabs] = useState(false);
   // Whether the closed drawer has finished moving out (then it is hidden, shadow and all).

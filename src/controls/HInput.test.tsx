@@ -23,13 +23,14 @@ describe('HInput', () => {
   it('uses the grey placeholder, no capitalisation and no platform underline', async () => {
     await render(<HInput placeholder="Email" />);
     const field = screen.getByPlaceholderText('Email');
-    expect(field.props.placeholderTextColor).toBe(Colors.TextInput);
+    expect(field.props.placeholderTextColor).toBe(Colors.Placeholder);
     expect(field.props.autoCapitalize).toBe('none');
     expect(field.props.underlineColorAndroid).toBe('transparent');
   });
 
   it.each([
-    [undefined, undefined],
+    [undefined, 'left'],
+    [false, undefined],
     [true, 'right'],
   ])('with rightToLeft %s aligns the text to %s', async (rightToLeft, align) => {
     await render(<HInput placeholder="Email" rightToLeft={rightToLeft} />);

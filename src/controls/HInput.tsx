@@ -1,6 +1,6 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Constants } from '../core';
+import { Colors, Constants, startAlignedText } from '../core';
 
 export interface HInputProps {
   value?: string;
@@ -8,7 +8,7 @@ export interface HInputProps {
   placeholder?: string;
   /** Hides the typed characters. */
   secureTextEntry?: boolean;
-  /** Aligns the text and the placeholder to the right, for a right-to-left layout. */
+  /** Aligns the text and the placeholder to the right; by default they follow the layout. */
   rightToLeft?: boolean;
   /** Applies to the outer frame. */
   style?: StyleProp<ViewStyle>;
@@ -21,7 +21,6 @@ export default function HInput({
   onChangeText,
   placeholder,
   secureTextEntry = false,
-  rightToLeft = false,
   style,
   testID,
 }: HInputProps) {
@@ -33,11 +32,14 @@ export default function HInput({
         placeholder={placeholder}
         accessibilityLabel={placeholder}
         secureTextEntry={secureTextEntry}
-        placeholderTextColor={Colors.TextInput}
+        placeholderTextColor={Colors.Placeholder}
         underlineColorAndroid="transparent"
         autoCapitalize="none"
         testID={testID}
-        style={[styles.input, rightToLeft && styles.rightToLeft]}
+        style={[
+          styles.input,
+          rightToLeft === undefined ? startAlignedText() : rightToLeft && styles.rightToLeft,
+        ]}
       />
     </View>
   );
@@ -51,6 +53,6 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.BorderInput,
     justifyContent: 'center',
   },
-  rightToLeft: { textAlign: 'right' },
+  rightToLeft: { textAlign: 'right', writingDirection: 'rtl' },
   input: { flex: 1, fontFamily: Constants.FontFamily, fontSize: 14, color: Colors.txtColor },
 });

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { Colors } from '../core';
+import { Colors, setRightToLeft } from '../core';
 import Input from './Input';
 
 describe('Input', () => {
@@ -10,8 +10,24 @@ describe('Input', () => {
     expect(StyleSheet.flatten(screen.getByTestId('field').props.style)).toEqual({
       fontSize: 14,
       height: 40,
+      textAlign: 'left',
+      writingDirection: 'ltr',
       borderWidth: 1,
     });
+  });
+
+  it.each([
+    [false, 'left', 'ltr'],
+    [true, 'right', 'rtl'],
+  ])('with right to left %s starts its text on the %s', async (rtl, textAlign, direction) => {
+    setRightToLeft(rtl);
+    try {
+      await render(<Input testID="field" />);
+      const style = StyleSheet.flatten(screen.getByTestId('field').props.style);
+      expect([style.textAlign, style.writingDirection]).toEqual([textAlign, direction]);
+    } finally {
+      setRightToLeft(false);
+    }
   });
 
   it('lets the caller style win', async () => {
@@ -20,7 +36,7 @@ describe('Input', () => {
   });
 
   it.each([
-    [{}, Colors.Gray, 'transparent'],
+    [{}, Colors.Placeholder, 'transparent'],
     [{ placeholderTextColor: 'red', underlineColorAndroid: 'blue' }, 'red', 'blue'],
   ])('with %j has placeholder colour %s and underline %s', async (props, placeholder, line) => {
     await render(<Input testID="field" {...props} />);

@@ -1,14 +1,14 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import type { Ref } from 'react';
 
-import { Colors } from '../core';
+import { Colors, startAlignedText } from '../core';
 
 export type InputProps = TextInputProps & { ref?: Ref<TextInput> };
 
 /** The platform text field with the app's base look; every input is passed through. */
 export default function Input({
   style,
-  placeholderTextColor = Colors.Gray,
+  placeholderTextColor = Colors.Placeholder,
   underlineColorAndroid = 'transparent',
   ...rest
 }: InputProps) {
@@ -17,7 +17,7 @@ export default function Input({
       placeholderTextColor={placeholderTextColor}
       underlineColorAndroid={underlineColorAndroid}
       {...rest}
-      style={[styles.input, style]}
+      style={[styles.input, startAlignedText(), style]}
     />
   );
 }

@@ -10,6 +10,8 @@ export interface NavButtonProps {
   accessibilityLabel: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** The icon's colour; headers are dark, so the default is the light one. */
+  tintColor?: string;
 }
 
 /** A header button that shows only an icon. */
@@ -19,6 +21,7 @@ export default function NavButton({
   accessibilityLabel,
   style,
   testID,
+  tintColor = Colors.TextOnDark,
 }: NavButtonProps) {
   return (
     <TouchableOpacity
@@ -28,7 +31,7 @@ export default function NavButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <Image source={icon} style={styles.icon} contentFit="contain" tintColor={Colors.txtColor} />
+      <Image source={icon} style={styles.icon} contentFit="contain" tintColor={tintColor} />
     </TouchableOpacity>
   );
 }

@@ -30,6 +30,7 @@ export default function NavText({
       onPress={onPress}
       activeOpacity={0.75}
       accessibilityRole="button"
+      accessibilityLabel={title}
       testID={testID}
       style={[styles.row, right && styles.right, left && styles.left, style]}
     >

@@ -10,7 +10,7 @@ export default function NavTitle() {
       source={Icons.Logo}
       style={styles.logo}
       contentFit="contain"
-      tintColor={Colors.txtColor}
+      tintColor={Colors.TextOnDark}
       accessibilityRole="image"
       accessibilityLabel="Orvanta"
     />

@@ -36,11 +36,11 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: -3,
-    right: -6,
+    end: -6,
     width: 16,
     height: 16,
     borderRadius: 8,
-    backgroundColor: Colors.Red,
+    backgroundColor: Colors.Badge,
     alignItems: 'center',
     justifyContent: 'center',
   },

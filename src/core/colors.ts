@@ -16,4 +16,20 @@ export const Colors = {
   TextInput: '#909090',
   ButtonSuccess: '#008cff',
   txtColor: '#414552',
+  // The colours below replace palette colours where those are too faint against their
+  // background (WCAG AA: 4.5:1 for text, 3:1 for icons); the palette test checks every pair.
+  /** Header title and back arrow on `HeaderColor`. */
+  HeaderTint: '#FC9732',
+  /** Icons, the logo and quiet texts on the dark header and drawer header. */
+  TextOnDark: '#9AA0B4',
+  /** The drawer's section caption band and its text. */
+  CaptionBand: '#f3f3f3',
+  CaptionText: '#6B6B6B',
+  /** Tab bar titles and icons on white. */
+  TabSelected: '#B35C00',
+  TabUnselected: '#767676',
+  /** The cart badge behind its white count. */
+  Badge: '#C0392B',
+  /** Placeholders of text fields on white. */
+  Placeholder: '#757575',
 } as const;

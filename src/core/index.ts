@@ -6,6 +6,7 @@ export { Config } from './config';
 export { Constants } from './constants';
 export type { EventName, LanguageOption, ScreenName } from './constants';
 export { Icons } from './icons';
+export { isRightToLeft, setRightToLeft, startAlignedText } from './layoutDirection';
 export type { IconName } from './icons';
 export { Styles } from './styles';
 export { Languages } from './translations';

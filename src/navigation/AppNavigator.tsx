@@ -44,7 +44,7 @@ export const tabStackScreenOptions: StackNavigationOptions = {
   presentation: 'card',
   headerStyle: { backgroundColor: Colors.HeaderColor, borderBottomWidth: 0 },
   headerShadowVisible: false,
-  headerTintColor: '#FC9732',
+  headerTintColor: Colors.HeaderTint,
   headerTitleStyle: { fontSize: 16, fontWeight: 'bold', fontFamily: Constants.FontFamily },
   headerBackButtonDisplayMode: 'minimal',
 };
@@ -83,8 +83,8 @@ function HomeTabs() {
       screenOptions={{
         headerShown: false,
         lazy: true,
-        tabBarActiveTintColor: Colors.BottomMenuColor,
-        tabBarInactiveTintColor: Colors.Gray,
+        tabBarActiveTintColor: Colors.TabSelected,
+        tabBarInactiveTintColor: Colors.TabUnselected,
         tabBarStyle: { backgroundColor: '#fff' },
       }}
     >

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Text } from '../controls';
-import { Colors, Config, t } from '../core';
+import { Colors, Config, startAlignedText, t } from '../core';
 import { displayName, selectCategories, selectCustomer } from '../state/selectors';
 import LeftMenuItem, { type MenuCategory } from './LeftMenuItem';
 
@@ -38,6 +38,7 @@ export default function LeftMenu({ onOpenPage, onLogin }: LeftMenuProps) {
               activeOpacity={0.75}
               onPress={onLogin}
               accessibilityRole="button"
+              accessibilityLabel={`${t('Sign In')} / ${t('Sign Up')}`}
             >
               <Text style={styles.signInText}>{`${t('Sign In')} / ${t('Sign Up')}`}</Text>
             </TouchableOpacity>
@@ -45,7 +46,7 @@ export default function LeftMenu({ onOpenPage, onLogin }: LeftMenuProps) {
         )}
       </View>
       <View style={styles.caption}>
-        <Text style={styles.captionText}> CATALOGS </Text>
+        <Text style={[styles.captionText, startAlignedText()]}>{t('CATALOGS')}</Text>
       </View>
       <ScrollView style={styles.list}>
         {categories.map((category, index) => (
@@ -66,7 +67,7 @@ const styles = StyleSheet.create({
   },
   avatar: { width: 80, height: 80, borderRadius: 40 },
   name: { color: 'white', fontWeight: 'bold', marginTop: 10 },
-  welcome: { fontSize: 24, color: '#414552' },
+  welcome: { fontSize: 24, color: Colors.TextOnDark },
   signIn: {
     height: 30,
     borderRadius: 15,
@@ -76,7 +77,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   signInText: { color: 'white' },
-  caption: { backgroundColor: '#f3f3f3', paddingVertical: 8 },
-  captionText: { fontWeight: 'bold', color: '#999999' },
+  caption: { backgroundColor: Colors.CaptionBand, paddingVertical: 8, paddingHorizontal: 12 },
+  captionText: { fontWeight: 'bold', color: Colors.CaptionText },
   list: { backgroundColor: 'rgba(255,255,255,0.8)' },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Text } from '../controls';
+import { startAlignedText } from '../core';
 
 export interface MenuCategory {
   id?: number | string;
@@ -18,8 +19,13 @@ export default function LeftMenuItem<C extends MenuCategory>({
   onPress,
 }: LeftMenuItemProps<C>) {
   return (
-    <TouchableOpacity style={styles.row} onPress={() => onPress(item)} accessibilityRole="button">
-      <Text style={styles.name}>{(item.name ?? '').toUpperCase()}</Text>
+    <TouchableOpacity
+      style={styles.row}
+      onPress={() => onPress(item)}
+      accessibilityRole="button"
+      accessibilityLabel={item.name ?? ''}
+    >
+      <Text style={[styles.name, startAlignedText()]}>{(item.name ?? '').toUpperCase()}</Text>
     </TouchableOpacity>
   );
 }

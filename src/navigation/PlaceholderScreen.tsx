@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { NavButton } from '../controls';
-import { Icons, t } from '../core';
+import { Colors, Icons, t } from '../core';
 
 export interface PlaceholderScreenProps {
   name: string;
@@ -17,6 +17,7 @@ export default function PlaceholderScreen({ name, onClose }: PlaceholderScreenPr
         <NavButton
           icon={Icons.Close}
           onPress={onClose}
+          tintColor={Colors.txtColor}
           accessibilityLabel={t('Close')}
           style={styles.close}
         />

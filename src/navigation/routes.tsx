@@ -3,7 +3,15 @@ import { useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet, TextInput } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Colors, Constants, EventEmitter, Icons, t, type ScreenName } from '../core';
+import {
+  Colors,
+  Constants,
+  EventEmitter,
+  Icons,
+  startAlignedText,
+  t,
+  type ScreenName,
+} from '../core';
 import Launch from '../app/Launch';
 import { NavButton, NavText, NavTitle } from '../controls';
 import { startAddress } from '../platform/startAddress';
@@ -77,7 +85,7 @@ function DrawerButton() {
 function SearchField() {
   return (
     <TextInput
-      style={styles.searchField}
+      style={[styles.searchField, startAlignedText()]}
       placeholder={t('Search')}
       placeholderTextColor={Colors.Gray}
       accessibilityLabel={t('Search')}
@@ -449,8 +457,8 @@ export const routes: Record<ScreenName, RouteDefinition> = {
 };
 
 const styles = StyleSheet.create({
-  drawerButton: { marginLeft: 10 },
-  addButton: { marginRight: 10 },
-  closeButton: { marginLeft: 15 },
-  searchField: { width: 260, height: 34, color: '#fff', fontSize: 14 },
+  drawerButton: { marginStart: 10 },
+  addButton: { marginEnd: 10 },
+  closeButton: { marginStart: 15 },
+  searchField: { width: 240, height: 34, color: '#fff', fontSize: 14 },
 });

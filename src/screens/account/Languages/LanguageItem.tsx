@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Text } from '../../../controls';
-import { Colors, Icons, type LanguageOption } from '../../../core';
+import { Colors, Icons, isRightToLeft, type LanguageOption } from '../../../core';
 
 export interface LanguageItemProps {
   item: LanguageOption;
@@ -23,7 +23,9 @@ export default function LanguageItem({ item, selected, onPress }: LanguageItemPr
       testID={`language-${item.code}`}
     >
       <Image source={item.icon} style={styles.flag} contentFit="contain" />
-      <Text style={styles.name}>{item.text}</Text>
+      <Text style={[styles.name, { textAlign: isRightToLeft() ? 'right' : 'left' }]}>
+        {item.text}
+      </Text>
       <Image
         source={selected ? Icons.CheckCircle : Icons.UncheckCircle}
         style={styles.circle}
@@ -43,7 +45,6 @@ const styles = StyleSheet.create({
     fontSize: 18,
     color: Colors.DarkGray,
     marginHorizontal: 12,
-    textAlign: 'left',
     writingDirection: 'auto',
   },
   circle: { width: 20, height: 20 },
