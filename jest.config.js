@@ -40,7 +40,8 @@ module.exports = {
     {
       displayName: 'shop',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/demo-shop'],
+      // The demo shop and the project's own scripts, both plain Node.
+      roots: ['<rootDir>/demo-shop', '<rootDir>/scripts'],
       testEnvironment: 'node',
       transform: nodeTransform,
     },

@@ -4,7 +4,7 @@
  */
 import * as mdiPaths from '@mdi/js';
 import { Resvg } from '@resvg/resvg-js';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 const mdi: Record<string, string> = { ...mdiPaths };
@@ -124,6 +124,8 @@ function render(svg: string, file: string): void {
 
 for (const [file, glyph] of Object.entries(glyphs)) render(glyphSvg(glyph), file);
 for (const [file, svg] of Object.entries(fullPictures)) render(svg, file);
+// The web page shows the same splash while the app's code loads.
+copyFileSync(join(outDir, 'splash.png'), join(__dirname, '..', 'public', 'splash.png'));
 console.log(
   `wrote ${Object.keys(glyphs).length + Object.keys(fullPictures).length} pictures to ${outDir}`,
 );

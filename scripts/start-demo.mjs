@@ -1,7 +1,9 @@
 // Starts the demo shop, the shop gateway in front of it and the app's web dev server built for
 // the gateway (no key pair in the app); `npm start -- --direct` leaves the gateway out and builds
 // the app with the demo key pair instead. Ctrl-C stops everything.
+// Ports: DEMO_SHOP_PORT (8787), GATEWAY_PORT (8788) and WEB_PORT (8081, the app's page).
 import { spawn } from 'node:child_process';
+import { createServer } from 'node:net';
 import { join } from 'node:path';
 
 const shopPort = process.env.DEMO_SHOP_PORT ?? '8787';
@@ -15,9 +17,23 @@ const demoKeyPair = {
   EXPO_PUBLIC_SHOP_CONSUMER_KEY: 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94',
   EXPO_PUBLIC_SHOP_CONSUMER_SECRET: 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d',
 };
+const appUrl = `http://localhost:${webPort}/`;
+// Metro compiles nothing until the first page load; both answer well before this.
+const READY_WITHIN_MS = 180_000;
 
 const children = [];
 const bin = (name) => join(process.cwd(), 'node_modules', '.bin', name);
+
+/** Resolves when nothing listens on the port yet (on 127.0.0.1 or ::1, where Metro may bind). */
+function portIsFree(port) {
+  const tryHost = (host) =>
+    new Promise((done) => {
+      const probe = createServer();
+      probe.once('error', (error) => done(error.code !== 'EADDRINUSE'));
+      probe.listen(Number(port), host, () => probe.close(() => done(true)));
+    });
+  return tryHost('127.0.0.1').then((free) => (free ? tryHost('::1') : false));
+}
 
 function start(name, command, args, env) {
   const child = spawn(command, args, {
@@ -51,9 +67,46 @@ function stop(code = 0) {
   setTimeout(() => process.exit(code), 500);
 }
 
+/** True once the address gives any HTTP answer. */
+async function answers(url) {
+  try {
+    await fetch(url, { signal: AbortSignal.timeout(2000) });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+async function waitUntilBothAnswer() {
+  const deadline = Date.now() + READY_WITHIN_MS;
+  while (!stopping && Date.now() < deadline) {
+    const waited = [shopUrl, direct ? shopUrl : gatewayUrl, appUrl];
+    if ((await Promise.all(waited.map(answers))).every(Boolean)) return true;
+    await new Promise((done) => setTimeout(done, 500));
+  }
+  return false;
+}
+
 process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
+for (const [port, setting] of [
+  [shopPort, 'DEMO_SHOP_PORT'],
+  ...(direct ? [] : [[gatewayPort, 'GATEWAY_PORT']]),
+  [webPort, 'WEB_PORT'],
+]) {
+  if (!(await portIsFree(port))) {
+    console.error(
+      `Port ${port} (${setting}) is already in use. Stop what listens there, or choose ` +
+        `another port, for example: ${setting}=${Number(port) + 1} npm start`,
+    );
+    process.exit(1);
+  }
+}
+
+console.log(
+  `Starting the demo shop on port ${shopPort}${direct ? '' : `, the gateway on ${gatewayPort}`} and the app on port ${webPort}…`,
+);
 start('demo shop', bin('tsx'), ['demo-shop/src/cli.ts'], { DEMO_SHOP_PORT: shopPort });
 if (!direct) {
   start('gateway', bin('tsx'), ['gateway/src/cli.ts'], {
@@ -78,8 +131,18 @@ start('web app', bin('expo'), ['start', '--web', '--localhost', '--port', webPor
   EXPO_PUBLIC_LANGUAGES: process.env.EXPO_PUBLIC_LANGUAGES ?? 'en,ar',
 });
 
-console.log(
-  `\nOrvanta: open http://localhost:${webPort}/ in a browser (demo shop at ${shopUrl}${
-    direct ? ', the app holds the demo key pair' : `, gateway at ${gatewayUrl}`
-  }).\n`,
-);
+if (await waitUntilBothAnswer()) {
+  console.log(
+    `\nOrvanta is ready: open ${appUrl} in a browser (demo shop at ${shopUrl}${
+      direct ? ', the app holds the demo key pair' : `, gateway at ${gatewayUrl}`
+    }).`,
+  );
+  console.log(
+    'The first load compiles the app, which takes several seconds; later loads are quick.\n',
+  );
+} else if (!stopping) {
+  console.error(
+    `The demo shop, the gateway or the dev server did not answer within ${READY_WITHIN_MS / 1000} s.`,
+  );
+  stop(1);
+}

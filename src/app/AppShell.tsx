@@ -11,6 +11,7 @@ import AppNavigator from '../navigation/AppNavigator';
 import { TABS_ROUTE } from '../navigation/navigationGraph';
 import { applyStartLanguage } from '../platform/appRestart';
 import { onDismissKey } from '../platform/dismissKey';
+import { removeStaticSplash } from '../platform/staticSplash';
 import { watchLanguageChanges } from './languageRestart';
 import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
@@ -65,6 +66,7 @@ export default function AppShell() {
   };
   useBusEvent(EventEmitterName.OpenDrawer, openDrawer);
   useEffect(() => watchLanguageChanges(store), [store]);
+  useEffect(removeStaticSplash, []);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
   const onRootRouteChange = useCallback((name: string) => {
     const tabs = name === TABS_ROUTE;
