@@ -98,7 +98,7 @@ for (const [port, setting] of [
   if (!(await portIsFree(port))) {
     console.error(
       `Port ${port} (${setting}) is already in use. Stop what listens there, or choose ` +
-        `another port, for example: ${setting}=${Number(port) + 1} npm start`,
+        `another port, for example: ${setting}=${Number(port) + 10} npm start`,
     );
     process.exit(1);
   }

@@ -21,6 +21,7 @@ export default function HInput({
   onChangeText,
   placeholder,
   secureTextEntry = false,
+  rightToLeft,
   style,
   testID,
 }: HInputProps) {
