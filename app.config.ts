@@ -14,6 +14,7 @@ import {
 import { withDebugOnlyPermissions } from './native/plugins/withDebugOnlyPermissions';
 import { withMediaStorage } from './native/plugins/withMediaStorage';
 import { withReleaseNetworking } from './native/plugins/withReleaseNetworking';
+import { withSplashImage } from './native/plugins/withSplashImage';
 
 /** Razorpay's checkout is reached through reflection and callbacks R8 cannot see. */
 const razorpayProguardRules = `
@@ -25,6 +26,8 @@ const razorpayProguardRules = `
   public void onPayment*(...);
 }
 `;
+
+const splash = { image: './assets/icons/splash.png', backgroundColor: '#1A1B1D' };
 
 export default function appConfig(_context: ConfigContext): ExpoConfig {
   const missingEndpoint = missingShopEndpointProblem();
@@ -111,5 +114,7 @@ export default function appConfig(_context: ConfigContext): ExpoConfig {
   };
   // Applied before the plugins listed above, so their manifest changes run after those plugins'
   // (expo-media-library sets the legacy storage flag that withMediaStorage replaces).
-  return withDebugOnlyPermissions(withReleaseNetworking(withMediaStorage(config)));
+  return withDebugOnlyPermissions(
+    withReleaseNetworking(withMediaStorage(withSplashImage(config, splash))),
+  );
 }

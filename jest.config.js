@@ -53,7 +53,8 @@ module.exports = {
       transform: nodeTransform,
     },
     {
-      // The build configuration's own rules (native/), checked without building.
+      // The build configuration's rules and the native project generated from it (native/);
+      // the generated project goes to temporary folders.
       displayName: 'native',
       preset: 'jest-expo/node',
       roots: ['<rootDir>/native'],

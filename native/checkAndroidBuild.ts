@@ -9,13 +9,12 @@
  * away (inlined EXPO_PUBLIC_* values are not part of the key, which is why release builds start
  * clean).
  */
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { describePermission, effectivePermissions } from './manifestPermissions';
-import { buildEnv, prebuildAndroid, projectRoot } from './prebuild';
+import { buildEnv, prebuildAndroid, projectRoot, run } from './prebuild';
 
 function seconds(since: number): string {
   return `${((Date.now() - since) / 1000).toFixed(1)} s`;
@@ -27,32 +26,25 @@ function filesUnder(dir: string): string[] {
   );
 }
 
-function exportBundle(): { bytes: number; took: string } {
+async function exportBundle(): Promise<{ bytes: number; took: string }> {
   const started = Date.now();
   const out = mkdtempSync(join(tmpdir(), 'orvanta-android-export-'));
   try {
-    const result = spawnSync(
+    const { status, log } = await run(
       join(projectRoot, 'node_modules', '.bin', 'expo'),
       ['export', '--platform', 'android', '--output-dir', out],
-      {
-        cwd: projectRoot,
-        stdio: ['ignore', 'pipe', 'inherit'],
-        encoding: 'utf8',
-        env: buildEnv({
-          env: {
-            // Built for the demo shop: the check is about the bundle, not a shop.
-            ORVANTA_DEMO_BUILD: '1',
-            ORVANTA_METRO_CACHE_DIR:
-              process.env.ORVANTA_METRO_CACHE_DIR ??
-              join(projectRoot, 'node_modules', '.cache', 'metro-android'),
-          },
-        }),
-      },
+      projectRoot,
+      buildEnv({
+        env: {
+          // Built for the demo shop: the check is about the bundle, not a shop.
+          ORVANTA_DEMO_BUILD: '1',
+          ORVANTA_METRO_CACHE_DIR:
+            process.env.ORVANTA_METRO_CACHE_DIR ??
+            join(projectRoot, 'node_modules', '.cache', 'metro-android'),
+        },
+      }),
     );
-    if (result.status !== 0) {
-      process.stdout.write(result.stdout ?? '');
-      throw new Error(`The Android export failed (exit code ${result.status})`);
-    }
+    if (status !== 0) throw new Error(`The Android export failed (exit code ${status}):\n${log}`);
     const bundles = filesUnder(out).filter((path) => path.endsWith('.hbc'));
     if (bundles.length !== 1) {
       throw new Error(`Expected one Hermes bundle, found ${bundles.length}: is Hermes off?`);
@@ -63,26 +55,32 @@ function exportBundle(): { bytes: number; took: string } {
   }
 }
 
-async function main(): Promise<void> {
-  const bundle = exportBundle();
-  console.log(
-    `Android Hermes bundle: ${(bundle.bytes / 1024 / 1024).toFixed(2)} MB (${bundle.bytes} bytes), exported in ${bundle.took}`,
-  );
-
+async function prebuild(): Promise<string[]> {
   const started = Date.now();
-  const prebuilt = prebuildAndroid();
+  const prebuilt = await prebuildAndroid();
   try {
-    const took = seconds(started);
+    const lines = [`Android prebuild: ${seconds(started)}`];
     for (const buildType of ['release', 'debug'] as const) {
       const permissions = await effectivePermissions(projectRoot, prebuilt.android, buildType);
-      console.log(
+      lines.push(
         `Android ${buildType} permissions: ${permissions.map(describePermission).join(', ')}`,
       );
     }
-    console.log(`Android prebuild: ${took}`);
+    return lines;
   } finally {
     prebuilt.remove();
   }
+}
+
+async function main(): Promise<void> {
+  const started = Date.now();
+  // The two are independent; the prebuild runs while Metro bundles.
+  const [bundle, prebuildLines] = await Promise.all([exportBundle(), prebuild()]);
+  console.log(
+    `Android Hermes bundle: ${(bundle.bytes / 1024 / 1024).toFixed(2)} MB (${bundle.bytes} bytes), exported in ${bundle.took}`,
+  );
+  for (const line of prebuildLines) console.log(line);
+  console.log(`Android build check: ${seconds(started)}`);
 }
 
 main().catch((error: unknown) => {

@@ -43,8 +43,18 @@ export async function readDeclaredPermissions(manifestPath: string): Promise<Dec
   });
 }
 
+const librariesByProject = new Map<string, string[]>();
+
 /** The main manifests of the Android libraries autolinking puts into the build. */
 export function libraryManifests(projectRoot: string): string[] {
+  const known = librariesByProject.get(projectRoot);
+  if (known) return [...known];
+  const found = findLibraryManifests(projectRoot);
+  librariesByProject.set(projectRoot, found);
+  return [...found];
+}
+
+function findLibraryManifests(projectRoot: string): string[] {
   const autolinking = join(projectRoot, 'node_modules', '.bin', 'expo-modules-autolinking');
   const run = (args: string[]) => {
     const result = spawnSync(autolinking, args, { cwd: projectRoot, encoding: 'utf8' });

@@ -3,7 +3,7 @@
  * native project never lands in the worktree (nor does prebuild's rewrite of package.json).
  * The copy holds only what the app config reads; node_modules is linked, not copied.
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -39,11 +39,24 @@ export function buildEnv(options: PrebuildOptions): NodeJS.ProcessEnv {
     for (const key of Object.keys(base)) {
       if (key.startsWith('EXPO_PUBLIC_') || key.startsWith('EAS_')) delete base[key];
     }
+    // Nor on a .env file of the worktree.
+    base.EXPO_NO_DOTENV = '1';
   }
   return { ...base, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...options.env };
 }
 
-export function prebuildAndroid(options: PrebuildOptions = {}): PrebuildResult {
+export function run(command: string, args: string[], cwd: string, env: NodeJS.ProcessEnv) {
+  return new Promise<{ status: number | null; log: string }>((resolve, reject) => {
+    const child = spawn(command, args, { cwd, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    child.stdout.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.stderr.on('data', (chunk: Buffer) => (log += chunk.toString()));
+    child.on('error', reject);
+    child.on('close', (status) => resolve({ status, log }));
+  });
+}
+
+export async function prebuildAndroid(options: PrebuildOptions = {}): Promise<PrebuildResult> {
   const root = join(mkdtempSync(join(tmpdir(), 'orvanta-prebuild-')), 'app');
   const remove = () => rmSync(join(root, '..'), { recursive: true, force: true });
   try {
@@ -57,15 +70,13 @@ export function prebuildAndroid(options: PrebuildOptions = {}): PrebuildResult {
     }
     symlinkSync(join(projectRoot, 'node_modules'), join(root, 'node_modules'), 'dir');
 
-    const result = spawnSync(
+    const { status, log } = await run(
       join(root, 'node_modules', '.bin', 'expo'),
       ['prebuild', '--platform', 'android', '--no-install'],
-      { cwd: root, env: buildEnv(options), encoding: 'utf8' },
+      root,
+      buildEnv(options),
     );
-    const log = `${result.stdout ?? ''}${result.stderr ?? ''}`;
-    if (result.status !== 0) {
-      throw new Error(`expo prebuild failed (exit code ${result.status}):\n${log}`);
-    }
+    if (status !== 0) throw new Error(`expo prebuild failed (exit code ${status}):\n${log}`);
     return { root, android: join(root, 'android'), log, remove };
   } catch (error) {
     remove();
