@@ -53,3 +53,18 @@ export const blockedAndroidPermissions: Readonly<Record<string, string>> = {
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': 'no picture picker',
   'android.permission.VIBRATE': 'nothing vibrates',
 };
+
+/** The list a build type must ask for, in the form the manifest reading gives. */
+export function expectedPermissions(buildType: 'release' | 'debug'): string[] {
+  const list =
+    buildType === 'debug'
+      ? [...androidPermissions, ...androidDebugOnlyPermissions]
+      : androidPermissions;
+  return list.map(permissionKey).sort();
+}
+
+export function permissionKey(permission: { name: string; maxSdkVersion?: number }): string {
+  return permission.maxSdkVersion === undefined
+    ? permission.name
+    : `${permission.name} maxSdkVersion=${permission.maxSdkVersion}`;
+}

@@ -3,8 +3,8 @@
  * from the same EXPO_PUBLIC_* variables), and the rules a release build must satisfy.
  */
 
-/** The demo shop; debug builds reach it on the device's loopback (adb reverse) or the emulator's host. */
-const demoShop = 'http://127.0.0.1:8787/';
+/** The demo gateway; debug builds reach it on the device's loopback (adb reverse) or the emulator's host. */
+const demoShop = 'http://127.0.0.1:8788/';
 
 /** EAS profiles that build a release for customers. */
 export const releaseProfiles = ['preview', 'production'] as const;
