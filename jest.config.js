@@ -31,6 +31,16 @@ module.exports = {
       preset: 'jest-expo',
       roots: ['<rootDir>/src'],
       setupFiles: ['<rootDir>/jest.setup.js'],
+      // jest-expo's own Babel options, plus `import()` loaded through require (see the plugin).
+      transform: {
+        '\\.[jt]sx?$': [
+          'babel-jest',
+          {
+            ...require('jest-expo/src/resolveBabelOptions').resolveBabelOptions(),
+            plugins: [require.resolve('./scripts/jestDynamicImport')],
+          },
+        ],
+      },
       transformIgnorePatterns: [
         `/node_modules/(?!(${transformModules.join('|')}))`,
         '/node_modules/react-native-reanimated/plugin/',

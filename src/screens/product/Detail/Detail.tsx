@@ -6,7 +6,7 @@ import ProductRating from '../../../components/ProductRating';
 import HeaderSection from '../../../components/HeaderSection';
 import ProductItem from '../../../components/ProductItem/ProductItem';
 import { plainText } from '../../../components/productText';
-import ShopHtml from '../../../components/ShopHtml';
+import ShopHtml from '../../../components/LazyShopHtml';
 import VendorItem from '../../../components/VendorItem';
 import { Button, Divider, SafeAreaView, Text } from '../../../controls';
 import { Colors, Config, Constants, EventEmitter, Translator, t } from '../../../core';

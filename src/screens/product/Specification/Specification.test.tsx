@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react-native';
+import { render, screen, waitFor } from '@testing-library/react-native';
 
 import Specification from './Specification';
 
@@ -11,7 +11,8 @@ describe('Specification', () => {
         }}
       />,
     );
-    expect(screen.getByText('Brand')).toBeTruthy();
+    // The HTML renderer's code arrives on first use.
+    await waitFor(() => expect(screen.getByText('Brand')).toBeTruthy());
     expect(screen.getByText('Orvanta')).toBeTruthy();
   });
 

@@ -1,6 +1,6 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import ShopHtml from '../../../components/ShopHtml';
+import ShopHtml from '../../../components/LazyShopHtml';
 import { SafeAreaView, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
