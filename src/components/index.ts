@@ -14,3 +14,9 @@ export {
   priceInMinorUnits,
   ratingText,
 } from './productText';
+export { default as HomeSearch } from './HomeSearch';
+export type { HomeSearchProps } from './HomeSearch';
+export { useListingRequests } from './useListingRequests';
+export type { ListingRequests } from './useListingRequests';
+export { default as ConnectionError } from './ConnectionError';
+export type { ConnectionErrorProps } from './ConnectionError';

@@ -72,6 +72,8 @@ export const Constants = {
   ),
   FontFamily: 'AvertaStd-Regular',
   Api: { Limit: 100 },
+  /** The product cards the home screen shows before "See All". */
+  HomeSectionCards: 10,
   MIN_PRICE: 0,
   MAX_PRICE: 10000,
   USD_TO_INR: 1,

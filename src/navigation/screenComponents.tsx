@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import type { ScreenName } from '../core';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import { lazyScreen } from './lazyScreen';
+import Home from '../screens/catalogue/Home/Home';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteParams } from './navigateTo';
 import type { RouteParamsMap } from './routeParams';
@@ -100,7 +101,7 @@ export const screenComponents: ScreenComponents = {
   SetLanguage,
   SignIn: lazyScreen(() => import('../screens/account/SignIn/SignIn')),
   SignUp: lazyScreen(() => import('../screens/account/SignUp/SignUp')),
-  Home: placeholder('Home'),
+  Home,
   Deals: placeholder('Deals'),
   Search: placeholder('Search'),
   Carts: lazyScreen(() => import('../screens/checkout/Carts/Carts')),

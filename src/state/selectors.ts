@@ -228,3 +228,9 @@ export function selectPayment(state: RootState): PaymentGatewayRecord | undefine
 export function selectOrderInfo(state: RootState): CreatedOrder | undefined {
   return recordOrUndefined(cartsOf(state).orderInfo);
 }
+
+/** The category last fetched by id (a service banner's), or null before one has arrived. */
+export function selectCategoryById(state: RootState): CategoryRecord | null {
+  const category = state.categoriesReducers?.categoryById;
+  return category && typeof category === 'object' ? category : null;
+}

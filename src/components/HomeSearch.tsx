@@ -1,0 +1,128 @@
+import { Image } from 'expo-image';
+import { forwardRef } from 'react';
+import {
+  StyleSheet,
+  TextInput,
+  TouchableOpacity,
+  View,
+  type StyleProp,
+  type ImageStyle,
+} from 'react-native';
+
+import { Text } from '../controls';
+import { Colors, Icons, t } from '../core';
+
+export interface HomeSearchProps {
+  /** The picture of the button at the start of the bar (the drawer, or a back arrow). */
+  icon: number;
+  iconStyle?: StyleProp<ImageStyle>;
+  iconLabel: string;
+  onPress?: () => void;
+  /**
+   * Without `onChangeText` the box is no field but a button that opens the search (the home
+   * screen's bar), so no keyboard flashes up on the way.
+   */
+  onFocus?: () => void;
+  onChangeText?: (text: string) => void;
+  value?: string;
+  autoFocus?: boolean;
+  onSubmitEditing?: () => void;
+}
+
+/** The search band of the home screen and of the home search page. */
+const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
+  { icon, iconStyle, iconLabel, onPress, onFocus, onChangeText, value, autoFocus, onSubmitEditing },
+  ref,
+) {
+  const placeholder = t('What are you looking for?');
+  return (
+    <View style={styles.band}>
+      <TouchableOpacity
+        onPress={onPress}
+        style={styles.iconButton}
+        accessibilityRole="button"
+        accessibilityLabel={iconLabel}
+        hitSlop={8}
+        testID="home-search-icon"
+      >
+        <Image source={icon} style={[styles.icon, iconStyle]} tintColor="#fff" contentFit="contain" />
+      </TouchableOpacity>
+      {onChangeText ? (
+        <View style={styles.box}>
+          <Image source={Icons.Search} style={styles.searchIcon} tintColor={Colors.Gray} contentFit="contain" />
+          <TextInput
+            ref={ref}
+            style={styles.field}
+            placeholder={placeholder}
+            placeholderTextColor={Colors.Gray}
+            value={value}
+            onChangeText={onChangeText}
+            onFocus={onFocus}
+            autoFocus={autoFocus}
+            autoCorrect={false}
+            clearButtonMode="while-editing"
+            returnKeyType="search"
+            onSubmitEditing={onSubmitEditing}
+            accessibilityLabel={placeholder}
+            role="searchbox"
+            testID="home-search-field"
+          />
+          {value !== undefined && value !== '' && (
+            <TouchableOpacity
+              onPress={() => onChangeText('')}
+              accessibilityRole="button"
+              accessibilityLabel={t('Clear')}
+              hitSlop={8}
+              testID="home-search-clear"
+            >
+              <Image source={Icons.SmallClose} style={styles.clear} tintColor={Colors.Gray} contentFit="contain" />
+            </TouchableOpacity>
+          )}
+        </View>
+      ) : (
+        <TouchableOpacity
+          style={styles.box}
+          onPress={onFocus}
+          accessibilityRole="search"
+          accessibilityLabel={placeholder}
+          testID="home-search-open"
+        >
+          <Image source={Icons.Search} style={styles.searchIcon} tintColor={Colors.Gray} contentFit="contain" />
+          <Text style={styles.placeholder} numberOfLines={1}>
+            {placeholder}
+          </Text>
+        </TouchableOpacity>
+      )}
+    </View>
+  );
+});
+
+export default HomeSearch;
+
+const styles = StyleSheet.create({
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: Colors.HeaderColor,
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+  },
+  iconButton: { width: 36, height: 36, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 24, height: 24 },
+  box: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 38,
+    marginStart: 8,
+    paddingHorizontal: 10,
+    backgroundColor: '#fff',
+    borderRadius: 4,
+    borderWidth: 1,
+    borderColor: Colors.BorderInput,
+  },
+  searchIcon: { width: 16, height: 16, marginEnd: 8 },
+  field: { flex: 1, height: 36, fontSize: 14, color: Colors.txtColor, textAlign: 'auto' },
+  placeholder: { flex: 1, fontSize: 14, color: Colors.Gray, textAlign: 'left' },
+  clear: { width: 14, height: 14 },
+});

@@ -1,0 +1,91 @@
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+
+import { HeaderSection, ShopPicture, plainText } from '../../../components';
+import { Text } from '../../../controls';
+import { t, Utils } from '../../../core';
+import type { CategoryRecord } from '../../../services';
+import { categoryColumns } from './categoryColumns';
+
+const LARGE = 240;
+const GAP = 5;
+const SMALL = (LARGE - GAP) / 2;
+
+function CategoryItem({
+  category,
+  size,
+  onPress,
+}: {
+  category: CategoryRecord;
+  size: number;
+  onPress: (category: CategoryRecord) => void;
+}) {
+  const name = plainText(category.name);
+  return (
+    <TouchableOpacity
+      style={[styles.tile, { width: size, height: size }]}
+      onPress={() => onPress(category)}
+      accessibilityRole="button"
+      accessibilityLabel={name}
+      testID={`category-tile-${String(category.id)}`}
+    >
+      <ShopPicture uri={Utils.getCategoryImageUrl(category)} style={StyleSheet.absoluteFill} />
+      <View style={styles.veil}>
+        <Text style={[styles.name, size === LARGE && styles.largeName]} numberOfLines={2}>
+          {name}
+        </Text>
+      </View>
+    </TouchableOpacity>
+  );
+}
+
+/** The shop's top-level categories as picture tiles in columns of one large or two small. */
+export default function BrowserByCategory({
+  categories,
+  onPress,
+}: {
+  categories: readonly CategoryRecord[];
+  onPress: (category: CategoryRecord) => void;
+}) {
+  const columns = categoryColumns(categories);
+  if (columns.length === 0) return null;
+  return (
+    <View testID="browse-by-category">
+      <HeaderSection title={t('Browser By Category')} seeAll={false} />
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
+        {columns.map((column, index) => (
+          <View key={`${index}:${String(column[0]?.id)}`} style={styles.column}>
+            {column.map((category, place) => (
+              <View key={String(category.id)} style={place > 0 && styles.below}>
+                <CategoryItem
+                  category={category}
+                  size={column.length === 1 ? LARGE : SMALL}
+                  onPress={onPress}
+                />
+              </View>
+            ))}
+          </View>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, height: LARGE },
+  column: { height: LARGE, marginEnd: GAP },
+  below: { marginTop: GAP },
+  tile: { borderRadius: 3, overflow: 'hidden' },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+  },
+  name: { color: '#fff', fontWeight: 'bold', fontSize: 15, textAlign: 'center' },
+  largeName: { fontSize: 20 },
+});

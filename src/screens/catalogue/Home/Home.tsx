@@ -1,0 +1,187 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSelector, useStore } from 'react-redux';
+
+import { Button } from '../../../controls';
+import { ConnectionError, Products, useListingRequests } from '../../../components';
+import { Colors, Config, Constants, t } from '../../../core';
+import type { CategoryRecord } from '../../../services';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import {
+  ActionCreators,
+  selectCategories,
+  selectCategoryById,
+  selectHomeSections,
+  selectIsRightToLeft,
+  useBoundCreators,
+  useRequest,
+  type RootState,
+} from '../../../state';
+import Brands from './Brands';
+import BrowserByCategory from './BrowserByCategory';
+import HomeHeader from './HomeHeader';
+import Promotions from './Promotions';
+
+const homeCreators = {
+  getCategories: ActionCreators.getCategories,
+  getProductsForHome: ActionCreators.getProductsForHome,
+  getCategoryById: ActionCreators.getCategoryById,
+  clearSearchProductHome: ActionCreators.clearSearchProductHome,
+};
+
+/** A category as a banner hands it on: only its id is known. */
+function categoryStub(categoryId: number): CategoryRecord {
+  return { id: categoryId, name: '', children: '' };
+}
+
+function sameCategories(a: readonly CategoryRecord[], b: readonly CategoryRecord[]): boolean {
+  return a.length === b.length && a.every((category, at) => String(category.id) === String(b[at]?.id));
+}
+
+/**
+ * The root of the Home tab: promotions, service banners, the category tiles and the first
+ * cards of one category, under the screen's own header with the search bar.
+ */
+export default function Home({
+  onSearchHome,
+  openDrawer,
+  showDetail,
+  openProductsByCategory,
+  navigation,
+}: ScreenProps<'Home'>) {
+  const showWishList = useCallback(() => navigation?.navigate('MyWishList'), [navigation]);
+  const store = useStore<RootState>();
+  const categories = useSelector(selectCategories);
+  const sections = useSelector(selectHomeSections);
+  const rightToLeft = useSelector(selectIsRightToLeft);
+  const creators = useBoundCreators(homeCreators);
+  const home = useListingRequests();
+  const [categoriesLoading, setCategoriesLoading] = useState(true);
+  const [categoriesFailure, setCategoriesFailure] = useState<string | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Stored categories show their sections at once while fresh ones are asked for; sections
+  // are asked for again only when the shop's categories have changed.
+  const refresh = useCallback(async () => {
+    const stored = selectCategories(store.getState());
+    const storedSections =
+      stored.length > 0 ? home.load(() => creators.getProductsForHome(stored)) : undefined;
+    setCategoriesLoading(true);
+    setCategoriesFailure(null);
+    const outcome = await creators.getCategories();
+    if (!mounted.current) return;
+    setCategoriesLoading(false);
+    if (outcome.status === 'failed') setCategoriesFailure(outcome.message);
+    const fresh = selectCategories(store.getState());
+    if (outcome.status === 'succeeded' && !(stored.length > 0 && sameCategories(stored, fresh))) {
+      await home.load(() => creators.getProductsForHome(fresh));
+    } else {
+      await storedSections;
+    }
+  }, [store, home, creators]);
+
+  useEffect(() => {
+    // The first load starts when the screen first shows; "Try again" and a pull ask again.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void refresh();
+  }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  const pullToRefresh = useCallback(async () => {
+    setRefreshing(true);
+    await refresh();
+    if (mounted.current) setRefreshing(false);
+  }, [refresh]);
+
+  const brand = useRequest(creators.getCategoryById, (outcome) => {
+    const category = selectCategoryById(store.getState());
+    if (outcome.status === 'succeeded' && category) openProductsByCategory(category);
+  });
+
+  const openSearch = useCallback(() => {
+    creators.clearSearchProductHome();
+    onSearchHome();
+  }, [creators, onSearchHome]);
+
+  const section = sections[1] ?? sections[0];
+  const failed =
+    (categoriesFailure !== null && categories.length === 0) ||
+    (home.failure !== null && sections.length === 0);
+  const waiting = sections.length === 0 && (categoriesLoading || home.loading) && !failed;
+  const shown = section ? section.products.slice(0, Constants.HomeSectionCards) : [];
+  const seeAll = section !== undefined && section.products.length > shown.length;
+
+  let content;
+  if (failed) {
+    content = (
+      <ConnectionError
+        message={home.failure ?? categoriesFailure}
+        onRetry={() => void refresh()}
+      />
+    );
+  } else if (waiting) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.DarkGray} testID="home-loading" />
+      </View>
+    );
+  } else {
+    content = (
+      <Products
+        products={shown}
+        onPress={showDetail}
+        sectionTitle={section?.categoryName}
+        seeAll={seeAll}
+        category={section?.category ?? null}
+        onClickSeeAll={(category) => category && openProductsByCategory(category)}
+        refreshing={refreshing}
+        onRefresh={pullToRefresh}
+        testID="home-products"
+        ListHeaderComponent={
+          <View>
+            <Promotions
+              promotions={Config.Promotions}
+              rightToLeft={rightToLeft}
+              onPress={(promotion) => openProductsByCategory(categoryStub(promotion.categoryId))}
+            />
+            <Brands
+              brands={Config.Brands}
+              onPress={(banner) => void brand.run(banner.categoryId)}
+            />
+            <BrowserByCategory categories={categories} onPress={openProductsByCategory} />
+          </View>
+        }
+        ListFooterComponent={
+          seeAll && section?.category ? (
+            <Button
+              title={t('See All')}
+              onPress={() => section.category && openProductsByCategory(section.category)}
+              style={styles.seeAll}
+              testID="home-see-all"
+            />
+          ) : null
+        }
+      />
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="screen-Home">
+      <HomeHeader openDrawer={openDrawer} openSearch={openSearch} showWishList={showWishList} />
+      {content}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  seeAll: { margin: 16 },
+});
