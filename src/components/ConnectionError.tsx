@@ -23,7 +23,13 @@ export default function ConnectionError({ message, onRetry }: ConnectionErrorPro
 }
 
 const styles = StyleSheet.create({
-  box: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, backgroundColor: '#fff' },
+  box: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 24,
+    backgroundColor: '#fff',
+  },
   text: { fontSize: 16, color: Colors.DarkGray, textAlign: 'center', marginBottom: 16 },
   button: { minWidth: 160 },
 });

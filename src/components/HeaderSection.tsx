@@ -2,6 +2,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../controls';
 import { Colors, t } from '../core';
+import { startAlign } from './startAlign';
 
 export interface HeaderSectionProps<T> {
   title: string;
@@ -47,6 +48,12 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     backgroundColor: '#fff',
   },
-  title: { flex: 1, fontSize: 17, fontWeight: 'bold', color: Colors.txtColor, textAlign: 'left' },
+  title: {
+    flex: 1,
+    fontSize: 17,
+    fontWeight: 'bold',
+    color: Colors.txtColor,
+    textAlign: startAlign,
+  },
   seeAll: { fontSize: 14, color: Colors.BottomMenuColor, fontWeight: '600', marginStart: 12 },
 });

@@ -11,6 +11,7 @@ import {
 
 import { Text } from '../controls';
 import { Colors, Icons, t } from '../core';
+import { startAlign } from './startAlign';
 
 export interface HomeSearchProps {
   /** The picture of the button at the start of the bar (the drawer, or a back arrow). */
@@ -45,11 +46,21 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
         hitSlop={8}
         testID="home-search-icon"
       >
-        <Image source={icon} style={[styles.icon, iconStyle]} tintColor="#fff" contentFit="contain" />
+        <Image
+          source={icon}
+          style={[styles.icon, iconStyle]}
+          tintColor="#fff"
+          contentFit="contain"
+        />
       </TouchableOpacity>
       {onChangeText ? (
         <View style={styles.box}>
-          <Image source={Icons.Search} style={styles.searchIcon} tintColor={Colors.Gray} contentFit="contain" />
+          <Image
+            source={Icons.Search}
+            style={styles.searchIcon}
+            tintColor={Colors.Gray}
+            contentFit="contain"
+          />
           <TextInput
             ref={ref}
             style={styles.field}
@@ -75,7 +86,12 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
               hitSlop={8}
               testID="home-search-clear"
             >
-              <Image source={Icons.SmallClose} style={styles.clear} tintColor={Colors.Gray} contentFit="contain" />
+              <Image
+                source={Icons.SmallClose}
+                style={styles.clear}
+                tintColor={Colors.Gray}
+                contentFit="contain"
+              />
             </TouchableOpacity>
           )}
         </View>
@@ -87,7 +103,12 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
           accessibilityLabel={placeholder}
           testID="home-search-open"
         >
-          <Image source={Icons.Search} style={styles.searchIcon} tintColor={Colors.Gray} contentFit="contain" />
+          <Image
+            source={Icons.Search}
+            style={styles.searchIcon}
+            tintColor={Colors.Gray}
+            contentFit="contain"
+          />
           <Text style={styles.placeholder} numberOfLines={1}>
             {placeholder}
           </Text>
@@ -123,6 +144,6 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 16, height: 16, marginEnd: 8 },
   field: { flex: 1, height: 36, fontSize: 14, color: Colors.txtColor, textAlign: 'auto' },
-  placeholder: { flex: 1, fontSize: 14, color: Colors.Gray, textAlign: 'left' },
+  placeholder: { flex: 1, fontSize: 14, color: Colors.Gray, textAlign: startAlign },
   clear: { width: 14, height: 14 },
 });

@@ -20,3 +20,6 @@ export { useListingRequests } from './useListingRequests';
 export type { ListingRequests } from './useListingRequests';
 export { default as ConnectionError } from './ConnectionError';
 export type { ConnectionErrorProps } from './ConnectionError';
+export { default as PriceRangeSlider, amountFrom } from './PriceRangeSlider';
+export type { PriceRange, PriceRangeSliderProps } from './PriceRangeSlider';
+export { startAlign } from './startAlign';

@@ -200,7 +200,20 @@ describe('ShopApi operations', () => {
           checkNow: false,
         }),
       'GET',
-      `${v1}products?${credentials}&page=1&per_page=100&category=9&min_price=12.5&max_price=10000`,
+      `${v1}products?${credentials}&page=1&per_page=100&category=9&min_price=12.5`,
+      undefined,
+    ],
+    [
+      'getProductsByCategory with a range from 0',
+      (api) =>
+        api.getProductsByCategory(9, 1, 100, {
+          sort: 0,
+          minPrice: 0,
+          maxPrice: 500,
+          checkNow: 0,
+        }),
+      'GET',
+      `${v1}products?${credentials}&page=1&per_page=100&category=9&max_price=500`,
       undefined,
     ],
     [
@@ -227,7 +240,7 @@ describe('ShopApi operations', () => {
           tagId: null,
         }),
       'GET',
-      `${v1}products?${credentials}&page=1&per_page=100&search=tea&max_price=10000`,
+      `${v1}products?${credentials}&page=1&per_page=100&search=tea`,
       undefined,
     ],
     [

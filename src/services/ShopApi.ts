@@ -1,4 +1,5 @@
 import { Config, type WoocommerceSettings } from '../core/config';
+import { Constants } from '../core/constants';
 import { HttpTransport, type HttpResult } from './HttpTransport';
 import { getUserToken } from './userToken';
 import type {
@@ -23,12 +24,21 @@ function isSet(value: ShopId | boolean | null | undefined): value is ShopId | tr
   return Number(value) !== 0;
 }
 
+/** A price bound counts when it is a number other than its default. */
+function isBound(value: number | null | undefined, byDefault: number): value is number {
+  return typeof value === 'number' && Number.isFinite(value) && value >= 0 && value !== byDefault;
+}
+
 function categoryFilterSuffix(filter: CategoryListingFilter | null | undefined): string {
   if (!filter) return '';
   let suffix = '';
   if (isSet(filter.sort)) suffix += '&order=asc&orderby=date';
-  if (isSet(filter.maxPrice) && isSet(filter.minPrice)) {
-    suffix += `&min_price=${decimal(filter.minPrice)}&max_price=${decimal(filter.maxPrice)}`;
+  // Each bound goes out on its own; a bound left at its default bounds nothing.
+  if (isBound(filter.minPrice, Constants.MIN_PRICE)) {
+    suffix += `&min_price=${decimal(filter.minPrice)}`;
+  }
+  if (isBound(filter.maxPrice, Constants.MAX_PRICE)) {
+    suffix += `&max_price=${decimal(filter.maxPrice)}`;
   }
   if (isSet(filter.checkNow)) suffix += '&on_sale=true';
   return suffix;
@@ -37,8 +47,12 @@ function categoryFilterSuffix(filter: CategoryListingFilter | null | undefined):
 function searchFilterSuffix(filter: SearchFilter | null | undefined): string {
   if (!filter) return '';
   let suffix = '';
-  if (isSet(filter.minValue)) suffix += `&min_price=${decimal(filter.minValue)}`;
-  if (isSet(filter.maxValue)) suffix += `&max_price=${decimal(filter.maxValue)}`;
+  if (isBound(filter.minValue, Constants.MIN_PRICE)) {
+    suffix += `&min_price=${decimal(filter.minValue)}`;
+  }
+  if (isBound(filter.maxValue, Constants.MAX_PRICE)) {
+    suffix += `&max_price=${decimal(filter.maxValue)}`;
+  }
   if (isSet(filter.categoryId)) suffix += `&category=${decimal(filter.categoryId)}`;
   if (isSet(filter.tagId)) suffix += `&tag=${decimal(filter.tagId)}`;
   return suffix;

@@ -5,6 +5,7 @@ import { Text } from '../../controls';
 import { Colors, Icons, t } from '../../core';
 import type { ProductRecord } from '../../services';
 import { formatPrice } from '../productText';
+import { startAlign } from '../startAlign';
 
 /** "Deal Price" with the currency symbol; a variable product also gets the free-shipping box. */
 export default function ItemPriceBlock({ item }: { item: ProductRecord }) {
@@ -30,7 +31,7 @@ export default function ItemPriceBlock({ item }: { item: ProductRecord }) {
 
 const styles = StyleSheet.create({
   block: { marginTop: 4, minHeight: 24, alignItems: 'flex-start' },
-  price: { fontSize: 14, color: Colors.DarkGray, textAlign: 'left' },
+  price: { fontSize: 14, color: Colors.DarkGray, textAlign: startAlign },
   amount: { fontSize: 15, fontWeight: 'bold', color: Colors.txtColor },
   shipping: {
     flexDirection: 'row',

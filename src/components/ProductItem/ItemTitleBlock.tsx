@@ -5,6 +5,7 @@ import { Text } from '../../controls';
 import { Colors, Icons, t } from '../../core';
 import type { ProductRecord } from '../../services';
 import { plainText, ratingText } from '../productText';
+import { startAlign } from '../startAlign';
 
 /** The product's name and, when it has ratings, its average rating in a green badge. */
 export default function ItemTitleBlock({ item }: { item: ProductRecord }) {
@@ -36,8 +37,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     fontWeight: 'bold',
     color: Colors.txtColor,
-    textAlign: 'left',
-    writingDirection: 'auto',
+    textAlign: startAlign,
   },
   badge: {
     flexDirection: 'row',

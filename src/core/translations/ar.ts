@@ -163,6 +163,14 @@ export const ar: Record<string, string> = {
   'Finding the shipping methods took too long, please try again':
     'استغرق البحث عن طرق الشحن وقتا طويلا، يرجى المحاولة مرة أخرى',
   'The shop has too many shipping zones to search': 'لدى المتجر مناطق شحن كثيرة جدا للبحث فيها',
+  All: 'الكل',
+  now: 'الآن',
+  'On sale now': 'العروض الحالية فقط',
+  'Oldest first': 'الأقدم أولاً',
+  OK: 'موافق',
+  'Lowest price': 'أدنى سعر',
+  'Highest price': 'أعلى سعر',
+  Promotion: 'عرض ترويجي',
   // Drawn by no screen; kept with the table.
   'Top Deals': 'افضل العروض',
   Menu: 'القائمة',

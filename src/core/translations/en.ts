@@ -170,4 +170,12 @@ export const en: Record<string, string> = {
     'Finding the shipping methods took too long, please try again',
   'The shop has too many shipping zones to search':
     'The shop has too many shipping zones to search',
+  All: 'All',
+  now: 'now',
+  'On sale now': 'On sale now',
+  'Oldest first': 'Oldest first',
+  OK: 'OK',
+  'Lowest price': 'Lowest price',
+  'Highest price': 'Highest price',
+  Promotion: 'Promotion',
 };

@@ -17,7 +17,11 @@ export default function Brands({
   return (
     <View testID="brands">
       <HeaderSection title={t('Our Services')} seeAll={false} />
-      <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.row}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.row}
+      >
         {brands.map((brand, index) => (
           <TouchableOpacity
             key={`${index}:${brand.image}`}

@@ -7,6 +7,7 @@ import { ConnectionError, Products, useListingRequests } from '../../../componen
 import { Colors, Config, Constants, t } from '../../../core';
 import type { CategoryRecord } from '../../../services';
 import type { ScreenProps } from '../../../navigation/screenComponents';
+import DirectionView from '../../../platform/DirectionView';
 import {
   ActionCreators,
   selectCategories,
@@ -35,7 +36,9 @@ function categoryStub(categoryId: number): CategoryRecord {
 }
 
 function sameCategories(a: readonly CategoryRecord[], b: readonly CategoryRecord[]): boolean {
-  return a.length === b.length && a.every((category, at) => String(category.id) === String(b[at]?.id));
+  return (
+    a.length === b.length && a.every((category, at) => String(category.id) === String(b[at]?.id))
+  );
 }
 
 /**
@@ -116,15 +119,13 @@ export default function Home({
     (home.failure !== null && sections.length === 0);
   const waiting = sections.length === 0 && (categoriesLoading || home.loading) && !failed;
   const shown = section ? section.products.slice(0, Constants.HomeSectionCards) : [];
-  const seeAll = section !== undefined && section.products.length > shown.length;
+  // A full first screen of cards suggests more; a shorter section is shown whole.
+  const seeAll = section !== undefined && section.products.length >= Constants.HomeSectionCards;
 
   let content;
   if (failed) {
     content = (
-      <ConnectionError
-        message={home.failure ?? categoriesFailure}
-        onRetry={() => void refresh()}
-      />
+      <ConnectionError message={home.failure ?? categoriesFailure} onRetry={() => void refresh()} />
     );
   } else if (waiting) {
     content = (
@@ -173,10 +174,10 @@ export default function Home({
   }
 
   return (
-    <View style={styles.screen} testID="screen-Home">
+    <DirectionView rightToLeft={rightToLeft} style={styles.screen} testID="screen-Home">
       <HomeHeader openDrawer={openDrawer} openSearch={openSearch} showWishList={showWishList} />
       {content}
-    </View>
+    </DirectionView>
   );
 }
 

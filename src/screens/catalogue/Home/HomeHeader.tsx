@@ -51,12 +51,7 @@ export default function HomeHeader({ openDrawer, openSearch, showWishList }: Hom
           </TouchableOpacity>
         </View>
       </View>
-      <HomeSearch
-        icon={Icons.Drawer}
-        iconLabel="Menu"
-        onPress={openDrawer}
-        onFocus={openSearch}
-      />
+      <HomeSearch icon={Icons.Drawer} iconLabel="Menu" onPress={openDrawer} onFocus={openSearch} />
     </View>
   );
 }

@@ -1,0 +1,177 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+type Direction = 'ltr' | 'rtl';
+
+/** A started app in the language, with nothing else saved. */
+async function startIn(lang: 'en' | 'ar', slices: Record<string, object> = {}): Promise<Page> {
+  const page = await newPhonePage(browser);
+  const values: Record<string, string> = {};
+  for (const [name, slice] of Object.entries({ settingsReducers: { lang }, ...slices })) {
+    values[`orvanta:${name}`] = JSON.stringify({ version: 2, slice });
+  }
+  if (lang === 'ar') values['orvanta:layout-direction'] = 'rtl';
+  await page.addInitScript((entries) => {
+    if (!sessionStorage.getItem('seeded')) {
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, values);
+  await page.goto(appUrl());
+  await page.getByTestId('screen-Home').waitFor();
+  return page;
+}
+
+/** Waits until every picture in view has loaded (or failed for good), for screenshots. */
+async function picturesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      Array.from(document.images).every((image) => {
+        const box = image.getBoundingClientRect();
+        const inView =
+          box.width > 0 &&
+          box.bottom > 0 &&
+          box.top < innerHeight &&
+          box.right > 0 &&
+          box.left < innerWidth;
+        return !inView || image.complete;
+      }),
+    undefined,
+    { timeout: 20000 },
+  );
+}
+
+async function screenshot(page: Page, name: string): Promise<void> {
+  await picturesSettled(page);
+  // Transitions (the drawer's fade, a sliding promotion) at their end.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+  await keepScreenshot(page, name);
+}
+
+const credentials =
+  'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94&consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
+
+interface ShopProduct {
+  id: number;
+  name: string;
+}
+
+/** The shop's own answer for a product listing, to compare the screens with. */
+async function shopProducts(query: string): Promise<ShopProduct[]> {
+  const answer = await fetch(`${shopUrl()}wp-json/wc/v1/products?${credentials}&${query}`);
+  expect(answer.status).toBe(200);
+  return (await answer.json()) as ShopProduct[];
+}
+
+/** Scrolls the list to its end, step by step, until the check holds. */
+async function scrollUntil(page: Page, listTestId: string, check: () => Promise<boolean>) {
+  const list = visible(page, listTestId);
+  await list.waitFor();
+  const box = await list.boundingBox();
+  if (!box) throw new Error(`${listTestId} is not on the screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const deadline = Date.now() + 60000;
+  while (!(await check())) {
+    if (Date.now() > deadline) throw new Error(`scrolling ${listTestId} never got there`);
+    await page.mouse.wheel(0, 3000);
+    await page.waitForTimeout(50);
+  }
+}
+
+const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
+
+describe.each<['en' | 'ar', Direction]>([
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+])('home screen in %s', (lang, direction) => {
+  it('shows the promotions, the category tiles and a product section from the shop', async () => {
+    const page = await startIn(lang);
+    await visible(page, 'promotions').waitFor();
+    await visible(page, 'category-tile-1').waitFor();
+    await visible(page, 'product-card').first().waitFor();
+    await screenshot(page, `catalogue-home-${direction}`);
+    await page.context().close();
+  });
+});
+
+describe('category page', () => {
+  it('pages past the first 100 products of a category by scrolling', async () => {
+    const page = await startIn('en');
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/wc/v1/products')) asked.push(request.url());
+    });
+    await visible(page, 'category-tile-1').click();
+    await visible(page, 'screen-ProductsByCategory').waitFor();
+    await visible(page, 'category-products').waitFor();
+    const secondPage = await shopProducts('category=1&page=2&per_page=100');
+    expect(secondPage.length).toBe(20);
+    const last = secondPage[secondPage.length - 1];
+    await scrollUntil(
+      page,
+      'category-products',
+      async () => (await visible(page, `product-${last.id}`).count()) > 0,
+    );
+    const pages = asked
+      .map((url) => new URL(url).searchParams)
+      .filter((query) => query.get('category') === '1')
+      .map((query) => query.get('page'));
+    expect(pages.filter((p) => p === '2')).toHaveLength(1);
+    // 120 products: no third page is asked for.
+    expect(pages).not.toContain('3');
+    await page.context().close();
+  });
+
+  it.each<[string, 'en' | 'ar', Direction]>([
+    ['en', 'en', 'ltr'],
+    ['ar', 'ar', 'rtl'],
+  ])(
+    'lists a sub-category and applies the filters to it as the shop does (%s)',
+    async (_, lang, direction) => {
+      const page = await startIn(lang);
+      await visible(page, 'category-tile-1').click();
+      await visible(page, 'sub-category-12').click();
+      const shirts = await shopProducts('category=12&page=1&per_page=100');
+      await visible(page, `product-${shirts[0].id}`).waitFor();
+      await screenshot(page, `catalogue-category-${direction}`);
+
+      await visible(page, 'filter-now').click();
+      const onSale = await shopProducts('category=12&page=1&per_page=100&on_sale=true');
+      expect(onSale.length).toBeGreaterThan(0);
+      expect(onSale.length).toBeLessThan(shirts.length);
+      await visible(page, `product-${onSale[0].id}`).waitFor();
+
+      await visible(page, 'filter-now').click();
+      await visible(page, 'filter-sort').click();
+      await visible(page, 'sort-oldest').waitFor();
+      const oldest = await shopProducts('category=12&page=1&per_page=100&order=asc&orderby=date');
+      expect(oldest[0].id).not.toBe(shirts[0].id);
+      await visible(page, `product-${oldest[0].id}`).waitFor();
+
+      await visible(page, 'filter-price').click();
+      await visible(page, 'price-max').fill('900');
+      await visible(page, 'price-max').press('Tab');
+      await visible(page, 'price-ok').click();
+      const cheap = await shopProducts(
+        'category=12&page=1&per_page=100&order=asc&orderby=date&max_price=900',
+      );
+      expect(cheap.length).toBeGreaterThan(0);
+      expect(cheap.length).toBeLessThan(oldest.length);
+      await visible(page, `product-${cheap[0].id}`).waitFor();
+      await page.context().close();
+    },
+  );
+});
