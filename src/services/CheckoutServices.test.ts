@@ -181,6 +181,59 @@ describe('getShippingMethods', () => {
   });
 });
 
+describe('getShippingMethods is bounded', () => {
+  let bounded: ServicesApi;
+  beforeAll(() => {
+    bounded = loadServices(shop.endpoint, {
+      EXPO_PUBLIC_MAX_SHIPPING_ZONES: '3',
+      EXPO_PUBLIC_SHIPPING_SEARCH_DEADLINE_MS: '400',
+    }).Services;
+  });
+
+  it('finds the country within the zones it may look at', async () => {
+    shop.answer(byPath(zoneShop([0, 1, 2, 3, 4], { 3: locations('IN') })));
+    await expect(bounded.getShippingMethods('IN')).resolves.toEqual({
+      ok: true,
+      value: methods(3),
+    });
+  });
+
+  it('fails clearly past the zone count instead of offering the fallback methods', async () => {
+    shop.answer(byPath(zoneShop([0, 1, 2, 3, 4, 5], { 5: locations('IN') })));
+    await expect(bounded.getShippingMethods('IN')).resolves.toEqual({
+      ok: false,
+      message: 'The shop has too many shipping zones to search',
+    });
+    expect(shop.requests.map((request) => request.pathname)).toEqual([
+      ZONES,
+      locationsOf(1),
+      locationsOf(2),
+      locationsOf(3),
+    ]);
+  });
+
+  it('fails clearly when the whole search outlasts its deadline', async () => {
+    // The zone list answers; the first zone's locations never do (the request time-out is far
+    // longer than the search's deadline).
+    const table = zoneShop([0, 1, 2], {});
+    shop.answer((request) =>
+      request.pathname === ZONES ? (table[ZONES] as Answer) : { hang: true },
+    );
+    await expect(bounded.getShippingMethods('IN')).resolves.toEqual({
+      ok: false,
+      message: 'Finding the shipping methods took too long, please try again',
+    });
+  });
+
+  it('fails clearly when the zone list is not a list', async () => {
+    shop.answer(byPath({ [ZONES]: { status: 200, text: '<html>maintenance</html>' } }));
+    await expect(bounded.getShippingMethods('IN')).resolves.toEqual({
+      ok: false,
+      message: 'Unexpected answer from server',
+    });
+  });
+});
+
 describe('checkout operations', () => {
   it.each<[string, (s: ServicesApi) => Promise<unknown>, string, string]>([
     [

@@ -1,4 +1,5 @@
 import type { HttpResult } from './HttpTransport';
+import { Config } from '../core/config';
 import { Constants } from '../core/constants';
 import type {
   CouponRecord,
@@ -18,6 +19,7 @@ import {
   errorMessage,
   fail,
   failureOf,
+  isRecord,
   oneRecord,
   recordList,
   succeed,
@@ -44,7 +46,9 @@ function zoneMethods(zoneId: ShopId): Promise<ServiceResult<ShippingMethodRecord
     () => api.getPaymentMethodsByZone(zoneId),
     200,
     (body) =>
-      succeed(recordList<ShippingMethodRecord>(body).filter((method) => method.enabled !== false)),
+      succeed(
+        recordList<ShippingMethodRecord>(body, true).filter((method) => method.enabled !== false),
+      ),
   );
 }
 
@@ -91,30 +95,59 @@ function isFallbackZone(zone: ShippingZoneRecord): boolean {
   return String(zone.id) === String(FALLBACK_ZONE);
 }
 
+/** Raised when the shipping-method search as a whole has run out of time. */
+class SearchDeadlinePassed extends Error {}
+
+/** The request's answer, unless the search's deadline passes first. */
+async function beforeDeadline<T>(request: Promise<T>, deadline: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, refuse) => {
+    timer = setTimeout(
+      () => refuse(new SearchDeadlinePassed()),
+      Math.max(0, deadline - Date.now()),
+    );
+  });
+  try {
+    return await Promise.race([request, late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /**
  * The shipping methods for a destination country. Walks the shop's zones in order, one request at
  * a time, and takes the methods of the first zone that lists the country code itself (a state,
  * continent or postcode location never matches); with no such zone, the fallback zone's methods.
+ * The whole search has one deadline (`Config.ShippingSearchDeadlineMs`) and looks at no more than
+ * `Config.MaxShippingZones` zones; past either it fails with its own text rather than offering
+ * the fallback zone's methods for an address it never finished checking.
  */
 async function getShippingMethods(
   countryCode: string,
 ): Promise<ServiceResult<ShippingMethodRecord[]>> {
+  const deadline = Date.now() + Config.ShippingSearchDeadlineMs;
   try {
-    const zonesAnswer = await api.getShippingZones();
+    const zonesAnswer = await beforeDeadline(api.getShippingZones(), deadline);
     if (zonesAnswer.statusCode !== 200) return fail(errorMessage(zonesAnswer.body));
     const zones = recordList<ShippingZoneRecord>(zonesAnswer.body);
     if (zones.length > 1) {
-      for (const zone of zones) {
-        if (isFallbackZone(zone)) continue;
-        const locationsAnswer = await api.getLocationsByZone(zone.id);
+      const walked = zones.filter((zone) => !isFallbackZone(zone));
+      for (const [at, zone] of walked.entries()) {
+        if (at >= Config.MaxShippingZones) {
+          return fail(t('The shop has too many shipping zones to search'));
+        }
+        const locationsAnswer = await beforeDeadline(api.getLocationsByZone(zone.id), deadline);
         if (locationsAnswer.statusCode !== 200) return fail(errorMessage(locationsAnswer.body));
-        const locations = recordList<ShippingLocationRecord>(locationsAnswer.body);
+        const locations = recordList<ShippingLocationRecord>(locationsAnswer.body, true);
         if (locations.some((location) => location.code === countryCode))
-          return zoneMethods(zone.id);
+          return await beforeDeadline(zoneMethods(zone.id), deadline);
       }
     }
-    return zoneMethods(FALLBACK_ZONE);
+    return await beforeDeadline(zoneMethods(FALLBACK_ZONE), deadline);
   } catch (error) {
+    if (error instanceof SearchDeadlinePassed) {
+      return fail(t('Finding the shipping methods took too long, please try again'));
+    }
     return failureOf(error);
   }
 }
@@ -139,12 +172,18 @@ export const CheckoutServices = {
     );
   },
 
-  /** Completes with the whole answer: the caller only needs to know that the charge went through. */
+  /**
+   * Completes with the whole answer, and only when its body says the charge succeeded
+   * (`result` "success"): a 200 with anything else took no payment.
+   */
   paymentStripe(body: StripePaymentBody): Promise<ServiceResult<HttpResult>> {
     return callShop(
       () => api.paymentStripe(body),
       200,
-      (_body, answer) => succeed(answer),
+      (answer, whole) => {
+        if (isRecord(answer) && answer.result === 'success') return succeed(whole);
+        return errorMessage(answer) !== '' ? fail(errorMessage(answer)) : unreadable();
+      },
     );
   },
 

@@ -299,8 +299,18 @@ describe('getAddressByLocation', () => {
       'Invalid request. Invalid latlng parameter.',
     ],
     [
-      'with the connection text when it has none',
+      'of a server error without one: the service failed',
       { status: 500, text: 'Internal error' },
+      'The address service failed, please try again later',
+    ],
+    [
+      'of a 503 record without one: the service failed',
+      { status: 503, json: { status: 'UNKNOWN_ERROR' } },
+      'The address service failed, please try again later',
+    ],
+    [
+      'of another status without one: the connection text',
+      { status: 404, text: 'Not found' },
       'Can not connect to server.',
     ],
   ])('fails on an answer other than 200 %s', async (_case, answer, message) => {

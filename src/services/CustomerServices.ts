@@ -7,7 +7,7 @@ import {
   errorMessage,
   fail,
   isRecord,
-  oneRecord,
+  oneRecordWithId,
   succeed,
   unreadable,
 } from './serviceRule';
@@ -69,7 +69,7 @@ function hasCustomerId(customerId: ShopId | null | undefined): customerId is Sho
 }
 
 function getUserInfo(customerId: ShopId): Promise<ServiceResult<CustomerRecord>> {
-  return callShop(() => api.getUserInfo(customerId), 200, oneRecord<CustomerRecord>);
+  return callShop(() => api.getUserInfo(customerId), 200, oneRecordWithId<CustomerRecord>);
 }
 
 export const CustomerServices = {
@@ -82,7 +82,7 @@ export const CustomerServices = {
     return callShop(
       () => api.signUp({ email, first_name: firstName, last_name: lastName, password }),
       201,
-      oneRecord<CustomerRecord>,
+      oneRecordWithId<CustomerRecord>,
     );
   },
 
@@ -122,8 +122,9 @@ export const CustomerServices = {
   },
 
   /**
-   * Address fields for a map position. An answer other than 200 fails with its `error_message`,
-   * or the connection text when it has none; the body's `status` is not read otherwise.
+   * Address fields for a map position. An answer other than 200 fails with its `error_message`;
+   * without one, a server error (5xx) says that the service failed and anything else gives the
+   * connection text. The body's `status` is not read otherwise.
    */
   getAddressByLocation(
     latitude: number,
@@ -136,7 +137,9 @@ export const CustomerServices = {
       (body) => succeed(readGeocoding(body)),
       (answer) =>
         (isRecord(answer.body) ? text(answer.body.error_message) : undefined) ||
-        t('Can not connect to server'),
+        (Number(answer.statusCode) >= 500
+          ? t('The address service failed, please try again later')
+          : t('Can not connect to server')),
     );
   },
 };

@@ -136,23 +136,38 @@ describe('the service rule', () => {
   );
 });
 
-describe('answers of an unexpected shape with a success status', () => {
+describe('hostile answers with a success status', () => {
   const odd: [string, Answer][] = [
     ['an HTML page', { status: 200, text: '<!DOCTYPE html><html><body>Maintenance</body></html>' }],
     ['null', { status: 200, text: 'null', contentType: 'application/json' }],
     ['a number', { status: 200, json: 42 }],
+    ['a record', { status: 200, json: { id: 1, code: 'not-a-list' } }],
+  ];
+
+  const listings: Operation[] = [
+    ...listOperations,
+    ['getProductsByCategory', (s) => s.getProductsByCategory(9, 'Clothing', 1, null), 200],
+    ['searchProducts', (s) => s.searchProducts('tea', null, 1), 200],
+    ['getProductForVendor', (s) => s.getProductForVendor(7), 200],
+    ['getTags', (s) => s.getTags(), 200],
   ];
 
   it.each(
-    listOperations.flatMap(([name, call]) =>
+    listings.flatMap(([name, call]) =>
       odd.map(([oddName, answer]) => [name, oddName, call, answer] as const),
     ),
-  )('%s reads %s as an empty list', async (_name, _odd, call, answer) => {
+  )('%s fails on %s where a list is due', async (_name, _odd, call, answer) => {
     shop.answer(() => answer);
-    await expect(call(services)).resolves.toEqual({ ok: true, value: [] });
+    await expect(call(services)).resolves.toEqual({
+      ok: false,
+      message: 'Unexpected answer from server',
+    });
   });
 
-  const notRecords: [string, Answer][] = [...odd, ['a list', { status: 200, json: [{ id: 1 }] }]];
+  const notRecords: [string, Answer][] = [
+    ...odd.slice(0, 3),
+    ['a list', { status: 200, json: [{ id: 1 }] }],
+  ];
 
   it.each(
     recordOperations.flatMap(([name, call, success]) =>
@@ -168,11 +183,61 @@ describe('answers of an unexpected shape with a success status', () => {
     });
   });
 
-  it('drops list entries that are not records', async () => {
-    shop.answer(() => ({ status: 200, json: [{ code: 'A' }, null, 'B', [1], { code: 'C' }] }));
+  it('drops list entries that are not records, and records without an id', async () => {
+    shop.answer(() => ({
+      status: 200,
+      json: [
+        { id: 1, code: 'A' },
+        null,
+        'B',
+        [1],
+        { code: 'no id' },
+        { id: '', code: 'x' },
+        { id: 'c3' },
+      ],
+    }));
     await expect(services.getCoupons()).resolves.toEqual({
       ok: true,
-      value: [{ code: 'A' }, { code: 'C' }],
+      value: [{ id: 1, code: 'A' }, { id: 'c3' }],
     });
+  });
+
+  it.each<[string, Answer]>([
+    ['a created customer without an id', { status: 201, json: { email: 'asha@example.test' } }],
+    ['a created customer with an empty id', { status: 201, json: { id: '', email: 'a@b.c' } }],
+  ])('signUp fails on %s', async (_case, answer) => {
+    shop.answer(() => answer);
+    await expect(services.signUp('Asha', 'Rao', 'asha@example.test', 'pw')).resolves.toEqual({
+      ok: false,
+      message: 'Unexpected answer from server',
+    });
+  });
+
+  const stripe = (s: typeof services) =>
+    s.paymentStripe({ payment_method: 'stripe', order_id: 1, payment_token: 'tok_x' });
+
+  it.each<[string, Answer, string | undefined]>([
+    [
+      'a body that says success',
+      { status: 200, json: { result: 'success', order_id: 1 } },
+      undefined,
+    ],
+    ['an empty body', { status: 200, text: '' }, 'Unexpected answer from server'],
+    ['an HTML page', { status: 200, text: '<html></html>' }, 'Unexpected answer from server'],
+    [
+      'a failure result',
+      { status: 200, json: { result: 'failure' } },
+      'Unexpected answer from server',
+    ],
+    [
+      'a failure result with its message',
+      { status: 200, json: { result: 'failure', message: 'Card declined' } },
+      'Card declined',
+    ],
+  ])('paymentStripe on %s', async (_case, answer, failure) => {
+    shop.answer(() => answer);
+    const result = await stripe(services);
+    if (failure === undefined) expect(result.ok).toBe(true);
+    else expect(result).toEqual({ ok: false, message: failure });
   });
 });

@@ -21,14 +21,40 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** The body as a list of records; anything that is not a list reads as an empty one. */
-export function recordList<T>(body: unknown): T[] {
-  return Array.isArray(body) ? (body.filter(isRecord) as T[]) : [];
+/** Thrown while reading an answer whose body is not what the operation expects. */
+export class UnexpectedAnswerError extends Error {
+  constructor(what: string) {
+    super(what);
+    this.name = 'UnexpectedAnswerError';
+  }
+}
+
+/** An id as the shop gives one: a number or a non-empty text. */
+export function hasShopId(record: Record<string, unknown>): boolean {
+  const { id } = record;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+/**
+ * The body as a list of records. A body that is not a list at all (an HTML maintenance page,
+ * `null`, a number) is not an empty list: reading it throws, which `callShop` turns into the
+ * unexpected-answer failure. Entries that are not records are dropped, and so are records
+ * without an id unless `withoutIds` says the list has none (shipping-zone locations).
+ */
+export function recordList<T>(body: unknown, withoutIds = false): T[] {
+  if (!Array.isArray(body)) throw new UnexpectedAnswerError('a list was expected');
+  const records = body.filter(isRecord);
+  return (withoutIds ? records : records.filter(hasShopId)) as T[];
 }
 
 /** The body as one record, or a failure when the shop sent something else. */
 export function oneRecord<T>(body: unknown): ServiceResult<T> {
   return isRecord(body) ? succeed(body as T) : unreadable();
+}
+
+/** The body as one record that has an id (a created customer, a fetched customer). */
+export function oneRecordWithId<T>(body: unknown): ServiceResult<T> {
+  return isRecord(body) && hasShopId(body) ? succeed(body as T) : unreadable();
 }
 
 /** The `message` of an error answer; empty when the body has none. */
