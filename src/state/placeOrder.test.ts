@@ -63,9 +63,15 @@ function answer(request: RecordedRequest): Answer {
   if (path === 'coupons') {
     const code = new URL(request.url, 'http://x').searchParams.get('code');
     const all = [
-      { code: 'orvanta10', discount_type: 'percent', amount: '10.00' },
-      { code: 'broken', discount_type: 'percent', amount: 'abc' },
-      { code: 'old', discount_type: 'percent', amount: '5', date_expires: '2020-01-01T00:00:00' },
+      { id: 1, code: 'orvanta10', discount_type: 'percent', amount: '10.00' },
+      { id: 2, code: 'broken', discount_type: 'percent', amount: 'abc' },
+      {
+        id: 3,
+        code: 'old',
+        discount_type: 'percent',
+        amount: '5',
+        date_expires: '2020-01-01T00:00:00',
+      },
     ];
     return { status: 200, json: all.filter((coupon) => coupon.code === code) };
   }
