@@ -128,7 +128,7 @@ describe('data that outlives the process', () => {
         body: { username: newCustomer.email, password: newCustomer.password },
       });
       expect(lookup.json.code).toBe('[jwt_auth] invalid_email');
-      expect((await reset.wc('orders?per_page=1')).headers['x-wp-total']).toBe('3');
+      expect((await reset.wc('orders?per_page=1')).headers['x-wp-total']).toBe('7');
     } finally {
       await reset.close();
     }

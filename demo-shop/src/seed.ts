@@ -648,6 +648,35 @@ function seedOrders(ctx: Ctx, options: SeedOptions): void {
       paid: false,
       method: 'cod',
     },
+    // Orders 1004-1007: the other ways an order can end up, for the order history.
+    {
+      days: 30,
+      lines: [{ product_id: 103, quantity: 1 }],
+      status: 'refunded',
+      paid: true,
+      method: 'razorpay',
+    },
+    {
+      days: 20,
+      lines: [{ product_id: 104, quantity: 3 }],
+      status: 'cancelled',
+      paid: false,
+      method: 'cod',
+    },
+    {
+      days: 8,
+      lines: [{ product_id: 106, quantity: 1 }],
+      status: 'failed',
+      paid: false,
+      method: 'stripe',
+    },
+    {
+      days: 5,
+      lines: [{ product_id: 103, quantity: 2 }],
+      status: 'on-hold',
+      paid: false,
+      method: 'cod',
+    },
   ];
   for (const entry of history) {
     const gateway = PAYMENT_GATEWAYS.find((candidate) => candidate.id === entry.method);
@@ -671,6 +700,8 @@ function seedOrders(ctx: Ctx, options: SeedOptions): void {
       ctx.db
         .prepare("UPDATE orders SET status = 'completed', date_completed = date_paid WHERE id = ?")
         .run(order.id);
+    } else if (entry.status !== (entry.paid ? 'processing' : 'pending')) {
+      ctx.db.prepare('UPDATE orders SET status = ? WHERE id = ?').run(entry.status, order.id);
     }
   }
 }

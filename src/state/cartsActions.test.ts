@@ -81,7 +81,7 @@ describe('checkout requests', () => {
     {
       name: 'my orders',
       start: () => actions.getMyOrders(7, 1),
-      outcome: { type: T.GET_MY_ORDERS_SUCCESS, orders: [created] },
+      outcome: { type: T.GET_MY_ORDERS_SUCCESS, orders: [created], page: 1 },
     },
     {
       name: 'a Stripe payment',

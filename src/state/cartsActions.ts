@@ -137,7 +137,7 @@ export function getMyOrders(customerId: ShopId, page: number): Thunk {
   return request({
     pending: GET_MY_ORDERS_PENDING,
     call: () => Services.getMyOrders(customerId, page),
-    success: (orders) => ({ type: GET_MY_ORDERS_SUCCESS, orders }),
+    success: (orders) => ({ type: GET_MY_ORDERS_SUCCESS, orders, page }),
     fail: GET_MY_ORDERS_FAIL,
   });
 }

@@ -238,6 +238,18 @@ describe('cartsReducers checkout requests', () => {
     });
   });
 
+  it.each<[string, number | undefined, unknown[], number[]]>([
+    ['the first page replaces the held orders', 1, [{ id: 9 }], [9]],
+    ['an action without a page counts as the first', undefined, [{ id: 9 }], [9]],
+    ['a later page follows them', 2, [{ id: 3 }, { id: 4 }], [1, 2, 3, 4]],
+    ['a later page leaves out orders already held', 2, [{ id: '2' }, { id: 3 }], [1, 2, 3]],
+    ['a later page that is not a list adds nothing', 2, 'oops' as never, [1, 2]],
+  ])('my orders: %s', (_name, page, orders, ids) => {
+    const before: CartsState = { myOrders: [{ id: 1 }, { id: 2 }] };
+    const after = cartsReducers(before, { type: T.GET_MY_ORDERS_SUCCESS, orders, page });
+    expect(after.myOrders?.map((order) => Number(order.id))).toEqual(ids);
+  });
+
   it('a Stripe payment success only ends the request', () => {
     expect(
       cartsReducers({ isRequesting: true, message: 'x' }, { type: T.PAYMENT_STRIPE_SUCCESS }),

@@ -205,6 +205,18 @@ function changeQuantity(state: CartsState, action: Action): CartsState {
   };
 }
 
+/**
+ * The first page replaces the order list; a later page adds its orders after those already
+ * held, leaving out any the list holds already (a new order moves the pages along).
+ */
+function ordersAfter(state: CartsState, action: Action): OrderRecord[] {
+  const orders = Array.isArray(action.orders) ? (action.orders as OrderRecord[]) : [];
+  const page = typeof action.page === 'number' ? action.page : 1;
+  if (page <= 1 || !Array.isArray(state.myOrders)) return orders;
+  const held = state.myOrders;
+  return [...held, ...orders.filter((order) => !held.some((kept) => sameId(kept.id, order.id)))];
+}
+
 export function cartsReducers(state: CartsState = {}, action: Action): CartsState {
   switch (action.type) {
     case ADD_PRODUCT_TO_CART:
@@ -252,7 +264,7 @@ export function cartsReducers(state: CartsState = {}, action: Action): CartsStat
         orderInfo: action.orderInfo as CreatedOrder,
       };
     case GET_MY_ORDERS_SUCCESS:
-      return succeeded(state, action, { myOrders: action.orders as OrderRecord[] });
+      return succeeded(state, action, { myOrders: ordersAfter(state, action) });
     case PAYMENT_STRIPE_SUCCESS:
       return succeeded(state, action, {});
     case GET_COUPONS_SUCCESS:

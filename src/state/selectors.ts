@@ -6,6 +6,7 @@ import type {
   CategoryRecord,
   CustomerRecord,
   HomeSection,
+  OrderRecord,
   PaymentGatewayRecord,
   ProductRecord,
   ShippingMethodRecord,
@@ -28,6 +29,7 @@ import { sameId } from './requestState';
 
 const noCategories: CategoryRecord[] = [];
 const noLines: CartEntry[] = [];
+const noOrders: OrderRecord[] = [];
 const noProducts: ProductRecord[] = [];
 const noSections: HomeSection[] = [];
 const noSubCategories: SubCategoryRecord[] = [];
@@ -54,6 +56,29 @@ export function selectIsSignedIn(state: RootState): boolean {
   return selectCustomer(state) !== null;
 }
 
+/** The order list as the cart slice holds it (the last query's answer). */
+export function selectMyOrders(state: RootState): OrderRecord[] {
+  const orders = state.cartsReducers?.myOrders;
+  return Array.isArray(orders) ? orders : noOrders;
+}
+
+/**
+ * The orders that belong to this customer: the saved list may still hold the orders of
+ * whoever was signed in before, until the shop answers for the new customer.
+ */
+export function ordersOfCustomer(
+  orders: readonly OrderRecord[],
+  customer: CustomerRecord | null,
+): OrderRecord[] {
+  if (!customer) return [];
+  return orders.filter(
+    (order) =>
+      order !== null &&
+      typeof order === 'object' &&
+      (order.customer_id === undefined || sameId(order.customer_id, customer.id)),
+  );
+}
+
 export function selectCartLines(state: RootState): CartEntry[] {
   const carts = state.cartsReducers?.carts;
   return Array.isArray(carts) ? carts : noLines;
@@ -71,6 +96,11 @@ export function selectCartLineCount(state: Pick<RootState, 'cartsReducers'>): nu
 export function selectWishList(state: RootState): ProductRecord[] {
   const wishlist = state.productsReducers?.wishlist;
   return Array.isArray(wishlist) ? wishlist : noProducts;
+}
+
+/** Flips with every change of the wish list, which changes in place. */
+export function selectWishListReload(state: RootState): boolean {
+  return state.productsReducers?.reload === true;
 }
 
 /** Whether the wish list holds the product with this id (ids compared by value). */

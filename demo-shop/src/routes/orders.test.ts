@@ -329,11 +329,17 @@ describe('listing orders', () => {
 
   it('holds the seeded history of the demo customer', async () => {
     const answer = await shop.wc('orders?customer=5&per_page=100&order=asc');
-    const seeded = answer.json.filter((order: any) => order.id <= 1003);
+    const seeded = answer.json
+      .filter((order: any) => order.id <= 1007)
+      .sort((a: any, b: any) => a.id - b.id);
     expect(seeded.map((order: any) => [order.id, order.status])).toEqual([
       [1001, 'completed'],
       [1002, 'processing'],
       [1003, 'pending'],
+      [1004, 'refunded'],
+      [1005, 'cancelled'],
+      [1006, 'failed'],
+      [1007, 'on-hold'],
     ]);
     expect(seeded[0].line_items[0].name).toEqual(expect.any(String));
   });

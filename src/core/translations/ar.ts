@@ -171,6 +171,12 @@ export const ar: Record<string, string> = {
   'Lowest price': 'أدنى سعر',
   'Highest price': 'أعلى سعر',
   Promotion: 'عرض ترويجي',
+  'No mail app is set up. Write to us at': 'لا يوجد تطبيق بريد مُعدّ. راسلنا على',
+  'Your wish list is empty': 'قائمة أمنياتك فارغة',
+  'Removed from your wish list': 'أُزيل من قائمة أمنياتك',
+  Undo: 'تراجع',
+  'No orders yet': 'لا توجد طلبات بعد',
+  Tax: 'الضريبة',
   // Drawn by no screen; kept with the table.
   'Top Deals': 'افضل العروض',
   Menu: 'القائمة',

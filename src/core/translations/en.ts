@@ -178,4 +178,10 @@ export const en: Record<string, string> = {
   'Lowest price': 'Lowest price',
   'Highest price': 'Highest price',
   Promotion: 'Promotion',
+  'No mail app is set up. Write to us at': 'No mail app is set up. Write to us at',
+  'Your wish list is empty': 'Your wish list is empty',
+  'Removed from your wish list': 'Removed from your wish list',
+  Undo: 'Undo',
+  'No orders yet': 'No orders yet',
+  Tax: 'Tax',
 };

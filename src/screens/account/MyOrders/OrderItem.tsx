@@ -1,0 +1,73 @@
+import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
+
+import { plainText } from '../../../components';
+import { Text } from '../../../controls';
+import { Colors, t } from '../../../core';
+import type { OrderRecord } from '../../../services';
+import { formatOrderDate, orderProgress } from './orderProgress';
+import OrderProgressBar from './OrderProgressBar';
+
+export interface OrderItemProps {
+  item: OrderRecord;
+  style?: StyleProp<ViewStyle>;
+  onPress?: (item: OrderRecord) => void;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** One past order: number, date, progress, first product and status. */
+export default function OrderItem({ item, style, onPress }: OrderItemProps) {
+  const status = text(item.status);
+  const lines = Array.isArray(item.line_items) ? item.line_items : [];
+  const title = plainText(lines[0]?.name);
+  const number = text(item.number) || text(item.id);
+  return (
+    <TouchableOpacity
+      style={[styles.card, style]}
+      activeOpacity={0.8}
+      onPress={() => onPress?.(item)}
+      accessibilityRole="button"
+      accessibilityLabel={`${t('SHIPMENT NO')} ${number}`}
+      testID={`order-${number}`}
+    >
+      <View style={styles.header}>
+        <View style={styles.headerPart}>
+          <Text style={styles.label}>{`${t('SHIPMENT NO')}.`}</Text>
+          <Text style={styles.value} numberOfLines={1}>
+            {number}
+          </Text>
+        </View>
+        <View style={styles.headerPart}>
+          <Text style={styles.label}>{`${t('ORDER DATE')}.`}</Text>
+          <Text style={styles.value} numberOfLines={1} testID="order-date">
+            {formatOrderDate(item.date_created)}
+          </Text>
+        </View>
+        <Text style={styles.track}>{t('Track Shipment')}</Text>
+      </View>
+      <OrderProgressBar progress={orderProgress(item.status)} status={status} />
+      <View style={styles.rule} />
+      <Text style={styles.title} numberOfLines={2}>
+        {title}
+        {lines.length > 1 ? ` (+${lines.length - 1})` : ''}
+      </Text>
+      <Text style={styles.status} numberOfLines={1}>
+        {`${t('Status').toUpperCase()}: ${status}`}
+      </Text>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: 'white', borderRadius: 6, padding: 12 },
+  header: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  headerPart: { flexShrink: 1, marginEnd: 8 },
+  label: { color: Colors.TextInput, fontSize: 12 },
+  value: { color: 'black', fontSize: 14, marginTop: 2 },
+  track: { color: Colors.ButtonSuccess, fontSize: 13 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.Gray, marginVertical: 10 },
+  title: { color: 'black', fontSize: 18 },
+  status: { color: Colors.DarkGray, fontSize: 13, marginTop: 6 },
+});
