@@ -1,34 +1,44 @@
 import type { Dialog, Page } from 'playwright-core';
 
-import { appUrl } from './browser';
+import { appUrl, shopUrl } from './browser';
 
-/** Writes a saved copy of the store before the app's code runs, on the first load only. */
+/** Writes the saved slices (one storage key each) before the app's code runs, on the first load only. */
 export async function seedSavedState(
   page: Page,
   slices: Record<string, object>,
   direction: 'ltr' | 'rtl' = 'ltr',
 ): Promise<void> {
-  const raw = JSON.stringify({
-    ...Object.fromEntries(Object.entries(slices).map(([k, v]) => [k, JSON.stringify(v)])),
-    _persist: JSON.stringify({ version: -1, rehydrated: true }),
-  });
+  const values = Object.entries(slices).map(([name, slice]) => [
+    `orvanta:${name}`,
+    JSON.stringify({ version: 2, slice }),
+  ]);
   await page.addInitScript(
-    // Plain property reads: the function runs in the page, without the test's compiled helpers.
+    // Plain loops and property reads: the function runs in the page, without compiled helpers.
     (seed) => {
       if (!sessionStorage.getItem('seeded')) {
-        localStorage.setItem('persist:root', seed.value);
+        for (let i = 0; i < seed.values.length; i += 1) {
+          localStorage.setItem(seed.values[i][0], seed.values[i][1]);
+        }
         // As the language choice leaves it for the next start.
         localStorage.setItem('orvanta:layout-direction', seed.dir);
         sessionStorage.setItem('seeded', '1');
       }
     },
-    { value: raw, dir: direction },
+    { values, dir: direction },
   );
 }
 
 /** Starts the app with a language already chosen, on the home tabs. */
-export async function startApp(page: Page, lang = 'en'): Promise<void> {
-  await seedSavedState(page, { settingsReducers: { lang } }, lang === 'ar' ? 'rtl' : 'ltr');
+export async function startApp(
+  page: Page,
+  lang = 'en',
+  slices: Record<string, object> = {},
+): Promise<void> {
+  await seedSavedState(
+    page,
+    { ...slices, settingsReducers: { lang } },
+    lang === 'ar' ? 'rtl' : 'ltr',
+  );
   await page.goto(appUrl());
   await page.getByTestId('tab-Home').waitFor();
 }
@@ -99,4 +109,26 @@ export async function drawerGone(page: Page, timeoutMs = 5000): Promise<void> {
     if (Date.now() > deadline) throw new Error('the drawer stayed open');
     await new Promise((done) => setTimeout(done, 50));
   }
+}
+
+/** The demo customer of the seeded shop, with orders in several statuses. */
+export const demoCustomer = { email: 'demo@orvanta.test', password: 'orvanta-demo' };
+
+/** Opens the profile tab's root. */
+export async function openProfile(page: Page): Promise<void> {
+  await page.getByTestId('tab-MyProfile').click();
+  await shown(page, 'screen-MyProfile').waitFor();
+}
+
+/** Product records as the shop serves them, for seeding a wish list. */
+export async function shopProducts(ids: number[]): Promise<Record<string, unknown>[]> {
+  const credentials =
+    'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94&consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
+  return Promise.all(
+    ids.map(async (id) => {
+      const answer = await fetch(`${shopUrl()}wp-json/wc/v2/products/${id}?${credentials}`);
+      if (!answer.ok) throw new Error(`product ${id}: ${answer.status}`);
+      return (await answer.json()) as Record<string, unknown>;
+    }),
+  );
 }

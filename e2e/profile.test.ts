@@ -1,0 +1,165 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/core/translations/ar';
+import { keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import {
+  collectAlerts,
+  demoCustomer,
+  freshEmail,
+  openProfile,
+  shopProducts,
+  shown,
+  signIn,
+  signUp,
+  startApp,
+} from './accountSteps';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const signedInRows = ['row-my-orders', 'row-my-address', 'row-sign-out'];
+
+async function rowsShown(page: Page): Promise<string[]> {
+  const rows = shown(page, 'screen-MyProfile').locator('[data-testid^="row-"]');
+  return rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+}
+
+/** Signs in from the profile's header button and waits for the profile to show the customer. */
+async function signInFromProfile(page: Page, email: string, password: string, name: string) {
+  await shown(page, 'profile-sign-in').click();
+  await signIn(page, email, password);
+  await shown(page, 'profile-name').getByText(name).waitFor();
+}
+
+describe('the profile', () => {
+  it('a new customer signs up and in, sees the signed-in rows and no orders, then signs out', async () => {
+    const page = await newPhonePage(browser);
+    const alerts = collectAlerts(page);
+    await startApp(page);
+    await openProfile(page);
+    expect(await rowsShown(page)).toEqual([
+      'row-wish-list',
+      'row-feedback',
+      'row-language',
+      'row-share-app',
+      'row-rate-app',
+    ]);
+    await shown(page, 'profile-sign-in').click();
+    const email = freshEmail('profile');
+    await signUp(page, alerts, { first: 'Ada', last: 'Lovelace', email, password: 'engine-1843' });
+    await shown(page, 'close-button').click();
+    await signInFromProfile(page, email, 'engine-1843', 'Ada Lovelace');
+    expect(await rowsShown(page)).toEqual([
+      'row-my-orders',
+      'row-my-address',
+      'row-wish-list',
+      'row-feedback',
+      'row-language',
+      'row-share-app',
+      'row-rate-app',
+      'row-sign-out',
+    ]);
+    await shown(page, 'row-my-orders').click();
+    await shown(page, 'orders-empty').getByText('No orders yet').waitFor();
+    await page.goBack();
+    await shown(page, 'row-sign-out').click();
+    await shown(page, 'profile-sign-in').waitFor();
+    for (const row of signedInRows) expect(await rowsShown(page)).not.toContain(row);
+    await page.context().close();
+  });
+
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ])(
+    'under %s the demo customer sees the orders with the steps their statuses call for',
+    async (lang, dir) => {
+      const page = await newPhonePage(browser);
+      await startApp(page, lang);
+      await openProfile(page);
+      await signInFromProfile(page, demoCustomer.email, demoCustomer.password, 'Asha Verma');
+      await keepScreenshot(page, `profile-${dir}`);
+      await shown(page, 'row-my-orders').click();
+      const orders = shown(page, 'screen-MyOrders');
+      await orders.getByTestId('order-1003').waitFor();
+      const steps = async (id: number) =>
+        orders
+          .getByTestId(`order-${id}`)
+          .locator('[data-testid^="order-step-"]')
+          .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+      expect(await steps(1003)).toEqual([
+        'order-step-0-current',
+        'order-step-1-ahead',
+        'order-step-2-ahead',
+      ]);
+      expect(await steps(1002)).toEqual([
+        'order-step-0-done',
+        'order-step-1-current',
+        'order-step-2-ahead',
+      ]);
+      expect(await steps(1001)).toEqual([
+        'order-step-0-done',
+        'order-step-1-done',
+        'order-step-2-ahead',
+      ]);
+      await keepScreenshot(page, `orders-${dir}`);
+      await orders.getByTestId('order-1002').click();
+      const details = page.getByTestId('order-details');
+      await details.getByText('Standard Delivery', { exact: false }).waitFor();
+      // The sheet slides up; wait until it covers the screen.
+      await page.waitForFunction(() => {
+        const sheet = document.querySelector('[data-testid="order-details"]');
+        return sheet !== null && Math.abs(sheet.getBoundingClientRect().top) < 1;
+      });
+      await keepScreenshot(page, `order-details-${dir}`);
+      await details.getByTestId('order-details-close').click();
+      if (lang === 'ar') {
+        const label = `${ar['SHIPMENT NO']}.`;
+        await orders.getByTestId('order-1003').getByText(label).waitFor();
+      }
+      await page.context().close();
+    },
+  );
+});
+
+describe('the wish list', () => {
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ])('under %s keeps the hearted products over a reload and removes one', async (lang, dir) => {
+    const page = await newPhonePage(browser);
+    const wishlist = await shopProducts([101, 104, 105]);
+    await startApp(page, lang, { productsReducers: { wishlist } });
+    await openProfile(page);
+    await shown(page, 'row-wish-list').click();
+    const list = shown(page, 'screen-MyWishList');
+    for (const id of [101, 104, 105]) await list.getByTestId(`wish-${id}`).waitFor();
+    await keepScreenshot(page, `wish-list-${dir}`);
+
+    await list.getByTestId('wish-remove-104').click();
+    await list.getByTestId('wish-104').waitFor({ state: 'detached' });
+    await list.getByTestId('wish-undo-bar').waitFor();
+    // The saved copy is written shortly after the change; reload once it holds the removal.
+    await page.waitForFunction(() => {
+      const saved = JSON.parse(localStorage.getItem('orvanta:productsReducers') ?? '{}');
+      const ids = (saved.slice?.wishlist ?? []).map((product: { id: number }) => product.id);
+      return ids.length === 2 && !ids.includes(104);
+    });
+
+    await page.reload();
+    await openProfile(page);
+    await shown(page, 'row-wish-list').click();
+    const again = shown(page, 'screen-MyWishList');
+    await again.getByTestId('wish-101').waitFor();
+    await again.getByTestId('wish-105').waitFor();
+    expect(await again.getByTestId('wish-104').count()).toBe(0);
+    await page.context().close();
+  });
+});
