@@ -6,7 +6,11 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
+import { signIn } from './accountSteps';
 import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
+
+const DEMO_EMAIL = 'demo@orvanta.test';
+const DEMO_PASSWORD = 'orvanta-demo';
 
 const credentials =
   'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94&consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
@@ -88,22 +92,46 @@ async function seedSavedState(
   );
 }
 
-/** Opens the app with the two products in the cart and, when asked, the demo customer signed in. */
-async function openCart(lang: string, signedIn = true): Promise<Page> {
+/** Opens the app on the cart tab with the two products already in the cart, signed out. */
+async function openCart(lang: string): Promise<Page> {
   const page = await newPhonePage(browser);
   await seedSavedState(
     page,
-    {
-      settingsReducers: { lang },
-      cartsReducers: { carts: fixture.cart, reload: false },
-      authReducers: signedIn ? { customerInfo: fixture.customer } : {},
-    },
+    { settingsReducers: { lang }, cartsReducers: { carts: fixture.cart, reload: false } },
     lang === 'ar' ? 'rtl' : 'ltr',
   );
   await page.goto(appUrl());
   await page.getByTestId('tab-Carts').click();
   await page.getByTestId('screen-Carts').filter({ visible: true }).waitFor();
   return page;
+}
+
+/** Waits until the saved copy of the cart holds this many lines, so a reload keeps them. */
+async function savedCartLines(page: Page, count: number): Promise<void> {
+  await page.waitForFunction((wanted) => {
+    const raw = localStorage.getItem('orvanta:cartsReducers');
+    if (!raw) return false;
+    const cart = JSON.parse(raw).slice ?? {};
+    return Array.isArray(cart.carts) && cart.carts.length === wanted;
+  }, count);
+}
+
+/** Adds products the way a shopper does: on their detail pages, choosing the options. */
+async function addFromDetail(page: Page): Promise<void> {
+  await page.goto(`${appUrl()}product/103`);
+  await visible(page, 'add-to-cart').click();
+  await savedCartLines(page, 1);
+  await page.goto(`${appUrl()}product/101`);
+  for (const [attribute, option] of [
+    ['color', 'Blue'],
+    ['size', 'M'],
+  ]) {
+    await visible(page, `attribute-${attribute}`).click();
+    await visible(page, `option-${option}`).click();
+    await visible(page, 'option-ok').click();
+  }
+  await visible(page, 'add-to-cart').click();
+  await savedCartLines(page, 2);
 }
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
@@ -115,6 +143,8 @@ async function textOf(page: Page, id: string): Promise<string> {
 /** From the cart to the summary: address with the marker, the Standard Delivery method, the gateway. */
 async function walkToSummary(page: Page, marker: string, gateway: string, shots?: string) {
   await visible(page, 'cart-checkout').click();
+  // Signed out, the checkout asks for the sign-in first and then goes on by itself.
+  await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
   await visible(page, 'screen-ShippingAddress').waitFor();
   await visible(page, 'address-landmark').fill(marker);
   if (shots) await keepScreenshot(page, `${shots}-address`);
@@ -137,7 +167,17 @@ describe('the typical order', () => {
     'in %s: quantity, coupon, address, shipping with its cost, cash on delivery, confirmation, empty cart',
     async (lang) => {
       const marker = `e2e-cod-${lang}-${Date.now()}`;
-      const page = await openCart(lang);
+      let page: Page;
+      if (lang === 'en') {
+        page = await newPhonePage(browser);
+        await seedSavedState(page, { settingsReducers: { lang } }, 'ltr');
+        await addFromDetail(page);
+        await page.getByTestId('tab-Carts').filter({ visible: true }).click();
+        await visible(page, 'screen-Carts').waitFor();
+        await expect(textOf(page, 'cart-line-1')).resolves.toContain('Blue');
+      } else {
+        page = await openCart(lang);
+      }
       const [mug, shirt] = fixture.cart as { price: string }[];
       const mugPrice = Number(mug.price);
       const shirtPrice = Number(shirt.price);
@@ -246,7 +286,9 @@ describe('one order per checkout', () => {
     const marker = `e2e-fault-${Date.now()}`;
     const page = await openCart('en');
     await walkToSummary(page, marker, 'cod');
-    await page.route('**/wp-json/wc/v2/orders?*', (route) =>
+    // The order address, with or without the shop's key pair in the query (direct or gateway).
+    const orders = (url: URL) => url.pathname.endsWith('/wp-json/wc/v2/orders');
+    await page.route(orders, (route) =>
       route.request().method() === 'POST'
         ? route.fulfill({
             status: 500,
@@ -264,7 +306,7 @@ describe('one order per checkout', () => {
       'The shop could not take the order',
     );
     await expect(ordersMarked(marker)).resolves.toHaveLength(0);
-    await page.unroute('**/wp-json/wc/v2/orders?*');
+    await page.unroute(orders);
     await visible(page, 'checkout-cancel').click();
     await visible(page, 'cart-line-1').waitFor();
     await page.context().close();
@@ -273,7 +315,7 @@ describe('one order per checkout', () => {
 
 describe('checkout while signed out', () => {
   it('sends the customer to sign in first', async () => {
-    const page = await openCart('en', false);
+    const page = await openCart('en');
     await visible(page, 'cart-checkout').click();
     await visible(page, 'screen-SignIn').waitFor();
     await page.context().close();

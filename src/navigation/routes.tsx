@@ -226,7 +226,9 @@ export const routes: Record<ScreenName, RouteDefinition> = {
           navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           signIn={go(Screen.SignIn)}
-          showShippingAddress={go(Screen.ShippingAddress)}
+          // Through the tab's own stack: right after a sign-in the sign-in screen is still on
+          // top, and the address must be waiting in this stack when it closes.
+          showShippingAddress={() => navigation.navigate(Screen.ShippingAddress)}
         />
       );
     },
