@@ -33,6 +33,9 @@ export function launchBrowser(): Promise<Browser> {
 }
 
 export const appUrl = (): string => process.env.E2E_BASE_URL ?? 'http://127.0.0.1:18080/';
+/** The build with the Dokan vendor setting on. */
+export const dokanAppUrl = (): string =>
+  process.env.E2E_DOKAN_BASE_URL ?? 'http://127.0.0.1:19080/';
 export const shopUrl = (): string => process.env.E2E_SHOP_URL ?? 'http://127.0.0.1:18787/';
 
 /** A phone-sized page with empty storage. */

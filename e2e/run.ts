@@ -4,6 +4,9 @@
  *
  * E2E_MODE=gateway builds the app without a key pair, pointed at the shop gateway in front of
  * the shop; E2E_MODE=direct builds it with the demo key pair, talking to the shop itself.
+ *
+ * A second build has the Dokan vendor setting on (a build setting, so it needs a build of its
+ * own); it is served on E2E_DOKAN_WEB_PORT (default: the web port + 1000) for the vendor tests.
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -23,12 +26,15 @@ const mode = process.env.E2E_MODE === 'gateway' ? 'gateway' : 'direct';
 const shopUrl = `http://127.0.0.1:${shopPort}/`;
 const gatewayUrl = `http://127.0.0.1:${gatewayPort}/`;
 const appUrl = `http://127.0.0.1:${webPort}/`;
+const dokanWebPort = Number(process.env.E2E_DOKAN_WEB_PORT ?? webPort + 1000);
+const dokanAppUrl = `http://127.0.0.1:${dokanWebPort}/`;
 const outDir = join(root, 'dist-e2e');
+const dokanOutDir = join(root, 'dist-e2e-dokan');
 
-function build(): void {
+function build(output: string, settings: Record<string, string> = {}): void {
   const result = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'],
     {
       cwd: root,
       stdio: 'inherit',
@@ -51,47 +57,49 @@ function build(): void {
               EXPO_PUBLIC_SHOP_CONSUMER_SECRET: DEFAULT_CONSUMER_SECRET,
               EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT: `${shopUrl}wp-json/razorpay-test/v1/payments`,
             }),
+        ...settings,
       },
     },
   );
   if (result.status !== 0) throw new Error('web build failed');
 }
 
+const jestArgs = process.argv.slice(2).filter((a) => a !== '--no-build');
+// Test files named on the command line: the vendor build is made only when a vendor test runs.
+const named = jestArgs.filter((a) => !a.startsWith('-'));
+const needsDokan = named.length === 0 || named.some((a) => /vendor/i.test(a));
+
 async function main(): Promise<number> {
-  if (!process.argv.includes('--no-build')) build();
+  if (!process.argv.includes('--no-build')) {
+    build(outDir);
+    if (needsDokan) build(dokanOutDir, { EXPO_PUBLIC_ENABLED_DOKAN: 'true' });
+  }
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-shop-'));
   const shop = await startShop({ port: shopPort, dataDir, reset: true });
   const gateway =
     mode === 'gateway' ? await startGateway({ port: gatewayPort, shopUrl }) : undefined;
   const web = await serveStatic(outDir, webPort);
+  const dokanWeb = needsDokan ? await serveStatic(dokanOutDir, dokanWebPort) : undefined;
   try {
     // Asynchronous on purpose: the shop and the web server answer from this process meanwhile.
-    const jest = spawn(
-      'npx',
-      [
-        'jest',
-        '--selectProjects',
-        'e2e',
-        '--runInBand',
-        ...process.argv.slice(2).filter((a) => a !== '--no-build'),
-      ],
-      {
-        cwd: root,
-        stdio: 'inherit',
-        env: {
-          ...process.env,
-          E2E_BASE_URL: appUrl,
-          E2E_SHOP_URL: shopUrl,
-          E2E_MODE: mode,
-          E2E_BUILD_DIR: outDir,
-          E2E_RUN: '1',
-        },
+    const jest = spawn('npx', ['jest', '--selectProjects', 'e2e', '--runInBand', ...jestArgs], {
+      cwd: root,
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        E2E_BASE_URL: appUrl,
+        E2E_DOKAN_BASE_URL: dokanAppUrl,
+        E2E_SHOP_URL: shopUrl,
+        E2E_MODE: mode,
+        E2E_BUILD_DIR: outDir,
+        E2E_RUN: '1',
       },
-    );
+    });
     return await new Promise<number>((done) => jest.on('exit', (code) => done(code ?? 1)));
   } finally {
     await new Promise((done) => web.close(done));
     await gateway?.close();
+    if (dokanWeb) await new Promise((done) => dokanWeb.close(done));
     await shop.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

@@ -1,7 +1,9 @@
 import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { Icons } from '../core';
+import { selectIsRightToLeft } from '../state/selectors';
 
 export interface StarDisplayProps {
   /** The rating out of five; a text such as "3.50" is read as its number. */
@@ -42,6 +44,8 @@ export default function StarDisplay({
   emptyColor,
   testID,
 }: StarDisplayProps) {
+  // Right to left the stars fill from the right, so the half star's filled half faces right.
+  const rightToLeft = useSelector(selectIsRightToLeft);
   const stars = starsFor(value, halfStars);
   const shown = stars.reduce(
     (sum, kind) => sum + (kind === 'full' ? 1 : kind === 'half' ? 0.5 : 0),
@@ -61,7 +65,7 @@ export default function StarDisplay({
           source={pictures[kind]}
           contentFit="contain"
           tintColor={kind === 'empty' ? emptyColor : fullColor}
-          style={{ width: size, height: size }}
+          style={[{ width: size, height: size }, kind === 'half' && rightToLeft && styles.mirrored]}
           testID={testID && `${testID}-${kind}`}
         />
       ))}
@@ -71,4 +75,5 @@ export default function StarDisplay({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  mirrored: { transform: [{ scaleX: -1 }] },
 });

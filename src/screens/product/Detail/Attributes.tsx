@@ -51,7 +51,7 @@ export default function Attributes({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  name: { flex: 2, fontWeight: 'bold', fontSize: 14, color: Colors.txtColor },
+  name: { flex: 2, fontWeight: 'bold', fontSize: 14, color: Colors.txtColor, paddingEnd: 8 },
   field: { flex: 5, borderRadius: 21, borderWidth: 1, borderColor: 'transparent' },
   missing: { borderColor: Colors.Red },
   rest: { flex: 3 },

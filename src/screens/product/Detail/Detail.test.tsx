@@ -170,11 +170,11 @@ describe('Detail: a variable product', () => {
 
   it('follows the matched variation in price and stock', async () => {
     await show({ params: { product: tee } });
-    expect(screen.getByTestId('price')).toHaveTextContent('₹399');
+    expect(screen.getByTestId('price')).toHaveTextContent('₹ 399');
     await choose('color', 'Red');
     await choose('size', 'S');
-    expect(screen.getByTestId('price')).toHaveTextContent('₹449');
-    expect(screen.getByTestId('regular-price')).toHaveTextContent('₹499');
+    expect(screen.getByTestId('price')).toHaveTextContent('₹ 449');
+    expect(screen.getByTestId('regular-price')).toHaveTextContent('₹ 499');
   });
 
   it('asks for the options not chosen and adds nothing', async () => {
@@ -264,8 +264,15 @@ describe('Detail: a simple product', () => {
   it('draws a product with no attributes, pictures, description, rating or store', async () => {
     await show({ params: { product: { id: 9 } } });
     expect(screen.getByTestId('product-rating')).toHaveTextContent('0 Reviews');
+    // A stock count the shop does not keep is not shown as "0 in stock".
+    expect(screen.getByTestId('stock-item')).toHaveTextContent('Availability in stock');
     expect(screen.queryByText('Attributes')).toBeNull();
     expect(screen.queryByTestId('price-line')).toBeNull();
+  });
+
+  it('shows the count in stock when the shop keeps one', async () => {
+    await show({ params: { product: { ...mug, stock_quantity: 2 } } });
+    expect(screen.getByTestId('stock-item')).toHaveTextContent('Availability 2  in stock');
   });
 
   it('cannot be added when out of stock', async () => {

@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../controls';
-import { Colors, Config } from '../../../core';
+import { formatPrice } from '../../../components/productText';
+import { Colors } from '../../../core';
 
 export interface Priced {
   price?: string;
@@ -25,18 +26,17 @@ export function priceParts(item: Priced): { price: string; was: string } {
 
 /** The price with the currency symbol; nothing when there is no price. */
 export default function PriceLine({ item }: { item: Priced }) {
-  const { price, was } = priceParts(item);
-  if (price === '') return null;
-  const symbol = Config.Currency.symbol;
+  const parts = priceParts(item);
+  const price = formatPrice(parts.price);
+  const was = formatPrice(parts.was);
+  if (price === null) return null;
   return (
     <View style={styles.row} testID="price-line">
       <Text style={styles.price} testID="price">
-        {symbol}
         {price}
       </Text>
-      {was !== '' && (
+      {was !== null && (
         <Text style={styles.was} testID="regular-price">
-          {symbol}
           {was}
         </Text>
       )}

@@ -18,9 +18,8 @@ export default function StockItem({ product }: { product: Stocked }) {
         <Text style={styles.out}> {t('Out of stock')}</Text>
       ) : (
         <Text style={styles.in}>
-          {' '}
-          {Number.isFinite(count) && count > 0 ? count : 0}
-          {'  '}
+          {/* A count the shop does not keep is not shown as 0. */}
+          {Number.isFinite(count) && count > 0 ? ` ${count}  ` : ' '}
           {t('in stock')}
         </Text>
       )}

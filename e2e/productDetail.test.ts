@@ -1,0 +1,212 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/settings';
+import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
+import { seedSavedState, shown } from './accountSteps';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+interface Variation {
+  id: number;
+  price: string;
+  attributes: { name: string; option: string }[];
+}
+
+async function shopVariations(productId: number): Promise<Variation[]> {
+  const credentials = `consumer_key=${DEFAULT_CONSUMER_KEY}&consumer_secret=${DEFAULT_CONSUMER_SECRET}`;
+  const answer = await fetch(
+    `${shopUrl()}wp-json/wc/v2/products/${productId}/variations?${credentials}`,
+  );
+  return (await answer.json()) as Variation[];
+}
+
+/** Opens a product's web address with a language already chosen. */
+export async function openProduct(
+  page: Page,
+  id: number,
+  lang = 'en',
+  base = appUrl(),
+): Promise<void> {
+  await seedSavedState(page, { settingsReducers: { lang } }, lang === 'ar' ? 'rtl' : 'ltr');
+  await page.goto(`${base}product/${id}`);
+  await shown(page, 'product-name').waitFor();
+}
+
+async function choose(page: Page, attribute: string, option: string): Promise<void> {
+  await shown(page, `attribute-${attribute}`).click();
+  await page.getByTestId(`option-${option}`).click();
+  await page.getByTestId('option-ok').click();
+  await page.getByTestId('option-list').waitFor({ state: 'detached' });
+}
+
+/** The cart lines as the app saved them on the device. */
+async function savedCartLines(page: Page): Promise<unknown[]> {
+  return page.evaluate(() => {
+    const raw = localStorage.getItem('orvanta:cartsReducers');
+    if (!raw) return [];
+    const saved = JSON.parse(raw);
+    return saved?.slice?.carts ?? [];
+  });
+}
+
+async function eventually<T>(check: () => Promise<T>, expected: (value: T) => boolean) {
+  const deadline = Date.now() + 10000;
+  let last = await check();
+  while (!expected(last) && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 100));
+    last = await check();
+  }
+  return last;
+}
+
+const addButton = (page: Page) => shown(page, 'add-to-cart');
+
+describe('product detail', () => {
+  it('adds the chosen variation of the variable product, and refuses an unavailable one', async () => {
+    const page = await newPhonePage(browser);
+    await openProduct(page, 101);
+    await expect(shown(page, 'product-name').textContent()).resolves.toBe('Classic Cotton T-shirt');
+    await choose(page, 'color', 'Blue');
+    await choose(page, 'size', 'M');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="add-to-cart"]')?.getAttribute('aria-disabled') !==
+        'true',
+    );
+    await keepScreenshot(page, 'detail-variable-en');
+    await addButton(page).click();
+    await page.getByText('Classic Cotton T-shirt has been added to the cart').waitFor();
+
+    const blueM = (await shopVariations(101)).find(
+      (variation) =>
+        variation.attributes.some((a) => a.name === 'color' && a.option === 'Blue') &&
+        variation.attributes.some((a) => a.name === 'size' && a.option === 'M'),
+    );
+    expect(blueM).toBeDefined();
+    const lines = await eventually(
+      () => savedCartLines(page),
+      (found) => found.length > 0,
+    );
+    expect(lines).toEqual([
+      expect.objectContaining({
+        qty: 1,
+        price: blueM?.price,
+        product: expect.objectContaining({ id: 101 }),
+        variation: expect.objectContaining({
+          variation_id: blueM?.id,
+          options: [
+            { name: 'color', value: 'Blue' },
+            { name: 'size', value: 'M' },
+          ],
+        }),
+      }),
+    ]);
+    await expect(shown(page, 'cart-badge').textContent()).resolves.toBe('1');
+
+    // Black in L is out of stock in the demo shop.
+    await choose(page, 'color', 'Black');
+    await choose(page, 'size', 'L');
+    await shown(page, 'combination-unavailable').waitFor();
+    await expect(addButton(page).getAttribute('aria-disabled')).resolves.toBe('true');
+    await addButton(page).click({ force: true });
+    await expect(savedCartLines(page)).resolves.toHaveLength(1);
+    await page.close();
+  });
+
+  it('opens a related product in the same detail screen; back leaves the detail screen', async () => {
+    const page = await newPhonePage(browser);
+    await seedSavedState(page, { settingsReducers: { lang: 'en' } });
+    await page.goto(appUrl());
+    await page.getByTestId('tab-Home').waitFor();
+    await page.goto(`${appUrl()}product/101`);
+    await shown(page, 'product-name').waitFor();
+    const related = shown(page, 'related-products')
+      .getByTestId(/^product-\d+$/)
+      .first();
+    await related.scrollIntoViewIfNeeded();
+    const relatedId = Number((await related.getAttribute('data-testid'))?.replace('product-', ''));
+    expect(relatedId).not.toBe(101);
+    await related.click();
+    await page.waitForFunction(
+      () =>
+        [...document.querySelectorAll('[data-testid="product-name"]')].filter(
+          (element) => (element as HTMLElement).offsetParent !== null,
+        ).length === 1 &&
+        !/Classic Cotton T-shirt/.test(
+          [...document.querySelectorAll('[data-testid="product-name"]')]
+            .filter((element) => (element as HTMLElement).offsetParent !== null)
+            .map((element) => element.textContent)
+            .join(),
+        ),
+    );
+    await expect(page.getByTestId('screen-Detail').count()).resolves.toBe(1);
+    await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
+    await page.getByTestId('screen-Detail').waitFor({ state: 'detached' });
+    await shown(page, 'screen-Home').waitFor();
+    await page.close();
+  });
+
+  it("shows the demo product's specification", async () => {
+    const page = await newPhonePage(browser);
+    await openProduct(page, 101);
+    await shown(page, 'specification-link').click();
+    const specification = shown(page, 'specification-html');
+    await specification.getByText('ORV-101').waitFor();
+    await expect(specification.getByText('Brand').isVisible()).resolves.toBe(true);
+    await page.close();
+  });
+
+  it('shows a description with a script, handlers and a script link without running any', async () => {
+    const page = await newPhonePage(browser);
+    const popups: string[] = [];
+    page.on('popup', (popup) => popups.push(popup.url()));
+    await openProduct(page, 110);
+    const description = shown(page, 'product-description');
+    await description.getByText('Hand-loomed cotton, washed soft.').waitFor();
+    await description.getByText('Care guide').click();
+    await description.getByText('Machine wash cold.').click();
+    const found = await page.evaluate(() => ({
+      marker: (window as unknown as { orvantaMarker?: string }).orvantaMarker,
+      frames: document.querySelectorAll('iframe').length,
+      scripts: [...document.querySelectorAll('script')].filter((s) => /orvantaMarker/.test(s.text))
+        .length,
+      handlers: [...document.querySelectorAll('*')].filter((element) =>
+        [...element.attributes].some((attribute) => attribute.name.startsWith('on')),
+      ).length,
+      scriptLinks: document.querySelectorAll('[href^="javascript:"]').length,
+    }));
+    expect(found).toEqual({
+      marker: undefined,
+      frames: 0,
+      scripts: 0,
+      handlers: 0,
+      scriptLinks: 0,
+    });
+    expect(popups).toEqual([]);
+    await page.close();
+  });
+
+  it.each([
+    ['en', 101, 'detail-variable-en-top'],
+    ['en', 104, 'detail-simple-en'],
+    ['ar', 101, 'detail-variable-ar'],
+    ['ar', 104, 'detail-simple-ar'],
+  ])('draws the detail screen in %s for product %i', async (lang, id, name) => {
+    const page = await newPhonePage(browser);
+    await openProduct(page, id, lang);
+    await shown(page, 'stock-item').waitFor();
+    await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe(
+      lang === 'ar' ? 'rtl' : 'ltr',
+    );
+    await keepScreenshot(page, name);
+    await page.close();
+  });
+});
