@@ -60,14 +60,16 @@ export default function StarDisplay({
       testID={testID}
     >
       {stars.map((kind, i) => (
-        <Image
-          key={i}
-          source={pictures[kind]}
-          contentFit="contain"
-          tintColor={kind === 'empty' ? emptyColor : fullColor}
-          style={[{ width: size, height: size }, kind === 'half' && rightToLeft && styles.mirrored]}
-          testID={testID && `${testID}-${kind}`}
-        />
+        // The picture is turned by its frame: pictures do not take a transform on the web.
+        <View key={i} style={kind === 'half' && rightToLeft ? styles.mirrored : undefined}>
+          <Image
+            source={pictures[kind]}
+            contentFit="contain"
+            tintColor={kind === 'empty' ? emptyColor : fullColor}
+            style={{ width: size, height: size }}
+            testID={testID && `${testID}-${kind}`}
+          />
+        </View>
       ))}
     </View>
   );

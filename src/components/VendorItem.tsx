@@ -92,12 +92,15 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
           </Row>
         </View>
         {onPress !== undefined && (
-          <Image
-            source={Icons.RightIcon}
-            tintColor={Colors.Gray}
-            contentFit="contain"
-            style={[styles.chevron, rightToLeft && styles.mirrored]}
-          />
+          // The picture is turned by its frame: pictures do not take a transform on the web.
+          <View style={rightToLeft ? styles.mirrored : undefined}>
+            <Image
+              source={Icons.RightIcon}
+              tintColor={Colors.Gray}
+              contentFit="contain"
+              style={styles.chevron}
+            />
+          </View>
         )}
       </TouchableOpacity>
     </View>

@@ -320,7 +320,7 @@ describe('ShopApi operations', () => {
       'getVariations',
       (api) => api.getVariations(22),
       'GET',
-      `${v2}products/22/variations?${credentials}`,
+      `${v2}products/22/variations?${credentials}&per_page=100`,
       undefined,
     ],
     [

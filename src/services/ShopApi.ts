@@ -208,8 +208,11 @@ export class ShopApi {
     );
   }
 
+  /** Up to 100 variations: the shop's default page of ten would leave combinations out. */
   getVariations(productId: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl(`products/${decimal(productId)}/variations`));
+    return HttpTransport.requestGet(
+      this.makeUrl(`products/${decimal(productId)}/variations`, 'per_page=100'),
+    );
   }
 
   getShippingZones(): Promise<HttpResult> {
