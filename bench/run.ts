@@ -16,6 +16,7 @@ import { serveStatic } from '../e2e/staticServer';
 import { cartFigures } from './cart';
 import { alternatingStarts, savedStateAfterFirstStart, spread } from './firstText';
 import { median, printTable, writeResults, type Figure, type Goal } from './report';
+import { savedStateFigures } from './savedState';
 import { loadTest, startShopProcess } from './shopLoad';
 import { demoAuth, shopListingFigures } from './shopListings';
 import { startupSizeFigures } from './startupSize';
@@ -155,7 +156,7 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
 
 async function main(): Promise<void> {
   const goals: Goal[] = [];
-  const figures: Figure[] = [...cartFigures()];
+  const figures: Figure[] = [...cartFigures(), ...(await savedStateFigures(goals))];
   const shop = await startShopProcess(shopPort);
   try {
     figures.push(...(await shopListingFigures(shop.url)));

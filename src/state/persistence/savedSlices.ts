@@ -37,8 +37,8 @@ export type PersistedSliceName = (typeof persistedSlices)[number];
 
 export type SliceRecord = Record<string, unknown>;
 
-/** Cards kept per home section: a few more than the home screen reveals at first. */
-export const SAVED_HOME_CARDS = 10;
+/** Cards kept per home section: those the home screen reveals before any scrolling. */
+export const SAVED_HOME_CARDS = 3;
 
 /** Past orders kept: the first page the order history shows again before it reloads. */
 export const SAVED_ORDERS = 20;
