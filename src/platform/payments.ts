@@ -1,4 +1,4 @@
-import RazorpayCheckout, { type CheckoutOptions } from 'react-native-razorpay';
+import type { CheckoutOptions } from 'react-native-razorpay';
 
 export interface RazorpayCheckoutOptions {
   description: string;
@@ -29,6 +29,8 @@ export async function openRazorpayCheckout(
   options: RazorpayCheckoutOptions,
 ): Promise<RazorpaySuccess> {
   try {
+    // Loaded when a payment opens: the SDK's native module is looked up at import time.
+    const RazorpayCheckout = (await import('react-native-razorpay')).default;
     // The checkout runs without a Razorpay order id; the SDK's types require one.
     const result = await RazorpayCheckout.open(options as unknown as CheckoutOptions);
     return {

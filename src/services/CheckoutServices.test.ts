@@ -292,3 +292,87 @@ describe('checkout operations', () => {
     });
   });
 });
+
+describe('getCouponByCode', () => {
+  const coupons = sample<{ code: string }[]>('v2/coupons-list-all-coupons.json');
+  const known = coupons[0].code;
+
+  it.each([
+    ['as the shop spells it', known],
+    ['in other letters and with blanks around it', `  ${known.toUpperCase()} `],
+  ])('finds the coupon typed %s, asking the shop by its code filter', async (_name, typed) => {
+    // The shop filters by code; the answer may still hold others (a shop ignoring the filter).
+    shop.answer(() => ok(coupons));
+    const found = await services.getCouponByCode(typed);
+    expect(found).toEqual({ ok: true, value: coupons[0] });
+    const asked = new URL(shop.requests[0].url, 'http://x').searchParams.get('code');
+    expect(asked).toBe(known.toLowerCase());
+  });
+
+  it.each<[string, Answer, string]>([
+    ['no coupon with the code', ok([]), 'Code coupon invalid'],
+    ['only other codes', ok([{ code: 'another' }]), 'Code coupon invalid'],
+    [
+      'a refusal',
+      { status: 401, json: { message: 'Sorry, you cannot list resources.' } },
+      'Sorry, you cannot list resources.',
+    ],
+    [
+      'a success that is not a list',
+      ok('<html>maintenance</html>'),
+      'Unexpected answer from server',
+    ],
+  ])('fails with %s', async (_name, answer, message) => {
+    shop.answer(() => answer);
+    await expect(services.getCouponByCode(known)).resolves.toEqual({ ok: false, message });
+  });
+
+  it('an empty code asks the shop nothing', async () => {
+    await expect(services.getCouponByCode('   ')).resolves.toEqual({
+      ok: false,
+      message: 'Code coupon invalid',
+    });
+    expect(shop.requests).toHaveLength(0);
+  });
+});
+
+describe('markOrderPaid', () => {
+  it('puts set_paid and the payment id to the order and completes with the updated order', async () => {
+    shop.answer(() => ok({ id: 812, status: 'processing', transaction_id: 'pay_1' }));
+    await expect(services.markOrderPaid(812, 'pay_1')).resolves.toEqual({
+      ok: true,
+      value: { id: 812, status: 'processing', transaction_id: 'pay_1' },
+    });
+    expect(shop.requests[0].method).toBe('PUT');
+    expect(shop.requests[0].pathname).toBe('/wp-json/wc/v2/orders/812');
+    expect(JSON.parse(shop.requests[0].body)).toEqual({ set_paid: true, transaction_id: 'pay_1' });
+  });
+
+  it.each<[string, Answer, string]>([
+    [
+      'a refusal',
+      { status: 400, json: { message: 'Order #812 is already paid.' } },
+      'Order #812 is already paid.',
+    ],
+    ['another order', ok({ id: 813 }), 'Unexpected answer from server'],
+    ['a record without an id', ok({ status: 'processing' }), 'Unexpected answer from server'],
+  ])('fails on %s', async (_name, answer, message) => {
+    shop.answer(() => answer);
+    await expect(services.markOrderPaid(812, 'pay_1')).resolves.toEqual({ ok: false, message });
+  });
+});
+
+describe('zone methods as offered', () => {
+  it('leaves out the methods the shop has switched off', async () => {
+    const on = { id: 3, instance_id: 3, method_id: 'flat_rate', title: 'Standard', enabled: true };
+    const off = {
+      id: 4,
+      instance_id: 4,
+      method_id: 'free_shipping',
+      title: 'Free',
+      enabled: false,
+    };
+    shop.answer(byPath({ [ZONES]: zones(0), [methodsOf(0)]: ok([on, off]) }));
+    await expect(services.getShippingMethods('IN')).resolves.toEqual({ ok: true, value: [on] });
+  });
+});

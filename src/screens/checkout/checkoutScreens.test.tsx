@@ -8,7 +8,10 @@ import { recordingStore } from '../../testing/recordingStore';
 import Carts from './Carts/Carts';
 import Quantity from './Carts/Quantity';
 import { prefill } from './ShippingAddress/addressForm';
+import Checkout from './Checkout/Checkout';
+import PaymentInfo from './PaymentInfo/PaymentInfo';
 import ShippingAddress from './ShippingAddress/ShippingAddress';
+import ShippingInfo from './ShippingInfo/ShippingInfo';
 
 const customer: CustomerRecord = {
   id: 5,
@@ -192,5 +195,135 @@ describe('ShippingAddress', () => {
       T.GET_SHIPPING_METHODS_SUCCESS,
     ]);
     resolve.mockRestore();
+  });
+});
+
+const flat = {
+  id: 3,
+  instance_id: 3,
+  method_id: 'flat_rate',
+  title: 'Standard Delivery',
+  enabled: true,
+  settings: { cost: { value: '49.00' } },
+};
+
+describe('ShippingInfo', () => {
+  it('a zone without methods says so, and Submit asks for a method', async () => {
+    const showPaymentInfo = jest.fn();
+    await show(<ShippingInfo showPaymentInfo={showPaymentInfo} />, {
+      cartsReducers: { carts: [mug(1)], shippingMethods: [] },
+    });
+    expect(screen.getByTestId('no-shipping-methods')).toHaveTextContent(
+      "Don't have any shipping methods at your address",
+    );
+    await fireEvent.press(screen.getByTestId('shipping-submit'));
+    expect(screen.getByTestId('shipping-message')).toHaveTextContent(
+      'Please choose shipping method.',
+    );
+    expect(showPaymentInfo).not.toHaveBeenCalled();
+  });
+
+  it('shows each method with its cost; a method the cart does not qualify for is not offered', async () => {
+    const free = {
+      id: 4,
+      instance_id: 4,
+      method_id: 'free_shipping',
+      title: 'Free Shipping',
+      enabled: true,
+      settings: { requires: { value: 'min_amount' }, min_amount: { value: '499.00' } },
+    };
+    await show(<ShippingInfo showPaymentInfo={jest.fn()} />, {
+      cartsReducers: { carts: [mug(1)], shippingMethods: [flat, free] },
+    });
+    expect(screen.getByTestId('shipping-method-3')).toHaveTextContent('Standard Delivery₹49.00', {
+      exact: false,
+    });
+    expect(screen.queryByTestId('shipping-method-4')).toBeNull();
+  });
+});
+
+describe('PaymentInfo', () => {
+  const gateways = [
+    { id: 'bacs', title: 'Direct bank transfer', enabled: false },
+    { id: 'cod', title: 'Cash on delivery', enabled: true },
+    { id: 'razorpay', title: 'Razorpay', enabled: true },
+    { id: 'stripe', title: 'Credit Card (Stripe)', enabled: true },
+    { id: 'ppec_paypal', title: 'PayPal', enabled: true },
+  ];
+
+  it('offers only enabled gateways the app can complete', async () => {
+    await show(<PaymentInfo showCheckout={jest.fn()} showCarts={jest.fn()} />, {
+      cartsReducers: { paymentMethods: gateways },
+    });
+    expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
+      'Cash on delivery',
+      'Razorpay',
+    ]);
+  });
+
+  it('a list with none enabled says so; Submit asks for a gateway', async () => {
+    const showCheckout = jest.fn();
+    await show(<PaymentInfo showCheckout={showCheckout} showCarts={jest.fn()} />, {
+      cartsReducers: { paymentMethods: gateways.map((g) => ({ ...g, enabled: false })) },
+    });
+    expect(screen.getByTestId('no-payment-methods')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('payment-submit'));
+    expect(screen.getByTestId('payment-message')).toHaveTextContent(
+      'Please choose payment method.',
+    );
+    expect(showCheckout).not.toHaveBeenCalled();
+  });
+});
+
+describe('Checkout', () => {
+  const address = {
+    first_name: 'Asha',
+    last_name: 'Verma',
+    phone: '1',
+    email: 'demo@orvanta.test',
+    address_1: '12 Marine Drive',
+    address_2: 'Gate 2',
+    state: 'MH',
+    country: 'IN',
+    city: 'Mumbai',
+    postcode: '400020',
+  };
+  const checkoutState = {
+    authReducers: { customerInfo: customer },
+    cartsReducers: {
+      carts: [mug(2), { ...mug(1, '100.00'), product: { id: 104, name: 'Cup' } }],
+      shippingAddress: address,
+      shippingMethod: flat,
+      payment: { id: 'cod', title: 'Cash on delivery', enabled: true },
+      coupon: { code: 'orvanta10', discount_type: 'percent', amount: '10.00' },
+    },
+  };
+
+  it('sums the lines, the shipping cost and the discount', async () => {
+    await show(<Checkout showCarts={jest.fn()} />, checkoutState);
+    expect(screen.getByTestId('summary-sum')).toHaveTextContent('₹200.00');
+    expect(screen.getByTestId('summary-shipping')).toHaveTextContent('₹49.00');
+    expect(screen.getByTestId('summary-discount')).toHaveTextContent('orvanta10 -₹20.00');
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('₹229.00');
+  });
+
+  it('is busy from the first press: a second press sends no second order', async () => {
+    let answer: (value: { ok: true; value: { id: number; total: string } }) => void = () => {};
+    const create = jest
+      .spyOn(Services, 'createOrder')
+      .mockImplementation(() => new Promise((done) => (answer = done)));
+    await show(<Checkout showCarts={jest.fn()} />, checkoutState);
+    await fireEvent.press(screen.getByTestId('checkout-submit'));
+    await fireEvent.press(screen.getByTestId('checkout-submit'));
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toMatchObject({
+      shipping_lines: [{ instance_id: 3, total: '49.00' }],
+      coupon_lines: [{ code: 'orvanta10', discount: '20.00' }],
+      billing: { address_2: 'Gate 2' },
+    });
+    await act(async () => answer({ ok: true, value: { id: 1200, total: '229.00' } }));
+    expect(screen.getByTestId('order-number')).toHaveTextContent('#1200', { exact: false });
+    expect(screen.getByTestId('order-total')).toHaveTextContent('₹229.00', { exact: false });
+    create.mockRestore();
   });
 });
