@@ -29,6 +29,7 @@ test("a production build of a real shop's settings goes ahead", async () => {
   const { status, log } = await evaluateConfig({
     EAS_BUILD_PROFILE: 'production',
     EXPO_PUBLIC_SHOP_ENDPOINT: 'https://shop.example.com/',
+    EXPO_PUBLIC_SHOP_WEB_ADDRESS: 'https://shop.example.com/',
     EXPO_PUBLIC_GOOGLE_MAPS_KEY: 'maps-key',
   });
   expect(status).toBe(0);

@@ -7,6 +7,7 @@ import {
 
 const realShop = {
   EXPO_PUBLIC_SHOP_ENDPOINT: 'https://shop.example.com/',
+  EXPO_PUBLIC_SHOP_WEB_ADDRESS: 'https://shop.example.com/',
   EXPO_PUBLIC_GOOGLE_MAPS_KEY: 'maps-key',
 };
 
@@ -19,7 +20,11 @@ describe('what a release build needs', () => {
     [
       'no settings at all (the demo shop)',
       {},
-      [/SHOP_ENDPOINT must be an https/, /GOOGLE_MAPS_KEY is missing/],
+      [
+        /SHOP_ENDPOINT must be an https/,
+        /SHOP_WEB_ADDRESS is missing/,
+        /GOOGLE_MAPS_KEY is missing/,
+      ],
     ],
     [
       'an http shop',
@@ -45,6 +50,11 @@ describe('what a release build needs', () => {
       'an http placeholder picture',
       { ...realShop, EXPO_PUBLIC_DEFAULT_IMAGE: 'http://cdn.example.com/p.png' },
       [/DEFAULT_IMAGE must be an https/],
+    ],
+    [
+      'no web address of the shop (its default is the gateway)',
+      { ...realShop, EXPO_PUBLIC_SHOP_WEB_ADDRESS: '' },
+      [/SHOP_WEB_ADDRESS is missing/],
     ],
     [
       'a blank maps key',
@@ -84,7 +94,10 @@ describe('App Links for the shop web address', () => {
   );
 
   test('the web address defaults to the shop endpoint', () => {
-    expect(readNativeBuildSettings(realShop).shopWebAddress).toBe('https://shop.example.com/');
+    const settings = readNativeBuildSettings({
+      EXPO_PUBLIC_SHOP_ENDPOINT: 'https://gw.example.com/',
+    });
+    expect(settings.shopWebAddress).toBe('https://gw.example.com/');
   });
 });
 

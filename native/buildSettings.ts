@@ -71,6 +71,12 @@ export function releaseProblems(settings: NativeBuildSettings, env: Env = proces
     const problem = value === undefined ? undefined : httpsProblem(name, value);
     if (problem) problems.push(problem);
   }
+  if (text(env.EXPO_PUBLIC_SHOP_WEB_ADDRESS) === undefined) {
+    // Its default, the endpoint, is the gateway's address in gateway mode, not the shop's pages.
+    problems.push(
+      "EXPO_PUBLIC_SHOP_WEB_ADDRESS is missing: the shop's public https address (shared links, App Links)",
+    );
+  }
   if (!settings.googleMapsKey) {
     problems.push('EXPO_PUBLIC_GOOGLE_MAPS_KEY is missing: the map step cannot draw without it');
   }

@@ -15,6 +15,7 @@ import { useMemo, type ComponentType } from 'react';
 import { TabBarItem } from '../controls';
 import { Colors, Constants, Icons, t } from '../core';
 import { hasAddresses, startAddress } from '../platform/startAddress';
+import { useDeviceLinks } from './deviceLinks';
 import { createLinking } from './linking';
 import { navigationRef } from './navigateTo';
 import {
@@ -76,6 +77,7 @@ const tabStacks = Object.fromEntries(tabs.map((tab) => [tab.name, makeTabStack(t
 >;
 
 function HomeTabs() {
+  useDeviceLinks();
   return (
     <Tabs.Navigator
       initialRouteName={tabRoute(tabs[0].name)}
