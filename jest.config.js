@@ -12,7 +12,6 @@ const transformModules = [
   'react-redux',
   'redux-persist',
   '@shopify/flash-list',
-  'i18n-js',
   'react-native-.*',
   '@ptomasroos',
 ];

@@ -29,6 +29,15 @@ describe('Translator lookup', () => {
     expect(t('No such text. Really')).toBe('No such text. Really');
   });
 
+  it.each([
+    ['en', 'Tea has been added to the cart'],
+    ['ar', ar['%{name} has been added to the cart'].replace('%{name}', 'Tea')],
+  ])('under %s fills the values into a text', (locale, text) => {
+    setLocale(locale);
+    expect(Translator.t('%{name} has been added to the cart', { name: 'Tea' })).toBe(text);
+    expect(Translator.t('%{name} has been added to the cart', {})).toContain('%{name}');
+  });
+
   it('falls back to English for a key that only the English table would hold', () => {
     Translator.store({ en: { 'Only English': 'Only English.' } });
     setLocale('ar-EG');

@@ -1,7 +1,8 @@
 import { getLocales } from 'expo-localization';
-import { I18n } from 'i18n-js';
 
 import { Languages } from './translations';
+
+type Table = Record<string, string>;
 
 function deviceLanguage(): string {
   try {
@@ -12,28 +13,52 @@ function deviceLanguage(): string {
 }
 
 /**
- * The one process-wide translator. Keys are the English texts. A lookup tries the current
- * locale, then its language without the region ("ar-EG" → "ar"), then English.
+ * Texts by English key. A lookup tries the current locale, then its language without the
+ * region ("ar-EG" → "ar"), then English; a key no table holds shows as itself. `%{name}` in a
+ * text is filled from the values given. (All the app needs of a translation library, without the
+ * plural rules and number formats of every language in the start-up code.)
  */
-export const Translator = new I18n(Languages, {
-  defaultLocale: 'en',
-  enableFallback: true,
-  // The device's language is asked for when the shell sets the translator up, not at load.
-  locale: 'en',
-  // Keys are whole English sentences; never split them at their full stops.
-  defaultSeparator: '\u0000',
-  missingBehavior: 'guess',
-});
+export class TextTable {
+  locale = 'en';
+  private readonly tables = new Map<string, Table>();
 
-// A key with no text in any table shows as itself rather than "[missing ... translation]".
-Translator.missingTranslation.register('key', (_i18n, scope) => String(scope));
-Translator.missingBehavior = 'key';
+  constructor(tables: Record<string, Table>) {
+    this.store(tables);
+  }
+
+  /** Adds texts to the tables (a later text for the same key replaces the earlier one). */
+  store(tables: Record<string, Table>): void {
+    for (const [code, texts] of Object.entries(tables)) {
+      const key = code.toLowerCase();
+      this.tables.set(key, { ...this.tables.get(key), ...texts });
+    }
+  }
+
+  t(key: string, values?: Record<string, unknown>): string {
+    const text = this.lookup(key) ?? key;
+    if (!values) return text;
+    return text.replace(/%\{(\w+)\}/g, (whole, name: string) =>
+      name in values ? String(values[name]) : whole,
+    );
+  }
+
+  private lookup(key: string): string | undefined {
+    const locale = this.locale.toLowerCase();
+    const language = locale.split(/[-_]/)[0];
+    for (const code of [locale, language, 'en']) {
+      const text = this.tables.get(code)?.[key];
+      if (typeof text === 'string') return text;
+    }
+    return undefined;
+  }
+}
+
+/** The one process-wide translator; the device's language is asked for at set-up, not at load. */
+export const Translator = new TextTable(Languages);
 
 /** Makes the translator ready for the first screen; the shell calls it once. */
 export function setUpTranslator(): void {
   Translator.locale = deviceLanguage();
-  Translator.enableFallback = true;
-  Translator.store(Languages);
 }
 
 export function setLocale(code: string): void {
