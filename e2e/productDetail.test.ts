@@ -207,6 +207,15 @@ describe('product detail', () => {
       lang === 'ar' ? 'rtl' : 'ltr',
     );
     await keepScreenshot(page, name);
+    if (id === 101) {
+      // Two pictures: the pager moves on to the second by itself, in either direction.
+      await shown(page, 'slide-counter').getByText('2 / 2').waitFor();
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="image-pager"]')].some(
+          (pager) => Math.abs(pager.scrollLeft) > 100,
+        ),
+      );
+    }
     await page.close();
   });
 });

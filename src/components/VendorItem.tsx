@@ -7,6 +7,7 @@ import { Colors, Icons, t } from '../core';
 import type { VendorRecord } from '../services';
 import { selectIsRightToLeft } from '../state/selectors';
 import StarDisplay from './StarDisplay';
+import { startAlign } from './startAlign';
 
 export interface VendorItemProps {
   item: VendorRecord | null | undefined;
@@ -108,7 +109,7 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.Gray, fontSize: 14, marginBottom: 8 },
+  heading: { color: Colors.Gray, fontSize: 14, marginBottom: 8, textAlign: startAlign },
   block: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.LighterGray },
   rows: { flex: 1, marginStart: 12 },

@@ -6,6 +6,7 @@ import ProductRating from '../../../components/ProductRating';
 import HeaderSection from '../../../components/HeaderSection';
 import ProductItem from '../../../components/ProductItem/ProductItem';
 import { plainText } from '../../../components/productText';
+import { startAlign } from '../../../components/startAlign';
 import ShopHtml from '../../../components/LazyShopHtml';
 import VendorItem from '../../../components/VendorItem';
 import { Button, Divider, SafeAreaView, Text } from '../../../controls';
@@ -289,13 +290,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   description: { paddingHorizontal: PADDING, paddingVertical: 10, paddingBottom: 30 },
   body: { paddingHorizontal: PADDING, gap: 10, paddingTop: 10 },
-  name: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor },
+  name: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor, textAlign: startAlign },
   stockRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   addButton: { marginTop: 4 },
   addButtonOn: { backgroundColor: Colors.Green },
   addButtonOff: { backgroundColor: Colors.Gray },
-  problem: { color: Colors.Red, fontSize: 13 },
+  problem: { color: Colors.Red, fontSize: 13, textAlign: startAlign },
   separator: { height: 1, backgroundColor: Colors.LightGray, marginHorizontal: 10 },
-  heading: { color: Colors.Gray, fontSize: 14 },
+  heading: { color: Colors.Gray, fontSize: 14, textAlign: startAlign },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
 });

@@ -60,6 +60,10 @@ export default function ProductImageSlider({ images }: ProductImageSliderProps) 
     <View style={[styles.frame, { width }]} testID="image-slider">
       <ScrollView
         ref={pager}
+        testID="image-pager"
+        // Offsets count from the left in both directions only when the pager itself runs left
+        // to right (browsers count right-to-left scroll offsets from the right, negative).
+        style={styles.pager}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -120,6 +124,7 @@ export default function ProductImageSlider({ images }: ProductImageSliderProps) 
 
 const styles = StyleSheet.create({
   frame: { height: SLIDER_HEIGHT, backgroundColor: 'white' },
+  pager: { direction: 'ltr' },
   counter: {
     position: 'absolute',
     bottom: 8,
