@@ -175,3 +175,118 @@ describe('category page', () => {
     },
   );
 });
+
+/** The product requests the page sends from now on, as their query parameters. */
+function productRequests(page: Page): URLSearchParams[] {
+  const asked: URLSearchParams[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/wc/v1/products')) asked.push(url.searchParams);
+  });
+  return asked;
+}
+
+/** The last word of a product's name, a search that finds it and others. */
+function searchWordOf(product: ShopProduct): string {
+  const words = product.name.split(' ');
+  return words[words.length - 1].toLowerCase();
+}
+
+describe('search tab', () => {
+  it.each<['en' | 'ar', Direction]>([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ])('typing sends one search and lists what the shop finds (%s)', async (lang, direction) => {
+    const [tagged] = await shopProducts('tag=40&per_page=1');
+    const word = searchWordOf(tagged);
+    const page = await startIn(lang);
+    const asked = productRequests(page);
+    await visible(page, 'tab-Search').click();
+    await visible(page, 'screen-Search').waitFor();
+    const field = page.getByRole('textbox').filter({ visible: true }).first();
+    await field.click();
+    await page.keyboard.type(word, { delay: 60 });
+    const found = await shopProducts(`search=${encodeURIComponent(word)}&page=1&per_page=100`);
+    expect(found.length).toBeGreaterThan(0);
+    await visible(page, `product-${found[0].id}`).waitFor();
+    const searches = asked.filter((query) => query.has('search'));
+    expect(searches.map((query) => query.get('search'))).toEqual([word]);
+    await screenshot(page, `catalogue-search-${direction}`);
+    await page.context().close();
+  });
+
+  it('filters the search by tag, and the filter page shows the tag again', async () => {
+    const [tagged] = await shopProducts('tag=40&per_page=1');
+    const word = searchWordOf(tagged);
+    const page = await startIn('en');
+    const asked = productRequests(page);
+    await visible(page, 'tab-Search').click();
+    await page.getByRole('textbox').filter({ visible: true }).first().fill(word);
+    await visible(page, 'search-filter').click();
+    await visible(page, 'screen-Filter').waitFor();
+    await visible(page, 'filter-tag').click();
+    await visible(page, 'sheet-tag-40').click();
+    await visible(page, 'filter-apply').click();
+    const filtered = await shopProducts(
+      `search=${encodeURIComponent(word)}&tag=40&page=1&per_page=100`,
+    );
+    expect(filtered.map((product) => product.id)).toContain(tagged.id);
+    await visible(page, `product-${filtered[0].id}`).waitFor();
+    const withTag = asked.filter((query) => query.get('tag') === '40');
+    expect(withTag).toHaveLength(1);
+    expect(withTag[0].get('search')).toBe(word);
+    await visible(page, 'search-filter').click();
+    const tagName = await visible(page, 'filter-tag').innerText();
+    expect(tagName).not.toBe('None');
+    await page.context().close();
+  });
+});
+
+describe('home search', () => {
+  it('searches from the home screen bar and shows the results', async () => {
+    const [tagged] = await shopProducts('tag=41&per_page=1');
+    const word = searchWordOf(tagged);
+    const page = await startIn('en');
+    await visible(page, 'home-search-open').click();
+    await visible(page, 'screen-HomeSearch').waitFor();
+    await visible(page, 'home-search-no-result').waitFor();
+    await visible(page, 'home-search-field').fill(word);
+    const found = await shopProducts(`search=${encodeURIComponent(word)}&page=1&per_page=100`);
+    await visible(page, `product-${found[0].id}`).waitFor();
+    await page.context().close();
+  });
+});
+
+describe('deals tab', () => {
+  it.each<['en' | 'ar', Direction]>([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ])('shows the categories as tiles and opens one (%s)', async (lang, direction) => {
+    const page = await startIn(lang);
+    await visible(page, 'tab-Deals').click();
+    await visible(page, 'deal-1').waitFor();
+    await screenshot(page, `catalogue-deals-${direction}`);
+    await visible(page, 'deal-2').click();
+    await visible(page, 'screen-ProductsByCategory').waitFor();
+    await page.getByText('Shoes', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.context().close();
+  });
+});
+
+describe('wish-list heart', () => {
+  it('stays on after a page reload', async () => {
+    const page = await startIn('en');
+    const card = visible(page, 'product-card').first();
+    await card.waitFor();
+    await card.getByTestId('card-heart').click();
+    await card.getByTestId('card-heart-on').waitFor();
+    const id = await card.getByRole('button').first().getAttribute('data-testid');
+    await page.reload();
+    await visible(page, 'screen-Home').waitFor();
+    const again = page.getByTestId(id ?? '').filter({ visible: true });
+    await again.waitFor();
+    const restored = visible(page, 'product-card').filter({ has: page.getByTestId(id ?? '') });
+    await restored.getByTestId('card-heart-on').waitFor();
+    await page.context().close();
+  });
+});

@@ -23,3 +23,5 @@ export type { ConnectionErrorProps } from './ConnectionError';
 export { default as PriceRangeSlider, amountFrom } from './PriceRangeSlider';
 export type { PriceRange, PriceRangeSliderProps } from './PriceRangeSlider';
 export { startAlign } from './startAlign';
+export { SEARCH_DEBOUNCE_MS, useDebounce } from './useDebounce';
+export type { Debounce } from './useDebounce';

@@ -4,6 +4,7 @@ import type { ScreenName } from '../core';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import { lazyScreen } from './lazyScreen';
 import Home from '../screens/catalogue/Home/Home';
+import Search from '../screens/catalogue/Search/Search';
 import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteParams } from './navigateTo';
 import type { RouteParamsMap } from './routeParams';
@@ -103,7 +104,9 @@ export const screenComponents: ScreenComponents = {
   SignUp: lazyScreen(() => import('../screens/account/SignUp/SignUp')),
   Home,
   Deals: lazyScreen(() => import('../screens/catalogue/Deals/Deals')),
-  Search: placeholder('Search'),
+  // Not loaded on demand: its header's field sends every keystroke on the bus, which the
+  // screen must already be listening to.
+  Search,
   Carts: lazyScreen(() => import('../screens/checkout/Carts/Carts')),
   MyProfile: lazyScreen(() => import('../screens/account/MyProfile/MyProfile')),
   MyWishList: lazyScreen(() => import('../screens/account/MyWishList/MyWishList')),
@@ -116,8 +119,8 @@ export const screenComponents: ScreenComponents = {
   ProductsByCategory: lazyScreen(
     () => import('../screens/catalogue/ProductsByCategory/ProductsByCategory'),
   ),
-  HomeSearch: placeholder('HomeSearch'),
-  Filter: placeholder('Filter'),
+  HomeSearch: lazyScreen(() => import('../screens/catalogue/HomeSearchPage/HomeSearchPage')),
+  Filter: lazyScreen(() => import('../screens/catalogue/Filter/Filter')),
   Specification: lazyScreen(() => import('../screens/product/Specification/Specification')),
   Vendor: lazyScreen(() => import('../screens/product/Vendor/Vendor')),
   ShippingAddress: lazyScreen(() => import('../screens/checkout/ShippingAddress/ShippingAddress')),

@@ -10,10 +10,12 @@ import type {
   PaymentGatewayRecord,
   ProductRecord,
   ShippingMethodRecord,
+  TagRecord,
   VariationRecord,
   VendorRecord,
 } from '../services';
 import type { LoginData } from './authReducers';
+import type { SearchFilterSetting } from './settingsReducers';
 import type {
   AppliedCoupon,
   CartEntry,
@@ -34,6 +36,7 @@ const noProducts: ProductRecord[] = [];
 const noSections: HomeSection[] = [];
 const noSubCategories: SubCategoryRecord[] = [];
 const noListing: CategoryListing = {};
+const noTags: TagRecord[] = [];
 
 export function selectCategories(state: RootState): CategoryRecord[] {
   const categories = state.categoriesReducers?.categories;
@@ -263,4 +266,16 @@ export function selectOrderInfo(state: RootState): CreatedOrder | undefined {
 export function selectCategoryById(state: RootState): CategoryRecord | null {
   const category = state.categoriesReducers?.categoryById;
   return category && typeof category === 'object' ? category : null;
+}
+
+/** The shop's product tags, once fetched. */
+export function selectTags(state: RootState): TagRecord[] {
+  const tags = state.tagsReducers?.tags;
+  return Array.isArray(tags) ? tags : noTags;
+}
+
+/** The search filter the customer last applied (kept across starts), or none. */
+export function selectSearchFilterSetting(state: RootState): SearchFilterSetting | null {
+  const filter = state.settingsReducers?.filter;
+  return filter && typeof filter === 'object' ? filter : null;
 }

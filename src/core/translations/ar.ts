@@ -177,6 +177,7 @@ export const ar: Record<string, string> = {
   Undo: 'تراجع',
   'No orders yet': 'لا توجد طلبات بعد',
   Tax: 'الضريبة',
+  Back: 'رجوع',
   // Drawn by no screen; kept with the table.
   'Top Deals': 'افضل العروض',
   Menu: 'القائمة',

@@ -184,4 +184,5 @@ export const en: Record<string, string> = {
   Undo: 'Undo',
   'No orders yet': 'No orders yet',
   Tax: 'Tax',
+  Back: 'Back',
 };

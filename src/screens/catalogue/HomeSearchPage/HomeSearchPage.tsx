@@ -1,0 +1,128 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useSelector } from 'react-redux';
+
+import {
+  ConnectionError,
+  HomeSearch,
+  Products,
+  useDebounce,
+  useListingRequests,
+} from '../../../components';
+import { Text } from '../../../controls';
+import { Colors, Constants, Icons, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import DirectionView from '../../../platform/DirectionView';
+import {
+  ActionCreators,
+  selectHomeSearchResults,
+  selectIsRightToLeft,
+  useBoundCreators,
+  type RootState,
+} from '../../../state';
+
+const homeSearchCreators = { searchProductsForHome: ActionCreators.searchProductsForHome };
+
+/**
+ * The plain text search opened from the home screen's bar: it searches 500 ms after the last
+ * keystroke, keeps the results when the field is emptied, and pages for the text it searched.
+ */
+export default function HomeSearchPage({ showDetail, onBack }: ScreenProps<'HomeSearch'>) {
+  const insets = useSafeAreaInsets();
+  const creators = useBoundCreators(homeSearchCreators);
+  const rightToLeft = useSelector(selectIsRightToLeft);
+  const results = useSelector(selectHomeSearchResults);
+  const searchedText = useSelector((state: RootState) => state.productsReducers?.searchTextHome);
+  const searchedPage = useSelector((state: RootState) => state.productsReducers?.searchPageHome);
+  const isMore = useSelector(
+    (state: RootState) => state.productsReducers?.isMoreSearchHome === true,
+  );
+  const [text, setText] = useState('');
+  const requests = useListingRequests();
+  const debounce = useDebounce();
+
+  const search = (value: string) =>
+    void requests.load(() => creators.searchProductsForHome(value, 1));
+
+  const onChangeText = (value: string) => {
+    setText(value);
+    const trimmed = value.trim();
+    // An emptied field keeps the results shown.
+    if (trimmed === '') debounce.cancel();
+    else debounce.schedule(() => search(trimmed));
+  };
+
+  const loadMore = () => {
+    if (!isMore || searchedText === undefined || requests.loading) return;
+    const page = (searchedPage ?? 1) + 1;
+    requests.loadMore(() => creators.searchProductsForHome(searchedText, page));
+  };
+
+  let content;
+  if (requests.loading && results.length === 0) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.DarkGray} testID="home-search-loading" />
+      </View>
+    );
+  } else if (results.length > 0) {
+    content = (
+      <Products
+        products={results}
+        onPress={showDetail}
+        hideSection
+        onLoadMore={isMore ? loadMore : undefined}
+        loadingMore={requests.loadingMore}
+        loadMoreFailed={requests.moreFailed}
+        testID="home-search-results"
+      />
+    );
+  } else if (requests.failure !== null && searchedText === undefined) {
+    content = <ConnectionError message={requests.failure} onRetry={() => search(text.trim())} />;
+  } else {
+    content = (
+      <View style={styles.centre}>
+        <Text style={styles.noResult} testID="home-search-no-result">
+          {t('No result')}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <DirectionView rightToLeft={rightToLeft} style={styles.screen} testID="screen-HomeSearch">
+      <View style={[styles.band, { paddingTop: insets.top }]}>
+        <HomeSearch
+          icon={Icons.Left}
+          iconLabel={t('Back')}
+          iconStyle={[styles.back, rightToLeft && styles.mirrored]}
+          onPress={onBack}
+          onChangeText={onChangeText}
+          value={text}
+          autoFocus
+          onSubmitEditing={() => {
+            if (text.trim() !== '') {
+              debounce.cancel();
+              search(text.trim());
+            }
+          }}
+        />
+      </View>
+      {requests.loading && results.length > 0 && (
+        <ActivityIndicator style={styles.refreshing} color={Colors.DarkGray} />
+      )}
+      {content}
+    </DirectionView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  band: { backgroundColor: Colors.HeaderColor },
+  back: { width: 28, height: 28 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  noResult: { fontSize: Constants.FontSize.big, color: Colors.Gray, textAlign: 'center' },
+  refreshing: { paddingVertical: 8 },
+});

@@ -1,0 +1,171 @@
+import { Image } from 'expo-image';
+import { useCallback, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { ConnectionError, Products, useDebounce, useListingRequests } from '../../../components';
+import { Text } from '../../../controls';
+import { Colors, Constants, Icons, t } from '../../../core';
+import { useBusEvent } from '../../../navigation/useBusEvent';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import DirectionView from '../../../platform/DirectionView';
+import type { SearchFilter } from '../../../services';
+import {
+  ActionCreators,
+  searchQueryKey,
+  selectIsRightToLeft,
+  selectSearchResults,
+  useBoundCreators,
+  type RootState,
+} from '../../../state';
+
+const searchCreators = {
+  searchProducts: ActionCreators.searchProducts,
+  applyFilter: ActionCreators.applyFilter,
+};
+
+const { EventEmitterName } = Constants;
+
+function isSearchFilter(value: unknown): value is SearchFilter {
+  return typeof value === 'object' && value !== null;
+}
+
+/**
+ * The search tab: the header's field and the filter page send their changes on the bus; the
+ * search goes out 500 ms after the last of them, and its results page as the list scrolls.
+ */
+export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) {
+  const creators = useBoundCreators(searchCreators);
+  const rightToLeft = useSelector(selectIsRightToLeft);
+  const results = useSelector(selectSearchResults);
+  const storedQuery = useSelector((state: RootState) => state.productsReducers?.searchQuery);
+  const storedPage = useSelector((state: RootState) => state.productsReducers?.searchPage);
+  const isMore = useSelector((state: RootState) => state.productsReducers?.isMore === true);
+  const [searchText, setSearchText] = useState('');
+  const [filter, setFilter] = useState<SearchFilter>({});
+  const [isFilter, setIsFilter] = useState(false);
+  const requests = useListingRequests();
+  const debounce = useDebounce();
+  // The text and filter a timer fires with are the ones in force when it fires.
+  const latest = useRef({ text: '', filter: {} as SearchFilter });
+
+  const search = useCallback(() => {
+    const { text, filter: inForce } = latest.current;
+    if (text === '') return;
+    void requests.load(() => creators.searchProducts(text, inForce, 1));
+  }, [requests, creators]);
+
+  useBusEvent(EventEmitterName.onSearch, (payload) => {
+    const text = typeof payload === 'string' ? payload.trim() : '';
+    if (text !== '') {
+      latest.current.text = text;
+      setSearchText(text);
+    } else {
+      // An emptied field or the filter page's "Clear": the last text again, without filter.
+      latest.current.filter = {};
+      setFilter({});
+      setIsFilter(false);
+      creators.applyFilter({ minValue: Constants.MIN_PRICE, maxValue: Constants.MAX_PRICE });
+    }
+    debounce.schedule(search);
+  });
+
+  useBusEvent(EventEmitterName.onFilter, (payload) => {
+    const given = isSearchFilter(payload) ? payload : {};
+    latest.current.filter = given;
+    setFilter(given);
+    setIsFilter(true);
+    debounce.schedule(search);
+  });
+
+  const query = searchQueryKey(searchText, filter);
+  const answered = storedQuery === query;
+  const shown = answered ? results : [];
+
+  const loadMore = () => {
+    if (!answered || !isMore || requests.loading) return;
+    const page = (storedPage ?? 1) + 1;
+    requests.loadMore(() => creators.searchProducts(searchText, filter, page));
+  };
+
+  let content = null;
+  if (searchText === '') {
+    content = (
+      <View style={styles.centre}>
+        <Image source={Icons.Search} style={styles.hintIcon} tintColor={Colors.LightGray} />
+        <Text style={styles.hint}>{t('What are you looking for?')}</Text>
+      </View>
+    );
+  } else if (shown.length > 0) {
+    content = (
+      <Products
+        products={shown}
+        onPress={showDetail}
+        hideSection
+        onLoadMore={isMore ? loadMore : undefined}
+        loadingMore={requests.loadingMore}
+        loadMoreFailed={requests.moreFailed}
+        testID="search-results"
+      />
+    );
+  } else if (requests.failure !== null && !requests.loading) {
+    content = <ConnectionError message={requests.failure} onRetry={search} />;
+  } else if (!answered || requests.loading) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator size="large" color={Colors.DarkGray} testID="search-loading" />
+      </View>
+    );
+  } else {
+    content = (
+      <View style={styles.centre}>
+        <Text style={styles.noResult} testID="search-no-result">
+          {t('No result')}
+        </Text>
+      </View>
+    );
+  }
+
+  return (
+    <DirectionView rightToLeft={rightToLeft} style={styles.screen} testID="screen-Search">
+      {content}
+      {searchText !== '' && (shown.length > 0 || isFilter) && (
+        <TouchableOpacity
+          style={[styles.filterButton, isFilter && styles.filterOn]}
+          onPress={onFilter}
+          accessibilityRole="button"
+          accessibilityLabel={t('Filter')}
+          accessibilityState={{ selected: isFilter }}
+          testID="search-filter"
+        >
+          <Image source={Icons.Filter} tintColor="#fff" style={styles.filterIcon} />
+        </TouchableOpacity>
+      )}
+    </DirectionView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  hintIcon: { width: 48, height: 48, marginBottom: 12 },
+  hint: { fontSize: 15, color: Colors.Gray, textAlign: 'center' },
+  noResult: { fontSize: Constants.FontSize.big, color: Colors.Gray, textAlign: 'center' },
+  filterButton: {
+    position: 'absolute',
+    bottom: 20,
+    end: 20,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: Colors.AppColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 4,
+    shadowColor: '#000',
+    shadowOpacity: 0.3,
+    shadowRadius: 3,
+  },
+  filterOn: { backgroundColor: Colors.BottomMenuColor },
+  filterIcon: { width: 20, height: 20 },
+});
