@@ -118,6 +118,24 @@ describe('product detail', () => {
     await expect(addButton(page).getAttribute('aria-disabled')).resolves.toBe('true');
     await addButton(page).click({ force: true });
     await expect(savedCartLines(page)).resolves.toHaveLength(1);
+
+    // The same variation once more raises the quantity of its line.
+    await choose(page, 'color', 'Blue');
+    await choose(page, 'size', 'M');
+    await addButton(page).click();
+    const raised = await eventually(
+      () => savedCartLines(page),
+      (found) => (found[0] as { qty?: number } | undefined)?.qty === 2,
+    );
+    expect(raised).toEqual([expect.objectContaining({ qty: 2 })]);
+
+    // The cart screen shows the one line with both options.
+    await page.getByTestId('tab-Carts').click();
+    const line = shown(page, 'cart-line-0');
+    await line.getByText('Classic Cotton T-shirt').waitFor();
+    await line.getByText('color: Blue').waitFor();
+    await line.getByText('size: M').waitFor();
+    await expect(shown(page, 'cart-line-1').count()).resolves.toBe(0);
     await page.close();
   });
 
