@@ -175,6 +175,7 @@ describe('ShippingAddress', () => {
     const showShippingInfo = jest.fn();
     const app = await show(<ShippingAddress showShippingInfo={showShippingInfo} />, {
       authReducers: { customerInfo: { ...customer, billing: { ...customer.billing, phone: '9' } } },
+      cartsReducers: { carts: [mug(1)] },
     });
     await fireEvent.changeText(screen.getByTestId('address-landmark'), 'Opposite the gate');
     // The shop's answer arrives within the press.
@@ -253,7 +254,7 @@ describe('PaymentInfo', () => {
 
   it('offers only enabled gateways the app can complete', async () => {
     await show(<PaymentInfo showCheckout={jest.fn()} showCarts={jest.fn()} />, {
-      cartsReducers: { paymentMethods: gateways },
+      cartsReducers: { carts: [mug(1)], paymentMethods: gateways },
     });
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
       'Cash on delivery',
@@ -264,7 +265,10 @@ describe('PaymentInfo', () => {
   it('a list with none enabled says so; Submit asks for a gateway', async () => {
     const showCheckout = jest.fn();
     await show(<PaymentInfo showCheckout={showCheckout} showCarts={jest.fn()} />, {
-      cartsReducers: { paymentMethods: gateways.map((g) => ({ ...g, enabled: false })) },
+      cartsReducers: {
+        carts: [mug(1)],
+        paymentMethods: gateways.map((g) => ({ ...g, enabled: false })),
+      },
     });
     expect(screen.getByTestId('no-payment-methods')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('payment-submit'));
@@ -272,6 +276,19 @@ describe('PaymentInfo', () => {
       'Please choose payment method.',
     );
     expect(showCheckout).not.toHaveBeenCalled();
+  });
+});
+
+describe('a checkout step with an empty cart', () => {
+  it.each([
+    ['ShippingAddress', <ShippingAddress key="a" showShippingInfo={jest.fn()} />],
+    ['ShippingInfo', <ShippingInfo key="i" showPaymentInfo={jest.fn()} />],
+    ['PaymentInfo', <PaymentInfo key="p" showCheckout={jest.fn()} showCarts={jest.fn()} />],
+    ['Checkout', <Checkout key="c" showCarts={jest.fn()} />],
+  ])('%s shows "Empty List" (back from a placed order)', async (_name, element) => {
+    await show(element, { authReducers: { customerInfo: customer }, cartsReducers: {} });
+    expect(screen.getByText('Empty List')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
   });
 });
 

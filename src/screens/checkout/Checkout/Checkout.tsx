@@ -2,6 +2,7 @@ import { Fragment, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import EmptyCart from '../../../components/EmptyCart';
 import Notice from '../../../components/Notice';
 import { Button, Divider, Text } from '../../../controls';
 import { Colors, Constants, EventEmitter, t } from '../../../core';
@@ -113,6 +114,8 @@ export default function Checkout({ showCarts }: ScreenProps<'Checkout'>) {
   if (shownOrder) {
     return <Confirmation order={shownOrder} showCarts={showCarts} />;
   }
+
+  if (lines.length === 0 && !order.busy) return <EmptyCart testID="screen-Checkout" />;
 
   const submit = () => {
     if (!body || lines.length === 0 || lines.some((line) => lineProblem(line) !== undefined)) {

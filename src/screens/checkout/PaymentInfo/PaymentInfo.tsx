@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import EmptyCart from '../../../components/EmptyCart';
 import Notice from '../../../components/Notice';
 import { Button } from '../../../controls';
 import { Colors, t } from '../../../core';
@@ -10,6 +11,7 @@ import type { PaymentGatewayRecord } from '../../../services';
 import {
   ActionCreators,
   isCompletableGateway,
+  selectCartLineCount,
   selectPaymentMethods,
   useBoundCreators,
 } from '../../../state';
@@ -18,9 +20,12 @@ import PaymentMethods from './PaymentMethods';
 /** The third checkout step: how the order is paid. Only gateways the app can complete are offered. */
 export default function PaymentInfo({ showCheckout }: ScreenProps<'PaymentInfo'>) {
   const gateways = useSelector(selectPaymentMethods).filter(isCompletableGateway);
+  const lineCount = useSelector(selectCartLineCount);
   const actions = useBoundCreators(ActionCreators);
   const [chosen, setChosen] = useState<PaymentGatewayRecord | undefined>();
   const [message, setMessage] = useState<string | undefined>();
+
+  if (lineCount === 0) return <EmptyCart testID="screen-PaymentInfo" />;
 
   const submit = () => {
     if (!chosen) {

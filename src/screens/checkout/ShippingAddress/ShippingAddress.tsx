@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import CountriesModal from '../../../components/CountriesModal';
+import EmptyCart from '../../../components/EmptyCart';
 import { regionsOf } from '../../../components/CountryRegionTable';
 import Notice from '../../../components/Notice';
 import RegionsModal from '../../../components/RegionsModal';
@@ -13,6 +14,7 @@ import type { ScreenProps } from '../../../navigation/screenComponents';
 import type { CustomerRecord } from '../../../services';
 import {
   ActionCreators,
+  selectCartLineCount,
   selectCustomer,
   selectShippingAddress,
   useBoundCreators,
@@ -46,6 +48,8 @@ function Caption({ shown, text }: { shown: boolean; text: string }) {
 export default function ShippingAddress(props: ScreenProps<'ShippingAddress'>) {
   const customer = useSelector(selectCustomer);
   const stored = useSelector(selectShippingAddress);
+  const lineCount = useSelector(selectCartLineCount);
+  if (lineCount === 0) return <EmptyCart testID="screen-ShippingAddress" />;
   if (!customer) return <View style={styles.container} testID="screen-ShippingAddress" />;
   return <AddressFormView {...props} customer={customer} stored={stored} />;
 }

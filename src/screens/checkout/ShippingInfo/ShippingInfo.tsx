@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import EmptyCart from '../../../components/EmptyCart';
 import Notice from '../../../components/Notice';
 import { Button } from '../../../controls';
 import { Colors, t } from '../../../core';
@@ -35,6 +36,8 @@ export default function ShippingInfo({ showPaymentInfo }: ScreenProps<'ShippingI
 
   const totals = checkoutTotals(lines, coupon, 0);
   const offers = shippingOffers(methods, totals.sum - totals.discount, coupon);
+
+  if (lines.length === 0) return <EmptyCart testID="screen-ShippingInfo" />;
 
   const submit = () => {
     if (!chosen) {
