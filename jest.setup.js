@@ -1,4 +1,8 @@
 /* global jest */
+// The app's tests build in direct mode, with a test key pair, as the shop's REST API describes
+// it; tests of gateway mode load their modules without one.
+process.env.EXPO_PUBLIC_SHOP_CONSUMER_KEY ??= 'ck_0123456789abcdef0123456789abcdef01234567';
+process.env.EXPO_PUBLIC_SHOP_CONSUMER_SECRET ??= 'cs_0123456789abcdef0123456789abcdef01234567';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

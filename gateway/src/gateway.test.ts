@@ -74,6 +74,7 @@ describe('customer data needs the customer', () => {
     ['POST', 'wp-json/wc/v2/orders'],
     ['PUT', 'wp-json/wc/v2/orders/1003'],
     ['GET', 'wp-json/wp/v2/users/me'],
+    ['POST', 'wp-json/wc/v2/payment'],
   ])('%s %s without a token answers 401 with nothing of the record', async (method, path) => {
     const answer = await gateway.call(path, {
       method,
@@ -353,6 +354,27 @@ describe('paid means verified', () => {
     expect(answer.status).toBe(404);
     expect(answer.json.message).toBe('Invalid ID.');
     expect((await shopOrder(order.id)).status).toBe('pending');
+  });
+});
+
+describe('the Stripe charge', () => {
+  const charge = (orderId: number, token: string, card: string) =>
+    gateway.call('wp-json/wc/v2/payment', {
+      method: 'POST',
+      token,
+      body: { payment_method: 'stripe', order_id: orderId, payment_token: card },
+    });
+
+  it("charges the customer's own order and answers another's as a missing one", async () => {
+    const own = (await placeOrder(tokenA, { payment_method: 'stripe' })).json;
+    expect((await charge(own.id, tokenA, 'tok_gatewayown')).status).toBe(200);
+    expect((await shopOrder(own.id)).status).toBe('processing');
+
+    const foreign = (await placeOrder(tokenB, { payment_method: 'stripe' })).json;
+    const answer = await charge(foreign.id, tokenA, 'tok_gatewayforeign');
+    expect(answer.status).toBe(404);
+    expect(answer.json.message).toBe('Invalid ID.');
+    expect((await shopOrder(foreign.id)).status).toBe('pending');
   });
 });
 

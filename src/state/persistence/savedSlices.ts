@@ -162,6 +162,12 @@ export function restoredSlice(name: PersistedSliceName, slice: unknown): SliceRe
   if (name === 'authReducers' && isRecord(restored.loginData)) {
     restored.loginData = { ...restored.loginData, password: '' };
   }
+  // Through the gateway a customer is only signed in with a token, and tokens are never saved:
+  // a restored customer without one would fail every order call, so the app starts signed out.
+  if (name === 'authReducers' && Config.WoocommerceConfig.consumer_key === '') {
+    delete restored.customerInfo;
+    delete restored.email;
+  }
   return restored;
 }
 
