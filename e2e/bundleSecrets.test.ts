@@ -8,7 +8,7 @@ import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/
  * secret at all; built in direct mode it carries the pair, which is the risk the README names.
  */
 const buildDir = process.env.E2E_BUILD_DIR ?? path.join(__dirname, '..', 'dist-e2e');
-const mode = process.env.E2E_MODE === 'gateway' ? 'gateway' : 'direct';
+const mode = process.env.E2E_MODE === 'direct' ? 'direct' : 'gateway';
 
 function filesUnder(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {

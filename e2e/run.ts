@@ -2,8 +2,10 @@
  * The end-to-end run: builds the web app pointed at a fresh demo shop, serves both on
  * 127.0.0.1 and runs the browser tests (jest project "e2e") in Chromium.
  *
- * E2E_MODE=gateway builds the app without a key pair, pointed at the shop gateway in front of
- * the shop; E2E_MODE=direct builds it with the demo key pair, talking to the shop itself.
+ * By default (E2E_MODE=gateway) the app is built without a key pair, pointed at the shop gateway
+ * (E2E_GATEWAY_PORT) in front of the shop, as `npm start` runs it; E2E_MODE=direct builds it with
+ * the demo key pair, talking to the shop itself. Journeys sign in through the app, so that the
+ * app holds a real token: a seeded customer alone is signed out in gateway mode.
  *
  * A second build has the Dokan vendor setting on (a build setting, so it needs a build of its
  * own); it is served on E2E_DOKAN_WEB_PORT (default: the web port + 1000) for the vendor tests.
@@ -22,7 +24,7 @@ const root = join(__dirname, '..');
 const shopPort = Number(process.env.E2E_SHOP_PORT ?? 18787);
 const webPort = Number(process.env.E2E_WEB_PORT ?? 18080);
 const gatewayPort = Number(process.env.E2E_GATEWAY_PORT ?? 18788);
-const mode = process.env.E2E_MODE === 'gateway' ? 'gateway' : 'direct';
+const mode = process.env.E2E_MODE === 'direct' ? 'direct' : 'gateway';
 const shopUrl = `http://127.0.0.1:${shopPort}/`;
 const gatewayUrl = `http://127.0.0.1:${gatewayPort}/`;
 const appUrl = `http://127.0.0.1:${webPort}/`;
