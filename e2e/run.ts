@@ -11,7 +11,7 @@
  * own); it is served on E2E_DOKAN_WEB_PORT (default: the web port + 1000) for the vendor tests.
  */
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -34,6 +34,10 @@ const outDir = join(root, 'dist-e2e');
 const dokanOutDir = join(root, 'dist-e2e-dokan');
 
 function build(output: string, settings: Record<string, string> = {}): void {
+  // Metro keeps its cache under the temporary folder, shared with every other build on the
+  // machine; a build of another mode there could lend this one its inlined settings (a key pair).
+  const tmp = join(root, 'node_modules', '.cache', `e2e-build-${mode}`);
+  mkdirSync(tmp, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', output, '--clear'],
@@ -42,6 +46,7 @@ function build(output: string, settings: Record<string, string> = {}): void {
       stdio: 'inherit',
       env: {
         ...process.env,
+        TMPDIR: tmp,
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_LANGUAGES: 'en,ar',
