@@ -25,3 +25,5 @@ export type { PriceRange, PriceRangeSliderProps } from './PriceRangeSlider';
 export { startAlign } from './startAlign';
 export { SEARCH_DEBOUNCE_MS, useDebounce } from './useDebounce';
 export type { Debounce } from './useDebounce';
+export { default as SavedAddresses } from './SavedAddresses';
+export type { SavedAddressesProps } from './SavedAddresses';

@@ -111,10 +111,10 @@ export const screenComponents: ScreenComponents = {
   MyProfile: lazyScreen(() => import('../screens/account/MyProfile/MyProfile')),
   MyWishList: lazyScreen(() => import('../screens/account/MyWishList/MyWishList')),
   Languages: lazyScreen(() => import('../screens/account/Languages/Languages')),
-  MyAddress: placeholder('MyAddress'),
+  MyAddress: lazyScreen(() => import('../screens/account/MyAddress/MyAddress')),
   MyOrders: lazyScreen(() => import('../screens/account/MyOrders/MyOrders')),
-  ShippingMaps: placeholder('ShippingMaps'),
-  AddAddress: placeholder('AddAddress'),
+  ShippingMaps: lazyScreen(() => import('../screens/account/ShippingMaps/ShippingMaps')),
+  AddAddress: lazyScreen(() => import('../screens/account/AddAddress/AddAddress')),
   Detail: lazyScreen(() => import('../screens/product/Detail/Detail')),
   ProductsByCategory: lazyScreen(
     () => import('../screens/catalogue/ProductsByCategory/ProductsByCategory'),

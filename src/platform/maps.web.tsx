@@ -34,3 +34,11 @@ const styles = StyleSheet.create({
   area: { backgroundColor: '#e8eef3', alignItems: 'center', justifyContent: 'center' },
   note: { color: '#909090' },
 });
+
+/** No markers without a map. */
+export function PlatformMarker(_props: { coordinate: { latitude: number; longitude: number } }) {
+  return null;
+}
+
+/** The browser has no map tiles here: the map step offers the position and the plain form. */
+export const mapsAvailable = false;

@@ -17,6 +17,20 @@ type Loaded = typeof import('./authActions') &
 
 const customer = { id: 7, email: 'demo@orvanta.test', first_name: 'Ada', last_name: 'Lovelace' };
 let customerLookup: Answer = { status: 200, json: customer };
+const kochi = {
+  results: [
+    {
+      formatted_address: '12, MG Road, Kochi, Kerala 682016, India',
+      address_components: [
+        { long_name: 'Kochi', short_name: 'Kochi', types: ['locality'] },
+        { long_name: 'Kerala', short_name: 'KL', types: ['administrative_area_level_1'] },
+        { long_name: 'India', short_name: 'IN', types: ['country'] },
+        { long_name: '682016', short_name: '682016', types: ['postal_code'] },
+      ],
+    },
+  ],
+};
+let geocodeAnswer: Answer = { status: 200, json: kochi };
 
 function answer(request: RecordedRequest): Answer {
   const body = request.body ? (JSON.parse(request.body) as Record<string, string>) : {};
@@ -31,6 +45,8 @@ function answer(request: RecordedRequest): Answer {
         : { status: 401, json: { message: 'Expired token' } };
     case '/wp-json/wc/v2/customers/7':
       return customerLookup;
+    case '/maps/api/geocode/json':
+      return geocodeAnswer;
     case '/wp-json/wc/v2/customers':
       return body.email === 'taken@orvanta.test'
         ? { status: 400, json: { message: 'An account is already registered.' } }
@@ -122,6 +138,43 @@ describe('signing out', () => {
       message: 'invalid token',
     });
     expect(shop.requests).toHaveLength(0);
+  });
+});
+
+describe('the address of a map position', () => {
+  const found = {
+    street: '12, MG Road, Kochi, Kerala 682016, India',
+    city: 'Kochi',
+    region_code: 'KL',
+    region: 'Kerala',
+    country_id: 'IN',
+    countryName: 'India',
+    postcode: '682016',
+  };
+
+  it('keeps the found address for the form', async () => {
+    geocodeAnswer = { status: 200, json: kochi };
+    const app = recordingStore();
+    await app.run(loaded.locateAddress(9.9312, 76.2673));
+    expect(app.store.getState().authReducers.mapAddress).toEqual(found);
+    expect(shop.requests[0]?.url).toContain('latlng=9.9312,76.2673');
+  });
+
+  it.each<[string, Answer | null, number]>([
+    ['a failed lookup', { status: 500, json: { error_message: 'Backend error' } }, 1],
+    [
+      'an answer without results',
+      { status: 200, json: { results: [], status: 'ZERO_RESULTS' } },
+      1,
+    ],
+    ['a position that is not a number', null, 0],
+  ])('%s keeps the previous address and reports a failure', async (_name, answer, sent) => {
+    if (answer) geocodeAnswer = answer;
+    const app = recordingStore({ authReducers: { mapAddress: found } });
+    const outcome = await app.dispatch(loaded.locateAddress(answer ? 1 : Number.NaN, 2));
+    expect(outcome).toEqual({ status: 'failed', message: expect.any(String) });
+    expect(app.store.getState().authReducers.mapAddress).toEqual(found);
+    expect(shop.requests).toHaveLength(sent);
   });
 });
 

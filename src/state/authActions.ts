@@ -1,3 +1,4 @@
+import { t } from '../core/Translator';
 import { Services, setUserToken } from '../services';
 import type { Action } from './Action';
 import {
@@ -7,6 +8,7 @@ import {
   GET_CUSTOMER_INFO_SUCCESS,
   REMEMBER_LOGIN,
   REMOVE_MY_ADDRESS,
+  SET_MAP_ADDRESS,
   SET_MY_ADDRESS,
   SIGN_IN_FAIL,
   SIGN_IN_PENDING,
@@ -91,6 +93,30 @@ export function removeAddress(id: AddressRecord['id']) {
   return { type: REMOVE_MY_ADDRESS, id };
 }
 
+/**
+ * Looks up the address of a map position. The found address replaces the remembered one; a
+ * failure leaves the previous one in place and only tells the caller.
+ */
+export function locateAddress(latitude: number, longitude: number): Thunk {
+  return async (dispatch) => {
+    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
+      return failedOutcome(t('No address was found for this place'));
+    }
+    const found = await Services.getAddressByLocation(latitude, longitude);
+    if (!found.ok) return failedOutcome(found.message);
+    if (Object.keys(found.value).length === 0) {
+      return failedOutcome(t('No address was found for this place'));
+    }
+    dispatch({ type: SET_MAP_ADDRESS, address: found.value });
+    return succeededOutcome;
+  };
+}
+
+/** Forgets the address of the map step, so the next visit starts afresh. */
+export function clearMapAddress() {
+  return { type: SET_MAP_ADDRESS, address: null };
+}
+
 export function storeSignIn(loginData: LoginData) {
   return { type: REMEMBER_LOGIN, loginData };
 }
@@ -104,5 +130,7 @@ export const authActions = {
   addAddress,
   updateAddress,
   removeAddress,
+  locateAddress,
+  clearMapAddress,
   storeSignIn,
 };

@@ -1,4 +1,4 @@
-import type { CustomerRecord } from '../services/records';
+import type { CustomerRecord, GeocodedAddress } from '../services/records';
 import type { Action } from './Action';
 import {
   ADD_MY_ADDRESS,
@@ -10,6 +10,7 @@ import {
   GET_CUSTOMER_INFO_SUCCESS,
   REMEMBER_LOGIN,
   REMOVE_MY_ADDRESS,
+  SET_MAP_ADDRESS,
   SET_MY_ADDRESS,
   SIGN_IN_FAIL,
   SIGN_IN_PENDING,
@@ -53,6 +54,8 @@ export interface AuthState extends RequestState {
   userToken?: string | null;
   loginData?: LoginData;
   myAddresses?: AddressRecord[];
+  /** The address found for the place last picked on the map step; not saved on the device. */
+  mapAddress?: GeocodedAddress | null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -154,6 +157,11 @@ export function authReducers(state: AuthState = {}, action: Action): AuthState {
       return updateAddress(state, action);
     case REMOVE_MY_ADDRESS:
       return removeAddress(state, action);
+    case SET_MAP_ADDRESS:
+      return {
+        ...state,
+        mapAddress: isRecord(action.address) ? (action.address as GeocodedAddress) : null,
+      };
     default:
       return state;
   }

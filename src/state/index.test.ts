@@ -11,6 +11,8 @@ const groups = {
     'storeSignIn',
     'updateAddress',
     'removeAddress',
+    'locateAddress',
+    'clearMapAddress',
   ],
   categories: [
     'getCategories',

@@ -5,6 +5,7 @@
 import type {
   CategoryRecord,
   CustomerRecord,
+  GeocodedAddress,
   HomeSection,
   OrderRecord,
   PaymentGatewayRecord,
@@ -14,7 +15,7 @@ import type {
   VariationRecord,
   VendorRecord,
 } from '../services';
-import type { LoginData } from './authReducers';
+import type { AddressRecord, LoginData } from './authReducers';
 import type { SearchFilterSetting } from './settingsReducers';
 import type {
   AppliedCoupon,
@@ -47,6 +48,32 @@ export function selectCategories(state: RootState): CategoryRecord[] {
 export function selectCustomer(state: RootState): CustomerRecord | null {
   const customer = state.authReducers?.customerInfo;
   return customer && typeof customer === 'object' ? customer : null;
+}
+
+const noAddresses: AddressRecord[] = [];
+
+/** The address book in its own order; empty when there is none. */
+export function selectMyAddresses(state: RootState): AddressRecord[] {
+  const book = state.authReducers?.myAddresses;
+  return Array.isArray(book) ? book : noAddresses;
+}
+
+/**
+ * The saved addresses to offer as a prefill, the default first and the rest in book order.
+ * Build it with `useMemo` over `selectMyAddresses`: it makes a new list.
+ */
+export function defaultFirst(book: readonly AddressRecord[]): AddressRecord[] {
+  const entries = book.filter((entry) => entry !== null && typeof entry === 'object');
+  return [
+    ...entries.filter((entry) => entry.isDefault === true),
+    ...entries.filter((entry) => entry.isDefault !== true),
+  ];
+}
+
+/** The address found for the place last picked on the map step, or null. */
+export function selectMapAddress(state: RootState): GeocodedAddress | null {
+  const found = state.authReducers?.mapAddress;
+  return found && typeof found === 'object' ? found : null;
 }
 
 /** The remembered sign-in data, or undefined when none was stored. */

@@ -185,4 +185,18 @@ export const en: Record<string, string> = {
   'No orders yet': 'No orders yet',
   Tax: 'Tax',
   Back: 'Back',
+  'No address was found for this place': 'No address was found for this place',
+  'Default address': 'Default address',
+  'Delete this address?': 'Delete this address?',
+  Delete: 'Delete',
+  Edit: 'Edit',
+  'Edit address': 'Edit address',
+  'No saved addresses yet': 'No saved addresses yet',
+  'Use my location': 'Use my location',
+  'Enter the address yourself': 'Enter the address yourself',
+  'Find your address from where you are, or type it in.':
+    'Find your address from where you are, or type it in.',
+  'Location permission was not given': 'Location permission was not given',
+  'Your location could not be found': 'Your location could not be found',
+  'Use a saved address': 'Use a saved address',
 };

@@ -1,0 +1,166 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import CountriesModal from '../../../components/CountriesModal';
+import RegionsModal from '../../../components/RegionsModal';
+import { useTextAlign } from '../../../components/useTextAlign';
+import { Button, Divider, Input, Text } from '../../../controls';
+import { Colors, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import { showAlert } from '../../../platform/alert';
+import {
+  ActionCreators,
+  selectCustomer,
+  selectMyAddresses,
+  useBoundCreators,
+} from '../../../state';
+import { sameId } from '../../../state/requestState';
+import {
+  missingFields,
+  prefillAddress,
+  regionsFor,
+  STREET_MAX_LENGTH,
+  toAddressRecord,
+  type AddressField,
+  type AddressFields,
+} from './addressFields';
+
+const typedFields: { field: AddressField; placeholder: string; phone?: boolean; long?: boolean }[] =
+  [
+    { field: 'firstname', placeholder: 'First Name' },
+    { field: 'lastname', placeholder: 'Last Name' },
+    { field: 'telephone', placeholder: 'Telephone', phone: true },
+    { field: 'street', placeholder: 'Street', long: true },
+  ];
+
+/** The address form of the book: a new entry, or an existing one being edited. */
+export default function AddAddress({ route, goBack, navigation }: ScreenProps<'AddAddress'>) {
+  const customer = useSelector(selectCustomer);
+  const book = useSelector(selectMyAddresses);
+  const { addAddress, updateAddress, clearMapAddress } = useBoundCreators(ActionCreators);
+  const align = useTextAlign();
+  const handed = route?.params?.address;
+  // An address handed in with the id of a saved entry is that entry, being edited.
+  const editing = useMemo(
+    () => book.find((entry) => handed?.id !== undefined && sameId(entry.id, handed.id)),
+    [book, handed],
+  );
+  const [fields, setFields] = useState<AddressFields>(() =>
+    prefillAddress(editing ?? handed, customer),
+  );
+  const [missing, setMissing] = useState<AddressField[]>([]);
+  const regions = regionsFor(fields);
+  const editingId = editing?.id;
+
+  useEffect(() => {
+    if (editingId !== undefined) navigation?.setTitle(t('Edit address'));
+  }, [editingId, navigation]);
+
+  const change = (field: AddressField, value: string) => {
+    setFields((current) => ({ ...current, [field]: value }));
+    if (missing.includes(field) && value.trim() !== '') {
+      setMissing((current) => current.filter((name) => name !== field));
+    }
+  };
+
+  const submit = () => {
+    const empty = missingFields(fields);
+    if (empty.length > 0) {
+      setMissing(empty);
+      showAlert(t('Please input all fields'));
+      return;
+    }
+    if (editing) updateAddress(toAddressRecord(fields, editing.id));
+    else addAddress(toAddressRecord(fields, Date.now()));
+    clearMapAddress();
+    goBack();
+  };
+
+  const marked = (field: AddressField) => missing.includes(field) && styles.missing;
+
+  return (
+    <ScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.content}
+      keyboardShouldPersistTaps="handled"
+      testID="screen-AddAddress"
+    >
+      <View style={styles.card}>
+        {typedFields.map(({ field, placeholder, phone, long }) => (
+          <View key={field}>
+            <Input
+              value={fields[field]}
+              onChangeText={(value) => change(field, value)}
+              placeholder={t(placeholder)}
+              accessibilityLabel={t(placeholder)}
+              keyboardType={phone ? 'phone-pad' : 'default'}
+              autoComplete={phone ? 'tel' : undefined}
+              maxLength={long ? STREET_MAX_LENGTH : 100}
+              multiline={long}
+              style={[styles.input, long && styles.long, align, marked(field)]}
+              testID={`address-${field}`}
+            />
+            <Divider />
+          </View>
+        ))}
+        <View style={[styles.picker, marked('country_id')]}>
+          <CountriesModal
+            selectCountry={fields.country_id}
+            onSelectCountry={(country) =>
+              setFields((current) => ({
+                ...current,
+                country_id: country.countryShortCode,
+                countryName: country.countryName,
+              }))
+            }
+          />
+        </View>
+        <View style={[styles.picker, marked('region_code')]}>
+          <RegionsModal
+            regions={regions}
+            selectRegion={fields.region_code}
+            onSelectRegion={(region) => {
+              setFields((current) => ({
+                ...current,
+                region_code: region.shortCode,
+                region: region.name,
+              }));
+              setMissing((current) => current.filter((name) => name !== 'region_code'));
+            }}
+          />
+        </View>
+        {(['city', 'postcode'] as const).map((field) => (
+          <View key={field}>
+            <Input
+              value={fields[field]}
+              onChangeText={(value) => change(field, value)}
+              placeholder={t(field === 'city' ? 'City' : 'Postcode')}
+              accessibilityLabel={t(field === 'city' ? 'City' : 'Postcode')}
+              maxLength={field === 'city' ? 100 : 20}
+              style={[styles.input, align, marked(field)]}
+              testID={`address-${field}`}
+            />
+            <Divider />
+          </View>
+        ))}
+        {missing.length > 0 && (
+          <Text style={styles.missingText}>{t('Please input all fields')}</Text>
+        )}
+      </View>
+      <Button title={t('Submit')} onPress={submit} style={styles.submit} testID="address-submit" />
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Colors.AppColor },
+  content: { padding: 16, paddingBottom: 40 },
+  card: { backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
+  input: { height: 44, fontSize: 15, color: 'black' },
+  long: { height: undefined, minHeight: 44, paddingVertical: 10 },
+  picker: { borderRadius: 4 },
+  missing: { borderWidth: 1, borderColor: Colors.Red, borderRadius: 4, paddingHorizontal: 6 },
+  missingText: { color: Colors.Red, fontSize: 13, marginVertical: 8 },
+  submit: { marginTop: 20, backgroundColor: Colors.Green },
+});

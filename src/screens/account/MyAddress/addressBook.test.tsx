@@ -1,0 +1,380 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { Text, TouchableOpacity } from 'react-native';
+
+import SavedAddresses from '../../../components/SavedAddresses';
+import { t } from '../../../core';
+import type { AppNavigation } from '../../../navigation/screenComponents';
+import { showAlert } from '../../../platform/alert';
+import { currentPosition } from '../../../platform/location';
+import { Services, type GeocodedAddress } from '../../../services';
+import type { AddressRecord, RootState } from '../../../state';
+import { recordingStore } from '../../../testing/recordingStore';
+import AddAddress from '../AddAddress/AddAddress';
+import { prefillAddress, STREET_MAX_LENGTH } from '../AddAddress/addressFields';
+import ShippingMaps from '../ShippingMaps/ShippingMaps';
+import { INITIAL_REGION, regionAt } from '../ShippingMaps/mapRegion';
+import MyAddress from './MyAddress';
+
+jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/location', () => ({ currentPosition: jest.fn() }));
+// The device map cannot run under test: a stand-in that reports a press at a fixed place.
+jest.mock('../../../platform/maps', () => {
+  const { TouchableOpacity: Touchable } = jest.requireActual('react-native');
+  return {
+    mapsAvailable: true,
+    PlatformMarker: () => null,
+    PlatformMap: (props: {
+      region: unknown;
+      onPress: (event: unknown) => void;
+      onRegionChangeComplete: (region: unknown) => void;
+    }) => (
+      <Touchable
+        testID="shipping-map"
+        accessibilityValue={{ text: JSON.stringify(props.region) }}
+        onPress={() =>
+          props.onPress({ nativeEvent: { coordinate: { latitude: 9.93, longitude: 76.26 } } })
+        }
+        onLongPress={() =>
+          props.onRegionChangeComplete({
+            latitude: 10,
+            longitude: 76,
+            latitudeDelta: 0.5,
+            longitudeDelta: 0.25,
+          })
+        }
+      />
+    ),
+  };
+});
+
+const ada = { id: 7, email: 'ada@orvanta.test', first_name: 'Ada', last_name: 'Lovelace' };
+
+function entry(id: number, extra: Partial<AddressRecord> = {}): AddressRecord {
+  return {
+    id,
+    firstname: 'Ada',
+    lastname: 'Lovelace',
+    telephone: '9000000001',
+    street: `${id} MG Road`,
+    country_id: 'IN',
+    countryName: 'India',
+    region_code: 'KL',
+    region: 'Kerala',
+    city: 'Kochi',
+    postcode: '682016',
+    ...extra,
+  };
+}
+
+const kochi: GeocodedAddress = {
+  street: '12, MG Road, Kochi, Kerala 682016, India',
+  city: 'Kochi',
+  region_code: 'KL',
+  region: 'Kerala',
+  country_id: 'IN',
+  countryName: 'India',
+  postcode: '682016',
+};
+
+function navigation(): AppNavigation & { navigate: jest.Mock; setTitle: jest.Mock } {
+  return { navigate: jest.fn(), goBack: jest.fn(), setTitle: jest.fn() };
+}
+
+async function show(element: React.ReactElement, preloaded?: Partial<RootState>) {
+  const app = recordingStore(preloaded);
+  await render(<Provider store={app.store}>{element}</Provider>);
+  return app;
+}
+
+const book = (app: ReturnType<typeof recordingStore>) =>
+  app.store.getState().authReducers.myAddresses ?? [];
+
+/** An answer on a later turn, as a real one comes, taken in by `settled()`. */
+function later<V>(value: V): Promise<V> {
+  return new Promise((done) => setImmediate(() => done(value)));
+}
+
+async function settled() {
+  await act(async () => {
+    await new Promise<void>((done) => setImmediate(done));
+  });
+}
+
+beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+describe('MyAddress', () => {
+  it('a press moves the default mark to the pressed entry', async () => {
+    const app = await show(<MyAddress navigation={navigation()} />, {
+      authReducers: {
+        myAddresses: [entry(1, { isDefault: true }), entry(2, { isDefault: false })],
+      },
+    });
+    expect(screen.getByTestId('address-mark-1-default')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('address-choose-2'));
+    expect(book(app).map((saved) => saved.isDefault)).toEqual([false, true]);
+    expect(screen.getByTestId('address-mark-2-default')).toBeTruthy();
+    expect(screen.getByTestId('address-mark-1-other')).toBeTruthy();
+  });
+
+  it('deletes only after the second press, and can be kept', async () => {
+    const app = await show(<MyAddress navigation={navigation()} />, {
+      authReducers: { myAddresses: [entry(1, { isDefault: true }), entry(2)] },
+    });
+    await fireEvent.press(screen.getByTestId('address-delete-1'));
+    await fireEvent.press(screen.getByTestId('address-keep-1'));
+    expect(book(app)).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('address-delete-1'));
+    await fireEvent.press(screen.getByTestId('address-delete-confirm-1'));
+    expect(book(app).map((saved) => [saved.id, saved.isDefault])).toEqual([[2, true]]);
+  });
+
+  it('edit opens the form with the entry; an empty book offers to add one', async () => {
+    const nav = navigation();
+    const saved = entry(1, { isDefault: true });
+    const app = await show(<MyAddress navigation={nav} />, {
+      authReducers: { myAddresses: [saved] },
+    });
+    await fireEvent.press(screen.getByTestId('address-edit-1'));
+    expect(nav.navigate).toHaveBeenCalledWith('AddAddress', { address: saved });
+    await fireEvent.press(screen.getByTestId('address-delete-1'));
+    await fireEvent.press(screen.getByTestId('address-delete-confirm-1'));
+    expect(book(app)).toEqual([]);
+    expect(screen.getByText(t('No saved addresses yet'))).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('address-book-add'));
+    expect(nav.navigate).toHaveBeenLastCalledWith('ShippingMaps');
+  });
+
+  it('draws a 2,000-character street and an entry with missing fields without failing', async () => {
+    const long = 'Very long road '.repeat(134).slice(0, 2000);
+    await show(<MyAddress navigation={navigation()} />, {
+      authReducers: {
+        myAddresses: [entry(1, { street: long }), { id: 2 } as AddressRecord],
+      },
+    });
+    const street = within(screen.getByTestId('address-1')).getByText(long);
+    expect(street.props.numberOfLines).toBe(3);
+    expect(screen.getByTestId('address-2')).toBeTruthy();
+  });
+});
+
+describe('AddAddress', () => {
+  async function showForm(address?: Partial<AddressRecord>, preloaded?: Partial<RootState>) {
+    const goBack = jest.fn();
+    const nav = navigation();
+    const app = await show(
+      <AddAddress goBack={goBack} navigation={nav} route={{ params: { address } }} />,
+      { authReducers: { customerInfo: ada, ...preloaded?.authReducers } },
+    );
+    return { app, goBack, nav };
+  }
+
+  const value = (field: string) => screen.getByTestId(`address-${field}`).props.value;
+
+  it('opens with only the customer names when no place was picked', async () => {
+    await showForm();
+    expect(['firstname', 'lastname', 'telephone', 'street', 'city'].map(value)).toEqual([
+      'Ada',
+      'Lovelace',
+      '',
+      '',
+      '',
+    ]);
+    expect(screen.getByTestId('country-picker')).toHaveTextContent(t('Choose Country'));
+  });
+
+  it('fills in the found place: street, city, postcode, country and region', async () => {
+    await showForm(kochi);
+    expect(value('street')).toBe(kochi.street);
+    expect(value('city')).toBe('Kochi');
+    expect(value('postcode')).toBe('682016');
+    expect(screen.getByTestId('country-picker')).toHaveTextContent('India');
+    expect(screen.getByTestId('region-picker')).toHaveTextContent('Kerala');
+  });
+
+  it.each(['firstname', 'telephone', 'street', 'city', 'postcode'])(
+    'refuses to save without %s',
+    async (field) => {
+      const { app, goBack } = await showForm({ ...entry(0), id: undefined } as never);
+      await fireEvent.changeText(screen.getByTestId(`address-${field}`), '   ');
+      await fireEvent.press(screen.getByTestId('address-submit'));
+      expect(showAlert).toHaveBeenCalledWith(t('Please input all fields'));
+      expect(book(app)).toEqual([]);
+      expect(goBack).not.toHaveBeenCalled();
+    },
+  );
+
+  it('refuses to save without a region, as after a place the shop does not deliver to', async () => {
+    const { app } = await showForm({ ...kochi, country_id: 'US', region_code: 'CA' });
+    for (const field of ['telephone'] as const) {
+      await fireEvent.changeText(screen.getByTestId(`address-${field}`), '9000000001');
+    }
+    await fireEvent.press(screen.getByTestId('address-submit'));
+    expect(showAlert).toHaveBeenCalledWith(t('Please input all fields'));
+    expect(book(app)).toEqual([]);
+  });
+
+  it('saves a new entry as the default of an empty book and goes back', async () => {
+    const { app, goBack } = await showForm(kochi);
+    await fireEvent.changeText(screen.getByTestId('address-telephone'), ' 9000000001 ');
+    await fireEvent.press(screen.getByTestId('address-submit'));
+    expect(book(app)).toEqual([
+      expect.objectContaining({
+        firstname: 'Ada',
+        telephone: '9000000001',
+        street: kochi.street,
+        country_id: 'IN',
+        countryName: 'India',
+        region_code: 'KL',
+        region: 'Kerala',
+        isDefault: true,
+        id: expect.any(Number),
+      }),
+    ]);
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('edits a saved entry in place, keeping its id and default mark', async () => {
+    const saved = [entry(1, { isDefault: true }), entry(2, { isDefault: false })];
+    const { app, nav } = await showForm(saved[1], { authReducers: { myAddresses: saved } });
+    expect(nav.setTitle).toHaveBeenCalledWith(t('Edit address'));
+    await fireEvent.changeText(screen.getByTestId('address-street'), '99 Beach Road');
+    await fireEvent.press(screen.getByTestId('address-submit'));
+    expect(book(app).map((kept) => [kept.id, kept.street, kept.isDefault])).toEqual([
+      [1, '1 MG Road', true],
+      [2, '99 Beach Road', false],
+    ]);
+  });
+
+  it('cuts a street handed in past the longest kept', () => {
+    const fields = prefillAddress({ street: 'x'.repeat(2000) }, null);
+    expect(fields.street).toHaveLength(STREET_MAX_LENGTH);
+    expect(fields.firstname).toBe('');
+  });
+});
+
+describe('ShippingMaps', () => {
+  async function showMaps(preloaded?: Partial<RootState>) {
+    const onAddAddress = jest.fn();
+    const app = await show(<ShippingMaps onAddAddress={onAddAddress} />, preloaded);
+    return { app, onAddAddress };
+  }
+
+  it('starts at the given region; a press centres on the place keeping the spans', async () => {
+    expect(regionAt(INITIAL_REGION, { latitude: 1, longitude: 2 })).toEqual({
+      latitude: 1,
+      longitude: 2,
+      latitudeDelta: 0.0922,
+      longitudeDelta: 0.0421,
+    });
+    jest
+      .spyOn(Services, 'getAddressByLocation')
+      .mockImplementation(() => later({ ok: true, value: kochi }));
+    await showMaps();
+    const region = () =>
+      JSON.parse(screen.getByTestId('shipping-map').props.accessibilityValue.text);
+    expect(region()).toEqual(INITIAL_REGION);
+    await fireEvent(screen.getByTestId('shipping-map'), 'longPress');
+    await fireEvent.press(screen.getByTestId('shipping-map'));
+    await settled();
+    expect(region()).toEqual({
+      latitude: 9.93,
+      longitude: 76.26,
+      latitudeDelta: 0.5,
+      longitudeDelta: 0.25,
+    });
+    expect(Services.getAddressByLocation).toHaveBeenCalledWith(9.93, 76.26);
+  });
+
+  it('"Next" carries the found address into the form', async () => {
+    jest
+      .spyOn(Services, 'getAddressByLocation')
+      .mockImplementation(() => later({ ok: true, value: kochi }));
+    const { onAddAddress } = await showMaps();
+    await fireEvent.press(screen.getByTestId('shipping-map'));
+    await settled();
+    expect(within(screen.getByTestId('found-address')).getByText(kochi.street ?? '')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('map-next'));
+    expect(onAddAddress).toHaveBeenCalledWith(kochi);
+  });
+
+  it('a failed lookup says so and keeps the address found before', async () => {
+    const lookup = jest
+      .spyOn(Services, 'getAddressByLocation')
+      .mockImplementation(() => later({ ok: true, value: kochi }));
+    const { onAddAddress } = await showMaps();
+    await fireEvent.press(screen.getByTestId('shipping-map'));
+    await settled();
+    lookup.mockImplementation(() => later({ ok: false, message: 'Geocoding service failed' }));
+    await fireEvent.press(screen.getByTestId('shipping-map'));
+    await settled();
+    expect(screen.getByTestId('map-problem')).toHaveTextContent('Geocoding service failed');
+    await fireEvent.press(screen.getByTestId('map-next'));
+    expect(onAddAddress).toHaveBeenCalledWith(kochi);
+  });
+
+  it('"Use my location" asks for the position only when pressed, then looks it up', async () => {
+    (currentPosition as jest.Mock).mockImplementation(() =>
+      later({ ok: true, latitude: 18.9, longitude: 72.8 }),
+    );
+    jest
+      .spyOn(Services, 'getAddressByLocation')
+      .mockImplementation(() => later({ ok: true, value: kochi }));
+    await showMaps();
+    expect(currentPosition).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('use-my-location'));
+    await settled();
+    expect(Services.getAddressByLocation).toHaveBeenCalledWith(18.9, 72.8);
+    expect(screen.getByTestId('found-address')).toBeTruthy();
+  });
+
+  it.each([
+    ['denied', 'Location permission was not given'],
+    ['unavailable', 'Your location could not be found'],
+  ])('a position %s says so', async (reason, key) => {
+    (currentPosition as jest.Mock).mockImplementation(() => later({ ok: false, reason }));
+    jest.spyOn(Services, 'getAddressByLocation');
+    await showMaps();
+    await fireEvent.press(screen.getByTestId('use-my-location'));
+    await settled();
+    expect(screen.getByTestId('map-problem')).toHaveTextContent(t(key));
+    expect(Services.getAddressByLocation).not.toHaveBeenCalled();
+  });
+
+  it('"Next" waits for a place; "Enter the address yourself" opens the empty form', async () => {
+    const { onAddAddress } = await showMaps({ authReducers: { mapAddress: kochi } });
+    // An address left from an earlier visit is forgotten.
+    await fireEvent.press(screen.getByTestId('map-next'));
+    expect(onAddAddress).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('enter-address'));
+    expect(onAddAddress).toHaveBeenCalledWith({});
+  });
+});
+
+describe('SavedAddresses', () => {
+  it('offers the book with the default first and hands over the tapped entry', async () => {
+    const onPick = jest.fn();
+    const saved = [entry(1), entry(2, { isDefault: true }), entry(3)];
+    await show(<SavedAddresses onPick={onPick} />, { authReducers: { myAddresses: saved } });
+    const ids = screen
+      .getAllByRole('button')
+      .map((choice) => choice.props.testID as string)
+      .filter((id) => id.startsWith('saved-addresses-'));
+    expect(ids).toEqual(['saved-addresses-2', 'saved-addresses-1', 'saved-addresses-3']);
+    await fireEvent.press(screen.getByTestId('saved-addresses-3'));
+    expect(onPick).toHaveBeenCalledWith(saved[2]);
+  });
+
+  it('draws nothing for an empty book', async () => {
+    await show(
+      <>
+        <SavedAddresses onPick={jest.fn()} />
+        <TouchableOpacity>
+          <Text>form</Text>
+        </TouchableOpacity>
+      </>,
+    );
+    expect(screen.queryByTestId('saved-addresses')).toBeNull();
+  });
+});
