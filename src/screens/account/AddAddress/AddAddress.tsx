@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type TextStyle } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import CountriesModal from '../../../components/CountriesModal';
 import RegionsModal from '../../../components/RegionsModal';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Button, Divider, Input, Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, Constants, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import { showAlert } from '../../../platform/alert';
 import {
@@ -33,6 +33,11 @@ const typedFields: { field: AddressField; placeholder: string; phone?: boolean; 
     { field: 'telephone', placeholder: 'Telephone', phone: true },
     { field: 'street', placeholder: 'Street', long: true },
   ];
+
+/** A filled field keeps its name above the value, so a prefilled form still reads. */
+function Caption({ shown, text, align }: { shown: boolean; text: string; align: TextStyle }) {
+  return shown ? <Text style={[styles.caption, align]}>{text}</Text> : null;
+}
 
 /** The address form of the book: a new entry, or an existing one being edited. */
 export default function AddAddress({ route, goBack, navigation }: ScreenProps<'AddAddress'>) {
@@ -89,6 +94,7 @@ export default function AddAddress({ route, goBack, navigation }: ScreenProps<'A
       <View style={styles.card}>
         {typedFields.map(({ field, placeholder, phone, long }) => (
           <View key={field}>
+            <Caption shown={fields[field] !== ''} text={t(placeholder)} align={align} />
             <Input
               value={fields[field]}
               onChangeText={(value) => change(field, value)}
@@ -132,6 +138,11 @@ export default function AddAddress({ route, goBack, navigation }: ScreenProps<'A
         </View>
         {(['city', 'postcode'] as const).map((field) => (
           <View key={field}>
+            <Caption
+              shown={fields[field] !== ''}
+              text={t(field === 'city' ? 'City' : 'Postcode')}
+              align={align}
+            />
             <Input
               value={fields[field]}
               onChangeText={(value) => change(field, value)}
@@ -157,7 +168,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Colors.AppColor },
   content: { padding: 16, paddingBottom: 40 },
   card: { backgroundColor: 'white', borderRadius: 8, paddingHorizontal: 14, paddingVertical: 8 },
-  input: { height: 44, fontSize: 15, color: 'black' },
+  input: { height: 40, fontSize: 15, color: 'black', fontFamily: Constants.FontFamily },
+  caption: { fontSize: 11, color: Colors.TextInput, marginTop: 6 },
   long: { height: undefined, minHeight: 44, paddingVertical: 10 },
   picker: { borderRadius: 4 },
   missing: { borderWidth: 1, borderColor: Colors.Red, borderRadius: 4, paddingHorizontal: 6 },

@@ -1,0 +1,110 @@
+import type { Browser, Page } from 'playwright-core';
+
+import { ar } from '../src/core/translations/ar';
+import { keepScreenshot, launchBrowser } from './browser';
+import { demoCustomer, openProfile, shown, signIn, startApp } from './accountSteps';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+/** A phone page whose browser stands in Kochi and may tell the page so. */
+async function pageInKochi(): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    geolocation: { latitude: 9.9312, longitude: 76.2673 },
+    permissions: ['geolocation'],
+  });
+  return context.newPage();
+}
+
+async function openAddressBook(page: Page, lang: string): Promise<void> {
+  await startApp(page, lang);
+  await openProfile(page);
+  await shown(page, 'profile-sign-in').click();
+  await signIn(page, demoCustomer.email, demoCustomer.password);
+  await shown(page, 'row-my-address').click();
+  await shown(page, 'screen-MyAddress').waitFor();
+}
+
+async function pick(page: Page, picker: string, option: string): Promise<void> {
+  await shown(page, picker).click();
+  await page.getByTestId(`${picker}-list`).getByText(option, { exact: true }).click();
+}
+
+describe('the address book', () => {
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ])(
+    'under %s adds a place found from the browser position and one typed in',
+    async (lang, dir) => {
+      const page = await pageInKochi();
+      await openAddressBook(page, lang);
+      await shown(page, 'address-book-empty').waitFor();
+
+      await shown(page, 'address-book-add').click();
+      await shown(page, 'screen-ShippingMaps').waitFor();
+      await shown(page, 'use-my-location').click();
+      await shown(page, 'found-address').getByText('Kochi', { exact: false }).waitFor();
+      await keepScreenshot(page, `map-step-${dir}`);
+      await shown(page, 'map-next').click();
+
+      await shown(page, 'screen-AddAddress').waitFor();
+      expect(await shown(page, 'address-city').inputValue()).toBe('Kochi');
+      expect(await shown(page, 'address-postcode').inputValue()).toBe('682016');
+      expect(await shown(page, 'address-firstname').inputValue()).toBe('Asha');
+      await shown(page, 'address-telephone').fill('9000000001');
+      await keepScreenshot(page, `add-address-${dir}`);
+      await shown(page, 'address-submit').click();
+
+      const book = shown(page, 'screen-MyAddress');
+      const first = book.locator('[data-testid^="address-mark-"]');
+      await first.first().waitFor();
+      expect(await first.first().getAttribute('data-testid')).toMatch(/-default$/);
+
+      // The second one typed in by hand.
+      // The header's "+" button.
+      await page
+        .getByRole('button', { name: lang === 'ar' ? ar['Add Address'] : 'Add Address' })
+        .filter({ visible: true })
+        .first()
+        .click();
+      await shown(page, 'screen-ShippingMaps').waitFor();
+      await shown(page, 'enter-address').click();
+      await shown(page, 'screen-AddAddress').waitFor();
+      await shown(page, 'address-telephone').fill('9000000002');
+      await shown(page, 'address-street').fill('7 Park Street');
+      await pick(page, 'country-picker', 'India');
+      await pick(page, 'region-picker', 'West Bengal');
+      await shown(page, 'address-city').fill('Kolkata');
+      await shown(page, 'address-postcode').fill('700016');
+      await shown(page, 'address-submit').click();
+
+      await book.getByText('7 Park Street').waitFor();
+      const marks = async () =>
+        book
+          .locator('[data-testid^="address-mark-"]')
+          .evaluateAll((nodes) =>
+            nodes.map((node) => node.getAttribute('data-testid')?.split('-').at(-1)),
+          );
+      expect(await marks()).toEqual(['default', 'other']);
+      await book.getByText('7 Park Street').click();
+      await page.waitForFunction(
+        () =>
+          Array.from(document.querySelectorAll('[data-testid^="address-mark-"]'))
+            .filter((node) => (node as HTMLElement).offsetParent !== null)
+            .map((node) => node.getAttribute('data-testid')?.split('-').at(-1))
+            .join() === 'other,default',
+      );
+      await keepScreenshot(page, `address-book-${dir}`);
+      await page.context().close();
+    },
+  );
+});
