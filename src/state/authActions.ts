@@ -1,5 +1,5 @@
 import { t } from '../core/Translator';
-import { Services, setUserToken } from '../services';
+import { Services, setUserToken, type GeocodedAddress, type ServiceResult } from '../services';
 import type { Action } from './Action';
 import {
   ADD_MY_ADDRESS,
@@ -7,6 +7,7 @@ import {
   GET_CUSTOMER_INFO_PENDING,
   GET_CUSTOMER_INFO_SUCCESS,
   REMEMBER_LOGIN,
+  LOCATE_ADDRESS_FAIL,
   REMOVE_MY_ADDRESS,
   SET_MAP_ADDRESS,
   SET_MY_ADDRESS,
@@ -98,18 +99,20 @@ export function removeAddress(id: AddressRecord['id']) {
  * failure leaves the previous one in place and only tells the caller.
  */
 export function locateAddress(latitude: number, longitude: number): Thunk {
-  return async (dispatch) => {
-    if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
-      return failedOutcome(t('No address was found for this place'));
-    }
-    const found = await Services.getAddressByLocation(latitude, longitude);
-    if (!found.ok) return failedOutcome(found.message);
-    if (Object.keys(found.value).length === 0) {
-      return failedOutcome(t('No address was found for this place'));
-    }
-    dispatch({ type: SET_MAP_ADDRESS, address: found.value });
-    return succeededOutcome;
-  };
+  const nothingFound = (): ServiceResult<GeocodedAddress> => ({
+    ok: false,
+    message: t('No address was found for this place'),
+  });
+  return request({
+    call: async () => {
+      if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return nothingFound();
+      const found = await Services.getAddressByLocation(latitude, longitude);
+      return found?.ok && Object.keys(found.value ?? {}).length === 0 ? nothingFound() : found;
+    },
+    success: (address) => ({ type: SET_MAP_ADDRESS, address }),
+    // Reported to the caller only: the account slice and its request state stay as they were.
+    fail: LOCATE_ADDRESS_FAIL,
+  });
 }
 
 /** Forgets the address of the map step, so the next visit starts afresh. */
