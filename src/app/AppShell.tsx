@@ -101,7 +101,7 @@ export default function AppShell() {
   );
 
   return (
-    <GestureRoot style={styles.root}>
+    <GestureRoot style={styles.root} rightToLeft={rightToLeft}>
       <SafeAreaProvider>
         <StatusBar style="light" animated />
         <Drawer

@@ -1,0 +1,309 @@
+import { PNG } from 'pngjs';
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { ar } from '../src/core/translations/ar';
+import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+type Direction = 'ltr' | 'rtl';
+const tabs = ['Home', 'Deals', 'Search', 'Carts', 'MyProfile'] as const;
+const product = { id: 101, name: 'Classic Cotton T-shirt' };
+
+/** Stores a language in the saved copy before the app's code runs, on the first load only. */
+async function startIn(page: Page, lang: 'en' | 'ar', address = '/'): Promise<void> {
+  await page.addInitScript(
+    (value) => {
+      if (!sessionStorage.getItem('seeded')) {
+        localStorage.setItem('orvanta:settingsReducers', value);
+        sessionStorage.setItem('seeded', '1');
+      }
+    },
+    JSON.stringify({ version: 2, slice: { lang } }),
+  );
+  await page.goto(new URL(address, appUrl()).toString());
+  await page.getByTestId('tab-Home').waitFor();
+}
+
+const menuLabel = (lang: 'en' | 'ar') => (lang === 'ar' ? ar.Menu : 'Menu');
+const path = (page: Page) => new URL(page.url()).pathname;
+const shown = (locator: Locator) => locator.filter({ visible: true });
+const splashCount = (page: Page) => shown(page.getByTestId('launch-splash')).count();
+/** The stack header's back arrow (React Navigation labels it "<title>, back" or "Go back"). */
+const backButtons = (page: Page) => shown(page.getByLabel(/(, back|go back)$/i));
+
+/** Waits until the check gives the expected answer (the drawer moves by a short transition). */
+async function eventually<T>(check: () => Promise<T>, expected: T, timeoutMs = 5000) {
+  const deadline = Date.now() + timeoutMs;
+  let last = await check();
+  while (last !== expected && Date.now() < deadline) {
+    await new Promise((done) => setTimeout(done, 50));
+    last = await check();
+  }
+  expect(last).toBe(expected);
+}
+
+async function openTab(page: Page, tab: string): Promise<void> {
+  await page.getByTestId(`tab-${tab}`).click();
+  await expect(page.getByRole('tab', { selected: true }).getAttribute('data-testid')).resolves.toBe(
+    `tab-${tab}`,
+  );
+}
+
+const menu = (page: Page) => page.getByTestId('left-menu');
+
+/** True when the drawer menu lies wholly on the screen and is drawn. */
+async function drawerShown(page: Page): Promise<boolean> {
+  const box = await menu(page).boundingBox();
+  const width = page.viewportSize()?.width ?? 0;
+  const onScreen = box !== null && box.x >= -1 && box.x + box.width <= width + 1;
+  return onScreen && (await menu(page).isVisible());
+}
+
+describe('back never reaches the splash', () => {
+  it('leaves no back arrow on a tab root; browser back from any tab root goes to Home, then out', async () => {
+    const page = await newPhonePage(browser);
+    await startIn(page, 'en');
+    expect(path(page)).toBe('/');
+    for (const tab of tabs.slice(1)) {
+      await openTab(page, tab);
+      expect(await backButtons(page).count()).toBe(0);
+    }
+    expect(path(page)).toBe('/account');
+    // As the device's back key: from a tab root other than Home, back goes to Home.
+    await page.goBack();
+    await eventually(async () => path(page), '/');
+    await expect(
+      page.getByRole('tab', { selected: true }).getAttribute('data-testid'),
+    ).resolves.toBe('tab-Home');
+    expect(await splashCount(page)).toBe(0);
+    expect(await backButtons(page).count()).toBe(0);
+    // One more back leaves the app (to the blank page the browser started on).
+    await page.goBack();
+    await eventually(async () => page.url(), 'about:blank');
+    await page.context().close();
+  });
+
+  it('goes from a product opened by address back to Home by the header, never to the splash', async () => {
+    const page = await newPhonePage(browser);
+    await startIn(page, 'en', `/product/${product.id}`);
+    await shown(page.getByText(product.name)).first().waitFor();
+    await backButtons(page).first().click();
+    await eventually(async () => path(page), '/');
+    expect(await splashCount(page)).toBe(0);
+    expect(await backButtons(page).count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('addresses', () => {
+  it('opens a product from its address, keeps it over a reload, and puts only its id in the address', async () => {
+    const page = await newPhonePage(browser);
+    await startIn(page, 'en', `/product/${product.id}`);
+    await shown(page.getByText(product.name)).first().waitFor();
+    await page.reload();
+    await shown(page.getByText(product.name)).first().waitFor();
+    expect(page.url()).toBe(new URL(`/product/${product.id}`, appUrl()).toString());
+    await page.context().close();
+  });
+
+  it('gives each tab its address and keeps the customer there over a reload', async () => {
+    const page = await newPhonePage(browser);
+    await startIn(page, 'en');
+    await openTab(page, 'Carts');
+    expect(path(page)).toBe('/cart');
+    await page.reload();
+    await page.getByTestId('screen-Carts').waitFor();
+    await expect(
+      page.getByRole('tab', { selected: true }).getAttribute('data-testid'),
+    ).resolves.toBe('tab-Carts');
+    await page.context().close();
+  });
+
+  it('closes sign-in back to the tab it was opened over, by its close button and by the browser', async () => {
+    const page = await newPhonePage(browser);
+    await startIn(page, 'en');
+    await openTab(page, 'Deals');
+    for (const leave of ['close button', 'browser back'] as const) {
+      await shown(page.getByRole('button', { name: 'Menu' })).click();
+      await eventually(() => drawerShown(page), true);
+      await menu(page).getByText('Sign In / Sign Up').click();
+      await page.getByTestId('screen-SignIn').waitFor();
+      expect(path(page)).toBe('/sign-in');
+      if (leave === 'close button')
+        await shown(page.getByRole('button', { name: 'Close' })).click();
+      else await page.goBack();
+      await eventually(async () => path(page), '/deals');
+      await shown(page.getByTestId('screen-Deals')).waitFor();
+    }
+    await page.context().close();
+  });
+});
+
+/**
+ * The largest difference (per colour channel) between the screen's three outermost pixel
+ * columns on each side and a column well inside, on the given rows. A strip of the closed
+ * drawer (white) or of its shadow (dark) would differ by far more than rounding does.
+ */
+async function edgeDifference(page: Page, rows: number[]): Promise<number> {
+  const png = PNG.sync.read(await page.screenshot());
+  const pixel = (x: number, y: number) => {
+    const i = (png.width * y + x) * 4;
+    return [png.data[i], png.data[i + 1], png.data[i + 2]];
+  };
+  let largest = 0;
+  for (const y of rows) {
+    const inside = pixel(60, y);
+    for (const x of [0, 1, 2, png.width - 3, png.width - 2, png.width - 1]) {
+      const edge = pixel(x, y);
+      largest = Math.max(largest, ...edge.map((value, c) => Math.abs(value - inside[c])));
+    }
+  }
+  return largest;
+}
+
+describe('the drawer', () => {
+  it.each(['en', 'ar'] as const)(
+    'in %s opens from every tab header, closes with Escape and leaves nothing of itself at the edges',
+    async (lang) => {
+      const page = await newPhonePage(browser);
+      await startIn(page, lang);
+      for (const tab of tabs) {
+        await openTab(page, tab);
+        await shown(page.getByRole('button', { name: menuLabel(lang) })).click();
+        await eventually(() => drawerShown(page), true);
+        await page.keyboard.press('Escape');
+        // Once it has moved out, the closed drawer is not drawn at all.
+        await eventually(() => menu(page).isVisible(), false);
+        // Closed, it is out of the accessibility tree and out of the keyboard's reach.
+        expect(await page.getByRole('button', { name: /Sign In/ }).count()).toBe(0);
+        // The header's top row and a row of the screen below it: the edges look like the inside.
+        const height = page.viewportSize()?.height ?? 0;
+        // (The content's fade back to full opacity may still be a step of rounding away.)
+        const difference = await edgeDifference(page, [4, Math.round(height / 3)]);
+        expect([tab, difference < 8]).toEqual([tab, true]);
+      }
+      await page.context().close();
+    },
+  );
+});
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(locator: Locator): Promise<Box> {
+  const box = await shown(locator).first().boundingBox();
+  if (!box) throw new Error('element not on the page');
+  return box;
+}
+
+/** Where the main elements of the shell lie, with the drawer closed and then open. */
+async function layout(page: Page, lang: 'en' | 'ar'): Promise<Record<string, Box>> {
+  await openTab(page, 'Deals');
+  const boxes: Record<string, Box> = {};
+  for (const tab of tabs) boxes[`tab-${tab}`] = await boxOf(page.getByTestId(`tab-${tab}`));
+  boxes.menuButton = await boxOf(page.getByRole('button', { name: menuLabel(lang) }));
+  boxes.logo = await boxOf(page.getByRole('img', { name: 'Orvanta' }));
+  await shown(page.getByRole('button', { name: menuLabel(lang) })).click();
+  await eventually(() => drawerShown(page), true);
+  boxes.drawer = await boxOf(menu(page));
+  boxes.caption = await boxOf(menu(page).getByText(lang === 'ar' ? ar.CATALOGS : 'CATALOGS'));
+  return boxes;
+}
+
+describe('right to left', () => {
+  it('mirrors the shell: every main element of Arabic lies where its English one is mirrored', async () => {
+    const measured: Partial<Record<Direction, Record<string, Box>>> = {};
+    let width = 0;
+    for (const [lang, dir] of [
+      ['en', 'ltr'],
+      ['ar', 'rtl'],
+    ] as const) {
+      const page = await newPhonePage(browser);
+      await startIn(page, lang);
+      width = page.viewportSize()?.width ?? 0;
+      await expect(
+        page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+      ).resolves.toEqual([lang, dir]);
+      measured[dir] = await layout(page, lang);
+      await keepScreenshot(page, `drawer-open-${dir}`);
+      await page.context().close();
+    }
+    const ltr = measured.ltr ?? {};
+    const rtl = measured.rtl ?? {};
+    for (const name of Object.keys(ltr)) {
+      if (name === 'caption') continue;
+      const mirroredX = width - (ltr[name].x + ltr[name].width);
+      expect([name, Math.round(rtl[name].x)]).toEqual([name, Math.round(mirroredX)]);
+      expect([name, Math.round(rtl[name].y)]).toEqual([name, Math.round(ltr[name].y)]);
+    }
+    // The caption text starts on the reading side of its band.
+    const drawerLtr = ltr.drawer;
+    const drawerRtl = rtl.drawer;
+    expect(ltr.caption.x - drawerLtr.x).toBeLessThan(30);
+    expect(drawerRtl.x + drawerRtl.width - (rtl.caption.x + rtl.caption.width)).toBeLessThan(30);
+  });
+
+  it('keeps the tab bar in reading order for the keyboard in both directions', async () => {
+    for (const lang of ['en', 'ar'] as const) {
+      const page = await newPhonePage(browser);
+      await startIn(page, lang);
+      const order = await page
+        .getByRole('tab')
+        .evaluateAll((items) =>
+          items.map((item) => [item.getAttribute('data-testid'), item.getBoundingClientRect().x]),
+        );
+      expect(order.map(([id]) => id)).toEqual(tabs.map((tab) => `tab-${tab}`));
+      const xs = order.map(([, x]) => Number(x));
+      const sorted = [...xs].sort((a, b) => (lang === 'ar' ? b - a : a - b));
+      expect(xs).toEqual(sorted);
+      await page.context().close();
+    }
+  });
+});
+
+describe('every tab in both directions', () => {
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ] as const)(
+    'in %s: every pressable of each tab has a role and a name; screenshots kept',
+    async (lang, dir) => {
+      const page = await newPhonePage(browser);
+      await startIn(page, lang);
+      for (const tab of tabs) {
+        await openTab(page, tab);
+        await shown(page.getByTestId(`screen-${tab}`))
+          .first()
+          .waitFor();
+        await page.waitForLoadState('networkidle');
+        const unnamed = await page.evaluate(() =>
+          [...document.querySelectorAll('[tabindex="0"], [role="button"], [role="tab"]')]
+            .filter((element) => (element as HTMLElement).offsetParent !== null)
+            .filter((element) => !element.closest('[aria-hidden="true"]'))
+            .filter(
+              (element) =>
+                !element.getAttribute('role') ||
+                !(element.getAttribute('aria-label') || element.textContent?.trim()),
+            )
+            .map((element) => element.outerHTML.slice(0, 120)),
+        );
+        expect([tab, unnamed]).toEqual([tab, []]);
+        await keepScreenshot(page, `tab-${tab}-${dir}`);
+      }
+      await page.context().close();
+    },
+  );
+});
