@@ -185,10 +185,11 @@ describe('the drawer', () => {
         await eventually(() => menu(page).isVisible(), false);
         // Closed, it is out of the accessibility tree and out of the keyboard's reach.
         expect(await page.getByRole('button', { name: /Sign In/ }).count()).toBe(0);
-        // The header's top row and a row of the screen below it: the edges look like the inside.
+        // The header's top row and the tab bar's bottom row (both of one colour across the
+        // screen): the edges look like the inside. (The content's fade back to full opacity
+        // may still be a step of rounding away.)
         const height = page.viewportSize()?.height ?? 0;
-        // (The content's fade back to full opacity may still be a step of rounding away.)
-        const difference = await edgeDifference(page, [4, Math.round(height / 3)]);
+        const difference = await edgeDifference(page, [4, height - 2]);
         expect([tab, difference < 8]).toEqual([tab, true]);
       }
       await page.context().close();

@@ -328,11 +328,13 @@ describe('back', () => {
 });
 
 describe('headers', () => {
-  it('opens the drawer from the header of every tab root', async () => {
+  it('opens the drawer from the header of every tab root (Home draws its own)', async () => {
     const heard = jest.fn();
     const subscription = EventEmitter.addListener(EventEmitterName.OpenDrawer, heard);
     await startApp();
-    const tabsInOrder = [Screen.Home, Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile];
+    await call(Screen.Home, 'openDrawer');
+    expect(heard).toHaveBeenCalledTimes(1);
+    const tabsInOrder = [Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile];
     for (const tab of tabsInOrder) {
       await go(tab);
       // Each shown tab keeps its header; the newest one is the selected tab's.
@@ -340,7 +342,7 @@ describe('headers', () => {
       await act(async () => fireEvent.press(buttons[buttons.length - 1]));
     }
     subscription.remove();
-    expect(heard).toHaveBeenCalledTimes(tabsInOrder.length);
+    expect(heard).toHaveBeenCalledTimes(tabsInOrder.length + 1);
   });
 
   it("titles Detail and ProductsByCategory with their record's name", async () => {

@@ -187,9 +187,8 @@ export const routes: Record<ScreenName, RouteDefinition> = {
         />
       );
     },
-    // The catalogue's home screen draws its own top bar (with the drawer button); until it
-    // lands the tab gets the header of the other tab roots.
-    options: { headerTitle: () => <NavTitle />, headerLeft: () => <DrawerButton /> },
+    // The home screen draws its own top bar, with the drawer button.
+    options: { headerShown: false },
   },
   Deals: {
     component: function DealsRoute({ navigation, route }) {

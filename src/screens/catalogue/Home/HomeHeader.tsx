@@ -51,7 +51,12 @@ export default function HomeHeader({ openDrawer, openSearch, showWishList }: Hom
           </TouchableOpacity>
         </View>
       </View>
-      <HomeSearch icon={Icons.Drawer} iconLabel="Menu" onPress={openDrawer} onFocus={openSearch} />
+      <HomeSearch
+        icon={Icons.Drawer}
+        iconLabel={t('Menu')}
+        onPress={openDrawer}
+        onFocus={openSearch}
+      />
     </View>
   );
 }
