@@ -36,6 +36,6 @@ export default function ProductRating({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
-  count: { marginStart: 8, fontSize: 13, color: Colors.DarkGray },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  count: { fontSize: 13, color: Colors.DarkGray },
 });

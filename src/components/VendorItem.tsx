@@ -7,7 +7,7 @@ import { Colors, Icons, t } from '../core';
 import type { VendorRecord } from '../services';
 import { selectIsRightToLeft } from '../state/selectors';
 import StarDisplay from './StarDisplay';
-import { startAlign } from './startAlign';
+import { useTextAlign } from './useTextAlign';
 
 export interface VendorItemProps {
   item: VendorRecord | null | undefined;
@@ -41,6 +41,7 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
 /** The vendor's picture, names, e-mail, reviews and rating; nothing without a vendor record. */
 export default function VendorItem({ item, name, onPress, withHeading = true }: VendorItemProps) {
   const rightToLeft = useSelector(selectIsRightToLeft);
+  const align = useTextAlign();
   if (!item) return null;
   const storeName = shownText(item.store_name);
   const email = shownText(item.email);
@@ -48,7 +49,7 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
   const gravatar = shownText(item.gravatar);
   return (
     <View testID="vendor-item">
-      {withHeading && <Text style={styles.heading}>{t('Vendor Information')}</Text>}
+      {withHeading && <Text style={[styles.heading, align]}>{t('Vendor Information')}</Text>}
       <TouchableOpacity
         activeOpacity={0.75}
         onPress={onPress}
@@ -109,10 +110,11 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.Gray, fontSize: 14, marginBottom: 8, textAlign: startAlign },
-  block: { flexDirection: 'row', alignItems: 'center' },
+  heading: { color: Colors.Gray, fontSize: 14, marginBottom: 8 },
+  // Gaps rather than start/end margins: they hold in both directions on the web too.
+  block: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   picture: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.LighterGray },
-  rows: { flex: 1, marginStart: 12 },
+  rows: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', marginVertical: 2 },
   label: { fontSize: 13, color: Colors.DarkGray },
   name: { fontSize: 13, color: Colors.Blue },

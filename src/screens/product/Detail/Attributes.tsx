@@ -50,8 +50,8 @@ export default function Attributes({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
-  name: { flex: 2, fontWeight: 'bold', fontSize: 14, color: Colors.txtColor, paddingEnd: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', marginVertical: 6, gap: 8 },
+  name: { flex: 2, fontWeight: 'bold', fontSize: 14, color: Colors.txtColor },
   field: { flex: 5, borderRadius: 21, borderWidth: 1, borderColor: 'transparent' },
   missing: { borderColor: Colors.Red },
   rest: { flex: 3 },

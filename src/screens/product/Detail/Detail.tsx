@@ -6,7 +6,7 @@ import ProductRating from '../../../components/ProductRating';
 import HeaderSection from '../../../components/HeaderSection';
 import ProductItem from '../../../components/ProductItem/ProductItem';
 import { plainText } from '../../../components/productText';
-import { startAlign } from '../../../components/startAlign';
+import { useTextAlign } from '../../../components/useTextAlign';
 import ShopHtml from '../../../components/LazyShopHtml';
 import VendorItem from '../../../components/VendorItem';
 import { Button, Divider, SafeAreaView, Text } from '../../../controls';
@@ -55,6 +55,7 @@ function ProductDetail({
   showDetail,
 }: Callbacks & { product: ProductRecord }) {
   const creators = useBoundCreators(ActionCreators);
+  const align = useTextAlign();
   const variable = isVariable(product);
   const categoryId = relatedCategoryOf(product);
   const storeId = storeIdOf(product);
@@ -133,7 +134,7 @@ function ProductDetail({
       <ProductImageSlider images={product.images} />
       <Divider />
       <View style={styles.body}>
-        <Text style={styles.name} role="heading" testID="product-name">
+        <Text style={[styles.name, align]} role="heading" testID="product-name">
           {plainText(product.name)}
         </Text>
         <ProductRating ratingValue={product.average_rating} ratingCount={product.rating_count} />
@@ -150,14 +151,14 @@ function ProductDetail({
           style={[styles.addButton, blocked ? styles.addButtonOff : styles.addButtonOn]}
           testID="add-to-cart"
         />
-        {!inStock && <Text style={styles.problem}>{t('Out of stock')}</Text>}
+        {!inStock && <Text style={[styles.problem, align]}>{t('Out of stock')}</Text>}
         {inStock && unavailable && (
-          <Text style={styles.problem} testID="combination-unavailable">
+          <Text style={[styles.problem, align]} testID="combination-unavailable">
             {t('This combination is not available')}
           </Text>
         )}
         {highlighted.length > 0 && (
-          <Text style={styles.problem} testID="choose-options">
+          <Text style={[styles.problem, align]} testID="choose-options">
             {t('Choose an option')}: {highlighted.join(', ')}
           </Text>
         )}
@@ -170,7 +171,7 @@ function ProductDetail({
         {attributes.length > 0 && (
           <>
             <Divider />
-            <Text style={styles.heading}>{t('Attributes')}</Text>
+            <Text style={[styles.heading, align]}>{t('Attributes')}</Text>
             <Attributes
               attributes={attributes}
               choices={choices}
@@ -290,13 +291,13 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   description: { paddingHorizontal: PADDING, paddingVertical: 10, paddingBottom: 30 },
   body: { paddingHorizontal: PADDING, gap: 10, paddingTop: 10 },
-  name: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor, textAlign: startAlign },
+  name: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor },
   stockRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   addButton: { marginTop: 4 },
   addButtonOn: { backgroundColor: Colors.Green },
   addButtonOff: { backgroundColor: Colors.Gray },
-  problem: { color: Colors.Red, fontSize: 13, textAlign: startAlign },
+  problem: { color: Colors.Red, fontSize: 13 },
   separator: { height: 1, backgroundColor: Colors.LightGray, marginHorizontal: 10 },
-  heading: { color: Colors.Gray, fontSize: 14, textAlign: startAlign },
+  heading: { color: Colors.Gray, fontSize: 14 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
 });

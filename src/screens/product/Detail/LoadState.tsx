@@ -26,7 +26,7 @@ export default function LoadState({ busy, outcome, onRetry, testID }: LoadStateP
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 6 },
-  message: { color: Colors.Red, fontSize: 13, marginEnd: 10, flexShrink: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', marginVertical: 6, gap: 10 },
+  message: { color: Colors.Red, fontSize: 13, flexShrink: 1 },
   retry: { color: Colors.Blue, fontSize: 13, textDecorationLine: 'underline' },
 });

@@ -45,10 +45,9 @@ export default function PriceLine({ item }: { item: Priced }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'baseline' },
+  row: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
   price: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor },
   was: {
-    marginStart: 8,
     fontSize: 14,
     color: Colors.Gray,
     textDecorationLine: 'line-through',

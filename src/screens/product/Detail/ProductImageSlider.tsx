@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   counter: {
     position: 'absolute',
     bottom: 8,
-    end: 12,
+    right: 12,
     backgroundColor: 'rgba(0,0,0,0.5)',
     borderRadius: 10,
     paddingHorizontal: 8,

@@ -92,8 +92,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   header: { paddingHorizontal: 15, paddingTop: 12, gap: 12 },
   state: { paddingVertical: 24, alignItems: 'center' },
-  problemRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  problem: { color: Colors.Red, fontSize: 13, marginEnd: 10 },
+  problemRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
+  problem: { color: Colors.Red, fontSize: 13 },
   retry: { color: Colors.Blue, fontSize: 13, textDecorationLine: 'underline' },
   empty: { color: Colors.Gray, fontSize: 14 },
 });
