@@ -37,7 +37,7 @@ export default function CartItem({ item, changeProductQuantity, onRemove, index 
             {`${option.name}: ${option.value}`}
           </Text>
         ))}
-        <Text style={styles.price}>
+        <Text style={[styles.price, align, styles.amount]}>
           {unit === null ? t('Price not available') : formatMoney(unit)}
         </Text>
         <View style={styles.quantityRow}>
@@ -74,6 +74,8 @@ const styles = StyleSheet.create({
   body: { flex: 1, marginStart: 12 },
   name: { fontSize: 15, color: 'black' },
   option: { fontSize: 13, color: Colors.DarkGray, marginTop: 2 },
+  // Amounts read left to right in both languages.
+  amount: { writingDirection: 'ltr' },
   price: {
     fontSize: 15,
     color: Colors.AppColor,

@@ -21,11 +21,14 @@ export default function CProductItem({ item }: { item: CartEntry }) {
           </Text>
         ))}
         <Text style={styles.small}>{`${t('Quantity')}: ${item.qty}`}</Text>
-        <Text style={styles.small}>
-          {`${t('Price')}: ${unit === null ? t('Price not available') : formatMoney(unit)}`}
-        </Text>
+        <View style={styles.priceRow}>
+          <Text style={styles.small}>{`${t('Price')}: `}</Text>
+          <Text style={[styles.small, styles.amount]}>
+            {unit === null ? t('Price not available') : formatMoney(unit)}
+          </Text>
+        </View>
       </View>
-      <Text style={styles.lineTotal}>{formatMoney(lineTotal(item))}</Text>
+      <Text style={[styles.lineTotal, styles.amount]}>{formatMoney(lineTotal(item))}</Text>
     </View>
   );
 }
@@ -35,5 +38,8 @@ const styles = StyleSheet.create({
   texts: { flex: 1 },
   name: { fontSize: 15, color: 'black' },
   small: { fontSize: 13, color: Colors.DarkGray, marginTop: 2 },
+  priceRow: { flexDirection: 'row' },
+  // Amounts read left to right in both languages.
+  amount: { writingDirection: 'ltr' },
   lineTotal: { fontSize: 15, color: 'black', marginStart: 8 },
 });

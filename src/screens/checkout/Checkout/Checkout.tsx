@@ -53,9 +53,12 @@ function Confirmation({ order, showCarts }: { order: CreatedOrder; showCarts: ()
       <Text style={styles.confirmationLine} testID="order-number">
         {`${t('Order number')}: #${String(order.number ?? order.id)}`}
       </Text>
-      <Text style={styles.confirmationLine} testID="order-total">
-        {`${t('Total')}: ${formatShopAmount(order.total)}`}
-      </Text>
+      <View style={styles.totalLine} testID="order-total">
+        <Text style={styles.confirmationLine}>{`${t('Total')}: `}</Text>
+        <Text style={[styles.confirmationLine, styles.amount]}>
+          {formatShopAmount(order.total)}
+        </Text>
+      </View>
       {order.transaction_id ? (
         <Text style={styles.paid}>{`${t('Paid')}: ${order.transaction_id}`}</Text>
       ) : null}
@@ -201,6 +204,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   thanks: { fontSize: 20, fontWeight: 'bold', color: 'black', marginBottom: 16 },
+  totalLine: { flexDirection: 'row' },
+  // Amounts read left to right in both languages.
+  amount: { writingDirection: 'ltr' },
   confirmationLine: { fontSize: 16, color: Colors.txtColor, marginVertical: 4 },
   paid: { fontSize: 13, color: Colors.Green, marginTop: 4 },
   continue: { marginTop: 24, alignSelf: 'stretch' },
