@@ -11,12 +11,13 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/settings';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 import { cartFigures } from './cart';
 import { alternatingStarts, savedStateAfterFirstStart, spread } from './firstText';
 import { median, printTable, writeResults, type Figure, type Goal } from './report';
-import { savedStateFigures } from './savedState';
+import { browsedSavedCopy, savedStateFigures } from './savedState';
 import { loadTest, startShopProcess } from './shopLoad';
 import { demoAuth, shopListingFigures } from './shopListings';
 import { startupSizeFigures } from './startupSize';
@@ -80,8 +81,11 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
   const work = mkdtempSync(join(tmpdir(), 'orvanta-bench-web-'));
   const appDist = join(work, 'app');
   const blankDist = join(work, 'blank');
+  // Talks to the demo shop directly with the demo key pair: no gateway in the measured path.
   exportWeb(repoRoot, appDist, {
     EXPO_PUBLIC_SHOP_ENDPOINT: `${shopUrl}/`,
+    EXPO_PUBLIC_SHOP_CONSUMER_KEY: DEFAULT_CONSUMER_KEY,
+    EXPO_PUBLIC_SHOP_CONSUMER_SECRET: DEFAULT_CONSUMER_SECRET,
     EXPO_PUBLIC_LANGUAGES: 'en,ar',
   });
   exportWeb(blankAppRoot, blankDist);
@@ -145,6 +149,38 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
       detail: `app ${spread(returning.app)}; blank ${spread(returning.baseline)}`,
     });
     startGoal('returning customer (first product card)', returning.app, returning.baseline);
+
+    // A returning customer with a long browsing history in the saved copy against one with
+    // nothing saved but the language: the restore must not hold up the first screen.
+    const withHistory = async (products: number) => ({
+      ...saved,
+      ...Object.fromEntries(await browsedSavedCopy(products)),
+    });
+    for (const products of [100, 1000]) {
+      const history = await alternatingStarts(
+        browser,
+        { url: appUrl, target: { selector: productCard }, storage: await withHistory(products) },
+        { url: appUrl, target: { selector: productCard }, storage: saved },
+        runs,
+      );
+      const delta = median(history.app) - median(history.baseline);
+      figures.push({
+        group: 'first text (4× CPU)',
+        name: `returning customer with ${products} products saved: first product card`,
+        value: median(history.app),
+        unit: 'ms',
+        baseline: median(history.baseline),
+        baselineName: 'nothing saved',
+        detail: `delta ${delta.toFixed(0)} ms; saved ${spread(history.app)}; empty ${spread(history.baseline)}`,
+      });
+      if (products === 1000) {
+        goals.push({
+          goal: 'a returning customer with 1,000 products saved starts within 50 ms of one with nothing saved',
+          standing: `${delta.toFixed(0)} ms later (median of ${runs} alternating starts each)`,
+          met: delta <= 50,
+        });
+      }
+    }
   } finally {
     await browser.close();
     await new Promise((done) => appServer.close(done));

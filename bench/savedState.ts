@@ -174,6 +174,11 @@ interface SliceRow {
   restoreMs: number;
 }
 
+/** The saved copy (storage key → value) of a shop of `products` products fully browsed. */
+export function browsedSavedCopy(products: number): Promise<Map<string, string>> {
+  return savedCopyOf(browsedState(Math.max(1, Math.round(products / PER_CATEGORY))));
+}
+
 export async function savedStateFigures(goals: Goal[]): Promise<Figure[]> {
   const copy = await savedCopyOf(browsedState(CATEGORIES));
   const thousand = await savedCopyOf(browsedState(1000 / PER_CATEGORY));
