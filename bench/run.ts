@@ -6,6 +6,8 @@
  * Flags: --runs N (alternating browser starts, default 10), --seconds S (each load test,
  * default 5), --no-browser (skip the builds and the browser figures).
  */
+import './webModulesInNode';
+
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';

@@ -7,13 +7,18 @@ import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 export const repoRoot = join(__dirname, '..');
 export const blankAppRoot = join(__dirname, 'blank-app');
 
-/** Exports the web build of the project at `projectRoot` into `outDir` (Metro's cache reused). */
+/**
+ * Exports the web build of the project at `projectRoot` into `outDir`, afresh: Metro's cache does
+ * not key on the EXPO_PUBLIC_ settings, so a cached build could still point at another shop. The
+ * bench keeps a cache folder of its own so the clearing does not touch the other builds' cache.
+ */
 export function exportWeb(
   projectRoot: string,
   outDir: string,
   env: Record<string, string> = {},
 ): void {
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const result = spawnSync('npx', args, {
     cwd: projectRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: {
@@ -22,6 +27,7 @@ export function exportWeb(
       EXPO_NO_TELEMETRY: '1',
       // Measured against the demo shop.
       ORVANTA_DEMO_BUILD: '1',
+      ORVANTA_METRO_CACHE_DIR: join(repoRoot, 'node_modules', '.cache', 'metro-bench'),
       ...env,
     },
   });

@@ -3,7 +3,10 @@
  * (paise) and formatted once, so the cart, the summary and the order agree to the paisa and no
  * floating-point noise (0.1 + 0.2) reaches a screen.
  */
-import { Config, Constants } from '../core';
+// The two tables themselves rather than the common index: the reducers that use this module
+// then load without the translator and the device's locale (the bench runs them in Node).
+import { Config } from '../core/config';
+import { Constants } from '../core/constants';
 import type {
   CustomerRecord,
   OrderBody,

@@ -8,6 +8,7 @@ import {
   readRememberedPassword,
   type Persistor,
 } from './persistence';
+import { whenAppLeaves } from '../platform/appLifecycle';
 import { RootReducer, type RootState } from './RootReducer';
 
 /** The store's state: the eight slices. */
@@ -31,5 +32,8 @@ export function createAppStore(): AppStore {
   ) as unknown as Store<AppState>;
   persistence.start(store);
   void persistence.persistor.restored.then(() => keepRememberedPassword(store));
+  // Changes wait a moment before they are written; one made just before the app is left (a
+  // reload, a closed tab, the app sent to the background) is written at once instead of lost.
+  whenAppLeaves(() => void persistence.persistor.flush());
   return { store, persistor: persistence.persistor };
 }
