@@ -68,6 +68,15 @@ async function openDrawer() {
 
 beforeEach(() => {
   mockRootRoute = 'HomeTabs';
+  // The drawer's and the toast's animations run on the test's clock, to their end inside act.
+  jest.useFakeTimers();
+});
+
+afterEach(async () => {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  jest.useRealTimers();
 });
 
 describe('AppShell', () => {

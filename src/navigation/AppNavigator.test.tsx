@@ -64,18 +64,34 @@ function topParams(tab: TabName): object | undefined {
   return stack?.routes[stack.routes.length - 1]?.params;
 }
 
+/**
+ * Runs the screens' transitions to their end inside act: the clock is the test's, so no
+ * transition finishes (and updates the navigators) after the test has moved on.
+ */
+async function settle() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
 async function go(name: ScreenName, params?: Record<string, unknown>) {
   await act(async () => navigateTo(name, params));
+  await settle();
 }
 
 async function call(screenName: string, callback: string, ...args: unknown[]) {
   const fn = mockProps[screenName]?.[callback];
   if (typeof fn !== 'function') throw new Error(`${screenName} was not handed ${callback}`);
   await act(async () => fn(...args));
+  await settle();
 }
 
 async function emit(name: keyof typeof EventEmitterName, payload?: unknown) {
   await act(async () => EventEmitter.emit(EventEmitterName[name], payload));
+  await settle();
 }
 
 async function startApp(lang: string | null = 'en') {
@@ -87,9 +103,16 @@ async function startApp(lang: string | null = 'en') {
     </Provider>,
   );
   await waitFor(() => expect(rootNames()).toContain(lang ? TABS_ROUTE : Screen.SetLanguage));
+  await settle();
 }
 
+afterEach(async () => {
+  await settle();
+  jest.useRealTimers();
+});
+
 beforeEach(() => {
+  jest.useFakeTimers();
   for (const key of Object.keys(mockProps)) delete mockProps[key];
   setLocale('en');
 });

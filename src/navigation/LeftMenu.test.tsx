@@ -66,7 +66,7 @@ describe('LeftMenu', () => {
     const handlers = await renderMenu({
       categoriesReducers: { categories: [{ id: 1, name: 'toys' }, garden] },
     });
-    expect(screen.getByText(' CATALOGS ')).toBeTruthy();
+    expect(screen.getByText('CATALOGS')).toBeTruthy();
     const rows = screen.getAllByText(/^(TOYS|GARDEN TOOLS)$/).map((node) => node.props.children);
     expect(rows).toEqual(['TOYS', 'GARDEN TOOLS']);
     await fireEvent.press(screen.getByText('GARDEN TOOLS'));

@@ -5,7 +5,6 @@ import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import { lazyScreen } from './lazyScreen';
 import Home from '../screens/catalogue/Home/Home';
 import Search from '../screens/catalogue/Search/Search';
-import PlaceholderScreen from './PlaceholderScreen';
 import type { RouteParams } from './navigateTo';
 import type { RouteParamsMap } from './routeParams';
 
@@ -84,18 +83,6 @@ export type ScreenProps<K extends Exclude<ScreenName, 'Launch'>> = ScreenCallbac
 export type ScreenComponents = {
   [K in Exclude<ScreenName, 'Launch'>]: ComponentType<ScreenProps<K>>;
 };
-
-/**
- * Stands in for a screen whose own change has not landed yet; one handed `goBack` (the
- * full-screen routes) shows a close button, so that it can always be left.
- */
-function placeholder(name: ScreenName): (props: object) => React.JSX.Element {
-  const Screen = (props: { goBack?: () => void }) => (
-    <PlaceholderScreen name={name} onClose={props.goBack} />
-  );
-  Screen.displayName = `${name}Placeholder`;
-  return Screen;
-}
 
 /** The screen that each route draws (the route `HomeSearch` draws the home search page). */
 export const screenComponents: ScreenComponents = {
