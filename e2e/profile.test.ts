@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 
 import { ar } from '../src/core/translations/ar';
 import { keepScreenshot, launchBrowser, newPhonePage } from './browser';
@@ -29,6 +29,20 @@ const signedInRows = ['row-my-orders', 'row-my-address', 'row-sign-out'];
 async function rowsShown(page: Page): Promise<string[]> {
   const rows = shown(page, 'screen-MyProfile').locator('[data-testid^="row-"]');
   return rows.evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid') ?? ''));
+}
+
+/**
+ * Scrolls the list until the card is drawn: other journeys of the same run place orders for
+ * the demo customer too, so the seeded ones may sit further down.
+ */
+async function scrollUntilShown(page: Page, list: Locator, testID: string): Promise<void> {
+  const box = await list.boundingBox();
+  if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  for (let turn = 0; turn < 60 && (await list.getByTestId(testID).count()) === 0; turn += 1) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(50);
+  }
+  await list.getByTestId(testID).scrollIntoViewIfNeeded();
 }
 
 /** Signs in from the profile's header button and waits for the profile to show the customer. */
@@ -88,12 +102,14 @@ describe('the profile', () => {
       await keepScreenshot(page, `profile-${dir}`);
       await shown(page, 'row-my-orders').click();
       const orders = shown(page, 'screen-MyOrders');
-      await orders.getByTestId('order-1003').waitFor();
-      const steps = async (id: number) =>
-        orders
+      await orders.locator('[data-testid^="order-"]').first().waitFor();
+      const steps = async (id: number) => {
+        await scrollUntilShown(page, orders, `order-${id}`);
+        return orders
           .getByTestId(`order-${id}`)
           .locator('[data-testid^="order-step-"]')
           .evaluateAll((nodes) => nodes.map((node) => node.getAttribute('data-testid')));
+      };
       expect(await steps(1003)).toEqual([
         'order-step-0-current',
         'order-step-1-ahead',
@@ -110,6 +126,7 @@ describe('the profile', () => {
         'order-step-2-ahead',
       ]);
       await keepScreenshot(page, `orders-${dir}`);
+      await scrollUntilShown(page, orders, 'order-1002');
       await orders.getByTestId('order-1002').click();
       const details = page.getByTestId('order-details');
       await details.getByText('Standard Delivery', { exact: false }).waitFor();

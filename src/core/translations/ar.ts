@@ -192,6 +192,7 @@ export const ar: Record<string, string> = {
   'Location permission was not given': 'لم يُمنح إذن الوصول إلى الموقع',
   'Your location could not be found': 'تعذّر تحديد موقعك',
   'Use a saved address': 'استخدم عنواناً محفوظاً',
+  'Sign in to see your orders': 'سجّل الدخول لرؤية طلباتك',
   // Drawn by no screen; kept with the table.
   'Top Deals': 'افضل العروض',
   Menu: 'القائمة',

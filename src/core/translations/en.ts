@@ -199,4 +199,5 @@ export const en: Record<string, string> = {
   'Location permission was not given': 'Location permission was not given',
   'Your location could not be found': 'Your location could not be found',
   'Use a saved address': 'Use a saved address',
+  'Sign in to see your orders': 'Sign in to see your orders',
 };

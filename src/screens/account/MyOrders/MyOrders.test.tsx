@@ -119,6 +119,21 @@ describe('MyOrders', () => {
     expect(screen.getByTestId('order-1')).toBeTruthy();
   });
 
+  it('asks nobody signed out to sign in, and asks the shop nothing', async () => {
+    const query = answerOrders({ 1: [order(1)] });
+    const app = recordingStore();
+    const navigate = jest.fn();
+    await render(
+      <Provider store={app.store}>
+        <MyOrders navigation={{ navigate, goBack: jest.fn(), setTitle: jest.fn() }} />
+      </Provider>,
+    );
+    await settled();
+    expect(query).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByText(t('Sign In')));
+    expect(navigate).toHaveBeenCalledWith('SignIn');
+  });
+
   it('shows a spinner while the first page loads', async () => {
     jest.spyOn(Services, 'getMyOrders').mockReturnValue(new Promise(() => undefined));
     await showOrders();

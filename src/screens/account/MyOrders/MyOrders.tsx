@@ -20,7 +20,7 @@ import OrderItem from './OrderItem';
 const pageSize = Constants.Api.Limit;
 
 /** The signed-in customer's orders, newest first as the shop sends them, 100 a page. */
-export default function MyOrders(_props: ScreenProps<'MyOrders'>) {
+export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
   const customer = useSelector(selectCustomer);
   const held = useSelector(selectMyOrders);
   const orders = useMemo(() => ordersOfCustomer(held, customer), [held, customer]);
@@ -76,6 +76,17 @@ export default function MyOrders(_props: ScreenProps<'MyOrders'>) {
   let empty: React.ReactElement;
   if (firstLoad) {
     empty = <ActivityIndicator color={Colors.AppColor} size="large" testID="orders-loading" />;
+  } else if (!customer) {
+    empty = (
+      <View style={styles.centre} testID="orders-signed-out">
+        <Text style={styles.emptyText}>{t('Sign in to see your orders')}</Text>
+        <Button
+          title={t('Sign In')}
+          onPress={() => navigation?.navigate('SignIn')}
+          style={[styles.retry, styles.signIn]}
+        />
+      </View>
+    );
   } else if (failure !== null) {
     empty = (
       <View style={styles.centre} testID="orders-failed">
@@ -130,4 +141,5 @@ const styles = StyleSheet.create({
   failureText: { color: Colors.DarkGray, textAlign: 'center', marginBottom: 12 },
   retry: { paddingHorizontal: 30 },
   more: { marginVertical: 16 },
+  signIn: { marginTop: 16 },
 });
