@@ -179,6 +179,7 @@ describe('product detail', () => {
     const specification = shown(page, 'specification-html');
     await specification.getByText('ORV-101').waitFor();
     await expect(specification.getByText('Brand').isVisible()).resolves.toBe(true);
+    await keepScreenshot(page, 'specification-en');
     await page.close();
   });
 
@@ -191,6 +192,8 @@ describe('product detail', () => {
     await description.getByText('Hand-loomed cotton, washed soft.').waitFor();
     await description.getByText('Care guide').click();
     await description.getByText('Machine wash cold.').click();
+    // Nothing of the script is shown as text either.
+    await expect(page.getByText(/orvantaMarker/).count()).resolves.toBe(0);
     const found = await page.evaluate(() => ({
       marker: (window as unknown as { orvantaMarker?: string }).orvantaMarker,
       frames: document.querySelectorAll('iframe').length,
@@ -209,6 +212,7 @@ describe('product detail', () => {
       scriptLinks: 0,
     });
     expect(popups).toEqual([]);
+    await keepScreenshot(page, 'detail-unsafe-description-en');
     await page.close();
   });
 

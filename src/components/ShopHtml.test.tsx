@@ -48,6 +48,17 @@ describe('cleanElement', () => {
 describe('ShopHtml', () => {
   beforeEach(() => jest.mocked(openInBrowser).mockClear());
 
+  it.each([
+    ['after white space', '<p>Soft cotton</p>\n<script>window.hacked = 1</script>'],
+    ['in a style', '<p>Soft cotton</p>\n<style>p { color: red }</style>'],
+    ['in noscript', '<p>Soft cotton</p> <noscript>window.hacked</noscript>'],
+    ['inside a paragraph', '<p>Soft cotton <script>window.hacked = 1</script></p>'],
+  ])('shows no text of an unsafe element %s', async (_case, html) => {
+    await render(<ShopHtml html={html} />);
+    expect(screen.getByText(/Soft cotton/)).toBeTruthy();
+    expect(screen.queryByText(/hacked|color: red/)).toBeNull();
+  });
+
   it('draws the text but nothing of a script, a style or a frame', async () => {
     await render(
       <ShopHtml

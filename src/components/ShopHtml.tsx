@@ -4,7 +4,7 @@ import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html
 
 import { Colors, Constants } from '../core';
 import { openInBrowser } from '../platform/browser';
-import { cleanElement, isMostlyArabic, isSafeAddress, UNSAFE_TAGS } from './shopHtmlSafety';
+import { cleanElement, isMostlyArabic, isSafeAddress } from './shopHtmlSafety';
 
 export interface ShopHtmlProps {
   html: string;
@@ -15,6 +15,7 @@ export interface ShopHtmlProps {
 
 const domVisitors = { onElement: cleanElement };
 const systemFonts = [Constants.FontFamily];
+const noIgnoredTags: string[] = [];
 
 function openLink(_event: GestureResponderEvent, href: string): void {
   if (isSafeAddress(href, 'link')) void openInBrowser(href).catch(() => undefined);
@@ -40,7 +41,9 @@ export default function ShopHtml({ html, horizontalInset = 0, testID }: ShopHtml
         source={source}
         contentWidth={contentWidth}
         baseStyle={baseStyle}
-        ignoredDomTags={UNSAFE_TAGS}
+        // Unsafe elements are emptied by the visitor: the renderer's own tag filter would keep
+        // their text.
+        ignoredDomTags={noIgnoredTags}
         domVisitors={domVisitors}
         renderersProps={renderersProps}
         defaultTextProps={{ selectable: true }}

@@ -5,7 +5,7 @@
  * anything is drawn.
  */
 
-/** Elements dropped with everything inside them. */
+/** Elements emptied of everything inside them (and of their attributes). */
 export const UNSAFE_TAGS = [
   'script',
   'noscript',
@@ -52,10 +52,20 @@ export function isSafeAddress(address: string, kind: 'link' | 'picture'): boolea
 export interface HtmlElementLike {
   name?: string;
   attribs: Record<string, string>;
+  children?: unknown[];
 }
 
-/** Removes handlers and unsafe addresses from one element, in place. */
+/**
+ * Removes handlers and unsafe addresses from one element, in place; an unsafe element loses
+ * everything inside it (the renderer's own tag filter lets a script's text through when
+ * white space stands before it).
+ */
 export function cleanElement(element: HtmlElementLike): void {
+  if (element.name !== undefined && UNSAFE_TAGS.includes(element.name.toLowerCase())) {
+    if (Array.isArray(element.children)) element.children.length = 0;
+    element.attribs = {};
+    return;
+  }
   const attribs = element.attribs ?? {};
   for (const name of Object.keys(attribs)) {
     const lower = name.toLowerCase();
