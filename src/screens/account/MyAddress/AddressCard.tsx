@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../../controls';
+import { useTextAlign } from '../../../components/useTextAlign';
 import { Colors, Icons, t } from '../../../core';
 import type { AddressRecord } from '../../../state';
 
@@ -17,6 +18,7 @@ const line = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
 
 /** One saved address; a press makes it the default, with edit and delete below. */
 export default function AddressCard({ entry, onChoose, onEdit, onDelete }: AddressCardProps) {
+  const align = useTextAlign();
   const [confirming, setConfirming] = useState(false);
   const isDefault = entry.isDefault === true;
   const name = [line(entry.firstname), line(entry.lastname)].filter(Boolean).join(' ');
@@ -36,24 +38,24 @@ export default function AddressCard({ entry, onChoose, onEdit, onDelete }: Addre
         testID={`address-choose-${id}`}
       >
         <View style={styles.text}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, align]} numberOfLines={1}>
             {name}
           </Text>
-          <Text style={styles.body} numberOfLines={3}>
+          <Text style={[styles.body, align]} numberOfLines={3}>
             {line(entry.street)}
           </Text>
           {place !== '' && (
-            <Text style={styles.body} numberOfLines={2}>
+            <Text style={[styles.body, align]} numberOfLines={2}>
               {place}
             </Text>
           )}
-          <Text style={styles.body} numberOfLines={1}>
+          <Text style={[styles.body, align]} numberOfLines={1}>
             {line(entry.countryName)}
           </Text>
-          <Text style={styles.body} numberOfLines={1}>
+          <Text style={[styles.body, align]} numberOfLines={1}>
             {line(entry.telephone)}
           </Text>
-          {isDefault && <Text style={styles.defaultMark}>{t('Default address')}</Text>}
+          {isDefault && <Text style={[styles.defaultMark, align]}>{t('Default address')}</Text>}
         </View>
         <Image
           source={isDefault ? Icons.CheckCircle : Icons.UncheckCircle}
@@ -66,7 +68,7 @@ export default function AddressCard({ entry, onChoose, onEdit, onDelete }: Addre
       <View style={styles.actions}>
         {confirming ? (
           <>
-            <Text style={styles.question}>{t('Delete this address?')}</Text>
+            <Text style={[styles.question, align]}>{t('Delete this address?')}</Text>
             <TouchableOpacity
               onPress={() => setConfirming(false)}
               accessibilityRole="button"

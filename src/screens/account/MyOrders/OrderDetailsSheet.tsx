@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { plainText } from '../../../components';
+import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
 import { Colors, Config, t } from '../../../core';
 import type { OrderRecord } from '../../../services';
@@ -14,9 +15,10 @@ function money(amount: string): string {
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {
+  const align = useTextAlign();
   return (
     <View style={styles.section}>
-      <Text style={styles.sectionTitle}>{title}</Text>
+      <Text style={[styles.sectionTitle, align]}>{title}</Text>
       {children}
     </View>
   );
@@ -30,6 +32,7 @@ export default function OrderDetailsSheet({
   order: OrderRecord | null;
   onClose: () => void;
 }) {
+  const align = useTextAlign();
   if (!order) return null;
   const details = orderDetails(order);
   const number = String(order.number ?? order.id ?? '');
@@ -51,19 +54,19 @@ export default function OrderDetailsSheet({
           </TouchableOpacity>
         </View>
         <ScrollView contentContainerStyle={styles.content}>
-          <Text style={styles.meta}>
+          <Text style={[styles.meta, align]}>
             {`${formatOrderDate(order.date_created)} · ${String(order.status ?? '')}`}
           </Text>
           <Section title={t('Products')}>
-            {details.lines.length === 0 && <Text style={styles.muted}>—</Text>}
+            {details.lines.length === 0 && <Text style={[styles.muted, align]}>—</Text>}
             {details.lines.map((line, index) => (
               <View key={index} style={styles.line} testID="order-details-line">
                 <View style={styles.lineText}>
                   <Text
-                    style={styles.lineName}
+                    style={[styles.lineName, align]}
                   >{`${plainText(line.name)} × ${line.quantity}`}</Text>
                   {line.options.map((option) => (
-                    <Text key={option} style={styles.muted}>
+                    <Text key={option} style={[styles.muted, align]}>
                       {option}
                     </Text>
                   ))}
@@ -75,7 +78,7 @@ export default function OrderDetailsSheet({
           {details.address.length > 0 && (
             <Section title={t('Address')}>
               {details.address.map((part, index) => (
-                <Text key={index} style={styles.body}>
+                <Text key={index} style={[styles.body, align]}>
                   {part}
                 </Text>
               ))}
@@ -84,7 +87,7 @@ export default function OrderDetailsSheet({
           {details.shipping.length > 0 && (
             <Section title={t('Shipping method')}>
               {details.shipping.map((part, index) => (
-                <Text key={index} style={styles.body}>
+                <Text key={index} style={[styles.body, align]}>
                   {part}
                 </Text>
               ))}
@@ -92,14 +95,16 @@ export default function OrderDetailsSheet({
           )}
           {details.payment !== '' && (
             <Section title={t('Payment method')}>
-              <Text style={styles.body}>{details.payment}</Text>
+              <Text style={[styles.body, align]}>{details.payment}</Text>
             </Section>
           )}
           <Section title={t('Total')}>
             {details.totals.map(([label, amount]) => (
               <Fragment key={label}>
                 <View style={styles.line}>
-                  <Text style={[styles.body, label === 'Total' && styles.bold]}>{t(label)}</Text>
+                  <Text style={[styles.body, align, label === 'Total' && styles.bold]}>
+                    {t(label)}
+                  </Text>
                   <Text style={[styles.amount, label === 'Total' && styles.bold]}>
                     {money(amount)}
                   </Text>

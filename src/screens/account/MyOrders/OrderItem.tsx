@@ -1,6 +1,7 @@
 import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { plainText } from '../../../components';
+import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
 import { Colors, t } from '../../../core';
 import type { OrderRecord } from '../../../services';
@@ -19,6 +20,7 @@ function text(value: unknown): string {
 
 /** One past order: number, date, progress, first product and status. */
 export default function OrderItem({ item, style, onPress }: OrderItemProps) {
+  const align = useTextAlign();
   const status = text(item.status);
   const lines = Array.isArray(item.line_items) ? item.line_items : [];
   const title = plainText(lines[0]?.name);
@@ -34,14 +36,14 @@ export default function OrderItem({ item, style, onPress }: OrderItemProps) {
     >
       <View style={styles.header}>
         <View style={styles.headerPart}>
-          <Text style={styles.label}>{`${t('SHIPMENT NO')}.`}</Text>
-          <Text style={styles.value} numberOfLines={1}>
+          <Text style={[styles.label, align]}>{`${t('SHIPMENT NO')}.`}</Text>
+          <Text style={[styles.value, align]} numberOfLines={1}>
             {number}
           </Text>
         </View>
         <View style={styles.headerPart}>
-          <Text style={styles.label}>{`${t('ORDER DATE')}.`}</Text>
-          <Text style={styles.value} numberOfLines={1} testID="order-date">
+          <Text style={[styles.label, align]}>{`${t('ORDER DATE')}.`}</Text>
+          <Text style={[styles.value, align]} numberOfLines={1} testID="order-date">
             {formatOrderDate(item.date_created)}
           </Text>
         </View>
@@ -49,11 +51,11 @@ export default function OrderItem({ item, style, onPress }: OrderItemProps) {
       </View>
       <OrderProgressBar progress={orderProgress(item.status)} status={status} />
       <View style={styles.rule} />
-      <Text style={styles.title} numberOfLines={2}>
+      <Text style={[styles.title, align]} numberOfLines={2}>
         {title}
         {lines.length > 1 ? ` (+${lines.length - 1})` : ''}
       </Text>
-      <Text style={styles.status} numberOfLines={1}>
+      <Text style={[styles.status, align]} numberOfLines={1}>
         {`${t('Status').toUpperCase()}: ${status}`}
       </Text>
     </TouchableOpacity>

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { formatPrice, plainText, ShopPicture } from '../../../components';
+import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
 import { Colors, Icons, t, Utils } from '../../../core';
 import type { ProductRecord } from '../../../services';
@@ -14,6 +15,7 @@ export interface WishListItemProps {
 
 /** One wished product: picture, name, price and a delete button. */
 export default function WishListItem({ item, onRemove, onPress }: WishListItemProps) {
+  const align = useTextAlign();
   const name = plainText(item.name);
   const price = formatPrice(item.price);
   return (
@@ -27,10 +29,10 @@ export default function WishListItem({ item, onRemove, onPress }: WishListItemPr
     >
       <ShopPicture uri={Utils.getProductImageUrl(item)} style={styles.picture} />
       <View style={styles.body}>
-        <Text style={styles.name} numberOfLines={2}>
+        <Text style={[styles.name, align]} numberOfLines={2}>
           {name}
         </Text>
-        <Text style={styles.price}>{price ?? t('Price not available')}</Text>
+        <Text style={[styles.price, align]}>{price ?? t('Price not available')}</Text>
         <TouchableOpacity
           style={styles.delete}
           onPress={() => onRemove(item)}
