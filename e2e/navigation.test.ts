@@ -308,3 +308,72 @@ describe('every tab in both directions', () => {
     },
   );
 });
+
+/** The pixels of a box of the page, as rows of grey levels. */
+async function greys(page: Page, box: Box): Promise<number[][]> {
+  const png = PNG.sync.read(await page.screenshot({ clip: box }));
+  const rows: number[][] = [];
+  for (let y = 0; y < png.height; y++) {
+    const row: number[] = [];
+    for (let x = 0; x < png.width; x++) {
+      const i = (png.width * y + x) * 4;
+      row.push(Math.round((png.data[i] + png.data[i + 1] + png.data[i + 2]) / 3));
+    }
+    rows.push(row);
+  }
+  return rows;
+}
+
+describe('right to left, screen by screen', () => {
+  it('points the back arrow to the right in Arabic (the mirror of the English one)', async () => {
+    const arrows: Partial<Record<'en' | 'ar', number[][]>> = {};
+    for (const lang of ['en', 'ar'] as const) {
+      const page = await newPhonePage(browser);
+      await startIn(page, lang, `/product/${product.id}`);
+      await shown(page.getByText(product.name)).first().waitFor();
+      const box = await boxOf(backButtons(page));
+      const width = page.viewportSize()?.width ?? 0;
+      // On the start side: the left edge in English, the right edge in Arabic.
+      expect(lang === 'ar' ? box.x > width / 2 : box.x < width / 2).toBe(true);
+      arrows[lang] = await greys(page, {
+        x: Math.round(box.x),
+        y: Math.round(box.y),
+        width: Math.round(box.width),
+        height: Math.round(box.height),
+      });
+      await keepScreenshot(page, `product-back-${lang === 'ar' ? 'rtl' : 'ltr'}`);
+      await page.context().close();
+    }
+    const english = arrows.en ?? [];
+    const arabic = arrows.ar ?? [];
+    const mirrored = english.map((row) => [...row].reverse());
+    let differing = 0;
+    let total = 0;
+    mirrored.forEach((row, y) =>
+      row.forEach((grey, x) => {
+        total += 1;
+        if (Math.abs(grey - (arabic[y]?.[x] ?? -255)) > 40) differing += 1;
+      }),
+    );
+    // The Arabic arrow is the English one mirrored, not the English one itself.
+    expect(differing / total).toBeLessThan(0.05);
+    const same = english.flat().filter((grey, i) => Math.abs(grey - arabic.flat()[i]) > 40).length;
+    expect(same / total).toBeGreaterThan(0.02);
+  });
+
+  it('keeps each language name beside its flag in Arabic', async () => {
+    const page = await newPhonePage(browser);
+    await startIn(page, 'ar', '/account/language');
+    for (const code of ['en', 'ar']) {
+      const row = page.getByTestId(`language-${code}`);
+      await row.waitFor();
+      const flag = await boxOf(row.locator('img').first());
+      const name = await boxOf(row.getByText(code === 'en' ? 'English' : 'العربية'));
+      // Right to left the flag comes first at the right, the name just before it.
+      const gap = flag.x - (name.x + name.width);
+      expect([code, gap >= 0 && gap < 24]).toEqual([code, true]);
+    }
+    await keepScreenshot(page, 'languages-rtl');
+    await page.context().close();
+  });
+});
