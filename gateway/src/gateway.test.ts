@@ -46,7 +46,7 @@ const placeOrder = (token: string, overrides: Record<string, unknown> = {}) =>
 const shopOrder = async (id: number) => (await gateway.shop.wc(`orders/${id}`)).json;
 
 beforeAll(async () => {
-  gateway = await startTestGateway(8751);
+  gateway = await startTestGateway();
   tokenA = await gateway.signIn(DEMO.email, DEMO.password);
   const signUp = await gateway.call('wp-json/wc/v2/customers', {
     method: 'POST',

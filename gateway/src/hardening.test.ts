@@ -11,7 +11,7 @@ describe('bodies the gateway refuses', () => {
   let gateway: TestGateway;
   let token: string;
   beforeAll(async () => {
-    gateway = await startTestGateway(8752);
+    gateway = await startTestGateway();
     token = await gateway.signIn(DEMO.email, DEMO.password);
   });
   afterAll(() => gateway.close());
@@ -63,8 +63,23 @@ describe('bodies the gateway refuses', () => {
   });
 });
 
+/** A port that nothing listens on: taken from the system, then let go. */
+async function freePort(): Promise<number> {
+  const server = net.createServer();
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as net.AddressInfo;
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+/** Listens on a free port of 127.0.0.1 and gives it. */
+async function listen(server: net.Server): Promise<number> {
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  return (server.address() as net.AddressInfo).port;
+}
+
 /** A shop that holds each request until the test lets it answer. */
-function heldShop(port: number) {
+function heldShop() {
   const held: (() => void)[] = [];
   let arrived: () => void = () => undefined;
   let next = new Promise<void>((resolve) => (arrived = resolve));
@@ -76,8 +91,8 @@ function heldShop(port: number) {
     arrived();
   });
   return {
-    start: () => new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve)),
-    url: `http://127.0.0.1:${port}/`,
+    /** Listens on a free port and gives the shop's address. */
+    start: async () => `http://127.0.0.1:${await listen(server)}/`,
     /** Resolves when the next request has reached the shop. */
     arrival: () => {
       const current = next;
@@ -95,15 +110,14 @@ function heldShop(port: number) {
 
 describe('shutting down', () => {
   it('finishes a request under way, takes no new connections, then closes', async () => {
-    const shop = heldShop(8753);
-    await shop.start();
-    const gateway = await startGateway({ port: 8754, shopUrl: shop.url });
+    const shop = heldShop();
+    const gateway = await startGateway({ port: 0, shopUrl: await shop.start() });
     try {
       const arrival = shop.arrival();
-      const underWay = request(8754, '/wp-json/wc/v2/products/tags');
+      const underWay = request(gateway.port, '/wp-json/wc/v2/products/tags');
       await arrival;
       const closed = gateway.close();
-      await expect(request(8754, '/health')).rejects.toThrow();
+      await expect(request(gateway.port, '/health')).rejects.toThrow();
       shop.release();
       const answer = await underWay;
       expect(answer.status).toBe(200);
@@ -124,11 +138,10 @@ describe('a shop that fails', () => {
       res.writeHead(status ?? 500, { 'Content-Type': 'text/html' });
       res.end('<html>Fatal error in /var/www/wp-content/plugins/x.php</html>');
     });
-    if (status !== null)
-      await new Promise<void>((resolve) => shop.listen(8755, '127.0.0.1', resolve));
-    const gateway = await startGateway({ port: 8756, shopUrl: 'http://127.0.0.1:8755/' });
+    const shopPort = status === null ? await freePort() : await listen(shop);
+    const gateway = await startGateway({ port: 0, shopUrl: `http://127.0.0.1:${shopPort}/` });
     try {
-      const answer = await request(8756, '/wp-json/wc/v2/products/tags');
+      const answer = await request(gateway.port, '/wp-json/wc/v2/products/tags');
       expect(answer.status).toBe(502);
       expect(answer.json.message).toBe('The shop cannot be reached right now. Please try again.');
       expect(answer.text).not.toContain('/var/www');
@@ -142,17 +155,18 @@ describe('a shop that fails', () => {
 describe('connection cap', () => {
   it('refuses connections past the cap and takes them again when one closes', async () => {
     const gateway = await startGateway({
-      port: 8757,
-      shopUrl: 'http://127.0.0.1:8758/',
+      port: 0,
+      // Never asked: the health check answers from the gateway itself.
+      shopUrl: 'http://127.0.0.1:9/',
       maxConnections: 2,
     });
     const open = async (): Promise<net.Socket> => {
-      const socket = net.connect(8757, '127.0.0.1');
+      const socket = net.connect(gateway.port, '127.0.0.1');
       await new Promise((resolve) => socket.once('connect', resolve));
       return socket;
     };
     const health = () =>
-      request(8757, '/health').then(
+      request(gateway.port, '/health').then(
         (answer) => answer.status,
         () => 'refused',
       );

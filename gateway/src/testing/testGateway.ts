@@ -8,7 +8,7 @@ import {
 } from '../../../demo-shop/src/testing/testShop';
 import { GatewayOptions, startGateway } from '../server';
 
-/** A gateway on one of the ports kept for its tests, in front of a fresh demo shop. */
+/** A gateway on a free port, in front of a fresh demo shop. */
 export type TestGateway = {
   shop: TestShop;
   port: number;
@@ -21,14 +21,11 @@ export type TestGateway = {
 
 export const DEMO = { email: 'demo@orvanta.test', password: 'orvanta-demo', id: 5 };
 
-export async function startTestGateway(
-  port: number,
-  options: GatewayOptions = {},
-): Promise<TestGateway> {
+export async function startTestGateway(options: GatewayOptions = {}): Promise<TestGateway> {
   const shop = await startTestShop();
   const gateway = await startGateway({
     host: '127.0.0.1',
-    port,
+    port: 0,
     shopUrl: shop.url,
     razorpaySecret: DEFAULT_RAZORPAY_SECRET,
     ...options,
