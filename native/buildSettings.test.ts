@@ -18,7 +18,7 @@ describe('what a release build needs', () => {
 
   test.each([
     [
-      'no settings at all (the demo shop)',
+      'no settings at all (the demo gateway)',
       {},
       [
         /SHOP_ENDPOINT must be an https/,

@@ -4,7 +4,7 @@
  */
 
 /** The demo gateway; debug builds reach it on the device's loopback (adb reverse) or the emulator's host. */
-const demoShop = 'http://127.0.0.1:8788/';
+const demoGateway = 'http://127.0.0.1:8788/';
 
 /** EAS profiles that build a release for customers. */
 export const releaseProfiles = ['preview', 'production'] as const;
@@ -26,7 +26,7 @@ function text(value: string | undefined): string | undefined {
 }
 
 export function readNativeBuildSettings(env: Env = process.env): NativeBuildSettings {
-  const shopEndpoint = text(env.EXPO_PUBLIC_SHOP_ENDPOINT) ?? demoShop;
+  const shopEndpoint = text(env.EXPO_PUBLIC_SHOP_ENDPOINT) ?? demoGateway;
   return {
     profile: text(env.EAS_BUILD_PROFILE),
     shopEndpoint,
@@ -85,7 +85,7 @@ export function releaseProblems(settings: NativeBuildSettings, env: Env = proces
 
 /**
  * An export for customers (`expo export` and the release bundle set NODE_ENV to "production")
- * must name its shop: without EXPO_PUBLIC_SHOP_ENDPOINT it would silently point at the demo shop.
+ * must name its shop: without EXPO_PUBLIC_SHOP_ENDPOINT it would silently point at the demo gateway.
  * The project's own test and bench builds say so with ORVANTA_DEMO_BUILD=1; the development
  * start keeps the demo default.
  */
@@ -95,9 +95,9 @@ export function missingShopEndpointProblem(env: Env = process.env): string | und
   }
   if (text(env.ORVANTA_DEMO_BUILD) === '1') return undefined;
   return (
-    'EXPO_PUBLIC_SHOP_ENDPOINT is not set: this production build would point at the demo shop ' +
-    `(${demoShop}). Set it to the shop's https:// address (in the environment or .env), or set ` +
-    'ORVANTA_DEMO_BUILD=1 for a build that is meant for the demo shop.'
+    'EXPO_PUBLIC_SHOP_ENDPOINT is not set: this production build would point at the demo gateway ' +
+    `(${demoGateway}). Set it to the shop's https:// address (in the environment or .env), or set ` +
+    'ORVANTA_DEMO_BUILD=1 for a build that is meant for the demo.'
   );
 }
 
