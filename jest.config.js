@@ -10,7 +10,6 @@ const transformModules = [
   'react-navigation',
   '@react-navigation',
   'react-redux',
-  'redux-persist',
   '@shopify/flash-list',
   'react-native-.*',
   '@ptomasroos',
