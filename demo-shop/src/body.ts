@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
+import { jsonDepth, readRawBody } from '../../server-common/body';
 import { ShopError } from './errors';
 
 /** Bodies larger than this are refused before they are parsed. */
@@ -7,50 +8,12 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 /** Deeper JSON than this is refused: later recursive walks (storing, answering) would overflow. */
 export const MAX_BODY_DEPTH = 64;
 
-/** The deepest nesting of objects and arrays in a JSON text, found without parsing it. */
-export function jsonDepth(text: string): number {
-  let depth = 0;
-  let deepest = 0;
-  let inString = false;
-  for (let index = 0; index < text.length; index += 1) {
-    const character = text[index];
-    if (inString) {
-      if (character === '\\') index += 1;
-      else if (character === '"') inString = false;
-    } else if (character === '"') {
-      inString = true;
-    } else if (character === '{' || character === '[') {
-      depth += 1;
-      if (depth > deepest) deepest = depth;
-    } else if (character === '}' || character === ']') {
-      depth -= 1;
-    }
-  }
-  return deepest;
-}
-
 function readRaw(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    let failed = false;
-    req.on('data', (chunk: Buffer) => {
-      if (failed) return;
-      size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
-        failed = true;
-        reject(new ShopError(413, 'rest_request_too_large', 'The request body is too large.'));
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => {
-      if (!failed) resolve(Buffer.concat(chunks));
-    });
-    req.on('error', (error) => {
-      if (!failed) reject(error);
-    });
-  });
+  return readRawBody(
+    req,
+    MAX_BODY_BYTES,
+    () => new ShopError(413, 'rest_request_too_large', 'The request body is too large.'),
+  );
 }
 
 /**

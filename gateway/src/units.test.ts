@@ -1,6 +1,6 @@
 import crypto from 'node:crypto';
 
-import { jsonDepth } from './body';
+import { jsonDepth } from '../../server-common/body';
 import { isValidRazorpaySignature, razorpaySignature } from './razorpay';
 import { matchRoute, normalisePath } from './routes';
 import { resolveGatewaySettings } from './settings';
