@@ -1,5 +1,7 @@
 import path from 'node:path';
 
+import { Env, readInteger } from '../../server-common/env';
+
 /** Everything that can be set from outside; each field has an environment variable. */
 export type ShopSettings = {
   /** DEMO_SHOP_PORT; 0 picks a free port. */
@@ -45,18 +47,6 @@ export const DEFAULT_CUSTOMER_PASSWORD = 'orvanta-demo';
 export const DEFAULT_JWT_TTL_SECONDS = 7 * 24 * 60 * 60;
 export const DEFAULT_PORT = 8787;
 export const DEFAULT_DATA_DIR = path.resolve(__dirname, '..', 'data');
-
-type Env = Record<string, string | undefined>;
-
-function readInteger(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
-  }
-  return value;
-}
 
 function readText(env: Env, name: string, fallback: string): string {
   const raw = env[name];

@@ -1,3 +1,5 @@
+import { Env, readInteger } from '../../server-common/env';
+
 /** Everything the gateway takes from outside; each field has an environment variable. */
 export type GatewaySettings = {
   /** GATEWAY_HOST: the address it listens on, 127.0.0.1 unless told otherwise. */
@@ -32,18 +34,6 @@ export const DEMO_CONSUMER_KEY = 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94';
 export const DEMO_CONSUMER_SECRET = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
 export const DEMO_RAZORPAY_SECRET = 'orvanta-razorpay-test-secret';
 
-type Env = Record<string, string | undefined>;
-
-function integer(env: Env, name: string, fallback: number, min: number, max: number): number {
-  const raw = env[name];
-  if (raw === undefined || raw.trim() === '') return fallback;
-  const value = Number(raw);
-  if (!Number.isInteger(value) || value < min || value > max) {
-    throw new Error(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
-  }
-  return value;
-}
-
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
@@ -69,16 +59,16 @@ export function resolveGatewaySettings(
 ): GatewaySettings {
   const fromEnv: GatewaySettings = {
     host: text(env, 'GATEWAY_HOST', '127.0.0.1'),
-    port: integer(env, 'GATEWAY_PORT', DEFAULT_PORT, 0, 65535),
+    port: readInteger(env, 'GATEWAY_PORT', DEFAULT_PORT, 0, 65535),
     shopUrl: text(env, 'GATEWAY_SHOP_URL', DEFAULT_SHOP_URL),
     consumerKey: text(env, 'GATEWAY_CONSUMER_KEY', DEMO_CONSUMER_KEY),
     consumerSecret: text(env, 'GATEWAY_CONSUMER_SECRET', DEMO_CONSUMER_SECRET),
     razorpaySecret: text(env, 'GATEWAY_RAZORPAY_SECRET', DEMO_RAZORPAY_SECRET),
-    maxConnections: integer(env, 'GATEWAY_MAX_CONNECTIONS', 1000, 1, 1_000_000),
-    shopTimeoutMs: integer(env, 'GATEWAY_SHOP_TIMEOUT_MS', 15000, 100, 600000),
-    tokenCacheMs: integer(env, 'GATEWAY_TOKEN_CACHE_MS', 30000, 0, 3600000),
-    signInLimit: integer(env, 'GATEWAY_SIGN_IN_LIMIT', 10, 1, 1_000_000),
-    signInAddressLimit: integer(env, 'GATEWAY_SIGN_IN_ADDRESS_LIMIT', 50, 1, 1_000_000),
+    maxConnections: readInteger(env, 'GATEWAY_MAX_CONNECTIONS', 1000, 1, 1_000_000),
+    shopTimeoutMs: readInteger(env, 'GATEWAY_SHOP_TIMEOUT_MS', 15000, 100, 600000),
+    tokenCacheMs: readInteger(env, 'GATEWAY_TOKEN_CACHE_MS', 30000, 0, 3600000),
+    signInLimit: readInteger(env, 'GATEWAY_SIGN_IN_LIMIT', 10, 1, 1_000_000),
+    signInAddressLimit: readInteger(env, 'GATEWAY_SIGN_IN_ADDRESS_LIMIT', 50, 1, 1_000_000),
     trustProxy: ['1', 'true', 'yes', 'on'].includes((env.GATEWAY_TRUST_PROXY ?? '').toLowerCase()),
   };
   const defined = Object.fromEntries(
