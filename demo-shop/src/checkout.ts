@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../server-common/wooAddress';
 import type { Db } from './db';
 import { nextCounter } from './db';
 import { invalidParam, ShopError } from './errors';
@@ -30,21 +31,6 @@ export const ORDER_STATUSES = [
   'refunded',
   'failed',
 ] as const;
-
-const BILLING_FIELDS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'email',
-  'phone',
-] as const;
-const SHIPPING_FIELDS = BILLING_FIELDS.slice(0, 9);
 
 type Meta = { id: number; key: string; value: unknown };
 

@@ -1,3 +1,4 @@
+import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../server-common/wooAddress';
 import { isRecord } from './body';
 import { badRequest, GatewayError } from './errors';
 import { methodCostCents, methodsFor, ZoneMethod } from './shipping';
@@ -13,20 +14,6 @@ export const MAX_LINES = 100;
 export const MAX_QUANTITY = 999;
 const MAX_META = 20;
 const MAX_TEXT = 500;
-
-const ADDRESS_FIELDS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-  'email',
-  'phone',
-] as const;
 
 function text(name: string, value: unknown, max = MAX_TEXT): string {
   if (value === undefined || value === null) return '';
@@ -162,8 +149,8 @@ export async function orderForShop(
     throw badRequest('gateway_too_many_lines', `An order may have at most ${MAX_LINES} lines.`);
   }
   const lines = rawLines.map(line);
-  const billing = address('billing', input.billing, ADDRESS_FIELDS);
-  const shipping = address('shipping', input.shipping ?? input.billing, ADDRESS_FIELDS.slice(0, 9));
+  const billing = address('billing', input.billing, BILLING_FIELDS);
+  const shipping = address('shipping', input.shipping ?? input.billing, SHIPPING_FIELDS);
 
   const rawShipping =
     input.shipping_lines === undefined || input.shipping_lines === null ? [] : input.shipping_lines;

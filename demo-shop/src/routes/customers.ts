@@ -1,3 +1,4 @@
+import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../../server-common/wooAddress';
 import { findUser, formatCustomer } from '../customerRecords';
 import { invalidParam, missingParam, ShopError } from '../errors';
 import { nowText } from '../format';
@@ -6,17 +7,6 @@ import { toInteger, toText } from '../params';
 import type { RequestContext, Reply, Router } from '../router';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-const ADDRESS_FIELDS = [
-  'first_name',
-  'last_name',
-  'company',
-  'address_1',
-  'address_2',
-  'city',
-  'state',
-  'postcode',
-  'country',
-];
 
 function address(source: unknown, name: string, withContact: boolean): Record<string, string> {
   if (
@@ -27,7 +17,7 @@ function address(source: unknown, name: string, withContact: boolean): Record<st
     throw invalidParam(name, `${name} is not of type object.`);
   }
   const values = (source ?? {}) as Record<string, unknown>;
-  const fields = withContact ? [...ADDRESS_FIELDS, 'email', 'phone'] : ADDRESS_FIELDS;
+  const fields = withContact ? BILLING_FIELDS : SHIPPING_FIELDS;
   return Object.fromEntries(
     fields.map((field) => [
       field,
