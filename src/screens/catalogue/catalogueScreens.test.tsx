@@ -1,0 +1,282 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+import { applyMiddleware, createStore, type Store } from 'redux';
+import { thunk } from 'redux-thunk';
+
+import { Constants, EventEmitter } from '../../core';
+import { Services, type HomeSection, type ProductPage, type ServiceResult } from '../../services';
+import { RootReducer, type RootState } from '../../state';
+import { heldAnswers } from '../../testing/heldAnswers';
+import { settleLists } from '../../testing/settleLists';
+import { categoryColumns } from './Home/categoryColumns';
+import ProductsByCategory from './ProductsByCategory/ProductsByCategory';
+import Search from './Search/Search';
+import Filter from './Filter/Filter';
+
+const { EventEmitterName } = Constants;
+
+function products(count: number, prefix: string, from = 1) {
+  return Array.from({ length: count }, (_, i) => ({
+    id: `${prefix}-${from + i}`,
+    name: `${prefix} ${from + i}`,
+    price: '10',
+  }));
+}
+
+function makeStore(preloaded?: Partial<RootState>): Store<RootState> {
+  return createStore(RootReducer, preloaded as never, applyMiddleware(thunk)) as never;
+}
+
+async function renderWith(element: React.ReactElement, store = makeStore()) {
+  await render(<Provider store={store}>{element}</Provider>);
+  await settleLists();
+  return store;
+}
+
+const ok = <T,>(value: T): ServiceResult<T> => ({ ok: true, value });
+
+/**
+ * An answer that arrives on the next turn of the clock rather than at once, so that it lands
+ * while the test waits for the screen to settle (inside act), not between two steps.
+ */
+function soon<T>(value: T): Promise<T> {
+  return new Promise((resolve) => setTimeout(() => resolve(value), 0));
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
+
+describe('categoryColumns', () => {
+  it.each<[number, number[][]]>([
+    [0, []],
+    [1, [[1]]],
+    [2, [[1], [2]]],
+    [3, [[1], [2, 3]]],
+    [4, [[1], [2, 3], [4]]],
+    [5, [[1], [2, 3], [4, 5]]],
+  ])('%i categories make the columns %j', (count, columns) => {
+    const categories = Array.from({ length: count }, (_, i) => i + 1);
+    expect(categoryColumns(categories)).toEqual(columns);
+  });
+});
+
+describe('search tab', () => {
+  function searchService() {
+    const answers = heldAnswers<ServiceResult<ProductPage>>();
+    const spy = jest.spyOn(Services, 'searchProducts').mockImplementation(() => answers.next());
+    return { answers, spy };
+  }
+
+  async function type(...texts: (string | undefined)[]) {
+    for (const text of texts) {
+      await act(async () => {
+        EventEmitter.emit(EventEmitterName.onSearch, text);
+        jest.advanceTimersByTime(100);
+      });
+    }
+  }
+
+  async function after(ms: number) {
+    await act(async () => {
+      jest.advanceTimersByTime(ms);
+    });
+  }
+
+  it('sends one search for the whole text, 500 ms after the last keystroke', async () => {
+    jest.useFakeTimers();
+    const { spy } = searchService();
+    await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />);
+    await type('t', 'te', 'tea');
+    // 100 ms have passed since "tea".
+    await after(399);
+    expect(spy).not.toHaveBeenCalled();
+    await after(1);
+    expect(spy.mock.calls).toEqual([['tea', {}, 1]]);
+  });
+
+  it('an emptied field searches the last text again, without filter, and stores no filter', async () => {
+    jest.useFakeTimers();
+    const { spy } = searchService();
+    const store = await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />);
+    await type('tea');
+    await act(async () => {
+      EventEmitter.emit(EventEmitterName.onFilter, { tagId: 40, minValue: 5 });
+    });
+    await after(500);
+    await type('');
+    await after(500);
+    expect(spy.mock.calls.map((call) => call.slice(0, 2))).toEqual([
+      ['tea', { tagId: 40, minValue: 5 }],
+      ['tea', {}],
+    ]);
+    expect(store.getState().settingsReducers.filter).toEqual({
+      minValue: Constants.MIN_PRICE,
+      maxValue: Constants.MAX_PRICE,
+    });
+  });
+
+  it('shows the answer of the latest search, also when an earlier one answers last', async () => {
+    jest.useFakeTimers();
+    const { answers } = searchService();
+    await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />);
+    await type('a');
+    await after(500);
+    await type('ab');
+    await after(500);
+    expect(answers.count()).toBe(2);
+    await act(async () => answers.release(1, ok({ items: products(2, 'ab'), total_count: 2 })));
+    await act(async () => answers.release(0, ok({ items: products(3, 'a'), total_count: 3 })));
+    await settleLists();
+    expect(screen.getByTestId('product-ab-1')).toBeTruthy();
+    expect(screen.queryByTestId('product-a-1')).toBeNull();
+  });
+
+  it('says "No result" only once the answer has nothing', async () => {
+    jest.useFakeTimers();
+    const { answers } = searchService();
+    await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />);
+    await type('zzz');
+    await after(500);
+    expect(screen.getByTestId('search-loading')).toBeTruthy();
+    expect(screen.queryByTestId('search-no-result')).toBeNull();
+    await act(async () => answers.release(0, ok({ items: [], total_count: 0 })));
+    expect(screen.getByTestId('search-no-result')).toBeTruthy();
+  });
+});
+
+describe('category page paging', () => {
+  const clothing = { id: 1, name: 'Clothing' };
+
+  function listingService() {
+    const answers = heldAnswers<ServiceResult<HomeSection>>();
+    const spy = jest
+      .spyOn(Services, 'getProductsByCategory')
+      .mockImplementation(() => answers.next());
+    jest.spyOn(Services, 'getSubCategories').mockImplementation(() => soon(ok([])));
+    return { answers, spy };
+  }
+
+  const page = (count: number, from = 1): ServiceResult<HomeSection> =>
+    ok({
+      categoryId: 1,
+      categoryName: 'Clothing',
+      category: null,
+      products: products(count, 'p', from),
+    });
+
+  const reachEnd = () => fireEvent(screen.getByTestId('category-products'), 'onEndReached');
+
+  async function openPage() {
+    const tools = listingService();
+    await renderWith(
+      <ProductsByCategory
+        route={{ params: { category: clothing } }}
+        showDetail={jest.fn()}
+        openProductsByCategory={jest.fn()}
+      />,
+    );
+    return tools;
+  }
+
+  it('asks for the next page only when more exist, and never twice at once', async () => {
+    const { answers, spy } = await openPage();
+    await act(async () => answers.release(0, page(100)));
+    await settleLists();
+    await reachEnd();
+    await reachEnd();
+    expect(spy.mock.calls.map((call) => call[2])).toEqual([1, 2]);
+    await act(async () => answers.release(1, page(40, 101)));
+    await settleLists();
+    await reachEnd();
+    // 40 < 100: the listing has ended.
+    expect(spy).toHaveBeenCalledTimes(2);
+  });
+
+  it('carries the filter in force to the next page, and a failed page can be asked again', async () => {
+    const { answers, spy } = await openPage();
+    await act(async () => answers.release(0, page(100)));
+    await fireEvent.press(screen.getByTestId('filter-now'));
+    await act(async () => answers.release(1, page(100)));
+    await settleLists();
+    await reachEnd();
+    await act(async () => answers.release(2, { ok: false, message: 'Timed out' }));
+    await settleLists();
+    expect(screen.getByTestId('load-more-retry')).toBeTruthy();
+    await reachEnd();
+    const filter = { sort: false, checkNow: 1, minPrice: 0, maxPrice: 10000 };
+    expect(spy.mock.calls.map((call) => [call[2], call[4]])).toEqual([
+      [1, null],
+      [1, filter],
+      [2, filter],
+      [2, filter],
+    ]);
+  });
+
+  it('shows the connection message on a failed first load, and "Try again" recovers', async () => {
+    const { answers } = await openPage();
+    await act(async () => answers.release(0, { ok: false, message: 'Can not connect to server.' }));
+    expect(screen.getByTestId('connection-error')).toHaveTextContent(/Can not connect/);
+    await fireEvent.press(screen.getByTestId('try-again'));
+    await act(async () => answers.release(1, page(3)));
+    await settleLists();
+    expect(screen.getByTestId('product-p-1')).toBeTruthy();
+  });
+
+  it('a category without products says "Empty List" once the shop has answered', async () => {
+    const { answers } = await openPage();
+    expect(screen.getByTestId('category-loading')).toBeTruthy();
+    await act(async () => answers.release(0, page(0)));
+    expect(screen.getByTestId('category-empty')).toHaveTextContent('Empty List');
+  });
+});
+
+describe('filter page', () => {
+  const shoes = { id: 2, name: 'Shoes' };
+  const books = { id: 7, name: 'Books' };
+  const sale = { id: 40, name: 'Sale' };
+
+  it('applies the chosen category, tag and price, stores them and returns to the search', async () => {
+    jest.spyOn(Services, 'getCategories').mockImplementation(() => soon(ok([shoes, books])));
+    jest.spyOn(Services, 'getTags').mockImplementation(() => soon(ok({ tags: [sale] })));
+    const filters: unknown[] = [];
+    const listening = EventEmitter.addListener(EventEmitterName.onFilter, (f) => filters.push(f));
+    const onSearch = jest.fn();
+    const store = await renderWith(<Filter onSearch={onSearch} />);
+    await fireEvent.press(screen.getByTestId('filter-category'));
+    await fireEvent.press(screen.getByTestId('sheet-category-7'));
+    await fireEvent.press(screen.getByTestId('filter-tag'));
+    await fireEvent.press(screen.getByTestId('sheet-tag-40'));
+    await fireEvent.press(screen.getByTestId('filter-apply'));
+    listening.remove();
+    expect(filters).toEqual([{ minValue: 0, maxValue: 10000, categoryId: 7, tagId: 40 }]);
+    expect(store.getState().settingsReducers.filter).toEqual({
+      category: books,
+      tag: sale,
+      minValue: 0,
+      maxValue: 10000,
+    });
+    expect(onSearch).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts from the stored filter and keeps a choice made before the lists arrive', async () => {
+    const categories = heldAnswers<ServiceResult<(typeof shoes)[]>>();
+    jest.spyOn(Services, 'getCategories').mockImplementation(() => categories.next() as never);
+    jest.spyOn(Services, 'getTags').mockImplementation(() => soon(ok({ tags: [sale] })));
+    const stored = { category: shoes, tag: null, minValue: 200, maxValue: 800 };
+    await renderWith(
+      <Filter onSearch={jest.fn()} />,
+      makeStore({
+        categoriesReducers: { categories: [shoes, books] },
+        settingsReducers: { filter: stored },
+      }),
+    );
+    expect(screen.getByTestId('filter-category')).toHaveTextContent('Shoes');
+    expect(screen.getByTestId('price-range-label')).toHaveTextContent('200 - 800 ₹');
+    await fireEvent.press(screen.getByTestId('filter-category'));
+    await fireEvent.press(screen.getByTestId('sheet-category-7'));
+    await act(async () => categories.release(0, ok([shoes, books])));
+    expect(screen.getByTestId('filter-category')).toHaveTextContent('Books');
+  });
+});
