@@ -1,4 +1,9 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
+
+import { startShop } from '../demo-shop/src/server';
 
 import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
 
@@ -287,6 +292,57 @@ describe('wish-list heart', () => {
     await again.waitFor();
     const restored = visible(page, 'product-card').filter({ has: page.getByTestId(id ?? '') });
     await restored.getByTestId('card-heart-on').waitFor();
+    await page.context().close();
+  });
+});
+
+describe('a shop fault on the first load', () => {
+  // A second shop, for this file alone, that fails the listings the home screen asks for.
+  const faultyPort = Number(process.env.E2E_FAULTY_SHOP_PORT ?? 8711);
+  let faulty: Awaited<ReturnType<typeof startShop>>;
+  let dataDir: string;
+
+  beforeAll(async () => {
+    dataDir = mkdtempSync(join(tmpdir(), 'orvanta-faulty-shop-'));
+    faulty = await startShop({
+      port: faultyPort,
+      dataDir,
+      reset: true,
+      faults: 'GET products/categories=503,GET products=503',
+    });
+  });
+
+  afterAll(async () => {
+    await faulty.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  });
+
+  it('shows the connection message, and "Try again" recovers once the shop answers', async () => {
+    const page = await newPhonePage(browser);
+    // The app's shop requests go to the faulty shop until it is "repaired".
+    const shop = new URL(shopUrl());
+    await page.route(
+      (url) => url.host === shop.host,
+      (route) => {
+        const url = new URL(route.request().url());
+        url.port = String(faultyPort);
+        return route.continue({ url: url.toString() });
+      },
+    );
+    await page.addInitScript(() =>
+      localStorage.setItem(
+        'orvanta:settingsReducers',
+        JSON.stringify({ version: 2, slice: { lang: 'en' } }),
+      ),
+    );
+    await page.goto(appUrl());
+    await visible(page, 'connection-error').waitFor();
+    await visible(page, 'try-again').waitFor();
+    await page.unrouteAll();
+    await visible(page, 'try-again').click();
+    await visible(page, 'category-tile-1').waitFor();
+    await visible(page, 'product-card').first().waitFor();
+    expect(await visible(page, 'connection-error').count()).toBe(0);
     await page.context().close();
   });
 });
