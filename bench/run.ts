@@ -17,6 +17,7 @@ import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 import { cartFigures } from './cart';
+import { catalogueScrollFigures } from './catalogueScroll';
 import { alternatingStarts, savedStateAfterFirstStart, spread } from './firstText';
 import { median, printTable, writeResults, type Figure, type Goal } from './report';
 import { browsedSavedCopy, savedStateFigures } from './savedState';
@@ -183,6 +184,8 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
         });
       }
     }
+
+    figures.push(...(await catalogueScrollFigures(browser, appUrl, shopUrl, saved)));
   } finally {
     await browser.close();
     await new Promise((done) => appServer.close(done));
