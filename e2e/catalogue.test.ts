@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import type { Browser, Page } from 'playwright-core';
 
 import { startShop } from '../demo-shop/src/server';
+import { startGateway } from '../gateway/src/server';
 
 import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
 
@@ -286,6 +287,13 @@ describe('wish-list heart', () => {
     await card.getByTestId('card-heart').click();
     await card.getByTestId('card-heart-on').waitFor();
     const id = await card.getByRole('button').first().getAttribute('data-testid');
+    const productId = (id ?? '').replace('product-', '');
+    // The reload comes once the wish list has been written to the saved copy.
+    await page.waitForFunction(
+      (wanted) =>
+        (localStorage.getItem('orvanta:productsReducers') ?? '').includes(`"id":${wanted}`),
+      productId,
+    );
     await page.reload();
     await visible(page, 'screen-Home').waitFor();
     const again = page.getByTestId(id ?? '').filter({ visible: true });
@@ -297,32 +305,42 @@ describe('wish-list heart', () => {
 });
 
 describe('a shop fault on the first load', () => {
-  // A second shop, for this file alone, that fails the listings the home screen asks for.
-  const faultyPort = Number(process.env.E2E_FAULTY_SHOP_PORT ?? 8711);
-  let faulty: Awaited<ReturnType<typeof startShop>>;
+  // A second shop for this file alone, failing the listings the home screen asks for, and in
+  // gateway mode a second gateway in front of it: the app's requests are sent there.
+  const faultyShopPort = Number(process.env.E2E_FAULTY_SHOP_PORT ?? 8711);
+  const faultyGatewayPort = Number(process.env.E2E_FAULTY_GATEWAY_PORT ?? 8712);
+  const gatewayMode = process.env.E2E_MODE !== 'direct';
+  const apiPort = gatewayMode
+    ? Number(process.env.E2E_GATEWAY_PORT ?? 18788)
+    : Number(new URL(shopUrl()).port);
+  let closers: (() => Promise<void>)[] = [];
   let dataDir: string;
 
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'orvanta-faulty-shop-'));
-    faulty = await startShop({
-      port: faultyPort,
+    const shop = await startShop({
+      port: faultyShopPort,
       dataDir,
       reset: true,
       faults: 'GET products/categories=503,GET products=503',
     });
+    closers = [() => shop.close()];
+    if (gatewayMode) {
+      const gateway = await startGateway({ port: faultyGatewayPort, shopUrl: shop.url });
+      closers.unshift(() => gateway.close());
+    }
   });
 
   afterAll(async () => {
-    await faulty.close();
+    for (const close of closers) await close();
     rmSync(dataDir, { recursive: true, force: true });
   });
 
   it('shows the connection message, and "Try again" recovers once the shop answers', async () => {
     const page = await newPhonePage(browser);
-    // The app's shop requests go to the faulty shop until it is "repaired".
-    const shop = new URL(shopUrl());
+    const faultyPort = gatewayMode ? faultyGatewayPort : faultyShopPort;
     await page.route(
-      (url) => url.host === shop.host,
+      (url) => url.hostname === '127.0.0.1' && Number(url.port) === apiPort,
       (route) => {
         const url = new URL(route.request().url());
         url.port = String(faultyPort);
@@ -337,7 +355,6 @@ describe('a shop fault on the first load', () => {
     );
     await page.goto(appUrl());
     await visible(page, 'connection-error').waitFor();
-    await visible(page, 'try-again').waitFor();
     await page.unrouteAll();
     await visible(page, 'try-again').click();
     await visible(page, 'category-tile-1').waitFor();
