@@ -1,13 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
-import {
-  loadWithSettings,
-  settingsFor,
-  startTestShop,
-  useNodeFetch,
-  type Answer,
-  type RecordedRequest,
-  type TestShop,
-} from '../testing/testShop';
+import { type Answer, type RecordedRequest, testShopFor } from '../testing/testShop';
 import * as T from './ActionTypes';
 import { recordingStore } from '../testing/recordingStore';
 
@@ -56,31 +48,21 @@ function answer(request: RecordedRequest): Answer {
   }
 }
 
-let shop: TestShop;
-let loaded: Loaded;
-
-beforeAll(async () => {
-  useNodeFetch();
-  shop = await startTestShop(answer);
-  loaded = loadWithSettings(settingsFor(shop.endpoint), () => ({
-    ...(require('./authActions') as typeof import('./authActions')),
-    ...(require('../services/userToken') as typeof import('../services/userToken')),
-    ...(require('../core/Translator') as typeof import('../core/Translator')),
-  }));
-});
-
-afterAll(() => shop.close());
+const frame = testShopFor<Loaded>(answer, () => ({
+  ...(require('./authActions') as typeof import('./authActions')),
+  ...(require('../services/userToken') as typeof import('../services/userToken')),
+  ...(require('../core/Translator') as typeof import('../core/Translator')),
+}));
 
 beforeEach(() => {
-  loaded.setUserToken('');
+  frame.loaded.setUserToken('');
   customerLookup = { status: 200, json: customer };
-  shop.requests.length = 0;
 });
 
 describe('signing in', () => {
   it('takes the token, then the customer, and dispatches SUCCESS with both', async () => {
     const app = recordingStore();
-    await app.run(loaded.signInCustomer('demo@orvanta.test', 'orvanta-demo'));
+    await app.run(frame.loaded.signInCustomer('demo@orvanta.test', 'orvanta-demo'));
     expect(app.actions).toEqual([
       { type: T.SIGN_IN_PENDING },
       {
@@ -90,8 +72,8 @@ describe('signing in', () => {
         userToken: 'jwt-for-ada',
       },
     ]);
-    expect(loaded.getUserToken()).toBe('jwt-for-ada');
-    expect(shop.requests.map((request) => request.pathname)).toEqual([
+    expect(frame.loaded.getUserToken()).toBe('jwt-for-ada');
+    expect(frame.shop.requests.map((request) => request.pathname)).toEqual([
       '/wp-json/jwt-auth/v1/token',
       '/wp-json/wp/v2/users/me',
       '/wp-json/wc/v2/customers/7',
@@ -100,21 +82,21 @@ describe('signing in', () => {
 
   it('a wrong password fails with the translated text, not the shop message', async () => {
     const app = recordingStore();
-    await app.run(loaded.signInCustomer('demo@orvanta.test', 'wrong'));
+    await app.run(frame.loaded.signInCustomer('demo@orvanta.test', 'wrong'));
     expect(app.actions).toEqual([
       { type: T.SIGN_IN_PENDING },
-      { type: T.SIGN_IN_FAIL, message: loaded.t('Email or password is incorrect') },
+      { type: T.SIGN_IN_FAIL, message: frame.loaded.t('Email or password is incorrect') },
     ]);
     expect(app.actions[1]?.message).not.toBe('The shop would say something else');
-    expect(loaded.getUserToken()).toBe('');
+    expect(frame.loaded.getUserToken()).toBe('');
   });
 
   it('a failed customer lookup after the token keeps the token but signs nobody in', async () => {
     customerLookup = { status: 500, json: { message: 'Customer store unavailable' } };
     const app = recordingStore();
-    await app.run(loaded.signInCustomer('demo@orvanta.test', 'orvanta-demo'));
+    await app.run(frame.loaded.signInCustomer('demo@orvanta.test', 'orvanta-demo'));
     expect(app.actions[1]).toEqual({ type: T.SIGN_IN_FAIL, message: 'Customer store unavailable' });
-    expect(loaded.getUserToken()).toBe('jwt-for-ada');
+    expect(frame.loaded.getUserToken()).toBe('jwt-for-ada');
     expect(app.store.getState().authReducers).toEqual({
       type: T.SIGN_IN_FAIL,
       isRequesting: false,
@@ -126,18 +108,18 @@ describe('signing in', () => {
 describe('signing out', () => {
   it('forgets the token held for this process, so nothing after it acts as the customer', async () => {
     const app = recordingStore();
-    await app.run(loaded.signInCustomer('demo@orvanta.test', 'orvanta-demo'));
-    expect(loaded.getUserToken()).toBe('jwt-for-ada');
-    app.dispatch(loaded.signOut());
-    expect(loaded.getUserToken()).toBe('');
+    await app.run(frame.loaded.signInCustomer('demo@orvanta.test', 'orvanta-demo'));
+    expect(frame.loaded.getUserToken()).toBe('jwt-for-ada');
+    app.dispatch(frame.loaded.signOut());
+    expect(frame.loaded.getUserToken()).toBe('');
     expect(app.store.getState().authReducers.userToken).toBeNull();
-    shop.requests.length = 0;
-    await app.run(loaded.getCustomerInfo());
+    frame.shop.requests.length = 0;
+    await app.run(frame.loaded.getCustomerInfo());
     expect(app.actions.at(-1)).toEqual({
       type: T.GET_CUSTOMER_INFO_FAIL,
       message: 'invalid token',
     });
-    expect(shop.requests).toHaveLength(0);
+    expect(frame.shop.requests).toHaveLength(0);
   });
 });
 
@@ -155,9 +137,9 @@ describe('the address of a map position', () => {
   it('keeps the found address for the form', async () => {
     geocodeAnswer = { status: 200, json: kochi };
     const app = recordingStore();
-    await app.run(loaded.locateAddress(9.9312, 76.2673));
+    await app.run(frame.loaded.locateAddress(9.9312, 76.2673));
     expect(app.store.getState().authReducers.mapAddress).toEqual(found);
-    expect(shop.requests[0]?.url).toContain('latlng=9.9312,76.2673');
+    expect(frame.shop.requests[0]?.url).toContain('latlng=9.9312,76.2673');
   });
 
   it.each<[string, Answer | null, number]>([
@@ -171,10 +153,10 @@ describe('the address of a map position', () => {
   ])('%s keeps the previous address and reports a failure', async (_name, answer, sent) => {
     if (answer) geocodeAnswer = answer;
     const app = recordingStore({ authReducers: { mapAddress: found } });
-    const outcome = await app.dispatch(loaded.locateAddress(answer ? 1 : Number.NaN, 2));
+    const outcome = await app.dispatch(frame.loaded.locateAddress(answer ? 1 : Number.NaN, 2));
     expect(outcome).toEqual({ status: 'failed', message: expect.any(String) });
     expect(app.store.getState().authReducers.mapAddress).toEqual(found);
-    expect(shop.requests).toHaveLength(sent);
+    expect(frame.shop.requests).toHaveLength(sent);
   });
 });
 
@@ -186,16 +168,16 @@ describe('the customer record', () => {
     ['with an empty token, which is not kept', '', '', T.GET_CUSTOMER_INFO_FAIL],
   ])('%s', async (_name, token, kept, outcome) => {
     const app = recordingStore();
-    await app.run(loaded.getCustomerInfo(token));
+    await app.run(frame.loaded.getCustomerInfo(token));
     expect(app.types()).toEqual([T.GET_CUSTOMER_INFO_PENDING, outcome]);
-    expect(loaded.getUserToken()).toBe(kept);
+    expect(frame.loaded.getUserToken()).toBe(kept);
   });
 
   it('without a token fails with "invalid token" and sends nothing', async () => {
     const app = recordingStore();
-    await app.run(loaded.getCustomerInfo());
+    await app.run(frame.loaded.getCustomerInfo());
     expect(app.actions[1]).toEqual({ type: T.GET_CUSTOMER_INFO_FAIL, message: 'invalid token' });
-    expect(shop.requests).toHaveLength(0);
+    expect(frame.shop.requests).toHaveLength(0);
   });
 });
 
@@ -209,9 +191,9 @@ describe('signing up', () => {
     ],
   ])('%s', async (_name, email, outcome) => {
     const app = recordingStore();
-    await app.run(loaded.signUpCustomer('Ada', 'Lovelace', email, 'secret-1'));
+    await app.run(frame.loaded.signUpCustomer('Ada', 'Lovelace', email, 'secret-1'));
     expect(app.actions).toEqual([{ type: T.SIGN_UP_PENDING }, outcome]);
-    expect(JSON.parse(shop.requests[0]?.body ?? '{}')).toEqual({
+    expect(JSON.parse(frame.shop.requests[0]?.body ?? '{}')).toEqual({
       email,
       first_name: 'Ada',
       last_name: 'Lovelace',
@@ -237,16 +219,24 @@ describe('account action records', () => {
   const loginData = { email: 'a@b.c', password: 'p', isRememberMe: true };
 
   it.each([
-    ['signOut', () => loaded.signOut(), { type: T.SIGN_OUT }],
-    ['addAddress', () => loaded.addAddress(address), { type: T.ADD_MY_ADDRESS, address }],
+    ['signOut', () => frame.loaded.signOut(), { type: T.SIGN_OUT }],
+    ['addAddress', () => frame.loaded.addAddress(address), { type: T.ADD_MY_ADDRESS, address }],
     [
       'setMyAddress',
-      () => loaded.setMyAddress({ ...address, isDefault: false }),
+      () => frame.loaded.setMyAddress({ ...address, isDefault: false }),
       { type: T.SET_MY_ADDRESS, myAddress: { ...address, isDefault: false } },
     ],
-    ['storeSignIn', () => loaded.storeSignIn(loginData), { type: T.REMEMBER_LOGIN, loginData }],
-    ['updateAddress', () => loaded.updateAddress(address), { type: T.UPDATE_MY_ADDRESS, address }],
-    ['removeAddress', () => loaded.removeAddress(7), { type: T.REMOVE_MY_ADDRESS, id: 7 }],
+    [
+      'storeSignIn',
+      () => frame.loaded.storeSignIn(loginData),
+      { type: T.REMEMBER_LOGIN, loginData },
+    ],
+    [
+      'updateAddress',
+      () => frame.loaded.updateAddress(address),
+      { type: T.UPDATE_MY_ADDRESS, address },
+    ],
+    ['removeAddress', () => frame.loaded.removeAddress(7), { type: T.REMOVE_MY_ADDRESS, id: 7 }],
   ])('%s produces its action record', (_name, make, record) => {
     expect(make()).toEqual(record);
   });

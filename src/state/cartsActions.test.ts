@@ -1,14 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
 import type { OrderBody } from '../services/records';
-import {
-  loadWithSettings,
-  settingsFor,
-  startTestShop,
-  useNodeFetch,
-  type Answer,
-  type RecordedRequest,
-  type TestShop,
-} from '../testing/testShop';
+import { type Answer, type RecordedRequest, testShopFor } from '../testing/testShop';
 import * as T from './ActionTypes';
 import type { CartEntry } from './cartsReducers';
 import { recordingStore } from '../testing/recordingStore';
@@ -52,27 +44,17 @@ async function answer(request: RecordedRequest): Promise<Answer> {
   }
 }
 
-let shop: TestShop;
-let actions: CartsActions;
-
-beforeAll(async () => {
-  useNodeFetch();
-  shop = await startTestShop(answer);
-  actions = loadWithSettings(settingsFor(shop.endpoint), () => require('./cartsActions'));
-});
-
-afterAll(() => shop.close());
+const frame = testShopFor<CartsActions>(answer, () => require('./cartsActions'));
 
 beforeEach(() => {
   heldCountry = undefined;
-  shop.requests.length = 0;
 });
 
 describe('checkout requests', () => {
   it.each([
     {
       name: 'payment methods',
-      start: () => actions.getPaymentMethods(),
+      start: () => frame.loaded.getPaymentMethods(),
       outcome: {
         type: T.GET_PAYMENT_METHODS_SUCCESS,
         paymentMethods: [{ id: 'cod', title: 'Cash', enabled: true }],
@@ -80,23 +62,27 @@ describe('checkout requests', () => {
     },
     {
       name: 'my orders',
-      start: () => actions.getMyOrders(7, 1),
+      start: () => frame.loaded.getMyOrders(7, 1),
       outcome: { type: T.GET_MY_ORDERS_SUCCESS, orders: [created], page: 1 },
     },
     {
       name: 'a Stripe payment',
       start: () =>
-        actions.paymentStripe({ payment_method: 'stripe', order_id: 812, payment_token: 'tok' }),
+        frame.loaded.paymentStripe({
+          payment_method: 'stripe',
+          order_id: 812,
+          payment_token: 'tok',
+        }),
       outcome: { type: T.PAYMENT_STRIPE_SUCCESS },
     },
     {
       name: 'coupons the shop refuses',
-      start: () => actions.getCoupons(),
+      start: () => frame.loaded.getCoupons(),
       outcome: { type: T.GET_COUPONS_FAIL, message: 'Sorry, you cannot list resources.' },
     },
     {
       name: 'variations',
-      start: () => actions.getVariations(42),
+      start: () => frame.loaded.getVariations(42),
       outcome: {
         type: T.GET_VARIATIONS_SUCCESS,
         variations: [{ id: 501, price: '12.00' }],
@@ -105,7 +91,7 @@ describe('checkout requests', () => {
     },
     {
       name: 'shipping methods for a listed country',
-      start: () => actions.getShippingMethods('IN'),
+      start: () => frame.loaded.getShippingMethods('IN'),
       outcome: { type: T.GET_SHIPPING_METHODS_SUCCESS, shippingMethods: [flat] },
     },
   ])('$name: PENDING, then the outcome', async ({ start, outcome }) => {
@@ -119,9 +105,9 @@ describe('checkout requests', () => {
   });
 
   it('asks for the orders of the customer and page given', async () => {
-    await recordingStore().run(actions.getMyOrders(7, 3));
-    expect(shop.requests[0]?.url).toMatch(/customer=7/);
-    expect(shop.requests[0]?.url).toMatch(/page=3/);
+    await recordingStore().run(frame.loaded.getMyOrders(7, 3));
+    expect(frame.shop.requests[0]?.url).toMatch(/customer=7/);
+    expect(frame.shop.requests[0]?.url).toMatch(/page=3/);
   });
 });
 
@@ -138,13 +124,13 @@ describe('creating an order', () => {
   it('posts the body and empties the cart with the created order and its payment fields', async () => {
     const line = { product: { id: 42, name: 'Shirt' }, price: '12.00', qty: 2 } as CartEntry;
     const app = recordingStore({ cartsReducers: { carts: [line], reload: false } });
-    await app.run(actions.createOrder(body));
+    await app.run(frame.loaded.createOrder(body));
     const orderInfo = { ...created, payment_type: '', stripe_token: 'tok_visa' };
     expect(app.actions).toEqual([
       { type: T.CREATE_ORDER_PENDING },
       { type: T.CREATE_ORDER_SUCCESS, orderInfo },
     ]);
-    expect(JSON.parse(shop.requests[0]?.body ?? '')).toEqual(body);
+    expect(JSON.parse(frame.shop.requests[0]?.body ?? '')).toEqual(body);
     expect(app.store.getState().cartsReducers).toEqual({
       type: T.CREATE_ORDER_SUCCESS,
       isRequesting: false,
@@ -161,11 +147,11 @@ describe('shipping-method resolution', () => {
     heldCountry = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const earlier = app.run(actions.getShippingMethods('IN'));
+    const earlier = app.run(frame.loaded.getShippingMethods('IN'));
     // Let the held zone request reach the shop before the next resolution starts.
-    while (shop.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
+    while (frame.shop.requests.length === 0) await new Promise((resolve) => setImmediate(resolve));
     heldCountry = undefined;
-    await app.run(actions.getShippingMethods('FR'));
+    await app.run(frame.loaded.getShippingMethods('FR'));
     release();
     await earlier;
     expect(app.store.getState().cartsReducers.shippingMethods).toEqual([pickup]);
@@ -182,28 +168,32 @@ describe('choices made on the checkout screens', () => {
   const gateway = { id: 'cod', title: 'Cash' };
   const coupon = { code: 'SAVE', discount: '5' };
   it.each([
-    ['addToCart', () => actions.addToCart(entry), { type: T.ADD_PRODUCT_TO_CART, product: entry }],
+    [
+      'addToCart',
+      () => frame.loaded.addToCart(entry),
+      { type: T.ADD_PRODUCT_TO_CART, product: entry },
+    ],
     [
       'removeToCart',
-      () => actions.removeToCart(entry),
+      () => frame.loaded.removeToCart(entry),
       { type: T.REMOVE_PRODUCT_TO_CART, product: entry },
     ],
     [
       'changeProductQuantity',
-      () => actions.changeProductQuantity(entry, 3),
+      () => frame.loaded.changeProductQuantity(entry, 3),
       { type: T.CHANGE_PRODUCT_QUANTITY, product: entry, qty: 3 },
     ],
     [
       'setShippingMethod',
-      () => actions.setShippingMethod(flat),
+      () => frame.loaded.setShippingMethod(flat),
       { type: T.SET_SHIPPING_INFO, shippingMethod: flat },
     ],
     [
       'setPaymentMethod',
-      () => actions.setPaymentMethod(gateway),
+      () => frame.loaded.setPaymentMethod(gateway),
       { type: T.SET_PAYMENT_METHOD, payment: gateway },
     ],
-    ['setCoupons', () => actions.setCoupons(coupon), { type: T.SET_COUPONS, coupon }],
+    ['setCoupons', () => frame.loaded.setCoupons(coupon), { type: T.SET_COUPONS, coupon }],
   ])('%s produces its action record', (_name, make, record) => {
     expect(make()).toEqual(record);
   });

@@ -1,12 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
-import {
-  byPath,
-  loadWithSettings,
-  settingsFor,
-  startTestShop,
-  useNodeFetch,
-  type TestShop,
-} from '../testing/testShop';
+import { byPath, testShopFor } from '../testing/testShop';
 import * as T from './ActionTypes';
 import { recordingStore } from '../testing/recordingStore';
 
@@ -19,12 +12,8 @@ const fruit = { id: 12, name: 'Fruit', parent: 0 };
 const apples = { id: 21, name: 'Apples', parent: 12 };
 const vendor = { id: 9, store_name: 'Green Grocer' };
 
-let shop: TestShop;
-let loaded: Loaded;
-
-beforeAll(async () => {
-  useNodeFetch();
-  shop = await startTestShop((request) => {
+const frame = testShopFor<Loaded>(
+  (request) => {
     const parent = new URLSearchParams(request.url.split('?')[1] ?? '').get('parent');
     if (request.pathname === `${v2}products/categories`) {
       return {
@@ -37,21 +26,19 @@ beforeAll(async () => {
       [`${v2}products/tags`]: { status: 200, json: [{ id: 3, name: 'organic' }] },
       '/wp-json/dokan/v1/stores/9': { status: 200, json: vendor },
     })(request);
-  });
-  loaded = loadWithSettings(settingsFor(shop.endpoint), () => ({
+  },
+  () => ({
     ...(require('./categoriesActions') as typeof import('./categoriesActions')),
     ...(require('./tagsActions') as typeof import('./tagsActions')),
     ...(require('./vendorActions') as typeof import('./vendorActions')),
-  }));
-});
-
-afterAll(() => shop.close());
+  }),
+);
 
 describe('categories, tags and vendor requests', () => {
   it.each([
     {
       name: 'getCategories',
-      start: () => loaded.getCategories(),
+      start: () => frame.loaded.getCategories(),
       actions: [
         { type: T.GET_CATEGORIES_PENDING },
         { type: T.GET_CATEGORIES_SUCCESS, categories: [fruit] },
@@ -59,7 +46,7 @@ describe('categories, tags and vendor requests', () => {
     },
     {
       name: 'getAllCategories, under the same types',
-      start: () => loaded.getAllCategories(),
+      start: () => frame.loaded.getAllCategories(),
       actions: [
         { type: T.GET_CATEGORIES_PENDING },
         { type: T.GET_CATEGORIES_SUCCESS, categories: [fruit] },
@@ -67,7 +54,7 @@ describe('categories, tags and vendor requests', () => {
     },
     {
       name: 'getSubCategories',
-      start: () => loaded.getSubCategories(12),
+      start: () => frame.loaded.getSubCategories(12),
       actions: [
         { type: T.GET_SUB_CATEGORIES_PENDING },
         {
@@ -82,7 +69,7 @@ describe('categories, tags and vendor requests', () => {
     },
     {
       name: 'getCategoryById',
-      start: () => loaded.getCategoryById(12),
+      start: () => frame.loaded.getCategoryById(12),
       actions: [
         { type: T.GET_CATEGORY_ID_PENDING },
         { type: T.GET_CATEGORY_ID_SUCCESS, categoryById: fruit },
@@ -90,7 +77,7 @@ describe('categories, tags and vendor requests', () => {
     },
     {
       name: 'getCategoryById for an unknown id',
-      start: () => loaded.getCategoryById(404),
+      start: () => frame.loaded.getCategoryById(404),
       actions: [
         { type: T.GET_CATEGORY_ID_PENDING },
         { type: T.GET_CATEGORY_ID_FAIL, message: 'No route was found.' },
@@ -98,7 +85,7 @@ describe('categories, tags and vendor requests', () => {
     },
     {
       name: 'getTags',
-      start: () => loaded.getTags(),
+      start: () => frame.loaded.getTags(),
       actions: [
         { type: T.GET_TAGS_PENDING },
         { type: T.GET_TAGS_SUCCESS, tags: [{ id: 3, name: 'organic' }] },
@@ -106,7 +93,7 @@ describe('categories, tags and vendor requests', () => {
     },
     {
       name: 'getVendorInfo',
-      start: () => loaded.getVendorInfo(9),
+      start: () => frame.loaded.getVendorInfo(9),
       actions: [
         { type: T.GET_VENDOR_INFO_PENDING },
         { type: T.GET_VENDOR_INFO_SUCCESS, vendorInfo: vendor },
@@ -119,6 +106,6 @@ describe('categories, tags and vendor requests', () => {
   });
 
   it('choosing a sub-category is one action record', () => {
-    expect(loaded.setActiveCategory(0)).toEqual({ type: T.SET_ACTIVE_CATEGORY, id: 0 });
+    expect(frame.loaded.setActiveCategory(0)).toEqual({ type: T.SET_ACTIVE_CATEGORY, id: 0 });
   });
 });

@@ -1,15 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
 import type { OrderBody } from '../services/records';
 import { recordingStore } from '../testing/recordingStore';
-import {
-  loadWithSettings,
-  settingsFor,
-  startTestShop,
-  useNodeFetch,
-  type Answer,
-  type RecordedRequest,
-  type TestShop,
-} from '../testing/testShop';
+import { type Answer, type RecordedRequest, testShopFor } from '../testing/testShop';
 import * as T from './ActionTypes';
 import type { CartEntry } from './cartsReducers';
 
@@ -78,24 +70,15 @@ function answer(request: RecordedRequest): Answer {
   return { status: 404, json: { message: 'No route was found.' } };
 }
 
-let shop: TestShop;
-let actions: CartsActions;
-
-beforeAll(async () => {
-  useNodeFetch();
-  shop = await startTestShop(answer);
-  actions = loadWithSettings(settingsFor(shop.endpoint), () => require('./cartsActions'));
-});
-afterAll(() => shop.close());
+const frame = testShopFor<CartsActions>(answer, () => require('./cartsActions'));
 beforeEach(() => {
   failing = 'none';
-  shop.requests.length = 0;
 });
 
 const line = { product: { id: 103, name: 'Mug' }, price: '50.00', qty: 2 } as CartEntry;
 const withCart = () => recordingStore({ cartsReducers: { carts: [line] } });
-const posts = () => shop.requests.filter((r) => r.method === 'POST').length;
-const puts = () => shop.requests.filter((r) => r.method === 'PUT');
+const posts = () => frame.shop.requests.filter((r) => r.method === 'POST').length;
+const puts = () => frame.shop.requests.filter((r) => r.method === 'PUT');
 
 /** A payment sheet that answers with the given results in turn and records what it was asked. */
 function paymentSheet(...results: PaymentResult[]) {
@@ -110,7 +93,7 @@ function paymentSheet(...results: PaymentResult[]) {
 describe('placeOrder with an offline gateway', () => {
   it('creates the order at once and empties the cart', async () => {
     const app = withCart();
-    await app.run(actions.placeOrder(body('cod')));
+    await app.run(frame.loaded.placeOrder(body('cod')));
     expect(app.types()).toEqual([T.CREATE_ORDER_PENDING, T.CREATE_ORDER_SUCCESS]);
     expect(app.store.getState().cartsReducers.carts).toBeUndefined();
     expect(app.store.getState().cartsReducers.orderInfo).toMatchObject({ id: nextOrderId });
@@ -119,7 +102,7 @@ describe('placeOrder with an offline gateway', () => {
   it('a refused order keeps the cart and tells the shop message', async () => {
     failing = 'create';
     const app = withCart();
-    const outcome = await app.dispatch(actions.placeOrder(body('cod')));
+    const outcome = await app.dispatch(frame.loaded.placeOrder(body('cod')));
     expect(outcome).toEqual({ status: 'failed', message: 'Order refused' });
     expect(app.store.getState().cartsReducers.carts).toEqual([line]);
   });
@@ -127,8 +110,8 @@ describe('placeOrder with an offline gateway', () => {
   it('a second start while the first runs sends nothing more', async () => {
     const app = withCart();
     const [first, second] = await Promise.all([
-      app.dispatch(actions.placeOrder(body('cod'))),
-      app.dispatch(actions.placeOrder(body('cod'))),
+      app.dispatch(frame.loaded.placeOrder(body('cod'))),
+      app.dispatch(frame.loaded.placeOrder(body('cod'))),
     ]);
     expect([first, second]).toEqual([{ status: 'succeeded' }, { status: 'superseded' }]);
     expect(posts()).toBe(1);
@@ -139,9 +122,9 @@ describe('placeOrder with Razorpay: the order first, then its payment, then mark
   it('pays the total the shop computed, rounded to the paisa, and marks the order paid', async () => {
     const app = withCart();
     const sheet = paymentSheet({ ok: true, paymentId: 'pay_1' });
-    await app.run(actions.placeOrder(body('razorpay'), sheet.open));
+    await app.run(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(sheet.asked).toEqual([[nextOrderId, '9999']]);
-    expect(JSON.parse(shop.requests[0].body).set_paid).toBe(false);
+    expect(JSON.parse(frame.shop.requests[0].body).set_paid).toBe(false);
     expect(puts().map((r) => [r.pathname, JSON.parse(r.body)])).toEqual([
       [`${v2}orders/${nextOrderId}`, { set_paid: true, transaction_id: 'pay_1' }],
     ]);
@@ -161,7 +144,7 @@ describe('placeOrder with Razorpay: the order first, then its payment, then mark
     failing = 'create';
     const app = withCart();
     const sheet = paymentSheet({ ok: true, paymentId: 'pay_x' });
-    const outcome = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    const outcome = await app.dispatch(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(outcome).toEqual({ status: 'failed', message: 'Order refused' });
     expect(sheet.open).not.toHaveBeenCalled();
     expect(app.store.getState().cartsReducers.awaitingOrder).toBeUndefined();
@@ -174,7 +157,7 @@ describe('placeOrder with Razorpay: the order first, then its payment, then mark
       { ok: false, message: 'Payment processing cancelled by user' },
       { ok: true, paymentId: 'pay_2' },
     );
-    const cancelled = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    const cancelled = await app.dispatch(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(cancelled).toEqual({
       status: 'failed',
       message: 'Payment processing cancelled by user',
@@ -184,7 +167,7 @@ describe('placeOrder with Razorpay: the order first, then its payment, then mark
     expect(puts()).toHaveLength(0);
     expect(app.store.getState().cartsReducers.carts).toEqual([line]);
 
-    await app.run(actions.placeOrder(body('razorpay'), sheet.open));
+    await app.run(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(posts()).toBe(1);
     expect(sheet.asked.map(([id]) => id)).toEqual([waiting?.order.id, waiting?.order.id]);
     expect(app.store.getState().cartsReducers.orderInfo?.id).toBe(waiting?.order.id);
@@ -194,13 +177,13 @@ describe('placeOrder with Razorpay: the order first, then its payment, then mark
     failing = 'mark';
     const app = withCart();
     const sheet = paymentSheet({ ok: true, paymentId: 'pay_3' });
-    const first = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    const first = await app.dispatch(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(first).toEqual({ status: 'failed', message: 'Try again later' });
     expect(app.store.getState().cartsReducers.awaitingOrder?.paymentId).toBe('pay_3');
     expect(app.store.getState().cartsReducers.carts).toEqual([line]);
 
     failing = 'none';
-    const second = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    const second = await app.dispatch(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(second).toEqual({ status: 'succeeded' });
     expect(sheet.open).toHaveBeenCalledTimes(1);
     expect(posts()).toBe(1);
@@ -210,12 +193,15 @@ describe('placeOrder with Razorpay: the order first, then its payment, then mark
   it('after a restart the saved awaiting order is the one paid', async () => {
     const first = withCart();
     await first.dispatch(
-      actions.placeOrder(body('razorpay'), paymentSheet({ ok: false, message: 'Closed' }).open),
+      frame.loaded.placeOrder(
+        body('razorpay'),
+        paymentSheet({ ok: false, message: 'Closed' }).open,
+      ),
     );
     const saved = JSON.parse(JSON.stringify(first.store.getState().cartsReducers));
     const restarted = recordingStore({ cartsReducers: saved });
     const sheet = paymentSheet({ ok: true, paymentId: 'pay_4' });
-    await restarted.run(actions.placeOrder(body('razorpay'), sheet.open));
+    await restarted.run(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(posts()).toBe(1);
     expect(sheet.asked[0][0]).toBe(saved.awaitingOrder.order.id);
   });
@@ -223,10 +209,13 @@ describe('placeOrder with Razorpay: the order first, then its payment, then mark
   it('a changed cart creates a new order instead of paying the old one', async () => {
     const app = withCart();
     await app.dispatch(
-      actions.placeOrder(body('razorpay', 2), paymentSheet({ ok: false, message: 'Closed' }).open),
+      frame.loaded.placeOrder(
+        body('razorpay', 2),
+        paymentSheet({ ok: false, message: 'Closed' }).open,
+      ),
     );
     const sheet = paymentSheet({ ok: true, paymentId: 'pay_5' });
-    await app.run(actions.placeOrder(body('razorpay', 3), sheet.open));
+    await app.run(frame.loaded.placeOrder(body('razorpay', 3), sheet.open));
     expect(posts()).toBe(2);
     expect(sheet.asked[0][0]).toBe(nextOrderId);
   });
@@ -240,7 +229,7 @@ describe('applyCoupon', () => {
     ['an unknown code', 'nothing', T.GET_COUPONS_FAIL, 'Code coupon invalid'],
   ])('%s', async (_name, typed, last, message) => {
     const app = withCart();
-    await app.run(actions.applyCoupon(typed));
+    await app.run(frame.loaded.applyCoupon(typed));
     expect(app.types()).toEqual([T.GET_COUPONS_PENDING, last]);
     const slice = app.store.getState().cartsReducers;
     expect(slice.isRequesting).toBe(false);
@@ -255,10 +244,10 @@ describe('applyCoupon', () => {
   });
 
   it('looks the code up by the shop filter, in the shop form', async () => {
-    await withCart().run(actions.applyCoupon('  ORVANTA10 '));
-    expect(shop.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('code'))).toEqual([
-      'orvanta10',
-    ]);
+    await withCart().run(frame.loaded.applyCoupon('  ORVANTA10 '));
+    expect(
+      frame.shop.requests.map((r) => new URL(r.url, 'http://x').searchParams.get('code')),
+    ).toEqual(['orvanta10']);
   });
 });
 
@@ -267,7 +256,7 @@ describe("placeOrder with Razorpay: the payment's signature goes with it", () =>
     failing = 'mark';
     const app = withCart();
     const sheet = paymentSheet({ ok: true, paymentId: 'pay_signed', signature: 'ab12' });
-    const failed = await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    const failed = await app.dispatch(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(failed).toEqual({ status: 'failed', message: 'Try again later' });
     expect(app.store.getState().cartsReducers.awaitingOrder).toMatchObject({
       paymentId: 'pay_signed',
@@ -275,7 +264,7 @@ describe("placeOrder with Razorpay: the payment's signature goes with it", () =>
     });
 
     failing = 'none';
-    await app.dispatch(actions.placeOrder(body('razorpay'), sheet.open));
+    await app.dispatch(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(sheet.open).toHaveBeenCalledTimes(1);
     expect(puts().map((r) => JSON.parse(r.body))).toEqual([
       { set_paid: true, transaction_id: 'pay_signed', razorpay_signature: 'ab12' },

@@ -1,13 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
-import {
-  loadWithSettings,
-  settingsFor,
-  startTestShop,
-  useNodeFetch,
-  type Answer,
-  type RecordedRequest,
-  type TestShop,
-} from '../testing/testShop';
+import { type Answer, type RecordedRequest, testShopFor } from '../testing/testShop';
 import * as T from './ActionTypes';
 import { recordingStore, type RecordingStore } from '../testing/recordingStore';
 import { categoryListingKey } from './productsByCategoryReducers';
@@ -48,20 +40,10 @@ async function answer(request: RecordedRequest): Promise<Answer> {
   return { status: 404, json: { message: 'No route was found.' } };
 }
 
-let shop: TestShop;
-let actions: ProductsActions;
-
-beforeAll(async () => {
-  useNodeFetch();
-  shop = await startTestShop(answer);
-  actions = loadWithSettings(settingsFor(shop.endpoint), () => require('./productsActions'));
-});
-
-afterAll(() => shop.close());
+const frame = testShopFor<ProductsActions>(answer, () => require('./productsActions'));
 
 beforeEach(() => {
   held.clear();
-  shop.requests.length = 0;
 });
 
 describe('home sections', () => {
@@ -71,7 +53,7 @@ describe('home sections', () => {
   it('dispatch PENDING, then SUCCESS with the sections that arrived', async () => {
     const app = recordingStore();
     const categories = [fruit, broken];
-    await app.run(actions.getProductsForHome(categories));
+    await app.run(frame.loaded.getProductsForHome(categories));
     expect(app.types()).toEqual([T.GET_PRODUCTS_FOR_HOME_PENDING, T.GET_PRODUCTS_FOR_HOME_SUCCESS]);
     const [section] = app.store.getState().productsReducers.homeProducts ?? [];
     expect(app.store.getState().productsReducers.homeProducts).toHaveLength(1);
@@ -88,7 +70,7 @@ describe('category listing', () => {
     [0, T.GET_PRODUCTS_BY_CATEGORY_MORE],
   ])('page %i dispatches PENDING then %s', async (page, outcome) => {
     const app = recordingStore();
-    await app.run(actions.getProductsByCategory(12, 'Fruit', page));
+    await app.run(frame.loaded.getProductsByCategory(12, 'Fruit', page));
     expect(app.types()).toEqual([T.GET_PRODUCTS_BY_CATEGORY_PENDING, outcome]);
     expect(app.actions[1]?.products).toMatchObject({
       categoryId: 12,
@@ -99,7 +81,7 @@ describe('category listing', () => {
 
   it('a failure dispatches FAIL with the shop message', async () => {
     const app = recordingStore();
-    await app.run(actions.getProductsByCategory('broken', 'Broken', 1));
+    await app.run(frame.loaded.getProductsByCategory('broken', 'Broken', 1));
     const key = categoryListingKey('broken');
     expect(app.actions).toEqual([
       { type: T.GET_PRODUCTS_BY_CATEGORY_PENDING, key, page: 1 },
@@ -114,8 +96,8 @@ describe('category listing', () => {
 
   it('keeps the listing of each category and scope apart', async () => {
     const app = recordingStore();
-    await app.run(actions.getProductsByCategory(12, 'Fruit', 1, null, 'home-tab'));
-    await app.run(actions.getProductsByCategory(13, 'Veg', 1, null, 'deals-tab'));
+    await app.run(frame.loaded.getProductsByCategory(12, 'Fruit', 1, null, 'home-tab'));
+    await app.run(frame.loaded.getProductsByCategory(13, 'Veg', 1, null, 'deals-tab'));
     const listings = app.store.getState().productsByCategoryReducers.listings ?? {};
     expect(listings[categoryListingKey(12, null, 'home-tab')]?.productsByCategory).toMatchObject({
       categoryName: 'Fruit',
@@ -128,16 +110,16 @@ describe('category listing', () => {
   it('the filter reaches the shop', async () => {
     const app = recordingStore();
     const filter = { sort: true, minPrice: 10, maxPrice: 50, checkNow: 1 };
-    await app.run(actions.getProductsByCategory(12, 'Fruit', 1, filter));
-    expect(shop.requests[0]?.url).toContain('&min_price=10&max_price=50');
+    await app.run(frame.loaded.getProductsByCategory(12, 'Fruit', 1, filter));
+    expect(frame.shop.requests[0]?.url).toContain('&min_price=10&max_price=50');
   });
 });
 
 describe('search tab', () => {
   it('page 1 then page 2 fill the results through SUCCESS and MORE', async () => {
     const app = recordingStore();
-    await app.run(actions.searchProducts('tea', { minValue: 5, maxValue: 20 }, 1));
-    await app.run(actions.searchProducts('tea', { minValue: 5, maxValue: 20 }, 2));
+    await app.run(frame.loaded.searchProducts('tea', { minValue: 5, maxValue: 20 }, 1));
+    await app.run(frame.loaded.searchProducts('tea', { minValue: 5, maxValue: 20 }, 2));
     expect(app.types()).toEqual([
       T.SEARCH_PRODUCTS_PENDING,
       T.SEARCH_PRODUCTS_SUCCESS,
@@ -148,12 +130,12 @@ describe('search tab', () => {
     const slice = app.store.getState().productsReducers;
     expect(slice.searchedProducts).toHaveLength(107);
     expect(slice).toMatchObject({ total_count: 7, isMore: false, isRequesting: false });
-    expect(shop.requests[0]?.url).toContain('search=tea&min_price=5&max_price=20');
+    expect(frame.shop.requests[0]?.url).toContain('search=tea&min_price=5&max_price=20');
   });
 
   it('a failure dispatches FAIL with the shop message', async () => {
     const app = recordingStore();
-    await app.run(actions.searchProducts('broken', null, 1));
+    await app.run(frame.loaded.searchProducts('broken', null, 1));
     expect(app.actions[1]).toEqual({ type: T.SEARCH_PRODUCTS_FAIL, message: 'Database down' });
   });
 });
@@ -161,15 +143,15 @@ describe('search tab', () => {
 describe('home search', () => {
   it('page 1 has a PENDING; further pages load without one', async () => {
     const app = recordingStore();
-    await app.run(actions.searchProductsForHome('tea', 1));
-    await app.run(actions.searchProductsForHome('tea', 2));
+    await app.run(frame.loaded.searchProductsForHome('tea', 1));
+    await app.run(frame.loaded.searchProductsForHome('tea', 2));
     expect(app.types()).toEqual([
       T.SEARCH_PRODUCT_HOME_PENDING,
       T.SEARCH_PRODUCT_HOME_SUCCESS,
       T.SEARCH_PRODUCT_HOME_LOAD_MORE,
     ]);
     expect(app.store.getState().productsReducers.searchProductsHome).toHaveLength(107);
-    expect(shop.requests.map((request) => request.url.includes('min_price'))).toEqual([
+    expect(frame.shop.requests.map((request) => request.url.includes('min_price'))).toEqual([
       false,
       false,
     ]);
@@ -177,14 +159,14 @@ describe('home search', () => {
 
   it('a further page that fails dispatches only FAIL', async () => {
     const app = recordingStore();
-    await app.run(actions.searchProductsForHome('broken', 1));
+    await app.run(frame.loaded.searchProductsForHome('broken', 1));
     app.actions.length = 0;
-    await app.run(actions.searchProductsForHome('broken', 2));
+    await app.run(frame.loaded.searchProductsForHome('broken', 2));
     expect(app.actions).toEqual([{ type: T.SEARCH_PRODUCT_HOME_FAIL, message: 'Database down' }]);
   });
 
   it('clearing is one action record', () => {
-    expect(actions.clearSearchProductHome()).toEqual({ type: T.CLEAR_SEARCH_PRODUCT_HOME });
+    expect(frame.loaded.clearSearchProductHome()).toEqual({ type: T.CLEAR_SEARCH_PRODUCT_HOME });
   });
 });
 
@@ -192,22 +174,24 @@ describe('home search', () => {
 describe.each([
   {
     kind: 'the search tab',
-    first: () => actions.searchProducts('slow', null, 1),
-    second: () => actions.searchProducts('fast', null, 1),
+    first: () => frame.loaded.searchProducts('slow', null, 1),
+    second: () => frame.loaded.searchProducts('fast', null, 1),
     read: (app: RecordingStore) =>
       app.store.getState().productsReducers.searchedProducts?.[0]?.name,
   },
   {
     kind: 'the home search',
-    first: () => actions.searchProductsForHome('slow', 1),
-    second: () => actions.searchProductsForHome('fast', 1),
+    first: () => frame.loaded.searchProductsForHome('slow', 1),
+    second: () => frame.loaded.searchProductsForHome('fast', 1),
     read: (app: RecordingStore) =>
       app.store.getState().productsReducers.searchProductsHome?.[0]?.name,
   },
   {
     kind: 'the home sections',
-    first: () => actions.getProductsForHome([{ id: 'slow' as unknown as number, name: 'Slow' }]),
-    second: () => actions.getProductsForHome([{ id: 'fast' as unknown as number, name: 'Fast' }]),
+    first: () =>
+      frame.loaded.getProductsForHome([{ id: 'slow' as unknown as number, name: 'Slow' }]),
+    second: () =>
+      frame.loaded.getProductsForHome([{ id: 'fast' as unknown as number, name: 'Fast' }]),
     read: (app: RecordingStore) =>
       app.store.getState().productsReducers.homeProducts?.[0]?.products[0]?.name,
   },
@@ -238,8 +222,8 @@ describe('further pages continue their listing', () => {
   it('a further page answering after the first page is appended, not dropped', async () => {
     const app = recordingStore();
     const release = hold('tea');
-    const firstPage = app.run(actions.searchProducts('tea', null, 1));
-    const nextPage = app.run(actions.searchProducts('tea', null, 2));
+    const firstPage = app.run(frame.loaded.searchProducts('tea', null, 1));
+    const nextPage = app.run(frame.loaded.searchProducts('tea', null, 2));
     release();
     await Promise.all([firstPage, nextPage]);
     expect(app.store.getState().productsReducers.searchedProducts).toHaveLength(107);
@@ -252,12 +236,12 @@ const outcomeOf = (run: Promise<void>) => run as unknown as Promise<RequestOutco
 describe.each([
   {
     kind: 'the search tab',
-    page: (text: string, page: number) => actions.searchProducts(text, null, page),
+    page: (text: string, page: number) => frame.loaded.searchProducts(text, null, page),
     read: (app: RecordingStore) => app.store.getState().productsReducers.searchedProducts,
   },
   {
     kind: 'the home search',
-    page: (text: string, page: number) => actions.searchProductsForHome(text, page),
+    page: (text: string, page: number) => frame.loaded.searchProductsForHome(text, page),
     read: (app: RecordingStore) => app.store.getState().productsReducers.searchProductsHome,
   },
 ])('for $kind a further page belongs to the query it was asked for', ({ page, read }) => {
@@ -277,9 +261,9 @@ describe.each([
     const app = recordingStore();
     await app.run(page('a', 1));
     await app.run(page('ab', 1));
-    const sent = shop.requests.length;
+    const sent = frame.shop.requests.length;
     await expect(outcomeOf(app.run(page('a', 2)))).resolves.toEqual({ status: 'superseded' });
-    expect(shop.requests).toHaveLength(sent);
+    expect(frame.shop.requests).toHaveLength(sent);
     expect(read(app)).toHaveLength(100);
   });
 });
@@ -288,12 +272,12 @@ describe('a category listing asked for afresh', () => {
   it('drops its further page still on the way', async () => {
     const app = recordingStore();
     const key = categoryListingKey('fruit', null, 'page-1');
-    await app.run(actions.getProductsByCategory('fruit', 'Fruit', 1, null, 'page-1'));
+    await app.run(frame.loaded.getProductsByCategory('fruit', 'Fruit', 1, null, 'page-1'));
     const release = hold('fruit#2');
     const stale = outcomeOf(
-      app.run(actions.getProductsByCategory('fruit', 'Fruit', 2, null, 'page-1')),
+      app.run(frame.loaded.getProductsByCategory('fruit', 'Fruit', 2, null, 'page-1')),
     );
-    await app.run(actions.getProductsByCategory('fruit', 'Fruit', 1, null, 'page-1'));
+    await app.run(frame.loaded.getProductsByCategory('fruit', 'Fruit', 1, null, 'page-1'));
     release();
     await expect(stale).resolves.toEqual({ status: 'superseded' });
     const listing = app.store.getState().productsByCategoryReducers.listings?.[key];
@@ -304,10 +288,10 @@ describe('a category listing asked for afresh', () => {
   it('a further page of another filter of the page goes to its own listing', async () => {
     const app = recordingStore();
     const sorted = { sort: true, checkNow: 0, minPrice: 0, maxPrice: 10000 };
-    await app.run(actions.getProductsByCategory('fruit', 'Fruit', 1, null, 'page-2'));
+    await app.run(frame.loaded.getProductsByCategory('fruit', 'Fruit', 1, null, 'page-2'));
     const release = hold('fruit#2');
-    const older = app.run(actions.getProductsByCategory('fruit', 'Fruit', 2, null, 'page-2'));
-    await app.run(actions.getProductsByCategory('fruit', 'Fruit', 1, sorted, 'page-2'));
+    const older = app.run(frame.loaded.getProductsByCategory('fruit', 'Fruit', 2, null, 'page-2'));
+    await app.run(frame.loaded.getProductsByCategory('fruit', 'Fruit', 1, sorted, 'page-2'));
     release();
     await older;
     const listings = app.store.getState().productsByCategoryReducers.listings ?? {};
@@ -324,7 +308,7 @@ describe('home sections when the shop is down', () => {
   it('fail with the shop message when no category answered', async () => {
     const app = recordingStore();
     const broken = { id: 'broken' as unknown as number, name: 'Broken' };
-    await expect(outcomeOf(app.run(actions.getProductsForHome([broken])))).resolves.toEqual({
+    await expect(outcomeOf(app.run(frame.loaded.getProductsForHome([broken])))).resolves.toEqual({
       status: 'failed',
       message: 'Database down',
     });
@@ -333,16 +317,16 @@ describe('home sections when the shop is down', () => {
 
   it('succeed with no sections when there are no categories', async () => {
     const app = recordingStore();
-    await app.run(actions.getProductsForHome([]));
+    await app.run(frame.loaded.getProductsForHome([]));
     expect(app.store.getState().productsReducers.homeProducts).toEqual([]);
-    expect(shop.requests).toHaveLength(0);
+    expect(frame.shop.requests).toHaveLength(0);
   });
 });
 
 describe('vendor products and the wish list', () => {
   it('the vendor products arrive as a page', async () => {
     const app = recordingStore();
-    await app.run(actions.getProductForVendor(9));
+    await app.run(frame.loaded.getProductForVendor(9));
     expect(app.actions).toEqual([
       { type: T.GET_PRODUCT_VENDOR_PENDING },
       {
@@ -355,8 +339,11 @@ describe('vendor products and the wish list', () => {
 
   it('adding and removing are action records', () => {
     const product = { id: 4, name: 'Tea' };
-    expect(actions.addToWishList(product)).toEqual({ type: T.ADD_PRODUCT_TO_WISHLIST, product });
-    expect(actions.removeToWishList(product)).toEqual({
+    expect(frame.loaded.addToWishList(product)).toEqual({
+      type: T.ADD_PRODUCT_TO_WISHLIST,
+      product,
+    });
+    expect(frame.loaded.removeToWishList(product)).toEqual({
       type: T.REMOVE_PRODUCT_TO_WISHLIST,
       product,
     });

@@ -169,3 +169,28 @@ export function loadServices(
     () => require('../services/index') as typeof import('../services/index'),
   );
 }
+
+/** A test shop and what a test file loaded against it; both are set once the file's tests run. */
+export interface ShopFrame<T> {
+  shop: TestShop;
+  loaded: T;
+}
+
+/**
+ * The frame of a test file that runs code against a test shop: before its tests, Node's fetch,
+ * a shop answering with `responder` and `load()` run with the settings that point at it; before
+ * each test, the shop's request log emptied; after them all, the shop closed.
+ */
+export function testShopFor<T>(responder: Responder, load: () => T): ShopFrame<T> {
+  const frame = {} as ShopFrame<T>;
+  beforeAll(async () => {
+    useNodeFetch();
+    frame.shop = await startTestShop(responder);
+    frame.loaded = loadWithSettings(settingsFor(frame.shop.endpoint), load);
+  });
+  afterAll(() => frame.shop.close());
+  beforeEach(() => {
+    frame.shop.requests.length = 0;
+  });
+  return frame;
+}
