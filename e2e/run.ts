@@ -50,19 +50,19 @@ function build(output: string, settings: Record<string, string> = {}): void {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         EXPO_PUBLIC_LANGUAGES: 'en,ar',
+        // The shop's Razorpay stand-in in either mode.
+        EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT: `${shopUrl}wp-json/razorpay-test/v1/payments`,
         ...(mode === 'gateway'
           ? {
               EXPO_PUBLIC_SHOP_ENDPOINT: gatewayUrl,
               EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
               EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
               EXPO_PUBLIC_GEOCODING_ADDRESS: shopUrl.slice(0, -1),
-              EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT: `${shopUrl}wp-json/razorpay-test/v1/payments`,
             }
           : {
               EXPO_PUBLIC_SHOP_ENDPOINT: shopUrl,
               EXPO_PUBLIC_SHOP_CONSUMER_KEY: DEFAULT_CONSUMER_KEY,
               EXPO_PUBLIC_SHOP_CONSUMER_SECRET: DEFAULT_CONSUMER_SECRET,
-              EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT: `${shopUrl}wp-json/razorpay-test/v1/payments`,
             }),
         ...settings,
       },
