@@ -1,130 +1,19 @@
-import MultiSlider from '@ptomasroos/react-native-multi-slider';
-import { Image } from 'expo-image';
-import { useState } from 'react';
-import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
+import { lazy, Suspense } from 'react';
 
-import { Text } from '../controls';
-import { Colors, Config, Constants, Icons, t } from '../core';
+import type { PriceRangeSliderProps } from './priceRange';
 
-export interface PriceRange {
-  min: number;
-  max: number;
-}
+export { amountFrom } from './priceRange';
+export type { PriceRange, PriceRangeSliderProps } from './priceRange';
 
-export interface PriceRangeSliderProps {
-  value: PriceRange;
-  onChange: (range: PriceRange) => void;
-  min?: number;
-  max?: number;
-  style?: StyleProp<ViewStyle>;
-}
+// The two-thumb slider's library is needed only where a price range is chosen; behind this one
+// door the web build loads it with the first filter shown.
+const PriceRangeSliderView = lazy(() => import('./PriceRangeSliderView'));
 
-function Marker() {
-  return <Image source={Icons.SliderMarker} style={styles.marker} contentFit="contain" />;
-}
-
-/** A whole amount within the bounds, or the fallback when the text holds none. */
-export function amountFrom(text: string, fallback: number, min: number, max: number): number {
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return fallback;
-  return Math.min(max, Math.max(min, Number(digits)));
-}
-
-/**
- * A price range: the label "low - high ₹", a two-thumb slider, and the two amounts as fields,
- * so a range can be typed as well as dragged. The lower amount never passes the upper.
- */
-export default function PriceRangeSlider({
-  value,
-  onChange,
-  min = Constants.MIN_PRICE,
-  max = Constants.MAX_PRICE,
-  style,
-}: PriceRangeSliderProps) {
-  const [width, setWidth] = useState(0);
-  const [drafts, setDrafts] = useState<{ min?: string; max?: string }>({});
-  const symbol = Config.Currency.symbol;
-
-  const commitMin = (text: string) => {
-    const low = Math.min(amountFrom(text, min, min, max), value.max);
-    setDrafts((d) => ({ ...d, min: undefined }));
-    onChange({ min: low, max: value.max });
-  };
-  const commitMax = (text: string) => {
-    const high = Math.max(amountFrom(text, max, min, max), value.min);
-    setDrafts((d) => ({ ...d, max: undefined }));
-    onChange({ min: value.min, max: high });
-  };
-
+/** The price range control, its code loaded on first use (nothing is drawn until then). */
+export default function PriceRangeSlider(props: PriceRangeSliderProps) {
   return (
-    <View style={style} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
-      <Text style={styles.label} testID="price-range-label">
-        {`${value.min} - ${value.max} ${symbol}`}
-      </Text>
-      {width > 30 && (
-        <View style={styles.slider}>
-          <MultiSlider
-            values={[value.min, value.max]}
-            min={min}
-            max={max}
-            step={1}
-            sliderLength={width - 30}
-            onValuesChange={(values) =>
-              onChange({ min: values[0] ?? 0, max: values[1] ?? values[0] ?? 0 })
-            }
-            customMarker={Marker}
-            selectedStyle={styles.selected}
-            unselectedStyle={styles.unselected}
-          />
-        </View>
-      )}
-      <View style={styles.fields}>
-        <TextInput
-          style={styles.field}
-          value={drafts.min ?? String(value.min)}
-          onChangeText={(text) => setDrafts((d) => ({ ...d, min: text }))}
-          onEndEditing={(event) => commitMin(event.nativeEvent.text)}
-          onBlur={() => drafts.min !== undefined && commitMin(drafts.min)}
-          onSubmitEditing={(event) => commitMin(event.nativeEvent.text)}
-          keyboardType="number-pad"
-          accessibilityLabel={t('Lowest price')}
-          testID="price-min"
-        />
-        <Text style={styles.dash}>-</Text>
-        <TextInput
-          style={styles.field}
-          value={drafts.max ?? String(value.max)}
-          onChangeText={(text) => setDrafts((d) => ({ ...d, max: text }))}
-          onEndEditing={(event) => commitMax(event.nativeEvent.text)}
-          onBlur={() => drafts.max !== undefined && commitMax(drafts.max)}
-          onSubmitEditing={(event) => commitMax(event.nativeEvent.text)}
-          keyboardType="number-pad"
-          accessibilityLabel={t('Highest price')}
-          testID="price-max"
-        />
-        <Text style={styles.dash}>{symbol}</Text>
-      </View>
-    </View>
+    <Suspense fallback={null}>
+      <PriceRangeSliderView {...props} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  label: { fontSize: 15, color: Colors.txtColor, textAlign: 'center', marginBottom: 4 },
-  slider: { alignItems: 'center' },
-  marker: { width: 24, height: 24 },
-  selected: { backgroundColor: Colors.BottomMenuColor },
-  unselected: { backgroundColor: Colors.LightGray },
-  fields: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 4 },
-  field: {
-    width: 90,
-    height: 36,
-    borderWidth: 1,
-    borderColor: Colors.LightGray,
-    borderRadius: 4,
-    paddingHorizontal: 8,
-    fontSize: 14,
-    color: Colors.txtColor,
-    textAlign: 'center',
-  },
-  dash: { marginHorizontal: 8, color: Colors.DarkGray, fontSize: 14 },
-});

@@ -5,7 +5,7 @@ import { createStore } from 'redux';
 import type { ProductRecord } from '../services';
 import { RootReducer } from '../state';
 import { settleLists } from '../testing/settleLists';
-import Products, { type ProductsProps } from './Products';
+import Products, { type ProductsProps } from './ProductsList';
 
 const products = (count: number): ProductRecord[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Product ${i + 1}`, price: '10' }));

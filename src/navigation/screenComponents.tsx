@@ -2,9 +2,8 @@ import type { ComponentType } from 'react';
 
 import type { ScreenName } from '../core';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
-import { lazyScreen } from './lazyScreen';
-import Home from '../screens/catalogue/Home/Home';
 import Search from '../screens/catalogue/Search/Search';
+import { lazyScreen } from './lazyScreen';
 import type { RouteParams } from './navigateTo';
 import type { RouteParamsMap } from './routeParams';
 
@@ -89,10 +88,12 @@ export const screenComponents: ScreenComponents = {
   SetLanguage,
   SignIn: lazyScreen(() => import('../screens/account/SignIn/SignIn')),
   SignUp: lazyScreen(() => import('../screens/account/SignUp/SignUp')),
-  Home,
+  Home: lazyScreen(() => import('../screens/catalogue/Home/Home')),
   Deals: lazyScreen(() => import('../screens/catalogue/Deals/Deals')),
   // Not loaded on demand: its header's field sends every keystroke on the bus, which the
   // screen must already be listening to.
+  // Drawn at once: the header's search field sends each change on the bus, and a screen still
+  // loading its code would miss the first ones.
   Search,
   Carts: lazyScreen(() => import('../screens/checkout/Carts/Carts')),
   MyProfile: lazyScreen(() => import('../screens/account/MyProfile/MyProfile')),
