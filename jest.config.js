@@ -1,5 +1,5 @@
-// Four projects: the app (React Native preset), the demo shop and the gateway (plain Node) and
-// the browser tests.
+// Five projects: the app (React Native preset); the demo shop with the scripts, the gateway and
+// the native build configuration (plain Node); the browser tests.
 const transformModules = [
   '.pnpm',
   'react-native',
