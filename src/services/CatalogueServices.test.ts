@@ -1,14 +1,6 @@
 import type { ServicesApi } from './index';
 import type { CategoryRecord, ProductRecord } from './records';
-import {
-  byPath,
-  loadServices,
-  sample,
-  startTestShop,
-  useNodeFetch,
-  type Answer,
-  type TestShop,
-} from '../testing/testShop';
+import { byPath, sample, type Answer, testShopFor } from '../testing/testShop';
 
 const CATEGORIES = '/wp-json/wc/v2/products/categories';
 const PRODUCTS_V1 = '/wp-json/wc/v1/products';
@@ -34,20 +26,11 @@ function queryParam(url: string | undefined, name: string): string | null {
   return new URLSearchParams(url?.split('?')[1] ?? '').get(name);
 }
 
-let shop: TestShop;
-let services: ServicesApi;
-
-beforeAll(async () => {
-  useNodeFetch();
-  shop = await startTestShop();
-  services = loadServices(shop.endpoint).Services;
-});
-
-afterAll(() => shop.close());
-
-beforeEach(() => {
-  shop.requests.length = 0;
-});
+const frame = testShopFor<ServicesApi>(
+  byPath({}),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load per server
+  () => require('./index').Services,
+);
 
 describe('getCategories', () => {
   it.each([
@@ -67,8 +50,8 @@ describe('getCategories', () => {
       [],
     ],
   ])('%s', async (_case, shopCategories, names) => {
-    shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
-    const result = await services.getCategories();
+    frame.shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
+    const result = await frame.loaded.getCategories();
     expect(result.ok && result.value.map((c) => c.name)).toEqual(names);
   });
 
@@ -76,8 +59,8 @@ describe('getCategories', () => {
     const shopCategories = sample<CategoryRecord[]>(
       'v2/product-categories-list-all-product-categories.json',
     );
-    shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
-    const result = await services.getCategories();
+    frame.shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
+    const result = await frame.loaded.getCategories();
     if (!result.ok) throw new Error(result.message);
     const [albums, clothing] = result.value;
     expect(albums).toEqual({ ...shopCategories[0], image: null });
@@ -98,17 +81,20 @@ describe('getSubCategories', () => {
     ['gives no lone "All" for a parent without sub-categories', [], []],
     ['gives no lone "All" when only "Uncategorized" is left', [category(1, 'Uncategorized')], []],
   ])('%s', async (_case, shopCategories, expected) => {
-    shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
-    await expect(services.getSubCategories(9)).resolves.toEqual({ ok: true, value: expected });
-    expect(queryParam(shop.requests[0]?.url, 'parent')).toBe('9');
+    frame.shop.answer(byPath({ [CATEGORIES]: ok(shopCategories) }));
+    await expect(frame.loaded.getSubCategories(9)).resolves.toEqual({ ok: true, value: expected });
+    expect(queryParam(frame.shop.requests[0]?.url, 'parent')).toBe('9');
   });
 });
 
 describe('getCategoryById', () => {
   it('completes with the shop record', async () => {
     const record = sample<CategoryRecord>('v2/product-categories-retrieve-a-product-category.json');
-    shop.answer(byPath({ [`${CATEGORIES}/${String(record.id)}`]: ok(record) }));
-    await expect(services.getCategoryById(record.id)).resolves.toEqual({ ok: true, value: record });
+    frame.shop.answer(byPath({ [`${CATEGORIES}/${String(record.id)}`]: ok(record) }));
+    await expect(frame.loaded.getCategoryById(record.id)).resolves.toEqual({
+      ok: true,
+      value: record,
+    });
   });
 });
 
@@ -116,10 +102,10 @@ describe('getProductsByCategory', () => {
   it('builds the section from its arguments and the products as sent', async () => {
     const shopProducts = sample<ProductRecord[]>('v1/products-list-all-products.json');
     const clothing = category(9, 'Clothing');
-    shop.answer(byPath({ [PRODUCTS_V1]: ok(shopProducts) }));
+    frame.shop.answer(byPath({ [PRODUCTS_V1]: ok(shopProducts) }));
     const filter = { sort: true, minPrice: 0, maxPrice: 10000, checkNow: 0 };
     await expect(
-      services.getProductsByCategory(9, 'Clothing', 3, clothing, filter),
+      frame.loaded.getProductsByCategory(9, 'Clothing', 3, clothing, filter),
     ).resolves.toEqual({
       ok: true,
       value: {
@@ -129,14 +115,14 @@ describe('getProductsByCategory', () => {
         category: clothing,
       },
     });
-    expect(shop.requests[0]?.url).toMatch(
+    expect(frame.shop.requests[0]?.url).toMatch(
       /&page=3&per_page=100&category=9&order=asc&orderby=date$/,
     );
   });
 
   it('gives a category without products an empty section', async () => {
-    shop.answer(byPath({ [PRODUCTS_V1]: ok([]) }));
-    await expect(services.getProductsByCategory(9, '', 1, null)).resolves.toEqual({
+    frame.shop.answer(byPath({ [PRODUCTS_V1]: ok([]) }));
+    await expect(frame.loaded.getProductsByCategory(9, '', 1, null)).resolves.toEqual({
       ok: true,
       value: { categoryId: 9, categoryName: '', products: [], category: null },
     });
@@ -150,7 +136,7 @@ describe('getProductsForHome', () => {
     const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
     let releaseFailure!: () => void;
     const failureHeld = new Promise<void>((resolve) => (releaseFailure = resolve));
-    shop.answer(async (request) => {
+    frame.shop.answer(async (request) => {
       const id = queryParam(request.url, 'category');
       if (id === '1') {
         await firstHeld; // Tea answers last of the successes
@@ -165,7 +151,7 @@ describe('getProductsForHome', () => {
       return ok(products(1, 30));
     });
     let settled = false;
-    const loading = services.getProductsForHome(home).then((result) => {
+    const loading = frame.loaded.getProductsForHome(home).then((result) => {
       settled = true;
       return result;
     });
@@ -183,7 +169,7 @@ describe('getProductsForHome', () => {
       category: home[0],
     });
     expect(
-      shop.requests
+      frame.shop.requests
         .map((request) => request.url.replace(/^.*\?consumer_key=[^&]*&consumer_secret=[^&]*&/, ''))
         .sort(),
     ).toEqual([
@@ -194,15 +180,15 @@ describe('getProductsForHome', () => {
   });
 
   it('completes with no sections when every category fails', async () => {
-    shop.answer(() => ({ status: 503, text: 'Service Unavailable' }));
+    frame.shop.answer(() => ({ status: 503, text: 'Service Unavailable' }));
     await expect(
-      services.getProductsForHome([category(1, 'Tea'), category(2, 'Coffee')]),
+      frame.loaded.getProductsForHome([category(1, 'Tea'), category(2, 'Coffee')]),
     ).resolves.toEqual({ ok: true, value: [] });
   });
 
   it('completes at once, without a request, for no categories', async () => {
-    await expect(services.getProductsForHome([])).resolves.toEqual({ ok: true, value: [] });
-    expect(shop.requests).toHaveLength(0);
+    await expect(frame.loaded.getProductsForHome([])).resolves.toEqual({ ok: true, value: [] });
+    expect(frame.shop.requests).toHaveLength(0);
   });
 });
 
@@ -228,17 +214,17 @@ describe('product pages', () => {
       10,
     ],
   ])('%s counts the records it holds', async (_case, call, path, count) => {
-    shop.answer(byPath({ [path]: ok(products(count)) }));
-    await expect(call(services)).resolves.toEqual({
+    frame.shop.answer(byPath({ [path]: ok(products(count)) }));
+    await expect(call(frame.loaded)).resolves.toEqual({
       ok: true,
       value: { items: products(count), total_count: count },
     });
   });
 
   it('asks for the page given, 100 at a time, with the filter', async () => {
-    shop.answer(byPath({ [PRODUCTS_V1]: ok([]) }));
-    await services.searchProducts('green tea', { minValue: 0, maxValue: 500, tagId: 34 }, 2);
-    expect(shop.requests[0]?.url).toMatch(
+    frame.shop.answer(byPath({ [PRODUCTS_V1]: ok([]) }));
+    await frame.loaded.searchProducts('green tea', { minValue: 0, maxValue: 500, tagId: 34 }, 2);
+    expect(frame.shop.requests[0]?.url).toMatch(
       /&page=2&per_page=100&search=green%20tea&max_price=500&tag=34$/,
     );
   });
@@ -247,8 +233,8 @@ describe('product pages', () => {
 describe('tags and vendors', () => {
   it('getTags completes with the tag list as sent', async () => {
     const tags = sample<unknown[]>('v2/product-tags-list-all-product-tags.json');
-    shop.answer(byPath({ '/wp-json/wc/v2/products/tags': ok(tags) }));
-    await expect(services.getTags()).resolves.toEqual({ ok: true, value: { tags } });
+    frame.shop.answer(byPath({ '/wp-json/wc/v2/products/tags': ok(tags) }));
+    await expect(frame.loaded.getTags()).resolves.toEqual({ ok: true, value: { tags } });
   });
 
   it('getVendorInfo completes with the store record', async () => {
@@ -259,8 +245,8 @@ describe('tags and vendors', () => {
       email: 'spice@example.test',
       rating: { count: 3, rating: '4.50' },
     };
-    shop.answer(byPath({ '/wp-json/dokan/v1/stores/7': ok(store) }));
-    await expect(services.getVendorInfo(7)).resolves.toEqual({ ok: true, value: store });
+    frame.shop.answer(byPath({ '/wp-json/dokan/v1/stores/7': ok(store) }));
+    await expect(frame.loaded.getVendorInfo(7)).resolves.toEqual({ ok: true, value: store });
   });
 });
 
@@ -290,34 +276,34 @@ describe('getProductById', () => {
       { ok: false, message: 'Unexpected answer from server' },
     ],
   ])('reads %s', async (_case, answer, expected) => {
-    shop.answer(byPath({ '/wp-json/wc/v2/products/101': answer }));
-    await expect(services.getProductById(101)).resolves.toEqual(expected);
+    frame.shop.answer(byPath({ '/wp-json/wc/v2/products/101': answer }));
+    await expect(frame.loaded.getProductById(101)).resolves.toEqual(expected);
   });
 });
 
 describe('getRelatedProducts', () => {
   it('asks for one page of the category and leaves the product itself out', async () => {
-    shop.answer(byPath({ [PRODUCTS_V1]: ok(products(11)) }));
-    const result = await services.getRelatedProducts(1, '4');
-    expect(queryParam(shop.requests[0]?.url, 'category')).toBe('1');
-    expect(queryParam(shop.requests[0]?.url, 'per_page')).toBe('11');
+    frame.shop.answer(byPath({ [PRODUCTS_V1]: ok(products(11)) }));
+    const result = await frame.loaded.getRelatedProducts(1, '4');
+    expect(queryParam(frame.shop.requests[0]?.url, 'category')).toBe('1');
+    expect(queryParam(frame.shop.requests[0]?.url, 'per_page')).toBe('11');
     expect(result.ok && result.value.map((product) => product.id)).toEqual([
       1, 2, 3, 5, 6, 7, 8, 9, 10, 11,
     ]);
   });
 
   it('keeps ten when the product is not among them', async () => {
-    shop.answer(byPath({ [PRODUCTS_V1]: ok(products(11)) }));
-    const result = await services.getRelatedProducts(1, 99);
+    frame.shop.answer(byPath({ [PRODUCTS_V1]: ok(products(11)) }));
+    const result = await frame.loaded.getRelatedProducts(1, 99);
     expect(result.ok && result.value).toHaveLength(10);
   });
 });
 
 describe('getProductForVendor', () => {
   it('asks for the page given', async () => {
-    shop.answer(byPath({ '/wp-json/dokan/v1/stores/7/products': ok(products(3, 21)) }));
-    const result = await services.getProductForVendor(7, 3);
-    expect(queryParam(shop.requests[0]?.url, 'page')).toBe('3');
+    frame.shop.answer(byPath({ '/wp-json/dokan/v1/stores/7/products': ok(products(3, 21)) }));
+    const result = await frame.loaded.getProductForVendor(7, 3);
+    expect(queryParam(frame.shop.requests[0]?.url, 'page')).toBe('3');
     expect(result).toEqual({ ok: true, value: { items: products(3, 21), total_count: 3 } });
   });
 });

@@ -1,14 +1,6 @@
 import type { ServicesApi } from './index';
 import type { ShippingMethodRecord } from './records';
-import {
-  byPath,
-  loadServices,
-  sample,
-  startTestShop,
-  useNodeFetch,
-  type Answer,
-  type TestShop,
-} from '../testing/testShop';
+import { byPath, loadServices, sample, type Answer, testShopFor } from '../testing/testShop';
 
 const ZONES = '/wp-json/wc/v2/shipping/zones';
 const locationsOf = (zone: number) => `${ZONES}/${zone}/locations`;
@@ -43,20 +35,11 @@ function zoneShop(
   return table;
 }
 
-let shop: TestShop;
-let services: ServicesApi;
-
-beforeAll(async () => {
-  useNodeFetch();
-  shop = await startTestShop();
-  services = loadServices(shop.endpoint).Services;
-});
-
-afterAll(() => shop.close());
-
-beforeEach(() => {
-  shop.requests.length = 0;
-});
+const frame = testShopFor<ServicesApi>(
+  byPath({}),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load per server
+  () => require('./index').Services,
+);
 
 describe('getShippingMethods', () => {
   it.each<[string, Record<string, Answer>, string, unknown, string[]]>([
@@ -154,16 +137,16 @@ describe('getShippingMethods', () => {
       [ZONES, methodsOf(0)],
     ],
   ])('%s', async (_case, table, country, expected, paths) => {
-    shop.answer(byPath(table));
-    await expect(services.getShippingMethods(country)).resolves.toEqual(expected);
-    expect(shop.requests.map((request) => request.pathname)).toEqual(paths);
+    frame.shop.answer(byPath(table));
+    await expect(frame.loaded.getShippingMethods(country)).resolves.toEqual(expected);
+    expect(frame.shop.requests.map((request) => request.pathname)).toEqual(paths);
   });
 
   it('resolves the sample zones, Brazil and the rest of the world', async () => {
     const zoneMethods = sample(
       'v2/shipping-zone-methods-list-all-shipping-methods-from-a-shipping-zone.json',
     );
-    shop.answer(
+    frame.shop.answer(
       byPath({
         [ZONES]: ok(sample('v2/shipping-zones-list-all-shipping-zones.json')),
         [locationsOf(5)]: ok(
@@ -173,25 +156,25 @@ describe('getShippingMethods', () => {
         [methodsOf(0)]: ok([]),
       }),
     );
-    await expect(services.getShippingMethods('BR')).resolves.toEqual({
+    await expect(frame.loaded.getShippingMethods('BR')).resolves.toEqual({
       ok: true,
       value: zoneMethods,
     });
-    await expect(services.getShippingMethods('IN')).resolves.toEqual({ ok: true, value: [] });
+    await expect(frame.loaded.getShippingMethods('IN')).resolves.toEqual({ ok: true, value: [] });
   });
 });
 
 describe('getShippingMethods is bounded', () => {
   let bounded: ServicesApi;
   beforeAll(() => {
-    bounded = loadServices(shop.endpoint, {
+    bounded = loadServices(frame.shop.endpoint, {
       EXPO_PUBLIC_MAX_SHIPPING_ZONES: '3',
       EXPO_PUBLIC_SHIPPING_SEARCH_DEADLINE_MS: '400',
     }).Services;
   });
 
   it('finds the country within the zones it may look at', async () => {
-    shop.answer(byPath(zoneShop([0, 1, 2, 3, 4], { 3: locations('IN') })));
+    frame.shop.answer(byPath(zoneShop([0, 1, 2, 3, 4], { 3: locations('IN') })));
     await expect(bounded.getShippingMethods('IN')).resolves.toEqual({
       ok: true,
       value: methods(3),
@@ -199,12 +182,12 @@ describe('getShippingMethods is bounded', () => {
   });
 
   it('fails clearly past the zone count instead of offering the fallback methods', async () => {
-    shop.answer(byPath(zoneShop([0, 1, 2, 3, 4, 5], { 5: locations('IN') })));
+    frame.shop.answer(byPath(zoneShop([0, 1, 2, 3, 4, 5], { 5: locations('IN') })));
     await expect(bounded.getShippingMethods('IN')).resolves.toEqual({
       ok: false,
       message: 'The shop has too many shipping zones to search',
     });
-    expect(shop.requests.map((request) => request.pathname)).toEqual([
+    expect(frame.shop.requests.map((request) => request.pathname)).toEqual([
       ZONES,
       locationsOf(1),
       locationsOf(2),
@@ -216,7 +199,7 @@ describe('getShippingMethods is bounded', () => {
     // The zone list answers; the first zone's locations never do (the request time-out is far
     // longer than the search's deadline).
     const table = zoneShop([0, 1, 2], {});
-    shop.answer((request) =>
+    frame.shop.answer((request) =>
       request.pathname === ZONES ? (table[ZONES] as Answer) : { hang: true },
     );
     await expect(bounded.getShippingMethods('IN')).resolves.toEqual({
@@ -226,7 +209,7 @@ describe('getShippingMethods is bounded', () => {
   });
 
   it('fails clearly when the zone list is not a list', async () => {
-    shop.answer(byPath({ [ZONES]: { status: 200, text: '<html>maintenance</html>' } }));
+    frame.shop.answer(byPath({ [ZONES]: { status: 200, text: '<html>maintenance</html>' } }));
     await expect(bounded.getShippingMethods('IN')).resolves.toEqual({
       ok: false,
       message: 'Unexpected answer from server',
@@ -261,31 +244,41 @@ describe('checkout operations', () => {
       'v2/orders-list-all-orders.json',
     ],
   ])('%s completes with the shop list as sent', async (_name, call, path, fixture) => {
-    shop.answer(byPath({ [path]: ok(sample(fixture)) }));
-    await expect(call(services)).resolves.toEqual({ ok: true, value: sample(fixture) });
+    frame.shop.answer(byPath({ [path]: ok(sample(fixture)) }));
+    await expect(call(frame.loaded)).resolves.toEqual({ ok: true, value: sample(fixture) });
   });
 
   it("getMyOrders asks for the customer's page, 100 at a time", async () => {
-    shop.answer(() => ok([]));
-    await services.getMyOrders(25, 3);
-    expect(shop.requests[0]?.url).toMatch(/&page=3&per_page=100&customer=25$/);
+    frame.shop.answer(() => ok([]));
+    await frame.loaded.getMyOrders(25, 3);
+    expect(frame.shop.requests[0]?.url).toMatch(/&page=3&per_page=100&customer=25$/);
   });
 
   it('createOrder completes with the created order on 201', async () => {
     const created = sample('v2/orders-retrieve-an-order.json');
-    shop.answer(() => ({ status: 201, json: created }));
-    await expect(services.createOrder({} as never)).resolves.toEqual({ ok: true, value: created });
+    frame.shop.answer(() => ({ status: 201, json: created }));
+    await expect(frame.loaded.createOrder({} as never)).resolves.toEqual({
+      ok: true,
+      value: created,
+    });
   });
 
   it('createOrder answered with 200 fails without a text, as a created order has no message', async () => {
-    shop.answer(() => ok(sample('v2/orders-retrieve-an-order.json')));
-    await expect(services.createOrder({} as never)).resolves.toEqual({ ok: false, message: '' });
+    frame.shop.answer(() => ok(sample('v2/orders-retrieve-an-order.json')));
+    await expect(frame.loaded.createOrder({} as never)).resolves.toEqual({
+      ok: false,
+      message: '',
+    });
   });
 
   it('paymentStripe completes with the whole answer', async () => {
-    shop.answer(() => ok({ result: 'success', redirect: '' }));
+    frame.shop.answer(() => ok({ result: 'success', redirect: '' }));
     await expect(
-      services.paymentStripe({ payment_method: 'stripe', order_id: 727, payment_token: 'tok_1' }),
+      frame.loaded.paymentStripe({
+        payment_method: 'stripe',
+        order_id: 727,
+        payment_token: 'tok_1',
+      }),
     ).resolves.toEqual({
       ok: true,
       value: { statusCode: 200, body: { result: 'success', redirect: '' } },
@@ -302,10 +295,10 @@ describe('getCouponByCode', () => {
     ['in other letters and with blanks around it', `  ${known.toUpperCase()} `],
   ])('finds the coupon typed %s, asking the shop by its code filter', async (_name, typed) => {
     // The shop filters by code; the answer may still hold others (a shop ignoring the filter).
-    shop.answer(() => ok(coupons));
-    const found = await services.getCouponByCode(typed);
+    frame.shop.answer(() => ok(coupons));
+    const found = await frame.loaded.getCouponByCode(typed);
     expect(found).toEqual({ ok: true, value: coupons[0] });
-    const asked = new URL(shop.requests[0].url, 'http://x').searchParams.get('code');
+    const asked = new URL(frame.shop.requests[0].url, 'http://x').searchParams.get('code');
     expect(asked).toBe(known.toLowerCase());
   });
 
@@ -323,29 +316,32 @@ describe('getCouponByCode', () => {
       'Unexpected answer from server',
     ],
   ])('fails with %s', async (_name, answer, message) => {
-    shop.answer(() => answer);
-    await expect(services.getCouponByCode(known)).resolves.toEqual({ ok: false, message });
+    frame.shop.answer(() => answer);
+    await expect(frame.loaded.getCouponByCode(known)).resolves.toEqual({ ok: false, message });
   });
 
   it('an empty code asks the shop nothing', async () => {
-    await expect(services.getCouponByCode('   ')).resolves.toEqual({
+    await expect(frame.loaded.getCouponByCode('   ')).resolves.toEqual({
       ok: false,
       message: 'Code coupon invalid',
     });
-    expect(shop.requests).toHaveLength(0);
+    expect(frame.shop.requests).toHaveLength(0);
   });
 });
 
 describe('markOrderPaid', () => {
   it('puts set_paid and the payment id to the order and completes with the updated order', async () => {
-    shop.answer(() => ok({ id: 812, status: 'processing', transaction_id: 'pay_1' }));
-    await expect(services.markOrderPaid(812, 'pay_1')).resolves.toEqual({
+    frame.shop.answer(() => ok({ id: 812, status: 'processing', transaction_id: 'pay_1' }));
+    await expect(frame.loaded.markOrderPaid(812, 'pay_1')).resolves.toEqual({
       ok: true,
       value: { id: 812, status: 'processing', transaction_id: 'pay_1' },
     });
-    expect(shop.requests[0].method).toBe('PUT');
-    expect(shop.requests[0].pathname).toBe('/wp-json/wc/v2/orders/812');
-    expect(JSON.parse(shop.requests[0].body)).toEqual({ set_paid: true, transaction_id: 'pay_1' });
+    expect(frame.shop.requests[0].method).toBe('PUT');
+    expect(frame.shop.requests[0].pathname).toBe('/wp-json/wc/v2/orders/812');
+    expect(JSON.parse(frame.shop.requests[0].body)).toEqual({
+      set_paid: true,
+      transaction_id: 'pay_1',
+    });
   });
 
   it.each<[string, Answer, string]>([
@@ -357,8 +353,8 @@ describe('markOrderPaid', () => {
     ['another order', ok({ id: 813 }), 'Unexpected answer from server'],
     ['a record without an id', ok({ status: 'processing' }), 'Unexpected answer from server'],
   ])('fails on %s', async (_name, answer, message) => {
-    shop.answer(() => answer);
-    await expect(services.markOrderPaid(812, 'pay_1')).resolves.toEqual({ ok: false, message });
+    frame.shop.answer(() => answer);
+    await expect(frame.loaded.markOrderPaid(812, 'pay_1')).resolves.toEqual({ ok: false, message });
   });
 });
 
@@ -372,7 +368,7 @@ describe('zone methods as offered', () => {
       title: 'Free',
       enabled: false,
     };
-    shop.answer(byPath({ [ZONES]: zones(0), [methodsOf(0)]: ok([on, off]) }));
-    await expect(services.getShippingMethods('IN')).resolves.toEqual({ ok: true, value: [on] });
+    frame.shop.answer(byPath({ [ZONES]: zones(0), [methodsOf(0)]: ok([on, off]) }));
+    await expect(frame.loaded.getShippingMethods('IN')).resolves.toEqual({ ok: true, value: [on] });
   });
 });

@@ -3,10 +3,9 @@ import type { ServicesApi } from './index';
 import {
   closedEndpoint,
   loadServices,
-  startTestShop,
-  useNodeFetch,
   type Answer,
-  type TestShop,
+  byPath,
+  testShopFor,
 } from '../testing/testShop';
 
 type Operation = [
@@ -79,23 +78,14 @@ function errorAnswers(success: number): [string, Answer, string][] {
   ];
 }
 
-let shop: TestShop;
-let services: ServicesApi;
-
-beforeAll(async () => {
-  useNodeFetch();
-  shop = await startTestShop();
-  services = loadServices(shop.endpoint).Services;
-});
-
-afterAll(() => shop.close());
-
-beforeEach(() => {
-  shop.requests.length = 0;
-});
+const frame = testShopFor<ServicesApi>(
+  byPath({}),
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load per server
+  () => require('./index').Services,
+);
 
 describe('the service rule', () => {
-  // The geocoding operation words its failures itself; its cases are with the customer services.
+  // The geocoding operation words its failures itself; its cases are with the customer frame.loaded.
   const ruled = operations.filter(([name]) => name !== 'getAddressByLocation');
 
   it.each(
@@ -107,8 +97,8 @@ describe('the service rule', () => {
   )(
     '%s fails on %s with the message of the body',
     async (_name, _answer, call, answer, message) => {
-      shop.answer(() => answer);
-      await expect(call(services)).resolves.toEqual({ ok: false, message });
+      frame.shop.answer(() => answer);
+      await expect(call(frame.loaded)).resolves.toEqual({ ok: false, message });
     },
   );
 
@@ -126,8 +116,10 @@ describe('the service rule', () => {
   it.each(operations)(
     '%s fails with the connection text when the shop never answers',
     async (_name, call) => {
-      const slow = loadServices(shop.endpoint, { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '200' }).Services;
-      shop.answer(() => ({ hang: true }));
+      const slow = loadServices(frame.shop.endpoint, {
+        EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '200',
+      }).Services;
+      frame.shop.answer(() => ({ hang: true }));
       await expect(call(slow)).resolves.toEqual({
         ok: false,
         message: 'Can not connect to server.',
@@ -157,8 +149,8 @@ describe('hostile answers with a success status', () => {
       odd.map(([oddName, answer]) => [name, oddName, call, answer] as const),
     ),
   )('%s fails on %s where a list is due', async (_name, _odd, call, answer) => {
-    shop.answer(() => answer);
-    await expect(call(services)).resolves.toEqual({
+    frame.shop.answer(() => answer);
+    await expect(call(frame.loaded)).resolves.toEqual({
       ok: false,
       message: 'Unexpected answer from server',
     });
@@ -176,15 +168,15 @@ describe('hostile answers with a success status', () => {
       ),
     ),
   )('%s fails clearly on %s', async (_name, _odd, call, answer) => {
-    shop.answer(() => answer);
-    await expect(call(services)).resolves.toEqual({
+    frame.shop.answer(() => answer);
+    await expect(call(frame.loaded)).resolves.toEqual({
       ok: false,
       message: 'Unexpected answer from server',
     });
   });
 
   it('drops list entries that are not records, and records without an id', async () => {
-    shop.answer(() => ({
+    frame.shop.answer(() => ({
       status: 200,
       json: [
         { id: 1, code: 'A' },
@@ -196,7 +188,7 @@ describe('hostile answers with a success status', () => {
         { id: 'c3' },
       ],
     }));
-    await expect(services.getCoupons()).resolves.toEqual({
+    await expect(frame.loaded.getCoupons()).resolves.toEqual({
       ok: true,
       value: [{ id: 1, code: 'A' }, { id: 'c3' }],
     });
@@ -206,14 +198,14 @@ describe('hostile answers with a success status', () => {
     ['a created customer without an id', { status: 201, json: { email: 'asha@example.test' } }],
     ['a created customer with an empty id', { status: 201, json: { id: '', email: 'a@b.c' } }],
   ])('signUp fails on %s', async (_case, answer) => {
-    shop.answer(() => answer);
-    await expect(services.signUp('Asha', 'Rao', 'asha@example.test', 'pw')).resolves.toEqual({
+    frame.shop.answer(() => answer);
+    await expect(frame.loaded.signUp('Asha', 'Rao', 'asha@example.test', 'pw')).resolves.toEqual({
       ok: false,
       message: 'Unexpected answer from server',
     });
   });
 
-  const stripe = (s: typeof services) =>
+  const stripe = (s: ServicesApi) =>
     s.paymentStripe({ payment_method: 'stripe', order_id: 1, payment_token: 'tok_x' });
 
   it.each<[string, Answer, string | undefined]>([
@@ -235,8 +227,8 @@ describe('hostile answers with a success status', () => {
       'Card declined',
     ],
   ])('paymentStripe on %s', async (_case, answer, failure) => {
-    shop.answer(() => answer);
-    const result = await stripe(services);
+    frame.shop.answer(() => answer);
+    const result = await stripe(frame.loaded);
     if (failure === undefined) expect(result.ok).toBe(true);
     else expect(result).toEqual({ ok: false, message: failure });
   });
