@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
@@ -12,6 +13,7 @@ import { categoryColumns } from './Home/categoryColumns';
 import ProductsByCategory from './ProductsByCategory/ProductsByCategory';
 import Search from './Search/Search';
 import Filter from './Filter/Filter';
+import Home from './Home/Home';
 
 const { EventEmitterName } = Constants;
 
@@ -278,5 +280,51 @@ describe('filter page', () => {
     await fireEvent.press(screen.getByTestId('sheet-category-7'));
     await act(async () => categories.release(0, ok([shoes, books])));
     expect(screen.getByTestId('filter-category')).toHaveTextContent('Books');
+  });
+});
+
+describe('home screen', () => {
+  const shoes = { id: 2, name: 'Shoes', image: null };
+  const books = { id: 7, name: 'Books &amp; more' };
+
+  it('shows the connection message when nothing can be fetched, and "Try again" asks for the categories again', async () => {
+    const categories = jest
+      .spyOn(Services, 'getCategories')
+      .mockImplementationOnce(() => soon({ ok: false, message: 'Can not connect to server.' }))
+      .mockImplementation(() => soon(ok([shoes, books])));
+    jest
+      .spyOn(Services, 'getProductsByCategory')
+      .mockImplementation((id, name, _page, category) =>
+        soon(
+          ok({ categoryId: id, categoryName: name, category, products: products(12, `c${id}`) }),
+        ),
+      );
+    const openProductsByCategory = jest.fn();
+    await renderWith(
+      <SafeAreaProvider
+        initialMetrics={{
+          frame: { x: 0, y: 0, width: 400, height: 900 },
+          insets: { top: 0, left: 0, right: 0, bottom: 0 },
+        }}
+      >
+        <Home
+          onSearchHome={jest.fn()}
+          openDrawer={jest.fn()}
+          showDetail={jest.fn()}
+          openProductsByCategory={openProductsByCategory}
+        />
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('connection-error')).toHaveTextContent(/Can not connect/);
+    await fireEvent.press(screen.getByTestId('try-again'));
+    await settleLists();
+    await settleLists();
+    expect(categories).toHaveBeenCalledTimes(2);
+    // The second category's section, its first cards, and its name read as plain text.
+    expect(screen.getByRole('heading', { name: 'Books & more' })).toBeTruthy();
+    expect(screen.getByTestId('product-c7-1')).toBeTruthy();
+    expect(screen.getByTestId('category-tile-2')).toBeTruthy();
+    await fireEvent.press(screen.getByTestId('see-all'));
+    expect(openProductsByCategory).toHaveBeenCalledWith(books);
   });
 });

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { Button } from '../../../controls';
-import { ConnectionError, Products, useListingRequests } from '../../../components';
+import { ConnectionError, Products, plainText, useListingRequests } from '../../../components';
 import { Colors, Config, Constants, t } from '../../../core';
 import type { CategoryRecord } from '../../../services';
 import type { ScreenProps } from '../../../navigation/screenComponents';
@@ -138,7 +138,7 @@ export default function Home({
       <Products
         products={shown}
         onPress={showDetail}
-        sectionTitle={section?.categoryName}
+        sectionTitle={section ? plainText(section.categoryName) : undefined}
         seeAll={seeAll}
         category={section?.category ?? null}
         onClickSeeAll={(category) => category && openProductsByCategory(category)}

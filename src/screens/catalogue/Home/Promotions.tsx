@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   PanResponder,
@@ -47,14 +47,17 @@ export default function Promotions({ promotions, onPress, rightToLeft }: Promoti
     [rightToLeft, count],
   );
 
+  const shownIndex = useRef(index);
   useEffect(() => {
     // The row of slides is laid out from the start edge, so under right to left it moves
-    // the other way.
-    Animated.timing(offset, {
-      toValue: (rightToLeft ? 1 : -1) * index * width,
-      duration: 300,
-      useNativeDriver: false,
-    }).start();
+    // the other way. Only a move slides; the first promotion (or a new width) is placed.
+    const toValue = (rightToLeft ? 1 : -1) * index * width;
+    if (index === shownIndex.current) {
+      offset.setValue(toValue);
+      return;
+    }
+    shownIndex.current = index;
+    Animated.timing(offset, { toValue, duration: 300, useNativeDriver: false }).start();
   }, [index, width, rightToLeft, offset]);
 
   useEffect(() => {
