@@ -1,3 +1,4 @@
+import { closeOnSignals } from '../../server-common/signals';
 import { startShop } from './server';
 import { readFlag, resolveSettings } from './settings';
 
@@ -21,17 +22,7 @@ async function main(): Promise<void> {
   const shop = await startShop({ reset });
   console.log(`demo-shop: listening on ${shop.url}`);
   console.log(`demo-shop: demo customer ${settings.customerEmail}`);
-  let stopping = false;
-  const stop = (): void => {
-    if (stopping) return;
-    stopping = true;
-    shop.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(() => shop.close());
 }
 
 main().catch((error: unknown) => {

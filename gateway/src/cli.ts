@@ -1,3 +1,4 @@
+import { closeOnSignals } from '../../server-common/signals';
 import { startGateway } from './server';
 
 /**
@@ -8,18 +9,10 @@ import { startGateway } from './server';
 async function main(): Promise<void> {
   const gateway = await startGateway();
   console.log(`gateway: listening on ${gateway.url}`);
-  let stopping = false;
-  const stop = (): void => {
-    if (stopping) return;
-    stopping = true;
-    console.log('gateway: finishing requests under way');
-    gateway.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
+  closeOnSignals(
+    () => gateway.close(),
+    () => console.log('gateway: finishing requests under way'),
+  );
 }
 
 main().catch((error: unknown) => {
