@@ -1,6 +1,6 @@
 /**
  * The generated Android project, prebuilt twice: with a real shop's build settings, and with
- * none (the demo shop defaults a developer starts from).
+ * none (the demo gateway a developer starts from).
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';

@@ -37,7 +37,7 @@ test("a production build of a real shop's settings goes ahead", async () => {
   expect(config.android.package).toBe('com.orvanta.app');
 });
 
-test('a development build may use the demo shop', async () => {
+test('a development build may use the demo gateway', async () => {
   const { status } = await evaluateConfig({ EAS_BUILD_PROFILE: 'development' });
   expect(status).toBe(0);
 });

@@ -36,7 +36,7 @@ async function exportBundle(): Promise<{ bytes: number; took: string }> {
       projectRoot,
       buildEnv({
         env: {
-          // Built for the demo shop: the check is about the bundle, not a shop.
+          // Built for the demo gateway: the check is about the bundle, not a shop.
           ORVANTA_DEMO_BUILD: '1',
           ORVANTA_METRO_CACHE_DIR:
             process.env.ORVANTA_METRO_CACHE_DIR ??
