@@ -55,3 +55,8 @@ export function readRawBody(
     });
   });
 }
+
+/** A decoded JSON object (not an array, not null). */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

@@ -1,5 +1,6 @@
 import crypto from 'node:crypto';
 
+import { isRecord } from '../../server-common/body';
 import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../server-common/wooAddress';
 import type { Db } from './db';
 import { nextCounter } from './db';
@@ -74,10 +75,6 @@ type CouponRow = {
   minimum_amount: string;
   maximum_amount: string;
 };
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function optionalList(name: string, value: unknown): unknown[] {
   if (value === undefined || value === null) return [];

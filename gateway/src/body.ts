@@ -33,7 +33,3 @@ export async function readJsonBody(req: IncomingMessage): Promise<unknown> {
     throw new GatewayError(400, 'rest_invalid_json', 'Invalid JSON body passed.');
   }
 }
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}

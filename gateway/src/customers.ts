@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import { GatewayError, notSignedIn } from './errors';
 import type { ShopClient } from './shop';
-import { isRecord } from './body';
+import { isRecord } from '../../server-common/body';
 
 /**
  * Whose request this is: the shop checks the bearer token (WordPress `users/me`) and the

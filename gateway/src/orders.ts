@@ -1,5 +1,5 @@
 import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../server-common/wooAddress';
-import { isRecord } from './body';
+import { isRecord } from '../../server-common/body';
 import { badRequest, GatewayError } from './errors';
 import { methodCostCents, methodsFor, ZoneMethod } from './shipping';
 import type { ShopClient } from './shop';

@@ -1,7 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
-import { isRecord, readJsonBody } from './body';
+import { isRecord } from '../../server-common/body';
+import { readJsonBody } from './body';
 import { CustomerTokens } from './customers';
 import { badRequest, GatewayError, noRoute } from './errors';
 import { notFoundOrder, orderForShop, PAYABLE_STATUSES } from './orders';

@@ -1,4 +1,4 @@
-import { isRecord } from './body';
+import { isRecord } from '../../server-common/body';
 import { badRequest, GatewayError } from './errors';
 import type { ShopClient } from './shop';
 
