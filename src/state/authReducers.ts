@@ -1,5 +1,6 @@
 import type { CustomerRecord, GeocodedAddress } from '../services/records';
 import type { Action } from './Action';
+import { isRecord } from './persistence/shape';
 import {
   ADD_MY_ADDRESS,
   GET_ADMIN_TOKEN_FAIL,
@@ -56,10 +57,6 @@ export interface AuthState extends RequestState {
   myAddresses?: AddressRecord[];
   /** The address found for the place last picked on the map step; not saved on the device. */
   mapAddress?: GeocodedAddress | null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function addAddress(state: AuthState, action: Action): AuthState {
