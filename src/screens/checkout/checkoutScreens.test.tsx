@@ -199,6 +199,127 @@ describe('ShippingAddress', () => {
   });
 });
 
+describe('ShippingAddress with saved addresses', () => {
+  const kochi = {
+    id: 1,
+    firstname: 'Ravi',
+    lastname: 'Nair',
+    telephone: '9000000001',
+    street: ' 4 Broadway ',
+    country_id: 'IN',
+    countryName: 'India',
+    region_code: 'KL',
+    region: 'Kerala',
+    city: 'Kochi',
+    postcode: '682016',
+  };
+  const kolkata = {
+    ...kochi,
+    id: 2,
+    firstname: 'Mira',
+    lastname: 'Sen',
+    telephone: '9000000002',
+    street: '7 Park Street',
+    region_code: 'WB',
+    region: 'West Bengal',
+    city: 'Kolkata',
+    postcode: '700016',
+    isDefault: true,
+  };
+  const value = (id: string) => screen.getByTestId(`address-${id}`).props.value;
+
+  it('offers nothing while the book is empty', async () => {
+    await show(<ShippingAddress showShippingInfo={jest.fn()} />, {
+      authReducers: { customerInfo: customer, myAddresses: [] },
+      cartsReducers: { carts: [mug(1)] },
+    });
+    expect(screen.getByTestId('address-street').props.value).toBe('12 Marine Drive');
+    expect(screen.queryByTestId('saved-addresses')).toBeNull();
+  });
+
+  it('offers the default first; a tap fills the form, keeps the e-mail, sends nothing, and edits stay', async () => {
+    const resolve = jest
+      .spyOn(Services, 'getShippingMethods')
+      .mockResolvedValue({ ok: true, value: [] });
+    const showShippingInfo = jest.fn();
+    const app = await show(<ShippingAddress showShippingInfo={showShippingInfo} />, {
+      authReducers: { customerInfo: customer, myAddresses: [kochi, kolkata] },
+      cartsReducers: {
+        carts: [mug(1)],
+        // The previous checkout's landmark belongs to that address, not to a saved one.
+        shippingAddress: {
+          first_name: 'Asha',
+          last_name: 'Verma',
+          phone: '1',
+          email: 'old@x.test',
+          address_1: '12 Marine Drive',
+          address_2: 'Near the lake',
+          state: 'MH',
+          country: 'IN',
+          city: 'Mumbai',
+          postcode: '400020',
+        },
+      },
+    });
+    const choices = screen.getAllByTestId(/^saved-addresses-\d+$/).map((node) => node.props.testID);
+    expect(choices).toEqual(['saved-addresses-2', 'saved-addresses-1']);
+    expect(screen.getByTestId('saved-addresses-2')).toHaveTextContent(/Default address/);
+
+    await fireEvent.press(screen.getByTestId('saved-addresses-1'));
+    expect(
+      ['firstname', 'lastname', 'email', 'telephone', 'street', 'landmark', 'city', 'postcode'].map(
+        value,
+      ),
+    ).toEqual([
+      'Ravi',
+      'Nair',
+      'demo@orvanta.test',
+      '9000000001',
+      '4 Broadway',
+      '',
+      'Kochi',
+      '682016',
+    ]);
+    expect(screen.getByTestId('region-picker')).toHaveTextContent(/Kerala/);
+    expect(app.types()).toEqual([]);
+    expect(showShippingInfo).not.toHaveBeenCalled();
+
+    await fireEvent.changeText(screen.getByTestId('address-city'), 'Ernakulam');
+    await fireEvent.changeText(screen.getByTestId('address-landmark'), 'Opposite the ferry');
+    expect(value('city')).toBe('Ernakulam');
+    await act(async () => {
+      await fireEvent.press(screen.getByTestId('address-submit'));
+    });
+    expect(app.store.getState().cartsReducers.shippingAddress).toEqual({
+      first_name: 'Ravi',
+      last_name: 'Nair',
+      phone: '9000000001',
+      email: 'demo@orvanta.test',
+      address_1: '4 Broadway',
+      address_2: 'Opposite the ferry',
+      state: 'KL',
+      country: 'IN',
+      city: 'Ernakulam',
+      postcode: '682016',
+    });
+    await waitFor(() => expect(showShippingInfo).toHaveBeenCalledTimes(1));
+    resolve.mockRestore();
+  });
+
+  it('a tap clears the marks of the fields it fills', async () => {
+    await show(<ShippingAddress showShippingInfo={jest.fn()} />, {
+      authReducers: { customerInfo: customer, myAddresses: [kolkata] },
+      cartsReducers: { carts: [mug(1)] },
+    });
+    await fireEvent.press(screen.getByTestId('address-submit'));
+    expect(screen.getByTestId('address-telephone-error')).toHaveTextContent('Required');
+    await fireEvent.press(screen.getByTestId('saved-addresses-2'));
+    expect(value('telephone')).toBe('9000000002');
+    expect(screen.queryByTestId('address-telephone-error')).toBeNull();
+    expect(screen.queryByTestId('address-message')).toBeNull();
+  });
+});
+
 const flat = {
   id: 3,
   instance_id: 3,

@@ -1,38 +1,23 @@
+import {
+  ADDRESS_REQUIRED_FIELDS,
+  blankFields,
+  trimmedFields,
+  trimmedText as text,
+} from '../../../components/addressRules';
 import { findCountry, findRegion, regionsOf } from '../../../components/CountryRegionTable';
 import type { CustomerRecord } from '../../../services';
 import type { AddressRecord } from '../../../state';
 
-export interface AddressFields {
-  firstname: string;
-  lastname: string;
-  telephone: string;
-  street: string;
-  country_id: string;
-  countryName: string;
-  region_code: string;
-  region: string;
-  city: string;
-  postcode: string;
-}
+/** The form holds a book entry's texts; the id and the default mark are the book's. */
+export type AddressFields = Omit<AddressRecord, 'id' | 'isDefault'>;
 
 export type AddressField = keyof AddressFields;
 
 /** What must be filled in before the address is saved. */
-export const requiredFields: AddressField[] = [
-  'firstname',
-  'lastname',
-  'telephone',
-  'street',
-  'country_id',
-  'region_code',
-  'city',
-  'postcode',
-];
+export const requiredFields: readonly AddressField[] = ADDRESS_REQUIRED_FIELDS;
 
 /** The longest street kept: enough for any real address, short enough to draw. */
 export const STREET_MAX_LENGTH = 300;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
 
 /**
  * The form as it opens: an address handed in (a found place, or a saved entry being edited)
@@ -62,7 +47,7 @@ export function prefillAddress(
 
 /** The required fields still empty. */
 export function missingFields(fields: AddressFields): AddressField[] {
-  return requiredFields.filter((field) => fields[field].trim() === '');
+  return blankFields(fields, requiredFields);
 }
 
 /** The regions the region picker offers for the chosen country. */
@@ -72,8 +57,5 @@ export function regionsFor(fields: AddressFields) {
 
 /** The book entry the form makes; its id is its creation time unless it replaces an entry. */
 export function toAddressRecord(fields: AddressFields, id: number): AddressRecord {
-  const trimmed = Object.fromEntries(
-    Object.entries(fields).map(([key, value]) => [key, value.trim()]),
-  ) as unknown as AddressFields;
-  return { id, ...trimmed };
+  return { id, ...trimmedFields(fields) };
 }

@@ -7,6 +7,7 @@ import EmptyCart from '../../../components/EmptyCart';
 import { regionsOf } from '../../../components/CountryRegionTable';
 import Notice from '../../../components/Notice';
 import RegionsModal from '../../../components/RegionsModal';
+import SavedAddresses from '../../../components/SavedAddresses';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Button, Divider, Input, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
@@ -19,11 +20,13 @@ import {
   selectShippingAddress,
   useBoundCreators,
   useRequest,
+  type AddressRecord,
   type ShopAddress,
 } from '../../../state';
 import {
   fieldError,
   formErrors,
+  fromSavedAddress,
   prefill,
   toShopAddress,
   type AddressForm,
@@ -79,6 +82,17 @@ function AddressFormView({
       }));
     }
   };
+  // A saved address only fills the form: the customer reviews it and submits it themselves.
+  const takeSaved = (entry: AddressRecord) => {
+    const next = fromSavedAddress(form, entry);
+    setForm(next);
+    setErrors((current) =>
+      Object.fromEntries(
+        (Object.keys(current) as FieldName[]).map((field) => [field, fieldError(next, field)]),
+      ),
+    );
+    setMessage(undefined);
+  };
   const leave = (field: FieldName) =>
     setErrors((current) => ({ ...current, [field]: fieldError(form, field) }));
 
@@ -108,6 +122,7 @@ function AddressFormView({
       keyboardShouldPersistTaps="handled"
       testID="screen-ShippingAddress"
     >
+      <SavedAddresses onPick={takeSaved} />
       <View style={styles.card}>
         {textFields.map(({ field, placeholder, email }) => (
           <View key={field}>

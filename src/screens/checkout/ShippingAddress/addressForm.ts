@@ -1,6 +1,13 @@
+import {
+  ADDRESS_REQUIRED_FIELDS,
+  isBlank,
+  isEmailShaped,
+  textOf as text,
+  trimmedText,
+} from '../../../components/addressRules';
 import { findCountry, regionsOf } from '../../../components/CountryRegionTable';
 import type { CustomerRecord } from '../../../services';
-import type { ShopAddress } from '../../../state';
+import type { AddressRecord, ShopAddress } from '../../../state';
 
 export interface AddressForm {
   firstname: string;
@@ -17,22 +24,8 @@ export interface AddressForm {
 
 export type FieldName = keyof AddressForm;
 
-/** Every field but the landmark must be filled in. */
-export const requiredFields: FieldName[] = [
-  'firstname',
-  'lastname',
-  'email',
-  'telephone',
-  'street',
-  'country_id',
-  'region_code',
-  'city',
-  'postcode',
-];
-
-const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+/** Every field but the landmark must be filled in: an address's fields and the e-mail. */
+export const requiredFields: readonly FieldName[] = [...ADDRESS_REQUIRED_FIELDS, 'email'];
 
 /** The default destination when the account names none the table knows. */
 const DEFAULT_COUNTRY = 'IN';
@@ -74,11 +67,31 @@ export function prefill(customer: CustomerRecord, stored: ShopAddress | undefine
   };
 }
 
+/**
+ * The form filled from an address-book entry: its names, phone, street, landmark (none when it
+ * has none), country, region, city and postcode. The e-mail is the customer's and stays.
+ */
+export function fromSavedAddress(current: AddressForm, entry: AddressRecord): AddressForm {
+  const saved = entry as AddressRecord & { landmark?: unknown };
+  return {
+    ...current,
+    firstname: trimmedText(saved.firstname),
+    lastname: trimmedText(saved.lastname),
+    telephone: trimmedText(saved.telephone),
+    street: trimmedText(saved.street),
+    landmark: trimmedText(saved.landmark),
+    country_id: trimmedText(saved.country_id),
+    region_code: trimmedText(saved.region_code),
+    city: trimmedText(saved.city),
+    postcode: trimmedText(saved.postcode),
+  };
+}
+
 /** What is wrong with one field, as a translation key; undefined when it is fine. */
 export function fieldError(form: AddressForm, field: FieldName): string | undefined {
-  const value = form[field].trim();
-  if (requiredFields.includes(field) && value === '') return 'Required';
-  if (field === 'email' && !EMAIL.test(value)) return 'Enter a valid email address';
+  const value = form[field];
+  if (requiredFields.includes(field) && isBlank(value)) return 'Required';
+  if (field === 'email' && !isEmailShaped(value)) return 'Enter a valid email address';
   return undefined;
 }
 
