@@ -2,12 +2,16 @@ import type { Browser, Page } from 'playwright-core';
 
 import { ar } from '../src/core/translations/ar';
 import { keepScreenshot, launchBrowser } from './browser';
-import { demoCustomer, openProfile, shown, signIn, startApp } from './accountSteps';
+import { demoCustomer, openProfile, shopProducts, shown, signIn, startApp } from './accountSteps';
 
 let browser: Browser;
+/** One mug in the cart, so the checkout's address form can be reached. */
+let cart: object[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
+  const [mug] = await shopProducts([103]);
+  cart = [{ product: mug, price: mug.price, qty: 1, variation: { options: [] } }];
 });
 
 afterAll(async () => {
@@ -25,7 +29,7 @@ async function pageInKochi(): Promise<Page> {
 }
 
 async function openAddressBook(page: Page, lang: string): Promise<void> {
-  await startApp(page, lang);
+  await startApp(page, lang, { cartsReducers: { carts: cart, reload: false } });
   await openProfile(page);
   await shown(page, 'profile-sign-in').click();
   await signIn(page, demoCustomer.email, demoCustomer.password);
@@ -104,6 +108,40 @@ describe('the address book', () => {
             .join() === 'other,default',
       );
       await keepScreenshot(page, `address-book-${dir}`);
+
+      // The checkout's address form offers both, the default (now Kolkata) first.
+      await page.getByTestId('tab-Carts').filter({ visible: true }).click();
+      await shown(page, 'screen-Carts').waitFor();
+      await shown(page, 'cart-checkout').click();
+      const form = shown(page, 'screen-ShippingAddress');
+      await form.waitFor();
+      const choices = form.locator('[data-testid^="saved-addresses-"]');
+      await choices.first().waitFor();
+      const offered = await choices.evaluateAll((nodes) => nodes.map((node) => node.textContent));
+      expect(offered).toHaveLength(2);
+      expect(offered[0]).toContain('7 Park Street');
+      expect(offered[0]).toContain(lang === 'ar' ? ar['Default address'] : 'Default address');
+      expect(offered[1]).toContain('Kochi');
+      await keepScreenshot(page, `checkout-saved-addresses-${dir}`);
+
+      // A tap fills the form with the place found in Kochi and leaves the e-mail alone.
+      await choices.nth(1).click();
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll<HTMLInputElement>('[data-testid="address-city"]'))
+          .filter((node) => node.offsetParent !== null)
+          .some((node) => node.value === 'Kochi'),
+      );
+      expect(await shown(page, 'address-postcode').inputValue()).toBe('682016');
+      expect(await shown(page, 'address-telephone').inputValue()).toBe('9000000001');
+      expect(await shown(page, 'address-firstname').inputValue()).toBe('Asha');
+      expect(await shown(page, 'address-email').inputValue()).toBe(demoCustomer.email);
+      await expect(shown(page, 'region-picker').innerText()).resolves.toContain('Kerala');
+      // Filled, not sent: the form stays open and can still be edited.
+      await shown(page, 'address-landmark').fill('Near the ferry');
+      expect(await shown(page, 'address-landmark').inputValue()).toBe('Near the ferry');
+      expect(await shown(page, 'address-city').inputValue()).toBe('Kochi');
+      await expect(page.getByTestId('screen-ShippingInfo').count()).resolves.toBe(0);
+      await keepScreenshot(page, `checkout-saved-address-filled-${dir}`);
       await page.context().close();
     },
   );

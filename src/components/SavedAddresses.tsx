@@ -10,10 +10,20 @@ import type { AddressRecord } from '../state';
 export interface SavedAddressesProps {
   /** Called with the entry the customer tapped, to fill a form with it. */
   onPick: (address: AddressRecord) => void;
+  /** The entry last taken into the form, marked so the customer sees which one it was. */
+  pickedId?: AddressRecord['id'];
   testID?: string;
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+
+/** Street and city for the card; a found street that already names its city is not repeated. */
+function placeOf(entry: AddressRecord): string {
+  const street = text(entry.street);
+  const city = text(entry.city);
+  if (city === '' || street.toLowerCase().includes(city.toLowerCase())) return street;
+  return [street, city].filter(Boolean).join(', ');
+}
 
 /**
  * The address book as a row of one-tap choices, the default first; draws nothing while the
@@ -21,6 +31,7 @@ const text = (value: unknown) => (typeof value === 'string' ? value.trim() : '')
  */
 export default function SavedAddresses({
   onPick,
+  pickedId,
   testID = 'saved-addresses',
 }: SavedAddressesProps) {
   const book = useSelector(selectMyAddresses);
@@ -32,14 +43,20 @@ export default function SavedAddresses({
       <ScrollView horizontal showsHorizontalScrollIndicator={false}>
         {entries.map((entry) => {
           const name = [text(entry.firstname), text(entry.lastname)].filter(Boolean).join(' ');
-          const place = [text(entry.street), text(entry.city)].filter(Boolean).join(', ');
+          const place = placeOf(entry);
+          const picked = entry.id === pickedId;
           return (
             <TouchableOpacity
               key={String(entry.id)}
-              style={[styles.choice, entry.isDefault === true && styles.defaultChoice]}
+              style={[
+                styles.choice,
+                entry.isDefault === true && styles.defaultChoice,
+                picked && styles.pickedChoice,
+              ]}
               onPress={() => onPick(entry)}
               accessibilityRole="button"
-              accessibilityLabel={`${name}, ${place}`}
+              accessibilityState={{ selected: picked }}
+              accessibilityLabel={[name, place].filter(Boolean).join(', ')}
               testID={`${testID}-${String(entry.id)}`}
             >
               <Text style={styles.name} numberOfLines={1}>
@@ -70,6 +87,12 @@ const styles = StyleSheet.create({
     backgroundColor: 'white',
   },
   defaultChoice: { borderColor: Colors.ButtonSuccess },
+  pickedChoice: {
+    borderWidth: 2,
+    padding: 9,
+    borderColor: Colors.ButtonSuccess,
+    backgroundColor: Colors.LighterGray,
+  },
   name: { fontWeight: 'bold', fontSize: 14, color: 'black' },
   place: { fontSize: 13, color: Colors.txtColor, marginTop: 2 },
   mark: { fontSize: 11, color: Colors.ButtonSuccess, marginTop: 4, fontWeight: 'bold' },

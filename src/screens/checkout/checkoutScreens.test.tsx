@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 import { Services, type CustomerRecord } from '../../services';
 import type { CartEntry, RootState } from '../../state';
 import * as T from '../../state/ActionTypes';
+import { addressEntry } from '../../testing/addressEntry';
 import { recordingStore } from '../../testing/recordingStore';
 import Carts from './Carts/Carts';
 import Quantity from './Carts/Quantity';
@@ -200,22 +201,12 @@ describe('ShippingAddress', () => {
 });
 
 describe('ShippingAddress with saved addresses', () => {
-  const kochi = {
-    id: 1,
+  const kochi = addressEntry(1, {
     firstname: 'Ravi',
     lastname: 'Nair',
-    telephone: '9000000001',
     street: ' 4 Broadway ',
-    country_id: 'IN',
-    countryName: 'India',
-    region_code: 'KL',
-    region: 'Kerala',
-    city: 'Kochi',
-    postcode: '682016',
-  };
-  const kolkata = {
-    ...kochi,
-    id: 2,
+  });
+  const kolkata = addressEntry(2, {
     firstname: 'Mira',
     lastname: 'Sen',
     telephone: '9000000002',
@@ -225,7 +216,7 @@ describe('ShippingAddress with saved addresses', () => {
     city: 'Kolkata',
     postcode: '700016',
     isDefault: true,
-  };
+  });
   const value = (id: string) => screen.getByTestId(`address-${id}`).props.value;
 
   it('offers nothing while the book is empty', async () => {
@@ -281,6 +272,8 @@ describe('ShippingAddress with saved addresses', () => {
       '682016',
     ]);
     expect(screen.getByTestId('region-picker')).toHaveTextContent(/Kerala/);
+    expect(screen.getByTestId('saved-addresses-1')).toBeSelected();
+    expect(screen.getByTestId('saved-addresses-2')).not.toBeSelected();
     expect(app.types()).toEqual([]);
     expect(showShippingInfo).not.toHaveBeenCalled();
 

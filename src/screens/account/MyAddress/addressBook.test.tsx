@@ -9,6 +9,7 @@ import { showAlert } from '../../../platform/alert';
 import { currentPosition } from '../../../platform/location';
 import { Services, type GeocodedAddress } from '../../../services';
 import type { AddressRecord, RootState } from '../../../state';
+import { addressEntry } from '../../../testing/addressEntry';
 import { recordingStore } from '../../../testing/recordingStore';
 import AddAddress from '../AddAddress/AddAddress';
 import { prefillAddress, STREET_MAX_LENGTH } from '../AddAddress/addressFields';
@@ -50,22 +51,7 @@ jest.mock('../../../platform/maps', () => {
 
 const ada = { id: 7, email: 'ada@orvanta.test', first_name: 'Ada', last_name: 'Lovelace' };
 
-function entry(id: number, extra: Partial<AddressRecord> = {}): AddressRecord {
-  return {
-    id,
-    firstname: 'Ada',
-    lastname: 'Lovelace',
-    telephone: '9000000001',
-    street: `${id} MG Road`,
-    country_id: 'IN',
-    countryName: 'India',
-    region_code: 'KL',
-    region: 'Kerala',
-    city: 'Kochi',
-    postcode: '682016',
-    ...extra,
-  };
-}
+const entry = addressEntry;
 
 const kochi: GeocodedAddress = {
   street: '12, MG Road, Kochi, Kerala 682016, India',
@@ -364,6 +350,31 @@ describe('SavedAddresses', () => {
     expect(ids).toEqual(['saved-addresses-2', 'saved-addresses-1', 'saved-addresses-3']);
     await fireEvent.press(screen.getByTestId('saved-addresses-3'));
     expect(onPick).toHaveBeenCalledWith(saved[2]);
+  });
+
+  it.each([
+    ['a street without its city', entry(1), '1 MG Road, Kochi'],
+    [
+      'a found street that already names its city',
+      entry(1, { street: '12, MG Road, Kochi, Kerala 682016, India' }),
+      '12, MG Road, Kochi, Kerala 682016, India',
+    ],
+    ['no names', entry(1, { firstname: ' ', lastname: '' }), '1 MG Road, Kochi'],
+  ])('reads %s once', async (_case, saved, label) => {
+    await show(<SavedAddresses onPick={jest.fn()} />, { authReducers: { myAddresses: [saved] } });
+    const names = [saved.firstname.trim(), saved.lastname.trim()].filter(Boolean).join(' ');
+    expect(screen.getByTestId('saved-addresses-1').props.accessibilityLabel).toBe(
+      [names, label].filter(Boolean).join(', '),
+    );
+    expect(screen.getByText(label)).toBeTruthy();
+  });
+
+  it('marks the entry last taken into the form', async () => {
+    await show(<SavedAddresses onPick={jest.fn()} pickedId={2} />, {
+      authReducers: { myAddresses: [entry(1), entry(2)] },
+    });
+    expect(screen.getByTestId('saved-addresses-2')).toBeSelected();
+    expect(screen.getByTestId('saved-addresses-1')).not.toBeSelected();
   });
 
   it('draws nothing for an empty book', async () => {

@@ -67,6 +67,7 @@ function AddressFormView({
   const [form, setForm] = useState<AddressForm>(() => prefill(customer, stored));
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [message, setMessage] = useState<string | undefined>();
+  const [pickedId, setPickedId] = useState<AddressRecord['id'] | undefined>();
   const methods = useRequest(actions.getShippingMethods, (outcome) => {
     if (outcome.status === 'failed') setMessage(outcome.message);
     else showShippingInfo();
@@ -86,6 +87,7 @@ function AddressFormView({
   const takeSaved = (entry: AddressRecord) => {
     const next = fromSavedAddress(form, entry);
     setForm(next);
+    setPickedId(entry.id);
     setErrors((current) =>
       Object.fromEntries(
         (Object.keys(current) as FieldName[]).map((field) => [field, fieldError(next, field)]),
@@ -122,7 +124,7 @@ function AddressFormView({
       keyboardShouldPersistTaps="handled"
       testID="screen-ShippingAddress"
     >
-      <SavedAddresses onPick={takeSaved} />
+      <SavedAddresses onPick={takeSaved} pickedId={pickedId} />
       <View style={styles.card}>
         {textFields.map(({ field, placeholder, email }) => (
           <View key={field}>
@@ -137,7 +139,7 @@ function AddressFormView({
               keyboardType={
                 email ? 'email-address' : field === 'telephone' ? 'phone-pad' : 'default'
               }
-              style={align}
+              style={[align, styles.ownDirection]}
               testID={`address-${field}`}
             />
             {fieldNote(field)}
@@ -180,7 +182,7 @@ function AddressFormView({
               placeholder={t(field === 'city' ? 'City' : 'Postcode')}
               accessibilityLabel={t(field === 'city' ? 'City' : 'Postcode')}
               keyboardType={field === 'postcode' ? 'number-pad' : 'default'}
-              style={align}
+              style={[align, styles.ownDirection]}
               testID={`address-${field}`}
             />
             {fieldNote(field)}
@@ -207,4 +209,6 @@ const styles = StyleSheet.create({
   caption: { fontSize: 11, color: Colors.TextInput, marginTop: 6 },
   fieldError: { color: Colors.Red, fontSize: 12, marginBottom: 4 },
   submit: { marginTop: 12 },
+  // A value keeps the order of its own letters ("32, MG Road" under Arabic), still aligned to the start.
+  ownDirection: { writingDirection: 'auto' },
 });
