@@ -306,9 +306,9 @@ describe('wish-list heart', () => {
 
 describe('a shop fault on the first load', () => {
   // A second shop for this file alone, failing the listings the home screen asks for, and in
-  // gateway mode a second gateway in front of it: the app's requests are sent there.
-  const faultyShopPort = Number(process.env.E2E_FAULTY_SHOP_PORT ?? 8711);
-  const faultyGatewayPort = Number(process.env.E2E_FAULTY_GATEWAY_PORT ?? 8712);
+  // gateway mode a second gateway in front of it: the app's requests are sent there. Both take a
+  // free port, so runs side by side on one machine never collide.
+  let faultyPort = 0;
   const gatewayMode = process.env.E2E_MODE !== 'direct';
   const apiPort = gatewayMode
     ? Number(process.env.E2E_GATEWAY_PORT ?? 18788)
@@ -319,15 +319,17 @@ describe('a shop fault on the first load', () => {
   beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'orvanta-faulty-shop-'));
     const shop = await startShop({
-      port: faultyShopPort,
+      port: 0,
       dataDir,
       reset: true,
       faults: 'GET products/categories=503,GET products=503',
     });
     closers = [() => shop.close()];
+    faultyPort = shop.port;
     if (gatewayMode) {
-      const gateway = await startGateway({ port: faultyGatewayPort, shopUrl: shop.url });
+      const gateway = await startGateway({ port: 0, shopUrl: shop.url });
       closers.unshift(() => gateway.close());
+      faultyPort = gateway.port;
     }
   });
 
@@ -338,7 +340,6 @@ describe('a shop fault on the first load', () => {
 
   it('shows the connection message, and "Try again" recovers once the shop answers', async () => {
     const page = await newPhonePage(browser);
-    const faultyPort = gatewayMode ? faultyGatewayPort : faultyShopPort;
     await page.route(
       (url) => url.hostname === '127.0.0.1' && Number(url.port) === apiPort,
       (route) => {
