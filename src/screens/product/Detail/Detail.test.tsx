@@ -283,7 +283,7 @@ describe('Detail: a simple product', () => {
     expect(screen.getByTestId('stock-item')).toHaveTextContent('Availability Out of stock');
   });
 
-  it('hands the specification value to its link, null without one', async () => {
+  it('hands the spec sheet value to its link, null without one', async () => {
     const spec = '<table><tr><th>Brand</th><td>Orvanta</td></tr></table>';
     const withSpec = { ...mug, meta_data: [{ key: '_specifications', value: spec }] };
     const { handed } = await show({ params: { product: withSpec } });

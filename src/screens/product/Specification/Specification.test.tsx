@@ -3,7 +3,7 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 import Specification from './Specification';
 
 describe('Specification', () => {
-  it('draws the specification as HTML', async () => {
+  it('draws the spec sheet as HTML', async () => {
     await render(
       <Specification
         route={{

@@ -7,7 +7,7 @@ import type { ScreenProps } from '../../../navigation/screenComponents';
 
 const PADDING = 15;
 
-/** The shop keeps the specification as HTML; a number is shown as its text. */
+/** The shop keeps a product's spec sheet as HTML; a number is shown as its text. */
 export function specificationHtml(value: unknown): string {
   if (typeof value === 'string') return value.trim();
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
