@@ -43,6 +43,16 @@ describe('cleanElement', () => {
     cleanElement(link);
     expect(link.attribs).toEqual({ title: 'T' });
   });
+
+  it('empties an unsafe element into a bare inline element', () => {
+    const frame = {
+      name: 'IFRAME',
+      attribs: { src: 'https://evil.test', onload: 'window.hacked=1' },
+      children: [{ type: 'text', data: 'window.hacked' }],
+    };
+    cleanElement(frame);
+    expect(frame).toEqual({ name: 'span', attribs: {}, children: [] });
+  });
 });
 
 describe('ShopHtml', () => {

@@ -64,6 +64,8 @@ export function cleanElement(element: HtmlElementLike): void {
   if (element.name !== undefined && UNSAFE_TAGS.includes(element.name.toLowerCase())) {
     if (Array.isArray(element.children)) element.children.length = 0;
     element.attribs = {};
+    // Drawn as the empty inline element it now is, not as an unknown tag the renderer warns of.
+    element.name = 'span';
     return;
   }
   const attribs = element.attribs ?? {};

@@ -38,12 +38,6 @@ async function show(element: React.JSX.Element, preloaded: Partial<RootState>) {
   return app;
 }
 
-// The cart's list renders further cells from a timer of its own (about 50 ms after a change);
-// let it run inside act before the screen is unmounted, so it never updates outside a test step.
-afterEach(async () => {
-  await act(() => new Promise<void>((done) => setTimeout(done, 60)));
-});
-
 describe('Quantity', () => {
   it.each([
     ['"-" at 1 does nothing', 1, 999, 'Decrease quantity', undefined],

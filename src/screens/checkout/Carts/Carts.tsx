@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Fragment, useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import Notice from '../../../components/Notice';
@@ -97,22 +97,23 @@ export default function Carts({ signIn, showShippingAddress }: ScreenProps<'Cart
           {formatMoney(totals.total)}
         </Text>
       </View>
-      <FlatList
-        data={lines}
-        keyExtractor={(line, index) =>
-          `${String(line.product?.id)}:${String(line.variation?.variation_id ?? '')}:${index}`
-        }
-        renderItem={({ item, index }) => (
-          <CartItem
-            item={item}
-            index={index}
-            changeProductQuantity={actions.changeProductQuantity}
-            onRemove={actions.removeToCart}
-          />
-        )}
-        ItemSeparatorComponent={() => <View style={styles.separator} />}
-        style={styles.list}
-      />
+      {/* A cart holds a hand-picked handful of lines (an order takes at most 100): all are drawn
+          at once, without a virtualised list's own render timers. */}
+      <ScrollView style={styles.list}>
+        {lines.map((item, index) => (
+          <Fragment
+            key={`${String(item.product?.id)}:${String(item.variation?.variation_id ?? '')}:${index}`}
+          >
+            {index > 0 ? <View style={styles.separator} /> : null}
+            <CartItem
+              item={item}
+              index={index}
+              changeProductQuantity={actions.changeProductQuantity}
+              onRemove={actions.removeToCart}
+            />
+          </Fragment>
+        ))}
+      </ScrollView>
       <View style={styles.bottom}>
         {coupon ? (
           <View style={styles.couponApplied} testID="applied-coupon">
