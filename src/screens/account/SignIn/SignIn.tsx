@@ -1,10 +1,9 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { Button, Checkbox, HInput, Text } from '../../../controls';
-import { Colors, Constants, EventEmitter, Icons, t } from '../../../core';
+import { Colors, Constants, EventEmitter, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import { showAlert } from '../../../platform/alert';
 import { secureStorage } from '../../../platform/secureStorage';
@@ -18,7 +17,7 @@ import {
   useRequest,
   type RootState,
 } from '../../../state';
-import CloseButton from './CloseButton';
+import CredentialsFrame from './CredentialsFrame';
 import { credentialProblem } from './credentialProblem';
 
 /** Signs a customer in with e-mail and password; closes itself once signed in. */
@@ -64,71 +63,57 @@ export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
   };
 
   return (
-    <View style={styles.screen} testID="screen-SignIn">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={Icons.Logo}
-          style={styles.logo}
-          contentFit="contain"
-          tintColor={Colors.AppColor}
-          accessibilityLabel="Orvanta"
+    <CredentialsFrame testID="screen-SignIn" logoStyle={styles.logo} onClose={goBack}>
+      <HInput
+        placeholder={t('Email')}
+        value={email}
+        onChangeText={setEmail}
+        testID="sign-in-email"
+        style={styles.field}
+        rightToLeft={rightToLeft}
+      />
+      <HInput
+        placeholder={t('Password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        testID="sign-in-password"
+        style={styles.field}
+        rightToLeft={rightToLeft}
+      />
+      <View style={styles.remember}>
+        <Checkbox
+          isChecked={isRememberMe}
+          onClick={() => setRememberMe((on) => !on)}
+          disabled={!canRemember}
+          rightText={t('Remember me')}
+          testID="remember-me"
+          style={!canRemember && styles.unavailable}
         />
-        <HInput
-          placeholder={t('Email')}
-          value={email}
-          onChangeText={setEmail}
-          testID="sign-in-email"
-          style={styles.field}
-          rightToLeft={rightToLeft}
-        />
-        <HInput
-          placeholder={t('Password')}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          testID="sign-in-password"
-          style={styles.field}
-          rightToLeft={rightToLeft}
-        />
-        <View style={styles.remember}>
-          <Checkbox
-            isChecked={isRememberMe}
-            onClick={() => setRememberMe((on) => !on)}
-            disabled={!canRemember}
-            rightText={t('Remember me')}
-            testID="remember-me"
-            style={!canRemember && styles.unavailable}
-          />
-          {!canRemember && (
-            <Text style={styles.reason}>
-              {t('Not kept in the browser: no secure storage here')}
-            </Text>
-          )}
-        </View>
-        <Button
-          title={t('Sign In')}
-          onPress={submit}
-          loading={signIn.busy}
-          testID="sign-in-button"
-          style={styles.button}
-        />
-        <Text style={styles.or}>OR</Text>
-        <View style={styles.signUpLine}>
-          <Text style={styles.question}>{t('Do you have account with Orvanta?')} </Text>
-          <TouchableOpacity onPress={signUp} accessibilityRole="link" testID="open-sign-up">
-            <Text style={styles.signUp}>{t('Sign Up')}</Text>
-          </TouchableOpacity>
-        </View>
-      </ScrollView>
-      <CloseButton onPress={goBack} />
-    </View>
+        {!canRemember && (
+          <Text style={styles.reason}>{t('Not kept in the browser: no secure storage here')}</Text>
+        )}
+      </View>
+      <Button
+        title={t('Sign In')}
+        onPress={submit}
+        loading={signIn.busy}
+        testID="sign-in-button"
+        style={styles.button}
+      />
+      <Text style={styles.or}>OR</Text>
+      <View style={styles.signUpLine}>
+        <Text style={styles.question}>{t('Do you have account with Orvanta?')} </Text>
+        <TouchableOpacity onPress={signUp} accessibilityRole="link" testID="open-sign-up">
+          <Text style={styles.signUp}>{t('Sign Up')}</Text>
+        </TouchableOpacity>
+      </View>
+    </CredentialsFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 60 },
-  logo: { width: 250, height: 100, alignSelf: 'center', marginBottom: 30 },
+  logo: { height: 100, marginBottom: 30 },
   field: { marginBottom: 12 },
   remember: { marginVertical: 12 },
   unavailable: { opacity: 0.5 },

@@ -1,14 +1,13 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Button, HInput } from '../../../controls';
-import { Colors, Icons, t } from '../../../core';
+import { t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import { showAlert } from '../../../platform/alert';
 import { ActionCreators, selectIsRightToLeft, useBoundCreators, useRequest } from '../../../state';
-import CloseButton from '../SignIn/CloseButton';
+import CredentialsFrame from '../SignIn/CredentialsFrame';
 import { credentialProblem } from '../SignIn/credentialProblem';
 
 /** Creates a customer account; the new customer then signs in on the sign-in screen. */
@@ -43,65 +42,53 @@ export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
   };
 
   return (
-    <View style={styles.screen} testID="screen-SignUp">
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
-          source={Icons.Logo}
-          style={styles.logo}
-          contentFit="contain"
-          tintColor={Colors.AppColor}
-          accessibilityLabel="Orvanta"
-        />
-        <HInput
-          placeholder={t('First Name')}
-          value={firstname}
-          onChangeText={setFirstname}
-          testID="sign-up-first-name"
-          style={styles.field}
-          rightToLeft={rightToLeft}
-        />
-        <HInput
-          placeholder={t('Last Name')}
-          value={lastname}
-          onChangeText={setLastname}
-          testID="sign-up-last-name"
-          style={styles.field}
-          rightToLeft={rightToLeft}
-        />
-        <HInput
-          placeholder={t('Email')}
-          value={email}
-          onChangeText={setEmail}
-          testID="sign-up-email"
-          style={styles.field}
-          rightToLeft={rightToLeft}
-        />
-        <HInput
-          placeholder={t('Password')}
-          value={password}
-          onChangeText={setPassword}
-          secureTextEntry
-          testID="sign-up-password"
-          style={styles.field}
-          rightToLeft={rightToLeft}
-        />
-        <Button
-          title={t('Sign Up')}
-          onPress={submit}
-          loading={signUp.busy}
-          testID="sign-up-button"
-          style={styles.button}
-        />
-      </ScrollView>
-      <CloseButton onPress={goBack} />
-    </View>
+    <CredentialsFrame testID="screen-SignUp" logoStyle={styles.logo} onClose={goBack}>
+      <HInput
+        placeholder={t('First Name')}
+        value={firstname}
+        onChangeText={setFirstname}
+        testID="sign-up-first-name"
+        style={styles.field}
+        rightToLeft={rightToLeft}
+      />
+      <HInput
+        placeholder={t('Last Name')}
+        value={lastname}
+        onChangeText={setLastname}
+        testID="sign-up-last-name"
+        style={styles.field}
+        rightToLeft={rightToLeft}
+      />
+      <HInput
+        placeholder={t('Email')}
+        value={email}
+        onChangeText={setEmail}
+        testID="sign-up-email"
+        style={styles.field}
+        rightToLeft={rightToLeft}
+      />
+      <HInput
+        placeholder={t('Password')}
+        value={password}
+        onChangeText={setPassword}
+        secureTextEntry
+        testID="sign-up-password"
+        style={styles.field}
+        rightToLeft={rightToLeft}
+      />
+      <Button
+        title={t('Sign Up')}
+        onPress={submit}
+        loading={signUp.busy}
+        testID="sign-up-button"
+        style={styles.button}
+      />
+    </CredentialsFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: 'white' },
-  content: { flexGrow: 1, justifyContent: 'center', paddingHorizontal: 30, paddingVertical: 60 },
-  logo: { width: 250, height: 200, alignSelf: 'center', marginBottom: 10 },
+  logo: { height: 200, marginBottom: 10 },
   field: { marginBottom: 12 },
   button: { marginTop: 20 },
 });
