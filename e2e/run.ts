@@ -84,7 +84,9 @@ async function main(): Promise<number> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-shop-'));
   const shop = await startShop({ port: shopPort, dataDir, reset: true });
   const gateway =
-    mode === 'gateway' ? await startGateway({ port: gatewayPort, shopUrl }) : undefined;
+    mode === 'gateway'
+      ? await startGateway({ port: gatewayPort, shopUrl, razorpayApiUrl: `${shopUrl}razorpay/` })
+      : undefined;
   const web = await serveStatic(outDir, webPort);
   const dokanWeb = needsDokan ? await serveStatic(dokanOutDir, dokanWebPort) : undefined;
   try {

@@ -112,6 +112,8 @@ if (!direct) {
   start('gateway', bin('tsx'), ['gateway/src/cli.ts'], {
     GATEWAY_PORT: gatewayPort,
     GATEWAY_SHOP_URL: shopUrl,
+    // Payments are checked with the demo shop's Razorpay stand-in, not with Razorpay.
+    GATEWAY_RAZORPAY_API_URL: `${shopUrl}razorpay/`,
   });
 }
 start('web app', bin('expo'), ['start', '--web', '--localhost', '--port', webPort], {

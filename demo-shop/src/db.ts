@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 export const DB_FILE_NAME = 'shop.sqlite';
 /** Raised whenever the tables change shape; an older file is then seeded again. */
-export const SCHEMA_VERSION = '1';
+export const SCHEMA_VERSION = '2';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -197,6 +197,26 @@ CREATE TABLE orders (
   date_completed TEXT
 );
 CREATE INDEX orders_customer ON orders(customer_id, date_created);
+CREATE TABLE razorpay_orders (
+  id TEXT PRIMARY KEY,
+  amount INTEGER NOT NULL,
+  amount_paid INTEGER NOT NULL DEFAULT 0,
+  currency TEXT NOT NULL,
+  receipt TEXT,
+  notes TEXT NOT NULL,
+  status TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  created_at INTEGER NOT NULL
+);
+CREATE TABLE razorpay_payments (
+  id TEXT PRIMARY KEY,
+  order_id TEXT REFERENCES razorpay_orders(id),
+  amount INTEGER NOT NULL,
+  currency TEXT NOT NULL,
+  status TEXT NOT NULL,
+  notes TEXT NOT NULL,
+  created_at INTEGER NOT NULL
+);
 `;
 
 export function databasePath(dataDir: string): string {

@@ -1,10 +1,5 @@
-import {
-  DEFAULT_CONSUMER_KEY,
-  DEFAULT_CONSUMER_SECRET,
-  DEFAULT_RAZORPAY_SECRET,
-} from '../../demo-shop/src/settings';
-import { razorpaySignature } from './razorpay';
-import { DEMO, startTestGateway, TestGateway } from './testing/testGateway';
+import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../../demo-shop/src/settings';
+import { ADDRESS, DEMO, orderBody, startTestGateway, TestGateway } from './testing/testGateway';
 
 /** The gateway over real HTTP in front of a fresh demo shop. */
 
@@ -13,31 +8,6 @@ let tokenA: string;
 let tokenB: string;
 let idB: number;
 let orderOfB: number;
-
-const ADDRESS = {
-  first_name: 'Asha',
-  last_name: 'Verma',
-  address_1: '12 Marine Drive',
-  address_2: '',
-  city: 'Mumbai',
-  state: 'MH',
-  postcode: '400020',
-  country: 'IN',
-  email: 'demo@orvanta.test',
-  phone: '+91 98200 12345',
-};
-
-const orderBody = (overrides: Record<string, unknown> = {}) => ({
-  payment_type: '',
-  payment_method: 'cod',
-  payment_method_title: 'Cash on delivery',
-  set_paid: false,
-  billing: ADDRESS,
-  shipping: ADDRESS,
-  line_items: [{ product_id: 103, quantity: 2, meta_data: [] }],
-  shipping_lines: [{ method_id: 3, method_title: 'Standard Delivery' }],
-  ...overrides,
-});
 
 const placeOrder = (token: string, overrides: Record<string, unknown> = {}) =>
   gateway.call('wp-json/wc/v2/orders', { method: 'POST', token, body: orderBody(overrides) });
@@ -249,111 +219,6 @@ describe('the shop judges the order', () => {
     ).toBe(201);
     const hundred = Array.from({ length: 100 }, () => ({ product_id: 103, quantity: 1 }));
     expect((await placeOrder(tokenA, { line_items: hundred })).status).toBe(201);
-  });
-});
-
-describe('paid means verified', () => {
-  const razorpayOrder = async (): Promise<{ id: number; total: string }> =>
-    (await placeOrder(tokenA, { payment_method: 'razorpay', payment_method_title: 'Razorpay' }))
-      .json;
-
-  /** A payment from the demo shop's Razorpay test checkout, as the app gets it. */
-  const testPayment = async (order: { id: number; total: string }) =>
-    (
-      await gateway.shop.call('wp-json/razorpay-test/v1/payments', {
-        method: 'POST',
-        headers: { Authorization: `Bearer ${tokenA}` },
-        body: {
-          order_id: order.id,
-          amount: Math.round(Number(order.total) * 100),
-          currency: 'INR',
-        },
-      })
-    ).json;
-
-  const markPaid = (orderId: number, body: Record<string, unknown>, token = tokenA) =>
-    gateway.call(`wp-json/wc/v2/orders/${orderId}`, {
-      method: 'PUT',
-      token,
-      body: { set_paid: true, ...body },
-    });
-
-  it.each([
-    ['no signature', (p: any) => ({ transaction_id: p.razorpay_payment_id })],
-    [
-      'a signature of another payment',
-      (p: any) => ({
-        transaction_id: 'pay_AAAAAAAAAAAAAA',
-        razorpay_signature: p.razorpay_signature,
-      }),
-    ],
-    [
-      'a signature made with another secret',
-      (p: any) => ({
-        transaction_id: p.razorpay_payment_id,
-        razorpay_signature: razorpaySignature(
-          p.razorpay_order_id,
-          p.razorpay_payment_id,
-          'not-the-secret',
-        ),
-      }),
-    ],
-    ['a status instead of a payment', () => ({ status: 'processing', transaction_id: 'cash' })],
-  ])('refuses "paid" with %s and leaves the order unpaid', async (_case, proof) => {
-    const order = await razorpayOrder();
-    const answer = await markPaid(order.id, proof(await testPayment(order)));
-    expect(answer.status).toBe(400);
-    expect(await shopOrder(order.id)).toMatchObject({
-      status: 'pending',
-      date_paid: null,
-      transaction_id: '',
-    });
-  });
-
-  it('marks an order paid once with a valid signature; a replay changes nothing', async () => {
-    const order = await razorpayOrder();
-    const payment = await testPayment(order);
-    const proof = {
-      transaction_id: payment.razorpay_payment_id,
-      razorpay_signature: payment.razorpay_signature,
-    };
-    const first = await markPaid(order.id, proof);
-    expect(first.status).toBe(200);
-    const paid = await shopOrder(order.id);
-    expect(paid).toMatchObject({
-      status: 'processing',
-      transaction_id: payment.razorpay_payment_id,
-      date_paid: expect.any(String),
-    });
-
-    const replay = await markPaid(order.id, proof);
-    expect(replay.status).toBe(200);
-    expect(await shopOrder(order.id)).toEqual(paid);
-
-    // A second, genuinely signed payment cannot pay the order again.
-    const second = 'pay_BBBBBBBBBBBBBB';
-    const again = await markPaid(order.id, {
-      transaction_id: second,
-      razorpay_signature: razorpaySignature(String(order.id), second, DEFAULT_RAZORPAY_SECRET),
-    });
-    expect(again.status).toBe(400);
-    expect(await shopOrder(order.id)).toEqual(paid);
-  });
-
-  it("cannot pay another customer's order, and learns nothing about it", async () => {
-    const order = await razorpayOrder();
-    const payment = await testPayment(order);
-    const answer = await markPaid(
-      order.id,
-      {
-        transaction_id: payment.razorpay_payment_id,
-        razorpay_signature: payment.razorpay_signature,
-      },
-      tokenB,
-    );
-    expect(answer.status).toBe(404);
-    expect(answer.json.message).toBe('Invalid ID.');
-    expect((await shopOrder(order.id)).status).toBe('pending');
   });
 });
 

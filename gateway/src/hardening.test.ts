@@ -185,3 +185,88 @@ describe('connection cap', () => {
     }
   });
 });
+
+/**
+ * A raw client that sends `opening` and then one more piece every few milliseconds, never
+ * finishing its request, until the server closes the connection (or the client gives up after
+ * `patienceMs`). Resolves with what the server wrote and whether the server was the one to end it.
+ */
+function trickle(
+  port: number,
+  opening: string,
+  piece: string,
+  patienceMs: number,
+): Promise<{ answer: string; cutByServer: boolean; livedMs: number }> {
+  return new Promise((resolve, reject) => {
+    const socket = net.connect(port, '127.0.0.1');
+    const startedAt = Date.now();
+    let answer = '';
+    let drip: NodeJS.Timeout | undefined;
+    let gaveUp = false;
+    socket.setEncoding('utf8');
+    socket.on('data', (chunk: string) => (answer += chunk));
+    socket.on('error', (error: NodeJS.ErrnoException) => {
+      // A reset after the server's cut is still a cut.
+      if (error.code !== 'ECONNRESET' && error.code !== 'EPIPE') reject(error);
+    });
+    socket.on('close', () => {
+      clearInterval(drip);
+      resolve({ answer, cutByServer: !gaveUp, livedMs: Date.now() - startedAt });
+    });
+    socket.once('connect', () => {
+      socket.write(opening);
+      drip = setInterval(() => {
+        if (Date.now() - startedAt > patienceMs) {
+          gaveUp = true;
+          socket.destroy();
+        } else if (socket.writable) {
+          socket.write(piece);
+        }
+      }, 25);
+    });
+  });
+}
+
+describe('slow clients', () => {
+  // Short limits keep the test short; the cut is waited for, never slept for.
+  const LIMIT_MS = 300;
+  // The client keeps sending for this long: a cut before it is the server's doing.
+  const PATIENCE_MS = 20_000;
+
+  it.each([
+    [
+      'headers',
+      { headersTimeoutMs: LIMIT_MS, requestTimeoutMs: 600_000 },
+      'GET /health HTTP/1.1\r\nHost: 127.0.0.1\r\n',
+      'X-Slow: 1\r\n',
+    ],
+    [
+      'a body',
+      { headersTimeoutMs: LIMIT_MS, requestTimeoutMs: LIMIT_MS },
+      'POST /wp-json/jwt-auth/v1/token HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 4000\r\n\r\n{"username":"',
+      'a',
+    ],
+  ])(
+    'cuts off a client sending %s too slowly, with 408, once the limit has passed',
+    async (_case, limits, opening, piece) => {
+      const gateway = await startGateway({
+        port: 0,
+        // Never asked: neither request gets as far as the shop.
+        shopUrl: 'http://127.0.0.1:9/',
+        ...limits,
+      });
+      try {
+        const cut = await trickle(gateway.port, opening, piece, PATIENCE_MS);
+        expect(cut.cutByServer).toBe(true);
+        expect(cut.answer).toMatch(/^HTTP\/1\.1 408 /);
+        // Never before the limit: a client that is merely a little slow is served.
+        expect(cut.livedMs).toBeGreaterThanOrEqual(LIMIT_MS);
+        // Served as usual meanwhile.
+        expect((await request(gateway.port, '/health')).status).toBe(200);
+      } finally {
+        await gateway.close();
+      }
+    },
+  );
+});

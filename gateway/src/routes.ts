@@ -16,6 +16,7 @@ export type RouteKind =
   | 'createOrder'
   | 'getOrder'
   | 'payOrder'
+  | 'razorpayOrder'
   | 'stripePayment'
   | 'picture'
   | 'health';
@@ -88,6 +89,8 @@ export const ROUTES: readonly GatewayRoute[] = [
   { method: 'PUT', path: 'wp-json/wc/v2/orders/:id', kind: 'payOrder' },
   { method: 'POST', path: 'wp-json/wc/v2/orders/:id', kind: 'payOrder' },
   { method: 'PATCH', path: 'wp-json/wc/v2/orders/:id', kind: 'payOrder' },
+  // The Razorpay order a payment of the shop order is opened with.
+  { method: 'POST', path: 'wp-json/wc/v2/orders/:id/razorpay_order', kind: 'razorpayOrder' },
   { method: 'POST', path: 'wp-json/wc/v2/payment', kind: 'stripePayment' },
   { method: 'GET', path: 'wp-content/uploads/*', kind: 'picture' },
 ];

@@ -6,7 +6,17 @@ import { readJsonBody } from './body';
 import { CustomerTokens } from './customers';
 import { badRequest, GatewayError, noRoute } from './errors';
 import { notFoundOrder, orderForShop, PAYABLE_STATUSES } from './orders';
-import { isValidRazorpaySignature, PAYMENT_ID } from './razorpay';
+import {
+  isValidRazorpaySignature,
+  PAYMENT_ID,
+  paymentCovers,
+  paymentShopOrderId,
+  priceOf,
+  RazorpayClient,
+  razorpayOrderMatches,
+  RAZORPAY_ORDER_ID,
+  ShopOrderPrice,
+} from './razorpay';
 import { matchRoute, normalisePath, RouteMatch } from './routes';
 import { resolveGatewaySettings, GatewaySettings } from './settings';
 import { ShopAnswer, ShopClient } from './shop';
@@ -38,6 +48,14 @@ type Call = {
 const MINUTE = 60_000;
 const PASSED_HEADERS = ['x-wp-total', 'x-wp-totalpages'];
 const ALLOWED_HEADERS = 'Authorization, Content-Type, Accept';
+
+function unverified(): GatewayError {
+  return badRequest('gateway_payment_unverified', 'The payment could not be verified.');
+}
+
+function notPayable(): GatewayError {
+  return badRequest('gateway_order_not_payable', 'This order cannot be paid.');
+}
 
 function shopFailure(): GatewayError {
   return new GatewayError(
@@ -83,6 +101,7 @@ export function createGatewayHandler(options: GatewayOptions = {}) {
   const settings = resolveGatewaySettings(options);
   const now = options.now ?? Date.now;
   const shop = new ShopClient(settings);
+  const razorpay = new RazorpayClient(settings);
   const tokens = new CustomerTokens(shop, settings.tokenCacheMs, now);
   const throttle = new FailureThrottle(options.throttleStore ?? new MemoryThrottleStore(now), now);
   const perAccount: ThrottleRule = {
@@ -111,6 +130,56 @@ export function createGatewayHandler(options: GatewayOptions = {}) {
     if (answer.status !== 200 || !isRecord(answer.body)) throw shopFailure();
     if (Number(answer.body.customer_id) !== customerId) throw notFoundOrder();
     return answer.body;
+  }
+
+  /** A Razorpay order of the customer's that still waits for its payment. */
+  function payable(order: Record<string, unknown>): boolean {
+    return (
+      order.payment_method === 'razorpay' &&
+      PAYABLE_STATUSES.includes(String(order.status)) &&
+      !order.date_paid
+    );
+  }
+
+  /**
+   * Proof that Razorpay took this payment for this shop order. With a Razorpay order id and
+   * signature (the checkout was opened with an order): the signature over "<Razorpay order
+   * id>|<payment id>", and that Razorpay order was made for this shop order and amount. With a
+   * payment id alone: the payment fetched from Razorpay went through, for the amount, and
+   * belongs to this shop order through its Razorpay order or its own notes.
+   */
+  async function verifyPayment(
+    body: Record<string, unknown>,
+    paymentId: string,
+    price: ShopOrderPrice,
+  ): Promise<void> {
+    const razorpayOrderId = body.razorpay_order_id;
+    const signature = body.razorpay_signature;
+    if (razorpayOrderId !== undefined || signature !== undefined) {
+      if (
+        typeof razorpayOrderId !== 'string' ||
+        typeof signature !== 'string' ||
+        !RAZORPAY_ORDER_ID.test(razorpayOrderId) ||
+        !isValidRazorpaySignature(razorpayOrderId, paymentId, signature, settings.razorpaySecret)
+      ) {
+        throw unverified();
+      }
+      const made = await razorpay.fetchOrder(razorpayOrderId);
+      if (!made || made.id !== razorpayOrderId || !razorpayOrderMatches(made, price)) {
+        throw unverified();
+      }
+      return;
+    }
+    const payment = await razorpay.fetchPayment(paymentId);
+    if (!payment || payment.id !== paymentId || !paymentCovers(payment, price)) throw unverified();
+    if (typeof payment.order_id === 'string' && payment.order_id !== '') {
+      const made = await razorpay.fetchOrder(payment.order_id);
+      if (!made || made.id !== payment.order_id || !razorpayOrderMatches(made, price)) {
+        throw unverified();
+      }
+      return;
+    }
+    if (paymentShopOrderId(payment) !== price.shopOrderId) throw unverified();
   }
 
   const handlers: Record<RouteMatch['route']['kind'], (call: Call) => Promise<Reply>> = {
@@ -239,6 +308,24 @@ export function createGatewayHandler(options: GatewayOptions = {}) {
       return { status: 200, body: await ownOrder(call, id) };
     },
 
+    razorpayOrder: async (call) => {
+      const id = await customer(call);
+      const order = await ownOrder(call, id);
+      const price = payable(order) ? priceOf(order) : null;
+      if (!price) throw notPayable();
+      // The amount is the shop's total, never the app's; the notes tie it to this shop order.
+      const made = await razorpay.createOrder(price);
+      return {
+        status: 200,
+        body: {
+          razorpay_order_id: made.id,
+          key_id: settings.razorpayKeyId,
+          amount: price.amount,
+          currency: price.currency,
+        },
+      };
+    },
+
     payOrder: async (call) => {
       const id = await customer(call);
       const body = await readJsonBody(call.req);
@@ -246,21 +333,16 @@ export function createGatewayHandler(options: GatewayOptions = {}) {
         throw badRequest('gateway_order_update_refused', 'An order can only be marked paid here.');
       }
       const paymentId = typeof body.transaction_id === 'string' ? body.transaction_id : '';
-      const signature = typeof body.razorpay_signature === 'string' ? body.razorpay_signature : '';
+      if (!PAYMENT_ID.test(paymentId)) throw unverified();
       const order = await ownOrder(call, id);
-      const orderId = String(order.id);
-      if (
-        !PAYMENT_ID.test(paymentId) ||
-        !isValidRazorpaySignature(orderId, paymentId, signature, settings.razorpaySecret)
-      ) {
-        throw badRequest('gateway_payment_unverified', 'The payment could not be verified.');
-      }
-      // The same verified payment again changes nothing: the order stays as it was paid.
-      if (order.transaction_id === paymentId && order.date_paid)
+      // The same payment again changes nothing: the order stays as it was paid.
+      if (order.transaction_id === paymentId && order.date_paid) {
         return { status: 200, body: order };
-      if (order.payment_method !== 'razorpay' || !PAYABLE_STATUSES.includes(String(order.status))) {
-        throw badRequest('gateway_order_not_payable', 'This order cannot be paid.');
       }
+      const price = payable(order) ? priceOf(order) : null;
+      if (!price) throw notPayable();
+      await verifyPayment(body, paymentId, price);
+      // The shop refuses a second payment of a paid order, so two at once cannot both land.
       return relay(
         await shop.send({
           method: 'PUT',
@@ -358,46 +440,56 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
   const { settings, handle } = createGatewayHandler(options);
   let closing = false;
 
-  const server = http.createServer((req, res) => {
-    if (req.method === 'OPTIONS') {
-      res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
-      res.setHeader('Vary', 'Origin');
-      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, OPTIONS');
-      res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
-      res.setHeader('Access-Control-Max-Age', '600');
-      res.writeHead(204);
-      res.end();
-      return;
-    }
-    if (closing) res.setHeader('Connection', 'close');
-    handle(req).then(
-      (reply) => send(req, res, reply),
-      (error: unknown) => {
-        if (res.headersSent || res.destroyed) return;
-        if (error instanceof GatewayError) {
-          if (error.status === 413) res.setHeader('Connection', 'close');
-          send(req, res, { status: error.status, body: error.toBody(), headers: error.headers });
-          return;
-        }
-        // Paths only: queries and bodies may carry what must never be logged.
-        console.error(
-          `gateway: ${req.method} ${(req.url ?? '').split('?')[0]} failed:`,
-          error instanceof Error ? error.message : error,
-        );
-        send(req, res, {
-          status: 500,
-          body: {
-            code: 'gateway_error',
-            message: 'Something went wrong. Please try again.',
-            data: { status: 500 },
-          },
-        });
-      },
-    );
-  });
+  const server = http.createServer(
+    {
+      headersTimeout: settings.headersTimeoutMs,
+      requestTimeout: settings.requestTimeoutMs,
+      // Node looks for overdue requests only this often (30 s by default), which would let a
+      // slow client hold its connection well past the limits.
+      connectionsCheckingInterval: Math.max(
+        10,
+        Math.min(1000, Math.floor(settings.headersTimeoutMs / 4)),
+      ),
+    },
+    (req, res) => {
+      if (req.method === 'OPTIONS') {
+        res.setHeader('Access-Control-Allow-Origin', req.headers.origin || '*');
+        res.setHeader('Vary', 'Origin');
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, OPTIONS');
+        res.setHeader('Access-Control-Allow-Headers', ALLOWED_HEADERS);
+        res.setHeader('Access-Control-Max-Age', '600');
+        res.writeHead(204);
+        res.end();
+        return;
+      }
+      if (closing) res.setHeader('Connection', 'close');
+      handle(req).then(
+        (reply) => send(req, res, reply),
+        (error: unknown) => {
+          if (res.headersSent || res.destroyed) return;
+          if (error instanceof GatewayError) {
+            if (error.status === 413) res.setHeader('Connection', 'close');
+            send(req, res, { status: error.status, body: error.toBody(), headers: error.headers });
+            return;
+          }
+          // Paths only: queries and bodies may carry what must never be logged.
+          console.error(
+            `gateway: ${req.method} ${(req.url ?? '').split('?')[0]} failed:`,
+            error instanceof Error ? error.message : error,
+          );
+          send(req, res, {
+            status: 500,
+            body: {
+              code: 'gateway_error',
+              message: 'Something went wrong. Please try again.',
+              data: { status: 500 },
+            },
+          });
+        },
+      );
+    },
+  );
   server.maxConnections = settings.maxConnections;
-  server.headersTimeout = 10_000;
-  server.requestTimeout = 30_000;
   server.keepAliveTimeout = 5_000;
   server.maxHeadersCount = 50;
 

@@ -13,10 +13,18 @@ export type GatewaySettings = {
   consumerSecret: string;
   /** GATEWAY_RAZORPAY_SECRET: the Razorpay key secret that signs payments. */
   razorpaySecret: string;
+  /** GATEWAY_RAZORPAY_KEY_ID: the public key id of that secret, handed to the app's checkout. */
+  razorpayKeyId: string;
+  /** GATEWAY_RAZORPAY_API_URL: Razorpay's REST API base, below which "v1/orders" lies. */
+  razorpayApiUrl: string;
   /** GATEWAY_MAX_CONNECTIONS: open connections at once; more are refused. */
   maxConnections: number;
-  /** GATEWAY_SHOP_TIMEOUT_MS: how long the shop may take to answer. */
+  /** GATEWAY_SHOP_TIMEOUT_MS: how long the shop (or Razorpay's API) may take to answer. */
   shopTimeoutMs: number;
+  /** GATEWAY_HEADERS_TIMEOUT_MS: a client's request headers must be in within this. */
+  headersTimeoutMs: number;
+  /** GATEWAY_REQUEST_TIMEOUT_MS: a client's whole request, body included, within this. */
+  requestTimeoutMs: number;
   /** GATEWAY_TOKEN_CACHE_MS: how long a checked sign-in token is trusted without asking again. */
   tokenCacheMs: number;
   /** GATEWAY_SIGN_IN_LIMIT / GATEWAY_SIGN_IN_ADDRESS_LIMIT: failed sign-ins per minute per
@@ -33,21 +41,24 @@ export const DEFAULT_SHOP_URL = 'http://127.0.0.1:8787/';
 export const DEMO_CONSUMER_KEY = 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94';
 export const DEMO_CONSUMER_SECRET = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
 export const DEMO_RAZORPAY_SECRET = 'orvanta-razorpay-test-secret';
+export const DEMO_RAZORPAY_KEY_ID = 'rzp_test_0rvantaDemoKey';
+export const RAZORPAY_API_URL = 'https://api.razorpay.com/';
 
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
   return raw === undefined || raw.trim() === '' ? fallback : raw.trim();
 }
 
-function shopAddress(raw: string): string {
+/** A base address ending with "/", so that relative paths land below it. */
+function baseAddress(name: string, raw: string): string {
   let url: URL;
   try {
     url = new URL(raw);
   } catch {
-    throw new Error(`GATEWAY_SHOP_URL must be an http(s) address, got "${raw}"`);
+    throw new Error(`${name} must be an http(s) address, got "${raw}"`);
   }
   if (url.protocol !== 'http:' && url.protocol !== 'https:') {
-    throw new Error(`GATEWAY_SHOP_URL must be an http(s) address, got "${raw}"`);
+    throw new Error(`${name} must be an http(s) address, got "${raw}"`);
   }
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
@@ -64,8 +75,12 @@ export function resolveGatewaySettings(
     consumerKey: text(env, 'GATEWAY_CONSUMER_KEY', DEMO_CONSUMER_KEY),
     consumerSecret: text(env, 'GATEWAY_CONSUMER_SECRET', DEMO_CONSUMER_SECRET),
     razorpaySecret: text(env, 'GATEWAY_RAZORPAY_SECRET', DEMO_RAZORPAY_SECRET),
+    razorpayKeyId: text(env, 'GATEWAY_RAZORPAY_KEY_ID', DEMO_RAZORPAY_KEY_ID),
+    razorpayApiUrl: text(env, 'GATEWAY_RAZORPAY_API_URL', RAZORPAY_API_URL),
     maxConnections: readInteger(env, 'GATEWAY_MAX_CONNECTIONS', 1000, 1, 1_000_000),
     shopTimeoutMs: readInteger(env, 'GATEWAY_SHOP_TIMEOUT_MS', 15000, 100, 600000),
+    headersTimeoutMs: readInteger(env, 'GATEWAY_HEADERS_TIMEOUT_MS', 10000, 100, 600000),
+    requestTimeoutMs: readInteger(env, 'GATEWAY_REQUEST_TIMEOUT_MS', 30000, 100, 3600000),
     tokenCacheMs: readInteger(env, 'GATEWAY_TOKEN_CACHE_MS', 30000, 0, 3600000),
     signInLimit: readInteger(env, 'GATEWAY_SIGN_IN_LIMIT', 10, 1, 1_000_000),
     signInAddressLimit: readInteger(env, 'GATEWAY_SIGN_IN_ADDRESS_LIMIT', 50, 1, 1_000_000),
@@ -75,6 +90,13 @@ export function resolveGatewaySettings(
     Object.entries(options).filter(([, value]) => value !== undefined),
   ) as Partial<GatewaySettings>;
   const settings = { ...fromEnv, ...defined };
-  settings.shopUrl = shopAddress(settings.shopUrl);
+  settings.shopUrl = baseAddress('GATEWAY_SHOP_URL', settings.shopUrl);
+  settings.razorpayApiUrl = baseAddress('GATEWAY_RAZORPAY_API_URL', settings.razorpayApiUrl);
+  // Node refuses a header limit past the request's; the request's covers the headers anyway.
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    throw new Error(
+      `GATEWAY_HEADERS_TIMEOUT_MS (${settings.headersTimeoutMs}) may not exceed GATEWAY_REQUEST_TIMEOUT_MS (${settings.requestTimeoutMs})`,
+    );
+  }
   return settings;
 }

@@ -1,39 +1,61 @@
 import crypto from 'node:crypto';
 
 import { jsonDepth } from '../../server-common/body';
-import { isValidRazorpaySignature, razorpaySignature } from './razorpay';
+import { isValidRazorpaySignature, paiseOf, razorpaySignature } from './razorpay';
 import { matchRoute, normalisePath } from './routes';
 import { resolveGatewaySettings } from './settings';
 import { zoneCovers } from './shipping';
 
 describe('Razorpay signatures', () => {
-  it("are Razorpay's HMAC-SHA256 of order id and payment id, in hex", () => {
+  const ORDER = 'order_ABCDEFGHIJKLMN';
+
+  it("are Razorpay's HMAC-SHA256 of Razorpay order id and payment id, in hex", () => {
     const expected = crypto
       .createHmac('sha256', 's3cret')
-      .update('1004|pay_ABCDEFGHIJKLMN')
+      .update(`${ORDER}|pay_ABCDEFGHIJKLMN`)
       .digest('hex');
-    expect(razorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', 's3cret')).toBe(expected);
-    expect(isValidRazorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', expected, 's3cret')).toBe(true);
+    expect(razorpaySignature(ORDER, 'pay_ABCDEFGHIJKLMN', 's3cret')).toBe(expected);
+    expect(isValidRazorpaySignature(ORDER, 'pay_ABCDEFGHIJKLMN', expected, 's3cret')).toBe(true);
     expect(
-      isValidRazorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', expected.toUpperCase(), 's3cret'),
+      isValidRazorpaySignature(ORDER, 'pay_ABCDEFGHIJKLMN', expected.toUpperCase(), 's3cret'),
     ).toBe(true);
   });
 
   it.each([
-    ['another order', '1005', 'pay_ABCDEFGHIJKLMN', 's3cret'],
-    ['another payment', '1004', 'pay_ABCDEFGHIJKLMO', 's3cret'],
-    ['another secret', '1004', 'pay_ABCDEFGHIJKLMN', 'other'],
+    ['another order', 'order_ABCDEFGHIJKLMO', 'pay_ABCDEFGHIJKLMN', 's3cret'],
+    ['another payment', ORDER, 'pay_ABCDEFGHIJKLMO', 's3cret'],
+    ['another secret', ORDER, 'pay_ABCDEFGHIJKLMN', 'other'],
   ])('fail for %s', (_case, order, payment, secret) => {
-    const signature = razorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', 's3cret');
+    const signature = razorpaySignature(ORDER, 'pay_ABCDEFGHIJKLMN', 's3cret');
     expect(isValidRazorpaySignature(order, payment, signature, secret)).toBe(false);
   });
 
   it.each(['', 'zz', 'a'.repeat(63), 'g'.repeat(64)])(
     'fail for the malformed signature "%s"',
     (signature) => {
-      expect(isValidRazorpaySignature('1004', 'pay_ABCDEFGHIJKLMN', signature, 's3cret')).toBe(
+      expect(isValidRazorpaySignature(ORDER, 'pay_ABCDEFGHIJKLMN', signature, 's3cret')).toBe(
         false,
       );
+    },
+  );
+});
+
+describe('order totals in paise', () => {
+  it.each([
+    ['1299.00', 129900],
+    ['0.29', 29],
+    ['1.1', 110],
+    ['4.35', 435],
+    [' 20 ', 2000],
+    [1099.5, 109950],
+  ])('read %j as %d, without float rounding', (total, paise) => {
+    expect(paiseOf(total)).toBe(paise);
+  });
+
+  it.each(['', 'abc', '-5.00', '1e3', '1.005', 'Infinity', null, undefined, NaN])(
+    'refuse %j',
+    (total) => {
+      expect(paiseOf(total)).toBeNull();
     },
   );
 });
@@ -103,6 +125,9 @@ describe('settings', () => {
       host: '127.0.0.1',
       port: 8788,
       shopUrl: 'http://127.0.0.1:8787/',
+      razorpayApiUrl: 'https://api.razorpay.com/',
+      headersTimeoutMs: 10000,
+      requestTimeoutMs: 30000,
     });
     expect(
       resolveGatewaySettings(
@@ -113,6 +138,10 @@ describe('settings', () => {
           GATEWAY_CONSUMER_KEY: 'ck_x',
           GATEWAY_CONSUMER_SECRET: 'cs_x',
           GATEWAY_RAZORPAY_SECRET: 'rzp',
+          GATEWAY_RAZORPAY_KEY_ID: 'rzp_live_x',
+          GATEWAY_RAZORPAY_API_URL: 'http://127.0.0.1:9000/razorpay',
+          GATEWAY_HEADERS_TIMEOUT_MS: '2000',
+          GATEWAY_REQUEST_TIMEOUT_MS: '5000',
         },
       ),
     ).toMatchObject({
@@ -121,6 +150,10 @@ describe('settings', () => {
       consumerKey: 'ck_x',
       consumerSecret: 'cs_x',
       razorpaySecret: 'rzp',
+      razorpayKeyId: 'rzp_live_x',
+      razorpayApiUrl: 'http://127.0.0.1:9000/razorpay/',
+      headersTimeoutMs: 2000,
+      requestTimeoutMs: 5000,
     });
   });
 
@@ -128,6 +161,12 @@ describe('settings', () => {
     [{ GATEWAY_PORT: '70000' }, 'GATEWAY_PORT'],
     [{ GATEWAY_SHOP_URL: 'ftp://shop' }, 'GATEWAY_SHOP_URL'],
     [{ GATEWAY_SHOP_URL: 'not an address' }, 'GATEWAY_SHOP_URL'],
+    [{ GATEWAY_RAZORPAY_API_URL: 'file:///etc/' }, 'GATEWAY_RAZORPAY_API_URL'],
+    [{ GATEWAY_HEADERS_TIMEOUT_MS: '50' }, 'GATEWAY_HEADERS_TIMEOUT_MS'],
+    [
+      { GATEWAY_HEADERS_TIMEOUT_MS: '20000', GATEWAY_REQUEST_TIMEOUT_MS: '10000' },
+      'GATEWAY_HEADERS_TIMEOUT_MS',
+    ],
   ])('refuse %j', (env, name) => {
     expect(() => resolveGatewaySettings({}, env)).toThrow(name);
   });

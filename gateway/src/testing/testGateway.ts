@@ -1,4 +1,4 @@
-import { DEFAULT_RAZORPAY_SECRET } from '../../../demo-shop/src/settings';
+import { DEFAULT_RAZORPAY_KEY_ID, DEFAULT_RAZORPAY_SECRET } from '../../../demo-shop/src/settings';
 import {
   Answer,
   request,
@@ -8,7 +8,7 @@ import {
 } from '../../../demo-shop/src/testing/testShop';
 import { GatewayOptions, startGateway } from '../server';
 
-/** A gateway on a free port, in front of a fresh demo shop. */
+/** A gateway on a free port, in front of a fresh demo shop and its Razorpay stand-in. */
 export type TestGateway = {
   shop: TestShop;
   port: number;
@@ -21,6 +21,32 @@ export type TestGateway = {
 
 export const DEMO = { email: 'demo@orvanta.test', password: 'orvanta-demo', id: 5 };
 
+export const ADDRESS = {
+  first_name: 'Asha',
+  last_name: 'Verma',
+  address_1: '12 Marine Drive',
+  address_2: '',
+  city: 'Mumbai',
+  state: 'MH',
+  postcode: '400020',
+  country: 'IN',
+  email: 'demo@orvanta.test',
+  phone: '+91 98200 12345',
+};
+
+/** A new order as the app sends it: two of product 103, standard delivery to Mumbai. */
+export const orderBody = (overrides: Record<string, unknown> = {}) => ({
+  payment_type: '',
+  payment_method: 'cod',
+  payment_method_title: 'Cash on delivery',
+  set_paid: false,
+  billing: ADDRESS,
+  shipping: ADDRESS,
+  line_items: [{ product_id: 103, quantity: 2, meta_data: [] }],
+  shipping_lines: [{ method_id: 3, method_title: 'Standard Delivery' }],
+  ...overrides,
+});
+
 export async function startTestGateway(options: GatewayOptions = {}): Promise<TestGateway> {
   const shop = await startTestShop();
   const gateway = await startGateway({
@@ -28,6 +54,8 @@ export async function startTestGateway(options: GatewayOptions = {}): Promise<Te
     port: 0,
     shopUrl: shop.url,
     razorpaySecret: DEFAULT_RAZORPAY_SECRET,
+    razorpayKeyId: DEFAULT_RAZORPAY_KEY_ID,
+    razorpayApiUrl: `${shop.url}razorpay/`,
     ...options,
   });
   const call: TestGateway['call'] = (target, { token, headers, ...rest } = {}) =>
