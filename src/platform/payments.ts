@@ -7,6 +7,8 @@ export interface RazorpayCheckoutOptions {
   key: string;
   /** In the currency's smallest unit, as decimal text. */
   amount: string;
+  /** The Razorpay order the payment is made on (made by the gateway); none in direct mode. */
+  order_id?: string;
   name: string;
   prefill: { email?: string; contact?: string; name?: string };
   theme: { color: string };
@@ -16,7 +18,9 @@ export interface RazorpayCheckoutOptions {
 
 export interface RazorpaySuccess {
   razorpay_payment_id: string;
-  /** Razorpay's HMAC of "<order id>|<payment id>", when the checkout gives one. */
+  /** The Razorpay order paid, when the checkout was opened on one. */
+  razorpay_order_id?: string;
+  /** Razorpay's HMAC of "<Razorpay order id>|<payment id>", given with an order. */
   razorpay_signature?: string;
 }
 
@@ -31,10 +35,11 @@ export async function openRazorpayCheckout(
   try {
     // Loaded when a payment opens: the SDK's native module is looked up at import time.
     const RazorpayCheckout = (await import('react-native-razorpay')).default;
-    // The checkout runs without a Razorpay order id; the SDK's types require one.
+    // In direct mode the checkout runs without a Razorpay order id; the SDK's types require one.
     const result = await RazorpayCheckout.open(options as unknown as CheckoutOptions);
     return {
       razorpay_payment_id: result.razorpay_payment_id,
+      ...(result.razorpay_order_id ? { razorpay_order_id: result.razorpay_order_id } : {}),
       ...(result.razorpay_signature ? { razorpay_signature: result.razorpay_signature } : {}),
     };
   } catch (error) {

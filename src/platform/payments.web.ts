@@ -37,8 +37,10 @@ let paymentSerial = 0;
 
 /**
  * The payment the test checkout makes. With a test checkout address (the demo shop's Razorpay
- * stand-in) it is made there, which signs it as Razorpay does, so that the gateway can check it;
- * without one it is a local test payment id.
+ * stand-in) it is made there as Razorpay's checkout makes it: on the Razorpay order it is
+ * opened with, answered with that order's id and Razorpay's signature, which the gateway
+ * checks; without an order, answered with the payment id alone. Without an address it is a
+ * local test payment id.
  */
 async function takeTestPayment(options: RazorpayCheckoutOptions): Promise<RazorpaySuccess> {
   const address = Config.RazorpayTestCheckoutAddress;
@@ -53,9 +55,10 @@ async function takeTestPayment(options: RazorpayCheckoutOptions): Promise<Razorp
       headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
       body: JSON.stringify({
         key: options.key,
-        order_id: options.notes?.order_id,
+        order_id: options.order_id,
         amount: Number(options.amount),
         currency: options.currency,
+        notes: options.notes,
       }),
     });
   } catch {
@@ -68,10 +71,18 @@ async function takeTestPayment(options: RazorpayCheckoutOptions): Promise<Razorp
   if (!answer.ok || typeof body?.razorpay_payment_id !== 'string') {
     throw { description: body?.message ?? 'Payment failed' } satisfies RazorpayFailure;
   }
+  return successOf(body as RazorpaySuccess);
+}
+
+/** The checkout's answer, with only the fields a payment answer has. */
+function successOf(answer: RazorpaySuccess): RazorpaySuccess {
   return {
-    razorpay_payment_id: body.razorpay_payment_id,
-    ...(typeof body.razorpay_signature === 'string'
-      ? { razorpay_signature: body.razorpay_signature }
+    razorpay_payment_id: answer.razorpay_payment_id,
+    ...(typeof answer.razorpay_order_id === 'string'
+      ? { razorpay_order_id: answer.razorpay_order_id }
+      : {}),
+    ...(typeof answer.razorpay_signature === 'string'
+      ? { razorpay_signature: answer.razorpay_signature }
       : {}),
   };
 }
@@ -136,11 +147,7 @@ async function openWebCheckout(options: RazorpayCheckoutOptions): Promise<Razorp
   return new Promise((resolve, reject) => {
     const checkout = new Razorpay({
       ...options,
-      handler: (answer: RazorpaySuccess) =>
-        resolve({
-          razorpay_payment_id: answer.razorpay_payment_id,
-          ...(answer.razorpay_signature ? { razorpay_signature: answer.razorpay_signature } : {}),
-        }),
+      handler: (answer: RazorpaySuccess) => resolve(successOf(answer)),
       modal: {
         ondismiss: () =>
           reject({ description: 'Payment processing cancelled by user' } satisfies RazorpayFailure),

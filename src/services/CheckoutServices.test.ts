@@ -1,6 +1,14 @@
 import type { ServicesApi } from './index';
 import type { ShippingMethodRecord } from './records';
-import { byPath, loadServices, sample, type Answer, testShopFor } from '../testing/testShop';
+import {
+  byPath,
+  loadServices,
+  loadWithSettings,
+  sample,
+  settingsFor,
+  type Answer,
+  testShopFor,
+} from '../testing/testShop';
 
 const ZONES = '/wp-json/wc/v2/shipping/zones';
 const locationsOf = (zone: number) => `${ZONES}/${zone}/locations`;
@@ -332,7 +340,7 @@ describe('getCouponByCode', () => {
 describe('markOrderPaid', () => {
   it('puts set_paid and the payment id to the order and completes with the updated order', async () => {
     frame.shop.answer(() => ok({ id: 812, status: 'processing', transaction_id: 'pay_1' }));
-    await expect(frame.loaded.markOrderPaid(812, 'pay_1')).resolves.toEqual({
+    await expect(frame.loaded.markOrderPaid(812, { paymentId: 'pay_1' })).resolves.toEqual({
       ok: true,
       value: { id: 812, status: 'processing', transaction_id: 'pay_1' },
     });
@@ -354,7 +362,109 @@ describe('markOrderPaid', () => {
     ['a record without an id', ok({ status: 'processing' }), 'Unexpected answer from server'],
   ])('fails on %s', async (_name, answer, message) => {
     frame.shop.answer(() => answer);
-    await expect(frame.loaded.markOrderPaid(812, 'pay_1')).resolves.toEqual({ ok: false, message });
+    await expect(frame.loaded.markOrderPaid(812, { paymentId: 'pay_1' })).resolves.toEqual({
+      ok: false,
+      message,
+    });
+  });
+});
+
+describe('markOrderPaid with the proof of a Razorpay order', () => {
+  const paidAnswer = () => ok({ id: 812, status: 'processing', transaction_id: 'pay_1' });
+
+  it("sends the Razorpay order and Razorpay's signature with the payment id", async () => {
+    frame.shop.answer(paidAnswer);
+    await frame.loaded.markOrderPaid(812, {
+      paymentId: 'pay_1',
+      razorpayOrderId: 'order_ABCDEFGHIJKLMN',
+      signature: 'ab12',
+    });
+    expect(JSON.parse(frame.shop.requests[0].body)).toEqual({
+      set_paid: true,
+      transaction_id: 'pay_1',
+      razorpay_order_id: 'order_ABCDEFGHIJKLMN',
+      razorpay_signature: 'ab12',
+    });
+  });
+
+  it('leaves out a signature that comes without its Razorpay order', async () => {
+    frame.shop.answer(paidAnswer);
+    await frame.loaded.markOrderPaid(812, { paymentId: 'pay_1', signature: 'ab12' });
+    expect(JSON.parse(frame.shop.requests[0].body)).toEqual({
+      set_paid: true,
+      transaction_id: 'pay_1',
+    });
+  });
+});
+
+describe('startRazorpayPayment', () => {
+  it('asks nothing in direct mode, where the checkout opens without a Razorpay order', async () => {
+    await expect(frame.loaded.startRazorpayPayment(812)).resolves.toEqual({
+      ok: true,
+      value: null,
+    });
+    expect(frame.shop.requests).toHaveLength(0);
+  });
+
+  describe('through the gateway', () => {
+    type Index = typeof import('./index');
+    let gateway: Index;
+    beforeAll(() => {
+      gateway = loadWithSettings(
+        {
+          ...settingsFor(frame.shop.endpoint),
+          EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
+          EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
+        },
+        // eslint-disable-next-line @typescript-eslint/no-require-imports -- gateway mode
+        () => require('./index') as Index,
+      );
+      gateway.setUserToken('customer-token');
+    });
+
+    const made = {
+      razorpay_order_id: 'order_ABCDEFGHIJKLMN',
+      key_id: 'rzp_test_key',
+      amount: 24900,
+      currency: 'INR',
+    };
+
+    it("asks the gateway for the order's Razorpay order, with the customer's token", async () => {
+      frame.shop.answer(() => ok({ ...made, extra: 'dropped' }));
+      await expect(gateway.Services.startRazorpayPayment(812)).resolves.toEqual({
+        ok: true,
+        value: made,
+      });
+      const [sent] = frame.shop.requests;
+      expect([sent.method, sent.url]).toEqual(['POST', '/wp-json/wc/v2/orders/812/razorpay_order']);
+      expect(sent.headers.authorization).toBe('Bearer customer-token');
+    });
+
+    it.each<[string, Answer, string]>([
+      [
+        "the gateway's refusal",
+        { status: 400, json: { message: 'This order cannot be paid.' } },
+        'This order cannot be paid.',
+      ],
+      [
+        'no Razorpay order id',
+        ok({ ...made, razorpay_order_id: '812' }),
+        'Unexpected answer from server',
+      ],
+      ['no key id', ok({ ...made, key_id: '' }), 'Unexpected answer from server'],
+      [
+        'an amount in rupees',
+        ok({ ...made, amount: 249.0 + 0.5 }),
+        'Unexpected answer from server',
+      ],
+      ['a list', ok([made]), 'Unexpected answer from server'],
+    ])('fails on %s', async (_case, answer, message) => {
+      frame.shop.answer(() => answer);
+      await expect(gateway.Services.startRazorpayPayment(812)).resolves.toEqual({
+        ok: false,
+        message,
+      });
+    });
   });
 });
 

@@ -7,6 +7,8 @@ import type {
   OrderPaidUpdate,
   OrderRecord,
   PaymentGatewayRecord,
+  PaymentProof,
+  RazorpayCheckoutOrder,
   ShippingLocationRecord,
   ShippingMethodRecord,
   ShippingZoneRecord,
@@ -76,19 +78,63 @@ function orderOf(body: unknown): ServiceResult<OrderRecord> {
 }
 
 /**
- * Marks a created order paid with the payment's id (and Razorpay's signature of it, which the
- * gateway needs as proof); the shop answers the updated order.
+ * Marks a created order paid with the payment's id, and, when the checkout ran on a Razorpay
+ * order, that order's id and Razorpay's signature (the gateway's proof); the shop answers the
+ * updated order.
  */
 async function markOrderPaid(
   orderId: ShopId,
-  paymentId: string,
-  signature?: string,
+  proof: PaymentProof,
 ): Promise<ServiceResult<OrderRecord>> {
-  const update: OrderPaidUpdate = { set_paid: true, transaction_id: paymentId };
-  if (signature) update.razorpay_signature = signature;
+  const update: OrderPaidUpdate = { set_paid: true, transaction_id: proof.paymentId };
+  // A signature proves nothing without the Razorpay order it was made over; without one the
+  // gateway looks the payment up at Razorpay instead.
+  if (proof.razorpayOrderId && proof.signature) {
+    update.razorpay_order_id = proof.razorpayOrderId;
+    update.razorpay_signature = proof.signature;
+  }
   const updated = await callShop(() => api.updateOrder(orderId, update), 200, orderOf);
   if (!updated.ok) return updated;
   return String(updated.value.id) === String(orderId) ? updated : unreadable();
+}
+
+/** Razorpay order ids: "order_" and fourteen letters or digits. */
+const RAZORPAY_ORDER_ID = /^order_[A-Za-z0-9]{14}$/;
+
+/**
+ * The Razorpay order to open the payment of a created order on. Through the gateway it is made
+ * there, for the shop's own total; in direct mode there is none (the app holds no Razorpay
+ * secret to make one with) and the checkout opens without an order: null.
+ */
+async function startRazorpayPayment(
+  orderId: ShopId,
+): Promise<ServiceResult<RazorpayCheckoutOrder | null>> {
+  if (!api.isGateway) return succeed(null);
+  return callShop(
+    () => api.createRazorpayOrder(orderId),
+    200,
+    (body): ServiceResult<RazorpayCheckoutOrder | null> => {
+      if (
+        !isRecord(body) ||
+        typeof body.razorpay_order_id !== 'string' ||
+        !RAZORPAY_ORDER_ID.test(body.razorpay_order_id) ||
+        typeof body.key_id !== 'string' ||
+        body.key_id === '' ||
+        typeof body.amount !== 'number' ||
+        !Number.isSafeInteger(body.amount) ||
+        body.amount <= 0 ||
+        typeof body.currency !== 'string'
+      ) {
+        return unreadable();
+      }
+      return succeed({
+        razorpay_order_id: body.razorpay_order_id,
+        key_id: body.key_id,
+        amount: body.amount,
+        currency: body.currency,
+      });
+    },
+  );
 }
 
 function isFallbackZone(zone: ShippingZoneRecord): boolean {
@@ -162,6 +208,7 @@ export const CheckoutServices = {
   },
 
   markOrderPaid,
+  startRazorpayPayment,
   getCouponByCode,
 
   getMyOrders(customerId: ShopId, page: number): Promise<ServiceResult<OrderRecord[]>> {

@@ -208,6 +208,15 @@ export class ShopApi {
     );
   }
 
+  /** Gateway mode only: the Razorpay order a payment of this shop order is opened on. */
+  createRazorpayOrder(orderId: ShopId): Promise<HttpResult> {
+    return HttpTransport.requestPost(
+      this.makeUrl(`orders/${decimal(orderId)}/razorpay_order`),
+      {},
+      this.customerToken(),
+    );
+  }
+
   /** Up to 100 variations: the shop's default page of ten would leave combinations out. */
   getVariations(productId: ShopId): Promise<HttpResult> {
     return HttpTransport.requestGet(

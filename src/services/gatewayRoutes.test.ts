@@ -107,6 +107,7 @@ describe('the gateway routes and ShopApi', () => {
     'createOrder',
     'getOrder',
     'payOrder',
+    'razorpayOrder',
     'customer',
     'signUp',
     'stripePayment',

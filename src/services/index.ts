@@ -23,8 +23,10 @@ import type {
   OrderBody,
   OrderRecord,
   PaymentGatewayRecord,
+  PaymentProof,
   ProductPage,
   ProductRecord,
+  RazorpayCheckoutOrder,
   SearchFilter,
   ShippingMethodRecord,
   ShopId,
@@ -84,7 +86,8 @@ export interface CheckoutServicesApi {
   getVariations(productId: ShopId): Pending<VariationRecord[]>;
   getShippingMethods(countryCode: string): Pending<ShippingMethodRecord[]>;
   getCouponByCode(code: string): Pending<CouponRecord>;
-  markOrderPaid(orderId: ShopId, paymentId: string, signature?: string): Pending<OrderRecord>;
+  markOrderPaid(orderId: ShopId, proof: PaymentProof): Pending<OrderRecord>;
+  startRazorpayPayment(orderId: ShopId): Pending<RazorpayCheckoutOrder | null>;
 }
 
 export interface CustomerServicesApi {

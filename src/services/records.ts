@@ -340,8 +340,30 @@ export interface OrderBody {
 export interface OrderPaidUpdate {
   set_paid: true;
   transaction_id: string;
-  /** Razorpay's HMAC of "<order id>|<payment id>"; the gateway marks nothing paid without it. */
+  /** The Razorpay order the payment was made on (gateway mode). */
+  razorpay_order_id?: string;
+  /** Razorpay's HMAC of "<Razorpay order id>|<payment id>", the gateway's proof of the payment. */
   razorpay_signature?: string;
+}
+
+/**
+ * The Razorpay order the gateway makes for a created shop order, for the shop's own total: the
+ * checkout is opened on it, with the gateway's key id.
+ */
+export interface RazorpayCheckoutOrder {
+  razorpay_order_id: string;
+  key_id: string;
+  /** The shop order's total in paise. */
+  amount: number;
+  currency: string;
+}
+
+/** A taken Razorpay payment as the checkout answered it. */
+export interface PaymentProof {
+  paymentId: string;
+  /** Set when the checkout was opened on a Razorpay order; the signature goes with it. */
+  razorpayOrderId?: string;
+  signature?: string;
 }
 
 /** The charge of a created order through the shop's Stripe endpoint. */

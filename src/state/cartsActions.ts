@@ -2,6 +2,8 @@ import {
   Services,
   type OrderBody,
   type PaymentGatewayRecord,
+  type PaymentProof,
+  type RazorpayCheckoutOrder,
   type ShippingMethodRecord,
   type ShopId,
   type StripePaymentBody,
@@ -211,11 +213,17 @@ export function applyCoupon(code: string): Thunk {
 }
 
 /** The outcome of an online payment as the payment sheet reports it. */
-export type PaymentResult =
-  { ok: true; paymentId: string; signature?: string } | { ok: false; message: string };
+export type PaymentResult = ({ ok: true } & PaymentProof) | { ok: false; message: string };
 
-/** Opens the online payment for a created order and its amount in paise. */
-export type OpenPayment = (order: CreatedOrder, amount: string) => Promise<PaymentResult>;
+/**
+ * Opens the online payment for a created order and its amount in paise, on the Razorpay order
+ * made for it when there is one (gateway mode).
+ */
+export type OpenPayment = (
+  order: CreatedOrder,
+  amount: string,
+  razorpayOrder?: RazorpayCheckoutOrder,
+) => Promise<PaymentResult>;
 
 // One checkout at a time, whatever presses or screens ask for more.
 let placing = false;
@@ -266,19 +274,33 @@ export function placeOrder(body: OrderBody, openPayment?: OpenPayment): Thunk {
         awaiting = { key, order: created.value };
         dispatch({ type: ORDER_AWAITING_PAYMENT, awaitingOrder: awaiting });
       }
-      let paymentId = awaiting.paymentId;
-      let signature = awaiting.paymentSignature;
-      if (paymentId === undefined) {
-        const amount = razorpayAmount(awaiting.order.total);
+      let proof: PaymentProof | undefined =
+        awaiting.paymentId === undefined
+          ? undefined
+          : {
+              paymentId: awaiting.paymentId,
+              razorpayOrderId: awaiting.razorpayOrderId,
+              signature: awaiting.paymentSignature,
+            };
+      if (proof === undefined) {
+        // Through the gateway the payment opens on a Razorpay order made for the shop's total.
+        const started = await Services.startRazorpayPayment(awaiting.order.id);
+        if (!started.ok) return failWith(started.message);
+        const amount = started.value
+          ? String(started.value.amount)
+          : razorpayAmount(awaiting.order.total);
         if (amount === null) return failWith(t('Unexpected answer from server'));
-        const paid = await openPayment(awaiting.order, amount);
+        const paid = await openPayment(awaiting.order, amount, started.value ?? undefined);
         if (!paid.ok) return failWith(paid.message);
-        paymentId = paid.paymentId;
-        signature = paid.signature;
-        dispatch({ type: ORDER_PAYMENT_TAKEN, paymentId, signature });
+        proof = {
+          paymentId: paid.paymentId,
+          razorpayOrderId: paid.razorpayOrderId,
+          signature: paid.signature,
+        };
+        dispatch({ type: ORDER_PAYMENT_TAKEN, ...proof });
       }
-      // The signature is the gateway's proof that Razorpay took this payment for this order.
-      const marked = await Services.markOrderPaid(awaiting.order.id, paymentId, signature);
+      // The Razorpay order and signature are the gateway's proof that Razorpay took this payment.
+      const marked = await Services.markOrderPaid(awaiting.order.id, proof);
       if (!marked.ok) return failWith(marked.message);
       return orderPlaced(dispatch, marked.value, body);
     } catch (error) {

@@ -93,6 +93,8 @@ export interface AwaitingOrder {
   order: OrderRecord;
   /** Set once the payment went through; only marking the order paid is left then. */
   paymentId?: string;
+  /** The Razorpay order the payment was made on, when the checkout opened on one. */
+  razorpayOrderId?: string;
   /** Razorpay's signature of the payment, when its checkout gave one. */
   paymentSignature?: string;
 }
@@ -284,6 +286,9 @@ export function cartsReducers(state: CartsState = {}, action: Action): CartsStat
             awaitingOrder: {
               ...state.awaitingOrder,
               paymentId: String(action.paymentId),
+              ...(typeof action.razorpayOrderId === 'string'
+                ? { razorpayOrderId: action.razorpayOrderId }
+                : {}),
               ...(typeof action.signature === 'string'
                 ? { paymentSignature: action.signature }
                 : {}),

@@ -1,7 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
 import type { OrderBody } from '../services/records';
 import { recordingStore } from '../testing/recordingStore';
-import { type Answer, type RecordedRequest, testShopFor } from '../testing/testShop';
+import {
+  type Answer,
+  loadWithSettings,
+  type RecordedRequest,
+  settingsFor,
+  testShopFor,
+} from '../testing/testShop';
 import * as T from './ActionTypes';
 import type { CartEntry } from './cartsReducers';
 
@@ -32,8 +38,10 @@ const body = (payment_method: string, quantity = 2): OrderBody => ({
   customer_id: 5,
 });
 
+const RAZORPAY_ORDER = { key_id: 'rzp_test_gateway', amount: 10049, currency: 'INR' };
+
 // What the scripted shop answers, step by step; a test sets the step it makes fail.
-let failing: 'create' | 'mark' | 'none' = 'none';
+let failing: 'create' | 'start' | 'mark' | 'none' = 'none';
 let nextOrderId = 900;
 
 function answer(request: RecordedRequest): Answer {
@@ -42,6 +50,18 @@ function answer(request: RecordedRequest): Answer {
     if (failing === 'create') return { status: 500, json: { message: 'Order refused' } };
     nextOrderId += 1;
     return { status: 201, json: { id: nextOrderId, status: 'pending', total: '99.99' } };
+  }
+  const started = /^orders\/(\d+)\/razorpay_order$/.exec(path);
+  if (started && request.method === 'POST') {
+    if (failing === 'start') return { status: 502, json: { message: 'Razorpay is away' } };
+    // Another amount than the app's own reading of the total: the gateway's is the one paid.
+    return {
+      status: 200,
+      json: {
+        ...RAZORPAY_ORDER,
+        razorpay_order_id: `order_Shop${started[1]}Razorpay`.slice(0, 20),
+      },
+    };
   }
   const update = /^orders\/(\d+)$/.exec(path);
   if (update && request.method === 'PUT') {
@@ -251,24 +271,107 @@ describe('applyCoupon', () => {
   });
 });
 
-describe("placeOrder with Razorpay: the payment's signature goes with it", () => {
-  it('sends the signature the checkout gave when marking paid, and again on a retry', async () => {
+describe("placeOrder with Razorpay: the payment's proof goes with it", () => {
+  it('sends the Razorpay order and signature the checkout gave when marking paid, and again on a retry', async () => {
     failing = 'mark';
     const app = withCart();
-    const sheet = paymentSheet({ ok: true, paymentId: 'pay_signed', signature: 'ab12' });
+    const sheet = paymentSheet({
+      ok: true,
+      paymentId: 'pay_signed',
+      razorpayOrderId: 'order_ABCDEFGHIJKLMN',
+      signature: 'ab12',
+    });
     const failed = await app.dispatch(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(failed).toEqual({ status: 'failed', message: 'Try again later' });
     expect(app.store.getState().cartsReducers.awaitingOrder).toMatchObject({
       paymentId: 'pay_signed',
+      razorpayOrderId: 'order_ABCDEFGHIJKLMN',
       paymentSignature: 'ab12',
     });
 
     failing = 'none';
     await app.dispatch(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(sheet.open).toHaveBeenCalledTimes(1);
-    expect(puts().map((r) => JSON.parse(r.body))).toEqual([
-      { set_paid: true, transaction_id: 'pay_signed', razorpay_signature: 'ab12' },
-      { set_paid: true, transaction_id: 'pay_signed', razorpay_signature: 'ab12' },
+    const proof = {
+      set_paid: true,
+      transaction_id: 'pay_signed',
+      razorpay_order_id: 'order_ABCDEFGHIJKLMN',
+      razorpay_signature: 'ab12',
+    };
+    expect(puts().map((r) => JSON.parse(r.body))).toEqual([proof, proof]);
+  });
+});
+
+describe('placeOrder with Razorpay through the gateway', () => {
+  type Loaded = { actions: CartsActions; token: typeof import('../services/userToken') };
+  let gateway: Loaded;
+  beforeAll(() => {
+    gateway = loadWithSettings(
+      {
+        ...settingsFor(frame.shop.endpoint),
+        EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
+        EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
+      },
+      () => ({ actions: require('./cartsActions'), token: require('../services/userToken') }),
+    );
+    gateway.token.setUserToken('customer-token');
+  });
+
+  /** A payment sheet that also records the Razorpay order it was opened on. */
+  function sheetOn(result: PaymentResult) {
+    const opened: unknown[] = [];
+    const open = jest.fn(async (order: unknown, amount: string, razorpayOrder?: unknown) => {
+      opened.push({ order: (order as { id: number }).id, amount, razorpayOrder });
+      return result;
+    });
+    return { open, opened };
+  }
+
+  it("opens the payment on the gateway's Razorpay order and proves it with that order", async () => {
+    const app = withCart();
+    const sheet = sheetOn({
+      ok: true,
+      paymentId: 'pay_g1',
+      razorpayOrderId: 'order_FromCheckout01',
+      signature: 'cd34',
+    });
+    await app.run(gateway.actions.placeOrder(body('razorpay'), sheet.open));
+    const orderId = nextOrderId;
+    expect(sheet.opened).toEqual([
+      {
+        order: orderId,
+        amount: '10049',
+        razorpayOrder: { ...RAZORPAY_ORDER, razorpay_order_id: expect.stringMatching(/^order_/) },
+      },
     ]);
+    expect(frame.shop.requests.map((r) => [r.method, r.pathname])).toEqual([
+      ['POST', `${v2}orders`],
+      ['POST', `${v2}orders/${orderId}/razorpay_order`],
+      ['PUT', `${v2}orders/${orderId}`],
+    ]);
+    expect(JSON.parse(puts()[0].body)).toEqual({
+      set_paid: true,
+      transaction_id: 'pay_g1',
+      razorpay_order_id: 'order_FromCheckout01',
+      razorpay_signature: 'cd34',
+    });
+    expect(app.store.getState().cartsReducers.carts).toBeUndefined();
+  });
+
+  it('a Razorpay order that cannot be made opens no payment and keeps the order waiting', async () => {
+    failing = 'start';
+    const app = withCart();
+    const sheet = sheetOn({ ok: true, paymentId: 'pay_g2' });
+    const outcome = await app.dispatch(gateway.actions.placeOrder(body('razorpay'), sheet.open));
+    expect(outcome).toEqual({ status: 'failed', message: 'Razorpay is away' });
+    expect(sheet.open).not.toHaveBeenCalled();
+    expect(app.store.getState().cartsReducers.awaitingOrder?.order.id).toBe(nextOrderId);
+    expect(app.store.getState().cartsReducers.carts).toEqual([line]);
+
+    // The next Submit pays that same order, on a Razorpay order made then.
+    failing = 'none';
+    await app.run(gateway.actions.placeOrder(body('razorpay'), sheet.open));
+    expect(posts()).toBe(3);
+    expect(sheet.opened).toHaveLength(1);
   });
 });

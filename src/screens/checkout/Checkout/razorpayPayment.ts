@@ -11,16 +11,20 @@ function descriptionOf(error: unknown): string {
   return t('Payment failed');
 }
 
-/** Opens Razorpay for a created order, prefilled with the customer's e-mail and telephone. */
+/**
+ * Opens Razorpay for a created order, prefilled with the customer's e-mail and telephone: on the
+ * Razorpay order made for it, with the key id that order belongs to, when there is one.
+ */
 export function razorpayPayment(customer: CustomerRecord): OpenPayment {
-  return async (order, amount) => {
+  return async (order, amount, razorpayOrder) => {
     try {
       const result = await openRazorpayCheckout({
         description: 'Orvanta Order Total',
         image: '',
-        currency: 'INR',
-        key: Config.RazorpayKey,
+        currency: razorpayOrder?.currency ?? 'INR',
+        key: razorpayOrder?.key_id ?? Config.RazorpayKey,
         amount,
+        ...(razorpayOrder ? { order_id: razorpayOrder.razorpay_order_id } : {}),
         name: 'Orvanta Order Payment',
         prefill: { email: customer.email ?? '', contact: customer.billing?.phone ?? '' },
         theme: { color: Colors.AppColor },
@@ -29,6 +33,7 @@ export function razorpayPayment(customer: CustomerRecord): OpenPayment {
       return {
         ok: true,
         paymentId: result.razorpay_payment_id,
+        ...(result.razorpay_order_id ? { razorpayOrderId: result.razorpay_order_id } : {}),
         ...(result.razorpay_signature ? { signature: result.razorpay_signature } : {}),
       };
     } catch (error) {
