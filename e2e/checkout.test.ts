@@ -22,6 +22,18 @@ async function shop<T = any>(path: string): Promise<T> {
   return (await answer.json()) as T;
 }
 
+/** The demo shop's Razorpay stand-in, asked as the gateway asks Razorpay. */
+async function razorpay(path: string): Promise<any> {
+  const keys = Buffer.from('rzp_test_0rvantaDemoKey:orvanta-razorpay-test-secret').toString(
+    'base64',
+  );
+  const answer = await fetch(`${shopUrl()}razorpay/${path}`, {
+    headers: { Authorization: `Basic ${keys}` },
+  });
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return answer.json();
+}
+
 /** The demo customer's orders that carry this run's marker. */
 async function ordersMarked(marker: string): Promise<any[]> {
   const orders = await shop<any[]>('orders?customer=5&per_page=100');
@@ -267,6 +279,20 @@ describe('Razorpay with the in-app test checkout', () => {
     expect(orders[0]).toMatchObject({ status: 'processing', payment_method: 'razorpay' });
     expect(orders[0].transaction_id).toMatch(/^pay_\w+/);
     expect(money(Number(orders[0].total))).toBe(total);
+
+    // Razorpay's side: the payment was made for the order's total, on a Razorpay order made
+    // for this shop order through the gateway (direct mode opens the checkout without one).
+    const payment = await razorpay(`v1/payments/${orders[0].transaction_id}`);
+    expect(payment).toMatchObject({
+      status: 'captured',
+      amount: Math.round(Number(orders[0].total) * 100),
+    });
+    if (process.env.E2E_MODE === 'direct') {
+      expect(payment).toMatchObject({ order_id: null, notes: { order_id: String(orders[0].id) } });
+    } else {
+      const razorpayOrder = await razorpay(`v1/orders/${payment.order_id}`);
+      expect(razorpayOrder).toMatchObject({ receipt: String(orders[0].id), status: 'paid' });
+    }
     await page.context().close();
   });
 });
