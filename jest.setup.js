@@ -25,3 +25,16 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
     measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 430 })),
   };
 });
+
+// The gesture system and the animation library have no native side under Jest: their own
+// stand-ins (gestures are driven with react-native-gesture-handler/jest-utils).
+require('react-native-gesture-handler/jestSetup');
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => {
+  const stand = jest.requireActual('react-native-reanimated/mock');
+  const { useState } = jest.requireActual('react');
+  // Like the real hook's, a shared value lives as long as its component (the stand-in's own is
+  // made anew on every render, which would forget a gesture's state when the component redraws).
+  const useSharedValue = (initial) => useState(() => stand.useSharedValue(initial))[0];
+  return { ...stand, __esModule: true, useSharedValue };
+});

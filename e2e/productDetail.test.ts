@@ -241,3 +241,104 @@ describe('product detail', () => {
     await page.close();
   });
 });
+
+/** The left edge of an element, in the page. */
+async function leftOf(page: Page, testID: string): Promise<number> {
+  const box = await page.getByTestId(testID).boundingBox();
+  if (!box) throw new Error(`${testID} is not laid out`);
+  return box.x;
+}
+
+/** Waits until an element's left edge is at `x` (a page has settled into view). */
+async function settlesAt(page: Page, testID: string, x: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const node = document.querySelector(`[data-testid="${wanted.testID}"]`);
+      return node !== null && Math.abs(node.getBoundingClientRect().left - wanted.x) < 2;
+    },
+    { testID, x },
+  );
+}
+
+/** Waits until an element is drawn scaled by `scale` (its transform's first entry). */
+async function zoomedBy(page: Page, testID: string, scale: number): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const node = document.querySelector(`[data-testid="${wanted.testID}"]`);
+      if (!node) return false;
+      const transform = getComputedStyle(node).transform;
+      const shown = transform === 'none' ? 1 : new DOMMatrix(transform).a;
+      return Math.abs(shown - wanted.scale) < 0.01;
+    },
+    { testID, scale },
+  );
+}
+
+/** Waits until the page's animations (a modal fading in) have finished, for a screenshot. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
+}
+
+describe('product pictures', () => {
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ])('page in reading order in %s, on the screen and full screen', async (lang, dir) => {
+    const page = await newPhonePage(browser);
+    await openProduct(page, 101, lang);
+    const rtl = dir === 'rtl';
+    const pagerLeft = await leftOf(page, 'image-pager');
+    // The first picture is shown; the second waits on the end side (left under right to left).
+    await settlesAt(page, 'slide-0', pagerLeft);
+    const width = (await page.getByTestId('image-pager').boundingBox())!.width;
+    await expect(leftOf(page, 'slide-1')).resolves.toBeCloseTo(
+      pagerLeft + (rtl ? -width : width),
+      0,
+    );
+    await expect(shown(page, 'slide-counter').textContent()).resolves.toBe('1 / 2');
+    await keepScreenshot(page, `detail-pictures-first-${lang}`);
+
+    // The customer scrolls towards the end (left under right to left): picture 2 comes in.
+    const pager = (await page.getByTestId('image-pager').boundingBox())!;
+    await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+    await page.mouse.wheel(rtl ? -width : width, 0);
+    await settlesAt(page, 'slide-1', pagerLeft);
+    await shown(page, 'slide-counter').getByText('2 / 2').waitFor();
+    await expect(leftOf(page, 'slide-0')).resolves.toBeCloseTo(
+      pagerLeft + (rtl ? width : -width),
+      0,
+    );
+    await keepScreenshot(page, `detail-pictures-second-${lang}`);
+
+    // A tap opens that picture full screen, the first again on the start side.
+    const secondPicture = await page.getByTestId('slide-1').locator('img').getAttribute('src');
+    await page.getByTestId('slide-1').click();
+    await page.getByTestId('picture-full-screen').waitFor();
+    await page.getByTestId('picture-viewer-position').getByText('2 / 2').waitFor();
+    await settlesAt(page, 'picture-full-screen-1', 0);
+    await expect(
+      page.getByTestId('picture-full-screen-1').locator('img').getAttribute('src'),
+    ).resolves.toBe(secondPicture);
+    const viewerWidth = page.viewportSize()!.width;
+    await expect(leftOf(page, 'picture-full-screen-0')).resolves.toBeCloseTo(
+      rtl ? viewerWidth : -viewerWidth,
+      0,
+    );
+    await settled(page);
+    await keepScreenshot(page, `picture-viewer-${lang}`);
+
+    // A double tap zooms about the tapped point; another brings the whole picture back.
+    await page.getByTestId('picture-full-screen-1').dblclick({ position: { x: 100, y: 300 } });
+    await zoomedBy(page, 'picture-full-screen-1-zoom', 2.5);
+    await settled(page);
+    await keepScreenshot(page, `picture-viewer-zoomed-${lang}`);
+    await page.getByTestId('picture-full-screen-1').dblclick({ position: { x: 100, y: 300 } });
+    await zoomedBy(page, 'picture-full-screen-1-zoom', 1);
+
+    await page.getByTestId('picture-viewer-close').click();
+    await page.getByTestId('picture-full-screen').waitFor({ state: 'detached' });
+    await page.close();
+  });
+});

@@ -1,7 +1,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
-  Modal,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -11,8 +11,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { Text } from '../../../controls';
+import { isRightToLeft } from '../../../core';
 import type { ImageRecord } from '../../../services';
+import PagePosition from './PagePosition';
+import PictureViewer from './PictureViewer';
+import { offsetOfPage, offsetOrigin, pageAtOffset } from './pagerOffsets';
 
 export const SLIDER_HEIGHT = 200;
 /** How long a picture stays before the pager moves on by itself. */
@@ -29,31 +32,42 @@ function addresses(images: ImageRecord[] | undefined): string[] {
 }
 
 /**
- * The product's pictures, one page each: it swipes, moves on by itself (until the customer
- * touches it), shows where it is, and a tap opens the picture full screen.
+ * The product's pictures, one page each in reading order (the first at the right under right to
+ * left): it swipes, moves on by itself (until the customer touches it), shows where it is, and a
+ * tap opens that picture full screen.
  */
 export default function ProductImageSlider({ images }: ProductImageSliderProps) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const pictures = addresses(images);
+  // Right to left the first picture is at the right; each platform counts that offset its own way.
+  const origin = offsetOrigin(isRightToLeft(), Platform.OS);
   const [page, setPage] = useState(0);
   const [touched, setTouched] = useState(false);
-  const [fullScreen, setFullScreen] = useState<string | null>(null);
+  const [fullScreen, setFullScreen] = useState<number | null>(null);
   const pager = useRef<ScrollView>(null);
+  // The page the pager is moving to by itself: the offsets it passes on the way are not shown.
+  const advancingTo = useRef<number | null>(null);
 
   const count = pictures.length;
   useEffect(() => {
     if (count < 2 || touched || fullScreen !== null) return undefined;
     const timer = setTimeout(() => {
       const next = (page + 1) % count;
-      pager.current?.scrollTo({ x: next * width, animated: true });
+      advancingTo.current = next;
+      pager.current?.scrollTo({ x: offsetOfPage(next, width, count, origin), animated: true });
       setPage(next);
     }, AUTO_ADVANCE_MS);
     return () => clearTimeout(timer);
-  }, [count, page, touched, fullScreen, width]);
+  }, [count, page, touched, fullScreen, width, origin]);
 
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const shown = Math.round(event.nativeEvent.contentOffset.x / Math.max(1, width));
-    if (shown >= 0 && shown < count) setPage(shown);
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (count === 0) return;
+    const shown = pageAtOffset(event.nativeEvent.contentOffset.x, width, count, origin);
+    if (advancingTo.current !== null) {
+      if (shown === advancingTo.current) advancingTo.current = null;
+      return;
+    }
+    setPage(shown);
   };
 
   return (
@@ -61,21 +75,20 @@ export default function ProductImageSlider({ images }: ProductImageSliderProps) 
       <ScrollView
         ref={pager}
         testID="image-pager"
-        // Offsets count from the left in both directions only when the pager itself runs left
-        // to right (browsers count right-to-left scroll offsets from the right, negative).
-        style={styles.pager}
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onScrollBeginDrag={() => setTouched(true)}
-        onMomentumScrollEnd={onScrollEnd}
-        onScrollEndDrag={onScrollEnd}
+        onScrollBeginDrag={() => {
+          advancingTo.current = null;
+          setTouched(true);
+        }}
+        onScroll={onScroll}
         scrollEventThrottle={16}
       >
         {pictures.map((src, index) => (
           <Pressable
             key={`${src}-${index}`}
-            onPress={() => setFullScreen(src)}
+            onPress={() => setFullScreen(index)}
             accessibilityRole="imagebutton"
             accessibilityLabel={`${index + 1} / ${count}`}
             testID={`slide-${index}`}
@@ -89,52 +102,21 @@ export default function ProductImageSlider({ images }: ProductImageSliderProps) 
         ))}
       </ScrollView>
       {count > 1 && (
-        <View style={styles.counter} pointerEvents="none">
-          <Text style={styles.counterText} testID="slide-counter">
-            {page + 1} / {count}
-          </Text>
-        </View>
+        <PagePosition page={page} count={count} style={styles.position} testID="slide-counter" />
       )}
-      <Modal
-        visible={fullScreen !== null}
-        animationType="fade"
-        onRequestClose={() => setFullScreen(null)}
-      >
-        <ScrollView
-          style={styles.fullScreen}
-          contentContainerStyle={styles.fullScreenContent}
-          maximumZoomScale={4}
-          minimumZoomScale={1}
-          centerContent
-        >
-          <Pressable onPress={() => setFullScreen(null)} testID="picture-full-screen">
-            {fullScreen !== null && (
-              <Image
-                source={{ uri: fullScreen }}
-                contentFit="contain"
-                style={{ width, height: height * 0.9 }}
-              />
-            )}
-          </Pressable>
-        </ScrollView>
-      </Modal>
+      {fullScreen !== null && (
+        <PictureViewer
+          pictures={pictures}
+          openAt={fullScreen}
+          onClose={() => setFullScreen(null)}
+        />
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   frame: { height: SLIDER_HEIGHT, backgroundColor: 'white' },
-  pager: { direction: 'ltr' },
-  counter: {
-    position: 'absolute',
-    bottom: 8,
-    right: 12,
-    backgroundColor: 'rgba(0,0,0,0.5)',
-    borderRadius: 10,
-    paddingHorizontal: 8,
-    paddingVertical: 2,
-  },
-  counterText: { color: 'white', fontSize: 12 },
-  fullScreen: { flex: 1, backgroundColor: 'black' },
-  fullScreenContent: { flexGrow: 1, justifyContent: 'center' },
+  // The reading side's far corner: bottom right, or bottom left right to left.
+  position: { position: 'absolute', bottom: 8, end: 12 },
 });
