@@ -14,6 +14,7 @@ import {
 
 import { Icons, isRightToLeft, t } from '../../../core';
 import { GestureRoot } from '../../../platform/GestureRoot';
+import GestureScrollView from '../../../platform/GestureScrollView';
 import ZoomablePicture from '../../../platform/ZoomablePicture';
 import PagePosition from './PagePosition';
 import { offsetOfPage, offsetOrigin, pageAtOffset } from './pagerOffsets';
@@ -49,7 +50,15 @@ export default function PictureViewer({ pictures, openAt, onClose }: PictureView
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (!placed.current) return;
-    setPage(pageAtOffset(event.nativeEvent.contentOffset.x, width, count, origin));
+    setPage(
+      pageAtOffset(
+        event.nativeEvent.contentOffset.x,
+        width,
+        count,
+        origin,
+        event.nativeEvent.contentSize?.width,
+      ),
+    );
   };
 
   return (
@@ -57,11 +66,12 @@ export default function PictureViewer({ pictures, openAt, onClose }: PictureView
       {/* The device's gesture system needs its own root in a modal's window. */}
       <GestureRoot style={styles.screen} rightToLeft={isRightToLeft()}>
         <View style={styles.screen} testID="picture-full-screen">
-          <ScrollView
+          <GestureScrollView
             ref={pager}
             horizontal
             pagingEnabled
             scrollEnabled={!zoomed}
+            gesturesEnabled={!zoomed}
             showsHorizontalScrollIndicator={false}
             onContentSizeChange={place}
             onScroll={onScroll}
@@ -80,7 +90,7 @@ export default function PictureViewer({ pictures, openAt, onClose }: PictureView
                 testID={`picture-full-screen-${index}`}
               />
             ))}
-          </ScrollView>
+          </GestureScrollView>
           {count > 1 && (
             <View style={styles.positionRow} pointerEvents="none">
               <PagePosition page={page} count={count} testID="picture-viewer-position" />

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Dimensions } from 'react-native';
+import { Dimensions, ScrollView } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 import { Provider } from 'react-redux';
@@ -12,6 +12,9 @@ import ProductImageSlider, { AUTO_ADVANCE_MS } from './ProductImageSlider';
 const images = [{ src: 'https://shop.test/1.png' }, { src: 'https://shop.test/2.png' }];
 const three = [...images, { src: 'https://shop.test/3.png' }];
 const width = Dimensions.get('window').width;
+// Every scroll view under Jest shares one stand-in `scrollTo`.
+const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+const lastScrolledTo = () => scrollTo.mock.calls.at(-1)?.[0]?.x;
 
 const scrolledTo = (x: number) => ({
   nativeEvent: {
@@ -43,6 +46,21 @@ describe('ProductImageSlider', () => {
     expect(screen.getByTestId('slide-counter')).toHaveTextContent('2 / 2');
     await act(async () => jest.advanceTimersByTime(AUTO_ADVANCE_MS));
     expect(screen.getByTestId('slide-counter')).toHaveTextContent('1 / 2');
+  });
+
+  it.each([
+    ['left to right', false, [width, width * 2]],
+    ['right to left', true, [width, 0]],
+  ])('moves on towards the end %s', async (_case, rtl, offsets) => {
+    jest.useFakeTimers();
+    setRightToLeft(rtl);
+    scrollTo.mockClear();
+    await show(three);
+    for (const [step, x] of offsets.entries()) {
+      await act(async () => jest.advanceTimersByTime(AUTO_ADVANCE_MS));
+      expect(screen.getByTestId('slide-counter')).toHaveTextContent(`${step + 2} / 3`);
+      expect(lastScrolledTo()).toBe(x);
+    }
   });
 
   it('stops moving once the customer swipes it', async () => {
@@ -116,10 +134,12 @@ describe('ProductImageSlider', () => {
       await fireEvent.scroll(screen.getByTestId('image-pager'), scrolledTo(x));
       expect(screen.getByTestId('slide-counter')).toHaveTextContent(`${page + 1} / 3`);
     }
-    // The full-screen viewer pages the same way.
+    // The full-screen viewer opens on the tapped picture and pages the same way.
     await fireEvent.press(screen.getByTestId('slide-2'));
     const viewer = screen.getByTestId('picture-viewer-pager');
+    scrollTo.mockClear();
     await fireEvent(viewer, 'contentSizeChange', width * 3, 800);
+    expect(lastScrolledTo()).toBe(offsets[2]);
     expect(screen.getByTestId('picture-viewer-position')).toHaveTextContent('3 / 3');
     await fireEvent.scroll(viewer, scrolledTo(offsets[1]));
     expect(screen.getByTestId('picture-viewer-position')).toHaveTextContent('2 / 3');

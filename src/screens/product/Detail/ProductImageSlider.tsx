@@ -62,7 +62,13 @@ export default function ProductImageSlider({ images }: ProductImageSliderProps) 
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     if (count === 0) return;
-    const shown = pageAtOffset(event.nativeEvent.contentOffset.x, width, count, origin);
+    const shown = pageAtOffset(
+      event.nativeEvent.contentOffset.x,
+      width,
+      count,
+      origin,
+      event.nativeEvent.contentSize?.width,
+    );
     if (advancingTo.current !== null) {
       if (shown === advancingTo.current) advancingTo.current = null;
       return;

@@ -44,6 +44,13 @@ describe.each<[OffsetOrigin, number[]]>([
   });
 });
 
+it('reads the offset from the laid-out content on the device right to left', () => {
+  // Not laid out yet: the offset 0 is no page but the start.
+  expect(pageAtOffset(0, width, 5, 'fromLeftEdge', 0)).toBe(0);
+  expect(pageAtOffset(0, width, 5, 'fromLeftEdge', width * 5)).toBe(4);
+  expect(pageAtOffset(width * 3, width, 5, 'fromLeftEdge', width * 5)).toBe(1);
+});
+
 it.each([
   ['no pages', 0, 400, 0],
   ['a window not measured yet', 3, 0, 800],

@@ -12,22 +12,26 @@ export function offsetOrigin(rightToLeft: boolean, platform: string): OffsetOrig
   return platform === 'web' ? 'fromStartNegative' : 'fromLeftEdge';
 }
 
-/** The page (0 = the first in reading order) shown at a scroll offset. */
+/**
+ * The page (0 = the first in reading order) shown at a scroll offset. Counted from the left
+ * edge, the start is where the content ends, so the content's laid-out width is needed: before
+ * the pages are laid out, the offset 0 is the first page, not the last.
+ */
 export function pageAtOffset(
   offset: number,
   pageWidth: number,
   count: number,
   origin: OffsetOrigin,
+  contentWidth: number = count * pageWidth,
 ): number {
   if (count < 1 || !(pageWidth > 0) || !Number.isFinite(offset)) return 0;
-  const physical = Math.round(offset / pageWidth);
-  const page =
+  const fromStart =
     origin === 'left'
-      ? physical
+      ? offset
       : origin === 'fromStartNegative'
-        ? -physical
-        : count - 1 - physical;
-  return Math.min(count - 1, Math.max(0, page));
+        ? -offset
+        : Math.max(contentWidth, pageWidth) - pageWidth - offset;
+  return Math.min(count - 1, Math.max(0, Math.round(fromStart / pageWidth)));
 }
 
 /** The scroll offset that shows a page. */
