@@ -230,12 +230,15 @@ describe('product detail', () => {
     );
     await keepScreenshot(page, name);
     if (id === 101) {
-      // Two pictures: the pager moves on to the second by itself, in either direction.
+      // Two pictures: the pager moves on to the second by itself, towards the end of the
+      // reading direction (right-to-left offsets run negative in the browser).
       await shown(page, 'slide-counter').getByText('2 / 2').waitFor();
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-testid="image-pager"]')].some(
-          (pager) => Math.abs(pager.scrollLeft) > 100,
-        ),
+      await page.waitForFunction(
+        (rtl) =>
+          [...document.querySelectorAll('[data-testid="image-pager"]')].some((pager) =>
+            rtl ? pager.scrollLeft < -100 : pager.scrollLeft > 100,
+          ),
+        lang === 'ar',
       );
     }
     await page.close();
@@ -271,6 +274,17 @@ async function zoomedBy(page: Page, testID: string, scale: number): Promise<void
       return Math.abs(shown - wanted.scale) < 0.01;
     },
     { testID, scale },
+  );
+}
+
+/** Waits until a scroll view does (or does not) let the customer scroll it. */
+async function pagerScrolls(page: Page, testID: string, scrolls: boolean): Promise<void> {
+  await page.waitForFunction(
+    (wanted) => {
+      const node = document.querySelector(`[data-testid="${wanted.testID}"]`);
+      return node !== null && (getComputedStyle(node).overflowX !== 'hidden') === wanted.scrolls;
+    },
+    { testID, scrolls },
   );
 }
 
@@ -330,12 +344,15 @@ describe('product pictures', () => {
     await keepScreenshot(page, `picture-viewer-${lang}`);
 
     // A double tap zooms about the tapped point; another brings the whole picture back.
+    // While zoomed the pager holds still; back at the whole picture it pages again.
     await page.getByTestId('picture-full-screen-1').dblclick({ position: { x: 100, y: 300 } });
     await zoomedBy(page, 'picture-full-screen-1-zoom', 2.5);
+    await pagerScrolls(page, 'picture-viewer-pager', false);
     await settled(page);
     await keepScreenshot(page, `picture-viewer-zoomed-${lang}`);
     await page.getByTestId('picture-full-screen-1').dblclick({ position: { x: 100, y: 300 } });
     await zoomedBy(page, 'picture-full-screen-1-zoom', 1);
+    await pagerScrolls(page, 'picture-viewer-pager', true);
 
     await page.getByTestId('picture-viewer-close').click();
     await page.getByTestId('picture-full-screen').waitFor({ state: 'detached' });

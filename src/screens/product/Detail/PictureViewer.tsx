@@ -127,6 +127,9 @@ const styles = StyleSheet.create({
     end: 12,
     width: 40,
     height: 40,
+    borderRadius: 20,
+    // Seen over a light picture too.
+    backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
   },
