@@ -94,10 +94,27 @@ export function spread(samples: number[]): string {
   return `min ${sorted[0].toFixed(0)} / median ${median(samples).toFixed(0)} / max ${sorted[sorted.length - 1].toFixed(0)} ms, ${samples.length} runs`;
 }
 
-/** Plays a first start through the language choice and returns the saved state it leaves. */
+/** Every saved key and its value, as the page holds them. */
+function savedCopy(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const entries: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i++) {
+      const key = localStorage.key(i);
+      if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
+    }
+    return entries;
+  });
+}
+
+/**
+ * Plays a first start through the language choice and returns the saved state it leaves.
+ * With `homeCardsSelector`, it also waits for the home screen's first cards and for the saved
+ * copy to hold them: the saved state of a customer who has seen the home screen once.
+ */
 export async function savedStateAfterFirstStart(
   browser: Browser,
   url: string,
+  homeCardsSelector?: string,
 ): Promise<Record<string, string>> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
@@ -109,14 +126,25 @@ export async function savedStateAfterFirstStart(
     await page.getByText('Submit', { exact: true }).click();
     await restarted;
     await page.getByTestId('tab-Home').waitFor({ timeout: 60000 });
-    return await page.evaluate(() => {
-      const entries: Record<string, string> = {};
-      for (let i = 0; i < localStorage.length; i++) {
-        const key = localStorage.key(i);
-        if (key !== null) entries[key] = localStorage.getItem(key) ?? '';
-      }
-      return entries;
-    });
+    if (homeCardsSelector) {
+      await page.locator(homeCardsSelector).first().waitFor({ timeout: 60000 });
+      await page.waitForFunction(
+        () => {
+          const text = localStorage.getItem('orvanta:productsReducers');
+          const saved = text ? (JSON.parse(text) as { slice?: { homeProducts?: unknown } }) : {};
+          const sections = saved.slice?.homeProducts;
+          return (
+            Array.isArray(sections) &&
+            sections.some(
+              (section: { products?: unknown[] }) => (section.products ?? []).length > 0,
+            )
+          );
+        },
+        null,
+        { timeout: 60000, polling: 50 },
+      );
+    }
+    return await savedCopy(page);
   } finally {
     await context.close();
   }

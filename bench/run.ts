@@ -4,7 +4,8 @@
  * bench/results/latest.json and latest.svg. Nothing here fails on a figure.
  *
  * Flags: --runs N (alternating browser starts, default 10), --seconds S (each load test,
- * default 5), --no-browser (skip the builds and the browser figures).
+ * default 5), --no-browser (skip the builds and the browser figures), --only start (only the
+ * start figures: start-up JavaScript, first start, returning customer; printed, not written).
  */
 import './webModulesInNode';
 
@@ -39,6 +40,8 @@ function flag(name: string, fallback: number): number {
 const runs = flag('runs', 10);
 const seconds = flag('seconds', 5);
 const withBrowser = !process.argv.includes('--no-browser');
+const onlyIndex = process.argv.indexOf('--only');
+const onlyStart = onlyIndex >= 0 && process.argv[onlyIndex + 1] === 'start';
 const shopPort = Number(process.env.BENCH_SHOP_PORT ?? 18950);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18951);
 const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 18952);
@@ -135,7 +138,8 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
     });
     startGoal('first start (language choice)', firstStart.app, firstStart.baseline);
 
-    const saved = await savedStateAfterFirstStart(browser, appUrl);
+    // A returning customer has seen the home screen before: the saved copy holds its first cards.
+    const saved = await savedStateAfterFirstStart(browser, appUrl, productCard);
     const returning = await alternatingStarts(
       browser,
       { url: appUrl, target: { selector: productCard }, storage: saved },
@@ -152,6 +156,25 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
       detail: `app ${spread(returning.app)}; blank ${spread(returning.baseline)}`,
     });
     startGoal('returning customer (first product card)', returning.app, returning.baseline);
+
+    // Only the language saved (the home screen never seen): the first cards come from the shop.
+    const languageOnly = await savedStateAfterFirstStart(browser, appUrl);
+    const fromShop = await alternatingStarts(
+      browser,
+      { url: appUrl, target: { selector: productCard }, storage: languageOnly },
+      blank,
+      runs,
+    );
+    figures.push({
+      group: 'first text (4× CPU)',
+      name: 'only the language saved: first product card from the shop',
+      value: median(fromShop.app),
+      unit: 'ms',
+      baseline: median(fromShop.baseline),
+      baselineName: 'blank',
+      detail: `app ${spread(fromShop.app)}; blank ${spread(fromShop.baseline)}`,
+    });
+    if (onlyStart) return figures;
 
     // A returning customer with a long browsing history in the saved copy against one with
     // nothing saved but the language: the restore must not hold up the first screen.
@@ -197,17 +220,23 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
 
 async function main(): Promise<void> {
   const goals: Goal[] = [];
-  const figures: Figure[] = [...cartFigures(), ...(await savedStateFigures(goals))];
+  const figures: Figure[] = onlyStart
+    ? []
+    : [...cartFigures(), ...(await savedStateFigures(goals))];
   const shop = await startShopProcess(shopPort);
   try {
-    figures.push(...(await shopListingFigures(shop.url)));
-    figures.push(...(await shopLoadFigures(shop.url, goals)));
-    if (withBrowser) figures.push(...(await browserFigures(shop.url, goals)));
+    if (!onlyStart) {
+      figures.push(...(await shopListingFigures(shop.url)));
+      figures.push(...(await shopLoadFigures(shop.url, goals)));
+    }
+    if (withBrowser || onlyStart) figures.push(...(await browserFigures(shop.url, goals)));
   } finally {
     await shop.stop();
   }
   const results = { figures, goals };
   printTable(results);
+  // A partial run leaves the written figures of the last full run as they are.
+  if (onlyStart) return;
   writeResults(results, join(__dirname, 'results'));
   console.log('\nwritten: bench/results/latest.json, bench/results/latest.svg');
 }
