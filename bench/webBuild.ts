@@ -4,6 +4,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
+import { finishWebExport } from '../scripts/finishWebExport';
+
 export const repoRoot = join(__dirname, '..');
 export const blankAppRoot = join(__dirname, 'blank-app');
 
@@ -32,6 +34,8 @@ export function exportWeb(
     },
   });
   if (result.status !== 0) throw new Error(`web export of ${projectRoot} failed`);
+  // The app's own last step; the blank app stays as Expo exports it.
+  if (projectRoot === repoRoot) finishWebExport(outDir);
 }
 
 /** The scripts that index.html loads at start: what the first screen needs before it can draw. */

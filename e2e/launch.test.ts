@@ -38,12 +38,58 @@ function oldRootCopy(settings: object): Record<string, string> {
   };
 }
 
+/**
+ * Notes, change by change, whether the page's own splash (over everything until taken away)
+ * still covered the page when the first screen came into the document: no blank page and no
+ * half-drawn shell shows in between.
+ */
+async function watchForSplash(page: Page): Promise<void> {
+  // A script text: it runs in the page as written, without the test's compiled helpers.
+  await page.addInitScript(`(() => {
+    const splash = '#static-splash';
+    const firstScreen = '[data-testid^="screen-"]';
+    const holds = (nodes, selector) => Array.from(nodes).some((node) =>
+      node instanceof Element && (node.matches(selector) || node.querySelector(selector) !== null));
+    let splashGone = false;
+    const observer = new MutationObserver((records) => {
+      for (const record of records) {
+        if (holds(record.removedNodes, splash)) splashGone = true;
+        if (holds(record.addedNodes, firstScreen)) {
+          window.splashAtFirstScreen = !splashGone;
+          observer.disconnect();
+          return;
+        }
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  })();`);
+}
+
+const splashAtFirstScreen = (page: Page) =>
+  page.evaluate(() => (window as { splashAtFirstScreen?: boolean }).splashAtFirstScreen);
+
 describe('start-up', () => {
   it('shows the splash, then the language choice when no language is stored', async () => {
     const page = await newPhonePage(browser);
+    await watchForSplash(page);
     await page.goto(appUrl());
-    await page.getByTestId('launch-splash').waitFor({ state: 'attached' });
     await page.getByTestId('screen-SetLanguage').waitFor();
+    expect(await splashAtFirstScreen(page)).toBe(true);
+    // The splash has made way: it is neither shown nor left under the first screen.
+    await page.locator('#static-splash').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('launch-splash').count()).toBe(0);
+    await page.context().close();
+  });
+
+  it('shows the splash, then the home tabs when a language is stored', async () => {
+    const page = await newPhonePage(browser);
+    await watchForSplash(page);
+    await seedSavedState(page, savedCopy({ lang: 'en' }));
+    await page.goto(appUrl());
+    await page.getByTestId('screen-Home').waitFor();
+    expect(await splashAtFirstScreen(page)).toBe(true);
+    await page.locator('#static-splash').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('launch-splash').count()).toBe(0);
     await page.context().close();
   });
 

@@ -18,6 +18,7 @@ import { join } from 'node:path';
 import { startShop } from '../demo-shop/src/server';
 import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/settings';
 import { startGateway } from '../gateway/src/server';
+import { finishWebExport } from '../scripts/finishWebExport';
 import { serveStatic } from './staticServer';
 
 const root = join(__dirname, '..');
@@ -69,6 +70,7 @@ function build(output: string, settings: Record<string, string> = {}): void {
     },
   );
   if (result.status !== 0) throw new Error('web build failed');
+  finishWebExport(output);
 }
 
 const jestArgs = process.argv.slice(2).filter((a) => a !== '--no-build');

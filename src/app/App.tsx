@@ -1,14 +1,20 @@
 // Only the one face the app uses; the package index would bring all sixteen into the build.
 import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
 import { useFonts } from 'expo-font';
-import { Provider } from 'react-redux';
+import { useState } from 'react';
+import { Provider, useStore } from 'react-redux';
 
-import { createAppStore } from '../state';
-import AppShell from './AppShell';
+import { createAppStore } from '../state/createAppStore';
+import type { RootState } from '../state/RootReducer';
+import { selectLanguage } from '../state/selectors';
+import FirstStart from './FirstStart';
+import Launch from './Launch';
 import RestoreGate from './RestoreGate';
 import ShopAddressRefused from './ShopAddressRefused';
+import { setUpStartLanguage } from './startLanguage';
 import { Config } from '../core/config';
 import { Constants } from '../core/constants';
+import { lazyComponent } from '../core/lazyComponent';
 
 // Created once when the code loads, before anything is drawn; never for a refused shop address.
 const app = Config.ShopEndpointProblem === undefined ? createAppStore() : null;
@@ -17,17 +23,44 @@ const app = Config.ShopEndpointProblem === undefined ? createAppStore() : null;
 const fonts = { [Constants.FontFamily]: NunitoSans_400Regular };
 
 /**
- * The root: the store, then nothing at all until the saved slices are back, then the shell.
- * The text face loads meanwhile and is not waited for: texts draw in the system face first and
- * take the app's face once it is there (a face that fails to load leaves the system one).
+ * The shell (navigator, drawer, tabs, screens): its own chunk of code, loaded with the code of
+ * the first screens it draws, so that it draws them whole at once. The splash shows meanwhile.
+ */
+const Shell = lazyComponent(
+  async () => {
+    const shell = await import('./AppShell');
+    if (app) await shell.preloadFirstScreens(app.store);
+    return shell;
+  },
+  () => <Launch />,
+);
+
+// A returning start (a language is stored) loads the shell as soon as the restore has told so,
+// before anything is drawn.
+void app?.persistor.restored.then(() => {
+  if (selectLanguage(app.store.getState())) Shell.preload().catch(() => undefined);
+});
+
+/** After the restore: the shell for a returning start, the language choice for a first one. */
+function Start() {
+  const store = useStore<RootState>();
+  const [lang] = useState(() => setUpStartLanguage(store).lang);
+  return lang ? <Shell /> : <FirstStart preloadShell={() => import('./AppShell')} />;
+}
+
+/**
+ * The root: the store, then the splash until the saved slices are back, then the first start's
+ * language choice or the shell. The text face loads meanwhile and is not waited for: texts draw
+ * in the system face first and take the app's face once it is there (a face that fails to load
+ * leaves the system one).
  */
 export default function App() {
   useFonts(fonts);
   if (app === null) return <ShopAddressRefused problem={Config.ShopEndpointProblem ?? ''} />;
   return (
     <Provider store={app.store}>
-      <RestoreGate persistor={app.persistor}>
-        <AppShell />
+      <RestoreGate persistor={app.persistor} fallback={<Launch />}>
+        <Start />
       </RestoreGate>
     </Provider>
   );

@@ -19,13 +19,25 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// The navigator reports which root route is shown; the tests choose it.
-let mockRootRoute = 'HomeTabs';
+// The navigator reports which root route is shown; the tests choose it. It notes what it is
+// handed at its first draw.
+let mockRootRoute: string | undefined = 'HomeTabs';
+const mockFirstDraw: { initialState?: unknown; locale?: string }[] = [];
 jest.mock('../navigation/AppNavigator', () => {
   const { View } = jest.requireActual('react-native');
-  const { useEffect } = jest.requireActual('react');
-  function Navigator({ onRootRouteChange }: { onRootRouteChange?: (name: string) => void }) {
-    useEffect(() => onRootRouteChange?.(mockRootRoute), [onRootRouteChange]);
+  const { useEffect, useState } = jest.requireActual('react');
+  const { Translator } = jest.requireActual('../core/Translator');
+  function Navigator({
+    initialState,
+    onRootRouteChange,
+  }: {
+    initialState?: unknown;
+    onRootRouteChange?: (name: string) => void;
+  }) {
+    useState(() => mockFirstDraw.push({ initialState, locale: Translator.locale }));
+    useEffect(() => {
+      if (mockRootRoute) onRootRouteChange?.(mockRootRoute);
+    }, [onRootRouteChange]);
     return <View testID="navigator" />;
   }
   return { __esModule: true, default: Navigator };
@@ -38,6 +50,9 @@ jest.mock('../platform/appRestart', () => ({
   restartApp: jest.fn(() => Promise.resolve()),
 }));
 
+// Before a language is chosen, the texts follow the device.
+jest.mock('../platform/deviceLanguage', () => ({ deviceLanguage: () => 'fr-FR' }));
+
 const mockDismissHandlers: (() => void)[] = [];
 jest.mock('../platform/dismissKey', () => ({
   onDismissKey: (handler: () => void) => {
@@ -49,8 +64,11 @@ jest.mock('../platform/dismissKey', () => ({
 const { EventEmitterName } = Constants;
 const toys = { id: 3, name: 'Toys' };
 
-async function renderShell(lang = 'en') {
-  const preloaded = { categoriesReducers: { categories: [toys] }, settingsReducers: { lang } };
+async function renderShell(lang: string | null = 'en') {
+  const preloaded = {
+    categoriesReducers: { categories: [toys] },
+    settingsReducers: lang ? { lang } : {},
+  };
   const store = createStore(RootReducer, preloaded as never);
   await render(
     <Provider store={store}>
@@ -68,6 +86,7 @@ async function openDrawer() {
 
 beforeEach(() => {
   mockRootRoute = 'HomeTabs';
+  mockFirstDraw.length = 0;
   // The drawer's and the toast's animations run on the test's clock, to their end inside act.
   jest.useFakeTimers();
 });
@@ -80,6 +99,20 @@ afterEach(async () => {
 });
 
 describe('AppShell', () => {
+  it.each([
+    ['ar', 'ar', { index: 0, routes: [{ name: 'HomeTabs' }] }, true],
+    [null, 'fr-FR', { index: 0, routes: [{ name: 'SetLanguage' }] }, false],
+  ])(
+    'with language %s hands the navigator its first screens, the texts already in %s',
+    async (lang, locale, initialState, swipe) => {
+      // Only what the shell decided counts: the navigator reports no route change here.
+      mockRootRoute = undefined;
+      await renderShell(lang);
+      expect(mockFirstDraw).toEqual([{ initialState, locale }]);
+      expect(screen.UNSAFE_getByType(Drawer).props.swipeEnabled).toBe(swipe);
+    },
+  );
+
   it('starts with the drawer closed and opens it on OpenDrawer', async () => {
     await renderShell();
     expect(drawerOpen()).toBe(false);

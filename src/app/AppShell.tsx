@@ -5,14 +5,16 @@ import { Drawer } from 'react-native-drawer-layout';
 import { GestureRoot } from '../platform/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { useStore } from 'react-redux';
+import type { Store } from 'redux';
 
 import { Toast, type ToastHandle } from '../controls';
-import AppNavigator from '../navigation/AppNavigator';
-import { TABS_ROUTE } from '../navigation/navigationGraph';
-import { applyStartLanguage } from '../platform/appRestart';
+import AppNavigator, { preloadStartScreens } from '../navigation/AppNavigator';
+import { startState } from '../navigation/linking';
+import { rootRouteName, TABS_ROUTE } from '../navigation/navigationGraph';
 import { onDismissKey } from '../platform/dismissKey';
-import { removeStaticSplash } from '../platform/staticSplash';
+import { startAddress } from '../platform/startAddress';
 import { watchLanguageChanges } from './languageRestart';
+import { setUpStartLanguage } from './startLanguage';
 import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
 import type { MenuCategory } from '../navigation/LeftMenuItem';
@@ -21,40 +23,45 @@ import type { RootState } from '../state';
 import { selectLanguage } from '../state/selectors';
 import { Constants, type EventName } from '../core/constants';
 import { EventEmitter } from '../core/eventBus';
-import { setRightToLeft } from '../core/layoutDirection';
-import { setUpTranslator, t } from '../core/Translator';
+import { t } from '../core/Translator';
 
 const { EventEmitterName } = Constants;
 
 /** The drawer covers this share of the screen width; the rest stays uncovered. */
 export const DRAWER_WIDTH = '80%';
 
+/**
+ * Loads the code of this start's first screens, so that the shell draws them whole at once;
+ * the entry waits for it before it draws the shell.
+ */
+export function preloadFirstScreens(store: Store<RootState>): Promise<void> {
+  return preloadStartScreens(startState(selectLanguage(store.getState()), startAddress));
+}
+
 interface PendingEvent {
   name: EventName;
   payload?: unknown;
 }
 
-/** The shell around every screen: the side drawer with its menu, the navigator and the toast. */
+/**
+ * The shell around every screen: the side drawer with its menu, the navigator and the toast.
+ * Drawn once the saved slices are back: the restored language decides the texts, the layout
+ * direction and the first screens before the first draw.
+ */
 export default function AppShell() {
-  // Set up before the first draw, once.
-  useState(() => {
-    setUpTranslator();
-    return true;
+  const store = useStore<RootState>();
+  // The direction of this start: a language stored later shows with the restart, not before.
+  const [{ rightToLeft, start }] = useState(() => {
+    const { lang, rightToLeft: rtl } = setUpStartLanguage(store);
+    return { rightToLeft: rtl, start: startState(lang, startAddress) };
   });
   const [open, setOpen] = useState(false);
   // An event of the drawer menu waits here until the drawer's close has been applied.
   const pending = useRef<PendingEvent | null>(null);
   const [closeRequests, setCloseRequests] = useState(0);
   const toast = useRef<ToastHandle>(null);
-  const store = useStore<RootState>();
-  // The direction of this start: a language stored later shows with the restart, not before.
-  const [rightToLeft] = useState(() => {
-    const rtl = applyStartLanguage(selectLanguage(store.getState()));
-    setRightToLeft(rtl);
-    return rtl;
-  });
-  // The drawer belongs to the home tabs; the splash, language choice and sign-in have none.
-  const [inTabs, setInTabs] = useState(false);
+  // The drawer belongs to the home tabs; the language choice and sign-in have none.
+  const [inTabs, setInTabs] = useState(() => rootRouteName(start) === TABS_ROUTE);
   // Whether the closed drawer has finished moving out (then it is hidden, shadow and all).
   const [closedAway, setClosedAway] = useState(true);
   const shown = open && inTabs;
@@ -66,7 +73,6 @@ export default function AppShell() {
   };
   useBusEvent(EventEmitterName.OpenDrawer, openDrawer);
   useEffect(() => watchLanguageChanges(store), [store]);
-  useEffect(removeStaticSplash, []);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
   const onRootRouteChange = useCallback((name: string) => {
     const tabs = name === TABS_ROUTE;
@@ -128,7 +134,11 @@ export default function AppShell() {
           )}
         >
           <DrawerContentFade style={styles.main}>
-            <AppNavigator rightToLeft={rightToLeft} onRootRouteChange={onRootRouteChange} />
+            <AppNavigator
+              initialState={start}
+              rightToLeft={rightToLeft}
+              onRootRouteChange={onRootRouteChange}
+            />
             <Toast ref={toast} position="bottom" />
           </DrawerContentFade>
         </Drawer>

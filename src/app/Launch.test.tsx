@@ -1,60 +1,91 @@
-import { act, render } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
-import { createStore } from 'redux';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { applyMiddleware, createStore } from 'redux';
 
 import { RootReducer } from '../state';
-import Launch, { LAUNCH_DELAY_MS } from './Launch';
-import { Translator } from '../core/Translator';
+import { createPersistence, type KeyValueStorage } from '../state/persistence';
+import { removeStaticSplash } from '../platform/staticSplash';
+import Launch from './Launch';
+import RestoreGate from './RestoreGate';
 
-function renderLaunch(lang?: string) {
-  const store = createStore(RootReducer, lang ? { settingsReducers: { lang } } : undefined);
-  const showHome = jest.fn();
-  const setLanguage = jest.fn();
-  const view = render(
-    <Provider store={store}>
-      <Launch showHome={showHome} setLanguage={setLanguage} />
-    </Provider>,
-  );
-  return { view, showHome, setLanguage };
+jest.mock('../platform/staticSplash', () => ({ removeStaticSplash: jest.fn() }));
+
+/** A saved copy whose reads all wait until the test lets them answer. */
+function slowStorage(saved: Record<string, string>) {
+  let answer!: () => void;
+  const answered = new Promise<void>((done) => {
+    answer = done;
+  });
+  const storage: KeyValueStorage = {
+    getItem: async (key) => {
+      await answered;
+      return saved[key] ?? null;
+    },
+    setItem: async () => undefined,
+    removeItem: async () => undefined,
+  };
+  return { storage, answer };
 }
 
-describe('Launch', () => {
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => {
-    jest.useRealTimers();
-    Translator.locale = 'en';
-  });
+function restoringStore(saved: Record<string, string>) {
+  const { storage, answer } = slowStorage(saved);
+  const persistence = createPersistence({ storage, readRememberedPassword: async () => null });
+  const store = createStore(
+    persistence.reducer(RootReducer),
+    applyMiddleware(persistence.middleware),
+  );
+  persistence.start(store);
+  return { store, persistor: persistence.persistor, answer };
+}
 
-  it('opens the language choice shortly after the first show when no language is stored', async () => {
-    const { showHome, setLanguage } = renderLaunch();
-    await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS - 1));
-    expect(setLanguage).not.toHaveBeenCalled();
-    await act(async () => jest.advanceTimersByTime(1));
-    expect(setLanguage).toHaveBeenCalledTimes(1);
-    expect(showHome).not.toHaveBeenCalled();
-  });
+afterEach(() => jest.clearAllMocks());
 
-  it('sets the stored language before it opens the home tabs', async () => {
-    let localeAtShowHome = '';
-    const { showHome, setLanguage } = renderLaunch('ar');
-    showHome.mockImplementation(() => {
-      localeAtShowHome = Translator.locale;
+describe('the splash while the saved slices are restored', () => {
+  it('shows the splash until the restore ends, then only the first screen', async () => {
+    const { store, persistor, answer } = restoringStore({
+      'orvanta:settingsReducers': JSON.stringify({ version: 2, slice: { lang: 'en' } }),
     });
-    await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS));
-    expect(showHome).toHaveBeenCalledTimes(1);
-    expect(localeAtShowHome).toBe('ar');
-    expect(setLanguage).not.toHaveBeenCalled();
+    let languageAtFirstDraw: string | undefined;
+    function FirstScreen() {
+      languageAtFirstDraw ??= store.getState().settingsReducers.lang;
+      return <Text>first screen</Text>;
+    }
+    await render(
+      <RestoreGate persistor={persistor} fallback={<Launch />}>
+        <FirstScreen />
+      </RestoreGate>,
+    );
+    expect(screen.getByTestId('launch-splash')).toBeTruthy();
+    expect(screen.queryByText('first screen')).toBeNull();
+    await act(async () => {
+      answer();
+      await persistor.restored;
+    });
+    expect(screen.getByText('first screen')).toBeTruthy();
+    expect(screen.queryByTestId('launch-splash')).toBeNull();
+    // The first screen is drawn with the restored slices already in the store.
+    expect(languageAtFirstDraw).toBe('en');
+    persistor.stop();
   });
 
-  it('decides once, even when it draws again later', async () => {
-    const { view, showHome } = renderLaunch('en');
-    await act(async () => jest.advanceTimersByTime(LAUNCH_DELAY_MS));
-    view.rerender(
-      <Provider store={createStore(RootReducer, { settingsReducers: { lang: 'en' } })}>
-        <Launch showHome={showHome} setLanguage={jest.fn()} />
-      </Provider>,
+  it("leaves the page's own splash in place: the first screen takes it away", async () => {
+    await render(<Launch />);
+    expect(removeStaticSplash).not.toHaveBeenCalled();
+  });
+
+  it('draws nothing before the restore ends when given no splash', async () => {
+    const { persistor, answer } = restoringStore({});
+    await render(
+      <RestoreGate persistor={persistor}>
+        <Text>first screen</Text>
+      </RestoreGate>,
     );
-    await act(async () => jest.advanceTimersByTime(100));
-    expect(showHome).toHaveBeenCalledTimes(1);
+    expect(screen.toJSON()).toBeNull();
+    await act(async () => {
+      answer();
+      await persistor.restored;
+    });
+    expect(screen.getByText('first screen')).toBeTruthy();
+    persistor.stop();
   });
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from '../core/colors';
 import { setUpTranslator, t } from '../core/Translator';
+import { deviceLanguage } from '../platform/deviceLanguage';
 
 /**
  * Shown instead of the app when the build's shop address may not be used (a remote shop over
@@ -10,7 +11,7 @@ import { setUpTranslator, t } from '../core/Translator';
  */
 export default function ShopAddressRefused({ problem }: { problem: string }) {
   useState(() => {
-    setUpTranslator();
+    setUpTranslator(deviceLanguage());
     return true;
   });
   return (

@@ -46,18 +46,14 @@ describe('Translator lookup', () => {
 });
 
 describe('Translator before a language is chosen', () => {
+  afterEach(() => setLocale('en'));
+
   it.each([
     ['fr-FR', 'Sign In'],
     ['ar-EG', 'تسجيل الدخول'],
+    [undefined, 'Sign In'],
   ])('follows a %s device', (languageTag, text) => {
-    jest.isolateModules(() => {
-      jest.doMock('expo-localization', () => ({ getLocales: () => [{ languageTag }] }));
-      // A fresh copy of the module reads the mocked device language when it loads.
-      // eslint-disable-next-line @typescript-eslint/no-require-imports
-      const fresh = require('./Translator') as typeof import('./Translator');
-      fresh.setUpTranslator();
-      expect(fresh.t('Sign In')).toBe(text);
-    });
-    jest.dontMock('expo-localization');
+    setUpTranslator(languageTag);
+    expect(t('Sign In')).toBe(text);
   });
 });

@@ -1,16 +1,6 @@
-import { getLocales } from 'expo-localization';
-
 import { Languages } from './translations';
 
 type Table = Record<string, string>;
-
-function deviceLanguage(): string {
-  try {
-    return getLocales()[0]?.languageTag ?? 'en';
-  } catch {
-    return 'en';
-  }
-}
 
 /**
  * Texts by English key. A lookup tries the current locale, then its language without the
@@ -53,12 +43,15 @@ export class TextTable {
   }
 }
 
-/** The one process-wide translator; the device's language is asked for at set-up, not at load. */
+/** The one process-wide translator. */
 export const Translator = new TextTable(Languages);
 
-/** Makes the translator ready for the first screen; the shell calls it once. */
-export function setUpTranslator(): void {
-  Translator.locale = deviceLanguage();
+/**
+ * Makes the translator ready for the first screen with the device's language tag (the app
+ * reads it through its platform adapter once per start; English when none is given).
+ */
+export function setUpTranslator(deviceLanguage = 'en'): void {
+  Translator.locale = deviceLanguage;
 }
 
 export function setLocale(code: string): void {

@@ -94,12 +94,15 @@ async function emit(name: keyof typeof EventEmitterName, payload?: unknown) {
   await settle();
 }
 
+/** Root route names the navigator reported as shown, in order. */
+let rootChanges: string[] = [];
+
 async function startApp(lang: string | null = 'en') {
   const preloaded = { settingsReducers: lang ? { lang } : {} } as Partial<RootState>;
   const store = createStore(RootReducer, preloaded as never, applyMiddleware(thunk));
   await render(
     <Provider store={store}>
-      <AppNavigator />
+      <AppNavigator onRootRouteChange={(name) => rootChanges.push(name)} />
     </Provider>,
   );
   await waitFor(() => expect(rootNames()).toContain(lang ? TABS_ROUTE : Screen.SetLanguage));
@@ -113,21 +116,54 @@ afterEach(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers();
+  rootChanges = [];
   for (const key of Object.keys(mockProps)) delete mockProps[key];
   setLocale('en');
 });
 
 describe('start', () => {
-  it('replaces the splash with the language choice when no language is stored', async () => {
+  it('starts on the language choice when no language is stored, with nothing below it', async () => {
     await startApp(null);
     expect(rootNames()).toEqual([Screen.SetLanguage]);
+    expect(navigationRef.canGoBack()).toBe(false);
   });
 
-  it('replaces the splash with the home tabs on the Home tab with a stored language', async () => {
+  it('starts on the home tabs on the Home tab with a stored language', async () => {
     await startApp('en');
     expect(rootNames()).toEqual([TABS_ROUTE]);
     expect(selectedTab()).toBe(Screen.Home);
     expect(screen.getByTestId('screen-Home')).toBeTruthy();
+  });
+
+  it.each([
+    ['en', TABS_ROUTE],
+    [null, Screen.SetLanguage],
+  ])(
+    'with language %s draws %s first: no navigation follows the first draw',
+    async (lang, first) => {
+      await startApp(lang);
+      expect(rootNames()).toEqual([first]);
+      expect(rootChanges).toEqual([]);
+    },
+  );
+
+  it('starts on the screens it is handed', async () => {
+    const store = createStore(RootReducer, { settingsReducers: { lang: 'en' } } as never);
+    await render(
+      <Provider store={store}>
+        <AppNavigator
+          initialState={
+            {
+              index: 1,
+              routes: [{ name: TABS_ROUTE }, { name: Screen.SignIn }],
+            } as PartialState<NavigationState>
+          }
+        />
+      </Provider>,
+    );
+    await settle();
+    expect(rootNames()).toEqual([TABS_ROUTE, Screen.SignIn]);
+    expect(screen.getByTestId('screen-SignIn')).toBeTruthy();
   });
 });
 
@@ -312,7 +348,7 @@ describe('back', () => {
   it('never returns to the splash: navigating to it does nothing', async () => {
     await startApp();
     const before = rootState();
-    await go(Screen.Launch);
+    await go(Screen.Launch as Parameters<typeof navigateTo>[0]);
     expect(rootState()).toEqual(before);
   });
 

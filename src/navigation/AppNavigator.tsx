@@ -10,16 +10,20 @@ import {
   type StackNavigationOptions,
 } from '@react-navigation/stack';
 
-import { useMemo, type ComponentType } from 'react';
+import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
+import { useStore } from 'react-redux';
 
 import { TabBarItem } from '../controls';
 import { Colors, Constants, Icons, t } from '../core';
 import { hasAddresses, startAddress } from '../platform/startAddress';
+import { removeStaticSplash } from '../platform/staticSplash';
 import { useDeviceLinks } from './deviceLinks';
-import { createLinking } from './linking';
+import { createLinking, startState } from './linking';
 import { navigationRef } from './navigateTo';
 import {
+  rootRouteName,
   rootScreens,
+  shownScreen,
   TABS_ROUTE,
   tabRoute,
   tabs,
@@ -27,6 +31,9 @@ import {
   type TabName,
 } from './navigationGraph';
 import { routes, type AppParamList } from './routes';
+import { screenComponents } from './screenComponents';
+import type { RootState } from '../state/RootReducer';
+import { selectLanguage } from '../state/selectors';
 
 const RootStack = createStackNavigator<AppParamList>();
 const Tabs = createBottomTabNavigator<AppParamList>();
@@ -50,12 +57,29 @@ export const tabStackScreenOptions: StackNavigationOptions = {
   headerBackButtonDisplayMode: 'minimal',
 };
 
+/**
+ * Takes the page's own splash away once a screen is drawn in its place (not before: the
+ * navigator draws its screens a moment after itself).
+ */
+function ScreenDrawn({ children }: { children: ReactElement }) {
+  useEffect(removeStaticSplash, []);
+  return children;
+}
+
+const drawnScreen = ({ children }: { children: ReactElement }) => (
+  <ScreenDrawn>{children}</ScreenDrawn>
+);
+
 /** One stack per tab; every tab keeps its own while another is selected. */
 function makeTabStack(tab: TabDefinition): ComponentType {
   const Stack = createStackNavigator<AppParamList>();
   function TabStack() {
     return (
-      <Stack.Navigator initialRouteName={tab.screens[0]} screenOptions={tabStackScreenOptions}>
+      <Stack.Navigator
+        initialRouteName={tab.screens[0]}
+        screenOptions={tabStackScreenOptions}
+        screenLayout={drawnScreen}
+      >
         {tab.screens.map((name) => (
           <Stack.Screen
             key={name}
@@ -109,44 +133,59 @@ function HomeTabs() {
   );
 }
 
-/** Every start begins on the splash, which decides where to go (whatever the address says). */
-const startState = {
-  index: 0,
-  routes: [{ name: Constants.Screen.Launch }],
-} as PartialState<NavigationState>;
+/**
+ * Loads the code of the screen that `state` opens (and what that screen draws at once), so that
+ * the navigator's first draw shows it whole instead of a loading screen.
+ */
+export async function preloadStartScreens(state: PartialState<NavigationState>): Promise<void> {
+  const name = shownScreen(state);
+  const screen: unknown = name ? screenComponents[name] : undefined;
+  const preload = (screen as { preload?: () => Promise<void> } | undefined)?.preload;
+  if (preload) await preload();
+}
 
 export interface AppNavigatorProps {
+  /**
+   * The screens the navigator starts on; by default those of the restored language and the
+   * start's address (`startState`).
+   */
+  initialState?: PartialState<NavigationState>;
   /** The layout direction of this start (headers, back arrows and slide-ins follow it). */
   rightToLeft?: boolean;
   /** Called with the name of the root stack's shown route whenever it changes. */
   onRootRouteChange?: (name: string) => void;
 }
 
-/** The shown route of the root stack: `HomeTabs` while the home tabs are shown. */
-export function rootRouteName(state: NavigationState | undefined): string {
-  return state?.routes[state.index]?.name ?? Constants.Screen.Launch;
-}
-
-/** The whole screen graph: the root stack over the bottom tabs; it starts on the splash. */
+/**
+ * The whole screen graph: the root stack over the bottom tabs. Its first screens are decided
+ * before it is drawn, so no timer or navigation follows the first draw.
+ */
 export default function AppNavigator({
+  initialState,
   rightToLeft = false,
   onRootRouteChange,
 }: AppNavigatorProps) {
+  const store = useStore<RootState>();
   const linking = useMemo(() => (hasAddresses ? createLinking(startAddress) : undefined), []);
+  const [start] = useState(
+    () => initialState ?? startState(selectLanguage(store.getState()), startAddress),
+  );
   return (
     <NavigationContainer
       ref={navigationRef}
       linking={linking}
-      initialState={startState}
+      initialState={start}
       direction={rightToLeft ? 'rtl' : 'ltr'}
       onStateChange={(state) => onRootRouteChange?.(rootRouteName(state))}
     >
-      <RootStack.Navigator
-        initialRouteName={Constants.Screen.Launch}
-        screenOptions={{ headerShown: false }}
-      >
+      <RootStack.Navigator initialRouteName={TABS_ROUTE} screenOptions={{ headerShown: false }}>
         {rootScreens.map((name) => (
-          <RootStack.Screen key={name} name={name} component={routes[name].component} />
+          <RootStack.Screen
+            key={name}
+            name={name}
+            component={routes[name].component}
+            layout={drawnScreen}
+          />
         ))}
         <RootStack.Screen name={TABS_ROUTE} component={HomeTabs} />
       </RootStack.Navigator>

@@ -1,6 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { addressOfState, parseId, stateFromAddress, withAddressId } from './linking';
+import { addressOfState, parseId, startState, stateFromAddress, withAddressId } from './linking';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -71,6 +71,23 @@ describe('addresses to screens', () => {
     expect(parseId('12')).toBe(12);
     expect(parseId('lamp-12')).toBe('lamp-12');
     expect(shown(stateFromAddress('/product/lamp-12')).params).toEqual({ id: 'lamp-12' });
+  });
+});
+
+describe('the screens a start opens', () => {
+  it.each([
+    [undefined, undefined, ['SetLanguage']],
+    // The language is chosen first; the address is opened after the restart that follows.
+    [undefined, '/product/12', ['SetLanguage']],
+    ['en', undefined, ['HomeTabs']],
+    ['ar', '/', ['HomeTabs', 'HomeTab', 'Home']],
+    ['en', '/product/12', ['HomeTabs', 'HomeTab', 'Detail']],
+    ['en', '/sign-in', ['SignIn']],
+    ['en', '/nowhere', ['HomeTabs']],
+  ])('with language %s and address %s: %j', (lang, address, path) => {
+    const state = startState(lang, address);
+    expect(shown(state).path).toEqual(path);
+    expect(state.routes).toHaveLength(path[0] === 'SignIn' ? 2 : 1);
   });
 });
 

@@ -31,8 +31,8 @@ function tabConfig(tab: TabName, path: string, screens: Record<string, unknown>)
 
 /**
  * The address of every screen. A product or category address carries only its id; the screen
- * fetches the record by it. Launch and the first-start language choice have no address of
- * their own: they keep the one the customer opened.
+ * fetches the record by it. The first-start language choice has no address of its own: it
+ * keeps the one the customer opened.
  */
 export const linkingConfig = {
   initialRouteName: TABS_ROUTE,
@@ -120,6 +120,21 @@ function dropUndrawable(state: AnyState): AnyState {
   return { ...state, routes, index } as AnyState;
 }
 
+/**
+ * Where a start opens, decided from the restored language before anything is drawn: the
+ * language choice until a language is stored, then the home tabs (at the screens the address
+ * names, when the start has one).
+ */
+export function startState(
+  lang: string | undefined,
+  address: string | undefined,
+): PartialState<NavigationState> {
+  if (!lang) {
+    return { index: 0, routes: [{ name: Screen.SetLanguage }] } as PartialState<NavigationState>;
+  }
+  return address ? stateFromAddress(address) : homeState();
+}
+
 /** Which screens an address opens; an unknown address opens the home tabs. */
 export function stateFromAddress(path: string): PartialState<NavigationState> {
   let state: AnyState | undefined;
@@ -139,8 +154,8 @@ export function stateFromAddress(path: string): PartialState<NavigationState> {
 }
 
 /**
- * The address of the shown screens. While the splash or the first-start language choice is
- * shown, the address stays the one the customer opened (`keep`).
+ * The address of the shown screens. While the first-start language choice is shown, the
+ * address stays the one the customer opened (`keep`).
  */
 export function addressOfState(state: AnyState, keep: string | undefined): string {
   const focused = state.routes[state.index ?? state.routes.length - 1];

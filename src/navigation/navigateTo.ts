@@ -94,8 +94,8 @@ export function planNavigation(
 
 /**
  * The root stack: `Home` returns to the tabs (or, when they are not in the stack, makes them
- * its only route, so that back never returns to what was shown before them); the splash is
- * never navigated to.
+ * its only route, so that back never returns to what was shown before them). The splash is no
+ * route at all, so nothing navigates to it.
  */
 function planAtRoot(root: NavigationState, name: string, params?: RouteParams): NavigationAction[] {
   if (name === Screen.Home) {
@@ -106,7 +106,7 @@ function planAtRoot(root: NavigationState, name: string, params?: RouteParams): 
       { ...CommonActions.reset({ index: 0, routes: [{ name: TABS_ROUTE }] }), target: root.key },
     ];
   }
-  const pushable = (rootScreens as readonly string[]).includes(name) && name !== Screen.Launch;
+  const pushable = (rootScreens as readonly string[]).includes(name);
   return pushable ? [returnOrPush(root.key, name, params)] : [];
 }
 
@@ -120,7 +120,7 @@ export function navigateTo(name: ScreenName, params?: RouteParams): void {
 }
 
 /**
- * Replaces the whole graph with the given state (the splash's decision), so that nothing
+ * Replaces the whole graph with the given state (a device link's screens), so that nothing
  * below it can be reached by back.
  */
 export function replaceRoot(state: PartialState<NavigationState>): void {

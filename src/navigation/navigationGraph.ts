@@ -1,3 +1,5 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
 import { Constants, type ScreenName } from '../core';
 
 const { Screen } = Constants;
@@ -9,13 +11,15 @@ const { Screen } = Constants;
  */
 export const TABS_ROUTE = 'HomeTabs';
 
-/** The screens of the root stack besides the tabs. */
+/** The name of every route: every screen but the splash, which is drawn before the navigator. */
+export type RouteName = Exclude<ScreenName, 'Launch'>;
+
+/** The screens of the root stack besides the tabs (the splash is drawn before the navigator). */
 export const rootScreens = [
-  Screen.Launch,
   Screen.SignIn,
   Screen.SignUp,
   Screen.SetLanguage,
-] as const satisfies readonly ScreenName[];
+] as const satisfies readonly RouteName[];
 
 export type TabName = 'Home' | 'Deals' | 'Search' | 'Carts' | 'MyProfile';
 export type TabRoute = `${TabName}Tab`;
@@ -28,7 +32,7 @@ export interface TabDefinition {
   /** Translation key of the tab's title. */
   titleKey: string;
   /** The screens of the tab's own stack; the first is the tab's root. */
-  screens: readonly ScreenName[];
+  screens: readonly RouteName[];
 }
 
 /** The bottom tabs in bar order; the first is the initial tab. */
@@ -99,5 +103,33 @@ export function tabOfRoute(route: string | undefined): TabName | undefined {
 }
 
 export function tabKnows(tab: TabName, name: string): boolean {
-  return tabs.some((entry) => entry.name === tab && entry.screens.includes(name as ScreenName));
+  return tabs.some((entry) => entry.name === tab && entry.screens.includes(name as RouteName));
+}
+
+/** The shown route of the root stack: `HomeTabs` while the home tabs are shown. */
+export function rootRouteName(
+  state: NavigationState | PartialState<NavigationState> | undefined,
+): string {
+  return state?.routes[state.index ?? state.routes.length - 1]?.name ?? Screen.Launch;
+}
+
+type AnyState = NavigationState | PartialState<NavigationState>;
+
+function shownRoute(state: AnyState | undefined) {
+  return state?.routes[state.index ?? state.routes.length - 1];
+}
+
+/**
+ * The screen a navigation state shows: its innermost shown route, or the first screen of a
+ * navigator that the state names without its own routes (the home tabs open on Home).
+ */
+export function shownScreen(state: AnyState): RouteName | undefined {
+  const root = shownRoute(state);
+  if (!root) return undefined;
+  if (root.name !== TABS_ROUTE) return root.name as RouteName;
+  const tabRouteShown = shownRoute(root.state);
+  const tab = tabRouteShown ? tabOfRoute(tabRouteShown.name) : tabs[0].name;
+  const definition = tabs.find((entry) => entry.name === tab);
+  const inTab = shownRoute(tabRouteShown?.state);
+  return (inTab?.name as RouteName | undefined) ?? definition?.screens[0];
 }

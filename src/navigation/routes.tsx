@@ -12,11 +12,9 @@ import {
   t,
   type ScreenName,
 } from '../core';
-import Launch from '../app/Launch';
 import { NavButton, NavText, NavTitle } from '../controls';
-import { startAddress } from '../platform/startAddress';
-import { homeState, stateFromAddress } from './linking';
-import { navigateTo, replaceRoot, type RouteParams } from './navigateTo';
+import { navigateTo, type RouteParams } from './navigateTo';
+import type { RouteName } from './navigationGraph';
 import { screenComponents, type AppNavigation, type NamedRecord } from './screenComponents';
 import { useBusEvent } from './useBusEvent';
 import { selectProductById } from '../state/selectors';
@@ -54,16 +52,6 @@ function useAppNavigation(navigation: RouteProps['navigation']): AppNavigation {
     [navigation],
   );
 }
-
-/**
- * The splash's decision replaces it: the home tabs (at the screen the address names, on the
- * web) or the first-start language choice. Nothing can go back to the splash afterwards.
- */
-const openStart = () => replaceRoot(startAddress ? stateFromAddress(startAddress) : homeState());
-const openLanguageChoice = () =>
-  replaceRoot({ index: 0, routes: [{ name: Screen.SetLanguage }] } as Parameters<
-    typeof replaceRoot
-  >[0]);
 
 /** Every tab root sends the customer to sign in when the drawer menu asks for it. */
 function useSignInRequests(): void {
@@ -128,12 +116,7 @@ const S = screenComponents;
 const titled = (key: string) => () => ({ title: t(key) });
 
 /** The wrapper and header of every route, by route name. */
-export const routes: Record<ScreenName, RouteDefinition> = {
-  Launch: {
-    component: function LaunchRoute() {
-      return <Launch setLanguage={openLanguageChoice} showHome={openStart} />;
-    },
-  },
+export const routes: Record<RouteName, RouteDefinition> = {
   SetLanguage: {
     component: function SetLanguageRoute({ navigation, route }) {
       return (

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from '../core';
+import { preloadProducts } from '../components/Products';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import Search from '../screens/catalogue/Search/Search';
 import { lazyScreen } from './lazyScreen';
@@ -15,7 +16,6 @@ type WithRecord = (record: NamedRecord) => void;
 
 /** What each route's wrapper hands its screen, besides the navigation object. */
 export interface ScreenCallbacks {
-  Launch: { setLanguage: Callback; showHome: Callback };
   SetLanguage: { showHome: Callback };
   SignIn: { showHome: Callback; signUp: Callback; goBack: Callback };
   SignUp: { showHome: Callback; goBack: Callback };
@@ -88,7 +88,8 @@ export const screenComponents: ScreenComponents = {
   SetLanguage,
   SignIn: lazyScreen(() => import('../screens/account/SignIn/SignIn')),
   SignUp: lazyScreen(() => import('../screens/account/SignUp/SignUp')),
-  Home: lazyScreen(() => import('../screens/catalogue/Home/Home')),
+  // The home screen draws its product cards at once (from the saved copy on a return).
+  Home: lazyScreen(() => import('../screens/catalogue/Home/Home'), { preload: preloadProducts }),
   Deals: lazyScreen(() => import('../screens/catalogue/Deals/Deals')),
   // Not loaded on demand: its header's field sends every keystroke on the bus, which the
   // screen must already be listening to.

@@ -5,7 +5,13 @@ import { applyMiddleware, createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import { Constants, EventEmitter } from '../../core';
-import { Services, type HomeSection, type ProductPage, type ServiceResult } from '../../services';
+import {
+  Services,
+  type CategoryRecord,
+  type HomeSection,
+  type ProductPage,
+  type ServiceResult,
+} from '../../services';
 import { RootReducer, type RootState } from '../../state';
 import { heldAnswers } from '../../testing/heldAnswers';
 import { settleLists } from '../../testing/settleLists';
@@ -286,6 +292,53 @@ describe('filter page', () => {
 describe('home screen', () => {
   const shoes = { id: 2, name: 'Shoes', image: null };
   const books = { id: 7, name: 'Books &amp; more' };
+
+  it('draws the saved sections at once and asks the shop for fresh ones only once they are painted', async () => {
+    const answers = heldAnswers<ServiceResult<CategoryRecord[]>>();
+    const categories = jest
+      .spyOn(Services, 'getCategories')
+      .mockImplementation(() => answers.next());
+    const sections = jest
+      .spyOn(Services, 'getProductsByCategory')
+      .mockImplementation(() => heldAnswers<ServiceResult<HomeSection>>().next());
+    const saved = (id: number, name: string) => ({
+      categoryId: id,
+      categoryName: name,
+      category: null,
+      products: products(3, `saved${id}`),
+    });
+    const store = makeStore({
+      categoriesReducers: { categories: [shoes, books] },
+      productsReducers: { homeProducts: [saved(2, 'Shoes'), saved(7, 'Books')] },
+    } as Partial<RootState>);
+    await render(
+      <Provider store={store}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 400, height: 900 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <Home
+            onSearchHome={jest.fn()}
+            openDrawer={jest.fn()}
+            showDetail={jest.fn()}
+            openProductsByCategory={jest.fn()}
+          />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    // Drawn, not yet painted: no spinner, and nothing asked of the shop.
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+    expect(categories).not.toHaveBeenCalled();
+    expect(sections).not.toHaveBeenCalled();
+    await settleLists();
+    expect(categories).toHaveBeenCalledTimes(1);
+    expect(sections).toHaveBeenCalledTimes(2);
+    // The saved cards stay while the fresh ones are on their way.
+    expect(screen.getByTestId('product-saved7-1')).toBeTruthy();
+    expect(screen.queryByTestId('home-loading')).toBeNull();
+  });
 
   it('shows the connection message when nothing can be fetched, and "Try again" asks for the categories again', async () => {
     const categories = jest

@@ -5,6 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 import { Button } from '../../../controls';
 import { ConnectionError, Products, plainText, useListingRequests } from '../../../components';
 import { Colors, Config, Constants, t } from '../../../core';
+import { afterPaint } from '../../../core/afterPaint';
 import type { CategoryRecord } from '../../../services';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import DirectionView from '../../../platform/DirectionView';
@@ -93,8 +94,11 @@ export default function Home({
 
   useEffect(() => {
     // The first load starts when the screen first shows; "Try again" and a pull ask again.
+    // Saved sections are drawn at once: the fresh ones are asked for once they are painted.
+    if (selectHomeSections(store.getState()).length > 0) return afterPaint(() => void refresh());
     // eslint-disable-next-line react-hooks/set-state-in-effect
     void refresh();
+    return undefined;
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   const pullToRefresh = useCallback(async () => {

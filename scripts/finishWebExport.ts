@@ -1,0 +1,73 @@
+/**
+ * The last step of every web export (`npm run build:web`, the browser tests, the bench):
+ *
+ * - The chunks a returning start draws its first screen with (the shell, the home screen, the
+ *   product list) are named in index.html as `<link rel="preload">`, so the browser fetches them
+ *   beside the start-up scripts instead of one after another as the code asks for them.
+ * - The start-up scripts and those chunks open with V8's compile hint: their functions compile
+ *   on the script streaming thread while they download, instead of one by one on the main thread
+ *   the first time each runs (a third of the first screen's time on a slow phone).
+ *
+ * Usage: tsx scripts/finishWebExport.ts [dist folder, default dist]
+ */
+import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+/** The chunks of a returning start's first screen, by the module each is named after. */
+export const firstScreenChunks = ['AppShell', 'Home', 'ProductsList'] as const;
+
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+const chunkFolder = '_expo/static/js/web';
+
+/** The exported file of the chunk named after `name` (`Home-<hash>.js`); an error when there is none. */
+export function chunkFile(files: readonly string[], name: string): string {
+  const pattern = new RegExp(`^${name}-[0-9a-f]+\\.js$`);
+  const found = files.filter((file) => pattern.test(file));
+  if (found.length !== 1) {
+    throw new Error(
+      `The web export has ${found.length} chunks named ${name}; expected one (was it renamed?).`,
+    );
+  }
+  return found[0];
+}
+
+/** The script sources index.html loads at start. */
+function startScripts(html: string): string[] {
+  return [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+}
+
+/** Opens a script with the compile hint; its source map gets the one line more. Once only. */
+function addCompileHint(file: string): void {
+  const code = readFileSync(file, 'utf8');
+  if (code.startsWith(COMPILE_HINT)) return;
+  writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+  const mapFile = `${file}.map`;
+  if (existsSync(mapFile)) {
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+    map.mappings = `;${map.mappings}`;
+    writeFileSync(mapFile, JSON.stringify(map));
+  }
+}
+
+export function finishWebExport(dist: string): { preloaded: string[]; hinted: string[] } {
+  const indexFile = join(dist, 'index.html');
+  let html = readFileSync(indexFile, 'utf8');
+  const files = readdirSync(join(dist, chunkFolder));
+  const preloaded = firstScreenChunks.map((name) => `/${chunkFolder}/${chunkFile(files, name)}`);
+  const links = preloaded
+    .filter((href) => !html.includes(`href="${href}"`))
+    .map((href) => `<link rel="preload" as="script" href="${href}" />`)
+    .join('');
+  if (links) html = html.replace('</head>', `${links}</head>`);
+  writeFileSync(indexFile, html);
+  const hinted = [...startScripts(html), ...preloaded];
+  for (const source of hinted) addCompileHint(join(dist, source.replace(/^\//, '')));
+  return { preloaded, hinted };
+}
+
+if (require.main === module) {
+  const dist = resolve(__dirname, '..', process.argv[2] ?? 'dist');
+  const { preloaded, hinted } = finishWebExport(dist);
+  console.log(`web export finished: ${preloaded.length} chunks preloaded, ${hinted.length} hinted`);
+}
