@@ -21,4 +21,13 @@ describe('lazyScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     expect(load).toHaveBeenCalledTimes(1);
   });
+
+  it('loads the parts it draws at once with its own code when preloaded', async () => {
+    const part = { preload: jest.fn(async () => undefined) };
+    const Screen = lazyScreen(async () => ({ default: () => <Text>Home</Text> }), part);
+    await Screen.preload();
+    expect(part.preload).toHaveBeenCalledTimes(1);
+    await render(<Screen />);
+    expect(screen.getByText('Home')).toBeTruthy();
+  });
 });

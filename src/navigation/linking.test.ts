@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
 import { addressOfState, parseId, startState, stateFromAddress, withAddressId } from './linking';
+import { shownScreen } from './navigationGraph';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -152,5 +153,18 @@ describe('withAddressId', () => {
     ['Detail', undefined, undefined],
   ])('gives %s %j the parameters %j', (name, params, expected) => {
     expect(withAddressId(name, params as Record<string, unknown> | undefined)).toEqual(expected);
+  });
+});
+
+describe('the screen a start draws first', () => {
+  it.each([
+    [undefined, undefined, 'SetLanguage'],
+    ['en', undefined, 'Home'],
+    ['en', '/product/12', 'Detail'],
+    ['en', '/cart', 'Carts'],
+    ['en', '/account/wishlist', 'MyWishList'],
+    ['en', '/sign-in', 'SignIn'],
+  ])('with language %s and address %s: %s', (lang, address, name) => {
+    expect(shownScreen(startState(lang, address))).toBe(name);
   });
 });
