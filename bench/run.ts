@@ -22,7 +22,8 @@ import { catalogueScrollFigures } from './catalogueScroll';
 import { alternatingStarts, savedStateAfterFirstStart, spread } from './firstText';
 import { median, printTable, writeResults, type Figure, type Goal } from './report';
 import { browsedSavedCopy, savedStateFigures } from './savedState';
-import { loadTest, startShopProcess } from './shopLoad';
+import { extractShopBefore, SHOP_BEFORE_REVISION } from './shopBefore';
+import { loadTest, startShopProcess, type LoadResult } from './shopLoad';
 import { demoAuth, shopListingFigures } from './shopListings';
 import { startupSizeFigures } from './startupSize';
 import { blankAppRoot, exportWeb, repoRoot } from './webBuild';
@@ -45,6 +46,7 @@ const onlyStart = onlyIndex >= 0 && process.argv[onlyIndex + 1] === 'start';
 const shopPort = Number(process.env.BENCH_SHOP_PORT ?? 18950);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18951);
 const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 18952);
+const shopBeforePort = Number(process.env.BENCH_SHOP_BEFORE_PORT ?? 18953);
 /** What counts as the home screen's first product card. */
 const productCard = process.env.BENCH_PRODUCT_CARD ?? '[data-testid^="product-card"]';
 
@@ -56,29 +58,65 @@ function listen(server: Server): string {
   return `http://127.0.0.1:${address.port}/`;
 }
 
+/** Alternating rounds of the shop now and the shop before, so machine noise falls on both. */
+async function alternatingLoad(
+  now: string,
+  before: string | undefined,
+  connections: number,
+): Promise<{ now: LoadResult; before?: number }> {
+  if (before === undefined) return { now: await loadTest(now, connections, seconds) };
+  const rounds = 2;
+  const nowRates: number[] = [];
+  const beforeRates: number[] = [];
+  let last: LoadResult | undefined;
+  for (let round = 0; round < rounds; round++) {
+    beforeRates.push((await loadTest(before, connections, seconds / rounds)).requestsPerSecond);
+    last = await loadTest(now, connections, seconds / rounds);
+    nowRates.push(last.requestsPerSecond);
+  }
+  const mean = (rates: number[]) => rates.reduce((sum, rate) => sum + rate, 0) / rates.length;
+  return { now: { ...last!, requestsPerSecond: mean(nowRates) }, before: mean(beforeRates) };
+}
+
 async function shopLoadFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]> {
-  const page = `${shopUrl}/wp-json/wc/v1/products?${demoAuth}&page=1&per_page=20`;
+  const productsPage = (url: string) =>
+    `${url}/wp-json/wc/v1/products?${demoAuth}&page=1&per_page=20`;
+  // The shop before its listing work, from git history; the recorded figures stand in for it
+  // where the history is not there (a copy without .git).
+  const beforeCli = extractShopBefore();
+  const beforeShop =
+    beforeCli === undefined ? undefined : await startShopProcess(shopBeforePort, {}, beforeCli);
   const figures: Figure[] = [];
-  for (const connections of [1, 50]) {
-    const result = await loadTest(page, connections, seconds);
-    const before = baseline.shopRequestsPerSecond[String(connections)];
-    figures.push({
-      group: 'shop load',
-      name: `products page of 20, ${connections} connection(s)`,
-      value: result.requestsPerSecond,
-      unit: 'req/s',
-      baseline: before,
-      baselineName: 'before',
-      detail: `p50 ${result.p50.toFixed(1)} ms, p99 ${result.p99.toFixed(1)} ms`,
-    });
-    if (connections === 1) {
-      const times = result.requestsPerSecond / before;
-      goals.push({
-        goal: 'demo shop products page ≥ 2× the requests per second of before (one core)',
-        standing: `${result.requestsPerSecond.toFixed(0)} req/s against ${before} before: ${times.toFixed(2)}×`,
-        met: times >= 2,
+  try {
+    for (const connections of [1, 50]) {
+      const result = await alternatingLoad(
+        productsPage(shopUrl),
+        beforeShop && productsPage(beforeShop.url),
+        connections,
+      );
+      const before = result.before ?? baseline.shopRequestsPerSecond[String(connections)];
+      const beforeName =
+        result.before === undefined ? 'before, recorded' : `${SHOP_BEFORE_REVISION}, this run`;
+      figures.push({
+        group: 'shop load',
+        name: `products page of 20, ${connections} connection(s)`,
+        value: result.now.requestsPerSecond,
+        unit: 'req/s',
+        baseline: before,
+        baselineName: beforeName,
+        detail: `p50 ${result.now.p50.toFixed(1)} ms, p99 ${result.now.p99.toFixed(1)} ms`,
       });
+      if (connections === 1) {
+        const times = result.now.requestsPerSecond / before;
+        goals.push({
+          goal: 'demo shop products page ≥ 2× the requests per second of before (one core)',
+          standing: `${result.now.requestsPerSecond.toFixed(0)} req/s against ${before.toFixed(0)} (${beforeName}): ${times.toFixed(2)}×`,
+          met: times >= 2,
+        });
+      }
     }
+  } finally {
+    await beforeShop?.stop();
   }
   return figures;
 }

@@ -24,19 +24,19 @@ export interface ShopProcess {
   stop(): Promise<void>;
 }
 
-/** Starts `npm run shop` on a fresh data folder and waits until it answers. */
+/**
+ * Starts the demo shop (this checkout's, or the one whose command-line entry is `cli`) on a
+ * fresh data folder and waits until it answers.
+ */
 export async function startShopProcess(
   port: number,
   env: Record<string, string> = {},
+  cli: string = join(repoRoot, 'demo-shop', 'src', 'cli.ts'),
 ): Promise<ShopProcess> {
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-bench-shop-'));
   const child: ChildProcess = spawn(
     process.execPath,
-    [
-      join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
-      join(repoRoot, 'demo-shop', 'src', 'cli.ts'),
-      '--reset',
-    ],
+    [join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'), cli, '--reset'],
     {
       cwd: repoRoot,
       stdio: ['ignore', 'ignore', 'inherit'],
