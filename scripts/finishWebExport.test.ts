@@ -38,12 +38,14 @@ describe('finishWebExport', () => {
     finishWebExport(dist);
     const html = read(dist, 'index.html');
     const head = html.slice(0, html.indexOf('</head>'));
-    for (const file of ['AppShell-4d.js', 'Home-5e.js', 'ProductsList-7a.js']) {
+    for (const file of ['AppShell-4d.js', 'Home-5e.js']) {
       const link = `<link rel="preload" as="script" href="/${js}/${file}" />`;
       expect(head).toContain(link);
       expect(html.split(link)).toHaveLength(2);
     }
+    // Chunks of other screens (the long, virtualised product list among them) load on demand.
     expect(html).not.toContain('HomeSearchPage-6f.js');
+    expect(html).not.toContain('ProductsList-7a.js');
     // The start-up scripts stay as they were: the preloaded chunks are not run at start.
     expect(html.match(/<script/g)).toHaveLength(3);
   });
@@ -51,12 +53,14 @@ describe('finishWebExport', () => {
   it('opens the start scripts and the first screen chunks with the compile hint, once', () => {
     finishWebExport(dist);
     finishWebExport(dist);
-    for (const file of [...startScripts, 'AppShell-4d.js', 'Home-5e.js', 'ProductsList-7a.js']) {
+    for (const file of [...startScripts, 'AppShell-4d.js', 'Home-5e.js']) {
       expect(read(dist, `${js}/${file}`)).toBe(`${COMPILE_HINT}\n__d(function(){},"${file}");\n`);
       // The source map skips the added line, so it still points at the right code.
       expect(JSON.parse(read(dist, `${js}/${file}.map`)).mappings).toBe(';AAAA');
     }
-    expect(read(dist, `${js}/HomeSearchPage-6f.js`)).not.toContain(COMPILE_HINT);
+    for (const file of ['HomeSearchPage-6f.js', 'ProductsList-7a.js']) {
+      expect(read(dist, `${js}/${file}`)).not.toContain(COMPILE_HINT);
+    }
   });
 
   it.each([

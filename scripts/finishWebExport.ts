@@ -1,8 +1,7 @@
 /**
  * The last step of every web export (`npm run build:web`, the browser tests, the bench):
  *
- * - The chunks a returning start draws its first screen with (the shell, the home screen, the
- *   product list) are named in index.html as `<link rel="preload">`, so the browser fetches them
+ * - The chunks a returning start draws its first screen with (the shell and the home screen) are named in index.html as `<link rel="preload">`, so the browser fetches them
  *   beside the start-up scripts instead of one after another as the code asks for them.
  * - The start-up scripts and those chunks open with V8's compile hint: their functions compile
  *   on the script streaming thread while they download, instead of one by one on the main thread
@@ -14,7 +13,7 @@ import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
 /** The chunks of a returning start's first screen, by the module each is named after. */
-export const firstScreenChunks = ['AppShell', 'Home', 'ProductsList'] as const;
+export const firstScreenChunks = ['AppShell', 'Home'] as const;
 
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 

@@ -21,6 +21,7 @@ import type { MenuCategory } from '../navigation/LeftMenuItem';
 import { useBusEvent } from '../navigation/useBusEvent';
 import type { RootState } from '../state';
 import { selectLanguage } from '../state/selectors';
+import { afterPaint } from '../core/afterPaint';
 import { Constants, type EventName } from '../core/constants';
 import { EventEmitter } from '../core/eventBus';
 import { t } from '../core/Translator';
@@ -64,13 +65,18 @@ export default function AppShell() {
   const [inTabs, setInTabs] = useState(() => rootRouteName(start) === TABS_ROUTE);
   // Whether the closed drawer has finished moving out (then it is hidden, shadow and all).
   const [closedAway, setClosedAway] = useState(true);
+  // The menu is not on the first screen: it is drawn after that screen's paint (or at once
+  // when the drawer opens earlier), so the first screen does not wait for it.
+  const [menuDrawn, setMenuDrawn] = useState(false);
   const shown = open && inTabs;
 
   const openDrawer = () => {
     if (!inTabs) return;
+    setMenuDrawn(true);
     setClosedAway(false);
     setOpen(true);
   };
+  useEffect(() => (menuDrawn ? undefined : afterPaint(() => setMenuDrawn(true))), [menuDrawn]);
   useBusEvent(EventEmitterName.OpenDrawer, openDrawer);
   useEffect(() => watchLanguageChanges(store), [store]);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
@@ -129,7 +135,7 @@ export default function AppShell() {
               importantForAccessibility={shown ? 'auto' : 'no-hide-descendants'}
               accessibilityElementsHidden={!shown}
             >
-              <LeftMenu onOpenPage={openPage} onLogin={signIn} />
+              {menuDrawn && <LeftMenu onOpenPage={openPage} onLogin={signIn} />}
             </View>
           )}
         >

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Icon from '../platform/Icon';
 import { forwardRef } from 'react';
 import {
   StyleSheet,
@@ -46,7 +46,7 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
         hitSlop={8}
         testID="home-search-icon"
       >
-        <Image
+        <Icon
           source={icon}
           style={[styles.icon, iconStyle]}
           tintColor="#fff"
@@ -55,7 +55,7 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
       </TouchableOpacity>
       {onChangeText ? (
         <View style={styles.box}>
-          <Image
+          <Icon
             source={Icons.Search}
             style={styles.searchIcon}
             tintColor={Colors.Gray}
@@ -86,7 +86,7 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
               hitSlop={8}
               testID="home-search-clear"
             >
-              <Image
+              <Icon
                 source={Icons.SmallClose}
                 style={styles.clear}
                 tintColor={Colors.Gray}
@@ -103,7 +103,7 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
           accessibilityLabel={placeholder}
           testID="home-search-open"
         >
-          <Image
+          <Icon
             source={Icons.Search}
             style={styles.searchIcon}
             tintColor={Colors.Gray}

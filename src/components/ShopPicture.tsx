@@ -1,14 +1,14 @@
-import { Image, type ImageContentFit } from 'expo-image';
 import { memo, useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
 import { Colors, Config } from '../core';
+import RemotePicture from '../platform/RemotePicture';
 
 export interface ShopPictureProps {
   /** The picture's address; the default picture when empty. */
   uri: string | null | undefined;
   style?: StyleProp<ImageStyle>;
-  contentFit?: ImageContentFit;
+  contentFit?: 'cover' | 'contain';
   accessibilityLabel?: string;
   testID?: string;
 }
@@ -28,18 +28,14 @@ function ShopPicture({
   const [failed, setFailed] = useState<string | null>(null);
   const source = failed === wanted ? Config.DefaultImage : wanted;
   return (
-    <Image
-      source={{ uri: source }}
+    <RemotePicture
+      uri={source}
       style={[{ backgroundColor: Colors.LighterGray }, style]}
       contentFit={contentFit}
-      cachePolicy="memory-disk"
-      transition={150}
-      recyclingKey={source}
       onError={() => {
         if (source !== Config.DefaultImage) setFailed(wanted);
       }}
       accessibilityLabel={accessibilityLabel}
-      accessible={accessibilityLabel !== undefined}
       testID={testID}
     />
   );

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Icon from '../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -62,7 +62,7 @@ export default function StarDisplay({
       {stars.map((kind, i) => (
         // The picture is turned by its frame: pictures do not take a transform on the web.
         <View key={i} style={kind === 'half' && rightToLeft ? styles.mirrored : undefined}>
-          <Image
+          <Icon
             source={pictures[kind]}
             contentFit="contain"
             tintColor={kind === 'empty' ? emptyColor : fullColor}

@@ -4,6 +4,8 @@ export type { HeaderSectionProps } from './HeaderSection';
 export { default as ProductItem, PRODUCT_CARD_HEIGHT } from './ProductItem/ProductItem';
 export type { ProductItemProps } from './ProductItem/ProductItem';
 export { default as Products } from './Products';
+export { default as ProductCards } from './ProductCards';
+export type { ProductCardsProps } from './ProductCards';
 export type { ProductsProps } from './Products';
 export { default as ShopPicture } from './ShopPicture';
 export type { ShopPictureProps } from './ShopPicture';

@@ -1,4 +1,4 @@
-import { Image, type ImageSource } from 'expo-image';
+import Icon from '../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -8,7 +8,7 @@ import { selectCartLineCount } from '../state/selectors';
 import Text from './Text';
 
 export interface TabBarItemProps {
-  icon: ImageSource | number;
+  icon: number;
   /** The colour the tab bar gives for the selected or the unselected tab. */
   tintColor: string;
   routeName: string;
@@ -20,7 +20,7 @@ export default function TabBarItem({ icon, tintColor, routeName }: TabBarItemPro
   const lines = useSelector((state: RootState) => (isCart ? selectCartLineCount(state) : 0));
   return (
     <View style={styles.frame}>
-      <Image source={icon} tintColor={tintColor} contentFit="contain" style={styles.icon} />
+      <Icon source={icon} tintColor={tintColor} contentFit="contain" style={styles.icon} />
       {lines > 0 && (
         <View style={styles.badge} testID="cart-badge">
           <Text style={styles.count}>{lines}</Text>

@@ -1,6 +1,17 @@
-import type { NavigationState, PartialState } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type NavigationState,
+  type PartialState,
+} from '@react-navigation/native';
 
-import { addressOfState, parseId, startState, stateFromAddress, withAddressId } from './linking';
+import {
+  addressOfState,
+  linkingConfig,
+  parseId,
+  startState,
+  stateFromAddress,
+  withAddressId,
+} from './linking';
 import { shownScreen } from './navigationGraph';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
@@ -43,6 +54,12 @@ describe('addresses to screens', () => {
     const result = shown(stateFromAddress(address));
     expect(result.path).toEqual(path);
     expect(result.params ?? undefined).toEqual(params);
+  });
+
+  it('reads the home address as the route table does', () => {
+    const table = getStateFromPath('/', linkingConfig) as AnyState;
+    expect(shown(stateFromAddress('/'))).toEqual(shown(table));
+    expect(stateFromAddress('')).toEqual(stateFromAddress('/'));
   });
 
   it('puts the tab root under a screen opened by address, so back leads to it', () => {

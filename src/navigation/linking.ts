@@ -135,8 +135,26 @@ export function startState(
   return address ? stateFromAddress(address) : homeState();
 }
 
+// A start reads its address more than once (the first screens' code, the shell, the
+// navigator's linking); reading an address walks the whole route table each time.
+let lastRead: { path: string; state: string } | undefined;
+
 /** Which screens an address opens; an unknown address opens the home tabs. */
 export function stateFromAddress(path: string): PartialState<NavigationState> {
+  if (lastRead?.path !== path) lastRead = { path, state: JSON.stringify(readAddress(path)) };
+  // A copy each time: the navigator takes the state it is handed as its own.
+  return JSON.parse(lastRead.state) as PartialState<NavigationState>;
+}
+
+/** The home screen, as its address `/` reads; the most common start needs no table walk. */
+function homeAddressState(): PartialState<NavigationState> {
+  const home = { routes: [{ name: 'Home' }] };
+  const tabs = { routes: [{ name: tabRoute('Home'), state: home }] };
+  return { routes: [{ name: TABS_ROUTE, state: tabs }] } as PartialState<NavigationState>;
+}
+
+function readAddress(path: string): PartialState<NavigationState> {
+  if (path === '/' || path === '') return homeAddressState();
   let state: AnyState | undefined;
   try {
     state = defaultStateFromPath(path, linkingConfig);

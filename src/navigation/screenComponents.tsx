@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 
 import type { ScreenName } from '../core';
-import { preloadProducts } from '../components/Products';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import Search from '../screens/catalogue/Search/Search';
 import { lazyScreen } from './lazyScreen';
@@ -88,11 +87,8 @@ export const screenComponents: ScreenComponents = {
   SetLanguage,
   SignIn: lazyScreen(() => import('../screens/account/SignIn/SignIn')),
   SignUp: lazyScreen(() => import('../screens/account/SignUp/SignUp')),
-  // The home screen draws its product cards at once (from the saved copy on a return).
-  Home: lazyScreen(() => import('../screens/catalogue/Home/Home'), { preload: preloadProducts }),
+  Home: lazyScreen(() => import('../screens/catalogue/Home/Home')),
   Deals: lazyScreen(() => import('../screens/catalogue/Deals/Deals')),
-  // Not loaded on demand: its header's field sends every keystroke on the bus, which the
-  // screen must already be listening to.
   // Drawn at once: the header's search field sends each change on the bus, and a screen still
   // loading its code would miss the first ones.
   Search,

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Icon from '../../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../controls';
@@ -21,7 +21,7 @@ export default function ItemPriceBlock({ item }: { item: ProductRecord }) {
       )}
       {variable && (
         <View style={styles.shipping} testID="card-free-shipping">
-          <Image source={Icons.ICFreeSHipping} style={styles.shippingIcon} contentFit="contain" />
+          <Icon source={Icons.ICFreeSHipping} style={styles.shippingIcon} contentFit="contain" />
           <Text style={styles.shippingText}>{t('Free Shipping')}</Text>
         </View>
       )}

@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Icon from '../../platform/Icon';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../../controls';
@@ -38,7 +38,7 @@ export default function ItemShareBlock({ onAction, busy }: ItemShareBlockProps) 
           {busy === cell.action ? (
             <ActivityIndicator size="small" color={Colors.DarkGray} style={styles.icon} />
           ) : (
-            <Image source={cell.icon} style={styles.icon} contentFit="contain" />
+            <Icon source={cell.icon} style={styles.icon} contentFit="contain" />
           )}
           <Text style={styles.label} numberOfLines={1}>
             {t(cell.label)}
@@ -59,7 +59,7 @@ export default function ItemShareBlock({ onAction, busy }: ItemShareBlockProps) 
           {busy === 'Whatsapp' ? (
             <ActivityIndicator size="small" color="#fff" style={styles.whatsappIcon} />
           ) : (
-            <Image
+            <Icon
               source={Icons.ICWhatsapp}
               tintColor="#fff"
               style={styles.whatsappIcon}

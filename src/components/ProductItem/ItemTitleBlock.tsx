@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Icon from '../../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../controls';
@@ -23,7 +23,7 @@ export default function ItemTitleBlock({ item }: { item: ProductRecord }) {
           accessibilityLabel={`${t('Rating')} ${rating}`}
         >
           <Text style={styles.rating}>{rating}</Text>
-          <Image source={Icons.ICRating} tintColor="#fff" style={styles.star} />
+          <Icon source={Icons.ICRating} tintColor="#fff" style={styles.star} />
         </View>
       )}
     </View>

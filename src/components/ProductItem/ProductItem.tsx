@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Icon from '../../platform/Icon';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
@@ -104,7 +104,7 @@ function ProductItem({ item, onPress }: ProductItemProps) {
           aria-pressed={wished}
           testID="card-heart"
         >
-          <Image
+          <Icon
             source={wished ? Icons.FavoriteSelected : Icons.Favorite}
             style={styles.heartIcon}
             contentFit="contain"

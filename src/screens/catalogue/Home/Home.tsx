@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { Button } from '../../../controls';
-import { ConnectionError, Products, plainText, useListingRequests } from '../../../components';
+import { ConnectionError, ProductCards, plainText, useListingRequests } from '../../../components';
 import { Colors, Config, Constants, t } from '../../../core';
 import { afterPaint } from '../../../core/afterPaint';
 import type { CategoryRecord } from '../../../services';
@@ -139,7 +139,7 @@ export default function Home({
     );
   } else {
     content = (
-      <Products
+      <ProductCards
         products={shown}
         onPress={showDetail}
         sectionTitle={section ? plainText(section.categoryName) : undefined}

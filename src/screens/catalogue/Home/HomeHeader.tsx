@@ -1,4 +1,4 @@
-import { Image } from 'expo-image';
+import Icon from '../../../platform/Icon';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -18,11 +18,10 @@ export default function HomeHeader({ openDrawer, openSearch, showWishList }: Hom
   return (
     <View style={[styles.band, { paddingTop: insets.top }]} testID="home-header">
       <View style={styles.top}>
-        <Image
+        <Icon
           source={Icons.ICHeadIcon}
           style={styles.logo}
           contentFit="contain"
-          accessibilityRole="image"
           accessibilityLabel="Orvanta"
         />
         <View style={styles.actions}>
@@ -42,7 +41,7 @@ export default function HomeHeader({ openDrawer, openSearch, showWishList }: Hom
             style={styles.heart}
             testID="home-wishlist"
           >
-            <Image
+            <Icon
               source={Icons.Favorite}
               tintColor="#fff"
               style={styles.heartIcon}

@@ -1,0 +1,78 @@
+import { Fragment, useEffect, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+
+import { Colors } from '../core';
+import { afterPaint } from '../core/afterPaint';
+import HeaderSection from './HeaderSection';
+import ProductItem, { PRODUCT_CARD_HEIGHT } from './ProductItem/ProductItem';
+import type { ProductsProps } from './ProductsList';
+
+export type ProductCardsProps = Omit<
+  ProductsProps,
+  'onLoadMore' | 'loadingMore' | 'loadMoreFailed'
+>;
+
+/** The cards that can show on the first screen: drawn in the first pass, the rest after it. */
+export function firstPassCards(windowHeight: number): number {
+  return Math.max(1, Math.ceil(windowHeight / PRODUCT_CARD_HEIGHT) + 1);
+}
+
+/**
+ * A short column of product cards (a home section's first cards) in a plain scroll view: a
+ * handful of cards needs no recycling, and a virtualised list measures its cells over several
+ * passes before the first of them shows. The cards below the first screen are drawn in the frame
+ * after the first ones, so the first screen does not wait for them.
+ */
+export default function ProductCards({
+  products,
+  onPress,
+  sectionTitle,
+  hideSection = false,
+  seeAll,
+  category,
+  onClickSeeAll,
+  refreshing = false,
+  onRefresh,
+  ListHeaderComponent,
+  ListEmptyComponent,
+  ListFooterComponent,
+  testID = 'product-list',
+}: ProductCardsProps) {
+  const { height } = useWindowDimensions();
+  const [whole, setWhole] = useState(false);
+  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true))), [whole]);
+  const drawn = whole ? products : products.slice(0, firstPassCards(height));
+  const showTitle = !hideSection && sectionTitle !== undefined;
+  return (
+    <ScrollView
+      style={styles.list}
+      testID={testID}
+      refreshControl={
+        onRefresh ? <RefreshControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+      }
+    >
+      {ListHeaderComponent}
+      {showTitle && (
+        <HeaderSection
+          title={sectionTitle}
+          seeAll={seeAll}
+          item={category}
+          onPress={onClickSeeAll}
+        />
+      )}
+      {products.length === 0 && ListEmptyComponent}
+      {drawn.map((item, index) => (
+        <Fragment key={`${index}:${String(item?.id)}`}>
+          {index > 0 && <View style={styles.separator} />}
+          <ProductItem item={item} onPress={onPress} />
+        </Fragment>
+      ))}
+      {whole && ListFooterComponent}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#fff' },
+  separator: { height: 1, backgroundColor: Colors.LightGray, marginHorizontal: 10 },
+});
