@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
 import { SafeAreaView } from '../controls';
 import { Icons } from '../core/icons';
+import Icon from '../platform/Icon';
 
 /**
  * The splash, drawn while the saved slices are restored and the first screen's code loads. It
@@ -12,7 +12,7 @@ import { Icons } from '../core/icons';
 export default function Launch() {
   return (
     <SafeAreaView style={styles.container} testID="launch-splash">
-      <Image source={Icons.Splash} style={StyleSheet.absoluteFill} contentFit="cover" />
+      <Icon source={Icons.Splash} style={StyleSheet.absoluteFill} contentFit="cover" />
     </SafeAreaView>
   );
 }

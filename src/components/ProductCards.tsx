@@ -12,9 +12,12 @@ export type ProductCardsProps = Omit<
   'onLoadMore' | 'loadingMore' | 'loadMoreFailed'
 >;
 
-/** The cards that can show on the first screen: drawn in the first pass, the rest after it. */
+/**
+ * The cards that can show before the customer scrolls (the column starts at its top, so that is
+ * as many as fill the window): drawn in the first pass, the rest after it.
+ */
 export function firstPassCards(windowHeight: number): number {
-  return Math.max(1, Math.ceil(windowHeight / PRODUCT_CARD_HEIGHT) + 1);
+  return Math.max(1, Math.ceil(windowHeight / PRODUCT_CARD_HEIGHT));
 }
 
 /**

@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+import { createStore } from 'redux';
+
+import type { ProductRecord } from '../services';
+import { RootReducer } from '../state';
+import ProductCards, { firstPassCards, type ProductCardsProps } from './ProductCards';
+import { PRODUCT_CARD_HEIGHT } from './ProductItem/ProductItem';
+
+const products = (count: number): ProductRecord[] =>
+  Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Product ${i + 1}`, price: '10' }));
+
+async function renderCards(props: Partial<ProductCardsProps>) {
+  await render(
+    <Provider store={createStore(RootReducer)}>
+      <ProductCards products={products(10)} {...props} />
+    </Provider>,
+  );
+}
+
+/** Lets the frame after the first paint come (the second pass runs in it). */
+async function afterFirstPaint() {
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+  await act(async () => {
+    jest.runOnlyPendingTimers();
+  });
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('ProductCards', () => {
+  it.each([
+    [PRODUCT_CARD_HEIGHT * 2, 2],
+    [PRODUCT_CARD_HEIGHT * 2 + 1, 3],
+    [100, 1],
+    [0, 1],
+  ])('a window %p high draws %p cards in the first pass', (height, cards) => {
+    expect(firstPassCards(height)).toBe(cards);
+  });
+
+  it('draws the first screen of cards first, then every card and the footer', async () => {
+    await renderCards({ ListFooterComponent: <Text>footer</Text> });
+    const first = screen.getAllByTestId('product-card').length;
+    expect(first).toBeGreaterThan(0);
+    expect(first).toBeLessThan(10);
+    expect(screen.queryByText('footer')).toBeNull();
+    await afterFirstPaint();
+    expect(screen.getAllByTestId('product-card')).toHaveLength(10);
+    expect(screen.getByText('footer')).toBeTruthy();
+  });
+
+  it('hands the pressed product on and shows the title row above the cards', async () => {
+    const onPress = jest.fn();
+    const onClickSeeAll = jest.fn();
+    const category = { id: 4, name: 'Shoes' };
+    await renderCards({ onPress, sectionTitle: 'Shoes', category, onClickSeeAll });
+    await fireEvent.press(screen.getByTestId('product-1'));
+    expect(onPress).toHaveBeenCalledWith(expect.objectContaining({ id: 1 }));
+    await fireEvent.press(screen.getByTestId('see-all'));
+    expect(onClickSeeAll).toHaveBeenCalledWith(category);
+  });
+
+  it('shows the empty state when there are no products', async () => {
+    await renderCards({ products: [], ListEmptyComponent: <Text>nothing here</Text> });
+    expect(screen.getByText('nothing here')).toBeTruthy();
+    expect(screen.queryByTestId('product-card')).toBeNull();
+  });
+});
