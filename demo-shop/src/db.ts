@@ -265,7 +265,14 @@ export function nextCounter(db: Db, key: string, start: number): number {
 
 const statements = new WeakMap<Db, Map<string, Database.Statement>>();
 
-/** A prepared statement kept per connection, for queries run once per listed record. */
+/**
+ * Prepared statements kept per connection. The texts of filtered listings vary with the filters
+ * a request names (and with the length of an id list), so the keep is bounded: past this many
+ * texts the oldest is dropped.
+ */
+export const CACHED_STATEMENTS = 500;
+
+/** A prepared statement kept per connection, for queries run on every request or record. */
 export function cached(db: Db, sql: string): Database.Statement {
   let byText = statements.get(db);
   if (!byText) {
@@ -275,6 +282,7 @@ export function cached(db: Db, sql: string): Database.Statement {
   let statement = byText.get(sql);
   if (!statement) {
     statement = db.prepare(sql);
+    if (byText.size >= CACHED_STATEMENTS) byText.delete(byText.keys().next().value as string);
     byText.set(sql, statement);
   }
   return statement;

@@ -27,6 +27,23 @@ export function mediaRecord(db: Db, baseUrl: string, id: number | null): MediaRe
   return mediaFromRow(baseUrl, row);
 }
 
+/** Several media records by id in one query (a page of products' variation pictures). */
+export function mediaRecords(
+  db: Db,
+  baseUrl: string,
+  ids: readonly number[],
+): Map<number, MediaRecord> {
+  const records = new Map<number, MediaRecord>();
+  const unique = [...new Set(ids)];
+  if (unique.length === 0) return records;
+  const rows = cached(
+    db,
+    `SELECT id, path, date_created FROM media WHERE id IN (${unique.map(() => '?').join(', ')})`,
+  ).all(...unique) as Pick<MediaRow, 'id' | 'path' | 'date_created'>[];
+  for (const row of rows) records.set(row.id, mediaFromRow(baseUrl, row));
+  return records;
+}
+
 export function mediaFromRow(
   baseUrl: string,
   row: Pick<MediaRow, 'id' | 'path' | 'date_created'>,

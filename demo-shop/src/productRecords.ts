@@ -1,6 +1,6 @@
 import { cached, Db } from './db';
 import { links, parseJson } from './format';
-import { mediaFromRow, mediaRecord, MediaRecord } from './media';
+import { mediaFromRow, mediaRecord, MediaRecord, mediaRecords } from './media';
 import { formatPrice, parseDecimal, priceHtml } from './money';
 
 /** Rows of the catalogue tables and their WooCommerce JSON shapes (wc/v1 and wc/v2). */
@@ -129,8 +129,11 @@ export function formatVariation(
   row: VariationRow,
   version: ApiVersion,
   embedded = false,
+  /** The variation's picture when the caller has looked it up with others already. */
+  preloadedImage?: MediaRecord | null,
 ): Record<string, unknown> {
-  const image = mediaRecord(db, baseUrl, row.image_id);
+  const image =
+    preloadedImage !== undefined ? preloadedImage : mediaRecord(db, baseUrl, row.image_id);
   const onSale = row.sale_price !== '';
   const productPath = `wp-json/wc/v${version}/products/${row.product_id}`;
   const attributes = parseJson<VariationAttribute[]>(row.attributes);
@@ -215,6 +218,8 @@ export interface ProductExtras {
   tags: Map<number, Term[]>;
   images: Map<number, MediaRecord[]>;
   variations: Map<number, VariationRow[]>;
+  /** The variations' pictures, by media id. */
+  variationImages: Map<number, MediaRecord>;
   related: Map<number, number[]>;
   stores: Map<number, StoreSummary | null>;
 }
@@ -265,6 +270,11 @@ export function loadProductExtras(db: Db, baseUrl: string, rows: ProductRow[]): 
           `SELECT * FROM variations WHERE product_id IN (${variable.map(() => '?').join(', ')})
              ORDER BY product_id, menu_order, id`,
         ).all(...variable.map((row) => row.id)) as VariationRow[]);
+  const variationImages = mediaRecords(
+    db,
+    baseUrl,
+    variations.flatMap((variation) => (variation.image_id === null ? [] : [variation.image_id])),
+  );
   // The first five other products that share a category, by id: the six lowest ids of each
   // category the page touches are enough to find them.
   const lowestOfCategory = new Map<number, number[]>();
@@ -300,6 +310,7 @@ export function loadProductExtras(db: Db, baseUrl: string, rows: ProductRow[]): 
     tags: groupBy(tags, ({ id, name, slug }) => ({ id, name, slug })),
     images: groupBy(images, (image) => mediaFromRow(baseUrl, image)),
     variations: groupBy(variations, (variation) => variation),
+    variationImages,
     related,
     stores,
   };
@@ -386,7 +397,18 @@ export function formatProduct(
     // wc/v1 embeds the variations; later versions list their ids.
     variations:
       version === 1
-        ? variations.map((variation) => formatVariation(db, baseUrl, variation, 1, true))
+        ? variations.map((variation) =>
+            formatVariation(
+              db,
+              baseUrl,
+              variation,
+              1,
+              true,
+              variation.image_id === null
+                ? null
+                : (extras.variationImages.get(variation.image_id) ?? null),
+            ),
+          )
         : variations.map((variation) => variation.id),
     grouped_products: [],
     menu_order: 0,

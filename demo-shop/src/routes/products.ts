@@ -1,3 +1,4 @@
+import { cached } from '../db';
 import { ShopError } from '../errors';
 import { pagedReply } from '../lists';
 import {
@@ -152,16 +153,15 @@ function listProducts(ctx: RequestContext, version: ApiVersion): Reply {
   const condition = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
   const direction = order === 'asc' ? 'ASC' : 'DESC';
   const total = (
-    ctx.db.prepare(`SELECT COUNT(*) AS total FROM products p ${condition}`).get(...values) as {
+    cached(ctx.db, `SELECT COUNT(*) AS total FROM products p ${condition}`).get(...values) as {
       total: number;
     }
   ).total;
-  const rows = ctx.db
-    .prepare(
-      `SELECT p.* FROM products p ${condition}
+  const rows = cached(
+    ctx.db,
+    `SELECT p.* FROM products p ${condition}
        ORDER BY ${ORDER_COLUMNS[orderBy]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
-    )
-    .all(...values, paging.perPage, paging.offset) as ProductRow[];
+  ).all(...values, paging.perPage, paging.offset) as ProductRow[];
   const extras = loadProductExtras(ctx.db, ctx.baseUrl, rows);
   const items = rows.map((row) => formatProduct(ctx.db, ctx.baseUrl, row, version, extras));
   return pagedReply(items, total, paging, ctx.baseUrl, ctx.path, ctx.query);
