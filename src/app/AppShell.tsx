@@ -12,6 +12,7 @@ import AppNavigator, { preloadStartScreens } from '../navigation/AppNavigator';
 import { startState } from '../navigation/linking';
 import { rootRouteName, TABS_ROUTE } from '../navigation/navigationGraph';
 import { onDismissKey } from '../platform/dismissKey';
+import { startSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { startAddress } from '../platform/startAddress';
 import { watchLanguageChanges } from './languageRestart';
 import { setUpStartLanguage } from './startLanguage';
@@ -114,7 +115,7 @@ export default function AppShell() {
 
   return (
     <GestureRoot style={styles.root} rightToLeft={rightToLeft}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={startSafeAreaMetrics()}>
         <StatusBar style="light" animated />
         <Drawer
           open={shown}
