@@ -210,6 +210,22 @@ async function boxOf(locator: Locator): Promise<Box> {
   return box;
 }
 
+/**
+ * The box of an element once it has stopped moving: the same on two reads a few frames apart
+ * (an opening drawer is on the screen a frame or two before its slide has quite ended).
+ */
+async function settledBox(locator: Locator, timeoutMs = 5000): Promise<Box> {
+  const deadline = Date.now() + timeoutMs;
+  let last = await boxOf(locator);
+  for (;;) {
+    await new Promise((done) => setTimeout(done, 100));
+    const now = await boxOf(locator);
+    if (now.x === last.x && now.y === last.y && now.width === last.width) return now;
+    if (Date.now() > deadline) throw new Error('the element kept moving');
+    last = now;
+  }
+}
+
 /** Where the main elements of the shell lie, with the drawer closed and then open. */
 async function layout(page: Page, lang: 'en' | 'ar'): Promise<Record<string, Box>> {
   await openTab(page, 'Deals');
@@ -219,7 +235,7 @@ async function layout(page: Page, lang: 'en' | 'ar'): Promise<Record<string, Box
   boxes.logo = await boxOf(page.getByRole('img', { name: 'Orvanta' }));
   await shown(page.getByRole('button', { name: menuLabel(lang) })).click();
   await eventually(() => drawerShown(page), true);
-  boxes.drawer = await boxOf(menu(page));
+  boxes.drawer = await settledBox(menu(page));
   boxes.caption = await boxOf(menu(page).getByText(lang === 'ar' ? ar.CATALOGS : 'CATALOGS'));
   return boxes;
 }
