@@ -1,8 +1,9 @@
 /**
  * The last step of every web export (`npm run build:web`, the browser tests, the bench):
  *
- * - The chunks a returning start draws its first screen with (the shell and the home screen) are named in index.html as `<link rel="preload">`, so the browser fetches them
- *   beside the start-up scripts instead of one after another as the code asks for them.
+ * - The chunks a returning start draws its first screen with (the shell and the home screen)
+ *   are named in index.html as `<link rel="preload">`, so the browser fetches them beside the
+ *   start-up scripts instead of one after another as the code asks for them.
  * - The start-up scripts and those chunks open with V8's compile hint: their functions compile
  *   on the script streaming thread while they download, instead of one by one on the main thread
  *   the first time each runs (a third of the first screen's time on a slow phone).

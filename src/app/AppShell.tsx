@@ -22,7 +22,7 @@ import type { MenuCategory } from '../navigation/LeftMenuItem';
 import { useBusEvent } from '../navigation/useBusEvent';
 import type { RootState } from '../state';
 import { selectLanguage } from '../state/selectors';
-import { afterPaint } from '../core/afterPaint';
+import { useOnAfterPaint } from '../core/afterPaint';
 import { Constants, type EventName } from '../core/constants';
 import { EventEmitter } from '../core/eventBus';
 import { t } from '../core/Translator';
@@ -58,6 +58,7 @@ export default function AppShell() {
     return { rightToLeft: rtl, start: startState(lang, startAddress) };
   });
   const [open, setOpen] = useState(false);
+  const [safeArea] = useState(startSafeAreaMetrics);
   // An event of the drawer menu waits here until the drawer's close has been applied.
   const pending = useRef<PendingEvent | null>(null);
   const [closeRequests, setCloseRequests] = useState(0);
@@ -68,16 +69,15 @@ export default function AppShell() {
   const [closedAway, setClosedAway] = useState(true);
   // The menu is not on the first screen: it is drawn after that screen's paint (or at once
   // when the drawer opens earlier), so the first screen does not wait for it.
-  const [menuDrawn, setMenuDrawn] = useState(false);
+  const [menuDrawn, drawMenu] = useOnAfterPaint();
   const shown = open && inTabs;
 
   const openDrawer = () => {
     if (!inTabs) return;
-    setMenuDrawn(true);
+    drawMenu();
     setClosedAway(false);
     setOpen(true);
   };
-  useEffect(() => (menuDrawn ? undefined : afterPaint(() => setMenuDrawn(true))), [menuDrawn]);
   useBusEvent(EventEmitterName.OpenDrawer, openDrawer);
   useEffect(() => watchLanguageChanges(store), [store]);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
@@ -115,7 +115,7 @@ export default function AppShell() {
 
   return (
     <GestureRoot style={styles.root} rightToLeft={rightToLeft}>
-      <SafeAreaProvider initialMetrics={startSafeAreaMetrics()}>
+      <SafeAreaProvider initialMetrics={safeArea}>
         <StatusBar style="light" animated />
         <Drawer
           open={shown}

@@ -1,8 +1,8 @@
-import { Fragment, useEffect, useState } from 'react';
+import { Fragment } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../core';
-import { afterPaint } from '../core/afterPaint';
+import { useOnAfterPaint } from '../core/afterPaint';
 import HeaderSection from './HeaderSection';
 import ProductItem, { PRODUCT_CARD_HEIGHT } from './ProductItem/ProductItem';
 import type { ProductsProps } from './ProductsList';
@@ -42,8 +42,7 @@ export default function ProductCards({
   testID = 'product-list',
 }: ProductCardsProps) {
   const { height } = useWindowDimensions();
-  const [whole, setWhole] = useState(false);
-  useEffect(() => (whole ? undefined : afterPaint(() => setWhole(true))), [whole]);
+  const [whole] = useOnAfterPaint();
   const drawn = whole ? products : products.slice(0, firstPassCards(height));
   const showTitle = !hideSection && sectionTitle !== undefined;
   return (
