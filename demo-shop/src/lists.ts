@@ -1,9 +1,9 @@
 import type { Paging } from './params';
 import type { Reply } from './router';
 
-/** A page of a collection with WordPress's paging headers. */
+/** A page of a collection with WordPress's paging headers; its items as values or as JSON text. */
 export function pagedReply(
-  items: unknown[],
+  items: unknown[] | { json: string },
   total: number,
   paging: Paging,
   baseUrl: string,
@@ -28,5 +28,5 @@ export function pagedReply(
     relations.push(link(paging.page - 1, 'prev'));
   if (paging.page < totalPages) relations.push(link(paging.page + 1, 'next'));
   if (relations.length > 0) headers.Link = relations.join(', ');
-  return { status: 200, body: items, headers };
+  return { status: 200, ...(Array.isArray(items) ? { body: items } : items), headers };
 }

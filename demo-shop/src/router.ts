@@ -23,6 +23,8 @@ export type RequestContext = {
 export type Reply = {
   status: number;
   body?: unknown;
+  /** The body already serialised as JSON, sent instead of `body`. */
+  json?: string;
   headers?: Record<string, string>;
   /** Bytes sent as they are, for pictures. */
   raw?: { contentType: string; data: Buffer };

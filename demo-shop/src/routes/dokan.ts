@@ -3,7 +3,8 @@ import { parseJson } from '../format';
 import { pagedReply } from '../lists';
 import { mediaRecord } from '../media';
 import { readPaging, toInteger } from '../params';
-import { formatProduct, loadProductExtras, ProductRow } from '../productRecords';
+import { ProductRow } from '../productRecords';
+import { jsonList, productTexts } from '../productTexts';
 import type { RequestContext, Reply, Router } from '../router';
 
 /** Dokan's store endpoints: one store and the products it sells. */
@@ -95,9 +96,8 @@ function storeProducts(ctx: RequestContext): Reply {
       'SELECT * FROM products WHERE store_id = ? ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?',
     )
     .all(store.id, paging.perPage, paging.offset) as ProductRow[];
-  const extras = loadProductExtras(ctx.db, ctx.baseUrl, rows);
-  const items = rows.map((row) => formatProduct(ctx.db, ctx.baseUrl, row, 2, extras));
-  return pagedReply(items, total, paging, ctx.baseUrl, ctx.path, ctx.query);
+  const json = jsonList(productTexts(ctx.db, ctx.baseUrl, rows, 2));
+  return pagedReply({ json }, total, paging, ctx.baseUrl, ctx.path, ctx.query);
 }
 
 export function registerDokanRoutes(router: Router): void {

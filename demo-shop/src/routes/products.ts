@@ -14,12 +14,11 @@ import {
 import {
   ApiVersion,
   findProduct,
-  formatProduct,
   formatVariation,
-  loadProductExtras,
   ProductRow,
   productVariations,
 } from '../productRecords';
+import { jsonList, productTexts } from '../productTexts';
 import type { RequestContext, Reply, Router } from '../router';
 
 const ORDER_BY = [
@@ -162,9 +161,8 @@ function listProducts(ctx: RequestContext, version: ApiVersion): Reply {
     `SELECT p.* FROM products p ${condition}
        ORDER BY ${ORDER_COLUMNS[orderBy]} ${direction}, p.id ${direction} LIMIT ? OFFSET ?`,
   ).all(...values, paging.perPage, paging.offset) as ProductRow[];
-  const extras = loadProductExtras(ctx.db, ctx.baseUrl, rows);
-  const items = rows.map((row) => formatProduct(ctx.db, ctx.baseUrl, row, version, extras));
-  return pagedReply(items, total, paging, ctx.baseUrl, ctx.path, ctx.query);
+  const json = jsonList(productTexts(ctx.db, ctx.baseUrl, rows, version));
+  return pagedReply({ json }, total, paging, ctx.baseUrl, ctx.path, ctx.query);
 }
 
 function productOr404(ctx: RequestContext): ProductRow {
@@ -189,7 +187,7 @@ export function registerProductRoutes(router: Router): void {
       .add('GET', base, 'consumer', (ctx) => listProducts(ctx, version))
       .add('GET', `${base}/:id`, 'consumer', (ctx) => ({
         status: 200,
-        body: formatProduct(ctx.db, ctx.baseUrl, productOr404(ctx), version),
+        json: productTexts(ctx.db, ctx.baseUrl, [productOr404(ctx)], version)[0],
       }))
       .add('GET', `${base}/:id/variations`, 'consumer', (ctx) => listVariations(ctx, version));
   }
