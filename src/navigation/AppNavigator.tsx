@@ -4,11 +4,7 @@ import {
   type NavigationState,
   type PartialState,
 } from '@react-navigation/native';
-import {
-  createStackNavigator,
-  TransitionPresets,
-  type StackNavigationOptions,
-} from '@react-navigation/stack';
+import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
@@ -16,6 +12,7 @@ import { useStore } from 'react-redux';
 import { TabBarItem } from '../controls';
 import { Colors, Constants, Icons, t } from '../core';
 import { hasAddresses, startAddress } from '../platform/startAddress';
+import { createScreenStack, screenTransition } from '../platform/screenStack';
 import { removeStaticSplash } from '../platform/staticSplash';
 import { useDeviceLinks } from './deviceLinks';
 import { createLinking, startState } from './linking';
@@ -35,7 +32,7 @@ import { screenComponents } from './screenComponents';
 import type { RootState } from '../state/RootReducer';
 import { selectLanguage } from '../state/selectors';
 
-const RootStack = createStackNavigator<AppParamList>();
+const RootStack = createScreenStack<AppParamList>();
 const Tabs = createBottomTabNavigator<AppParamList>();
 
 const tabIcons: Record<TabName, number> = {
@@ -48,7 +45,7 @@ const tabIcons: Record<TabName, number> = {
 
 /** The look of every screen in a tab's stack; a route's own options override it. */
 export const tabStackScreenOptions: StackNavigationOptions = {
-  ...TransitionPresets.SlideFromRightIOS,
+  ...screenTransition,
   presentation: 'card',
   headerStyle: { backgroundColor: Colors.HeaderColor, borderBottomWidth: 0 },
   headerShadowVisible: false,
@@ -72,7 +69,7 @@ const drawnScreen = ({ children }: { children: ReactElement }) => (
 
 /** One stack per tab; every tab keeps its own while another is selected. */
 function makeTabStack(tab: TabDefinition): ComponentType {
-  const Stack = createStackNavigator<AppParamList>();
+  const Stack = createScreenStack<AppParamList>();
   function TabStack() {
     return (
       <Stack.Navigator
