@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import Icon from '../platform/Icon';
 import { Text } from '../controls';
 import { Colors, Icons } from '../core';
 import { useTextAlign } from './useTextAlign';
@@ -47,7 +47,7 @@ export default function ChoiceRow({
         </View>
         {subtitle ? <Text style={[styles.subtitle, align]}>{subtitle}</Text> : null}
       </View>
-      <Image
+      <Icon
         source={chosen ? Icons.CheckCircle : Icons.UncheckCircle}
         style={styles.circle}
         contentFit="contain"

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Fragment, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import Icon from '../platform/Icon';
 import { Text } from '../controls';
 import { Colors, Icons } from '../core';
 import { useTextAlign } from './useTextAlign';
@@ -53,7 +53,7 @@ export default function PickerField<T>({
         <Text style={[styles.text, chosenText !== '' && styles.chosen, align]} numberOfLines={1}>
           {shown}
         </Text>
-        <Image source={Icons.DownArrow} style={styles.arrow} contentFit="contain" />
+        <Icon source={Icons.DownArrow} style={styles.arrow} contentFit="contain" />
       </TouchableOpacity>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable

@@ -1,14 +1,14 @@
 import MultiSlider from '@ptomasroos/react-native-multi-slider';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import Icon from '../platform/Icon';
 import { Text } from '../controls';
 import { Colors, Config, Constants, Icons, t } from '../core';
 import { amountFrom, type PriceRangeSliderProps } from './priceRange';
 
 function Marker() {
-  return <Image source={Icons.SliderMarker} style={styles.marker} contentFit="contain" />;
+  return <Icon source={Icons.SliderMarker} style={styles.marker} contentFit="contain" />;
 }
 
 /**

@@ -1,7 +1,8 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import Icon from '../platform/Icon';
+import RemotePicture from '../platform/RemotePicture';
 import { Text } from '../controls';
 import { Colors, Icons, t } from '../core';
 import type { VendorRecord } from '../services';
@@ -59,7 +60,7 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
         testID="vendor-block"
       >
         {gravatar !== '' ? (
-          <Image source={{ uri: gravatar }} style={styles.picture} contentFit="cover" />
+          <RemotePicture uri={gravatar} style={styles.picture} contentFit="cover" />
         ) : (
           <View style={styles.picture} />
         )}
@@ -96,7 +97,7 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
         {onPress !== undefined && (
           // The picture is turned by its frame: pictures do not take a transform on the web.
           <View style={rightToLeft ? styles.mirrored : undefined}>
-            <Image
+            <Icon
               source={Icons.RightIcon}
               tintColor={Colors.Gray}
               contentFit="contain"

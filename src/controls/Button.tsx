@@ -1,4 +1,3 @@
-import { Image, type ImageSource } from 'expo-image';
 import {
   ActivityIndicator,
   StyleSheet,
@@ -7,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import Icon from '../platform/Icon';
 import { Colors } from '../core';
 import Text from './Text';
 
@@ -20,7 +20,7 @@ export interface ButtonProps {
   disabled?: boolean;
   /** Draws `icon` before the title. */
   isIcon?: boolean;
-  icon?: ImageSource | number;
+  icon?: number;
   testID?: string;
 }
 
@@ -49,7 +49,7 @@ export default function Button({
       style={[styles.button, style]}
     >
       {isIcon && icon != null && (
-        <Image
+        <Icon
           source={icon}
           style={styles.icon}
           contentFit="contain"

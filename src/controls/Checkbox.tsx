@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import Icon from '../platform/Icon';
 import { Colors, Icons } from '../core';
 import Text from './Text';
 
@@ -37,7 +37,7 @@ export default function Checkbox({
       testID={testID}
       style={[styles.row, style]}
     >
-      <Image
+      <Icon
         source={isChecked ? Icons.Checked : Icons.UnCheck}
         tintColor={isChecked ? Colors.ButtonSuccess : Colors.Gray}
         contentFit="contain"

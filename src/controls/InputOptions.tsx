@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import Icon from '../platform/Icon';
 import { Colors, Icons } from '../core';
 import Text from './Text';
 
@@ -29,7 +29,7 @@ export default function InputOptions({ value, placeholder, onPress, testID }: In
           {shown}
         </Text>
       </View>
-      <Image source={Icons.UpDown} contentFit="contain" style={styles.icon} />
+      <Icon source={Icons.UpDown} contentFit="contain" style={styles.icon} />
     </TouchableOpacity>
   );
 }

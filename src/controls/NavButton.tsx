@@ -1,10 +1,10 @@
-import { Image, type ImageSource } from 'expo-image';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import Icon from '../platform/Icon';
 import { Colors } from '../core';
 
 export interface NavButtonProps {
-  icon: ImageSource | number;
+  icon: number;
   onPress: () => void;
   /** What a screen reader says for the picture, such as "Menu" or "Close". */
   accessibilityLabel: string;
@@ -31,7 +31,7 @@ export default function NavButton({
       accessibilityLabel={accessibilityLabel}
       testID={testID}
     >
-      <Image source={icon} style={styles.icon} contentFit="contain" tintColor={tintColor} />
+      <Icon source={icon} style={styles.icon} contentFit="contain" tintColor={tintColor} />
     </TouchableOpacity>
   );
 }

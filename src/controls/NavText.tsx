@@ -1,12 +1,12 @@
-import { Image, type ImageSource } from 'expo-image';
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
+import Icon from '../platform/Icon';
 import Text from './Text';
 
 export interface NavTextProps {
   title: string;
   onPress: () => void;
-  icon?: ImageSource | number;
+  icon?: number;
   /** Adds a right margin of 10. */
   right?: boolean;
   /** Adds a left margin of 10. */
@@ -35,7 +35,7 @@ export default function NavText({
       style={[styles.row, right && styles.right, left && styles.left, style]}
     >
       {icon != null && (
-        <Image
+        <Icon
           source={icon}
           style={styles.icon}
           contentFit="contain"

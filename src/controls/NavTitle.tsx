@@ -1,17 +1,16 @@
-import { Image } from 'expo-image';
 import { StyleSheet } from 'react-native';
 
+import Icon from '../platform/Icon';
 import { Colors, Icons } from '../core';
 
 /** The logo used as the title of a navigation header. */
 export default function NavTitle() {
   return (
-    <Image
+    <Icon
       source={Icons.Logo}
       style={styles.logo}
       contentFit="contain"
       tintColor={Colors.TextOnDark}
-      accessibilityRole="image"
       accessibilityLabel="Orvanta"
     />
   );

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import {
   StyleSheet,
   TouchableOpacity,
@@ -7,6 +6,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import Icon from '../platform/Icon';
 import { Colors, Icons } from '../core';
 import Text from './Text';
 
@@ -43,7 +43,7 @@ export default function RadioItem({
       {leftText != null && leftText !== '' && (
         <Text style={[styles.text, textStyle]}>{leftText}</Text>
       )}
-      <Image
+      <Icon
         source={isChecked ? Icons.Select : Icons.UnSelect}
         contentFit="contain"
         style={styles.icon}

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import RemotePicture from '../platform/RemotePicture';
 import { Text } from '../controls';
 import { Colors, Config, startAlignedText, t } from '../core';
 import { displayName, selectCategories, selectCustomer } from '../state/selectors';
@@ -23,8 +23,8 @@ export default function LeftMenu({ onOpenPage, onLogin }: LeftMenuProps) {
       <View style={styles.header}>
         {name ? (
           <>
-            <Image
-              source={{ uri: customer?.avatar_url || Config.DefaultAvatar }}
+            <RemotePicture
+              uri={customer?.avatar_url || Config.DefaultAvatar}
               style={styles.avatar}
               accessibilityLabel={name}
             />

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Text } from '../../../controls';
 import { Colors, Icons, isRightToLeft, type LanguageOption } from '../../../core';
 
@@ -22,11 +22,11 @@ export default function LanguageItem({ item, selected, onPress }: LanguageItemPr
       accessibilityLabel={item.text}
       testID={`language-${item.code}`}
     >
-      <Image source={item.icon} style={styles.flag} contentFit="contain" />
+      <Icon source={item.icon} style={styles.flag} contentFit="contain" />
       <Text style={[styles.name, { textAlign: isRightToLeft() ? 'right' : 'left' }]}>
         {item.text}
       </Text>
-      <Image
+      <Icon
         source={selected ? Icons.CheckCircle : Icons.UncheckCircle}
         style={styles.circle}
         contentFit="contain"

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Text } from '../../../controls';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Colors, Icons, t } from '../../../core';
@@ -57,7 +57,7 @@ export default function AddressCard({ entry, onChoose, onEdit, onDelete }: Addre
           </Text>
           {isDefault && <Text style={[styles.defaultMark, align]}>{t('Default address')}</Text>}
         </View>
-        <Image
+        <Icon
           source={isDefault ? Icons.CheckCircle : Icons.UncheckCircle}
           tintColor={isDefault ? Colors.AppColor : Colors.Gray}
           style={styles.circle}

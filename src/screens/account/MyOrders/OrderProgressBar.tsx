@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Text } from '../../../controls';
 import { Icons } from '../../../core';
 import { ORDER_STEPS, type OrderProgress } from './orderProgress';
@@ -59,7 +59,7 @@ export default function OrderProgressBar({
               testID={`order-step-${index}-${looks[index]}`}
             >
               {(looks[index] === 'done' || looks[index] === 'stopped') && (
-                <Image
+                <Icon
                   source={looks[index] === 'done' ? Icons.CheckLigtht : Icons.Close}
                   style={styles.markerIcon}
                   contentFit="contain"

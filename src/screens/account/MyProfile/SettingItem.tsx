@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Text } from '../../../controls';
 import { Colors, Icons } from '../../../core';
 
@@ -30,11 +30,11 @@ export default function SettingItem({
       accessibilityLabel={title}
       testID={testID}
     >
-      <Image source={icon} style={styles.icon} contentFit="contain" tintColor={Colors.AppColor} />
+      <Icon source={icon} style={styles.icon} contentFit="contain" tintColor={Colors.AppColor} />
       <Text style={styles.title} numberOfLines={1}>
         {` ${title} `}
       </Text>
-      <Image
+      <Icon
         source={Icons.RightIcon}
         style={[styles.icon, rightToLeft && styles.mirrored]}
         contentFit="contain"

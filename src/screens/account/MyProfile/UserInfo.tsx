@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import RemotePicture from '../../../platform/RemotePicture';
 import { Text } from '../../../controls';
 import { Colors, Config, t } from '../../../core';
 import { ActionCreators, selectCustomer, useBoundCreators, displayName } from '../../../state';
@@ -46,8 +46,8 @@ export default function UserInfo({ signIn }: UserInfoProps) {
 
   return (
     <View style={styles.block} testID="user-info">
-      <Image
-        source={{ uri: avatar }}
+      <RemotePicture
+        uri={avatar}
         style={styles.avatar}
         contentFit="cover"
         accessibilityLabel={name}

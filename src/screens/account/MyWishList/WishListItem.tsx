@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { formatPrice, plainText, ShopPicture } from '../../../components';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
@@ -41,7 +41,7 @@ export default function WishListItem({ item, onRemove, onPress }: WishListItemPr
           hitSlop={8}
           testID={`wish-remove-${String(item.id)}`}
         >
-          <Image source={Icons.Delete} style={styles.deleteIcon} contentFit="contain" />
+          <Icon source={Icons.Delete} style={styles.deleteIcon} contentFit="contain" />
         </TouchableOpacity>
       </View>
     </TouchableOpacity>

@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Button, Divider } from '../../../controls';
 import { Colors, Constants, Icons, t, type LanguageOption } from '../../../core';
 import type { AppNavigation } from '../../../navigation/screenComponents';
@@ -25,7 +25,7 @@ export default function SetLanguage(_props: SetLanguageProps) {
 
   return (
     <View style={styles.container} testID="screen-SetLanguage">
-      <Image source={Icons.Logo} style={styles.logo} contentFit="contain" tintColor="black" />
+      <Icon source={Icons.Logo} style={styles.logo} contentFit="contain" tintColor="black" />
       <View style={styles.list}>
         {Constants.Languages.map((item: LanguageOption, index) => (
           <Fragment key={item.code}>

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Colors, Icons, t } from '../../../core';
 
 /** The close cross in the top corner on the start side, over the form. */
@@ -15,7 +15,7 @@ export default function CloseButton({ onPress }: { onPress: () => void }) {
         accessibilityLabel={t('Close')}
         testID="close-button"
       >
-        <Image
+        <Icon
           source={Icons.Close}
           style={styles.icon}
           contentFit="contain"

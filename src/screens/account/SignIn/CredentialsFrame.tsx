@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Colors, Icons } from '../../../core';
 import CloseButton from './CloseButton';
 
@@ -26,7 +26,7 @@ export default function CredentialsFrame({
   return (
     <View style={styles.screen} testID={testID}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <Image
+        <Icon
           source={Icons.Logo}
           style={[styles.logo, logoStyle]}
           contentFit="contain"

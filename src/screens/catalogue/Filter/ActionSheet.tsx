@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { plainText } from '../../../components';
 import { Text } from '../../../controls';
 import { Colors, Icons, t } from '../../../core';
@@ -44,7 +44,12 @@ export default function ActionSheet<T>({
               accessibilityLabel={t('Close')}
               hitSlop={8}
             >
-              <Image source={Icons.SmallClose} style={styles.close} tintColor={Colors.Gray} />
+              <Icon
+                source={Icons.SmallClose}
+                style={styles.close}
+                tintColor={Colors.Gray}
+                contentFit="cover"
+              />
             </TouchableOpacity>
           </View>
           <ScrollView style={styles.list}>

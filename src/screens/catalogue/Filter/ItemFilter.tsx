@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Text } from '../../../controls';
 import { Colors, Icons } from '../../../core';
 
@@ -25,7 +25,12 @@ export default function ItemFilter({
       <Text style={styles.title} numberOfLines={1}>
         {title}
       </Text>
-      <Image source={Icons.DownArrow} style={styles.arrow} tintColor={Colors.DarkGray} />
+      <Icon
+        source={Icons.DownArrow}
+        style={styles.arrow}
+        tintColor={Colors.DarkGray}
+        contentFit="cover"
+      />
     </TouchableOpacity>
   );
 }

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Checkbox, Text } from '../../../controls';
 import { Colors, Icons, t } from '../../../core';
 
@@ -34,7 +34,7 @@ export default function FilterControl({
         testID="filter-now"
       >
         <View style={styles.pill}>
-          <Image source={Icons.Round} tintColor="#fff" style={styles.round} />
+          <Icon source={Icons.Round} tintColor="#fff" style={styles.round} contentFit="cover" />
           <Text style={styles.pillText}>{t('now')}</Text>
         </View>
         <Checkbox
@@ -52,10 +52,11 @@ export default function FilterControl({
         testID="filter-price"
       >
         <Text style={[styles.label, priced && styles.on]}>{t('Filter').toUpperCase()}</Text>
-        <Image
+        <Icon
           source={Icons.Filter}
           tintColor={priced ? Colors.BottomMenuColor : Colors.DarkGray}
           style={styles.icon}
+          contentFit="cover"
         />
       </TouchableOpacity>
       <View style={styles.divider} />
@@ -74,10 +75,11 @@ export default function FilterControl({
             </Text>
           )}
         </View>
-        <Image
+        <Icon
           source={Icons.Sort}
           tintColor={oldestFirst ? Colors.BottomMenuColor : Colors.DarkGray}
           style={styles.icon}
+          contentFit="cover"
         />
       </TouchableOpacity>
     </View>

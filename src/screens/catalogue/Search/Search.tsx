@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useCallback, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import Icon from '../../../platform/Icon';
 import { ConnectionError, Products, useDebounce, useListingRequests } from '../../../components';
 import { Text } from '../../../controls';
 import { Colors, Constants, Icons, t } from '../../../core';
@@ -92,7 +92,12 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
   if (searchText === '') {
     content = (
       <View style={styles.centre}>
-        <Image source={Icons.Search} style={styles.hintIcon} tintColor={Colors.LightGray} />
+        <Icon
+          source={Icons.Search}
+          style={styles.hintIcon}
+          tintColor={Colors.LightGray}
+          contentFit="cover"
+        />
         <Text style={styles.hint}>{t('What are you looking for?')}</Text>
       </View>
     );
@@ -138,7 +143,12 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
           accessibilityState={{ selected: isFilter }}
           testID="search-filter"
         >
-          <Image source={Icons.Filter} tintColor="#fff" style={styles.filterIcon} />
+          <Icon
+            source={Icons.Filter}
+            tintColor="#fff"
+            style={styles.filterIcon}
+            contentFit="cover"
+          />
         </TouchableOpacity>
       )}
     </DirectionView>

@@ -1,6 +1,7 @@
-import { Image } from 'expo-image';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
+import Icon from '../../../platform/Icon';
+import RemotePicture from '../../../platform/RemotePicture';
 import { Text } from '../../../controls';
 import { Colors, Icons, t, Utils } from '../../../core';
 import { formatMoney, lineLimit, lineProblem, toMinor, type CartEntry } from '../../../state';
@@ -23,8 +24,8 @@ export default function CartItem({ item, changeProductQuantity, onRemove, index 
   const name = item.product?.name ?? '';
   return (
     <View style={styles.row} testID={`cart-line-${index}`}>
-      <Image
-        source={{ uri: Utils.getProductImageUrl(item.product) }}
+      <RemotePicture
+        uri={Utils.getProductImageUrl(item.product)}
         style={styles.picture}
         contentFit="cover"
       />
@@ -62,7 +63,7 @@ export default function CartItem({ item, changeProductQuantity, onRemove, index 
         style={styles.delete}
         testID={`cart-line-${index}-remove`}
       >
-        <Image source={Icons.Delete} style={styles.deleteIcon} contentFit="contain" />
+        <Icon source={Icons.Delete} style={styles.deleteIcon} contentFit="contain" />
       </TouchableOpacity>
     </View>
   );

@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import ChoiceRow from '../../../components/ChoiceRow';
 import { Icons } from '../../../core';
 import type { PaymentGatewayRecord } from '../../../services';
@@ -36,7 +36,7 @@ export default function PaymentMethods({
         <ChoiceRow
           key={gateway.id}
           title={gateway.title ?? gateway.id}
-          leading={<Image source={logoOf(gateway.id)} style={styles.logo} contentFit="contain" />}
+          leading={<Icon source={logoOf(gateway.id)} style={styles.logo} contentFit="contain" />}
           chosen={gateway.id === chosenId}
           onPress={() => onSelectPaymentMethod(gateway)}
           testID={`payment-method-${gateway.id}`}

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useRef, useState } from 'react';
 import {
   Modal,
@@ -12,6 +11,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import Icon from '../../../platform/Icon';
 import { Icons, isRightToLeft, t } from '../../../core';
 import { GestureRoot } from '../../../platform/GestureRoot';
 import GestureScrollView from '../../../platform/GestureScrollView';
@@ -104,7 +104,12 @@ export default function PictureViewer({ pictures, openAt, onClose }: PictureView
             testID="picture-viewer-close"
             hitSlop={10}
           >
-            <Image source={Icons.Close} style={styles.closeIcon} tintColor="white" />
+            <Icon
+              source={Icons.Close}
+              style={styles.closeIcon}
+              tintColor="white"
+              contentFit="cover"
+            />
           </TouchableOpacity>
         </View>
       </GestureRoot>

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
 import {
   Platform,
@@ -11,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import RemotePicture from '../../../platform/RemotePicture';
 import { isRightToLeft } from '../../../core';
 import type { ImageRecord } from '../../../services';
 import PagePosition from './PagePosition';
@@ -99,8 +99,8 @@ export default function ProductImageSlider({ images }: ProductImageSliderProps) 
             accessibilityLabel={`${index + 1} / ${count}`}
             testID={`slide-${index}`}
           >
-            <Image
-              source={{ uri: src }}
+            <RemotePicture
+              uri={src}
               contentFit="contain"
               style={{ width, height: SLIDER_HEIGHT }}
             />
