@@ -34,13 +34,20 @@ afterEach(() => jest.useRealTimers());
 
 describe('ProductCards', () => {
   it.each([
-    [PRODUCT_CARD_HEIGHT * 2, 2],
-    [PRODUCT_CARD_HEIGHT * 2 + 1, 3],
-    [100, 1],
-    [0, 1],
-  ])('a window %p high draws %p cards in the first pass', (height, cards) => {
-    expect(firstPassCards(height)).toBe(cards);
-  });
+    [PRODUCT_CARD_HEIGHT * 2, 0, 2],
+    [PRODUCT_CARD_HEIGHT * 2 + 1, 0, 3],
+    [100, 0, 1],
+    [0, 0, 1],
+    // What comes before the cards takes its share of the window.
+    [860, 546, 1],
+    [1400, 546, 2],
+    [860, 2000, 1],
+  ])(
+    'a window %p high with %p above the cards draws %p cards in the first pass',
+    (height, header, cards) => {
+      expect(firstPassCards(height, header)).toBe(cards);
+    },
+  );
 
   it('draws the first screen of cards first, then every card and the footer', async () => {
     await renderCards({ ListFooterComponent: <Text>footer</Text> });

@@ -10,14 +10,17 @@ import type { ProductsProps } from './ProductsList';
 export type ProductCardsProps = Omit<
   ProductsProps,
   'onLoadMore' | 'loadingMore' | 'loadMoreFailed'
->;
+> & {
+  /** At least this much of the column's height comes before the first card (its header). */
+  headerHeight?: number;
+};
 
 /**
- * The cards that can show before the customer scrolls (the column starts at its top, so that is
- * as many as fill the window): drawn in the first pass, the rest after it.
+ * The cards that can show before the customer scrolls (as many as fill the window below what
+ * comes before them, at least one): drawn in the first pass, the rest after it.
  */
-export function firstPassCards(windowHeight: number): number {
-  return Math.max(1, Math.ceil(windowHeight / PRODUCT_CARD_HEIGHT));
+export function firstPassCards(windowHeight: number, headerHeight = 0): number {
+  return Math.max(1, Math.ceil((windowHeight - headerHeight) / PRODUCT_CARD_HEIGHT));
 }
 
 /**
@@ -40,10 +43,11 @@ export default function ProductCards({
   ListEmptyComponent,
   ListFooterComponent,
   testID = 'product-list',
+  headerHeight = 0,
 }: ProductCardsProps) {
   const { height } = useWindowDimensions();
   const [whole] = useOnAfterPaint();
-  const drawn = whole ? products : products.slice(0, firstPassCards(height));
+  const drawn = whole ? products : products.slice(0, firstPassCards(height, headerHeight));
   const showTitle = !hideSection && sectionTitle !== undefined;
   return (
     <ScrollView

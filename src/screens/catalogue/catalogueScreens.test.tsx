@@ -15,6 +15,7 @@ import {
 import { RootReducer, type RootState } from '../../state';
 import { heldAnswers } from '../../testing/heldAnswers';
 import { settleLists } from '../../testing/settleLists';
+import { firstPassColumns } from './Home/BrowserByCategory';
 import { categoryColumns } from './Home/categoryColumns';
 import ProductsByCategory from './ProductsByCategory/ProductsByCategory';
 import Search from './Search/Search';
@@ -67,6 +68,19 @@ describe('categoryColumns', () => {
   ])('%i categories make the columns %j', (count, columns) => {
     const categories = Array.from({ length: count }, (_, i) => i + 1);
     expect(categoryColumns(categories)).toEqual(columns);
+  });
+
+  // The row starts 12 in; a large column is 240 wide, the small ones 117.5, 5 apart.
+  it.each([
+    [100, 1],
+    [257, 1],
+    [258, 2],
+    [379.5, 2],
+    [380, 3],
+    [412, 3],
+    [1024, 8],
+  ])('a window %p wide draws %p columns in the first pass', (width, columns) => {
+    expect(firstPassColumns(width)).toBe(columns);
   });
 });
 

@@ -5,6 +5,9 @@ import { t, type Config } from '../../../core';
 
 type Brand = (typeof Config.Brands)[number];
 
+/** The banners' height (the row has no other). */
+export const BRAND_HEIGHT = 100;
+
 /** The shop's service banners; each opens its category. */
 export default function Brands({
   brands,
@@ -42,5 +45,5 @@ export default function Brands({
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12 },
   banner: { marginEnd: 8, borderRadius: 4, overflow: 'hidden' },
-  picture: { width: 200, height: 100 },
+  picture: { width: 200, height: BRAND_HEIGHT },
 });

@@ -1,14 +1,28 @@
-import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
 import { HeaderSection, ShopPicture, plainText } from '../../../components';
 import { Text } from '../../../controls';
 import { t, Utils } from '../../../core';
+import { useOnAfterPaint } from '../../../core/afterPaint';
 import type { CategoryRecord } from '../../../services';
 import { categoryColumns } from './categoryColumns';
 
 const LARGE = 240;
 const GAP = 5;
 const SMALL = (LARGE - GAP) / 2;
+const EDGE = 12;
+
+/** The tiles' height (the row's columns are all this high). */
+export const TILES_HEIGHT = LARGE;
+
+/**
+ * How many columns start within a window `width` wide (the first is large, the others small):
+ * drawn in the first pass, the ones further along the row after it.
+ */
+export function firstPassColumns(width: number): number {
+  if (width <= EDGE + LARGE + GAP) return 1;
+  return 1 + Math.ceil((width - EDGE - LARGE - GAP) / (SMALL + GAP));
+}
 
 function CategoryItem({
   category,
@@ -46,8 +60,11 @@ export default function BrowserByCategory({
   categories: readonly CategoryRecord[];
   onPress: (category: CategoryRecord) => void;
 }) {
-  const columns = categoryColumns(categories);
-  if (columns.length === 0) return null;
+  const { width } = useWindowDimensions();
+  const [whole] = useOnAfterPaint();
+  const all = categoryColumns(categories);
+  if (all.length === 0) return null;
+  const columns = whole ? all : all.slice(0, firstPassColumns(width));
   return (
     <View testID="browse-by-category">
       <HeaderSection title={t('Browser By Category')} seeAll={false} />
@@ -75,7 +92,7 @@ export default function BrowserByCategory({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, height: LARGE },
+  row: { paddingHorizontal: EDGE, height: LARGE },
   column: { height: LARGE, marginEnd: GAP },
   below: { marginTop: GAP },
   tile: { borderRadius: 3, overflow: 'hidden' },

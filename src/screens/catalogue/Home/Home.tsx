@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { Button } from '../../../controls';
@@ -19,10 +19,10 @@ import {
   useRequest,
   type RootState,
 } from '../../../state';
-import Brands from './Brands';
-import BrowserByCategory from './BrowserByCategory';
+import Brands, { BRAND_HEIGHT } from './Brands';
+import BrowserByCategory, { TILES_HEIGHT } from './BrowserByCategory';
 import HomeHeader from './HomeHeader';
-import Promotions from './Promotions';
+import Promotions, { promotionsHeight } from './Promotions';
 
 const homeCreators = {
   getCategories: ActionCreators.getCategories,
@@ -53,6 +53,7 @@ export default function Home({
   openProductsByCategory,
   navigation,
 }: ScreenProps<'Home'>) {
+  const { width } = useWindowDimensions();
   const showWishList = useCallback(() => navigation?.navigate('MyWishList'), [navigation]);
   const store = useStore<RootState>();
   const categories = useSelector(selectCategories);
@@ -125,6 +126,12 @@ export default function Home({
   const shown = section ? section.products.slice(0, Constants.HomeSectionCards) : [];
   // A full first screen of cards suggests more; a shorter section is shown whole.
   const seeAll = section !== undefined && section.products.length >= Constants.HomeSectionCards;
+  // The pictures above the cards (their titles come on top): the cards below them that the
+  // window shows are drawn first.
+  const sectionsHeight =
+    (Config.Promotions.length > 0 ? promotionsHeight(width) : 0) +
+    (Config.Brands.length > 0 ? BRAND_HEIGHT : 0) +
+    (categories.length > 0 ? TILES_HEIGHT : 0);
 
   let content;
   if (failed) {
@@ -149,6 +156,7 @@ export default function Home({
         refreshing={refreshing}
         onRefresh={pullToRefresh}
         testID="home-products"
+        headerHeight={sectionsHeight}
         ListHeaderComponent={
           <View>
             <Promotions

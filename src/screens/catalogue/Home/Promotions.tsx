@@ -10,12 +10,18 @@ import {
 
 import { ShopPicture } from '../../../components';
 import { t, type Config } from '../../../core';
+import { useOnAfterPaint } from '../../../core/afterPaint';
 
 type Promotion = (typeof Config.Promotions)[number];
 
 /** How long a promotion stays before the next one slides in. */
 export const PROMOTION_INTERVAL_MS = 4000;
 const SWIPE_DISTANCE = 40;
+
+/** The slider's height in a window `width` wide. */
+export function promotionsHeight(width: number): number {
+  return Math.round(width / 2);
+}
 
 export interface PromotionsProps {
   promotions: readonly Promotion[];
@@ -29,7 +35,9 @@ export interface PromotionsProps {
  */
 export default function Promotions({ promotions, onPress, rightToLeft }: PromotionsProps) {
   const { width } = useWindowDimensions();
-  const height = Math.round(width / 2);
+  const height = promotionsHeight(width);
+  // The slides after the first are out of sight until the first move: drawn after the first paint.
+  const [whole] = useOnAfterPaint();
   const count = promotions.length;
   const [index, setIndex] = useState(0);
   const [offset] = useState(() => new Animated.Value(0));
@@ -74,7 +82,7 @@ export default function Promotions({ promotions, onPress, rightToLeft }: Promoti
       <Animated.View
         style={[styles.row, { width: width * count, height, transform: [{ translateX: offset }] }]}
       >
-        {promotions.map((promotion, at) => (
+        {(whole ? promotions : promotions.slice(0, 1)).map((promotion, at) => (
           <TouchableOpacity
             key={`${at}:${promotion.image}`}
             activeOpacity={0.9}
