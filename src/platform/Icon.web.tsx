@@ -5,9 +5,9 @@ import type { IconProps } from './Icon';
 
 export type { IconProps } from './Icon';
 
-// The resolver expo-image itself uses on the web (already in the bundle), so bundled pictures
-// get the addresses the export gave them. Required, not imported: its source is not type-checked
-// with the app's settings.
+// The resolver expo-image itself uses on the web (a small module, without the component), so
+// bundled pictures get the addresses the export gave them. Required, not imported: its source
+// is not type-checked with the app's settings.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { default: resolveAssetSource } = require('expo-image/src/utils/resolveAssetSource') as {
   default: (source: number) => { uri?: string } | undefined;
