@@ -17,13 +17,15 @@ const keeps = new WeakMap<Db, Keep>();
 
 /**
  * Changes whenever the database does: `total_changes()` counts this connection's writes,
- * `data_version` those committed through any other connection to the same file.
+ * `data_version` those committed through any other connection to the same file. One prepared
+ * statement, read once per listing.
  */
 function changeStamp(db: Db): string {
-  const { changes } = cached(db, 'SELECT total_changes() AS changes').get() as {
-    changes: number;
-  };
-  return `${String(db.pragma('data_version', { simple: true }))}:${changes}`;
+  const { changes, version } = cached(
+    db,
+    'SELECT total_changes() AS changes, data_version AS version FROM pragma_data_version()',
+  ).get() as { changes: number; version: number };
+  return `${version}:${changes}`;
 }
 
 function keepFor(db: Db): Keep {
