@@ -21,10 +21,8 @@ export interface StartCase {
 }
 
 /** Watches the document from its first node and notes when the target first shows. */
-function watchScript(target: PaintTarget, storage: Record<string, string> | undefined): string {
+function watchScript(target: PaintTarget): string {
   return `(() => {
-    const storage = ${JSON.stringify(storage ?? null)};
-    if (storage) { for (const [k, v] of Object.entries(storage)) localStorage.setItem(k, v); }
     const selector = ${JSON.stringify(target.selector ?? null)};
     const text = ${JSON.stringify(target.text ?? null)};
     const seen = () => selector ? document.querySelector(selector) !== null
@@ -47,11 +45,30 @@ async function openThrottled(browser: Browser): Promise<Page> {
   return page;
 }
 
+/**
+ * Lays the saved state into the origin's storage from a throwaway page on the same origin, so
+ * that the measured start only reads it, as a returning customer's does. Written from an init
+ * script of the measured page instead, the copy (over 100 kB) was parsed and stored inside the
+ * measured time, which neither a real start nor the blank app pays.
+ */
+async function seedStorage(page: Page, url: string, storage: Record<string, string>) {
+  const seedUrl = new URL('/bench-seed', url).href;
+  await page.route(seedUrl, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(seedUrl);
+  await page.evaluate((entries) => {
+    for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+  }, storage);
+  await page.unroute(seedUrl);
+}
+
 /** One cold start in a fresh browser context: milliseconds from navigation to the target. */
 export async function measureStart(browser: Browser, start: StartCase): Promise<number> {
   const page = await openThrottled(browser);
   try {
-    await page.addInitScript(watchScript(start.target, start.storage));
+    if (start.storage) await seedStorage(page, start.url, start.storage);
+    await page.addInitScript(watchScript(start.target));
     await page.goto(start.url, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => (window as { __benchShownAt?: number }).__benchShownAt !== undefined,
