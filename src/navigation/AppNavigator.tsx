@@ -29,6 +29,7 @@ import {
 } from './navigationGraph';
 import { routes, type AppParamList } from './routes';
 import { screenComponents } from './screenComponents';
+import { tabBar } from './tabBar';
 import type { RootState } from '../state/RootReducer';
 import { selectLanguage } from '../state/selectors';
 
@@ -103,6 +104,7 @@ function HomeTabs() {
     <Tabs.Navigator
       initialRouteName={tabRoute(tabs[0].name)}
       backBehavior="firstRoute"
+      tabBar={tabBar}
       screenOptions={{
         headerShown: false,
         lazy: true,
