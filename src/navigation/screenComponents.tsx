@@ -82,16 +82,24 @@ export type ScreenComponents = {
   [K in Exclude<ScreenName, 'Launch'>]: ComponentType<ScreenProps<K>>;
 };
 
-/** The screen that each route draws (the route `HomeSearch` draws the home search page). */
+/**
+ * The screen that each route draws (the route `HomeSearch` draws the home search page). The two
+ * screens bundled with the start are read through getters, so that their code runs when a route
+ * first draws them rather than when this table is built.
+ */
 export const screenComponents: ScreenComponents = {
-  SetLanguage,
+  get SetLanguage() {
+    return SetLanguage;
+  },
   SignIn: lazyScreen(() => import('../screens/account/SignIn/SignIn')),
   SignUp: lazyScreen(() => import('../screens/account/SignUp/SignUp')),
   Home: lazyScreen(() => import('../screens/catalogue/Home/Home')),
   Deals: lazyScreen(() => import('../screens/catalogue/Deals/Deals')),
   // Drawn at once: the header's search field sends each change on the bus, and a screen still
   // loading its code would miss the first ones.
-  Search,
+  get Search() {
+    return Search;
+  },
   Carts: lazyScreen(() => import('../screens/checkout/Carts/Carts')),
   MyProfile: lazyScreen(() => import('../screens/account/MyProfile/MyProfile')),
   MyWishList: lazyScreen(() => import('../screens/account/MyWishList/MyWishList')),
