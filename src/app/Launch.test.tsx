@@ -4,11 +4,14 @@ import { applyMiddleware, createStore } from 'redux';
 
 import { RootReducer } from '../state';
 import { createPersistence, type KeyValueStorage } from '../state/persistence';
-import { removeStaticSplash } from '../platform/staticSplash';
+import { removeStaticSplash, staticSplashShown } from '../platform/staticSplash';
 import Launch from './Launch';
 import RestoreGate from './RestoreGate';
 
-jest.mock('../platform/staticSplash', () => ({ removeStaticSplash: jest.fn() }));
+jest.mock('../platform/staticSplash', () => ({
+  removeStaticSplash: jest.fn(),
+  staticSplashShown: jest.fn(() => false),
+}));
 
 /** A saved copy whose reads all wait until the test lets them answer. */
 function slowStorage(saved: Record<string, string>) {
@@ -38,7 +41,10 @@ function restoringStore(saved: Record<string, string>) {
   return { store, persistor: persistence.persistor, answer };
 }
 
-afterEach(() => jest.clearAllMocks());
+afterEach(() => {
+  jest.clearAllMocks();
+  jest.mocked(staticSplashShown).mockReturnValue(false);
+});
 
 describe('the splash while the saved slices are restored', () => {
   it('shows the splash until the restore ends, then only the first screen', async () => {
@@ -71,6 +77,15 @@ describe('the splash while the saved slices are restored', () => {
   it("leaves the page's own splash in place: the first screen takes it away", async () => {
     await render(<Launch />);
     expect(removeStaticSplash).not.toHaveBeenCalled();
+  });
+
+  it("draws nothing under the page's own splash, and its picture once that one is gone", async () => {
+    jest.mocked(staticSplashShown).mockReturnValue(true);
+    await render(<Launch />);
+    expect(screen.toJSON()).toBeNull();
+    jest.mocked(staticSplashShown).mockReturnValue(false);
+    await render(<Launch />);
+    expect(screen.getByTestId('launch-splash')).toBeTruthy();
   });
 
   it('draws nothing before the restore ends when given no splash', async () => {
