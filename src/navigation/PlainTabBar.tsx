@@ -1,6 +1,6 @@
 import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
 import { CommonActions, useLinkBuilder, useTheme } from '@react-navigation/native';
-import { memo, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import {
   Pressable,
   StyleSheet,
@@ -46,7 +46,7 @@ interface PlainTabProps {
   onLongPress: () => void;
 }
 
-const PlainTab = memo(function PlainTab({
+function PlainTab({
   title,
   icon,
   color,
@@ -83,7 +83,7 @@ const PlainTab = memo(function PlainTab({
       </Text>
     </Pressable>
   );
-});
+}
 
 /**
  * The bottom tab bar in a few elements per tab: the icon once and the label, where the library's
