@@ -106,6 +106,14 @@ export async function alternatingStarts(
   return samples;
 }
 
+/**
+ * The median of the pairwise differences (app minus baseline, start by start): each pair ran
+ * back to back, so a slow stretch of the machine falls on both halves of a pair and cancels.
+ */
+export function pairedDelta(samples: StartSamples): number {
+  return median(samples.app.map((app, run) => app - samples.baseline[run]));
+}
+
 export function spread(samples: number[]): string {
   const sorted = [...samples].sort((a, b) => a - b);
   return `min ${sorted[0].toFixed(0)} / median ${median(samples).toFixed(0)} / max ${sorted[sorted.length - 1].toFixed(0)} ms, ${samples.length} runs`;

@@ -19,7 +19,7 @@ import { findChromium, launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 import { cartFigures } from './cart';
 import { catalogueScrollFigures } from './catalogueScroll';
-import { alternatingStarts, savedStateAfterFirstStart, spread } from './firstText';
+import { alternatingStarts, pairedDelta, savedStateAfterFirstStart, spread } from './firstText';
 import { median, printTable, writeResults, type Figure, type Goal } from './report';
 import { browsedSavedCopy, savedStateFigures } from './savedState';
 import { extractShopBefore, SHOP_BEFORE_REVISION } from './shopBefore';
@@ -39,6 +39,11 @@ function flag(name: string, fallback: number): number {
 }
 
 const runs = flag('runs', 10);
+/**
+ * Starts with and without a browsing history: at least 30 pairs, since the goal is a difference
+ * of 50 ms and one start on this kind of machine swings by more than that.
+ */
+const historyRuns = Math.max(runs, 30);
 const seconds = flag('seconds', 5);
 const withBrowser = !process.argv.includes('--no-browser');
 const onlyIndex = process.argv.indexOf('--only');
@@ -225,9 +230,10 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
         browser,
         { url: appUrl, target: { selector: productCard }, storage: await withHistory(products) },
         { url: appUrl, target: { selector: productCard }, storage: saved },
-        runs,
+        historyRuns,
       );
-      const delta = median(history.app) - median(history.baseline);
+      const delta = pairedDelta(history);
+      const mediansApart = median(history.app) - median(history.baseline);
       figures.push({
         group: 'first text (4× CPU)',
         name: `returning customer with ${products} products saved: first product card`,
@@ -235,12 +241,12 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
         unit: 'ms',
         baseline: median(history.baseline),
         baselineName: 'nothing saved',
-        detail: `delta ${delta.toFixed(0)} ms; saved ${spread(history.app)}; empty ${spread(history.baseline)}`,
+        detail: `delta ${delta.toFixed(0)} ms (median of the pairs; medians ${mediansApart.toFixed(0)} ms apart); saved ${spread(history.app)}; empty ${spread(history.baseline)}`,
       });
       if (products === 1000) {
         goals.push({
           goal: 'a returning customer with 1,000 products saved starts within 50 ms of one with nothing saved',
-          standing: `${delta.toFixed(0)} ms later (median of ${runs} alternating starts each)`,
+          standing: `${delta.toFixed(0)} ms later (median of ${historyRuns} back-to-back pairs of starts)`,
           met: delta <= 50,
         });
       }
