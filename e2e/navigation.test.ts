@@ -115,6 +115,17 @@ describe('addresses', () => {
     await page.context().close();
   });
 
+  it('opens a category from its address with its products', async () => {
+    const page = await newPhonePage(browser);
+    await startIn(page, 'en', '/category/12');
+    await shown(page.getByTestId('screen-ProductsByCategory')).waitFor();
+    await shown(page.getByTestId('category-products').getByTestId('product-card'))
+      .first()
+      .waitFor();
+    expect(path(page)).toBe('/category/12');
+    await page.context().close();
+  });
+
   it('gives each tab its address and keeps the customer there over a reload', async () => {
     const page = await newPhonePage(browser);
     await startIn(page, 'en');

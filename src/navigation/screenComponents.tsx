@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { preloadProducts } from '../components/Products';
 import type { ScreenName } from '../core';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import Search from '../screens/catalogue/Search/Search';
@@ -87,6 +88,10 @@ export type ScreenComponents = {
  * screens bundled with the start are read through getters, so that their code runs when a route
  * first draws them rather than when this table is built.
  */
+// The product list's code, which the screens built on it draw at once: a start on such a screen
+// (a category's address, say) then loads it with the screen's own and draws the screen whole.
+const productList = { preload: preloadProducts };
+
 export const screenComponents: ScreenComponents = {
   get SetLanguage() {
     return SetLanguage;
@@ -111,11 +116,15 @@ export const screenComponents: ScreenComponents = {
   Detail: lazyScreen(() => import('../screens/product/Detail/Detail')),
   ProductsByCategory: lazyScreen(
     () => import('../screens/catalogue/ProductsByCategory/ProductsByCategory'),
+    productList,
   ),
-  HomeSearch: lazyScreen(() => import('../screens/catalogue/HomeSearchPage/HomeSearchPage')),
+  HomeSearch: lazyScreen(
+    () => import('../screens/catalogue/HomeSearchPage/HomeSearchPage'),
+    productList,
+  ),
   Filter: lazyScreen(() => import('../screens/catalogue/Filter/Filter')),
   Specification: lazyScreen(() => import('../screens/product/Specification/Specification')),
-  Vendor: lazyScreen(() => import('../screens/product/Vendor/Vendor')),
+  Vendor: lazyScreen(() => import('../screens/product/Vendor/Vendor'), productList),
   ShippingAddress: lazyScreen(() => import('../screens/checkout/ShippingAddress/ShippingAddress')),
   ShippingInfo: lazyScreen(() => import('../screens/checkout/ShippingInfo/ShippingInfo')),
   PaymentInfo: lazyScreen(() => import('../screens/checkout/PaymentInfo/PaymentInfo')),
