@@ -6,6 +6,7 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
+import { openThrottled, seedStorage } from './firstText';
 import type { Figure } from './report';
 import { demoAuth } from './shopListings';
 
@@ -48,14 +49,6 @@ const recorder = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-async function throttled(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  return page;
-}
-
 /** Turns the wheel over the page until `atEnd` holds, then reads what was recorded. */
 async function scrollToEnd(page: Page, atEnd: () => Promise<boolean>): Promise<ScrollFigures> {
   await page.mouse.move(206, 500);
@@ -86,7 +79,7 @@ async function appScroll(
   storage: Record<string, string>,
   products: ShopProduct[],
 ): Promise<ScrollFigures> {
-  const page = await throttled(browser);
+  const page = await openThrottled(browser);
   try {
     // Category 1 answers with the whole catalogue, page by page.
     await page.route(
@@ -103,9 +96,7 @@ async function appScroll(
         });
       },
     );
-    await page.addInitScript((entries: Record<string, string>) => {
-      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
-    }, storage);
+    await seedStorage(page, appUrl, storage);
     await page.goto(appUrl);
     await page.getByTestId('category-tile-1').filter({ visible: true }).click({ timeout: 60000 });
     await page
@@ -141,7 +132,7 @@ function plainPage(products: ShopProduct[]): string {
 }
 
 async function plainScroll(browser: Browser, products: ShopProduct[]): Promise<ScrollFigures> {
-  const page = await throttled(browser);
+  const page = await openThrottled(browser);
   try {
     await page.setContent(plainPage(products));
     const last = products[products.length - 1];

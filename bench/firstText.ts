@@ -37,7 +37,8 @@ function watchScript(target: PaintTarget): string {
   })();`;
 }
 
-async function openThrottled(browser: Browser): Promise<Page> {
+/** A fresh context's page at the phone viewport, its CPU throttled 4×. */
+export async function openThrottled(browser: Browser): Promise<Page> {
   const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -51,7 +52,7 @@ async function openThrottled(browser: Browser): Promise<Page> {
  * script of the measured page instead, the copy (over 100 kB) was parsed and stored inside the
  * measured time, which neither a real start nor the blank app pays.
  */
-async function seedStorage(page: Page, url: string, storage: Record<string, string>) {
+export async function seedStorage(page: Page, url: string, storage: Record<string, string>) {
   const seedUrl = new URL('/bench-seed', url).href;
   await page.route(seedUrl, (route) =>
     route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),

@@ -83,15 +83,15 @@ export type ScreenComponents = {
   [K in Exclude<ScreenName, 'Launch'>]: ComponentType<ScreenProps<K>>;
 };
 
+// The product list's code, which the screens built on it draw at once: a start on such a screen
+// (a category's address, say) then loads it with the screen's own and draws the screen whole.
+const productList = { preload: preloadProducts };
+
 /**
  * The screen that each route draws (the route `HomeSearch` draws the home search page). The two
  * screens bundled with the start are read through getters, so that their code runs when a route
  * first draws them rather than when this table is built.
  */
-// The product list's code, which the screens built on it draw at once: a start on such a screen
-// (a category's address, say) then loads it with the screen's own and draws the screen whole.
-const productList = { preload: preloadProducts };
-
 export const screenComponents: ScreenComponents = {
   get SetLanguage() {
     return SetLanguage;
