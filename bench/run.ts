@@ -183,10 +183,13 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
 
     // A returning customer has seen the home screen before: the saved copy holds its first cards.
     const saved = await savedStateAfterFirstStart(browser, appUrl, productCard);
+    // The blank app starts the same way, after the same saved copy is laid into its origin: a
+    // start after a page of the same origin comes up faster than one in a fresh page (about a
+    // sixth, for the blank app), which the app's side must not have to itself.
     const returning = await alternatingStarts(
       browser,
       { url: appUrl, target: { selector: productCard }, storage: saved },
-      blank,
+      { ...blank, storage: saved },
       runs,
     );
     figures.push({
@@ -205,7 +208,7 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
     const fromShop = await alternatingStarts(
       browser,
       { url: appUrl, target: { selector: productCard }, storage: languageOnly },
-      blank,
+      { ...blank, storage: languageOnly },
       runs,
     );
     figures.push({
