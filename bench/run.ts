@@ -185,7 +185,7 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
     const saved = await savedStateAfterFirstStart(browser, appUrl, productCard);
     // The blank app starts the same way, after the same saved copy is laid into its origin: a
     // start after a page of the same origin comes up faster than one in a fresh page (about a
-    // sixth, for the blank app), which the app's side must not have to itself.
+    // sixth, for the blank app), so neither side may start warmer than the other.
     const returning = await alternatingStarts(
       browser,
       { url: appUrl, target: { selector: productCard }, storage: saved },
