@@ -230,6 +230,8 @@ export interface HomeSection {
   categoryName: string;
   products: ProductRecord[];
   category: CategoryRecord | null;
+  /** In a restored copy, which keeps only the first cards: how many the section had. */
+  productCount?: number;
 }
 
 /** One page of a search or of a vendor's products. */

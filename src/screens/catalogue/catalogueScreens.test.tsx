@@ -323,7 +323,13 @@ describe('home screen', () => {
     });
     const store = makeStore({
       categoriesReducers: { categories: [shoes, books] },
-      productsReducers: { homeProducts: [saved(2, 'Shoes'), saved(7, 'Books')] },
+      // The saved copy keeps three cards of the twelve the section had.
+      productsReducers: {
+        homeProducts: [
+          saved(2, 'Shoes'),
+          { ...saved(7, 'Books'), productCount: 12, category: books },
+        ],
+      },
     } as Partial<RootState>);
     await render(
       <Provider store={store}>
@@ -347,6 +353,7 @@ describe('home screen', () => {
     expect(categories).not.toHaveBeenCalled();
     expect(sections).not.toHaveBeenCalled();
     await settleLists();
+    expect(screen.getByTestId('see-all')).toBeTruthy();
     expect(categories).toHaveBeenCalledTimes(1);
     expect(sections).toHaveBeenCalledTimes(2);
     // The saved cards stay while the fresh ones are on their way.

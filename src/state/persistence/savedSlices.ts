@@ -43,6 +43,9 @@ export const SAVED_HOME_CARDS = 3;
 /** Past orders kept: the first page the order history shows again before it reloads. */
 export const SAVED_ORDERS = 20;
 
+const isWhole = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+
 const isWholeFromOne: Check = (value) =>
   typeof value === 'number' && Number.isInteger(value) && value >= 1;
 
@@ -84,6 +87,10 @@ const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
       entry: (section) => ({
         ...section,
         products: keptEntries(section.products as unknown[], records(SAVED_HOME_CARDS)),
+        // The section's size before the cut: the restored screen offers "See All" as it did.
+        productCount: isWhole(section.productCount)
+          ? section.productCount
+          : keptEntries(section.products as unknown[], records()).length,
       }),
     },
   },

@@ -311,6 +311,10 @@ describe('what is saved stays small', () => {
     ]);
     const sections = productsCopy.homeProducts as { products: unknown[]; categoryName: string }[];
     expect(sections.map((entry) => entry.products.length)).toEqual([SAVED_HOME_CARDS, 3]);
+    // Each keeps its size, so the restored home offers "See All" where it did.
+    expect(sections.map((entry) => (entry as { productCount?: number }).productCount)).toEqual([
+      100, 3,
+    ]);
     expect(sections[0].categoryName).toBe('Shirts');
     expect(productsCopy.wishlist).toHaveLength(30);
     const carts = copy.cartsReducers as Record<string, unknown>;
@@ -563,7 +567,13 @@ describe('corrupt saved copies: each slice is checked on its own', () => {
       'home sections without products',
       'productsReducers',
       { homeProducts: [{ categoryId: 1 }, { categoryId: 2, products: [null, shirt] }] },
-      { homeProducts: [{ categoryId: 2, products: [shirt] }] },
+      { homeProducts: [{ categoryId: 2, products: [shirt], productCount: 1 }] },
+    ],
+    [
+      'a home section size that is not a whole number',
+      'productsReducers',
+      { homeProducts: [{ categoryId: 2, products: [shirt], productCount: 'many' }] },
+      { homeProducts: [{ categoryId: 2, products: [shirt], productCount: 1 }] },
     ],
     ['categories that are a number', 'categoriesReducers', { categories: 5 }, {}],
   ])('%s: only the broken field goes', async (_case, name, slice, expected) => {

@@ -125,7 +125,9 @@ export default function Home({
   const waiting = sections.length === 0 && (categoriesLoading || home.loading) && !failed;
   const shown = section ? section.products.slice(0, Constants.HomeSectionCards) : [];
   // A full first screen of cards suggests more; a shorter section is shown whole.
-  const seeAll = section !== undefined && section.products.length >= Constants.HomeSectionCards;
+  const seeAll =
+    section !== undefined &&
+    (section.productCount ?? section.products.length) >= Constants.HomeSectionCards;
   // The pictures above the cards (their titles come on top): the cards below them that the
   // window shows are drawn first.
   const sectionsHeight =
