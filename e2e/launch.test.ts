@@ -128,3 +128,131 @@ describe('start-up', () => {
     await page.context().close();
   });
 });
+
+describe("the last home screen's picture", () => {
+  const pictureKey = 'orvanta:firstScreenPicture';
+
+  /**
+   * Notes, from the page's first node, when the picture of home shows with a product card in
+   * it, when the live card comes, and when the picture goes. Its shadow tree is closed to the
+   * page; here it is opened, so that the test can look into it.
+   */
+  async function watchPicture(page: Page): Promise<void> {
+    await page.addInitScript(`(() => {
+      const attach = Element.prototype.attachShadow;
+      Element.prototype.attachShadow = function (options) {
+        return attach.call(this, { ...options, mode: 'open' });
+      };
+      const card = '[data-testid^="product-card"]';
+      const seen = (window.pictureSeen = {});
+      const observer = new MutationObserver(() => {
+        const host = document.getElementById('first-screen');
+        if (!seen.card && host && host.shadowRoot && host.shadowRoot.querySelector(card)) {
+          seen.card = performance.now();
+          seen.dir = host.shadowRoot.lastElementChild.dir;
+        }
+        if (!seen.live && document.querySelector('#root ' + card)) {
+          seen.live = performance.now();
+          seen.coveredLive = host !== null;
+        }
+        if (seen.card && !seen.gone && !host) seen.gone = performance.now();
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    })();`);
+  }
+
+  interface PictureSeen {
+    card?: number;
+    dir?: string;
+    live?: number;
+    coveredLive?: boolean;
+    gone?: number;
+  }
+  const pictureSeen = (page: Page) =>
+    page.evaluate(() => (window as { pictureSeen?: PictureSeen }).pictureSeen ?? {});
+
+  /** A first start in `lang` that reaches home and stays until home's picture is kept. */
+  async function homeSeenOnce(page: Page, lang: string): Promise<void> {
+    await seedSavedState(page, savedCopy({ lang }));
+    await page.goto(appUrl());
+    await page.locator('[data-testid^="product-card"]').first().waitFor();
+    await page.waitForFunction((key) => localStorage.getItem(key) !== null, pictureKey);
+  }
+
+  it.each([
+    ['en', 'ltr'],
+    ['ar', 'rtl'],
+  ])(
+    'in %s: shows the picture from the first byte, until the live home has drawn under it',
+    async (lang, dir) => {
+      const page = await newPhonePage(browser);
+      const problems: string[] = [];
+      page.on('pageerror', (error) => problems.push(error.message));
+      await homeSeenOnce(page, lang);
+      await watchPicture(page);
+      await page.reload();
+      await page.waitForFunction(
+        () => (window as { pictureSeen?: PictureSeen }).pictureSeen?.gone !== undefined,
+      );
+      const seen = await pictureSeen(page);
+      expect(seen.dir).toBe(dir);
+      expect(seen.card).toBeLessThan(seen.live ?? 0);
+      expect(seen.coveredLive).toBe(true);
+      expect(seen.gone).toBeGreaterThanOrEqual(seen.live ?? Infinity);
+      // The live screen answers: the tabs work.
+      await page.getByTestId('tab-Search').click();
+      await page.getByTestId('screen-Search').waitFor();
+      expect(problems).toEqual([]);
+      await page.context().close();
+    },
+  );
+
+  it('taps reach the live screen while the picture still lies over it', async () => {
+    const page = await newPhonePage(browser);
+    await homeSeenOnce(page, 'en');
+    // The picture stays while the live home's pictures load: hold them back.
+    await page.route('**/wp-content/uploads/**', () => undefined);
+    await page.reload({ waitUntil: 'commit' });
+    await page.locator('#root [data-testid^="product-card"]').first().waitFor();
+    expect(await page.locator('#first-screen').count()).toBe(1);
+    await page.getByTestId('tab-Search').click();
+    await page.getByTestId('screen-Search').waitFor();
+    await page.context().close();
+  });
+
+  it.each([
+    [
+      'at another window size',
+      async (page: Page) => page.setViewportSize({ width: 390, height: 844 }),
+      () => appUrl(),
+    ],
+    ['at another address', async () => undefined, () => new URL('/search', appUrl()).href],
+  ])('is not shown %s', async (_case, change, address) => {
+    const page = await newPhonePage(browser);
+    await homeSeenOnce(page, 'en');
+    await change(page);
+    await watchPicture(page);
+    await page.goto(address());
+    await page.getByTestId('tab-Home').waitFor();
+    expect(await page.locator('#first-screen').count()).toBe(0);
+    expect((await pictureSeen(page)).card).toBeUndefined();
+    await page.context().close();
+  });
+
+  it('is forgotten when the language changes, so the restart never shows the old language', async () => {
+    const page = await newPhonePage(browser);
+    await homeSeenOnce(page, 'en');
+    await page.getByTestId('tab-MyProfile').click();
+    await page.getByTestId('row-language').click();
+    await watchPicture(page);
+    const restarted = page.waitForEvent('framenavigated');
+    await page.getByTestId('language-ar').click();
+    await restarted;
+    expect(await page.evaluate((key) => localStorage.getItem(key), pictureKey)).toBeNull();
+    // The restart opens the language page again; home, opened by its address, has no picture.
+    await page.goto(appUrl());
+    await page.getByTestId('screen-Home').waitFor();
+    expect((await pictureSeen(page)).card).toBeUndefined();
+    await page.context().close();
+  });
+});

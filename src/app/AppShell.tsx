@@ -15,6 +15,7 @@ import { onDismissKey } from '../platform/dismissKey';
 import { startSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { startAddress } from '../platform/startAddress';
 import { watchLanguageChanges } from './languageRestart';
+import { forgetPictureOnChange } from './pictureFreshness';
 import { setUpStartLanguage } from './startLanguage';
 import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
@@ -80,6 +81,7 @@ export default function AppShell() {
   };
   useBusEvent(EventEmitterName.OpenDrawer, openDrawer);
   useEffect(() => watchLanguageChanges(store), [store]);
+  useEffect(() => forgetPictureOnChange(store), [store]);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
   const onRootRouteChange = useCallback((name: string) => {
     const tabs = name === TABS_ROUTE;

@@ -3,22 +3,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
+import { whenIdle } from '../core/afterPaint';
 import { GestureRoot } from '../platform/GestureRoot';
+import { handOverFirstScreen } from '../platform/firstScreenPicture';
 import { removeStaticSplash } from '../platform/staticSplash';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import type { RootState } from '../state';
 import { watchLanguageChanges } from './languageRestart';
 import { setUpStartLanguage } from './startLanguage';
-
-/** Runs `work` once the page (or the app) has nothing else to do; returns its cancel. */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work);
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(work, 1);
-  return () => clearTimeout(timer);
-}
 
 /**
  * The whole of a first start: the language choice on its own, without the navigator, the
@@ -29,7 +21,10 @@ export default function FirstStart({ preloadShell }: { preloadShell?: () => Prom
   const store = useStore<RootState>();
   const [rightToLeft] = useState(() => setUpStartLanguage(store).rightToLeft);
   useEffect(() => watchLanguageChanges(store), [store]);
-  useEffect(removeStaticSplash, []);
+  useEffect(() => {
+    removeStaticSplash();
+    handOverFirstScreen();
+  }, []);
   // Only a head start for the next start: a failure here changes nothing.
   useEffect(
     () => (preloadShell ? whenIdle(() => void preloadShell().catch(() => undefined)) : undefined),

@@ -27,3 +27,13 @@ export function useOnAfterPaint(): [on: boolean, turnOn: () => void] {
   const turnOn = useCallback(() => setOn(true), []);
   return [on, turnOn];
 }
+
+/** Runs `work` once the page (or the app) has nothing else to do; returns its cancel. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work);
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 1);
+  return () => clearTimeout(timer);
+}

@@ -48,6 +48,8 @@ function useAppNavigation(navigation: RouteProps['navigation']): AppNavigation {
       navigate: (name, params) => navigateTo(name, params as RouteParams | undefined),
       goBack: () => backOrHome(navigation),
       setTitle: (title) => navigation.setOptions({ title }),
+      isFocused: () => navigation.isFocused(),
+      onFocus: (listener) => navigation.addListener('focus', listener),
     }),
     [navigation],
   );

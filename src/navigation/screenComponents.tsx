@@ -67,6 +67,10 @@ export interface AppNavigation {
   goBack(): void;
   /** The header title of this screen, for a record that arrives after the screen opened. */
   setTitle(title: string): void;
+  /** Whether this screen is the one in view. */
+  isFocused?(): boolean;
+  /** Calls `listener` each time this screen comes into view; returns the stop. */
+  onFocus?(listener: () => void): () => void;
 }
 
 /** The navigation a wrapper passes on and the route's own parameters. */

@@ -23,6 +23,7 @@ import Brands, { BRAND_HEIGHT } from './Brands';
 import BrowserByCategory, { TILES_HEIGHT } from './BrowserByCategory';
 import HomeHeader from './HomeHeader';
 import Promotions, { promotionsHeight } from './Promotions';
+import { useHomePicture } from './useHomePicture';
 
 const homeCreators = {
   getCategories: ActionCreators.getCategories,
@@ -124,6 +125,7 @@ export default function Home({
     (home.failure !== null && sections.length === 0);
   const waiting = sections.length === 0 && (categoriesLoading || home.loading) && !failed;
   const shown = section ? section.products.slice(0, Constants.HomeSectionCards) : [];
+  useHomePicture(!failed && !waiting && shown.length > 0, sections, navigation);
   // A full first screen of cards suggests more; a shorter section is shown whole.
   const seeAll =
     section !== undefined &&
