@@ -207,7 +207,7 @@ describe("the last home screen's picture", () => {
     },
   );
 
-  it('taps reach the live screen while the picture still lies over it', async () => {
+  it('a tap reaches the live screen while the picture still lies over it, and takes it away', async () => {
     const page = await newPhonePage(browser);
     await homeSeenOnce(page, 'en');
     // The picture stays while the live home's pictures load: hold them back.
@@ -216,6 +216,8 @@ describe("the last home screen's picture", () => {
     await page.locator('#root [data-testid^="product-card"]').first().waitFor();
     expect(await page.locator('#first-screen').count()).toBe(1);
     await page.getByTestId('tab-Search').click();
+    // The tap takes the picture away at once: the screen it opens is not hidden under it.
+    expect(await page.locator('#first-screen').count()).toBe(0);
     await page.getByTestId('screen-Search').waitFor();
     await page.context().close();
   });

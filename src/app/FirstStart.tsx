@@ -5,7 +5,7 @@ import { useStore } from 'react-redux';
 
 import { whenIdle } from '../core/afterPaint';
 import { GestureRoot } from '../platform/GestureRoot';
-import { handOverFirstScreen } from '../platform/firstScreenPicture';
+import { handOverFirstScreen } from '../platform/firstScreenHandOver';
 import { removeStaticSplash } from '../platform/staticSplash';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import type { RootState } from '../state';

@@ -13,7 +13,7 @@ import { TabBarItem } from '../controls';
 import { Colors, Constants, Icons, t } from '../core';
 import { hasAddresses, startAddress } from '../platform/startAddress';
 import { createScreenStack, screenTransition } from '../platform/screenStack';
-import { handOverFirstScreen } from '../platform/firstScreenPicture';
+import { handOverFirstScreen } from '../platform/firstScreenHandOver';
 import { removeStaticSplash } from '../platform/staticSplash';
 import { useDeviceLinks } from './deviceLinks';
 import { createLinking, startState } from './linking';

@@ -1,20 +1,18 @@
 /**
  * A picture of the home screen for the next start. A returning customer's page draws it from
  * the first byte (the loader in index.html), while the app's code loads and draws the live
- * screen underneath; once the live screen has painted, the picture goes. The picture is the
- * page's own markup and style rules, cut to what the window shows: it is never interactive,
- * and taps pass through it to the live screen below.
+ * screen underneath; once the live screen has painted, the picture goes
+ * (`firstScreenHandOver`). The picture is the page's own markup and style rules, cut to what
+ * the window shows: it is never interactive, and taps pass through it to the live screen below.
  */
+
+import { FIRST_SCREEN_HOST_ID, onScreen, type Viewport } from './firstScreenHandOver.web';
 
 /** The key the loader in index.html reads; a change of its shape changes `PICTURE_FORMAT`. */
 export const PICTURE_KEY = 'orvanta:firstScreenPicture';
 export const PICTURE_FORMAT = 1;
-/** The host element the loader draws the picture in. */
-const HOST_ID = 'first-screen';
 /** Larger markup is not kept: reading it back would cost the start more than it gives. */
 export const MAX_PICTURE_CHARS = 300_000;
-/** How long the hand-over waits at most for the live screen's pictures to have faded in. */
-const HAND_OVER_WAIT_MS = 1000;
 
 export interface FirstScreenPicture {
   format: typeof PICTURE_FORMAT;
@@ -35,15 +33,6 @@ const droppedTags = new Set(['SCRIPT', 'NOSCRIPT', 'IFRAME', 'OBJECT', 'EMBED', 
 
 class Scrolled extends Error {}
 
-interface Box {
-  width: number;
-  height: number;
-}
-
-function onScreen(rect: DOMRect, view: Box): boolean {
-  return rect.right > 0 && rect.bottom > 0 && rect.left < view.width && rect.top < view.height;
-}
-
 /** A shallow copy without event handler attributes, script addresses or typed values. */
 function plainCopy(element: Element): Element {
   const copy = element.cloneNode(false) as Element;
@@ -60,7 +49,7 @@ function plainCopy(element: Element): Element {
  * scrolled view is met: the picture would draw it unscrolled, with its cut made for the
  * scrolled one.
  */
-function visibleCopy(element: Element, view: Box): Element | null {
+function visibleCopy(element: Element, view: Viewport): Element | null {
   if (droppedTags.has(element.tagName)) return null;
   if (element.scrollTop !== 0 || element.scrollLeft !== 0) throw new Scrolled();
   const copy = plainCopy(element);
@@ -82,7 +71,7 @@ function visibleCopy(element: Element, view: Box): Element | null {
 }
 
 /** The markup of what `root` shows in the window, or null when a view in it is scrolled. */
-export function visibleMarkup(root: Element, view: Box): string | null {
+export function visibleMarkup(root: Element, view: Viewport): string | null {
   try {
     const parts: string[] = [];
     for (const child of Array.from(root.children)) {
@@ -128,7 +117,7 @@ export function pageRules(doc: Document): { css: string; fontCss: string } {
 export function keepFirstScreenPicture(notWhile?: string): void {
   if (typeof document === 'undefined') return;
   const root = document.getElementById('root');
-  if (!root || document.getElementById(HOST_ID)) return;
+  if (!root || document.getElementById(FIRST_SCREEN_HOST_ID)) return;
   const view = { width: window.innerWidth, height: window.innerHeight };
   if (
     notWhile &&
@@ -166,36 +155,4 @@ export function forgetFirstScreenPicture(): void {
   } catch {
     // storage unavailable: there is no picture either
   }
-}
-
-/** Whether every picture of the live screen that the window shows has loaded and faded in. */
-function livePicturesShown(): boolean {
-  const view = { width: window.innerWidth, height: window.innerHeight };
-  return Array.from(document.querySelectorAll('#root img')).every((img) => {
-    const image = img as HTMLImageElement;
-    if (!onScreen(image.getBoundingClientRect(), view)) return true;
-    if (!image.complete) return false;
-    return image.naturalWidth === 0 || getComputedStyle(image).opacity === '1';
-  });
-}
-
-let handingOver = false;
-
-/**
- * Takes the last start's picture away once the live screen has painted over it and its
- * pictures show (or after a second at most), so the hand-over does not blink.
- */
-export function handOverFirstScreen(): void {
-  if (typeof document === 'undefined' || handingOver) return;
-  if (!document.getElementById(HOST_ID)) return;
-  handingOver = true;
-  const started = performance.now();
-  const check = () => {
-    if (livePicturesShown() || performance.now() - started > HAND_OVER_WAIT_MS) {
-      document.getElementById(HOST_ID)?.remove();
-      return;
-    }
-    requestAnimationFrame(check);
-  };
-  requestAnimationFrame(check);
 }
