@@ -223,16 +223,17 @@ describe("the last home screen's picture", () => {
   });
 
   it.each([
-    [
-      'at another window size',
-      async (page: Page) => page.setViewportSize({ width: 390, height: 844 }),
-      () => appUrl(),
-    ],
-    ['at another address', async () => undefined, () => new URL('/search', appUrl()).href],
-  ])('is not shown %s', async (_case, change, address) => {
-    const page = await newPhonePage(browser);
-    await homeSeenOnce(page, 'en');
-    await change(page);
+    ['at another window size', { width: 390, height: 844 }, () => appUrl()],
+    ['at another address', { width: 412, height: 860 }, () => new URL('/search', appUrl()).href],
+  ])('is not shown %s', async (_case, viewport, address) => {
+    // The copy a visit at the phone size left, opened in a page of its own (leaving the first
+    // page from home would keep a fresh picture at that page's size).
+    const first = await newPhonePage(browser);
+    await homeSeenOnce(first, 'en');
+    const saved = await first.evaluate(() => ({ ...localStorage }) as Record<string, string>);
+    await first.context().close();
+    const page = await (await browser.newContext({ viewport })).newPage();
+    await seedSavedState(page, saved);
     await watchPicture(page);
     await page.goto(address());
     await page.getByTestId('tab-Home').waitFor();

@@ -31,7 +31,7 @@ function livePicturesShown(): boolean {
 let handingOver = false;
 
 /**
- * Takes the last start's picture away once the live screen has painted over it and its
+ * Takes the last start's picture away once the live screen has painted under it and its
  * pictures show (or after a second at most), so the hand-over does not blink.
  */
 export function handOverFirstScreen(): void {

@@ -54,9 +54,9 @@ function visibleCopy(element: Element, view: Viewport): Element | null {
   if (element.scrollTop !== 0 || element.scrollLeft !== 0) throw new Scrolled();
   const copy = plainCopy(element);
   let shown = onScreen(element.getBoundingClientRect(), view);
-  for (const child of Array.from(element.childNodes)) {
-    // What is typed in a field stays out of the picture.
-    if (element.tagName === 'TEXTAREA') break;
+  // What is typed in a field stays out of the picture.
+  const children = element.tagName === 'TEXTAREA' ? [] : Array.from(element.childNodes);
+  for (const child of children) {
     if (child.nodeType === Node.TEXT_NODE) {
       copy.appendChild(child.cloneNode(false));
     } else if (child.nodeType === Node.ELEMENT_NODE) {

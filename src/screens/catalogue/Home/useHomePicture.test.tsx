@@ -1,12 +1,21 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import type { AppNavigation } from '../../../navigation/screenComponents';
+import { whenAppLeaves } from '../../../platform/appLifecycle';
 import { keepFirstScreenPicture } from '../../../platform/firstScreenPicture';
 import { HOME_PICTURE_DELAY_MS, useHomePicture } from './useHomePicture';
 
 jest.mock('../../../platform/firstScreenPicture', () => ({ keepFirstScreenPicture: jest.fn() }));
+jest.mock('../../../platform/appLifecycle', () => ({ whenAppLeaves: jest.fn() }));
 
 const kept = jest.mocked(keepFirstScreenPicture);
+// The app's leave listeners, as the hook hands them over.
+const leaveListeners = new Set<() => void>();
+const leaveApp = () => leaveListeners.forEach((listener) => listener());
+jest.mocked(whenAppLeaves).mockImplementation((listener) => {
+  leaveListeners.add(listener);
+  return () => leaveListeners.delete(listener);
+});
 
 function navigationIn(view: { focused: boolean }) {
   const listeners = new Set<() => void>();
@@ -79,6 +88,17 @@ describe("keeping home's picture", () => {
     expect(kept).toHaveBeenCalledTimes(1);
   });
 
+  it('keeps it at once when the app is left from home, not from another screen', async () => {
+    const view = { focused: true };
+    const { navigation } = navigationIn(view);
+    await renderHook(() => useHomePicture(true, [], navigation));
+    leaveApp();
+    expect(kept).toHaveBeenCalledTimes(1);
+    view.focused = false;
+    leaveApp();
+    expect(kept).toHaveBeenCalledTimes(1);
+  });
+
   it('leaves nothing behind once home goes', async () => {
     const { navigation, listeners } = navigationIn({ focused: true });
     const { unmount } = await renderHook(() => useHomePicture(true, [], navigation));
@@ -86,5 +106,6 @@ describe("keeping home's picture", () => {
     await settle();
     expect(kept).not.toHaveBeenCalled();
     expect(listeners.size).toBe(0);
+    expect(leaveListeners.size).toBe(0);
   });
 });

@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 
 import { whenIdle } from '../../../core/afterPaint';
 import type { AppNavigation } from '../../../navigation/screenComponents';
+import { whenAppLeaves } from '../../../platform/appLifecycle';
 import { keepFirstScreenPicture } from '../../../platform/firstScreenPicture';
 
 /** Time for what home shows (its pictures above all) to settle before its picture is kept. */
@@ -12,11 +13,16 @@ const TRANSIENT = '[data-testid="left-menu"], [data-testid="toast"]';
 
 /**
  * Keeps a picture of the home screen for the next start, a moment after what it shows has
- * changed and each time it comes back into view; never while another screen lies over it.
+ * changed, each time it comes back into view and when the app is left from it; never while
+ * another screen lies over it.
  */
 export function useHomePicture(ready: boolean, shown: unknown, navigation?: AppNavigation): void {
   useEffect(() => {
     if (!ready) return undefined;
+    // Without a navigator (or its focus), home is the only screen and always in view.
+    const keepInView = () => {
+      if (navigation?.isFocused?.() ?? true) keepFirstScreenPicture(TRANSIENT);
+    };
     let timer: ReturnType<typeof setTimeout> | undefined;
     let cancelIdle: (() => void) | undefined;
     const cancel = () => {
@@ -29,17 +35,17 @@ export function useHomePicture(ready: boolean, shown: unknown, navigation?: AppN
     const schedule = () => {
       cancel();
       timer = setTimeout(() => {
-        cancelIdle = whenIdle(() => {
-          // Without a navigator (or its focus), home is the only screen and always in view.
-          if (navigation?.isFocused?.() ?? true) keepFirstScreenPicture(TRANSIENT);
-        });
+        cancelIdle = whenIdle(keepInView);
       }, HOME_PICTURE_DELAY_MS);
     };
     schedule();
     const stopListening = navigation?.onFocus?.(schedule);
+    // Leaving the app from home keeps what it shows last (a heart or a count changed since).
+    const stopLeaving = whenAppLeaves(keepInView);
     return () => {
       cancel();
       stopListening?.();
+      stopLeaving();
     };
   }, [ready, shown, navigation]);
 }
