@@ -29,8 +29,8 @@ export interface StartCase {
 }
 
 /**
- * Watches the document from its first node and notes when the target first shows: in the
- * live page (`__benchLiveAt`), and in the picture or the live page, whichever comes first
+ * Watches the document from its first node and notes when the target first shows, painted: in
+ * the live page (`__benchLiveAt`), and in the picture or the live page, whichever comes first
  * (`__benchShownAt`). The picture's shadow tree is closed to the page's scripts; here it is
  * opened, so that the watch sees what the picture really holds.
  */
@@ -51,12 +51,18 @@ function watchScript(target: PaintTarget): string {
       const tree = inPicture ? document.getElementById('first-screen')?.shadowRoot : null;
       return tree ? seenIn(tree) : false;
     };
+    // A target counts once painted: at the frame after it came into the document (the page
+    // may run its scripts first, and a target nobody sees yet does not count).
+    const painted = (note) => requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));
+    let shown = false;
     const observer = new MutationObserver(() => {
-      const now = performance.now();
       const live = document.body !== null && seenIn(document.body);
-      if (window.__benchShownAt === undefined && (live || pictureShows())) window.__benchShownAt = now;
+      if (!shown && (live || pictureShows())) {
+        shown = true;
+        painted((at) => { window.__benchShownAt = at; });
+      }
       if (live) {
-        window.__benchLiveAt = now;
+        painted((at) => { window.__benchLiveAt = at; });
         observer.disconnect();
       }
     });

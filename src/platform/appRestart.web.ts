@@ -10,8 +10,12 @@ export function applyLayoutDirection(_rtl: boolean): void {
 export function applyStartLanguage(lang: string | undefined): boolean {
   const rtl = lang === 'ar';
   if (typeof document !== 'undefined') {
-    document.documentElement.lang = lang ?? 'en';
-    document.documentElement.dir = rtl ? 'rtl' : 'ltr';
+    // Set only when they differ: even the same value restyles the whole page.
+    const page = document.documentElement;
+    const pageLang = lang ?? 'en';
+    const dir = rtl ? 'rtl' : 'ltr';
+    if (page.lang !== pageLang) page.lang = pageLang;
+    if (page.dir !== dir) page.dir = dir;
   }
   return rtl;
 }

@@ -95,7 +95,7 @@ export function pageRules(doc: Document): { css: string; fontCss: string } {
   const fontCss: string[] = [];
   for (const sheet of Array.from(doc.styleSheets)) {
     const owner = sheet.ownerNode as Element | null;
-    if (owner?.id === 'expo-reset' || owner?.id === 'first-screen-fonts') continue;
+    if (owner?.id === 'expo-reset') continue;
     let rules: CSSRuleList;
     try {
       rules = sheet.cssRules;
