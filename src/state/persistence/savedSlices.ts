@@ -46,8 +46,7 @@ export const SAVED_ORDERS = 20;
 const isWhole = (value: unknown): value is number =>
   typeof value === 'number' && Number.isInteger(value) && value >= 0;
 
-const isWholeFromOne: Check = (value) =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1;
+const isWholeFromOne: Check = (value) => isWhole(value) && value >= 1;
 
 const requestFields: Record<string, Check> = {
   type: isText,
@@ -84,14 +83,15 @@ const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
     wishlist: records(),
     homeProducts: {
       list: recordWith({ products: Array.isArray }),
-      entry: (section) => ({
-        ...section,
-        products: keptEntries(section.products as unknown[], records(SAVED_HOME_CARDS)),
-        // The section's size before the cut: the restored screen offers "See All" as it did.
-        productCount: isWhole(section.productCount)
-          ? section.productCount
-          : keptEntries(section.products as unknown[], records()).length,
-      }),
+      entry: (section) => {
+        const products = keptEntries(section.products as unknown[], records());
+        return {
+          ...section,
+          products: products.slice(0, SAVED_HOME_CARDS),
+          // The section's size before the cut: the restored screen offers "See All" as it did.
+          productCount: isWhole(section.productCount) ? section.productCount : products.length,
+        };
+      },
     },
   },
   cartsReducers: {
