@@ -7,7 +7,7 @@ import { applyLayoutDirection, restartApp } from '../../../platform/appRestart';
 import { RootReducer, type RootState } from '../../../state';
 import SetLanguage from '../SetLanguage/SetLanguage';
 import Languages from './Languages';
-import { LANGUAGE_RESTART_DELAY_MS, watchLanguageChanges } from '../../../app/languageRestart';
+import { LANGUAGE_RESTART_DELAY_MS, watchLanguageChanges } from '../../../shell/languageRestart';
 
 jest.mock('../../../platform/appRestart', () => ({
   applyLayoutDirection: jest.fn(),
