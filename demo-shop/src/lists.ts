@@ -17,9 +17,13 @@ export function pagedReply(
   };
   const link = (page: number, relation: string): string => {
     const params = new URLSearchParams(query);
-    // Credentials never travel in a header that proxies and logs may keep.
-    params.delete('consumer_key');
-    params.delete('consumer_secret');
+    // Credentials never travel in a header that proxies and logs may keep, and a signature
+    // covers one request only.
+    for (const name of [...params.keys()]) {
+      if (name === 'consumer_key' || name === 'consumer_secret' || name.startsWith('oauth_')) {
+        params.delete(name);
+      }
+    }
     params.set('page', String(page));
     return `<${baseUrl}${path}?${params.toString()}>; rel="${relation}"`;
   };

@@ -12,6 +12,10 @@ export type RequestContext = {
   query: URLSearchParams;
   params: Record<string, string>;
   headers: IncomingHttpHeaders;
+  /** The path as it came, still encoded, without the query: OAuth signatures cover it. */
+  rawPath: string;
+  /** Reached over HTTPS, as a trusted proxy in front of the shop reports it. */
+  secure: boolean;
   /** The address the client reached the shop at, ending with "/". */
   baseUrl: string;
   settings: ShopSettings;

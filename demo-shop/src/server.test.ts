@@ -4,7 +4,7 @@ import {
   removeDataDir,
   request,
   startTestShop,
-  CREDENTIALS,
+  signedTarget,
 } from './testing/testShop';
 
 describe('fault injection', () => {
@@ -71,7 +71,9 @@ describe('startShop', () => {
     const shop = await startTestShop();
     try {
       expect(shop.url).toBe(`http://127.0.0.1:${shop.port}/`);
-      expect((await request(shop.port, `/wp-json/wc/v2/coupons?${CREDENTIALS}`)).status).toBe(200);
+      expect(
+        (await request(shop.port, signedTarget(shop.url, '/wp-json/wc/v2/coupons'))).status,
+      ).toBe(200);
     } finally {
       await shop.close();
     }

@@ -66,6 +66,12 @@ export function prepareDatabase(settings: ShopSettings): Db {
 /** Only a plain host name or address with an optional port is used to build addresses. */
 const HOST = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
+/** A TLS-terminating proxy names the scheme the client used first, as "https" or "http". */
+function forwardedHttps(header: string | string[] | undefined): boolean {
+  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0];
+  return first?.trim().toLowerCase() === 'https';
+}
+
 function send(res: http.ServerResponse, reply: Reply): void {
   for (const [name, value] of Object.entries(reply.headers ?? {})) res.setHeader(name, value);
   if (reply.raw) {
@@ -140,6 +146,7 @@ export async function startShop(options: Partial<ShopSettings> = {}): Promise<Ru
 
     const host =
       req.headers.host && HOST.test(req.headers.host) ? req.headers.host : `127.0.0.1:${port}`;
+    const secure = settings.trustForwardedProto && forwardedHttps(req.headers['x-forwarded-proto']);
     const { route, params } = router.match(method, path);
     let bodyPromise: Promise<unknown> | null = null;
     const ctx: RequestContext = {
@@ -148,12 +155,14 @@ export async function startShop(options: Partial<ShopSettings> = {}): Promise<Ru
       query,
       params,
       headers: req.headers,
-      baseUrl: `http://${host}/`,
+      rawPath,
+      secure,
+      baseUrl: `${secure ? 'https' : 'http'}://${host}/`,
       settings,
       db,
       body: () => (bodyPromise ??= readBody(req)),
     };
-    if (route.guard === 'consumer') requireConsumer(ctx);
+    if (route.guard === 'consumer') await requireConsumer(ctx);
     send(res, await route.handler(ctx));
   };
 

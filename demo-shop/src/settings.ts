@@ -25,6 +25,10 @@ export type ShopSettings = {
   razorpaySecret: string;
   /** DEMO_SHOP_RAZORPAY_KEY_ID: the public test key id its checkout takes. */
   razorpayKeyId: string;
+  /** DEMO_SHOP_TRUST_FORWARDED_PROTO=1: a TLS-terminating proxy stands in front of the shop, and
+   * its "X-Forwarded-Proto: https" makes a request count as one over HTTPS (as WordPress is set
+   * up behind such a proxy). Off by default: anyone could send the header. */
+  trustForwardedProto: boolean;
   /** DEMO_SHOP_LATENCY_MS: added before every answer. */
   latencyMs: number;
   /** DEMO_SHOP_FAULTS: forced statuses or dropped connections, for example
@@ -80,6 +84,7 @@ export function resolveSettings(
     geocodingKey: readText(env, 'DEMO_SHOP_GEOCODING_KEY', DEFAULT_GEOCODING_KEY),
     razorpaySecret: readText(env, 'DEMO_SHOP_RAZORPAY_SECRET', DEFAULT_RAZORPAY_SECRET),
     razorpayKeyId: readText(env, 'DEMO_SHOP_RAZORPAY_KEY_ID', DEFAULT_RAZORPAY_KEY_ID),
+    trustForwardedProto: readFlag(env.DEMO_SHOP_TRUST_FORWARDED_PROTO),
     latencyMs: readInteger(env, 'DEMO_SHOP_LATENCY_MS', 0, 0, 600000),
     faults: env.DEMO_SHOP_FAULTS ?? '',
     reset: readFlag(env.DEMO_SHOP_RESET),

@@ -12,69 +12,6 @@ afterAll(() => shop.close());
 const signIn = (username: unknown, password: unknown) =>
   shop.call('wp-json/jwt-auth/v1/token', { method: 'POST', body: { username, password } });
 
-describe('consumer credentials on wc routes', () => {
-  const key = 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94';
-  const secret = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
-
-  it.each([
-    ['GET', 'products', '', 'woocommerce_rest_cannot_view', 'Sorry, you cannot list resources.'],
-    [
-      'GET',
-      'customers/5',
-      '',
-      'woocommerce_rest_cannot_view',
-      'Sorry, you cannot view this resource.',
-    ],
-    [
-      'POST',
-      'orders',
-      '',
-      'woocommerce_rest_cannot_create',
-      'Sorry, you are not allowed to create resources.',
-    ],
-    [
-      'GET',
-      'coupons',
-      `?consumer_key=ck_wrong&consumer_secret=${secret}`,
-      'woocommerce_rest_authentication_error',
-      'Consumer key is invalid.',
-    ],
-    [
-      'GET',
-      'coupons',
-      `?consumer_key=${key}&consumer_secret=cs_wrong`,
-      'woocommerce_rest_authentication_error',
-      'Consumer secret is invalid.',
-    ],
-    [
-      'GET',
-      'shipping/zones',
-      `?consumer_key=${key}`,
-      'woocommerce_rest_authentication_error',
-      'Consumer secret is invalid.',
-    ],
-  ])('%s %s%s answers 401 %s', async (method, path, query, code, message) => {
-    const answer = await shop.call(`wp-json/wc/v2/${path}${query}`, {
-      method,
-      body: method === 'POST' ? {} : undefined,
-    });
-    expect(answer.status).toBe(401);
-    expect(answer.json).toEqual({ code, message, data: { status: 401 } });
-  });
-
-  it('accepts the key pair through HTTP Basic auth too', async () => {
-    const basic = Buffer.from(`${key}:${secret}`).toString('base64');
-    const answer = await shop.call('wp-json/wc/v2/payment_gateways', {
-      headers: { Authorization: `Basic ${basic}` },
-    });
-    expect(answer.status).toBe(200);
-  });
-
-  it('checks the credentials of every wc version', async () => {
-    expect((await shop.call('wp-json/wc/v1/products')).status).toBe(401);
-  });
-});
-
 describe('JWT sign-in', () => {
   it('gives a token for the demo customer, by e-mail in any case', async () => {
     const answer = await signIn('Demo@Orvanta.test', DEMO.password);

@@ -1,4 +1,4 @@
-import { CREDENTIALS, startTestShop, TestShop } from '../testing/testShop';
+import { startTestShop, TestShop } from '../testing/testShop';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -356,8 +356,7 @@ describe('listing orders', () => {
 });
 
 describe('the Stripe payment endpoint', () => {
-  const pay = (body: unknown) =>
-    shop.call(`wp-json/wc/v2/payment?${CREDENTIALS}`, { method: 'POST', body });
+  const pay = (body: unknown) => shop.signed('wp-json/wc/v2/payment', { method: 'POST', body });
   const newOrder = async (): Promise<any> =>
     (
       await post(

@@ -1,4 +1,5 @@
-import { CREDENTIALS, startTestShop, TestShop } from '../testing/testShop';
+import type { KeyPair } from '../../../server-common/shopSigning';
+import { DEMO_KEYS, signedTarget, startTestShop, TestShop } from '../testing/testShop';
 
 /** Who may pay an order at the Stripe stand-in, and what a refusal gives away. */
 
@@ -16,12 +17,17 @@ const signIn = async (username: string, password: string): Promise<string> =>
     })
   ).json.token;
 
-const pay = (body: unknown, options: { token?: string; query?: string } = {}) =>
-  shop.call(`wp-json/wc/v2/payment${options.query ?? ''}`, {
-    method: 'POST',
-    body,
-    headers: options.token ? { Authorization: `Bearer ${options.token}` } : {},
-  });
+const pay = (body: unknown, options: { token?: string; signedWith?: KeyPair } = {}) =>
+  shop.call(
+    options.signedWith
+      ? signedTarget(shop.url, 'wp-json/wc/v2/payment', 'POST', options.signedWith)
+      : 'wp-json/wc/v2/payment',
+    {
+      method: 'POST',
+      body,
+      headers: options.token ? { Authorization: `Bearer ${options.token}` } : {},
+    },
+  );
 
 const orderFor = async (customerId: number): Promise<number> =>
   (
@@ -85,7 +91,7 @@ describe('the payer of an order', () => {
     ['a forged token', { token: 'a.b.c' }, 'jwt_auth_invalid_token'],
     [
       'a wrong secret with the key',
-      { query: `?${CREDENTIALS.replace(/consumer_secret=cs_\w+/, 'consumer_secret=cs_wrong')}` },
+      { signedWith: { ...DEMO_KEYS, secret: 'cs_wrong' } },
       'woocommerce_rest_authentication_error',
     ],
   ])('refuses %s with 401 before looking at the order', async (_case, options, code) => {

@@ -32,9 +32,9 @@ const PAYABLE = ['pending', 'failed', 'on-hold'];
  * The shop (key pair) may pay any order, a signed-in customer only their own. Another
  * customer's order answers exactly as a missing one, so nothing is learnt about it.
  */
-function payer(ctx: RequestContext): { customerId: number | null } {
+async function payer(ctx: RequestContext): Promise<{ customerId: number | null }> {
   if (offersConsumer(ctx)) {
-    requireConsumer(ctx);
+    await requireConsumer(ctx);
     return { customerId: null };
   }
   const customerId = bearerUserId(ctx);
@@ -45,7 +45,7 @@ function payer(ctx: RequestContext): { customerId: number | null } {
 }
 
 async function pay(ctx: RequestContext): Promise<Reply> {
-  const { customerId } = payer(ctx);
+  const { customerId } = await payer(ctx);
   const body = await ctx.body();
   if (typeof body !== 'object' || body === null || Array.isArray(body)) {
     throw new ShopError(400, 'rest_invalid_json', 'The payment must be a JSON object.');

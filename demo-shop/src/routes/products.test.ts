@@ -1,4 +1,4 @@
-import { CREDENTIALS, startTestShop, TestShop } from '../testing/testShop';
+import { startTestShop, TestShop } from '../testing/testShop';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -271,7 +271,7 @@ describe('single products and variations', () => {
 
   it('answers the same whether the path has one slash or several', async () => {
     const single = await shop.wc('products/104');
-    const doubled = await shop.call(`//wp-json//wc/v2/products/104/?${CREDENTIALS}`);
+    const doubled = await shop.signed('//wp-json//wc/v2/products/104/');
     expect(doubled.status).toBe(200);
     expect(doubled.json).toEqual(single.json);
   });

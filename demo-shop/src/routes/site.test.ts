@@ -1,6 +1,6 @@
 import { PNG } from 'pngjs';
 
-import { request, startTestShop, TestShop } from '../testing/testShop';
+import { request, signedTarget, startTestShop, TestShop } from '../testing/testShop';
 
 let shop: TestShop;
 beforeAll(async () => {
@@ -39,7 +39,9 @@ describe('pictures', () => {
   });
 
   it('builds picture addresses from the Host the client used', async () => {
-    const answer = await shop.wc('products/103', { headers: { Host: 'shop.local:9999' } });
+    // The shop names itself by that Host, so the signature covers that address.
+    const target = signedTarget('http://shop.local:9999/', 'wp-json/wc/v2/products/103');
+    const answer = await shop.call(target, { headers: { Host: 'shop.local:9999' } });
     expect(answer.json.images[0].src).toMatch(/^http:\/\/shop\.local:9999\/wp-content\/uploads\//);
   });
 

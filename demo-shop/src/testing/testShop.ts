@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { oauthSignedUrl, type KeyPair } from '../../../server-common/shopSigning';
 import { startShop } from '../server';
 import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET, ShopSettings } from '../settings';
 
@@ -27,7 +28,25 @@ export type RequestOptions = {
 /** Tests sign tokens of their own with this; a test that wants the generated secret passes ''. */
 export const TEST_JWT_SECRET = 'orvanta-test-shop-jwt-secret-0123456789';
 
+/** The demo key pair in the clear: the shop takes it only over HTTPS. */
 export const CREDENTIALS = `consumer_key=${DEFAULT_CONSUMER_KEY}&consumer_secret=${DEFAULT_CONSUMER_SECRET}`;
+
+export const DEMO_KEYS: KeyPair = { key: DEFAULT_CONSUMER_KEY, secret: DEFAULT_CONSUMER_SECRET };
+
+/**
+ * A request target ("/wp-json/...?query") with an OAuth 1.0a signature of the demo key pair, as
+ * a client signs a request to the shop at `baseUrl` over plain HTTP. The shop names itself with
+ * one slash after the host however many the target has, and so does the signature.
+ */
+export function signedTarget(
+  baseUrl: string,
+  target: string,
+  method = 'GET',
+  keys: KeyPair = DEMO_KEYS,
+): string {
+  const address = baseUrl + target.replace(/^\/+/, '');
+  return target + oauthSignedUrl(keys, method, address).slice(address.length);
+}
 
 export function makeDataDir(): string {
   return fs.mkdtempSync(path.join(os.tmpdir(), 'orvanta-demo-shop-'));
@@ -93,7 +112,9 @@ export type TestShop = {
   dataDir: string;
   /** A request to a path as the app builds it: base address + "/" + path. */
   call(target: string, options?: RequestOptions): Promise<Answer>;
-  /** A wc/v2 (or given version) request with the shop credentials in the query. */
+  /** A request to a path as `call` sends it, signed with the demo key pair. */
+  signed(target: string, options?: RequestOptions): Promise<Answer>;
+  /** A wc/v2 (or given version) request, signed with the demo key pair. */
   wc(pathAndQuery: string, options?: RequestOptions & { version?: 1 | 2 }): Promise<Answer>;
   close(): Promise<void>;
 };
@@ -120,10 +141,10 @@ export async function startTestShop(
     port: shop.port,
     dataDir,
     call,
-    wc: (pathAndQuery, { version = 2, ...rest } = {}) => {
-      const separator = pathAndQuery.includes('?') ? '&' : '?';
-      return call(`wp-json/wc/v${version}/${pathAndQuery}${separator}${CREDENTIALS}`, rest);
-    },
+    signed: (target, requestOptions) =>
+      call(signedTarget(shop.url, target, requestOptions?.method), requestOptions),
+    wc: (pathAndQuery, { version = 2, ...rest } = {}) =>
+      call(signedTarget(shop.url, `wp-json/wc/v${version}/${pathAndQuery}`, rest.method), rest),
     close: async () => {
       await shop.close();
       if (!keepDataDir && options.dataDir === undefined) removeDataDir(dataDir);
