@@ -56,7 +56,8 @@ module.exports = {
     {
       displayName: 'gateway',
       preset: 'jest-expo/node',
-      roots: ['<rootDir>/gateway'],
+      // The gateway and the server code it shares with the demo shop.
+      roots: ['<rootDir>/gateway', '<rootDir>/server-common'],
       testEnvironment: 'node',
       transform: nodeTransform,
     },

@@ -8,7 +8,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { openThrottled, seedStorage } from './firstText';
 import type { Figure } from './report';
-import { demoAuth } from './shopListings';
+import { demoSigned } from './shopListings';
 
 interface ShopProduct {
   id: number;
@@ -31,7 +31,7 @@ async function allProducts(shopUrl: string): Promise<ShopProduct[]> {
   const products: ShopProduct[] = [];
   for (let page = 1; page <= 3; page += 1) {
     const answer = await fetch(
-      `${shopUrl}/wp-json/wc/v1/products?${demoAuth}&page=${page}&per_page=100`,
+      demoSigned(`${shopUrl}/wp-json/wc/v1/products?page=${page}&per_page=100`),
     );
     products.push(...((await answer.json()) as ShopProduct[]));
   }

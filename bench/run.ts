@@ -24,7 +24,7 @@ import { median, printTable, writeResults, type Figure, type Goal } from './repo
 import { browsedSavedCopy, savedStateFigures } from './savedState';
 import { extractShopBefore, SHOP_BEFORE_REVISION } from './shopBefore';
 import { loadTest, startShopProcess, type LoadResult } from './shopLoad';
-import { demoAuth, shopListingFigures } from './shopListings';
+import { demoAuth, demoSigned, shopListingFigures } from './shopListings';
 import { startupSizeFigures } from './startupSize';
 import { blankAppRoot, exportWeb, repoRoot } from './webBuild';
 
@@ -65,8 +65,8 @@ function listen(server: Server): string {
 
 /** Alternating rounds of the shop now and the shop before, so machine noise falls on both. */
 async function alternatingLoad(
-  now: string,
-  before: string | undefined,
+  now: () => string,
+  before: (() => string) | undefined,
   connections: number,
 ): Promise<{ now: LoadResult; before?: number }> {
   if (before === undefined) return { now: await loadTest(now, connections, seconds) };
@@ -84,8 +84,7 @@ async function alternatingLoad(
 }
 
 async function shopLoadFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]> {
-  const productsPage = (url: string) =>
-    `${url}/wp-json/wc/v1/products?${demoAuth}&page=1&per_page=20`;
+  const productsPage = (url: string) => `${url}/wp-json/wc/v1/products?page=1&per_page=20`;
   // The shop before its listing work, from git history; the recorded figures stand in for it
   // where the history is not there (a copy without .git).
   const beforeCli = extractShopBefore();
@@ -95,8 +94,10 @@ async function shopLoadFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]
   try {
     for (const connections of [1, 50]) {
       const result = await alternatingLoad(
-        productsPage(shopUrl),
-        beforeShop && productsPage(beforeShop.url),
+        // This shop takes the key pair over plain HTTP only as an OAuth signature; the one
+        // of before took it in the query.
+        () => demoSigned(productsPage(shopUrl)),
+        beforeShop && (() => `${productsPage(beforeShop.url)}&${demoAuth}`),
         connections,
       );
       const before = result.before ?? baseline.shopRequestsPerSecond[String(connections)];

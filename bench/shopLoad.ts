@@ -82,19 +82,21 @@ function get(agent: Agent, url: URL): Promise<void> {
   });
 }
 
-/** `connections` requests in flight at all times for `seconds`, after a short warm-up. */
+/**
+ * `connections` requests in flight at all times for `seconds`, after a short warm-up. Each
+ * request goes to `address()`, so signed requests carry a nonce of their own.
+ */
 export async function loadTest(
-  address: string,
+  address: () => string,
   connections: number,
   seconds: number,
 ): Promise<LoadResult> {
-  const url = new URL(address);
   const agent = new Agent({ keepAlive: true, maxSockets: connections });
   const latencies: number[] = [];
   const run = async (until: number, keep: boolean) => {
     while (performance.now() < until) {
       const started = performance.now();
-      await get(agent, url);
+      await get(agent, new URL(address()));
       if (keep) latencies.push(performance.now() - started);
     }
   };

@@ -1,6 +1,7 @@
 import type { Dialog, Page } from 'playwright-core';
 
-import { appUrl, shopUrl } from './browser';
+import { appUrl } from './browser';
+import { fetchShop } from './shopFetch';
 
 /** Writes the saved slices (one storage key each) before the app's code runs, on the first load only. */
 export async function seedSavedState(
@@ -122,11 +123,9 @@ export async function openProfile(page: Page): Promise<void> {
 
 /** Product records as the shop serves them, for seeding a wish list. */
 export async function shopProducts(ids: number[]): Promise<Record<string, unknown>[]> {
-  const credentials =
-    'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94&consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
   return Promise.all(
     ids.map(async (id) => {
-      const answer = await fetch(`${shopUrl()}wp-json/wc/v2/products/${id}?${credentials}`);
+      const answer = await fetchShop(`wc/v2/products/${id}`);
       if (!answer.ok) throw new Error(`product ${id}: ${answer.status}`);
       return (await answer.json()) as Record<string, unknown>;
     }),

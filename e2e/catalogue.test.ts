@@ -7,6 +7,7 @@ import { startShop } from '../demo-shop/src/server';
 import { startGateway } from '../gateway/src/server';
 
 import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
+import { fetchShop } from './shopFetch';
 
 let browser: Browser;
 
@@ -67,9 +68,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   await keepScreenshot(page, name);
 }
 
-const credentials =
-  'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94&consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
-
 interface ShopProduct {
   id: number;
   name: string;
@@ -77,7 +75,7 @@ interface ShopProduct {
 
 /** The shop's own answer for a product listing, to compare the screens with. */
 async function shopProducts(query: string): Promise<ShopProduct[]> {
-  const answer = await fetch(`${shopUrl()}wp-json/wc/v1/products?${credentials}&${query}`);
+  const answer = await fetchShop(`wc/v1/products?${query}`);
   expect(answer.status).toBe(200);
   return (await answer.json()) as ShopProduct[];
 }

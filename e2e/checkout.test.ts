@@ -8,16 +8,13 @@ import type { Browser, Page } from 'playwright-core';
 
 import { signIn } from './accountSteps';
 import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
+import { fetchShop } from './shopFetch';
 
 const DEMO_EMAIL = 'demo@orvanta.test';
 const DEMO_PASSWORD = 'orvanta-demo';
 
-const credentials =
-  'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94&consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
-
 async function shop<T = any>(path: string): Promise<T> {
-  const joiner = path.includes('?') ? '&' : '?';
-  const answer = await fetch(`${shopUrl()}wp-json/wc/v2/${path}${joiner}${credentials}`);
+  const answer = await fetchShop(`wc/v2/${path}`);
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   return (await answer.json()) as T;
 }

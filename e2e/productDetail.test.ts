@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
-import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/settings';
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
+import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { fetchShop } from './shopFetch';
 import { seedSavedState, shown } from './accountSteps';
 
 let browser: Browser;
@@ -21,10 +21,7 @@ interface Variation {
 }
 
 async function shopVariations(productId: number): Promise<Variation[]> {
-  const credentials = `consumer_key=${DEFAULT_CONSUMER_KEY}&consumer_secret=${DEFAULT_CONSUMER_SECRET}`;
-  const answer = await fetch(
-    `${shopUrl()}wp-json/wc/v2/products/${productId}/variations?${credentials}`,
-  );
+  const answer = await fetchShop(`wc/v2/products/${productId}/variations`);
   return (await answer.json()) as Variation[];
 }
 

@@ -2,7 +2,7 @@ import crypto from 'node:crypto';
 
 import { ShopError } from './errors';
 import { JwtError, verifyJwt } from './jwt';
-import { claimNonce, OAUTH_WINDOW_SECONDS } from './oauthNonces';
+import { OAUTH_WINDOW_SECONDS } from './oauthNonces';
 import { expectedSignature } from './oauthSignature';
 import type { RequestContext } from './router';
 
@@ -116,7 +116,7 @@ async function oauthAuthentication(ctx: RequestContext): Promise<boolean> {
   if (!(Math.abs(timestamp - now) <= OAUTH_WINDOW_SECONDS)) {
     throw authenticationError('Invalid timestamp.');
   }
-  if (!claimNonce(ctx.db, params.oauth_consumer_key, signed.oauth_nonce, timestamp, now)) {
+  if (!ctx.nonces.claim(params.oauth_consumer_key, signed.oauth_nonce, timestamp, now)) {
     throw authenticationError('Invalid nonce - nonce has already been used.');
   }
   return true;

@@ -2,6 +2,7 @@ import type { IncomingHttpHeaders } from 'node:http';
 
 import type { Db } from './db';
 import { noRoute, ShopError } from './errors';
+import type { NonceStore } from './oauthNonces';
 import type { ShopSettings } from './settings';
 
 /** What a route handler gets: the parsed request and the shop it runs in. */
@@ -20,6 +21,8 @@ export type RequestContext = {
   baseUrl: string;
   settings: ShopSettings;
   db: Db;
+  /** The OAuth nonces seen within WooCommerce's window. */
+  nonces: NonceStore;
   /** The decoded body: JSON, or form fields; `{}` when there is none. */
   body(): Promise<unknown>;
 };

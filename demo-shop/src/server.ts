@@ -7,6 +7,7 @@ import { answerPreflight, applyCors } from './cors';
 import { isSeeded, openDatabase, removeDatabase, Db } from './db';
 import { ShopError } from './errors';
 import { findFault, parseFaults, FaultRule } from './faults';
+import { NonceStore } from './oauthNonces';
 import { normalisePath, RequestContext, Reply, Router } from './router';
 import { registerAccountRoutes } from './routes/account';
 import { registerCouponRoutes } from './routes/coupons';
@@ -98,6 +99,7 @@ export async function startShop(options: Partial<ShopSettings> = {}): Promise<Ru
   };
   const faults: FaultRule[] = parseFaults(settings.faults);
   const db = prepareDatabase(settings);
+  const nonces = new NonceStore(settings.dataDir);
   const router = createRouter();
   const timers = new Set<NodeJS.Timeout>();
   let closing = false;
@@ -160,6 +162,7 @@ export async function startShop(options: Partial<ShopSettings> = {}): Promise<Ru
       baseUrl: `${secure ? 'https' : 'http'}://${host}/`,
       settings,
       db,
+      nonces,
       body: () => (bodyPromise ??= readBody(req)),
     };
     if (route.guard === 'consumer') await requireConsumer(ctx);
@@ -209,6 +212,7 @@ export async function startShop(options: Partial<ShopSettings> = {}): Promise<Ru
         server.closeAllConnections();
       });
       db.close();
+      nonces.close();
     },
   };
 }

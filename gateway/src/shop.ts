@@ -1,3 +1,4 @@
+import { signShopRequest, type KeyPair } from '../../server-common/shopSigning';
 import type { GatewaySettings } from './settings';
 import { GatewayError } from './errors';
 
@@ -9,7 +10,7 @@ export type ShopRequest = {
   path: string;
   query?: URLSearchParams;
   body?: unknown;
-  /** Sign the request with the shop's key pair (HTTP Basic, so it stays out of access logs). */
+  /** Sign the request with the shop's key pair, as the shop's address needs (see shopSigning). */
   withKeys?: boolean;
   /** A customer's bearer token, passed on as it came. */
   bearer?: string;
@@ -17,20 +18,23 @@ export type ShopRequest = {
 
 /** One place that talks to the shop: adds the key pair, bounds the wait, decodes the answer. */
 export class ShopClient {
-  private readonly basic: string;
+  private readonly keys: KeyPair;
 
   constructor(private readonly settings: GatewaySettings) {
-    this.basic = Buffer.from(`${settings.consumerKey}:${settings.consumerSecret}`).toString(
-      'base64',
-    );
+    this.keys = { key: settings.consumerKey, secret: settings.consumerSecret };
   }
 
   async send(request: ShopRequest): Promise<ShopAnswer> {
-    const url = new URL(request.path, this.settings.shopUrl);
-    if (request.query) url.search = request.query.toString();
+    const address = new URL(request.path, this.settings.shopUrl);
+    // Spaces as "%20": a signature covers the query exactly as it is sent.
+    if (request.query) address.search = request.query.toString().replace(/\+/g, '%20');
+    let url = address.href;
     const headers: Record<string, string> = { Accept: 'application/json' };
-    if (request.withKeys) headers.Authorization = `Basic ${this.basic}`;
-    else if (request.bearer) headers.Authorization = `Bearer ${request.bearer}`;
+    if (request.withKeys) {
+      const signed = signShopRequest(this.keys, request.method, url);
+      url = signed.url;
+      Object.assign(headers, signed.headers);
+    } else if (request.bearer) headers.Authorization = `Bearer ${request.bearer}`;
     let payload: string | undefined;
     if (request.body !== undefined) {
       payload = JSON.stringify(request.body);
