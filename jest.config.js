@@ -13,6 +13,8 @@ const transformModules = [
   '@shopify/flash-list',
   'react-native-.*',
   '@ptomasroos',
+  // Published as ES modules only.
+  '@noble',
 ];
 
 // The node projects get no Babel preset from jest-expo/node; compile their TypeScript with Expo's.

@@ -116,7 +116,7 @@ describe('getProductsByCategory', () => {
       },
     });
     expect(frame.shop.requests[0]?.url).toMatch(
-      /&page=3&per_page=100&category=9&order=asc&orderby=date$/,
+      /\?page=3&per_page=100&category=9&order=asc&orderby=date$/,
     );
   });
 
@@ -168,11 +168,7 @@ describe('getProductsForHome', () => {
       products: products(2, 10),
       category: home[0],
     });
-    expect(
-      frame.shop.requests
-        .map((request) => request.url.replace(/^.*\?consumer_key=[^&]*&consumer_secret=[^&]*&/, ''))
-        .sort(),
-    ).toEqual([
+    expect(frame.shop.requests.map((request) => request.url.replace(/^.*\?/, '')).sort()).toEqual([
       'page=1&per_page=100&category=1',
       'page=1&per_page=100&category=2',
       'page=1&per_page=100&category=3',
@@ -225,7 +221,7 @@ describe('product pages', () => {
     frame.shop.answer(byPath({ [PRODUCTS_V1]: ok([]) }));
     await frame.loaded.searchProducts('green tea', { minValue: 0, maxValue: 500, tagId: 34 }, 2);
     expect(frame.shop.requests[0]?.url).toMatch(
-      /&page=2&per_page=100&search=green%20tea&max_price=500&tag=34$/,
+      /\?page=2&per_page=100&search=green%20tea&max_price=500&tag=34$/,
     );
   });
 });

@@ -259,7 +259,7 @@ describe('checkout operations', () => {
   it("getMyOrders asks for the customer's page, 100 at a time", async () => {
     frame.shop.answer(() => ok([]));
     await frame.loaded.getMyOrders(25, 3);
-    expect(frame.shop.requests[0]?.url).toMatch(/&page=3&per_page=100&customer=25$/);
+    expect(frame.shop.requests[0]?.url).toMatch(/\?page=3&per_page=100&customer=25$/);
   });
 
   it('createOrder completes with the created order on 201', async () => {

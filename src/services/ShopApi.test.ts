@@ -2,7 +2,6 @@
 import type { HttpResult } from './HttpTransport';
 import type { OrderBody } from './records';
 import {
-  CONSUMER_KEY,
   CONSUMER_SECRET,
   loadWithSettings,
   settingsFor,
@@ -12,8 +11,6 @@ import {
 } from '../testing/testShop';
 
 type ShopApiModule = typeof import('./ShopApi');
-
-const credentials = `consumer_key=${CONSUMER_KEY}&consumer_secret=${CONSUMER_SECRET}`;
 
 let shop: TestShop;
 
@@ -84,7 +81,57 @@ describe('ShopApi addresses', () => {
   it('falls back to the configured shop, read from the environment', () => {
     const fromSettings = loadApi();
     expect(fromSettings.url).toBe(`${shop.endpoint}wp-json/wc/v2/`);
-    expect(fromSettings.makeUrl('x')).toBe(`${shop.endpoint}wp-json/wc/v2/x?${credentials}`);
+    // A plain-HTTP shop takes the key pair only as a signature made as the request is sent.
+    expect(fromSettings.makeUrl('x')).toBe(`${shop.endpoint}wp-json/wc/v2/x`);
+  });
+});
+
+describe('signing in to the shop with the key pair', () => {
+  it('sends an https:// shop the addresses makeUrl builds, byte for byte', async () => {
+    const { ShopApi } = require('./ShopApi') as ShopApiModule;
+    const { HttpTransport } = require('./HttpTransport') as typeof import('./HttpTransport');
+    const api = new ShopApi({
+      endpoint: 'https://shop.example.test/',
+      consumer_key: 'ck_1',
+      consumer_secret: 'cs_2',
+    });
+    const sent: string[] = [];
+    const spy = jest.spyOn(HttpTransport, 'requestHttp').mockImplementation(async (_m, url) => {
+      sent.push(url);
+      return { statusCode: 200, body: [] };
+    });
+    try {
+      await api.getCoupons();
+      await api.createOrder(order);
+      await api.searchProducts('salt & pepper', 1, 10);
+    } finally {
+      spy.mockRestore();
+    }
+    expect(sent).toEqual([
+      api.makeUrl('coupons'),
+      api.makeUrl('orders'),
+      api.makeUrlp('products', 'page=1&per_page=10&search=salt%20%26%20pepper'),
+    ]);
+  });
+
+  it('signs each request to a plain-HTTP shop afresh and never sends the key pair in the clear', async () => {
+    const api = loadApi();
+    await api.getCoupons();
+    await api.getCoupons();
+    await api.createOrder(order);
+    expect(shop.requests.map((request) => [request.method, request.signed])).toEqual([
+      ['GET', true],
+      ['GET', true],
+      ['POST', true],
+    ]);
+    const nonces = shop.requests.map((request) =>
+      new URLSearchParams(request.sentUrl.split('?')[1]).get('oauth_nonce'),
+    );
+    expect(new Set(nonces).size).toBe(3);
+    for (const request of shop.requests) {
+      expect(request.sentUrl).not.toContain(CONSUMER_SECRET);
+      expect(request.sentUrl).not.toContain('consumer_secret');
+    }
   });
 });
 
@@ -140,28 +187,28 @@ describe('ShopApi operations', () => {
       'getCategories',
       (api) => api.getCategories(),
       'GET',
-      `${v2}products/categories?${credentials}&hide_empty=true&parent=0`,
+      `${v2}products/categories?hide_empty=true&parent=0 (signed)`,
       undefined,
     ],
     [
       'getSubCategories',
       (api) => api.getSubCategories(9),
       'GET',
-      `${v2}products/categories?${credentials}&hide_empty=true&parent=9`,
+      `${v2}products/categories?hide_empty=true&parent=9 (signed)`,
       undefined,
     ],
     [
       'getCategoryById',
       (api) => api.getCategoryById(15),
       'GET',
-      `${v2}products/categories/15?${credentials}`,
+      `${v2}products/categories/15 (signed)`,
       undefined,
     ],
     [
       'getProductsByCategory without a filter',
       (api) => api.getProductsByCategory(9, 2, 100),
       'GET',
-      `${v1}products?${credentials}&page=2&per_page=100&category=9`,
+      `${v1}products?page=2&per_page=100&category=9 (signed)`,
       undefined,
     ],
     [
@@ -174,7 +221,7 @@ describe('ShopApi operations', () => {
           checkNow: 1,
         }),
       'GET',
-      `${v1}products?${credentials}&page=1&per_page=100&category=9&order=asc&orderby=date&on_sale=true`,
+      `${v1}products?page=1&per_page=100&category=9&order=asc&orderby=date&on_sale=true (signed)`,
       undefined,
     ],
     [
@@ -187,7 +234,7 @@ describe('ShopApi operations', () => {
           checkNow: 0,
         }),
       'GET',
-      `${v1}products?${credentials}&page=1&per_page=100&category=9&min_price=100&max_price=500`,
+      `${v1}products?page=1&per_page=100&category=9&min_price=100&max_price=500 (signed)`,
       undefined,
     ],
     [
@@ -200,7 +247,7 @@ describe('ShopApi operations', () => {
           checkNow: false,
         }),
       'GET',
-      `${v1}products?${credentials}&page=1&per_page=100&category=9&min_price=12.5`,
+      `${v1}products?page=1&per_page=100&category=9&min_price=12.5 (signed)`,
       undefined,
     ],
     [
@@ -213,21 +260,21 @@ describe('ShopApi operations', () => {
           checkNow: 0,
         }),
       'GET',
-      `${v1}products?${credentials}&page=1&per_page=100&category=9&max_price=500`,
+      `${v1}products?page=1&per_page=100&category=9&max_price=500 (signed)`,
       undefined,
     ],
     [
       'searchProducts without a filter',
       (api) => api.searchProducts('tea', 1, 100),
       'GET',
-      `${v1}products?${credentials}&page=1&per_page=100&search=tea`,
+      `${v1}products?page=1&per_page=100&search=tea (signed)`,
       undefined,
     ],
     [
       'searchProducts for a text with spaces and "&"',
       (api) => api.searchProducts('salt & pepper mill', 3, 100, {}),
       'GET',
-      `${v1}products?${credentials}&page=3&per_page=100&search=salt%20%26%20pepper%20mill`,
+      `${v1}products?page=3&per_page=100&search=salt%20%26%20pepper%20mill (signed)`,
       undefined,
     ],
     [
@@ -240,7 +287,7 @@ describe('ShopApi operations', () => {
           tagId: null,
         }),
       'GET',
-      `${v1}products?${credentials}&page=1&per_page=100&search=tea`,
+      `${v1}products?page=1&per_page=100&search=tea (signed)`,
       undefined,
     ],
     [
@@ -253,7 +300,7 @@ describe('ShopApi operations', () => {
           tagId: 34,
         }),
       'GET',
-      `${v1}products?${credentials}&page=1&per_page=100&search=tea&min_price=5&max_price=99.5&category=9&tag=34`,
+      `${v1}products?page=1&per_page=100&search=tea&min_price=5&max_price=99.5&category=9&tag=34 (signed)`,
       undefined,
     ],
     [
@@ -274,14 +321,14 @@ describe('ShopApi operations', () => {
       'getProductById',
       (api) => api.getProductById(101),
       'GET',
-      `${v2}products/101?${credentials}`,
+      `${v2}products/101 (signed)`,
       undefined,
     ],
     [
       'getProductById with an id from a web address',
       (api) => api.getProductById('1/../../orders'),
       'GET',
-      `${v2}products/1%2F..%2F..%2Forders?${credentials}`,
+      `${v2}products/1%2F..%2F..%2Forders (signed)`,
       undefined,
     ],
     [
@@ -291,20 +338,20 @@ describe('ShopApi operations', () => {
       '/wp-json/dokan/v1/stores/7',
       undefined,
     ],
-    ['getTags', (api) => api.getTags(), 'GET', `${v2}products/tags?${credentials}`, undefined],
+    ['getTags', (api) => api.getTags(), 'GET', `${v2}products/tags (signed)`, undefined],
     [
       'getPaymentMethods',
       (api) => api.getPaymentMethods(),
       'GET',
-      `${v2}payment_gateways?${credentials}`,
+      `${v2}payment_gateways (signed)`,
       undefined,
     ],
-    ['createOrder', (api) => api.createOrder(order), 'POST', `${v2}orders?${credentials}`, order],
+    ['createOrder', (api) => api.createOrder(order), 'POST', `${v2}orders (signed)`, order],
     [
       'getMyOrders',
       (api) => api.getMyOrders(25, 2, 100),
       'GET',
-      `${v2}orders?${credentials}&page=2&per_page=100&customer=25`,
+      `${v2}orders?page=2&per_page=100&customer=25 (signed)`,
       undefined,
     ],
     [
@@ -315,33 +362,33 @@ describe('ShopApi operations', () => {
       '/wp-json/wc/v2/payment',
       { payment_method: 'stripe', order_id: 727, payment_token: 'tok_1' },
     ],
-    ['getCoupons', (api) => api.getCoupons(), 'GET', `${v2}coupons?${credentials}`, undefined],
+    ['getCoupons', (api) => api.getCoupons(), 'GET', `${v2}coupons (signed)`, undefined],
     [
       'getVariations',
       (api) => api.getVariations(22),
       'GET',
-      `${v2}products/22/variations?${credentials}&per_page=100`,
+      `${v2}products/22/variations?per_page=100 (signed)`,
       undefined,
     ],
     [
       'getShippingZones',
       (api) => api.getShippingZones(),
       'GET',
-      `${v2}shipping/zones?${credentials}`,
+      `${v2}shipping/zones (signed)`,
       undefined,
     ],
     [
       'getLocationsByZone',
       (api) => api.getLocationsByZone(5),
       'GET',
-      `${v2}shipping/zones/5/locations?${credentials}`,
+      `${v2}shipping/zones/5/locations (signed)`,
       undefined,
     ],
     [
       'getPaymentMethodsByZone',
       (api) => api.getPaymentMethodsByZone(0),
       'GET',
-      `${v2}shipping/zones/0/methods?${credentials}`,
+      `${v2}shipping/zones/0/methods (signed)`,
       undefined,
     ],
     [
@@ -355,7 +402,7 @@ describe('ShopApi operations', () => {
           ...{ role: 'administrator' },
         }),
       'POST',
-      `${v2}customers?${credentials}`,
+      `${v2}customers (signed)`,
       { email: 'asha@example.test', first_name: 'Asha', last_name: 'Rao', password: 'pa55 word' },
     ],
     [
@@ -373,13 +420,7 @@ describe('ShopApi operations', () => {
       undefined,
       'Bearer jwt.abc',
     ],
-    [
-      'getUserInfo',
-      (api) => api.getUserInfo(25),
-      'GET',
-      `${v2}customers/25?${credentials}`,
-      undefined,
-    ],
+    ['getUserInfo', (api) => api.getUserInfo(25), 'GET', `${v2}customers/25 (signed)`, undefined],
   ])('%s', async (...[, call, method, url, body, authorization]: Case) => {
     const api = loadApi();
     const answer = await call(api);
@@ -387,7 +428,8 @@ describe('ShopApi operations', () => {
     expect(shop.requests).toHaveLength(1);
     const [request] = shop.requests;
     expect(request?.method).toBe(method);
-    expect(request?.url).toBe(url);
+    // Over plain HTTP the key pair goes only as an OAuth signature, checked by the test shop.
+    expect(request?.signed ? `${request.url} (signed)` : request?.url).toBe(url);
     expect(request?.headers.accept).toBe('application/json');
     expect(request?.headers['content-type']).toBe('application/json; charset=UTF-8');
     expect(request?.headers.authorization).toBe(authorization);

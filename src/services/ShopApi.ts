@@ -1,6 +1,7 @@
 import { Config, type WoocommerceSettings } from '../core/config';
 import { Constants } from '../core/constants';
-import { HttpTransport, type HttpResult } from './HttpTransport';
+import { HttpTransport, type HttpMethod, type HttpResult } from './HttpTransport';
+import { oauthSignedAddress } from './oauthSigning';
 import { getUserToken } from './userToken';
 import type {
   CategoryListingFilter,
@@ -62,9 +63,11 @@ function searchFilterSuffix(filter: SearchFilter | null | undefined): string {
  * Every address of the shop's REST service that the app uses. It only builds addresses and bodies
  * and hands back the transport's answer unchanged; judging the answer is up to the services.
  *
- * In direct mode the addresses built by `makeUrl`/`makeUrlp` carry the consumer key and secret:
- * never log them or put them into a message. In gateway mode they carry none, and the calls for
- * orders and customer records send the signed-in customer's token instead.
+ * In direct mode the addresses built by `makeUrl`/`makeUrlp` carry the consumer key and secret
+ * for an https:// shop (never log them or put them into a message); for a plain-HTTP shop on
+ * this machine they carry neither, and each request is signed with the pair as it is sent. In
+ * gateway mode they carry none, and the calls for orders and customer records send the
+ * signed-in customer's token instead.
  */
 export class ShopApi {
   /** The shop's base address without a trailing slash; each path below starts with one. */
@@ -85,8 +88,36 @@ export class ShopApi {
     return this.settings.consumer_key === '' || this.settings.consumer_secret === '';
   }
 
+  /** Direct mode over plain HTTP (a shop on this machine): the key pair signs each request. */
+  private get signsRequests(): boolean {
+    return !this.isGateway && /^http:/i.test(this.base);
+  }
+
+  /**
+   * A keyed address as it is sent. Over plain HTTP WooCommerce takes the key pair only as a
+   * one-legged OAuth 1.0a signature of the method and the address, made as the request leaves;
+   * every other address goes out as built.
+   */
+  private signed(method: HttpMethod, address: string): string {
+    if (!this.signsRequests) return address;
+    const { consumer_key: key, consumer_secret: secret } = this.settings;
+    return oauthSignedAddress(key, secret, method, address);
+  }
+
+  private getKeyed(address: string, token?: string): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.signed('GET', address), token);
+  }
+
+  private postKeyed(address: string, body: unknown, token?: string): Promise<HttpResult> {
+    return HttpTransport.requestPost(this.signed('POST', address), body, token);
+  }
+
+  private putKeyed(address: string, body: unknown, token?: string): Promise<HttpResult> {
+    return HttpTransport.requestPut(this.signed('PUT', address), body, token);
+  }
+
   private withCredentials(address: string, query?: string): string {
-    if (this.isGateway) return query ? `${address}?${query}` : address;
+    if (this.isGateway || this.signsRequests) return query ? `${address}?${query}` : address;
     const credentials = `?consumer_key=${this.settings.consumer_key}&consumer_secret=${this.settings.consumer_secret}`;
     return query ? `${address}${credentials}&${query}` : `${address}${credentials}`;
   }
@@ -96,30 +127,28 @@ export class ShopApi {
     return this.isGateway ? getUserToken() : undefined;
   }
 
-  /** A "wc/v2" address with the shop credentials and an optional query. */
+  /** A "wc/v2" address with the shop credentials (over https) and an optional query. */
   makeUrl(path: string, query?: string): string {
     return this.withCredentials(this.url + path, query);
   }
 
-  /** A "wc/v1" address with the shop credentials and an optional query. */
+  /** A "wc/v1" address with the shop credentials (over https) and an optional query. */
   makeUrlp(path: string, query?: string): string {
     return this.withCredentials(this.urlp + path, query);
   }
 
   getCategories(): Promise<HttpResult> {
-    return HttpTransport.requestGet(
-      this.makeUrl('products/categories', 'hide_empty=true&parent=0'),
-    );
+    return this.getKeyed(this.makeUrl('products/categories', 'hide_empty=true&parent=0'));
   }
 
   getSubCategories(parentId: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestGet(
+    return this.getKeyed(
       this.makeUrl('products/categories', `hide_empty=true&parent=${decimal(parentId)}`),
     );
   }
 
   getCategoryById(id: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl(`products/categories/${decimal(id)}`));
+    return this.getKeyed(this.makeUrl(`products/categories/${decimal(id)}`));
   }
 
   getProductsByCategory(
@@ -131,7 +160,7 @@ export class ShopApi {
     const query =
       `page=${decimal(page)}&per_page=${decimal(perPage)}&category=${decimal(categoryId)}` +
       categoryFilterSuffix(filter);
-    return HttpTransport.requestGet(this.makeUrlp('products', query));
+    return this.getKeyed(this.makeUrlp('products', query));
   }
 
   searchProducts(
@@ -143,7 +172,7 @@ export class ShopApi {
     const query =
       `page=${decimal(page)}&per_page=${decimal(perPage)}&search=${encodeURIComponent(text)}` +
       searchFilterSuffix(filter);
-    return HttpTransport.requestGet(this.makeUrlp('products', query));
+    return this.getKeyed(this.makeUrlp('products', query));
   }
 
   getProductVendor(storeId: ShopId, page = 1): Promise<HttpResult> {
@@ -153,7 +182,7 @@ export class ShopApi {
   }
 
   getProductById(id: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl(`products/${encodeURIComponent(decimal(id))}`));
+    return this.getKeyed(this.makeUrl(`products/${encodeURIComponent(decimal(id))}`));
   }
 
   getVendorInfo(storeId: ShopId): Promise<HttpResult> {
@@ -161,19 +190,19 @@ export class ShopApi {
   }
 
   getTags(): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl('products/tags'));
+    return this.getKeyed(this.makeUrl('products/tags'));
   }
 
   getPaymentMethods(): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl('payment_gateways'));
+    return this.getKeyed(this.makeUrl('payment_gateways'));
   }
 
   createOrder(body: OrderBody): Promise<HttpResult> {
-    return HttpTransport.requestPost(this.makeUrl('orders'), body, this.customerToken());
+    return this.postKeyed(this.makeUrl('orders'), body, this.customerToken());
   }
 
   getMyOrders(customerId: ShopId, page: number, perPage: number): Promise<HttpResult> {
-    return HttpTransport.requestGet(
+    return this.getKeyed(
       this.makeUrl(
         'orders',
         `page=${decimal(page)}&per_page=${decimal(perPage)}&customer=${decimal(customerId)}`,
@@ -191,26 +220,22 @@ export class ShopApi {
   }
 
   getCoupons(): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl('coupons'));
+    return this.getKeyed(this.makeUrl('coupons'));
   }
 
   /** The coupons whose code is the given one (the shop compares codes without regard to case). */
   getCouponByCode(code: string): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl('coupons', `code=${encodeURIComponent(code)}`));
+    return this.getKeyed(this.makeUrl('coupons', `code=${encodeURIComponent(code)}`));
   }
 
   /** Changes a created order; the app only marks orders paid. */
   updateOrder(orderId: ShopId, body: OrderPaidUpdate): Promise<HttpResult> {
-    return HttpTransport.requestPut(
-      this.makeUrl(`orders/${decimal(orderId)}`),
-      body,
-      this.customerToken(),
-    );
+    return this.putKeyed(this.makeUrl(`orders/${decimal(orderId)}`), body, this.customerToken());
   }
 
   /** Gateway mode only: the Razorpay order a payment of this shop order is opened on. */
   createRazorpayOrder(orderId: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestPost(
+    return this.postKeyed(
       this.makeUrl(`orders/${decimal(orderId)}/razorpay_order`),
       {},
       this.customerToken(),
@@ -219,27 +244,25 @@ export class ShopApi {
 
   /** Up to 100 variations: the shop's default page of ten would leave combinations out. */
   getVariations(productId: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestGet(
-      this.makeUrl(`products/${decimal(productId)}/variations`, 'per_page=100'),
-    );
+    return this.getKeyed(this.makeUrl(`products/${decimal(productId)}/variations`, 'per_page=100'));
   }
 
   getShippingZones(): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl('shipping/zones'));
+    return this.getKeyed(this.makeUrl('shipping/zones'));
   }
 
   getLocationsByZone(zoneId: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl(`shipping/zones/${decimal(zoneId)}/locations`));
+    return this.getKeyed(this.makeUrl(`shipping/zones/${decimal(zoneId)}/locations`));
   }
 
   /** The zone's shipping methods. */
   getPaymentMethodsByZone(zoneId: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl(`shipping/zones/${decimal(zoneId)}/methods`));
+    return this.getKeyed(this.makeUrl(`shipping/zones/${decimal(zoneId)}/methods`));
   }
 
   signUp(record: SignUpBody): Promise<HttpResult> {
     const { email, first_name, last_name, password } = record;
-    return HttpTransport.requestPost(this.makeUrl('customers'), {
+    return this.postKeyed(this.makeUrl('customers'), {
       email,
       first_name,
       last_name,
@@ -259,9 +282,6 @@ export class ShopApi {
   }
 
   getUserInfo(customerId: ShopId): Promise<HttpResult> {
-    return HttpTransport.requestGet(
-      this.makeUrl(`customers/${decimal(customerId)}`),
-      this.customerToken(),
-    );
+    return this.getKeyed(this.makeUrl(`customers/${decimal(customerId)}`), this.customerToken());
   }
 }

@@ -23,6 +23,10 @@ const BUILDERS = new Set([
   'makeUrlp',
   'withCredentials',
   'customerToken',
+  'signed',
+  'getKeyed',
+  'postKeyed',
+  'putKeyed',
 ]);
 
 /** Arguments for calls whose arguments a plain id would not fit; every other call gets ids. */

@@ -7,10 +7,19 @@ import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
 
+import { expectedSignature } from '../../demo-shop/src/oauthSignature';
+
 export interface RecordedRequest {
   method: string;
-  /** Path and query exactly as sent. */
+  /**
+   * Path and query as sent, less the parameters of a valid OAuth 1.0a signature of the test key
+   * pair (see `signed`), so that what a test reads is the app's own query.
+   */
   url: string;
+  /** Path and query exactly as sent. */
+  sentUrl: string;
+  /** Carried a valid WooCommerce OAuth 1.0a signature of the test key pair. */
+  signed: boolean;
   /** Path without the query. */
   pathname: string;
   headers: http.IncomingHttpHeaders;
@@ -49,6 +58,29 @@ export function sample<T = unknown>(name: string): T {
   return JSON.parse(fs.readFileSync(path.join(SAMPLES, name), 'utf8')) as T;
 }
 
+/** Checks the signature as WooCommerce does: over the method, the address and every parameter. */
+function validlySigned(method: string, baseUri: string, target: string): boolean {
+  const params = Object.fromEntries(new URLSearchParams(target.split('?')[1] ?? ''));
+  const { oauth_signature: signature, ...signedParams } = params;
+  const signatureMethod = signedParams.oauth_signature_method;
+  if (signature === undefined || signedParams.oauth_consumer_key !== CONSUMER_KEY) return false;
+  if (signatureMethod !== 'HMAC-SHA1' && signatureMethod !== 'HMAC-SHA256') return false;
+  const expected = expectedSignature({
+    method,
+    baseUri,
+    params: signedParams,
+    signatureMethod,
+    consumerSecret: CONSUMER_SECRET,
+  });
+  return signature === expected;
+}
+
+function withoutOAuth(target: string): string {
+  const [path, query = ''] = target.split('?');
+  const kept = query.split('&').filter((pair) => !pair.startsWith('oauth_'));
+  return kept.length > 0 ? `${path}?${kept.join('&')}` : path;
+}
+
 /** Answers by path (the query is ignored); unknown paths get the shop's 404 error record. */
 export function byPath(table: Record<string, Answer>): Responder {
   return (request) =>
@@ -65,11 +97,16 @@ export async function startTestShop(responder: Responder = byPath({})): Promise<
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
-      const url = req.url ?? '';
+      const sentUrl = req.url ?? '';
+      const method = req.method ?? '';
+      const pathname = sentUrl.split('?')[0] ?? '';
+      const signed = validlySigned(method, `http://${req.headers.host}${pathname}`, sentUrl);
       const recorded: RecordedRequest = {
-        method: req.method ?? '',
-        url,
-        pathname: url.split('?')[0] ?? '',
+        method,
+        url: signed ? withoutOAuth(sentUrl) : sentUrl,
+        sentUrl,
+        signed,
+        pathname,
         headers: req.headers,
         body: Buffer.concat(chunks).toString('utf8'),
       };
