@@ -39,6 +39,8 @@ export type OAuthOptions = {
   timestamp?: number;
   /** Random by default; a shop refuses one it has seen within its window. */
   nonce?: string;
+  /** The fields of a form-encoded body, which the signature covers too. */
+  form?: Record<string, string>;
 };
 
 /** The OAuth 1.0a parameters, `oauth_signature` included, of a request to `url`. */
@@ -61,7 +63,7 @@ export function oauthParameters(
     const timestamp = options.timestamp;
     oauth.getTimeStamp = () => timestamp;
   }
-  const signed = oauth.authorize({ url, method: method.toUpperCase() });
+  const signed = oauth.authorize({ url, method: method.toUpperCase(), data: options.form });
   // The library hands back the signed query parameters too; only its own are added.
   return Object.fromEntries(
     Object.entries(signed)

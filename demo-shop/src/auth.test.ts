@@ -118,6 +118,26 @@ describe('over plain HTTP', () => {
     expect(listed.headers.link).not.toMatch(/oauth_/);
   });
 
+  it('takes the fields of a form body into the signature', async () => {
+    const form = { email: 'form.signed@orvanta.test', password: 'a long password 1' };
+    const headers = { 'Content-Type': 'application/x-www-form-urlencoded' };
+    const body = new URLSearchParams(form).toString();
+    const created = await send(signed(shop, 'wp-json/wc/v2/customers', 'POST', { form }), {
+      method: 'POST',
+      headers,
+      body,
+    });
+    expect(created.status).toBe(201);
+    const changed = await send(signed(shop, 'wp-json/wc/v2/customers', 'POST', { form }), {
+      method: 'POST',
+      headers,
+      body: body.replace('form.signed', 'form.changed'),
+    });
+    expect(changed.json).toEqual(
+      authError('Invalid signature - provided signature does not match.'),
+    );
+  });
+
   it.each<[string, () => string, ReturnType<typeof refusal>]>([
     [
       'one parameter missing',
