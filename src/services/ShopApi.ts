@@ -1,7 +1,6 @@
 import { Config, type WoocommerceSettings } from '../core/config';
 import { Constants } from '../core/constants';
-import { HttpTransport, type HttpMethod, type HttpResult } from './HttpTransport';
-import { oauthSignedAddress } from './oauthSigning';
+import { HttpTransport, NoAnswerError, type HttpMethod, type HttpResult } from './HttpTransport';
 import { getUserToken } from './userToken';
 import type {
   CategoryListingFilter,
@@ -98,22 +97,27 @@ export class ShopApi {
    * one-legged OAuth 1.0a signature of the method and the address, made as the request leaves;
    * every other address goes out as built.
    */
-  private signed(method: HttpMethod, address: string): string {
+  private async signed(method: HttpMethod, address: string): Promise<string> {
     if (!this.signsRequests) return address;
+    // Loaded on demand: gateway and https builds never need it at start-up. On the web it is
+    // fetched, and failing that there is no answer, as for the request itself.
+    const { oauthSignedAddress } = await import('./oauthSigning').catch(() => {
+      throw new NoAnswerError();
+    });
     const { consumer_key: key, consumer_secret: secret } = this.settings;
     return oauthSignedAddress(key, secret, method, address);
   }
 
-  private getKeyed(address: string, token?: string): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.signed('GET', address), token);
+  private async getKeyed(address: string, token?: string): Promise<HttpResult> {
+    return HttpTransport.requestGet(await this.signed('GET', address), token);
   }
 
-  private postKeyed(address: string, body: unknown, token?: string): Promise<HttpResult> {
-    return HttpTransport.requestPost(this.signed('POST', address), body, token);
+  private async postKeyed(address: string, body: unknown, token?: string): Promise<HttpResult> {
+    return HttpTransport.requestPost(await this.signed('POST', address), body, token);
   }
 
-  private putKeyed(address: string, body: unknown, token?: string): Promise<HttpResult> {
-    return HttpTransport.requestPut(this.signed('PUT', address), body, token);
+  private async putKeyed(address: string, body: unknown, token?: string): Promise<HttpResult> {
+    return HttpTransport.requestPut(await this.signed('PUT', address), body, token);
   }
 
   private withCredentials(address: string, query?: string): string {
