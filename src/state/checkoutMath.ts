@@ -14,6 +14,7 @@ import type {
   PaymentGatewayRecord,
   ShippingMethodRecord,
 } from '../services';
+import { quoteMethod, type ShippingCart } from '../../server-common/shippingCost';
 import type { CartEntry, ShopAddress } from './cartsReducers';
 
 /** A quantity above this is refused even where the shop does not count stock. */
@@ -105,42 +106,56 @@ export interface CouponTerms {
 }
 
 /**
- * The discount of a coupon on the cart as it is now, in minor units, worked out line by line as
- * the shop does: "percent" takes the share of every line (rounded per line), "fixed_product" the
- * amount off every single item, "fixed_cart" the amount once. Never more than the sum, so a total
- * is never negative. Null when the amount is not a number; another type gives 0.
+ * A coupon's discount on each line, in minor units, worked out as the shop does: "percent" takes
+ * the share of every line (rounded per line), "fixed_product" the amount off every single item,
+ * "fixed_cart" the amount once, spread over the lines by their share of the cart (what rounding
+ * leaves over comes off the first lines with room). Never more than a line's total. Null when the
+ * amount is not a number; another type takes nothing.
+ */
+export function lineDiscounts(
+  coupon: Pick<CouponTerms, 'discount_type' | 'amount'>,
+  lines: readonly CartEntry[],
+): number[] | null {
+  const amount = toMinor(coupon.amount);
+  if (amount === null) return null;
+  const totals = lines.map(lineTotal);
+  switch (coupon.discount_type) {
+    case 'percent':
+      // The amount in minor units is the percentage times 100.
+      return totals.map((total) => Math.min(total, Math.round((total * amount) / 10000)));
+    case 'fixed_product':
+      return totals.map((total, at) =>
+        total === 0 ? 0 : Math.min(total, amount * (lines[at] as CartEntry).qty),
+      );
+    case 'fixed_cart': {
+      const sum = totals.reduce((all, total) => all + total, 0);
+      const budget = Math.min(amount, sum);
+      const taken = totals.map((total) =>
+        sum === 0 ? 0 : Math.min(total, Math.floor((budget * total) / sum)),
+      );
+      let left = budget - taken.reduce((all, part) => all + part, 0);
+      for (let at = 0; at < totals.length && left > 0; at += 1) {
+        const room = Math.min(left, (totals[at] as number) - (taken[at] as number));
+        taken[at] = (taken[at] as number) + room;
+        left -= room;
+      }
+      return taken;
+    }
+    default:
+      return totals.map(() => 0);
+  }
+}
+
+/**
+ * The discount of a coupon on the cart as it is now, in minor units: the sum of its line
+ * discounts, so a total is never negative. Null when the amount is not a number.
  */
 export function couponDiscount(
   coupon: Pick<CouponTerms, 'discount_type' | 'amount'>,
   lines: readonly CartEntry[],
 ): number | null {
-  const amount = toMinor(coupon.amount);
-  if (amount === null) return null;
-  const sum = cartSum(lines);
-  let discount = 0;
-  switch (coupon.discount_type) {
-    case 'percent':
-      // The amount in minor units is the percentage times 100.
-      discount = lines.reduce(
-        (taken, line) =>
-          taken + Math.min(lineTotal(line), Math.round((lineTotal(line) * amount) / 10000)),
-        0,
-      );
-      break;
-    case 'fixed_product':
-      discount = lines.reduce(
-        (taken, line) =>
-          taken + (lineTotal(line) === 0 ? 0 : Math.min(lineTotal(line), amount * line.qty)),
-        0,
-      );
-      break;
-    case 'fixed_cart':
-      discount = amount;
-      break;
-    default:
-      discount = 0;
-  }
-  return Math.min(discount, sum);
+  const discounts = lineDiscounts(coupon, lines);
+  return discounts === null ? null : discounts.reduce((sum, part) => sum + part, 0);
 }
 
 /** The coupon's expiry as a moment; a date without a zone is read as UTC, as the shop stores it. */
@@ -174,42 +189,39 @@ export function couponNotice(
   return undefined;
 }
 
-function settingValue(method: ShippingMethodRecord, name: string): unknown {
-  const setting = method.settings?.[name];
-  return setting && typeof setting === 'object' ? setting.value : undefined;
+/** The cart as the shop's shipping rules read it: each line after the coupon's share. */
+export function shippingCart(
+  lines: readonly CartEntry[],
+  coupon?: Pick<CouponTerms, 'discount_type' | 'amount' | 'free_shipping'>,
+): ShippingCart {
+  const discounts = coupon ? lineDiscounts(coupon, lines) : null;
+  return {
+    freeShippingCoupon: coupon?.free_shipping === true,
+    lines: lines.map((line, at) => {
+      const subtotal = lineTotal(line);
+      return {
+        quantity: line.qty,
+        subtotalMinor: subtotal,
+        totalMinor: subtotal - (discounts?.[at] ?? 0),
+        shippingClassId: Number(line.product.shipping_class_id) || 0,
+        needsShipping: line.product.virtual !== true,
+      };
+    }),
+  };
 }
 
 /**
  * What a zone method costs for this cart, in minor units, or null when it is not offered: a
- * disabled method, free shipping whose condition the cart does not meet, or a cost the app cannot
- * work out (a WooCommerce cost formula such as "10 * [qty]").
+ * disabled method, free shipping whose condition the cart does not meet, a flat rate without a
+ * cost, or a cost the shop's rules cannot read (logged with the reason; only that method goes).
  */
-export function shippingCost(
-  method: ShippingMethodRecord,
-  itemsTotal: number,
-  coupon?: Pick<CouponTerms, 'free_shipping'>,
-): number | null {
+export function shippingCost(method: ShippingMethodRecord, cart: ShippingCart): number | null {
   if (method.enabled === false) return null;
-  if (method.method_id === 'free_shipping') {
-    const minimum = toMinor(settingValue(method, 'min_amount')) ?? 0;
-    const byAmount = itemsTotal >= minimum;
-    const byCoupon = coupon?.free_shipping === true;
-    switch (settingValue(method, 'requires')) {
-      case 'min_amount':
-        return byAmount ? 0 : null;
-      case 'coupon':
-        return byCoupon ? 0 : null;
-      case 'either':
-        return byAmount || byCoupon ? 0 : null;
-      case 'both':
-        return byAmount && byCoupon ? 0 : null;
-      default:
-        return 0;
-    }
+  const quote = quoteMethod(method, cart);
+  if (quote.kind === 'unreadable') {
+    console.warn(`[shipping] not offering ${methodKey(method)}: ${quote.reason}`);
   }
-  const cost = settingValue(method, 'cost');
-  if (cost === undefined || cost === null || cost === '') return 0;
-  return toMinor(cost);
+  return quote.kind === 'cost' ? quote.minor : null;
 }
 
 /** A shipping method the app offers, with its cost for this cart. */
@@ -220,12 +232,11 @@ export interface ShippingOffer {
 
 export function shippingOffers(
   methods: readonly ShippingMethodRecord[],
-  itemsTotal: number,
-  coupon?: Pick<CouponTerms, 'free_shipping'>,
+  cart: ShippingCart,
 ): ShippingOffer[] {
   const offers: ShippingOffer[] = [];
   for (const method of methods) {
-    const cost = shippingCost(method, itemsTotal, coupon);
+    const cost = shippingCost(method, cart);
     if (cost !== null) offers.push({ method, cost });
   }
   return offers;
