@@ -2,21 +2,11 @@ import { ShopError } from '../errors';
 import { links } from '../format';
 import { toInteger } from '../params';
 import type { RequestContext, Router } from '../router';
+import { type MethodRow, methodSettings } from '../shippingMethods';
 
 /** Shipping zones with their locations and methods (wc/v2). */
 
 type ZoneRow = { id: number; name: string; zone_order: number };
-type MethodRow = {
-  instance_id: number;
-  zone_id: number;
-  method_id: string;
-  title: string;
-  method_order: number;
-  enabled: number;
-  cost: string;
-  min_amount: string;
-};
-
 const METHOD_INFO: Record<string, { title: string; description: string }> = {
   flat_rate: { title: 'Flat rate', description: 'Lets you charge a fixed rate for shipping.' },
   free_shipping: {
@@ -42,26 +32,6 @@ function zoneOr404(ctx: RequestContext): ZoneRow {
   return zone;
 }
 
-function setting(
-  id: string,
-  label: string,
-  type: string,
-  value: string,
-  extra: Record<string, unknown> = {},
-) {
-  return {
-    id,
-    label,
-    description: '',
-    type,
-    value,
-    default: '',
-    tip: '',
-    placeholder: '',
-    ...extra,
-  };
-}
-
 /** The customer-facing words of a method: its cost or the spend that unlocks it. */
 function customerDescription(row: MethodRow): string {
   if (row.method_id === 'free_shipping') {
@@ -70,28 +40,14 @@ function customerDescription(row: MethodRow): string {
       : 'Free delivery.';
   }
   if (row.method_id === 'local_pickup') return 'Collect your order from our store.';
-  return `Delivery for a flat ${row.cost}.`;
+  return /^\d+(\.\d+)?$/.test(row.cost.trim())
+    ? `Delivery for a flat ${row.cost}.`
+    : 'Delivery priced by the items in your order.';
 }
 
 function formatMethod(ctx: RequestContext, row: MethodRow): Record<string, unknown> {
   const info = METHOD_INFO[row.method_id] ?? { title: row.method_id, description: '' };
-  const settings: Record<string, unknown> = {
-    title: setting('title', 'Title', 'text', row.title, { default: info.title }),
-    tax_status: setting('tax_status', 'Tax status', 'select', 'taxable', {
-      options: { taxable: 'Taxable', none: 'None' },
-    }),
-  };
-  if (row.method_id === 'free_shipping') {
-    settings.requires = setting(
-      'requires',
-      'Free shipping requires...',
-      'select',
-      row.min_amount !== '' ? 'min_amount' : '',
-    );
-    settings.min_amount = setting('min_amount', 'Minimum order amount', 'price', row.min_amount);
-  } else {
-    settings.cost = setting('cost', 'Cost', 'text', row.cost);
-  }
+  const settings = methodSettings(ctx.db, row);
   const path = `${ZONES}/${row.zone_id}/methods`;
   return {
     id: row.instance_id,
