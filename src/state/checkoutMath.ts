@@ -14,6 +14,7 @@ import type {
   PaymentGatewayRecord,
   ShippingMethodRecord,
 } from '../services';
+import { couponLineDiscounts } from '../../server-common/couponDiscounts';
 import { quoteMethod, type ShippingCart } from '../../server-common/shippingCost';
 import type { CartEntry, ShopAddress } from './cartsReducers';
 
@@ -105,45 +106,18 @@ export interface CouponTerms {
   free_shipping?: boolean;
 }
 
-/**
- * A coupon's discount on each line, in minor units, worked out as the shop does: "percent" takes
- * the share of every line (rounded per line), "fixed_product" the amount off every single item,
- * "fixed_cart" the amount once, spread over the lines by their share of the cart (what rounding
- * leaves over comes off the first lines with room). Never more than a line's total. Null when the
- * amount is not a number; another type takes nothing.
- */
+/** A coupon's discount on each line in minor units (see `couponLineDiscounts`); null when its amount is not a number. */
 export function lineDiscounts(
   coupon: Pick<CouponTerms, 'discount_type' | 'amount'>,
   lines: readonly CartEntry[],
 ): number[] | null {
   const amount = toMinor(coupon.amount);
   if (amount === null) return null;
-  const totals = lines.map(lineTotal);
-  switch (coupon.discount_type) {
-    case 'percent':
-      // The amount in minor units is the percentage times 100.
-      return totals.map((total) => Math.min(total, Math.round((total * amount) / 10000)));
-    case 'fixed_product':
-      return totals.map((total, at) =>
-        total === 0 ? 0 : Math.min(total, amount * (lines[at] as CartEntry).qty),
-      );
-    case 'fixed_cart': {
-      const sum = totals.reduce((all, total) => all + total, 0);
-      const budget = Math.min(amount, sum);
-      const taken = totals.map((total) =>
-        sum === 0 ? 0 : Math.min(total, Math.floor((budget * total) / sum)),
-      );
-      let left = budget - taken.reduce((all, part) => all + part, 0);
-      for (let at = 0; at < totals.length && left > 0; at += 1) {
-        const room = Math.min(left, (totals[at] as number) - (taken[at] as number));
-        taken[at] = (taken[at] as number) + room;
-        left -= room;
-      }
-      return taken;
-    }
-    default:
-      return totals.map(() => 0);
-  }
+  return couponLineDiscounts(
+    coupon.discount_type,
+    amount,
+    lines.map((line) => ({ totalMinor: lineTotal(line), quantity: line.qty })),
+  );
 }
 
 /**
