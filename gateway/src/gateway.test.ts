@@ -175,8 +175,12 @@ describe('the shop judges the order', () => {
 
   it('prices a formula with the fragile class after the coupon, as the shop does', async () => {
     const mug = Number((await gateway.shop.wc('products/103')).json.price);
+    const [variation] = (await gateway.shop.wc('products/101/variations')).json;
     const answer = await placeOrder(tokenA, {
-      line_items: [{ product_id: 103, quantity: 4 }],
+      line_items: [
+        { product_id: 103, quantity: 4 },
+        { product_id: 101, variation_id: variation.id, quantity: 1 },
+      ],
       coupon_lines: [{ code: 'ORVANTA10' }],
       shipping_lines: [{ method_id: 'flat_rate', instance_id: 8, total: '0' }],
     });
@@ -184,7 +188,7 @@ describe('the shop judges the order', () => {
     const afterCoupon = Number(answer.json.line_items[0].total);
     expect(afterCoupon).toBeLessThan(mug * 4);
     const fragile = Math.min(150, Math.max(20, afterCoupon * 0.1));
-    expect(answer.json.shipping_total).toBe((30 + 40 + fragile).toFixed(2));
+    expect(answer.json.shipping_total).toBe((30 + 50 + fragile).toFixed(2));
   });
 
   it.each([
