@@ -266,7 +266,7 @@ describe('a method priced by a cost formula', () => {
       const page = await openCart(lang);
       const [mug, shirt] = fixture.cart as { price: string }[];
       const mugPrice = Number(mug.price);
-      // 30 + 10 * [qty] for the two items, and 10% of the fragile mug held between 20 and 150.
+      // 30 + 10 * [qty] for the two items, and 10% of the mug (special handling) held between 20 and 150.
       const courier = 30 + 10 * 2 + Math.min(150, Math.max(20, mugPrice * 0.1));
       await visible(page, 'cart-checkout').click();
       await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);

@@ -360,7 +360,9 @@ export type ShippingMethodPlan = {
 };
 
 /** The shop's shipping classes (WordPress terms) and the products in each. */
-export const SHIPPING_CLASSES = [{ id: 41, slug: 'fragile', name: 'Fragile', products: [103] }];
+export const SHIPPING_CLASSES = [
+  { id: 41, slug: 'special-handling', name: 'Special handling', products: [103] },
+];
 
 export type ShippingZonePlan = {
   id: number;
@@ -430,7 +432,7 @@ export const SHIPPING_ZONES: ShippingZonePlan[] = [
         minAmount: '',
       },
       {
-        // Priced by WooCommerce cost formulas: per item, and a share of the fragile goods.
+        // Priced by WooCommerce cost formulas: per item, and a share of the goods in special handling.
         instanceId: 8,
         methodId: 'flat_rate',
         title: 'Courier',

@@ -173,7 +173,7 @@ describe('the shop judges the order', () => {
     }
   });
 
-  it('prices a formula with the fragile class after the coupon, as the shop does', async () => {
+  it('prices a formula with the special-handling class after the coupon, as the shop does', async () => {
     const mug = Number((await gateway.shop.wc('products/103')).json.price);
     const [variation] = (await gateway.shop.wc('products/101/variations')).json;
     const answer = await placeOrder(tokenA, {
@@ -187,8 +187,8 @@ describe('the shop judges the order', () => {
     expect(answer.status).toBe(201);
     const afterCoupon = Number(answer.json.line_items[0].total);
     expect(afterCoupon).toBeLessThan(mug * 4);
-    const fragile = Math.min(150, Math.max(20, afterCoupon * 0.1));
-    expect(answer.json.shipping_total).toBe((30 + 50 + fragile).toFixed(2));
+    const handled = Math.min(150, Math.max(20, afterCoupon * 0.1));
+    expect(answer.json.shipping_total).toBe((30 + 50 + handled).toFixed(2));
   });
 
   it.each([

@@ -524,7 +524,7 @@ describe('shipping priced from the zone method', () => {
 });
 
 describe('shipping priced by cost formulas', () => {
-  // Courier: 30 + 10 * [qty], and for the fragile class (the mug, 103) 10% of its lines, held
+  // Courier: 30 + 10 * [qty], and for the special-handling class (the mug, 103) 10% of its lines, held
   // between 20 and 150.
   const courier = (lines: unknown[], extra: Record<string, unknown> = {}) =>
     post(
@@ -536,7 +536,7 @@ describe('shipping priced by cost formulas', () => {
     );
   const fee = (cost: number) => Math.min(150, Math.max(20, cost * 0.1));
 
-  it('charges per item and a share of the fragile goods', async () => {
+  it('charges per item and a share of the goods in special handling', async () => {
     const listed = (await shop.wc('products?per_page=100')).json as any[];
     const plain = listed.find(
       (p) => p.type === 'simple' && p.in_stock && p.shipping_class_id === 0 && Number(p.price) > 0,
@@ -555,7 +555,7 @@ describe('shipping priced by cost formulas', () => {
     expect(answer.json.shipping_total).toBe(expected.toFixed(2));
   });
 
-  it('without fragile goods only the per-item cost applies', async () => {
+  it('without handled goods only the per-item cost applies', async () => {
     const listed = (await shop.wc('products?per_page=100')).json as any[];
     const plain = listed.find(
       (p) => p.type === 'simple' && p.in_stock && p.shipping_class_id === 0 && Number(p.price) > 0,
@@ -564,7 +564,7 @@ describe('shipping priced by cost formulas', () => {
     expect(answer.json.shipping_total).toBe('50.00');
   });
 
-  it('the fragile share counts the lines after the coupon', async () => {
+  it('the handled share counts the lines after the coupon', async () => {
     const mug = await priceOf('products/103');
     const coupons = (await shop.wc('coupons?per_page=100')).json as any[];
     const percent = coupons.find(

@@ -76,7 +76,7 @@ describe('shipping zones', () => {
     const standard = methods.find((method) => method.instance_id === 3);
     expect(standard.settings.class_cost_41.value).toBe('');
     const mug = (await shop.wc('products/103')).json;
-    expect(mug).toMatchObject({ shipping_class: 'fragile', shipping_class_id: 41 });
+    expect(mug).toMatchObject({ shipping_class: 'special-handling', shipping_class_id: 41 });
   });
 
   it.each(['shipping/zones/9', 'shipping/zones/9/locations', 'shipping/zones/9/methods'])(
