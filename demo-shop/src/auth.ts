@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { ShopError } from './errors';
+import { hasFaultMode } from './faults';
 import { JwtError, verifyJwt } from './jwt';
 import type { RequestContext } from './router';
 
@@ -71,6 +72,17 @@ export function requireConsumer(ctx: RequestContext): void {
       401,
       'woocommerce_rest_authentication_error',
       'Consumer secret is invalid.',
+    );
+  }
+  if (
+    ctx.method !== 'GET' &&
+    ctx.method !== 'HEAD' &&
+    hasFaultMode(ctx.settings, 'read-only-keys')
+  ) {
+    throw new ShopError(
+      401,
+      'woocommerce_rest_authentication_error',
+      'The API key provided does not have write permissions.',
     );
   }
 }

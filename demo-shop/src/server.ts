@@ -5,14 +5,16 @@ import { requireConsumer } from './auth';
 import { readBody } from './body';
 import { answerPreflight, applyCors } from './cors';
 import { isSeeded, openDatabase, removeDatabase, Db } from './db';
-import { ShopError } from './errors';
-import { findFault, parseFaults, FaultRule } from './faults';
+import { noRoute, ShopError } from './errors';
+import { applyFields } from './fields';
+import { findFault, hasFaultMode, parseFaults, FaultRule } from './faults';
 import { normalisePath, RequestContext, Reply, Router } from './router';
 import { registerAccountRoutes } from './routes/account';
 import { registerCouponRoutes } from './routes/coupons';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerDokanRoutes } from './routes/dokan';
 import { registerGatewayRoutes } from './routes/gateways';
+import { registerGeneralSettingsRoutes } from './routes/generalSettings';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payment';
@@ -44,6 +46,7 @@ export function createRouter(): Router {
   registerAccountRoutes(router);
   registerDokanRoutes(router);
   registerGeocodeRoutes(router);
+  registerGeneralSettingsRoutes(router);
   return router;
 }
 
@@ -138,6 +141,10 @@ export async function startShop(options: Partial<ShopSettings> = {}): Promise<Ru
       );
     }
 
+    if (path.startsWith('wp-json/jwt-auth/') && hasFaultMode(settings, 'no-jwt-plugin')) {
+      throw noRoute();
+    }
+
     const host =
       req.headers.host && HOST.test(req.headers.host) ? req.headers.host : `127.0.0.1:${port}`;
     const { route, params } = router.match(method, path);
@@ -154,7 +161,8 @@ export async function startShop(options: Partial<ShopSettings> = {}): Promise<Ru
       body: () => (bodyPromise ??= readBody(req)),
     };
     if (route.guard === 'consumer') requireConsumer(ctx);
-    send(res, await route.handler(ctx));
+    const reply = await route.handler(ctx);
+    send(res, method === 'GET' ? applyFields(reply, query.get('_fields')) : reply);
   };
 
   const server = http.createServer((req, res) => {

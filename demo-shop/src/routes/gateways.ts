@@ -1,4 +1,5 @@
 import { ShopError } from '../errors';
+import { hasFaultMode } from '../faults';
 import { links } from '../format';
 import type { RequestContext, Router } from '../router';
 
@@ -14,13 +15,18 @@ type GatewayRow = {
 
 const PATH = 'wp-json/wc/v2/payment_gateways';
 
+/** The gateways an app can complete an order with, all off in the "no-completable-gateway" mode. */
+const COMPLETABLE = ['bacs', 'cheque', 'cod', 'razorpay'];
+
 function formatGateway(ctx: RequestContext, row: GatewayRow): Record<string, unknown> {
+  const switchedOff =
+    COMPLETABLE.includes(row.id) && hasFaultMode(ctx.settings, 'no-completable-gateway');
   return {
     id: row.id,
     title: row.title,
     description: row.description,
     order: row.gateway_order,
-    enabled: row.enabled === 1,
+    enabled: row.enabled === 1 && !switchedOff,
     method_title: row.method_title,
     method_description: row.method_description,
     settings: {

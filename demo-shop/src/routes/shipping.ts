@@ -1,4 +1,5 @@
 import { ShopError } from '../errors';
+import { hasFaultMode } from '../faults';
 import { links } from '../format';
 import { toInteger } from '../params';
 import type { RequestContext, Router } from '../router';
@@ -23,10 +24,38 @@ const METHOD_INFO: Record<string, { title: string; description: string }> = {
 
 const ZONES = 'wp-json/wc/v2/shipping/zones';
 
+/** The zone the "unpriceable-zone" mode adds: its only method's cost reads a product's weight. */
+const UNPRICEABLE = {
+  zone: { id: 90, name: 'France', zone_order: 9 },
+  location: { code: 'FR', type: 'country' },
+  method: {
+    instance_id: 90,
+    zone_id: 90,
+    method_id: 'flat_rate',
+    title: 'Colissimo',
+    method_order: 1,
+    enabled: 1,
+    cost: '2.5 * [weight]',
+    min_amount: '',
+    settings: '{}',
+  } satisfies MethodRow,
+};
+
+function withUnpriceable(ctx: RequestContext): boolean {
+  return hasFaultMode(ctx.settings, 'unpriceable-zone');
+}
+
+function allZones(ctx: RequestContext): ZoneRow[] {
+  // WooCommerce lists zone 0 ("Locations not covered...") first, then by zone order.
+  const zones = ctx.db
+    .prepare('SELECT * FROM shipping_zones ORDER BY id = 0 DESC, zone_order, id')
+    .all() as ZoneRow[];
+  return withUnpriceable(ctx) ? [...zones, UNPRICEABLE.zone] : zones;
+}
+
 function zoneOr404(ctx: RequestContext): ZoneRow {
-  const zone = ctx.db
-    .prepare('SELECT * FROM shipping_zones WHERE id = ?')
-    .get(toInteger('id', ctx.params.id)) as ZoneRow | undefined;
+  const id = toInteger('id', ctx.params.id);
+  const zone = allZones(ctx).find((row) => row.id === id);
   if (!zone)
     throw new ShopError(404, 'woocommerce_rest_shipping_zone_invalid', 'Resource does not exist.');
   return zone;
@@ -70,10 +99,7 @@ function formatMethod(ctx: RequestContext, row: MethodRow): Record<string, unkno
 export function registerShippingRoutes(router: Router): void {
   router
     .add('GET', ZONES, 'consumer', (ctx) => {
-      // WooCommerce lists zone 0 ("Locations not covered...") first, then by zone order.
-      const zones = ctx.db
-        .prepare('SELECT * FROM shipping_zones ORDER BY id = 0 DESC, zone_order, id')
-        .all() as ZoneRow[];
+      const zones = allZones(ctx);
       return {
         status: 200,
         body: zones.map((zone) => ({
@@ -102,9 +128,14 @@ export function registerShippingRoutes(router: Router): void {
     })
     .add('GET', `${ZONES}/:id/locations`, 'consumer', (ctx) => {
       const zone = zoneOr404(ctx);
-      const rows = ctx.db
-        .prepare('SELECT code, type FROM shipping_locations WHERE zone_id = ? ORDER BY position')
-        .all(zone.id) as { code: string; type: string }[];
+      const rows =
+        zone.id === UNPRICEABLE.zone.id
+          ? [UNPRICEABLE.location]
+          : (ctx.db
+              .prepare(
+                'SELECT code, type FROM shipping_locations WHERE zone_id = ? ORDER BY position',
+              )
+              .all(zone.id) as { code: string; type: string }[]);
       const path = `${ZONES}/${zone.id}/locations`;
       return {
         status: 200,
@@ -120,11 +151,14 @@ export function registerShippingRoutes(router: Router): void {
     })
     .add('GET', `${ZONES}/:id/methods`, 'consumer', (ctx) => {
       const zone = zoneOr404(ctx);
-      const rows = ctx.db
-        .prepare(
-          'SELECT * FROM shipping_methods WHERE zone_id = ? ORDER BY method_order, instance_id',
-        )
-        .all(zone.id) as MethodRow[];
+      const rows =
+        zone.id === UNPRICEABLE.zone.id
+          ? [UNPRICEABLE.method]
+          : (ctx.db
+              .prepare(
+                'SELECT * FROM shipping_methods WHERE zone_id = ? ORDER BY method_order, instance_id',
+              )
+              .all(zone.id) as MethodRow[]);
       return { status: 200, body: rows.map((row) => formatMethod(ctx, row)) };
     });
 }

@@ -79,6 +79,29 @@ describe('shipping zones', () => {
     expect(mug).toMatchObject({ shipping_class: 'special-handling', shipping_class_id: 41 });
   });
 
+  it('gives the general settings: base country, selling countries and how prices are written', async () => {
+    const answer = await shop.wc('settings/general');
+    expect(answer.status).toBe(200);
+    const value = (id: string) => answer.json.find((option: any) => option.id === id)?.value;
+    expect(value('woocommerce_default_country')).toBe('IN:MH');
+    expect(value('woocommerce_allowed_countries')).toBe('all');
+    expect(value('woocommerce_currency')).toBe('INR');
+    expect(value('woocommerce_price_num_decimals')).toBe('2');
+    expect((await shop.call('/wp-json/wc/v2/settings/general')).status).toBe(401);
+  });
+
+  it('answers only the fields _fields names, in lists and single records', async () => {
+    const list = await shop.wc('products?per_page=3&_fields=id,name,images.src');
+    expect(list.json.map((product: any) => Object.keys(product).sort())).toEqual([
+      ['id', 'images', 'name'],
+      ['id', 'images', 'name'],
+      ['id', 'images', 'name'],
+    ]);
+    expect((await shop.wc('products/103?_fields=price')).json).toEqual({
+      price: expect.any(String),
+    });
+  });
+
   it.each(['shipping/zones/9', 'shipping/zones/9/locations', 'shipping/zones/9/methods'])(
     '%s is an unknown zone',
     async (path) => {
