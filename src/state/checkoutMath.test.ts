@@ -177,6 +177,25 @@ describe('shippingOffers', () => {
   });
 });
 
+describe('an unreadable cost', () => {
+  it('is logged once with its reason, however often the methods are drawn', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const odd: ShippingMethodRecord = {
+      id: 77,
+      instance_id: 77,
+      title: 'Odd',
+      method_id: 'flat_rate',
+      settings: { cost: { value: '[height] * 2' } },
+    };
+    shippingOffers([odd], shippingCart(cart));
+    shippingOffers([odd], shippingCart(cart));
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('[height]'))).toEqual([
+      [expect.stringMatching(/^\[shipping\] not offering 77: .*"\[height\] \* 2" of "Odd"/)],
+    ]);
+    warn.mockRestore();
+  });
+});
+
 describe('shippingCart: the cart as the shipping rules read it', () => {
   it('gives every line its share of the coupon, its class and whether it travels', () => {
     const lines = [

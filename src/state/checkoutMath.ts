@@ -192,10 +192,17 @@ export function shippingCart(
 export function shippingCost(method: ShippingMethodRecord, cart: ShippingCart): number | null {
   if (method.enabled === false) return null;
   const quote = quoteMethod(method, cart);
-  if (quote.kind === 'unreadable') {
-    console.warn(`[shipping] not offering ${methodKey(method)}: ${quote.reason}`);
-  }
+  if (quote.kind === 'unreadable') reportUnreadable(`${methodKey(method)}: ${quote.reason}`);
   return quote.kind === 'cost' ? quote.minor : null;
+}
+
+/** Each unreadable cost is logged once, not at every drawing of the methods. */
+const reportedCosts = new Set<string>();
+
+function reportUnreadable(text: string): void {
+  if (reportedCosts.has(text)) return;
+  reportedCosts.add(text);
+  console.warn(`[shipping] not offering ${text}`);
 }
 
 /** A shipping method the app offers, with its cost for this cart. */
