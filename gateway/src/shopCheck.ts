@@ -1,4 +1,5 @@
 import { isRecord } from '../../server-common/body';
+import { isCompletableGatewayId, RAZORPAY } from '../../server-common/completableGateways';
 import { unreadableCost } from '../../server-common/shippingCost';
 import { GatewayError } from './errors';
 import { resolveGatewaySettings } from './settings';
@@ -37,10 +38,6 @@ export type ShopCheckOptions = {
   /** Called as each row is known, in order. */
   onRow?: (row: CheckRow) => void;
 };
-
-/** The gateways the app completes an order with: the shop's offline ones and Razorpay. */
-export const OFFLINE_GATEWAYS = ['cod', 'bacs', 'cheque'];
-export const RAZORPAY_GATEWAY = 'razorpay';
 
 /** The fields the app reads of a product listing. */
 const LISTING_FIELDS = [
@@ -617,14 +614,12 @@ class ShopCheck {
       .filter(isRecord)
       .filter((gateway) => gateway.enabled === true)
       .map((gateway) => String(gateway.id));
+    // Razorpay is completed only with a key id to open its checkout with.
     const completed = enabled.filter(
-      (id) =>
-        OFFLINE_GATEWAYS.includes(id) ||
-        (id === RAZORPAY_GATEWAY && this.options.razorpayKeyId !== ''),
+      (id) => isCompletableGatewayId(id) && (id !== RAZORPAY || this.options.razorpayKeyId !== ''),
     );
     const others = enabled.filter((id) => !completed.includes(id));
-    const razorpayWithoutKey =
-      enabled.includes(RAZORPAY_GATEWAY) && this.options.razorpayKeyId === '';
+    const razorpayWithoutKey = enabled.includes(RAZORPAY) && this.options.razorpayKeyId === '';
     const detail = `completes: ${names(completed)}; will not offer: ${names(others)}`;
     if (completed.length === 0) {
       this.add({

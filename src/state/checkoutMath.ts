@@ -14,6 +14,7 @@ import type {
   PaymentGatewayRecord,
   ShippingMethodRecord,
 } from '../services';
+import { isCompletableGatewayId, RAZORPAY } from '../../server-common/completableGateways';
 import { couponLineDiscounts } from '../../server-common/couponDiscounts';
 import { quoteMethod, type ShippingCart } from '../../server-common/shippingCost';
 import type { CartEntry, ShopAddress } from './cartsReducers';
@@ -248,14 +249,10 @@ export function methodTitle(method: ShippingMethodRecord | undefined): string {
   return typeof method.method_title === 'string' ? method.method_title : '';
 }
 
-/** The gateways the app can complete an order with: the shop's offline ones and Razorpay. */
-const OFFLINE_GATEWAYS = ['cod', 'bacs', 'cheque'];
-export const RAZORPAY = 'razorpay';
+export { RAZORPAY };
 
 export function isCompletableGateway(gateway: PaymentGatewayRecord): boolean {
-  return (
-    gateway.enabled === true && (OFFLINE_GATEWAYS.includes(gateway.id) || gateway.id === RAZORPAY)
-  );
+  return gateway.enabled === true && isCompletableGatewayId(gateway.id);
 }
 
 /** The totals of the checkout, all in minor units. */

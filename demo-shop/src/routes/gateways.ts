@@ -1,3 +1,4 @@
+import { isCompletableGatewayId } from '../../../server-common/completableGateways';
 import { ShopError } from '../errors';
 import { hasFaultMode } from '../faults';
 import { links } from '../format';
@@ -15,12 +16,10 @@ type GatewayRow = {
 
 const PATH = 'wp-json/wc/v2/payment_gateways';
 
-/** The gateways an app can complete an order with, all off in the "no-completable-gateway" mode. */
-const COMPLETABLE = ['bacs', 'cheque', 'cod', 'razorpay'];
-
 function formatGateway(ctx: RequestContext, row: GatewayRow): Record<string, unknown> {
   const switchedOff =
-    COMPLETABLE.includes(row.id) && hasFaultMode(ctx.settings, 'no-completable-gateway');
+    // The "no-completable-gateway" mode switches off every gateway the app could complete.
+    isCompletableGatewayId(row.id) && hasFaultMode(ctx.settings, 'no-completable-gateway');
   return {
     id: row.id,
     title: row.title,
