@@ -5,6 +5,7 @@ import {
   CheckRow,
   checkPassed,
   dokanRow,
+  jwtRow,
   runShopCheck,
   ShopCheckOptions,
 } from './shopCheck';
@@ -169,6 +170,17 @@ describe('rows worked out from what the shop said', () => {
     [['wc/v2'], true, 'fail'],
   ])('Dokan with namespaces %j and the store screens on: %s is %s', (namespaces, on, status) => {
     expect(dokanRow(namespaces, on).status).toBe(status);
+  });
+
+  it.each([
+    [403, '[jwt_auth] invalid_username', 'ok'],
+    [403, '[jwt_auth] incorrect_password', 'ok'],
+    [403, 'jwt_auth_bad_config', 'fail'],
+    [404, 'rest_no_route', 'fail'],
+    [403, '', 'fail'],
+    [500, 'internal_server_error', 'fail'],
+  ])('a wrong sign-in answered %i %s: %s', (status, code, expected) => {
+    expect(jwtRow(status, code).status).toBe(expected);
   });
 
   it('secrets that came back in an answer are hidden', () => {

@@ -118,6 +118,45 @@ export function addressRow(shopUrl: string): CheckRow {
   };
 }
 
+const JWT_TITLE = 'JWT sign-in plugin answers (jwt-auth/v1/token)';
+const JWT_PATH = 'wp-json/jwt-auth/v1/token';
+
+/**
+ * What a sign-in nobody can pass says about the plugin: its own refusal (a 4xx with its code) is
+ * ✔; an unknown route means no plugin; a refusal for its missing secret means it cannot sign in.
+ */
+export function jwtRow(status: number, code: string): CheckRow {
+  const fix =
+    'Install and activate "JWT Authentication for WP REST API", set JWT_AUTH_SECRET_KEY in wp-config.php and let the web server pass the Authorization header on.';
+  if (code === 'jwt_auth_bad_config') {
+    return {
+      id: 'jwt',
+      title: JWT_TITLE,
+      status: 'fail',
+      detail: `the plugin answers but has no secret to sign with (${status} ${code})`,
+      fix,
+    };
+  }
+  if (status >= 400 && status < 500 && status !== 404 && code !== '') {
+    return {
+      id: 'jwt',
+      title: JWT_TITLE,
+      status: 'ok',
+      detail: `a wrong sign-in is refused by the plugin (${code})`,
+    };
+  }
+  return {
+    id: 'jwt',
+    title: JWT_TITLE,
+    status: 'fail',
+    detail:
+      status === 404
+        ? `${JWT_PATH} is not a route (404 ${code}): the plugin is missing`
+        : `a wrong sign-in answered ${status} ${code}`.trim(),
+    fix,
+  };
+}
+
 const DOKAN_TITLE = 'Dokan stores match EXPO_PUBLIC_ENABLED_DOKAN';
 
 /** Store screens need Dokan; a shop with Dokan and the screens off is fine. */
@@ -380,10 +419,8 @@ class ShopCheck {
 
   /** A sign-in nobody can pass: the plugin refuses it itself; without the plugin the route is unknown. */
   private async jwt(): Promise<void> {
-    const title = 'JWT sign-in plugin answers (jwt-auth/v1/token)';
-    const path = 'wp-json/jwt-auth/v1/token';
     const answer = await this.ask(
-      path,
+      JWT_PATH,
       {},
       {
         method: 'POST',
@@ -391,27 +428,8 @@ class ShopCheck {
         body: { username: 'orvanta-shop-check', password: `not-a-password-${Date.now()}` },
       },
     );
-    if (this.missing(answer, 'jwt', title, path) || answer.kind !== 'answer') return;
-    const code = errorCode(answer.body);
-    if (answer.status >= 400 && answer.status < 500 && answer.status !== 404 && code !== '') {
-      this.add({
-        id: 'jwt',
-        title,
-        status: 'ok',
-        detail: `a wrong sign-in is refused by the plugin (${code})`,
-      });
-      return;
-    }
-    this.add({
-      id: 'jwt',
-      title,
-      status: 'fail',
-      detail:
-        answer.status === 404
-          ? `${path} is not a route (404 ${code}): the plugin is missing`
-          : `a wrong sign-in answered ${answer.status} ${code}`,
-      fix: 'Install and activate "JWT Authentication for WP REST API", set JWT_AUTH_SECRET_KEY in wp-config.php and let the web server pass the Authorization header on.',
-    });
+    if (this.missing(answer, 'jwt', JWT_TITLE, JWT_PATH) || answer.kind !== 'answer') return;
+    this.add(jwtRow(answer.status, errorCode(answer.body)));
   }
 
   /** Currency and countries from WooCommerce's general settings; gives the base country. */
