@@ -309,12 +309,18 @@ class ShopCheck {
         ? body.namespaces.filter((name): name is string => typeof name === 'string')
         : undefined;
     if (answer.kind !== 'answer' || answer.status !== 200 || namespaces === undefined) {
+      const status = answer.kind === 'answer' ? answer.status : 0;
+      const redirected = status >= 300 && status < 400;
       this.add({
         id: 'rest-api',
         title,
         status: 'fail',
-        detail: `wp-json/ answered ${answer.kind === 'answer' ? answer.status : '-'} without the REST index`,
-        fix: 'Turn on pretty permalinks (Settings › Permalinks, anything but "Plain") and make sure no security plugin blocks the REST API.',
+        detail: redirected
+          ? `wp-json/ redirects (${status}) elsewhere`
+          : `wp-json/ answered ${status} without the REST index`,
+        fix: redirected
+          ? 'Use the address the shop redirects to (its https:// or www. form): the app and the gateway do not follow redirects with the key pair.'
+          : 'Turn on pretty permalinks (Settings › Permalinks, anything but "Plain") and make sure no security plugin blocks the REST API.',
       });
       return undefined;
     }
