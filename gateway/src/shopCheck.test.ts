@@ -1,3 +1,6 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
 import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../../demo-shop/src/settings';
 import { startTestShop, TestShop } from '../../demo-shop/src/testing/testShop';
 import {
@@ -149,6 +152,33 @@ describe('a shop set up wrong', () => {
       detail: 'wp-json/ did not answer within 0.2 s',
     });
     expect(statuses(rows).keys).toBe('fail');
+  });
+});
+
+describe('an address that redirects', () => {
+  it('says so and where to point, instead of following it with the key pair', async () => {
+    const server = http.createServer((_req, res) => {
+      res.writeHead(301, { Location: 'https://www.shop.example/wp-json/' }).end();
+    });
+    await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+    const { port } = server.address() as AddressInfo;
+    try {
+      const rows = await runShopCheck({
+        shopUrl: `http://127.0.0.1:${port}/`,
+        consumerKey: 'ck_x',
+        consumerSecret: 'cs_x',
+        razorpayKeyId: '',
+        dokanEnabled: false,
+        timeoutMs: 2000,
+      });
+      expect(rows.find((row) => row.id === 'rest-api')).toMatchObject({
+        status: 'fail',
+        detail: 'wp-json/ redirects (301) elsewhere',
+        fix: expect.stringContaining('redirects to'),
+      });
+    } finally {
+      await new Promise((resolve) => server.close(resolve));
+    }
   });
 });
 
