@@ -50,8 +50,9 @@ module.exports = {
     {
       displayName: 'shop',
       preset: 'jest-expo/node',
-      // The demo shop and the project's own scripts, both plain Node.
-      roots: ['<rootDir>/demo-shop', '<rootDir>/scripts'],
+      // The demo shop, the pieces it shares with the gateway and the project's own scripts, all
+      // plain Node.
+      roots: ['<rootDir>/demo-shop', '<rootDir>/server-common', '<rootDir>/scripts'],
       testEnvironment: 'node',
       transform: nodeTransform,
     },

@@ -149,8 +149,14 @@ async function textOf(page: Page, id: string): Promise<string> {
   return (await visible(page, id).innerText()).trim();
 }
 
-/** From the cart to the summary: address with the marker, the Standard Delivery method, the gateway. */
-async function walkToSummary(page: Page, marker: string, gateway: string, shots?: string) {
+/** From the cart to the summary: address with the marker, a zone method (Standard Delivery), the gateway. */
+async function walkToSummary(
+  page: Page,
+  marker: string,
+  gateway: string,
+  shots?: string,
+  method = 3,
+) {
   await visible(page, 'cart-checkout').click();
   // Signed out, the checkout asks for the sign-in first and then goes on by itself.
   await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
@@ -159,7 +165,7 @@ async function walkToSummary(page: Page, marker: string, gateway: string, shots?
   if (shots) await keepScreenshot(page, `${shots}-address`);
   await visible(page, 'address-submit').click();
   await visible(page, 'screen-ShippingInfo').waitFor();
-  await visible(page, 'shipping-method-3').click();
+  await visible(page, `shipping-method-${method}`).click();
   if (shots) await keepScreenshot(page, `${shots}-shipping-methods`);
   await visible(page, 'shipping-submit').click();
   await visible(page, 'screen-PaymentInfo').waitFor();
@@ -244,6 +250,48 @@ describe('the typical order', () => {
       await visible(page, 'screen-Carts').waitFor();
       await expect(page.getByTestId('cart-total').count()).resolves.toBe(0);
       await keepScreenshot(page, `checkout-${lang}-empty-cart`);
+      await page.context().close();
+    },
+  );
+});
+
+describe('a method priced by a cost formula', () => {
+  it.each(['en', 'ar'])(
+    'in %s: the courier is offered at its cost for this cart, charged on the summary and by the shop',
+    async (lang) => {
+      const marker = `e2e-courier-${lang}-${Date.now()}`;
+      const page = await openCart(lang);
+      const [mug, shirt] = fixture.cart as { price: string }[];
+      const mugPrice = Number(mug.price);
+      // 30 + 10 * [qty] for the two items, and 10% of the mug (special handling) held between 20 and 150.
+      const courier = 30 + 10 * 2 + Math.min(150, Math.max(20, mugPrice * 0.1));
+      await visible(page, 'cart-checkout').click();
+      await signIn(page, DEMO_EMAIL, DEMO_PASSWORD);
+      await visible(page, 'screen-ShippingAddress').waitFor();
+      await visible(page, 'address-landmark').fill(marker);
+      await visible(page, 'address-submit').click();
+      await visible(page, 'screen-ShippingInfo').waitFor();
+      await expect(textOf(page, 'shipping-method-8')).resolves.toContain(money(courier));
+      await visible(page, 'shipping-method-8').click();
+      await keepScreenshot(page, `checkout-${lang}-courier-methods`);
+      await visible(page, 'shipping-submit').click();
+      await visible(page, 'payment-method-cod').click();
+      await visible(page, 'payment-submit').click();
+      await visible(page, 'screen-Checkout').waitFor();
+      await expect(textOf(page, 'summary-shipping')).resolves.toBe(money(courier));
+      const expectedTotal = money(mugPrice + Number(shirt.price) + courier);
+      await expect(textOf(page, 'summary-total')).resolves.toBe(expectedTotal);
+      await keepScreenshot(page, `checkout-${lang}-courier-summary`);
+
+      await visible(page, 'checkout-submit').click();
+      await visible(page, 'order-confirmation').waitFor();
+      const orders = await ordersMarked(marker);
+      expect(orders).toHaveLength(1);
+      expect(orders[0]).toMatchObject({ shipping_total: courier.toFixed(2) });
+      expect(money(Number(orders[0].total))).toBe(expectedTotal);
+      expect(orders[0].shipping_lines).toEqual([
+        expect.objectContaining({ method_title: 'Courier', total: courier.toFixed(2) }),
+      ]);
       await page.context().close();
     },
   );

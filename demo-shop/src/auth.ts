@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { ShopError } from './errors';
+import { hasFaultMode } from './faults';
 import { JwtError, verifyJwt } from './jwt';
 import { OAUTH_WINDOW_SECONDS } from './oauthNonces';
 import { expectedSignature } from './oauthSignature';
@@ -193,9 +194,15 @@ async function oauthParameters(ctx: RequestContext): Promise<OAuthParameters | n
  * touch wc routes.
  */
 export async function requireConsumer(ctx: RequestContext): Promise<void> {
-  if (ctx.secure && basicAuthentication(ctx)) return;
-  if (await oauthAuthentication(ctx)) return;
-  throw notAllowed(ctx);
+  const signedIn = (ctx.secure && basicAuthentication(ctx)) || (await oauthAuthentication(ctx));
+  if (!signedIn) throw notAllowed(ctx);
+  if (
+    ctx.method !== 'GET' &&
+    ctx.method !== 'HEAD' &&
+    hasFaultMode(ctx.settings, 'read-only-keys')
+  ) {
+    throw authenticationError('The API key provided does not have write permissions.');
+  }
 }
 
 /** Whether the request offers a key pair in a form its channel allows (`requireConsumer` judges it). */

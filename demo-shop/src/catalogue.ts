@@ -355,7 +355,14 @@ export type ShippingMethodPlan = {
   title: string;
   cost: string;
   minAmount: string;
+  /** Further WooCommerce settings: `type`, `class_cost_<id>`, `no_class_cost`, ... */
+  settings?: Record<string, string>;
 };
+
+/** The shop's shipping classes (WordPress terms) and the products in each. */
+export const SHIPPING_CLASSES = [
+  { id: 41, slug: 'special-handling', name: 'Special handling', products: [103] },
+];
 
 export type ShippingZonePlan = {
   id: number;
@@ -423,6 +430,19 @@ export const SHIPPING_ZONES: ShippingZonePlan[] = [
         title: 'Store Pickup',
         cost: '0.00',
         minAmount: '',
+      },
+      {
+        // Priced by WooCommerce cost formulas: per item, and a share of the goods in special handling.
+        instanceId: 8,
+        methodId: 'flat_rate',
+        title: 'Courier',
+        cost: '30 + 10 * [qty]',
+        minAmount: '',
+        settings: {
+          type: 'class',
+          class_cost_41: '[fee percent="10" min_fee="20" max_fee="150"]',
+          no_class_cost: '',
+        },
       },
     ],
   },

@@ -1,6 +1,7 @@
 import crypto from 'node:crypto';
 
 import { isRecord } from '../../server-common/body';
+import { quoteMethod, type ShippingCart } from '../../server-common/shippingCost';
 import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../server-common/wooAddress';
 import type { Db } from './db';
 import { nextCounter } from './db';
@@ -16,6 +17,7 @@ import {
 } from './money';
 import { toBoolean, toInteger, toText } from './params';
 import { findProduct, findVariation, variationPrice, VariationAttribute } from './productRecords';
+import { findZoneMethod, methodSettings } from './shippingMethods';
 
 /**
  * Order creation as the shop judges it: it checks that every product and variation
@@ -61,6 +63,7 @@ type PricedLine = {
   unitCents: number;
   subtotalCents: number;
   totalCents: number;
+  shippingClassId: number;
   meta: { key: string; value: unknown }[];
 };
 
@@ -74,6 +77,7 @@ type CouponRow = {
   usage_limit: number | null;
   minimum_amount: string;
   maximum_amount: string;
+  free_shipping: number;
 };
 
 function optionalList(name: string, value: unknown): unknown[] {
@@ -200,6 +204,7 @@ function priceLine(db: Db, raw: unknown, index: number): PricedLine {
     unitCents,
     subtotalCents: unitCents * quantity,
     totalCents: unitCents * quantity,
+    shippingClassId: product.shipping_class_id,
     meta: readMeta(`${name}[meta_data]`, raw.meta_data),
   };
 }
@@ -316,16 +321,6 @@ function applyCoupon(coupon: CouponRow, lines: PricedLine[], now: Date): number 
   return discount;
 }
 
-type ZoneMethodRow = {
-  instance_id: number;
-  zone_id: number;
-  method_id: string;
-  title: string;
-  enabled: number;
-  cost: string;
-  min_amount: string;
-};
-
 /** The zone that serves a country: the first zone listing the country itself, else zone 0. */
 export function zoneForCountry(db: Db, country: string): number {
   const zones = db
@@ -345,36 +340,48 @@ function shippingError(message: string): ShopError {
 }
 
 /**
- * A shipping line named by its zone method: the shop takes the method's own title and cost,
- * whatever the request says, and refuses a method that does not serve the address or the cart.
+ * A shipping line named by its zone method: the shop takes the method's own title and works out
+ * its cost for these lines with WooCommerce's rules, whatever the request says, and refuses a
+ * method that does not serve the address or the cart.
  */
 function zoneMethodLine(
   db: Db,
   instanceId: number,
   country: string,
-  itemsCents: number,
+  lines: PricedLine[],
+  freeShippingCoupon: boolean,
 ): { methodId: string; methodTitle: string; totalCents: number } {
-  const method = db
-    .prepare('SELECT * FROM shipping_methods WHERE instance_id = ?')
-    .get(instanceId) as ZoneMethodRow | undefined;
+  const method = findZoneMethod(db, instanceId);
   if (!method || method.enabled !== 1) {
     throw shippingError(`Shipping method ${instanceId} is not available.`);
   }
   if (method.zone_id !== zoneForCountry(db, country)) {
     throw shippingError(`"${method.title}" does not deliver to this address.`);
   }
-  let cents = 0;
-  if (method.method_id === 'free_shipping') {
+  const cart: ShippingCart = {
+    freeShippingCoupon,
+    lines: lines.map((line) => ({
+      quantity: line.quantity,
+      subtotalMinor: line.subtotalCents,
+      totalMinor: line.totalCents,
+      shippingClassId: line.shippingClassId,
+      needsShipping: true,
+    })),
+  };
+  const quote = quoteMethod(
+    { method_id: method.method_id, title: method.title, settings: methodSettings(db, method) },
+    cart,
+  );
+  if (quote.kind === 'unreadable') throw shippingError(`"${method.title}" cannot be priced.`);
+  if (quote.kind === 'not-offered') {
     const minimum = toCents(parseDecimal(method.min_amount) ?? 0);
-    if (itemsCents < minimum) {
-      throw shippingError(`"${method.title}" needs an order of at least ${formatAmount(minimum)}.`);
-    }
-  } else {
-    const cost = method.cost === '' ? 0 : parseDecimal(method.cost);
-    if (cost === null) throw shippingError(`"${method.title}" cannot be priced.`);
-    cents = toCents(cost);
+    throw shippingError(
+      method.method_id === 'free_shipping' && minimum > 0
+        ? `"${method.title}" needs an order of at least ${formatAmount(minimum)}.`
+        : `"${method.title}" is not available for this order.`,
+    );
   }
-  return { methodId: method.method_id, methodTitle: method.title, totalCents: cents };
+  return { methodId: method.method_id, methodTitle: method.title, totalCents: quote.minor };
 }
 
 const PAYABLE_STATUSES = ['pending', 'on-hold', 'failed'];
@@ -491,13 +498,13 @@ export function createOrder(db: Db, input: unknown, now: Date = new Date()): Cre
     });
   }
 
-  const itemsAfterDiscount = lines.reduce((sum, line) => sum + line.totalCents, 0);
+  const freeShippingCoupon = couponLines.some((line) => line.row.free_shipping === 1);
   const shippingLines = optionalList('shipping_lines', input.shipping_lines).map((raw, index) => {
     if (!isRecord(raw))
       throw invalidParam('shipping_lines', `shipping_lines[${index}] is not of type object.`);
     if (raw.instance_id !== undefined && raw.instance_id !== null && raw.instance_id !== '') {
       const instanceId = toInteger(`shipping_lines[${index}][instance_id]`, raw.instance_id, 1);
-      return zoneMethodLine(db, instanceId, shipping.country, itemsAfterDiscount);
+      return zoneMethodLine(db, instanceId, shipping.country, lines, freeShippingCoupon);
     }
     const total =
       raw.total === undefined || raw.total === null || raw.total === ''

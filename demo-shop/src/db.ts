@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 export const DB_FILE_NAME = 'shop.sqlite';
 /** Raised whenever the tables change shape; an older file is then seeded again. */
-export const SCHEMA_VERSION = '2';
+export const SCHEMA_VERSION = '3';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -83,6 +83,7 @@ CREATE TABLE products (
   rating_count INTEGER NOT NULL,
   store_id INTEGER REFERENCES stores(id),
   weight TEXT NOT NULL,
+  shipping_class_id INTEGER NOT NULL DEFAULT 0,
   attributes TEXT NOT NULL,
   default_attributes TEXT NOT NULL,
   meta_data TEXT NOT NULL,
@@ -141,6 +142,11 @@ CREATE TABLE coupons (
   free_shipping INTEGER NOT NULL,
   date_created TEXT NOT NULL
 );
+CREATE TABLE shipping_classes (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  name TEXT NOT NULL
+);
 CREATE TABLE shipping_zones (
   id INTEGER PRIMARY KEY,
   name TEXT NOT NULL,
@@ -161,7 +167,9 @@ CREATE TABLE shipping_methods (
   method_order INTEGER NOT NULL,
   enabled INTEGER NOT NULL,
   cost TEXT NOT NULL,
-  min_amount TEXT NOT NULL
+  min_amount TEXT NOT NULL,
+  -- Further WooCommerce settings of the method as JSON: type, class_cost_<id>, requires, ...
+  settings TEXT NOT NULL DEFAULT '{}'
 );
 CREATE TABLE payment_gateways (
   id TEXT PRIMARY KEY,

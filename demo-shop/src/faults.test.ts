@@ -1,4 +1,13 @@
-import { findFault, parseFaults } from './faults';
+import { faultModes, findFault, parseFaults } from './faults';
+
+describe('fault modes', () => {
+  it('are read beside the rules, and the rules leave them out', () => {
+    const text = 'read-only-keys, GET orders=500,no-jwt-plugin';
+    expect([...faultModes(text)].sort()).toEqual(['no-jwt-plugin', 'read-only-keys']);
+    expect(parseFaults(text).map((rule) => rule.path)).toEqual(['orders']);
+    expect(() => parseFaults('no-such-mode')).toThrow(/Fault rule/);
+  });
+});
 
 describe('parseFaults', () => {
   it('reads methods, paths and actions', () => {

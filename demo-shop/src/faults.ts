@@ -10,7 +10,42 @@
  *   body) or `drop` (the connection is closed without an answer).
  *
  * The first matching rule wins.
+ *
+ * An entry may instead name a whole-shop mode (`FAULT_MODES`): a shop that lacks something a
+ * real shop may lack, as the shop check reports it.
  */
+
+/** The shop as a real shop can be set up wrong. */
+export const FAULT_MODES = {
+  /** The JWT sign-in plugin is not installed: its routes are unknown to WordPress. */
+  'no-jwt-plugin': true,
+  /** The key pair has "Read" permission only: every write with it is refused. */
+  'read-only-keys': true,
+  /** One more zone ("France") whose only method's cost is a formula nobody can read. */
+  'unpriceable-zone': true,
+  /** Cash on delivery, the offline gateways and Razorpay are all switched off. */
+  'no-completable-gateway': true,
+} as const;
+
+export type FaultMode = keyof typeof FAULT_MODES;
+
+function isFaultMode(entry: string): entry is FaultMode {
+  return Object.prototype.hasOwnProperty.call(FAULT_MODES, entry);
+}
+
+/** The modes the setting names. */
+export function faultModes(text: string): Set<FaultMode> {
+  return new Set(
+    text
+      .split(',')
+      .map((entry) => entry.trim())
+      .filter(isFaultMode),
+  );
+}
+
+export function hasFaultMode(settings: { faults: string }, mode: FaultMode): boolean {
+  return faultModes(settings.faults).has(mode);
+}
 
 export type FaultAction = { kind: 'status'; status: number } | { kind: 'drop' };
 
@@ -41,7 +76,7 @@ export function parseFaults(text: string): FaultRule[] {
   return text
     .split(',')
     .map((entry) => entry.trim())
-    .filter((entry) => entry !== '')
+    .filter((entry) => entry !== '' && !isFaultMode(entry))
     .map((entry) => {
       const separator = entry.lastIndexOf('=');
       if (separator <= 0)

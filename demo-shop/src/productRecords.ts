@@ -29,6 +29,7 @@ export type ProductRow = {
   rating_count: number;
   store_id: number | null;
   weight: string;
+  shipping_class_id: number;
   attributes: string;
   default_attributes: string;
   meta_data: string;
@@ -62,6 +63,17 @@ export function productVariations(db: Db, productId: number): VariationRow[] {
   return cached(db, 'SELECT * FROM variations WHERE product_id = ? ORDER BY menu_order, id').all(
     productId,
   ) as VariationRow[];
+}
+
+/** The product's `shipping_class` (the class's slug) and `shipping_class_id`. */
+function shippingClassFields(
+  db: Db,
+  classId: number,
+): { shipping_class: string; shipping_class_id: number } {
+  if (classId === 0) return { shipping_class: '', shipping_class_id: 0 };
+  const found = cached(db, 'SELECT slug FROM shipping_classes WHERE id = ?').get(classId) as
+    { slug: string } | undefined;
+  return { shipping_class: found?.slug ?? '', shipping_class_id: found ? classId : 0 };
 }
 
 export function findVariation(db: Db, id: number): VariationRow | undefined {
@@ -169,8 +181,8 @@ export function formatVariation(
     ...stockFields(row),
     weight: '',
     dimensions: DIMENSIONS,
-    shipping_class: '',
-    shipping_class_id: 0,
+    // A variation without a class of its own ships in its product's class.
+    ...shippingClassFields(db, findProduct(db, row.product_id)?.shipping_class_id ?? 0),
     // wc/v1 sends the variation picture as a list, later versions as one record.
     image: version === 1 ? (imageValue ? [imageValue] : []) : imageValue,
     attributes,
@@ -379,8 +391,7 @@ export function formatProduct(
     dimensions: DIMENSIONS,
     shipping_required: true,
     shipping_taxable: true,
-    shipping_class: '',
-    shipping_class_id: 0,
+    ...shippingClassFields(db, row.shipping_class_id),
     reviews_allowed: true,
     average_rating: row.average_rating,
     rating_count: row.rating_count,

@@ -9,6 +9,7 @@ import {
   FIRST_VARIATION_ID,
   FIXED_PICTURES,
   PAYMENT_GATEWAYS,
+  SHIPPING_CLASSES,
   SHIPPING_ZONES,
   STORES,
   TAGS,
@@ -577,9 +578,17 @@ function seedShipping(ctx: Ctx): void {
     'INSERT INTO shipping_locations (zone_id, position, code, type) VALUES (?, ?, ?, ?)',
   );
   const insertMethod = ctx.db.prepare(
-    `INSERT INTO shipping_methods (instance_id, zone_id, method_id, title, method_order, enabled, cost, min_amount)
-     VALUES (?, ?, ?, ?, ?, 1, ?, ?)`,
+    `INSERT INTO shipping_methods (instance_id, zone_id, method_id, title, method_order, enabled, cost, min_amount, settings)
+     VALUES (?, ?, ?, ?, ?, 1, ?, ?, ?)`,
   );
+  const insertClass = ctx.db.prepare(
+    'INSERT INTO shipping_classes (id, slug, name) VALUES (?, ?, ?)',
+  );
+  const classify = ctx.db.prepare('UPDATE products SET shipping_class_id = ? WHERE id = ?');
+  for (const shippingClass of SHIPPING_CLASSES) {
+    insertClass.run(shippingClass.id, shippingClass.slug, shippingClass.name);
+    for (const product of shippingClass.products) classify.run(shippingClass.id, product);
+  }
   for (const zone of SHIPPING_ZONES) {
     insertZone.run(zone.id, zone.name, zone.order);
     zone.locations.forEach((location, position) =>
@@ -594,6 +603,7 @@ function seedShipping(ctx: Ctx): void {
         order + 1,
         method.cost,
         method.minAmount,
+        JSON.stringify(method.settings ?? {}),
       ),
     );
   }

@@ -5,8 +5,9 @@ import { requireConsumer } from './auth';
 import { readBody } from './body';
 import { answerPreflight, applyCors } from './cors';
 import { isSeeded, openDatabase, removeDatabase, Db } from './db';
-import { ShopError } from './errors';
-import { findFault, parseFaults, FaultRule } from './faults';
+import { noRoute, ShopError } from './errors';
+import { applyFields } from './fields';
+import { findFault, hasFaultMode, parseFaults, FaultRule } from './faults';
 import { NonceStore } from './oauthNonces';
 import { normalisePath, RequestContext, Reply, Router } from './router';
 import { registerAccountRoutes } from './routes/account';
@@ -14,6 +15,7 @@ import { registerCouponRoutes } from './routes/coupons';
 import { registerCustomerRoutes } from './routes/customers';
 import { registerDokanRoutes } from './routes/dokan';
 import { registerGatewayRoutes } from './routes/gateways';
+import { registerGeneralSettingsRoutes } from './routes/generalSettings';
 import { registerGeocodeRoutes } from './routes/geocode';
 import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payment';
@@ -45,6 +47,7 @@ export function createRouter(): Router {
   registerAccountRoutes(router);
   registerDokanRoutes(router);
   registerGeocodeRoutes(router);
+  registerGeneralSettingsRoutes(router);
   return router;
 }
 
@@ -146,6 +149,10 @@ export async function startShop(options: Partial<ShopSettings> = {}): Promise<Ru
       );
     }
 
+    if (path.startsWith('wp-json/jwt-auth/') && hasFaultMode(settings, 'no-jwt-plugin')) {
+      throw noRoute();
+    }
+
     const host =
       req.headers.host && HOST.test(req.headers.host) ? req.headers.host : `127.0.0.1:${port}`;
     const secure = settings.trustForwardedProto && forwardedHttps(req.headers['x-forwarded-proto']);
@@ -166,7 +173,8 @@ export async function startShop(options: Partial<ShopSettings> = {}): Promise<Ru
       body: () => (bodyPromise ??= readBody(req)),
     };
     if (route.guard === 'consumer') await requireConsumer(ctx);
-    send(res, await route.handler(ctx));
+    const reply = await route.handler(ctx);
+    send(res, method === 'GET' ? applyFields(reply, query.get('_fields')) : reply);
   };
 
   const server = http.createServer((req, res) => {

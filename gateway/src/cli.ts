@@ -1,5 +1,7 @@
 import { closeOnSignals } from '../../server-common/signals';
 import { startGateway } from './server';
+import { resolveGatewaySettings } from './settings';
+import { checkShopAtStart } from './startCheck';
 
 /**
  * `npm run gateway`: the app's gateway in the foreground. Settings come from GATEWAY_*
@@ -7,7 +9,12 @@ import { startGateway } from './server';
  * under way before it exits, so a balancer can take an instance out without failures.
  */
 async function main(): Promise<void> {
+  // Whether the shop can serve the app, logged once; only a refused key pair stops the start.
+  const check = await checkShopAtStart(resolveGatewaySettings());
   const gateway = await startGateway();
+  void check.finished.catch((error: unknown) =>
+    console.error(`gateway: the shop check broke: ${error instanceof Error ? error.message : ''}`),
+  );
   console.log(`gateway: listening on ${gateway.url}`);
   closeOnSignals(
     () => gateway.close(),

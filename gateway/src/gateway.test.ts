@@ -145,6 +145,7 @@ describe('the shop judges the order', () => {
     ['a Kerala method for a Mumbai address', {}, 2, one105, null],
     ['a US method for an Indian address', {}, 6, one105, null],
     ['the United States', US, 6, one105, '800.00'],
+    ['a cost formula: 30 + 10 per item', {}, 8, [{ product_id: 105, quantity: 2 }], '50.00'],
     [
       'a country without a zone',
       { country: 'FR', state: '', postcode: '75001' },
@@ -170,6 +171,36 @@ describe('the shop judges the order', () => {
       expect(answer.status).toBe(201);
       expect(answer.json.shipping_total).toBe(total);
     }
+  });
+
+  it('prices a formula with the special-handling class after the coupon, as the shop does', async () => {
+    const mug = Number((await gateway.shop.wc('products/103')).json.price);
+    const [variation] = (await gateway.shop.wc('products/101/variations')).json;
+    const answer = await placeOrder(tokenA, {
+      line_items: [
+        { product_id: 103, quantity: 4 },
+        { product_id: 101, variation_id: variation.id, quantity: 1 },
+      ],
+      coupon_lines: [{ code: 'ORVANTA10' }],
+      shipping_lines: [{ method_id: 'flat_rate', instance_id: 8, total: '0' }],
+    });
+    expect(answer.status).toBe(201);
+    const afterCoupon = Number(answer.json.line_items[0].total);
+    expect(afterCoupon).toBeLessThan(mug * 4);
+    const handled = Math.min(150, Math.max(20, afterCoupon * 0.1));
+    expect(answer.json.shipping_total).toBe((30 + 50 + handled).toFixed(2));
+  });
+
+  it.each([
+    ['no shipping line', { shipping_lines: undefined }],
+    ['an empty shipping list', { shipping_lines: [] }],
+  ])('refuses %s for products that are delivered, and creates nothing', async (_case, body) => {
+    const shipping = { ...ADDRESS, country: 'US', state: 'CA', postcode: '94105' };
+    const before = (await gateway.shop.wc('orders?per_page=1')).headers['x-wp-total'];
+    const answer = await placeOrder(tokenA, { billing: shipping, shipping, ...body });
+    expect(answer.status).toBe(400);
+    expect(answer.json.code).toBe('gateway_shipping_required');
+    expect((await gateway.shop.wc('orders?per_page=1')).headers['x-wp-total']).toBe(before);
   });
 
   it.each([

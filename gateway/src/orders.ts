@@ -1,7 +1,8 @@
 import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../server-common/wooAddress';
 import { isRecord } from '../../server-common/body';
 import { badRequest, GatewayError } from './errors';
-import { methodCostCents, methodsFor, ZoneMethod } from './shipping';
+import { needsShipping } from '../../server-common/shippingCost';
+import { methodCostCents, methodsFor, shippingCartFor, ZoneMethod } from './shipping';
 import type { ShopClient } from './shop';
 
 /**
@@ -114,27 +115,6 @@ function cents(value: number): string {
   return (value / 100).toFixed(2);
 }
 
-/** The lines' subtotal at the shop's current prices, for minimum-spend rules. */
-async function subtotalCents(shop: ShopClient, lines: Line[]): Promise<number> {
-  let total = 0;
-  for (const item of lines) {
-    const path =
-      item.variation_id !== undefined
-        ? `wp-json/wc/v2/products/${item.product_id}/variations/${item.variation_id}`
-        : `wp-json/wc/v2/products/${item.product_id}`;
-    const answer = await shop.send({ method: 'GET', path, withKeys: true });
-    const price = isRecord(answer.body) ? Number(answer.body.price) : NaN;
-    if (answer.status !== 200 || !Number.isFinite(price)) {
-      throw badRequest(
-        'woocommerce_rest_invalid_product_id',
-        `Product ID ${item.product_id} is invalid.`,
-      );
-    }
-    total += Math.round(price * 100) * item.quantity;
-  }
-  return total;
-}
-
 export async function orderForShop(
   shop: ShopClient,
   input: unknown,
@@ -152,32 +132,6 @@ export async function orderForShop(
   const billing = address('billing', input.billing, BILLING_FIELDS);
   const shipping = address('shipping', input.shipping ?? input.billing, SHIPPING_FIELDS);
 
-  const rawShipping =
-    input.shipping_lines === undefined || input.shipping_lines === null ? [] : input.shipping_lines;
-  if (!Array.isArray(rawShipping) || rawShipping.length > 1) {
-    throw badRequest('rest_invalid_param', 'An order takes one shipping method.');
-  }
-  let shippingLines: Record<string, string>[] = [];
-  if (rawShipping.length === 1) {
-    if (!isRecord(rawShipping[0]))
-      throw badRequest('rest_invalid_param', 'shipping_lines[0] must be an object.');
-    const methods = await methodsFor(shop, {
-      country: shipping.country,
-      state: shipping.state,
-      postcode: shipping.postcode,
-    });
-    const method = chosenMethod(rawShipping[0], methods);
-    const cost = await methodCostCents(method, () => subtotalCents(shop, lines));
-    shippingLines = [
-      {
-        method_id: method.method_id,
-        instance_id: String(method.instance_id),
-        method_title: method.title,
-        total: cents(cost),
-      },
-    ];
-  }
-
   const rawCoupons =
     input.coupon_lines === undefined || input.coupon_lines === null ? [] : input.coupon_lines;
   if (!Array.isArray(rawCoupons) || rawCoupons.length > 5) {
@@ -188,6 +142,43 @@ export async function orderForShop(
       throw badRequest('rest_invalid_param', `coupon_lines[${index}] must be an object.`);
     return { code: text(`coupon_lines[${index}].code`, raw.code, 100) };
   });
+
+  const rawShipping =
+    input.shipping_lines === undefined || input.shipping_lines === null ? [] : input.shipping_lines;
+  if (!Array.isArray(rawShipping) || rawShipping.length > 1) {
+    throw badRequest('rest_invalid_param', 'An order takes one shipping method.');
+  }
+  const cart = await shippingCartFor(
+    shop,
+    lines,
+    couponLines.map((coupon) => coupon.code),
+  );
+  let shippingLines: Record<string, string>[] = [];
+  if (rawShipping.length === 0 && needsShipping(cart)) {
+    throw badRequest(
+      'gateway_shipping_required',
+      'Choose a shipping method: these products are delivered.',
+    );
+  }
+  if (rawShipping.length === 1) {
+    if (!isRecord(rawShipping[0]))
+      throw badRequest('rest_invalid_param', 'shipping_lines[0] must be an object.');
+    const methods = await methodsFor(shop, {
+      country: shipping.country,
+      state: shipping.state,
+      postcode: shipping.postcode,
+    });
+    const method = chosenMethod(rawShipping[0], methods);
+    const cost = methodCostCents(method, cart);
+    shippingLines = [
+      {
+        method_id: method.method_id,
+        instance_id: String(method.instance_id),
+        method_title: method.title,
+        total: cents(cost),
+      },
+    ];
+  }
 
   const order: Record<string, unknown> = {
     payment_method: text('payment_method', input.payment_method, 100),

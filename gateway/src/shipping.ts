@@ -1,4 +1,11 @@
 import { isRecord } from '../../server-common/body';
+import { couponLineDiscounts } from '../../server-common/couponDiscounts';
+import {
+  quoteMethod,
+  type ShippingCart,
+  type ShippingCartLine,
+  toMinorUnits,
+} from '../../server-common/shippingCost';
 import { badRequest, GatewayError } from './errors';
 import type { ShopClient } from './shop';
 
@@ -107,50 +114,113 @@ export async function methodsFor(
   return methods.filter((m) => m.enabled);
 }
 
-const AMOUNT = /^\d{1,9}(\.\d{1,2})?$/;
+/** A cart line as the order names it. */
+export type OrderedLine = { product_id: number; variation_id?: number; quantity: number };
 
-function settingText(method: ZoneMethod, name: string): string {
-  const value = method.settings[name]?.value;
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+function unavailable(): GatewayError {
+  return new GatewayError(
+    502,
+    'gateway_shop_unavailable',
+    'The shop cannot be reached right now. Please try again.',
+  );
 }
 
-/** The method's own cost in cents; `subtotalCents` is asked for only when a minimum applies. */
-export async function methodCostCents(
-  method: ZoneMethod,
-  subtotalCents: () => Promise<number>,
-): Promise<number> {
-  if (method.method_id === 'free_shipping') {
-    const minimum = settingText(method, 'min_amount');
-    const requires = settingText(method, 'requires');
-    if (requires.includes('min_amount') && AMOUNT.test(minimum)) {
-      const needed = Math.round(Number(minimum) * 100);
-      if ((await subtotalCents()) < needed) {
-        throw badRequest(
-          'gateway_invalid_shipping_method',
-          `Free shipping needs an order of at least ${minimum}.`,
-        );
-      }
-    } else if (requires !== '') {
-      throw badRequest(
-        'gateway_invalid_shipping_method',
-        'This free shipping needs a coupon the app cannot apply.',
-      );
-    }
-    return 0;
+/** The product or variation at the shop's current price, class and kind. */
+async function orderedItem(shop: ShopClient, item: OrderedLine): Promise<Record<string, unknown>> {
+  const path =
+    item.variation_id !== undefined
+      ? `wp-json/wc/v2/products/${item.product_id}/variations/${item.variation_id}`
+      : `wp-json/wc/v2/products/${item.product_id}`;
+  const answer = await shop.send({ method: 'GET', path, withKeys: true });
+  if (answer.status >= 500) throw unavailable();
+  if (
+    answer.status !== 200 ||
+    !isRecord(answer.body) ||
+    !Number.isFinite(Number(answer.body.price))
+  ) {
+    throw badRequest(
+      'woocommerce_rest_invalid_product_id',
+      `Product ID ${item.product_id} is invalid.`,
+    );
   }
-  if (method.method_id === 'flat_rate' || method.method_id === 'local_pickup') {
-    const cost = settingText(method, 'cost');
-    if (cost === '') return 0;
-    if (!AMOUNT.test(cost)) {
-      throw badRequest(
-        'gateway_invalid_shipping_method',
-        `"${method.title}" cannot be priced for this order.`,
-      );
-    }
-    return Math.round(Number(cost) * 100);
+  return answer.body;
+}
+
+/** The coupon with this code as the shop holds it, or undefined (the shop then refuses it). */
+async function couponByCode(
+  shop: ShopClient,
+  code: string,
+): Promise<Record<string, unknown> | undefined> {
+  const answer = await shop.send({
+    method: 'GET',
+    path: 'wp-json/wc/v2/coupons',
+    query: new URLSearchParams({ code }),
+    withKeys: true,
+  });
+  if (answer.status >= 500) throw unavailable();
+  if (answer.status !== 200 || !Array.isArray(answer.body)) return undefined;
+  return answer.body
+    .filter(isRecord)
+    .find((coupon) => String(coupon.code ?? '').toLowerCase() === code.trim().toLowerCase());
+}
+
+function minor(value: unknown): number {
+  const number = Number(value);
+  return Number.isFinite(number) && number > 0 ? toMinorUnits(number) : 0;
+}
+
+/**
+ * The order's lines as the shipping rules read them: the shop's prices, classes and kinds, less
+ * the coupons' share of each line (the shop still judges whether a coupon applies).
+ */
+export async function shippingCartFor(
+  shop: ShopClient,
+  lines: readonly OrderedLine[],
+  couponCodes: readonly string[],
+): Promise<ShippingCart> {
+  const cartLines: ShippingCartLine[] = [];
+  for (const line of lines) {
+    const item = await orderedItem(shop, line);
+    const subtotal = minor(item.price) * line.quantity;
+    cartLines.push({
+      quantity: line.quantity,
+      subtotalMinor: subtotal,
+      totalMinor: subtotal,
+      shippingClassId: Number(item.shipping_class_id) || 0,
+      needsShipping: item.virtual !== true,
+    });
   }
+  let freeShippingCoupon = false;
+  for (const code of couponCodes) {
+    const coupon = await couponByCode(shop, code);
+    if (!coupon) continue;
+    freeShippingCoupon ||= coupon.free_shipping === true;
+    const discounts = couponLineDiscounts(coupon.discount_type, minor(coupon.amount), cartLines);
+    cartLines.forEach((line, at) => {
+      line.totalMinor -= Math.min(line.totalMinor, discounts[at] ?? 0);
+    });
+  }
+  return { lines: cartLines, freeShippingCoupon };
+}
+
+/** The method's cost for this cart in cents; a method the cart cannot have is refused. */
+export function methodCostCents(method: ZoneMethod, cart: ShippingCart): number {
+  const quote = quoteMethod(method, cart);
+  if (quote.kind === 'cost') return quote.minor;
+  if (quote.kind === 'unreadable') {
+    console.error(
+      `gateway: shipping method ${method.instance_id} cannot be priced: ${quote.reason}`,
+    );
+    throw badRequest(
+      'gateway_invalid_shipping_method',
+      `"${method.title}" cannot be priced for this order.`,
+    );
+  }
+  const minimum = method.settings.min_amount?.value;
   throw badRequest(
     'gateway_invalid_shipping_method',
-    `"${method.title}" cannot be priced for this order.`,
+    method.method_id === 'free_shipping' && typeof minimum === 'string' && minimum !== ''
+      ? `Free shipping needs an order of at least ${minimum}.`
+      : `"${method.title}" is not available for this order.`,
   );
 }

@@ -71,6 +71,10 @@ export interface ProductRecord extends ShopRecord {
   store?: ProductStore;
   /** HTML. */
   description?: string;
+  /** The product's shipping class (a term id), 0 for none: it picks the class's shipping cost. */
+  shipping_class_id?: number;
+  /** A virtual product never travels. */
+  virtual?: boolean;
 }
 
 export interface CategoryRecord extends ShopRecord {

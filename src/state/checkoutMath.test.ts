@@ -1,3 +1,4 @@
+import type { ShippingCart } from '../../server-common/shippingCost';
 import type { ShippingMethodRecord } from '../services';
 import type { CartEntry } from './cartsReducers';
 import {
@@ -8,6 +9,7 @@ import {
   formatMoney,
   orderKey,
   razorpayAmount,
+  shippingCart,
   shippingOffers,
   toMinor,
   type OrderDraft,
@@ -128,28 +130,108 @@ describe('shippingOffers', () => {
     settings: { requires: { value: 'min_amount' }, min_amount: { value: '499.00' } },
   });
 
-  it.each<[string, ShippingMethodRecord[], number, [unknown, number][]]>([
-    ['a flat rate with its cost', [flat], 20000, [[1, 4900]]],
-    ['free shipping below its minimum is not offered', [flat, free], 20000, [[1, 4900]]],
-    ['free shipping from its minimum', [free], 49900, [[4, 0]]],
-    ['a disabled method is not offered', [{ ...flat, enabled: false }], 20000, []],
+  // 200.00 of goods and 499.00 of goods.
+  const small = shippingCart(cart);
+  const large = shippingCart([line(1, '499.00', 1)]);
+
+  it.each<[string, ShippingMethodRecord[], ShippingCart, [unknown, number][]]>([
+    ['a flat rate with its cost', [flat], small, [[1, 4900]]],
+    ['free shipping below its minimum is not offered', [flat, free], small, [[1, 4900]]],
+    ['free shipping from its minimum', [free], large, [[4, 0]]],
+    ['a disabled method is not offered', [{ ...flat, enabled: false }], small, []],
     [
-      'a cost formula the app cannot price is not offered',
-      [method({ method_id: 'flat_rate', settings: { cost: { value: '10 * [qty]' } } })],
-      20000,
-      [],
+      'a cost formula is priced for the cart: 3 items of 200.00',
+      [
+        method({
+          method_id: 'flat_rate',
+          settings: { cost: { value: '10 * [qty] + [cost] / 100' } },
+        }),
+      ],
+      small,
+      [[1, 3200]],
     ],
     [
-      'a method without a cost setting costs nothing',
+      'an unreadable formula drops only its own method',
+      [method({ id: 2, method_id: 'flat_rate', settings: { cost: { value: '[weight]' } } }), flat],
+      small,
+      [[1, 4900]],
+    ],
+    [
+      'local pickup without a cost setting costs nothing',
       [method({ method_id: 'local_pickup' })],
-      20000,
+      small,
       [[1, 0]],
     ],
-    ['a zone without methods', [], 20000, []],
-  ])('%s', (_name, methods, itemsTotal, offered) => {
-    expect(
-      shippingOffers(methods, itemsTotal).map((offer) => [offer.method.id, offer.cost]),
-    ).toEqual(offered);
+    [
+      'a method of a kind without cost rules is not offered',
+      [method({ method_id: 'ups' })],
+      small,
+      [],
+    ],
+    ['a zone without methods', [], small, []],
+  ])('%s', (_name, methods, shipping, offered) => {
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(shippingOffers(methods, shipping).map((offer) => [offer.method.id, offer.cost])).toEqual(
+      offered,
+    );
+  });
+});
+
+describe('an unreadable cost', () => {
+  it('is logged once with its reason, however often the methods are drawn', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const odd: ShippingMethodRecord = {
+      id: 77,
+      instance_id: 77,
+      title: 'Odd',
+      method_id: 'flat_rate',
+      settings: { cost: { value: '[height] * 2' } },
+    };
+    shippingOffers([odd], shippingCart(cart));
+    shippingOffers([odd], shippingCart(cart));
+    expect(warn.mock.calls.filter(([text]) => String(text).includes('[height]'))).toEqual([
+      [expect.stringMatching(/^\[shipping\] not offering 77: .*"\[height\] \* 2" of "Odd"/)],
+    ]);
+    warn.mockRestore();
+  });
+});
+
+describe('shippingCart: the cart as the shipping rules read it', () => {
+  it('gives every line its share of the coupon, its class and whether it travels', () => {
+    const lines = [
+      line(1, '50.00', 2, { product: { id: 1, shipping_class_id: 31 } }),
+      line(2, 100, 1, { product: { id: 2, virtual: true } }),
+    ];
+    expect(shippingCart(lines, { discount_type: 'fixed_cart', amount: '30.00' })).toEqual({
+      freeShippingCoupon: false,
+      lines: [
+        {
+          quantity: 2,
+          subtotalMinor: 10000,
+          totalMinor: 8500,
+          shippingClassId: 31,
+          needsShipping: true,
+        },
+        {
+          quantity: 1,
+          subtotalMinor: 10000,
+          totalMinor: 8500,
+          shippingClassId: 0,
+          needsShipping: false,
+        },
+      ],
+    });
+  });
+
+  it('a fixed cart discount that does not split evenly still adds up to the amount', () => {
+    const lines = [line(1, '0.01', 1), line(2, '0.01', 1), line(3, '0.01', 1)];
+    const shipping = shippingCart(lines, {
+      discount_type: 'fixed_cart',
+      amount: '0.02',
+      free_shipping: true,
+    });
+    expect(shipping.lines.map((entry) => entry.totalMinor)).toEqual([0, 0, 1]);
+    expect(shipping.freeShippingCoupon).toBe(true);
   });
 });
 

@@ -14,6 +14,9 @@ import type {
   PaymentGatewayRecord,
   ShippingMethodRecord,
 } from '../services';
+import { isCompletableGatewayId, RAZORPAY } from '../../server-common/completableGateways';
+import { couponLineDiscounts } from '../../server-common/couponDiscounts';
+import { quoteMethod, type ShippingCart } from '../../server-common/shippingCost';
 import type { CartEntry, ShopAddress } from './cartsReducers';
 
 /** A quantity above this is refused even where the shop does not count stock. */
@@ -104,43 +107,30 @@ export interface CouponTerms {
   free_shipping?: boolean;
 }
 
+/** A coupon's discount on each line in minor units (see `couponLineDiscounts`); null when its amount is not a number. */
+export function lineDiscounts(
+  coupon: Pick<CouponTerms, 'discount_type' | 'amount'>,
+  lines: readonly CartEntry[],
+): number[] | null {
+  const amount = toMinor(coupon.amount);
+  if (amount === null) return null;
+  return couponLineDiscounts(
+    coupon.discount_type,
+    amount,
+    lines.map((line) => ({ totalMinor: lineTotal(line), quantity: line.qty })),
+  );
+}
+
 /**
- * The discount of a coupon on the cart as it is now, in minor units, worked out line by line as
- * the shop does: "percent" takes the share of every line (rounded per line), "fixed_product" the
- * amount off every single item, "fixed_cart" the amount once. Never more than the sum, so a total
- * is never negative. Null when the amount is not a number; another type gives 0.
+ * The discount of a coupon on the cart as it is now, in minor units: the sum of its line
+ * discounts, so a total is never negative. Null when the amount is not a number.
  */
 export function couponDiscount(
   coupon: Pick<CouponTerms, 'discount_type' | 'amount'>,
   lines: readonly CartEntry[],
 ): number | null {
-  const amount = toMinor(coupon.amount);
-  if (amount === null) return null;
-  const sum = cartSum(lines);
-  let discount = 0;
-  switch (coupon.discount_type) {
-    case 'percent':
-      // The amount in minor units is the percentage times 100.
-      discount = lines.reduce(
-        (taken, line) =>
-          taken + Math.min(lineTotal(line), Math.round((lineTotal(line) * amount) / 10000)),
-        0,
-      );
-      break;
-    case 'fixed_product':
-      discount = lines.reduce(
-        (taken, line) =>
-          taken + (lineTotal(line) === 0 ? 0 : Math.min(lineTotal(line), amount * line.qty)),
-        0,
-      );
-      break;
-    case 'fixed_cart':
-      discount = amount;
-      break;
-    default:
-      discount = 0;
-  }
-  return Math.min(discount, sum);
+  const discounts = lineDiscounts(coupon, lines);
+  return discounts === null ? null : discounts.reduce((sum, part) => sum + part, 0);
 }
 
 /** The coupon's expiry as a moment; a date without a zone is read as UTC, as the shop stores it. */
@@ -174,42 +164,46 @@ export function couponNotice(
   return undefined;
 }
 
-function settingValue(method: ShippingMethodRecord, name: string): unknown {
-  const setting = method.settings?.[name];
-  return setting && typeof setting === 'object' ? setting.value : undefined;
+/** The cart as the shop's shipping rules read it: each line after the coupon's share. */
+export function shippingCart(
+  lines: readonly CartEntry[],
+  coupon?: Pick<CouponTerms, 'discount_type' | 'amount' | 'free_shipping'>,
+): ShippingCart {
+  const discounts = coupon ? lineDiscounts(coupon, lines) : null;
+  return {
+    freeShippingCoupon: coupon?.free_shipping === true,
+    lines: lines.map((line, at) => {
+      const subtotal = lineTotal(line);
+      return {
+        quantity: line.qty,
+        subtotalMinor: subtotal,
+        totalMinor: subtotal - (discounts?.[at] ?? 0),
+        shippingClassId: Number(line.product.shipping_class_id) || 0,
+        needsShipping: line.product.virtual !== true,
+      };
+    }),
+  };
 }
 
 /**
  * What a zone method costs for this cart, in minor units, or null when it is not offered: a
- * disabled method, free shipping whose condition the cart does not meet, or a cost the app cannot
- * work out (a WooCommerce cost formula such as "10 * [qty]").
+ * disabled method, free shipping whose condition the cart does not meet, a flat rate without a
+ * cost, or a cost the shop's rules cannot read (logged with the reason; only that method goes).
  */
-export function shippingCost(
-  method: ShippingMethodRecord,
-  itemsTotal: number,
-  coupon?: Pick<CouponTerms, 'free_shipping'>,
-): number | null {
+export function shippingCost(method: ShippingMethodRecord, cart: ShippingCart): number | null {
   if (method.enabled === false) return null;
-  if (method.method_id === 'free_shipping') {
-    const minimum = toMinor(settingValue(method, 'min_amount')) ?? 0;
-    const byAmount = itemsTotal >= minimum;
-    const byCoupon = coupon?.free_shipping === true;
-    switch (settingValue(method, 'requires')) {
-      case 'min_amount':
-        return byAmount ? 0 : null;
-      case 'coupon':
-        return byCoupon ? 0 : null;
-      case 'either':
-        return byAmount || byCoupon ? 0 : null;
-      case 'both':
-        return byAmount && byCoupon ? 0 : null;
-      default:
-        return 0;
-    }
-  }
-  const cost = settingValue(method, 'cost');
-  if (cost === undefined || cost === null || cost === '') return 0;
-  return toMinor(cost);
+  const quote = quoteMethod(method, cart);
+  if (quote.kind === 'unreadable') reportUnreadable(`${methodKey(method)}: ${quote.reason}`);
+  return quote.kind === 'cost' ? quote.minor : null;
+}
+
+/** Each unreadable cost is logged once, not at every drawing of the methods. */
+const reportedCosts = new Set<string>();
+
+function reportUnreadable(text: string): void {
+  if (reportedCosts.has(text)) return;
+  reportedCosts.add(text);
+  console.warn(`[shipping] not offering ${text}`);
 }
 
 /** A shipping method the app offers, with its cost for this cart. */
@@ -220,12 +214,11 @@ export interface ShippingOffer {
 
 export function shippingOffers(
   methods: readonly ShippingMethodRecord[],
-  itemsTotal: number,
-  coupon?: Pick<CouponTerms, 'free_shipping'>,
+  cart: ShippingCart,
 ): ShippingOffer[] {
   const offers: ShippingOffer[] = [];
   for (const method of methods) {
-    const cost = shippingCost(method, itemsTotal, coupon);
+    const cost = shippingCost(method, cart);
     if (cost !== null) offers.push({ method, cost });
   }
   return offers;
@@ -256,14 +249,10 @@ export function methodTitle(method: ShippingMethodRecord | undefined): string {
   return typeof method.method_title === 'string' ? method.method_title : '';
 }
 
-/** The gateways the app can complete an order with: the shop's offline ones and Razorpay. */
-const OFFLINE_GATEWAYS = ['cod', 'bacs', 'cheque'];
-export const RAZORPAY = 'razorpay';
+export { RAZORPAY };
 
 export function isCompletableGateway(gateway: PaymentGatewayRecord): boolean {
-  return (
-    gateway.enabled === true && (OFFLINE_GATEWAYS.includes(gateway.id) || gateway.id === RAZORPAY)
-  );
+  return gateway.enabled === true && isCompletableGatewayId(gateway.id);
 }
 
 /** The totals of the checkout, all in minor units. */

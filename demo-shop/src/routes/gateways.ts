@@ -1,4 +1,6 @@
+import { isCompletableGatewayId } from '../../../server-common/completableGateways';
 import { ShopError } from '../errors';
+import { hasFaultMode } from '../faults';
 import { links } from '../format';
 import type { RequestContext, Router } from '../router';
 
@@ -15,12 +17,15 @@ type GatewayRow = {
 const PATH = 'wp-json/wc/v2/payment_gateways';
 
 function formatGateway(ctx: RequestContext, row: GatewayRow): Record<string, unknown> {
+  const switchedOff =
+    // The "no-completable-gateway" mode switches off every gateway the app could complete.
+    isCompletableGatewayId(row.id) && hasFaultMode(ctx.settings, 'no-completable-gateway');
   return {
     id: row.id,
     title: row.title,
     description: row.description,
     order: row.gateway_order,
-    enabled: row.enabled === 1,
+    enabled: row.enabled === 1 && !switchedOff,
     method_title: row.method_title,
     method_description: row.method_description,
     settings: {

@@ -522,6 +522,67 @@ describe('shipping priced from the zone method', () => {
   });
 });
 
+describe('shipping priced by cost formulas', () => {
+  // Courier: 30 + 10 * [qty], and for the special-handling class (the mug, 103) 10% of its lines, held
+  // between 20 and 150.
+  const courier = (lines: unknown[], extra: Record<string, unknown> = {}) =>
+    post(
+      orderBody({
+        line_items: lines,
+        shipping_lines: [{ instance_id: 8, method_title: 'Courier', total: '0.00' }],
+        ...extra,
+      }),
+    );
+  const fee = (cost: number) => Math.min(150, Math.max(20, cost * 0.1));
+
+  it('charges per item and a share of the goods in special handling', async () => {
+    const listed = (await shop.wc('products?per_page=100')).json as any[];
+    const plain = listed.find(
+      (p) => p.type === 'simple' && p.in_stock && p.shipping_class_id === 0 && Number(p.price) > 0,
+    );
+    const mug = await priceOf('products/103');
+    const answer = await courier([
+      { product_id: 103, quantity: 3, meta_data: [] },
+      { product_id: plain.id, quantity: 1, meta_data: [] },
+    ]);
+    expect(answer.status).toBe(201);
+    const expected = 30 + 10 * 4 + fee(mug * 3);
+    expect(answer.json.shipping_lines[0]).toMatchObject({
+      method_title: 'Courier',
+      total: expected.toFixed(2),
+    });
+    expect(answer.json.shipping_total).toBe(expected.toFixed(2));
+  });
+
+  it('without handled goods only the per-item cost applies', async () => {
+    const listed = (await shop.wc('products?per_page=100')).json as any[];
+    const plain = listed.find(
+      (p) => p.type === 'simple' && p.in_stock && p.shipping_class_id === 0 && Number(p.price) > 0,
+    );
+    const answer = await courier([{ product_id: plain.id, quantity: 2, meta_data: [] }]);
+    expect(answer.json.shipping_total).toBe('50.00');
+  });
+
+  it('the handled share counts the lines after the coupon', async () => {
+    const mug = await priceOf('products/103');
+    const coupons = (await shop.wc('coupons?per_page=100')).json as any[];
+    const percent = coupons.find(
+      (c) =>
+        c.discount_type === 'percent' &&
+        !c.date_expires &&
+        Number(c.minimum_amount) <= mug * 20 &&
+        (Number(c.maximum_amount) === 0 || Number(c.maximum_amount) >= mug * 20),
+    );
+    expect(percent).toBeDefined();
+    const answer = await courier([{ product_id: 103, quantity: 20, meta_data: [] }], {
+      coupon_lines: [{ code: percent.code }],
+    });
+    expect(answer.status).toBe(201);
+    const after = Number(answer.json.line_items[0].total);
+    expect(answer.json.shipping_total).toBe((30 + 10 * 20 + fee(after)).toFixed(2));
+  });
+});
+
 describe('marking an order paid', () => {
   const put = (id: unknown, body: unknown) => shop.wc(`orders/${id}`, { method: 'PUT', body });
 

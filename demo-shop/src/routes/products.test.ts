@@ -247,6 +247,16 @@ describe('single products and variations', () => {
     }
   });
 
+  it("answers one variation of its product, in its product's shipping class", async () => {
+    const listed = (await shop.wc('products/101/variations')).json;
+    const one = await shop.wc(`products/101/variations/${listed[0].id}`);
+    expect(one.status).toBe(200);
+    expect(one.json).toEqual(listed[0]);
+    expect(await shop.wc(`products/103/variations/${listed[0].id}`)).toMatchObject({
+      status: 404,
+    });
+  });
+
   it('embeds full variations in wc/v1 and lists their ids in wc/v2', async () => {
     const v1 = await shop.wc('products/101', { version: 1 });
     const v2 = await shop.wc('products/101');
@@ -260,6 +270,7 @@ describe('single products and variations', () => {
   it.each([
     ['products/99999', 404, 'woocommerce_rest_product_invalid_id'],
     ['products/99999/variations', 404, 'woocommerce_rest_product_invalid_id'],
+    ['products/102/variations/1', 404, 'woocommerce_rest_product_variation_invalid_id'],
     ['products/abc', 404, 'rest_no_route'],
     ['products/102/variations', 200, null],
   ])('%s answers %i', async (path, status, code) => {

@@ -14,6 +14,7 @@ import {
 import {
   ApiVersion,
   findProduct,
+  findVariation,
   formatVariation,
   ProductRow,
   productVariations,
@@ -180,6 +181,17 @@ function listVariations(ctx: RequestContext, version: ApiVersion): Reply {
   return pagedReply(items, all.length, paging, ctx.baseUrl, ctx.path, ctx.query);
 }
 
+/** One variation of its own product; another product's variation is as unknown as a missing one. */
+function oneVariation(ctx: RequestContext, version: ApiVersion): Reply {
+  const product = productOr404(ctx);
+  const id = Number(ctx.params.variation);
+  const row = Number.isSafeInteger(id) ? findVariation(ctx.db, id) : undefined;
+  if (!row || row.product_id !== product.id) {
+    throw new ShopError(404, 'woocommerce_rest_product_variation_invalid_id', 'Invalid ID.');
+  }
+  return { status: 200, body: formatVariation(ctx.db, ctx.baseUrl, row, version) };
+}
+
 export function registerProductRoutes(router: Router): void {
   for (const version of [1, 2] as const) {
     const base = `wp-json/wc/v${version}/products`;
@@ -189,6 +201,9 @@ export function registerProductRoutes(router: Router): void {
         status: 200,
         json: productTexts(ctx.db, ctx.baseUrl, [productOr404(ctx)], version)[0],
       }))
-      .add('GET', `${base}/:id/variations`, 'consumer', (ctx) => listVariations(ctx, version));
+      .add('GET', `${base}/:id/variations`, 'consumer', (ctx) => listVariations(ctx, version))
+      .add('GET', `${base}/:id/variations/:variation`, 'consumer', (ctx) =>
+        oneVariation(ctx, version),
+      );
   }
 }

@@ -1,22 +1,13 @@
 import { ShopError } from '../errors';
+import { hasFaultMode } from '../faults';
 import { links } from '../format';
 import { toInteger } from '../params';
 import type { RequestContext, Router } from '../router';
+import { type MethodRow, methodSettings } from '../shippingMethods';
 
 /** Shipping zones with their locations and methods (wc/v2). */
 
 type ZoneRow = { id: number; name: string; zone_order: number };
-type MethodRow = {
-  instance_id: number;
-  zone_id: number;
-  method_id: string;
-  title: string;
-  method_order: number;
-  enabled: number;
-  cost: string;
-  min_amount: string;
-};
-
 const METHOD_INFO: Record<string, { title: string; description: string }> = {
   flat_rate: { title: 'Flat rate', description: 'Lets you charge a fixed rate for shipping.' },
   free_shipping: {
@@ -33,33 +24,41 @@ const METHOD_INFO: Record<string, { title: string; description: string }> = {
 
 const ZONES = 'wp-json/wc/v2/shipping/zones';
 
+/** The zone the "unpriceable-zone" mode adds: its only method's cost reads a product's weight. */
+const UNPRICEABLE = {
+  zone: { id: 90, name: 'France', zone_order: 9 },
+  location: { code: 'FR', type: 'country' },
+  method: {
+    instance_id: 90,
+    zone_id: 90,
+    method_id: 'flat_rate',
+    title: 'Colissimo',
+    method_order: 1,
+    enabled: 1,
+    cost: '2.5 * [weight]',
+    min_amount: '',
+    settings: '{}',
+  } satisfies MethodRow,
+};
+
+function withUnpriceable(ctx: RequestContext): boolean {
+  return hasFaultMode(ctx.settings, 'unpriceable-zone');
+}
+
+function allZones(ctx: RequestContext): ZoneRow[] {
+  // WooCommerce lists zone 0 ("Locations not covered...") first, then by zone order.
+  const zones = ctx.db
+    .prepare('SELECT * FROM shipping_zones ORDER BY id = 0 DESC, zone_order, id')
+    .all() as ZoneRow[];
+  return withUnpriceable(ctx) ? [...zones, UNPRICEABLE.zone] : zones;
+}
+
 function zoneOr404(ctx: RequestContext): ZoneRow {
-  const zone = ctx.db
-    .prepare('SELECT * FROM shipping_zones WHERE id = ?')
-    .get(toInteger('id', ctx.params.id)) as ZoneRow | undefined;
+  const id = toInteger('id', ctx.params.id);
+  const zone = allZones(ctx).find((row) => row.id === id);
   if (!zone)
     throw new ShopError(404, 'woocommerce_rest_shipping_zone_invalid', 'Resource does not exist.');
   return zone;
-}
-
-function setting(
-  id: string,
-  label: string,
-  type: string,
-  value: string,
-  extra: Record<string, unknown> = {},
-) {
-  return {
-    id,
-    label,
-    description: '',
-    type,
-    value,
-    default: '',
-    tip: '',
-    placeholder: '',
-    ...extra,
-  };
 }
 
 /** The customer-facing words of a method: its cost or the spend that unlocks it. */
@@ -70,28 +69,14 @@ function customerDescription(row: MethodRow): string {
       : 'Free delivery.';
   }
   if (row.method_id === 'local_pickup') return 'Collect your order from our store.';
-  return `Delivery for a flat ${row.cost}.`;
+  return /^\d+(\.\d+)?$/.test(row.cost.trim())
+    ? `Delivery for a flat ${row.cost}.`
+    : 'Delivery priced by the items in your order.';
 }
 
 function formatMethod(ctx: RequestContext, row: MethodRow): Record<string, unknown> {
   const info = METHOD_INFO[row.method_id] ?? { title: row.method_id, description: '' };
-  const settings: Record<string, unknown> = {
-    title: setting('title', 'Title', 'text', row.title, { default: info.title }),
-    tax_status: setting('tax_status', 'Tax status', 'select', 'taxable', {
-      options: { taxable: 'Taxable', none: 'None' },
-    }),
-  };
-  if (row.method_id === 'free_shipping') {
-    settings.requires = setting(
-      'requires',
-      'Free shipping requires...',
-      'select',
-      row.min_amount !== '' ? 'min_amount' : '',
-    );
-    settings.min_amount = setting('min_amount', 'Minimum order amount', 'price', row.min_amount);
-  } else {
-    settings.cost = setting('cost', 'Cost', 'text', row.cost);
-  }
+  const settings = methodSettings(ctx.db, row);
   const path = `${ZONES}/${row.zone_id}/methods`;
   return {
     id: row.instance_id,
@@ -114,10 +99,7 @@ function formatMethod(ctx: RequestContext, row: MethodRow): Record<string, unkno
 export function registerShippingRoutes(router: Router): void {
   router
     .add('GET', ZONES, 'consumer', (ctx) => {
-      // WooCommerce lists zone 0 ("Locations not covered...") first, then by zone order.
-      const zones = ctx.db
-        .prepare('SELECT * FROM shipping_zones ORDER BY id = 0 DESC, zone_order, id')
-        .all() as ZoneRow[];
+      const zones = allZones(ctx);
       return {
         status: 200,
         body: zones.map((zone) => ({
@@ -146,9 +128,14 @@ export function registerShippingRoutes(router: Router): void {
     })
     .add('GET', `${ZONES}/:id/locations`, 'consumer', (ctx) => {
       const zone = zoneOr404(ctx);
-      const rows = ctx.db
-        .prepare('SELECT code, type FROM shipping_locations WHERE zone_id = ? ORDER BY position')
-        .all(zone.id) as { code: string; type: string }[];
+      const rows =
+        zone.id === UNPRICEABLE.zone.id
+          ? [UNPRICEABLE.location]
+          : (ctx.db
+              .prepare(
+                'SELECT code, type FROM shipping_locations WHERE zone_id = ? ORDER BY position',
+              )
+              .all(zone.id) as { code: string; type: string }[]);
       const path = `${ZONES}/${zone.id}/locations`;
       return {
         status: 200,
@@ -164,11 +151,14 @@ export function registerShippingRoutes(router: Router): void {
     })
     .add('GET', `${ZONES}/:id/methods`, 'consumer', (ctx) => {
       const zone = zoneOr404(ctx);
-      const rows = ctx.db
-        .prepare(
-          'SELECT * FROM shipping_methods WHERE zone_id = ? ORDER BY method_order, instance_id',
-        )
-        .all(zone.id) as MethodRow[];
+      const rows =
+        zone.id === UNPRICEABLE.zone.id
+          ? [UNPRICEABLE.method]
+          : (ctx.db
+              .prepare(
+                'SELECT * FROM shipping_methods WHERE zone_id = ? ORDER BY method_order, instance_id',
+              )
+              .all(zone.id) as MethodRow[]);
       return { status: 200, body: rows.map((row) => formatMethod(ctx, row)) };
     });
 }

@@ -1,6 +1,7 @@
 import { ShopError } from '../errors';
 import { pictureBytes } from '../media';
 import type { RequestContext, Reply, Router } from '../router';
+import { hasFaultMode } from '../faults';
 
 /** The site's front door: the REST index and the uploaded pictures. */
 
@@ -14,7 +15,9 @@ function index(ctx: RequestContext): Reply {
       home: ctx.baseUrl.replace(/\/$/, ''),
       gmt_offset: '0',
       timezone_string: 'UTC',
-      namespaces: ['wc/v1', 'wc/v2', 'jwt-auth/v1', 'wp/v2', 'dokan/v1'],
+      namespaces: ['wc/v1', 'wc/v2', 'jwt-auth/v1', 'wp/v2', 'dokan/v1'].filter(
+        (name) => name !== 'jwt-auth/v1' || !hasFaultMode(ctx.settings, 'no-jwt-plugin'),
+      ),
       _links: { help: [{ href: 'https://woocommerce.github.io/woocommerce-rest-api-docs/' }] },
     },
   };

@@ -48,7 +48,7 @@ describe('shipping zones', () => {
 
   it.each([
     [0, ['International Shipping']],
-    [2, ['Standard Delivery', 'Free Shipping', 'Store Pickup']],
+    [2, ['Standard Delivery', 'Free Shipping', 'Store Pickup', 'Courier']],
     [3, ['USPS Priority', 'Free Shipping']],
   ])('gives the methods of zone %i with id, title and description', async (zone, titles) => {
     const answer = await shop.wc(`shipping/zones/${zone}/methods`);
@@ -62,6 +62,44 @@ describe('shipping zones', () => {
       });
       expect(method.description).not.toBe('');
     }
+  });
+
+  it("lists a flat rate's formula, its class costs and calculation type as WooCommerce does", async () => {
+    const methods = (await shop.wc('shipping/zones/2/methods')).json as any[];
+    const courier = methods.find((method) => method.instance_id === 8);
+    expect(courier.settings).toMatchObject({
+      cost: { value: '30 + 10 * [qty]' },
+      class_cost_41: { value: '[fee percent="10" min_fee="20" max_fee="150"]' },
+      no_class_cost: { value: '' },
+      type: { value: 'class' },
+    });
+    const standard = methods.find((method) => method.instance_id === 3);
+    expect(standard.settings.class_cost_41.value).toBe('');
+    const mug = (await shop.wc('products/103')).json;
+    expect(mug).toMatchObject({ shipping_class: 'special-handling', shipping_class_id: 41 });
+  });
+
+  it('gives the general settings: base country, selling countries and how prices are written', async () => {
+    const answer = await shop.wc('settings/general');
+    expect(answer.status).toBe(200);
+    const value = (id: string) => answer.json.find((option: any) => option.id === id)?.value;
+    expect(value('woocommerce_default_country')).toBe('IN:MH');
+    expect(value('woocommerce_allowed_countries')).toBe('all');
+    expect(value('woocommerce_currency')).toBe('INR');
+    expect(value('woocommerce_price_num_decimals')).toBe('2');
+    expect((await shop.call('/wp-json/wc/v2/settings/general')).status).toBe(401);
+  });
+
+  it('answers only the fields _fields names, in lists and single records', async () => {
+    const list = await shop.wc('products?per_page=3&_fields=id,name,images.src');
+    expect(list.json.map((product: any) => Object.keys(product).sort())).toEqual([
+      ['id', 'images', 'name'],
+      ['id', 'images', 'name'],
+      ['id', 'images', 'name'],
+    ]);
+    expect((await shop.wc('products/103?_fields=price')).json).toEqual({
+      price: expect.any(String),
+    });
   });
 
   it.each(['shipping/zones/9', 'shipping/zones/9/locations', 'shipping/zones/9/methods'])(

@@ -23,6 +23,7 @@ import {
   selectPayment,
   selectShippingAddress,
   selectShippingMethod,
+  shippingCart,
   shippingCost,
   useBoundCreators,
   useRequest,
@@ -95,8 +96,7 @@ export default function Checkout({ showCarts }: ScreenProps<'Checkout'>) {
   // The order comes from the store once it is placed: the cart slice then holds it alone.
   const shownOrder = order.outcome?.status === 'succeeded' ? orderInfo : undefined;
 
-  const sums = checkoutTotals(lines, coupon, 0);
-  const shipping = method ? shippingCost(method, sums.sum - sums.discount, coupon) : null;
+  const shipping = method ? shippingCost(method, shippingCart(lines, coupon)) : null;
   const totals = checkoutTotals(lines, coupon, shipping ?? 0);
   const body = useMemo(
     () =>

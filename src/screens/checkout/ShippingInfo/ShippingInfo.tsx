@@ -10,11 +10,11 @@ import type { ScreenProps } from '../../../navigation/screenComponents';
 import type { ShippingMethodRecord } from '../../../services';
 import {
   ActionCreators,
-  checkoutTotals,
   methodKey,
   selectCartLines,
   selectCoupon,
   selectShippingMethods,
+  shippingCart,
   shippingOffers,
   useBoundCreators,
   useRequest,
@@ -34,8 +34,7 @@ export default function ShippingInfo({ showPaymentInfo }: ScreenProps<'ShippingI
     else showPaymentInfo();
   });
 
-  const totals = checkoutTotals(lines, coupon, 0);
-  const offers = shippingOffers(methods, totals.sum - totals.discount, coupon);
+  const offers = shippingOffers(methods, shippingCart(lines, coupon));
 
   if (lines.length === 0) return <EmptyCart testID="screen-ShippingInfo" />;
 
