@@ -198,4 +198,7 @@ export const ar: Record<string, string> = {
   Menu: 'القائمة',
   'Close menu': 'إغلاق القائمة',
   CATALOGS: 'الكتالوجات',
+  'Saved data could not be read yet': 'تعذرت قراءة البيانات المحفوظة حتى الآن',
+  'Loading your saved data': 'جارٍ تحميل بياناتك المحفوظة',
+  'Only %{count} in stock: no more added': 'المتوفر %{count} فقط في المخزون: لم تتم إضافة المزيد',
 };
