@@ -102,6 +102,8 @@ interface PartState {
   migrated: boolean;
 }
 
+const requestFields = new Set(['type', 'isRequesting', 'message']);
+
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export function createPersistence(options: PersistenceOptions): Persistence {
@@ -163,9 +165,16 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     return (store?.getState() ?? {}) as Record<string, unknown>;
   }
 
+  /**
+   * The part's fields that count as a change: the request fields (`type`, the busy flag,
+   * `message`) are saved with the rest but change at every request, and alone are no reason
+   * to write (a start's listing requests would rewrite the wish list every time).
+   */
   function valuesOf(part: SavedPart): unknown[] {
     const slice = stateOf()[part.slice];
-    return part.fields.map((field) => (isRecord(slice) ? slice[field] : undefined));
+    return part.fields
+      .filter((field) => !requestFields.has(field))
+      .map((field) => (isRecord(slice) ? slice[field] : undefined));
   }
 
   /** One stored value; a failed read is tried again, then reported. */

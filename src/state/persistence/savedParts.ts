@@ -41,14 +41,16 @@ const keptListings: Partial<Record<PersistedSliceName, readonly SavedPartName[]>
   productsReducers: ['homeProducts'],
 };
 
+// Below Android's 2 MB for one value; about 4.3 million characters in all.
 const maxChars: Record<SavedPartName, number> = {
+  // The wish list is kept only on the device: room for about 370 full product records.
+  productsReducers: 1_500_000,
   cartsReducers: 1_200_000,
-  productsReducers: 1_200_000,
-  categoriesReducers: 500_000,
-  authReducers: 300_000,
-  settingsReducers: 100_000,
+  categoriesReducers: 600_000,
+  authReducers: 200_000,
+  settingsReducers: 50_000,
   myOrders: 400_000,
-  homeProducts: 400_000,
+  homeProducts: 300_000,
 };
 
 // Cart lines, the wish list and the address book grow at the end; the shop's listings come

@@ -3,6 +3,7 @@ import { applyMiddleware, createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import * as T from '../ActionTypes';
+import * as savedCopy from './savedCopy';
 import { createAppStore, type AppStore } from '../createAppStore';
 import { RootReducer, type RootState } from '../RootReducer';
 import {
@@ -325,10 +326,9 @@ describe('what is saved stays small', () => {
     ]);
     expect(sections[0].categoryName).toBe('Shirts');
     expect(productsCopy.wishlist).toHaveLength(30);
-    const carts = copy.cartsReducers as Record<string, unknown>;
-    expect(carts.myOrders).toBeUndefined();
+    // The orders and variations changed nothing the cart's own key holds: it is not written.
+    expect(copy.cartsReducers).toBeUndefined();
     expect((await listing('myOrders')).myOrders).toHaveLength(SAVED_ORDERS);
-    expect(carts.variations).toBeUndefined();
     // The live store keeps everything for this run.
     expect(app.store.getState().productsReducers.searchedProducts).toHaveLength(100);
   });
@@ -345,6 +345,34 @@ describe('what is saved stays small', () => {
     store.dispatch({ type: T.ADD_PRODUCT_TO_WISHLIST, product: shirt });
     await persistor.flush();
     expect(control.writes).toEqual([sliceKey('productsReducers')]);
+  });
+
+  it('a start writes only what changed: requests alone, and the same answers again, write nothing', async () => {
+    const first = await start();
+    signInAndShop(first);
+    const section = { categoryId: 1, categoryName: 'Shirts', products: [shirt] };
+    first.store.dispatch({ type: T.GET_PRODUCTS_FOR_HOME_SUCCESS, products: [section] });
+    await saved(first);
+    first.persistor.stop();
+
+    // The storage double's own mock: its calls are counted, never replaced.
+    const setItem = AsyncStorage.setItem as jest.Mock;
+    const writesBefore = setItem.mock.calls.length;
+    const encode = jest.spyOn(savedCopy, 'encodeSlice');
+    const again = await start();
+    const { dispatch } = again.store;
+    // What every start does: the home sections asked for and answered as before.
+    dispatch({ type: T.GET_PRODUCTS_FOR_HOME_PENDING });
+    dispatch({
+      type: T.GET_PRODUCTS_FOR_HOME_SUCCESS,
+      products: [{ ...section, products: [{ ...shirt }] }],
+    });
+    dispatch({ type: T.GET_CATEGORIES_PENDING });
+    await again.persistor.flush();
+    expect(setItem.mock.calls.slice(writesBefore)).toEqual([]);
+    // Only the home sections, whose records are new objects, are encoded to be compared.
+    expect(encode).toHaveBeenCalledTimes(1);
+    encode.mockRestore();
   });
 });
 
