@@ -23,13 +23,14 @@ export type {
   AppliedCoupon,
   AwaitingOrder,
   CartEntry,
+  CartAddRefusal,
   CartsState,
   ChosenOption,
   ChosenVariation,
   CreatedOrder,
   ShopAddress,
 } from './cartsReducers';
-export { isSameLine } from './cartsReducers';
+export { cartAddRefusal, isSameLine } from './cartsReducers';
 export type { NewCartEntry } from './cartsActions';
 export type { SearchFilterSetting, SettingsState } from './settingsReducers';
 export type { TagsState } from './tagsReducers';

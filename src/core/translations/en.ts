@@ -203,4 +203,5 @@ export const en: Record<string, string> = {
   'Saved data could not be read yet': 'Saved data could not be read yet',
   'Loading your saved data': 'Loading your saved data',
   'Only %{count} in stock: no more added': 'Only %{count} in stock: no more added',
+  'At most %{count} of one item: no more added': 'At most %{count} of one item: no more added',
 };
