@@ -60,3 +60,4 @@ export * from './checkoutMath';
 export type { OpenPayment, PaymentResult } from './cartsActions';
 export type { RequestOutcome } from './thunk';
 export { useRequest } from './useRequest';
+export { useSliceWaiting } from './persistence/savedStateStatus';

@@ -29,7 +29,12 @@ export {
 } from './persistor';
 export { partKey, savedParts, type SavedPartName } from './savedParts';
 export { SAVED_VALUE_BOUNDS } from './valueBounds';
-export { SavedStateStatus, useSavedDataUnreadable, useSliceWaiting } from './savedStateStatus';
+export {
+  SavedStateStatus,
+  usePersistor,
+  useSavedDataUnreadable,
+  useSliceWaiting,
+} from './savedStateStatus';
 export { LEGACY_ROOT_KEY, SAVED_COPY_VERSION, sliceKey, type KeyValueStorage } from './savedCopy';
 export {
   persistedSlices,

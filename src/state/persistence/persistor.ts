@@ -69,6 +69,8 @@ export interface Persistor {
   sliceState(name: PersistedSliceName): SavedSliceState;
   /** Whether some saved data could not be read (yet). */
   hasUnreadable(): boolean;
+  /** True only while a saved copy is being laid into the store (store listeners ask it). */
+  isRestoring(): boolean;
   /** Called when the start may draw and whenever a slice's state changes. */
   subscribe(listener: () => void): () => void;
   /** Writes every change held back and waits for all writes under way. */
@@ -385,6 +387,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       return 'ready';
     },
     hasUnreadable: () => [...parts.values()].some((state) => state.status === 'unreadable'),
+    isRestoring: () => applying,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -37,3 +37,8 @@ export function useSavedDataUnreadable(): boolean {
     persistor ? persistor.hasUnreadable() : false,
   );
 }
+
+/** The persistor of the app drawn, when there is one. */
+export function usePersistor(): Persistor | null {
+  return useContext(PersistorContext);
+}
