@@ -241,16 +241,40 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     return legacySlices;
   }
 
-  /** Reads one part: its own key, or (when that is empty) its slice in the old single copy. */
+  // What each slice's own key held at the first read: earlier builds kept the listings there.
+  const ownKeyValues = new Map<PersistedSliceName, Promise<unknown>>();
+  const ownKeyRead = new Map<PersistedSliceName, (value: unknown) => void>();
+  for (const part of savedParts) {
+    if (part.name !== part.slice) continue;
+    ownKeyValues.set(part.slice, new Promise((done) => ownKeyRead.set(part.slice, done)));
+  }
+
+  /**
+   * Reads one part: its own key; when that is empty, a listing takes its field from where
+   * earlier builds kept it (its slice's key), and any part its slice in the old single copy.
+   */
   async function readPart(state: PartState): Promise<boolean> {
     const { part } = state;
     const own = await read(partKey(part.name), part.name);
-    if (own === 'failed' || stopped) return false;
+    const isSlice = part.name === part.slice;
+    if (own === 'failed' || stopped) {
+      if (isSlice) ownKeyRead.get(part.slice)?.(undefined);
+      return false;
+    }
     let raw: unknown;
     if (own.text !== null) {
       state.storedText = own.text;
       raw = decodeSlice(part.name, own.text);
-    } else {
+    }
+    if (isSlice) ownKeyRead.get(part.slice)?.(raw);
+    if (own.text === null && !isSlice) {
+      const inSlice = await ownKeyValues.get(part.slice);
+      if (isRecord(inSlice) && part.fields.some((field) => field in inSlice)) {
+        raw = inSlice;
+        state.migrated = true;
+      }
+    }
+    if (own.text === null && raw === undefined) {
       const old = await oldCopySlices();
       if (part.slice in old) {
         raw = old[part.slice];
@@ -354,10 +378,14 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   }
 
   async function migrateRootCopy(): Promise<void> {
-    const legacy = await legacyCopy;
-    if (legacy === 'failed' || legacy.text === null) return;
     const all = [...parts.values()];
     const taken = all.filter((state) => state.migrated);
+    const legacy = await legacyCopy;
+    if (legacy === 'failed' || legacy.text === null) {
+      // Listings taken from their slice's key: saved under their own now.
+      for (const state of taken) void enqueue(state.part.name);
+      return;
+    }
     // The old copy stays until every part taken from it is saved under its own key.
     if (taken.length === 0 || all.some((state) => state.status !== 'read')) return;
     const results = await Promise.all(taken.map((state) => enqueue(state.part.name)));

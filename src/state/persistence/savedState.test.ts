@@ -400,6 +400,25 @@ describe('the one-time move of the single "root" copy', () => {
     expect(again.store.getState().cartsReducers.carts).toEqual([line]);
   });
 
+  it('listings an earlier build kept inside their slice move under their own keys', async () => {
+    const section = { categoryId: 1, categoryName: 'Shirts', products: [shirt], productCount: 1 };
+    await seed('cartsReducers', { carts: [line], myOrders: [{ id: 31 }] });
+    await seed('productsReducers', { wishlist: [shirt], homeProducts: [section] });
+    const app = await start();
+    expect(app.store.getState().cartsReducers.myOrders).toEqual([{ id: 31 }]);
+    expect(app.store.getState().productsReducers.homeProducts).toEqual([section]);
+    await app.persistor.flush();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await app.persistor.flush();
+    // The cart changes: its own key is written without the orders, which stay kept apart.
+    app.store.dispatch({ type: T.REMOVE_PRODUCT_TO_CART, product: line });
+    await app.persistor.flush();
+    expect(await savedSlice('cartsReducers')).toEqual({ carts: [] });
+    const again = await start();
+    expect(again.store.getState().cartsReducers.myOrders).toEqual([{ id: 31 }]);
+    expect(again.store.getState().productsReducers.homeProducts).toEqual([section]);
+  });
+
   it('an unversioned copy that held the token and a plain password loses both', async () => {
     mockKeychain.set(rememberedPasswordKey, 'from-keychain');
     await seedRoot({
