@@ -155,12 +155,16 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     for (const listener of [...listeners]) listener();
   }
 
-  function later(ms: number, run: () => void): void {
+  function later(ms: number, run: () => void): () => void {
     const timer = setTimeout(() => {
       timers.delete(timer);
       if (!stopped) run();
     }, ms);
     timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    };
   }
 
   function stateOf(): Record<string, unknown> {
@@ -498,19 +502,18 @@ export function createPersistence(options: PersistenceOptions): Persistence {
           readAgainLater(state, 0);
         }),
       );
-      const everyRead = Promise.all([...reads, passwordRead]).then(() => undefined);
-      void everyRead.then(() => {
+      const cancelBound = later(startBoundMs, () => {
+        reportSavedStateProblem(
+          `the saved copy is not all read after ${startBoundMs} ms; starting with what is read`,
+        );
+        openStart();
+      });
+      void Promise.all([...reads, passwordRead]).then(() => {
+        cancelBound();
         if (stopped) return;
         openStart();
         markSettled();
         void migrateRootCopy();
-      });
-      later(startBoundMs, () => {
-        if (!restoredFlag)
-          reportSavedStateProblem(
-            `the saved copy is not all read after ${startBoundMs} ms; starting with what is read`,
-          );
-        openStart();
       });
     },
   };

@@ -31,7 +31,8 @@ export function mergedSlice(
         memory.myAddresses as SliceRecord[],
       );
     }
-    merged.loginData = withSavedPassword(saved.loginData, memory.loginData ?? saved.loginData);
+    const login = memory.loginData ?? saved.loginData;
+    if (login !== undefined) merged.loginData = withSavedPassword(saved.loginData, login);
   }
   return merged;
 }
