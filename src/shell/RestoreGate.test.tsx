@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setLocale, setUpTranslator, t } from '../core/Translator';
+import MyAddress from '../screens/account/MyAddress/MyAddress';
 import MyWishList from '../screens/account/MyWishList/MyWishList';
 import Carts from '../screens/checkout/Carts/Carts';
 import { sliceKey, type Persistor } from '../state/persistence';
@@ -23,6 +24,7 @@ afterEach(() => {
 
 type CartProps = React.ComponentProps<typeof Carts>;
 type WishProps = React.ComponentProps<typeof MyWishList>;
+type AddressProps = React.ComponentProps<typeof MyAddress>;
 
 const mug = { id: 103, name: 'Mug', price: '50.00' };
 
@@ -40,6 +42,13 @@ describe('a start whose saved copy is slow', () => {
       { carts: [{ product: mug, price: '50.00', qty: 2, variation: { options: [] } }] },
       () => <Carts {...({ signIn: jest.fn(), showShippingAddress: jest.fn() } as CartProps)} />,
       'Mug',
+    ],
+    [
+      'the address book',
+      sliceKey('authReducers'),
+      { myAddresses: [{ id: 'home', firstname: 'Asha', street: '12 Marine Drive' }] },
+      () => <MyAddress {...({ navigation: { navigate: jest.fn() } } as unknown as AddressProps)} />,
+      'Marine Drive',
     ],
     [
       'the wish list',
@@ -71,6 +80,7 @@ describe('a start whose saved copy is slow', () => {
       );
       expect(screen.queryByText(t('Empty List'))).toBeNull();
       expect(screen.queryByText(t('Your wish list is empty'))).toBeNull();
+      expect(screen.queryByText(t('No saved addresses yet'))).toBeNull();
 
       await act(async () => {
         device.release(key);
