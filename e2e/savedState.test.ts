@@ -148,4 +148,33 @@ describe('a start whose saved copy does not answer', () => {
     await keepScreenshot(page, 'saved-state-cart-merged');
     await page.context().close();
   });
+  it('a cart that cannot be read shows a quiet line above the app, which keeps its width', async () => {
+    const page = await newPhonePage(browser);
+    await page.addInitScript(() => {
+      localStorage.setItem(
+        'orvanta:settingsReducers',
+        JSON.stringify({ version: 2, slice: { lang: 'en' } }),
+      );
+      const real = window.localStorage;
+      const refusing = Object.create(real) as Storage;
+      refusing.getItem = (key: string) => {
+        if (key === 'orvanta:cartsReducers') throw new Error('storage refused the read');
+        return real.getItem(key);
+      };
+      refusing.setItem = (key: string, value: string) => real.setItem(key, value);
+      refusing.removeItem = (key: string) => real.removeItem(key);
+      Object.defineProperty(window, 'localStorage', { configurable: true, get: () => refusing });
+    });
+    await page.goto(appUrl());
+    const notice = page.getByTestId('saved-data-unreadable');
+    await notice.waitFor();
+    expect(await notice.textContent()).toBe('Saved data could not be read yet');
+    const home = visible(page, 'screen-Home');
+    const [line, screen] = [await notice.boundingBox(), await home.boundingBox()];
+    expect(line?.width).toBe(412);
+    expect(screen?.width).toBe(412);
+    expect((line?.y ?? 0) + (line?.height ?? 0)).toBeLessThanOrEqual(screen?.y ?? 0);
+    await keepScreenshot(page, 'saved-state-unreadable-notice');
+    await page.context().close();
+  });
 });

@@ -24,8 +24,11 @@ export default function RestoreGate({
   if (!restored) return fallback;
   return (
     <SavedStateStatus persistor={persistor}>
-      <UnreadableNotice />
-      {children}
+      {/* Always this one view, so the notice coming or going never draws the app anew. */}
+      <View style={styles.column}>
+        <UnreadableNotice />
+        {children}
+      </View>
     </SavedStateStatus>
   );
 }
@@ -41,6 +44,7 @@ function UnreadableNotice() {
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1, flexDirection: 'column' },
   // In the flow above the app, so it covers nothing; below the status bar on Android.
   notice: {
     paddingTop: Platform.OS === 'android' ? (StatusBar.currentHeight ?? 0) + 2 : 2,
