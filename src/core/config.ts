@@ -160,6 +160,11 @@ export const Config = {
   LanguageCodes: languageList(process.env.EXPO_PUBLIC_LANGUAGES),
   /** A request with no answer within this time fails like one that got none. */
   RequestTimeoutMs: positiveNumber(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30000),
+  /**
+   * The start waits at most this long for the saved copy; a slice still being read then is
+   * drawn as loading and merged when its read ends.
+   */
+  SavedStateReadBoundMs: positiveNumber(process.env.EXPO_PUBLIC_SAVED_STATE_READ_BOUND_MS, 3000),
   /** An answer body longer than this many bytes is refused rather than read on without end. */
   MaxAnswerBytes: positiveNumber(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 8 * 1024 * 1024),
   /** The shipping-method search gives up after this long, however many zones are left. */

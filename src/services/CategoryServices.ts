@@ -1,5 +1,5 @@
 import type { CategoryRecord, ShopId } from './records';
-import { callShop, isRecord, oneRecord, recordList, succeed } from './serviceRule';
+import { callShop, isRecord, oneRecordWithId, recordList, succeed } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 
@@ -51,7 +51,7 @@ export const CategoryServices = {
       () => api.getCategoryById(id),
       200,
       (body) => {
-        const result = oneRecord<CategoryRecord>(body);
+        const result = oneRecordWithId<CategoryRecord>(body);
         return result.ok ? succeed(withReadableImage(result.value)) : result;
       },
     );

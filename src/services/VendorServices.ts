@@ -1,5 +1,5 @@
 import type { ShopId, VendorRecord } from './records';
-import { callShop, oneRecord } from './serviceRule';
+import { callShop, oneRecordWithId } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 
@@ -7,6 +7,6 @@ const api = new ShopApi();
 
 export const VendorServices = {
   getVendorInfo(storeId: ShopId): Promise<ServiceResult<VendorRecord>> {
-    return callShop(() => api.getVendorInfo(storeId), 200, oneRecord<VendorRecord>);
+    return callShop(() => api.getVendorInfo(storeId), 200, oneRecordWithId<VendorRecord>);
   },
 };

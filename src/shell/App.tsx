@@ -38,13 +38,20 @@ const Shell = lazyComponent(
 // A returning start (a language is stored) loads the shell as soon as the restore has told so,
 // before anything is drawn.
 void app?.persistor.restored.then(() => {
-  if (selectLanguage(app.store.getState())) Shell.preload().catch(() => undefined);
+  if (selectLanguage(app.store.getState()) || settingsUnread()) {
+    Shell.preload().catch(() => undefined);
+  }
 });
+
+/** The saved settings are not read yet: the start goes on as a returning one. */
+function settingsUnread(): boolean {
+  return app !== null && app.persistor.sliceState('settingsReducers') !== 'ready';
+}
 
 /** After the restore: the shell for a returning start, the language choice for a first one. */
 function Start() {
   const store = useStore<RootState>();
-  const [lang] = useState(() => setUpStartLanguage(store).lang);
+  const [lang] = useState(() => setUpStartLanguage(store, settingsUnread()).lang);
   return lang ? <Shell /> : <FirstStart preloadShell={() => import('./AppShell')} />;
 }
 

@@ -22,6 +22,7 @@ import LeftMenu from '../navigation/LeftMenu';
 import type { MenuCategory } from '../navigation/LeftMenuItem';
 import { useBusEvent } from '../navigation/useBusEvent';
 import type { RootState } from '../state';
+import { usePersistor } from '../state/persistence';
 import { selectLanguage } from '../state/selectors';
 import { useOnAfterPaint } from '../core/afterPaint';
 import { Constants, type EventName } from '../core/constants';
@@ -53,10 +54,12 @@ interface PendingEvent {
  */
 export default function AppShell() {
   const store = useStore<RootState>();
+  const persistor = usePersistor();
   // The direction of this start: a language stored later shows with the restart, not before.
-  const [{ rightToLeft, start }] = useState(() => {
-    const { lang, rightToLeft: rtl } = setUpStartLanguage(store);
-    return { rightToLeft: rtl, start: startState(lang, startAddress) };
+  const [{ rightToLeft, start, lang }] = useState(() => {
+    const unread = persistor !== null && persistor.sliceState('settingsReducers') !== 'ready';
+    const { lang: startLang, rightToLeft: rtl } = setUpStartLanguage(store, unread);
+    return { rightToLeft: rtl, start: startState(startLang, startAddress), lang: startLang };
   });
   const [open, setOpen] = useState(false);
   const [safeArea] = useState(startSafeAreaMetrics);
@@ -80,7 +83,14 @@ export default function AppShell() {
     setOpen(true);
   };
   useBusEvent(EventEmitterName.OpenDrawer, openDrawer);
-  useEffect(() => watchLanguageChanges(store), [store]);
+  useEffect(
+    () =>
+      watchLanguageChanges(store, {
+        shown: lang,
+        fromSavedCopy: () => persistor?.isRestoring() ?? false,
+      }),
+    [store, lang, persistor],
+  );
   useEffect(() => forgetPictureOnChange(store), [store]);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
   const onRootRouteChange = useCallback((name: string) => {

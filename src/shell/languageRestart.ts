@@ -14,13 +14,26 @@ export const LANGUAGE_RESTART_DELAY_MS = 200;
  * later, once the saved copy holds the new language. The restart belongs to the app, not to
  * the screen that stored the language, so closing that screen cannot cancel it.
  */
-export function watchLanguageChanges(store: Store<RootState>): () => void {
-  let last = selectLanguage(store.getState());
+export function watchLanguageChanges(
+  store: Store<RootState>,
+  {
+    shown = selectLanguage(store.getState()),
+    fromSavedCopy = () => false,
+  }: {
+    /** The language this start shows. */
+    shown?: string;
+    /** Whether the change being made is the saved copy arriving, which never restarts. */
+    fromSavedCopy?: () => boolean;
+  } = {},
+): () => void {
+  let last = shown;
   return store.subscribe(() => {
     const lang = selectLanguage(store.getState());
     if (lang === last) return;
     last = lang;
-    if (lang === undefined) return;
+    // A saved language read after the start shows from the next start: restarting for it
+    // could restart again and again on a device whose storage is slow at every start.
+    if (lang === undefined || fromSavedCopy()) return;
     applyLayoutDirection(lang === 'ar');
     const writes: Promise<unknown>[] = [];
     store.dispatch({

@@ -4,6 +4,7 @@ import { setRightToLeft } from '../core/layoutDirection';
 import { setLocale, setUpTranslator } from '../core/Translator';
 import { applyStartLanguage } from '../platform/appRestart';
 import { deviceLanguage } from '../platform/deviceLanguage';
+import { Config } from '../core/config';
 import type { RootState } from '../state/RootReducer';
 import { selectLanguage } from '../state/selectors';
 
@@ -18,11 +19,23 @@ export interface StartLanguage {
  * device's language for the texts before one is chosen). A language stored later shows with
  * the restart that follows it, not before. Called before the first draw; the same each time.
  */
-export function setUpStartLanguage(store: Store<RootState>): StartLanguage {
-  const lang = selectLanguage(store.getState());
-  setUpTranslator(deviceLanguage());
+export function setUpStartLanguage(store: Store<RootState>, settingsUnread = false): StartLanguage {
+  const device = deviceLanguage();
+  // While the saved settings are not read, this is taken for a returning start in the device's
+  // language (asking for a language again would be worse); a stored one shows from the next start.
+  const lang = selectLanguage(store.getState()) ?? (settingsUnread ? offered(device) : undefined);
+  setUpTranslator(device);
   if (lang) setLocale(lang);
   const rightToLeft = applyStartLanguage(lang);
   setRightToLeft(rightToLeft);
   return { lang, rightToLeft };
+}
+
+/** The offered language of a device language tag ("ar-EG" gives "ar"), else the first offered. */
+function offered(tag: string): string {
+  const code = tag.split('-')[0].toLowerCase();
+  return (
+    Config.LanguageCodes.find((offeredCode) => offeredCode.toLowerCase() === code) ??
+    Config.LanguageCodes[0]
+  );
 }

@@ -42,7 +42,7 @@ import {
   SET_SHIPPING_ADDRESS,
   SET_SHIPPING_INFO,
 } from './ActionTypes';
-import { isValidQuantity, lineLimit, type CouponTerms } from './checkoutMath';
+import { isValidQuantity, lineLimit, MAX_LINE_QUANTITY, type CouponTerms } from './checkoutMath';
 import { keepForProduct, type KeptForProduct } from './keptPerProduct';
 import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
 
@@ -159,25 +159,50 @@ function hasProductId(entry: CartEntry): boolean {
 const flipped = (reload: boolean | undefined) => !reload;
 
 /**
- * Adds one piece: raises the quantity of the same line, or appends a new line of 1. A product
- * without an id is refused, and so is a piece beyond the line's stock. Lines are replaced, never
- * changed in place, so every reader of the old list keeps what it read.
+ * Why a piece cannot be added, if it cannot: the product has no id, the line's stock is
+ * spent (`out of stock`), or the line is at its limit (`limit`, with whether the stock or the
+ * cart's own cap sets it). The reducer refuses exactly these, so a screen can tell the
+ * customer what happened to the piece it asked for.
+ */
+export type CartAddRefusal =
+  | { reason: 'no product' }
+  | { reason: 'out of stock' }
+  | { reason: 'limit'; limit: number; byStock: boolean };
+
+export function cartAddRefusal(state: CartsState, entry: unknown): CartAddRefusal | undefined {
+  if (typeof entry !== 'object' || entry === null || !hasProductId(entry as CartEntry)) {
+    return { reason: 'no product' };
+  }
+  const line = listOf<CartEntry>(state.carts).find((stored) =>
+    isSameLine(stored, entry as CartEntry),
+  );
+  const limit = lineLimit(line ?? (entry as CartEntry));
+  if (limit < 1) return { reason: 'out of stock' };
+  const qty = (line && isValidQuantity(line.qty) ? line.qty : 0) + 1;
+  if (!isValidQuantity(qty, limit)) {
+    return { reason: 'limit', limit, byStock: limit < MAX_LINE_QUANTITY };
+  }
+  return undefined;
+}
+
+/**
+ * Adds one piece: raises the quantity of the same line, or appends a new line of 1, unless
+ * `cartAddRefusal` refuses it. Lines are replaced, never changed in place, so every reader of
+ * the old list keeps what it read.
  */
 function addToCart(state: CartsState, action: Action): CartsState {
-  const entry = entryOf(action);
-  if (entry === undefined || !hasProductId(entry)) return state;
+  if (cartAddRefusal(state, action.product) !== undefined) return state;
+  const entry = action.product as CartEntry;
   const carts = listOf<CartEntry>(state.carts);
   const at = carts.findIndex((stored) => isSameLine(stored, entry));
-  let next: CartEntry[];
-  if (at >= 0) {
-    const line = carts[at];
-    const qty = (isValidQuantity(line.qty) ? line.qty : 0) + 1;
-    if (!isValidQuantity(qty, lineLimit(line))) return state;
-    next = carts.map((stored, index) => (index === at ? { ...stored, qty } : stored));
-  } else {
-    if (lineLimit(entry) < 1) return state;
-    next = [...carts, { ...entry, qty: 1 }];
-  }
+  const next =
+    at >= 0
+      ? carts.map((stored, index) =>
+          index === at
+            ? { ...stored, qty: (isValidQuantity(stored.qty) ? stored.qty : 0) + 1 }
+            : stored,
+        )
+      : [...carts, { ...entry, qty: 1 }];
   return { ...state, carts: next, reload: state.reload === undefined ? false : !state.reload };
 }
 

@@ -14,7 +14,7 @@ import {
   GET_SUB_CATEGORIES_SUCCESS,
   SET_ACTIVE_CATEGORY,
 } from './ActionTypes';
-import { failed, pending, succeeded, type RequestState } from './requestState';
+import { failed, hasShopId, pending, succeeded, type RequestState } from './requestState';
 
 /** A sub-category as the bar shows it: the shop's record plus whether it is the chosen one. */
 export type SubCategoryRecord = CategoryRecord & { active?: boolean };
@@ -52,13 +52,17 @@ export function categoriesReducers(state: CategoriesState = {}, action: Action):
       });
       return { ...state, type: action.type, subCategories };
     }
-    case GET_CATEGORY_ID_SUCCESS:
+    case GET_CATEGORY_ID_SUCCESS: {
+      // A category without an id is no category: the looked-up one is absent, not a stand-in.
+      const { categoryById: _previous, ...rest } = state;
+      const found = hasShopId(action.categoryById);
       return {
-        ...state,
+        ...rest,
         type: action.type,
         isRequesting: false,
-        categoryById: action.categoryById as CategoryRecord,
+        ...(found ? { categoryById: action.categoryById as CategoryRecord } : {}),
       };
+    }
     case GET_CHILD_CATEGORIES_INFO_SUCCESS:
       return succeeded(state, action, { selectedCategory: action.category as CategoryRecord });
     default:

@@ -8,6 +8,7 @@ import {
   readRememberedPassword,
   type Persistor,
 } from './persistence';
+import { Config } from '../core/config';
 import { whenAppLeaves } from '../platform/appLifecycle';
 import { RootReducer, type RootState } from './RootReducer';
 
@@ -24,14 +25,19 @@ export interface AppStore {
  * Kept in a function so that importing the state layer starts no persistence by itself.
  */
 export function createAppStore(): AppStore {
-  const persistence = createPersistence({ storage: AsyncStorage, readRememberedPassword });
+  const persistence = createPersistence({
+    storage: AsyncStorage,
+    readRememberedPassword,
+    startBoundMs: Config.SavedStateReadBoundMs,
+  });
   // redux's createStore is deprecated only in favour of Redux Toolkit, which this app does not use.
   const store = createStore(
     persistence.reducer(RootReducer),
     applyMiddleware(thunk, persistence.middleware),
   ) as unknown as Store<AppState>;
   persistence.start(store);
-  void persistence.persistor.restored.then(() => keepRememberedPassword(store));
+  // Only once the remembered password has been read: writing before would wipe it.
+  void persistence.persistor.settled.then(() => keepRememberedPassword(store));
   // Changes wait a moment before they are written; one made just before the app is left (a
   // reload, a closed tab, the app sent to the background) is written at once instead of lost.
   whenAppLeaves(() => void persistence.persistor.flush());

@@ -23,13 +23,14 @@ export type {
   AppliedCoupon,
   AwaitingOrder,
   CartEntry,
+  CartAddRefusal,
   CartsState,
   ChosenOption,
   ChosenVariation,
   CreatedOrder,
   ShopAddress,
 } from './cartsReducers';
-export { isSameLine } from './cartsReducers';
+export { cartAddRefusal, isSameLine } from './cartsReducers';
 export type { NewCartEntry } from './cartsActions';
 export type { SearchFilterSetting, SettingsState } from './settingsReducers';
 export type { TagsState } from './tagsReducers';
@@ -59,3 +60,4 @@ export * from './checkoutMath';
 export type { OpenPayment, PaymentResult } from './cartsActions';
 export type { RequestOutcome } from './thunk';
 export { useRequest } from './useRequest';
+export { useSliceWaiting } from './persistence/savedStateStatus';

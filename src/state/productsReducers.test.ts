@@ -209,8 +209,9 @@ describe('productsReducers wish list', () => {
     expect(one).toEqual({ type: T.SEARCH_PRODUCTS_SUCCESS, wishlist: [product(1)], reload: false });
     const two = add(one, product(2));
     expect(two.reload).toBe(true);
-    // Changed in place: the same list, with the flag telling watchers to redraw.
-    expect(two.wishlist).toBe(one.wishlist);
+    // A new list at every change: whoever holds the old one keeps what it read.
+    expect(two.wishlist).not.toBe(one.wishlist);
+    expect(one.wishlist).toEqual([product(1)]);
     expect(two.wishlist).toEqual([product(1), product(2)]);
   });
 

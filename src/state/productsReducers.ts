@@ -34,7 +34,15 @@ import {
   SEARCH_PRODUCT_HOME_SUCCESS,
 } from './ActionTypes';
 import { keepForProduct, type KeptForProduct } from './keptPerProduct';
-import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
+import {
+  failed,
+  hasShopId,
+  listOf,
+  pending,
+  sameId,
+  succeeded,
+  type RequestState,
+} from './requestState';
 
 export interface ProductsState extends RequestState {
   homeProducts?: HomeSection[];
@@ -122,23 +130,32 @@ function productOf(action: Action): ProductRecord | undefined {
 
 /**
  * Wish-list membership is by product id, so a product stays "in the wish list" when a listing
- * is fetched again or the list comes back from the device as new objects.
+ * is fetched again or the list comes back from the device as new objects. A product without an
+ * id could never be told apart (nor removed) and is refused. Every change makes a new list.
  */
 function addToWishList(state: ProductsState, action: Action): ProductsState {
   const product = productOf(action);
-  if (product === undefined) return state;
-  const wishlist = Array.isArray(state.wishlist) ? state.wishlist : [];
-  if (!wishlist.some((entry) => sameId(entry?.id, product.id))) wishlist.push(product);
-  return { ...state, wishlist, reload: state.reload === undefined ? false : !state.reload };
+  if (product === undefined || !hasShopId(product)) return state;
+  const wishlist = listOf<ProductRecord>(state.wishlist);
+  const known = wishlist.some((entry) => sameId(entry?.id, product.id));
+  return {
+    ...state,
+    wishlist: known ? wishlist : [...wishlist, product],
+    reload: state.reload === undefined ? false : !state.reload,
+  };
 }
 
 function removeFromWishList(state: ProductsState, action: Action): ProductsState {
   const product = productOf(action);
-  if (Array.isArray(state.wishlist) && product !== undefined) {
-    const at = state.wishlist.findIndex((entry) => sameId(entry?.id, product.id));
-    if (at >= 0) state.wishlist.splice(at, 1);
-  }
-  return { ...state, reload: !state.reload };
+  const wishlist = listOf<ProductRecord>(state.wishlist);
+  const at =
+    product === undefined ? -1 : wishlist.findIndex((entry) => sameId(entry?.id, product.id));
+  if (at < 0) return { ...state, reload: !state.reload };
+  return {
+    ...state,
+    wishlist: wishlist.filter((_entry, index) => index !== at),
+    reload: !state.reload,
+  };
 }
 
 export function productsReducers(state: ProductsState = {}, action: Action): ProductsState {

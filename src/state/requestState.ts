@@ -24,6 +24,15 @@ export function sameId(a: unknown, b: unknown): boolean {
   return String(a) === String(b);
 }
 
+/** A record the app can tell apart from others: its id is a number or a non-empty text. */
+export function hasShopId(record: unknown): boolean {
+  if (typeof record !== 'object' || record === null) return false;
+  const id = (record as { id?: unknown }).id;
+  return (
+    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
+  );
+}
+
 export function pending<S extends RequestState>(state: S, action: Action): S {
   return { ...state, type: action.type, isRequesting: true, message: '' };
 }

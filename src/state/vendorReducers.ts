@@ -5,7 +5,7 @@ import {
   GET_VENDOR_INFO_PENDING,
   GET_VENDOR_INFO_SUCCESS,
 } from './ActionTypes';
-import { messageOf } from './requestState';
+import { hasShopId, messageOf } from './requestState';
 
 /** The vendor slice keeps no busy flag: the vendor screen draws whatever has arrived. */
 export interface VendorState {
@@ -18,13 +18,16 @@ export function vendorReducers(state: VendorState = {}, action: Action): VendorS
   switch (action.type) {
     case GET_VENDOR_INFO_PENDING:
       return { ...state, type: action.type, message: '' };
-    case GET_VENDOR_INFO_SUCCESS:
+    case GET_VENDOR_INFO_SUCCESS: {
+      // A vendor without an id cannot be matched with a product's store: it is refused.
+      const { vendorInfo: _previous, ...rest } = state;
       return {
-        ...state,
+        ...rest,
         type: action.type,
         message: '',
-        vendorInfo: action.vendorInfo as VendorRecord,
+        ...(hasShopId(action.vendorInfo) ? { vendorInfo: action.vendorInfo as VendorRecord } : {}),
       };
+    }
     case GET_VENDOR_INFO_FAIL:
       return { ...state, type: action.type, message: messageOf(action) };
     default:

@@ -198,4 +198,9 @@ export const ar: Record<string, string> = {
   Menu: 'القائمة',
   'Close menu': 'إغلاق القائمة',
   CATALOGS: 'الكتالوجات',
+  'Saved data could not be read yet': 'تعذرت قراءة البيانات المحفوظة حتى الآن',
+  'Loading your saved data': 'جارٍ تحميل بياناتك المحفوظة',
+  'Only %{count} in stock: no more added': 'المتوفر %{count} فقط في المخزون: لم تتم إضافة المزيد',
+  'At most %{count} of one item: no more added':
+    'الحد الأقصى %{count} من المنتج الواحد: لم تتم إضافة المزيد',
 };

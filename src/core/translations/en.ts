@@ -200,4 +200,8 @@ export const en: Record<string, string> = {
   'Your location could not be found': 'Your location could not be found',
   'Use a saved address': 'Use a saved address',
   'Sign in to see your orders': 'Sign in to see your orders',
+  'Saved data could not be read yet': 'Saved data could not be read yet',
+  'Loading your saved data': 'Loading your saved data',
+  'Only %{count} in stock: no more added': 'Only %{count} in stock: no more added',
+  'At most %{count} of one item: no more added': 'At most %{count} of one item: no more added',
 };

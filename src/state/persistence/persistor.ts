@@ -1,16 +1,23 @@
 import type { Middleware, Reducer, Store } from 'redux';
 
 import { reportSavedStateProblem } from './log';
+import { mergedSlice, withSavedPassword } from './savedMerge';
 import {
   decodeSlice,
   encodeSlice,
   LEGACY_ROOT_KEY,
-  sliceKey,
   slicesOfRootCopy,
   type KeyValueStorage,
 } from './savedCopy';
 import {
-  persistedSlices,
+  fieldsOfPart,
+  partKey,
+  savedParts,
+  textWithinBound,
+  type SavedPart,
+  type SavedPartName,
+} from './savedParts';
+import {
   restoredSlice,
   sliceToSave,
   withRememberedPassword,
@@ -18,9 +25,13 @@ import {
   type SliceRecord,
 } from './savedSlices';
 import { isRecord } from './shape';
+import { boundedFields } from './valueBounds';
 
-/** Lays the restored slices over the store, field by field; dispatched once per start. */
+/** Lays saved slices under the slices in memory (see `mergedSlice`). */
 export const RESTORE_SAVED_STATE = 'orvanta/RESTORE_SAVED_STATE';
+
+/** Puts the remembered password, read after its account slice, into the remembered login. */
+export const RESTORE_REMEMBERED_PASSWORD = 'orvanta/RESTORE_REMEMBERED_PASSWORD';
 
 /**
  * Asks for every change still held back to be written now. The action carries a `result`
@@ -29,27 +40,42 @@ export const RESTORE_SAVED_STATE = 'orvanta/RESTORE_SAVED_STATE';
  */
 export const FLUSH_SAVED_STATE = 'persist/FLUSH';
 
-/** A saved value this large would be refused by Android's storage (about 2 MB), and lost. */
-export const MAX_SAVED_VALUE_CHARS = 1_500_000;
-
 export interface PersistenceOptions {
   storage: KeyValueStorage;
   readRememberedPassword: () => Promise<string | null>;
+  /** The start waits at most this long for the reads; the app then starts with what it has. */
+  startBoundMs?: number;
   /** Changes within this time are written together. */
   writeDelayMs?: number;
   /** Waits before each further attempt of a failed read or write. */
   retryDelaysMs?: readonly number[];
+  /** A read that failed every attempt is tried again after these waits (the last repeats). */
+  rereadDelaysMs?: readonly number[];
 }
 
+/**
+ * How a saved slice stands: `waiting` while its read has not ended (screens show it as loading,
+ * not as empty), `unreadable` while its read failed (it is not written: changes stay in memory
+ * until a later read succeeds and they are merged), `ready` once read and merged.
+ */
+export type SavedSliceState = 'waiting' | 'ready' | 'unreadable';
+
 export interface Persistor {
-  /** Settles once the saved slices are in the store (or known to be absent). */
+  /** Settles when the app may start: every read has ended, or the start's bound has passed. */
   readonly restored: Promise<void>;
   isRestored(): boolean;
-  /** Called once when the restore ends. */
+  /** Settles once every first read has ended (the remembered password's included). */
+  readonly settled: Promise<void>;
+  sliceState(name: PersistedSliceName): SavedSliceState;
+  /** Whether some saved data could not be read (yet). */
+  hasUnreadable(): boolean;
+  /** True only while a saved copy is being laid into the store (store listeners ask it). */
+  isRestoring(): boolean;
+  /** Called when the start may draw and whenever a slice's state changes. */
   subscribe(listener: () => void): () => void;
   /** Writes every change held back and waits for all writes under way. */
   flush(): Promise<void>;
-  /** Ends writing (for tests, and for a store that is thrown away). */
+  /** Ends reading and writing (for tests, and for a store that is thrown away). */
   stop(): void;
 }
 
@@ -58,21 +84,36 @@ export interface Persistence {
   /** Wraps the root reducer so that it takes the restored slices. */
   reducer<S>(root: Reducer<S>): Reducer<S>;
   middleware: Middleware;
-  /** Starts the restore and, once it has ended, the writing of every change. */
+  /** Starts the reads; each part is written on change once its read has ended. */
   start(store: Store): void;
 }
 
-type Slices = Partial<Record<PersistedSliceName, SliceRecord>>;
-
-/** Saved; skipped (cannot be saved as it is: tried again when it changes); failed to write. */
+/** Saved; skipped (cannot be saved as it is, or not read yet: tried again later); failed. */
 type WriteEnd = 'saved' | 'skipped' | 'failed';
+
+interface PartState {
+  part: SavedPart;
+  status: 'reading' | 'read' | 'unreadable';
+  /** The part's fields as last seen in the store, compared by identity. */
+  lastValues: unknown[];
+  /** Changed in memory while it could not be written; written once its read has ended. */
+  changedMeanwhile: boolean;
+  /** The text the storage is known to hold; an equal text is not written again. */
+  storedText: string | null;
+  /** Taken from the old single copy: saved under its own key once every read has ended. */
+  migrated: boolean;
+}
+
+const requestFields = new Set(['type', 'isRequesting', 'message']);
 
 const sleep = (ms: number) => new Promise<void>((done) => setTimeout(done, ms));
 
 export function createPersistence(options: PersistenceOptions): Persistence {
   const { storage } = options;
+  const startBoundMs = options.startBoundMs ?? 3000;
   const writeDelayMs = options.writeDelayMs ?? 50;
   const retryDelaysMs = options.retryDelaysMs ?? [250, 1000, 4000];
+  const rereadDelaysMs = options.rereadDelaysMs ?? [5000, 15000, 60000];
 
   let restoredFlag = false;
   let stopped = false;
@@ -81,22 +122,78 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   const restored = new Promise<void>((done) => {
     markRestored = done;
   });
+  let markSettled!: () => void;
+  const settled = new Promise<void>((done) => {
+    markSettled = done;
+  });
 
   let store: Store | undefined;
   let unsubscribe: (() => void) | undefined;
-  const lastSeen: Partial<Record<PersistedSliceName, unknown>> = {};
-  const dirty = new Set<PersistedSliceName>();
-  const writes = new Map<PersistedSliceName, Promise<WriteEnd>>();
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  const parts = new Map<SavedPartName, PartState>(
+    savedParts.map((part) => [
+      part.name,
+      {
+        part,
+        status: 'reading',
+        lastValues: [],
+        changedMeanwhile: false,
+        storedText: null,
+        migrated: false,
+      },
+    ]),
+  );
+  const dirty = new Set<SavedPartName>();
+  const writes = new Map<SavedPartName, Promise<WriteEnd>>();
+  const timers = new Set<ReturnType<typeof setTimeout>>();
+  let writeTimer: ReturnType<typeof setTimeout> | undefined;
+  // The remembered password: undefined until its read has ended.
+  let password: string | null | undefined;
+  // Set while a restore is applied: what it changes is what the storage holds already.
+  let applying = false;
 
-  /** One stored value; a failed read is tried again, then reported and counted as unknown. */
+  function notify(): void {
+    for (const listener of [...listeners]) listener();
+  }
+
+  function later(ms: number, run: () => void): () => void {
+    const timer = setTimeout(() => {
+      timers.delete(timer);
+      if (!stopped) run();
+    }, ms);
+    timers.add(timer);
+    return () => {
+      clearTimeout(timer);
+      timers.delete(timer);
+    };
+  }
+
+  function stateOf(): Record<string, unknown> {
+    return (store?.getState() ?? {}) as Record<string, unknown>;
+  }
+
+  /**
+   * The part's fields that count as a change: the request fields (`type`, the busy flag,
+   * `message`) are saved with the rest but change at every request, and alone are no reason
+   * to write (a start's listing requests would rewrite the wish list every time).
+   */
+  function valuesOf(part: SavedPart): unknown[] {
+    const slice = stateOf()[part.slice];
+    return part.fields
+      .filter((field) => !requestFields.has(field))
+      .map((field) => (isRecord(slice) ? slice[field] : undefined));
+  }
+
+  /** One stored value; a failed read is tried again, then reported. */
   async function read(key: string, label: string): Promise<{ text: string | null } | 'failed'> {
     for (let attempt = 0; ; attempt++) {
       try {
         return { text: await storage.getItem(key) };
       } catch (error) {
-        if (attempt >= retryDelaysMs.length) {
-          reportSavedStateProblem(`${label}: reading failed; it starts empty`, error);
+        if (attempt >= retryDelaysMs.length || stopped) {
+          reportSavedStateProblem(
+            `${label}: reading failed; kept unwritten until it is read`,
+            error,
+          );
           return 'failed';
         }
         await sleep(retryDelaysMs[attempt]);
@@ -104,51 +201,118 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     }
   }
 
-  async function readRememberedPassword(): Promise<string | null> {
+  function dispatchRestore(action: Record<string, unknown>): void {
+    if (store === undefined || stopped) return;
+    applying = true;
     try {
-      return await options.readRememberedPassword();
-    } catch (error) {
-      reportSavedStateProblem('the remembered password could not be read', error);
-      return null;
+      store.dispatch(action as never);
+    } finally {
+      applying = false;
     }
+    for (const state of parts.values()) state.lastValues = valuesOf(state.part);
   }
 
-  async function restore(): Promise<{ slices: Slices; migrated: PersistedSliceName[] }> {
-    // The three reads run side by side.
-    const ownReads = Promise.all(persistedSlices.map((name) => read(sliceKey(name), name)));
-    const legacyRead = read(LEGACY_ROOT_KEY, 'the old single saved copy');
-    const passwordRead = readRememberedPassword();
-    const own = await ownReads;
-    const legacy = await legacyRead;
-    const password = await passwordRead;
-    const old = legacy !== 'failed' && legacy.text !== null ? slicesOfRootCopy(legacy.text) : {};
-    const slices: Slices = {};
-    const migrated: PersistedSliceName[] = [];
-    persistedSlices.forEach((name, at) => {
-      const stored = own[at];
-      let raw: unknown;
-      if (stored === 'failed') return;
-      if (stored.text !== null) raw = decodeSlice(name, stored.text);
-      else if (name in old) {
-        raw = old[name];
-        migrated.push(name);
-      } else return;
-      if (raw === undefined) return;
-      let slice = restoredSlice(name, raw);
-      if (name === 'authReducers') slice = withRememberedPassword(slice, password);
-      slices[name] = slice;
+  /** Lays a part read from the device under the store and lets it be written from now on. */
+  function applyPart(state: PartState, raw: unknown): void {
+    const { part } = state;
+    let fields: SliceRecord = {};
+    if (isRecord(raw)) {
+      fields = fieldsOfPart(part, restoredSlice(part.slice, boundedFields(part.name, raw)));
+    }
+    if (part.name === 'authReducers' && password !== undefined) {
+      fields = withRememberedPassword(fields, password);
+    }
+    dispatchRestore({ type: RESTORE_SAVED_STATE, slices: { [part.slice]: fields } });
+    state.status = 'read';
+    if (state.changedMeanwhile) {
+      state.changedMeanwhile = false;
+      dirty.add(part.name);
+      scheduleWrites();
+    }
+    notify();
+  }
+
+  // The old single copy, read once at the start; parts with nothing under their own key wait for it.
+  let legacyCopy: Promise<{ text: string | null } | 'failed'> = Promise.resolve({ text: null });
+  let legacySlices: Partial<Record<PersistedSliceName, unknown>> | undefined;
+
+  async function oldCopySlices(): Promise<Partial<Record<PersistedSliceName, unknown>>> {
+    const legacy = await legacyCopy;
+    if (legacySlices === undefined) {
+      legacySlices =
+        legacy !== 'failed' && legacy.text !== null ? slicesOfRootCopy(legacy.text) : {};
+    }
+    return legacySlices;
+  }
+
+  // What each slice's own key held at the first read: earlier builds kept the listings there.
+  const ownKeyValues = new Map<PersistedSliceName, Promise<unknown>>();
+  const ownKeyRead = new Map<PersistedSliceName, (value: unknown) => void>();
+  for (const part of savedParts) {
+    if (part.name !== part.slice) continue;
+    ownKeyValues.set(part.slice, new Promise((done) => ownKeyRead.set(part.slice, done)));
+  }
+
+  /**
+   * Reads one part: its own key; when that is empty, a listing takes its field from where
+   * earlier builds kept it (its slice's key), and any part its slice in the old single copy.
+   */
+  async function readPart(state: PartState): Promise<boolean> {
+    const { part } = state;
+    const own = await read(partKey(part.name), part.name);
+    const isSlice = part.name === part.slice;
+    if (own === 'failed' || stopped) {
+      if (isSlice) ownKeyRead.get(part.slice)?.(undefined);
+      return false;
+    }
+    let raw: unknown;
+    if (own.text !== null) {
+      state.storedText = own.text;
+      raw = decodeSlice(part.name, own.text);
+    }
+    if (isSlice) ownKeyRead.get(part.slice)?.(raw);
+    if (own.text === null && !isSlice) {
+      const inSlice = await ownKeyValues.get(part.slice);
+      if (isRecord(inSlice) && part.fields.some((field) => field in inSlice)) {
+        raw = inSlice;
+        state.migrated = true;
+      }
+    }
+    if (own.text === null && raw === undefined) {
+      const old = await oldCopySlices();
+      if (part.slice in old) {
+        raw = old[part.slice];
+        state.migrated = true;
+      }
+    }
+    if (stopped) return false;
+    applyPart(state, raw);
+    return true;
+  }
+
+  /** A part that could not be read is read again later, until a read succeeds. */
+  function readAgainLater(state: PartState, attempt: number): void {
+    const wait = rereadDelaysMs[Math.min(attempt, rereadDelaysMs.length - 1)];
+    later(wait, () => {
+      void readPart(state).then((done) => {
+        if (!done) readAgainLater(state, attempt + 1);
+      });
     });
-    const rootGone = legacy !== 'failed' && legacy.text === null;
-    const everyKeyRead = own.every((stored) => stored !== 'failed');
-    return { slices, migrated: rootGone || !everyKeyRead ? [] : migrated };
   }
 
-  /** Writes the slice as it is now. */
-  async function writeSlice(name: PersistedSliceName): Promise<WriteEnd> {
-    if (stopped || store === undefined) return 'failed';
+  /** Writes the part as it is now. */
+  async function writePart(name: SavedPartName): Promise<WriteEnd> {
+    const state = parts.get(name);
+    if (stopped || store === undefined || state === undefined) return 'failed';
+    if (state.status !== 'read') {
+      state.changedMeanwhile = true;
+      return 'skipped';
+    }
+    const { part } = state;
     let text: string;
     try {
-      text = encodeSlice(sliceToSave(name, (store.getState() as Record<string, unknown>)[name]));
+      const fields = fieldsOfPart(part, sliceToSave(part.slice, stateOf()[part.slice]));
+      text = textWithinBound(part, boundedFields(part.name, fields), encodeSlice);
     } catch (error) {
       reportSavedStateProblem(
         `${name}: could not be serialised; this write is skipped, the next change tries again`,
@@ -156,16 +320,14 @@ export function createPersistence(options: PersistenceOptions): Persistence {
       );
       return 'skipped';
     }
-    if (text.length > MAX_SAVED_VALUE_CHARS) {
-      reportSavedStateProblem(`${name}: ${text.length} characters is too large to save; skipped`);
-      return 'skipped';
-    }
+    if (text === state.storedText) return 'saved';
     for (let attempt = 0; ; attempt++) {
       try {
-        await storage.setItem(sliceKey(name), text);
+        await storage.setItem(partKey(name), text);
+        state.storedText = text;
         return 'saved';
       } catch (error) {
-        // A newer change of the slice is queued: that write replaces this one.
+        // A newer change of the part is queued: that write replaces this one.
         const superseded = dirty.has(name);
         if (stopped || superseded || attempt >= retryDelaysMs.length) {
           if (!superseded)
@@ -181,41 +343,56 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     }
   }
 
-  function enqueue(name: PersistedSliceName): Promise<WriteEnd> {
+  function enqueue(name: SavedPartName): Promise<WriteEnd> {
     const before = writes.get(name) ?? Promise.resolve<WriteEnd>('saved');
-    const next = before.then(() => writeSlice(name));
+    const next = before.then(() => writePart(name));
     writes.set(name, next);
     void next.then((end) => {
       if (writes.get(name) === next) writes.delete(name);
-      // A slice the storage refused is written again with the next change of any slice.
-      if (end === 'failed' && !stopped) lastSeen[name] = undefined;
+      // A part the storage refused is written again with the next change of any slice.
+      const state = parts.get(name);
+      if (end === 'failed' && !stopped && state) state.lastValues = [];
     });
     return next;
   }
 
   function writeDirty(): void {
-    timer = undefined;
+    writeTimer = undefined;
     const names = [...dirty];
     dirty.clear();
     for (const name of names) void enqueue(name);
   }
 
-  function noticeChanges(): void {
-    if (store === undefined || stopped) return;
-    const state = store.getState() as Record<string, unknown>;
-    for (const name of persistedSlices) {
-      if (state[name] !== lastSeen[name]) {
-        lastSeen[name] = state[name];
-        dirty.add(name);
-      }
-    }
-    if (dirty.size > 0 && timer === undefined) timer = setTimeout(writeDirty, writeDelayMs);
+  function scheduleWrites(): void {
+    if (dirty.size > 0 && writeTimer === undefined && !stopped)
+      writeTimer = setTimeout(writeDirty, writeDelayMs);
   }
 
-  async function migrateRootCopy(names: PersistedSliceName[]): Promise<void> {
-    if (names.length === 0) return;
-    const results = await Promise.all(names.map((name) => enqueue(name)));
-    // The old copy stays until every slice taken from it is saved under its own key.
+  /** Marks every part whose fields changed; only the fields a part holds are compared. */
+  function noticeChanges(): void {
+    if (store === undefined || stopped || applying) return;
+    for (const state of parts.values()) {
+      const values = valuesOf(state.part);
+      if (values.every((value, at) => value === state.lastValues[at])) continue;
+      state.lastValues = values;
+      if (state.status === 'read') dirty.add(state.part.name);
+      else state.changedMeanwhile = true;
+    }
+    scheduleWrites();
+  }
+
+  async function migrateRootCopy(): Promise<void> {
+    const all = [...parts.values()];
+    const taken = all.filter((state) => state.migrated);
+    const legacy = await legacyCopy;
+    if (legacy === 'failed' || legacy.text === null) {
+      // Listings taken from their slice's key: saved under their own now.
+      for (const state of taken) void enqueue(state.part.name);
+      return;
+    }
+    // The old copy stays until every part taken from it is saved under its own key.
+    if (taken.length === 0 || all.some((state) => state.status !== 'read')) return;
+    const results = await Promise.all(taken.map((state) => enqueue(state.part.name)));
     if (!results.every((end) => end === 'saved')) return;
     try {
       await storage.removeItem(LEGACY_ROOT_KEY);
@@ -224,24 +401,42 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     }
   }
 
+  function openStart(): void {
+    if (restoredFlag || stopped) return;
+    restoredFlag = true;
+    markRestored();
+    notify();
+  }
+
   const persistor: Persistor = {
     restored,
     isRestored: () => restoredFlag,
+    settled,
+    sliceState(name) {
+      const states = [...parts.values()].filter((state) => state.part.slice === name);
+      if (states.some((state) => state.status === 'reading')) return 'waiting';
+      if (states.some((state) => state.status === 'unreadable')) return 'unreadable';
+      return 'ready';
+    },
+    hasUnreadable: () => [...parts.values()].some((state) => state.status === 'unreadable'),
+    isRestoring: () => applying,
     subscribe(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     async flush() {
-      if (timer !== undefined) {
-        clearTimeout(timer);
+      if (writeTimer !== undefined) {
+        clearTimeout(writeTimer);
         writeDirty();
       }
       await Promise.all([...writes.values()]);
     },
     stop() {
       stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
+      if (writeTimer !== undefined) clearTimeout(writeTimer);
+      writeTimer = undefined;
+      for (const timer of timers) clearTimeout(timer);
+      timers.clear();
       unsubscribe?.();
     },
   };
@@ -250,14 +445,27 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     persistor,
     reducer<S>(root: Reducer<S>): Reducer<S> {
       return (state, action) => {
-        if (action.type !== RESTORE_SAVED_STATE || state === undefined) return root(state, action);
-        const slices = (action as unknown as { slices: Slices }).slices;
-        const next = { ...(state as Record<string, unknown>) };
-        for (const [name, slice] of Object.entries(slices)) {
-          const current = next[name];
-          next[name] = { ...(isRecord(current) ? current : {}), ...slice };
+        if (state === undefined) return root(state, action);
+        if (action.type === RESTORE_SAVED_STATE) {
+          const slices = (action as unknown as { slices: Record<PersistedSliceName, SliceRecord> })
+            .slices;
+          const next = { ...(state as Record<string, unknown>) };
+          for (const [name, slice] of Object.entries(slices)) {
+            next[name] = mergedSlice(name as PersistedSliceName, slice, next[name]);
+          }
+          return next as S;
         }
-        return next as S;
+        if (action.type === RESTORE_REMEMBERED_PASSWORD) {
+          const current = state as Record<string, unknown>;
+          const auth = isRecord(current.authReducers) ? current.authReducers : {};
+          const loginData = auth.loginData;
+          if (!isRecord(loginData)) return state;
+          const saved = { ...loginData, password: (action as { password?: unknown }).password };
+          const merged = withSavedPassword(saved, loginData);
+          if (merged === loginData) return state;
+          return { ...current, authReducers: { ...auth, loginData: merged } } as S;
+        }
+        return root(state, action);
       };
     },
     middleware: () => (next) => (action) => {
@@ -271,23 +479,42 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     },
     start(target) {
       store = target;
-      void restore()
+      for (const state of parts.values()) state.lastValues = valuesOf(state.part);
+      unsubscribe = target.subscribe(noticeChanges);
+      legacyCopy = read(LEGACY_ROOT_KEY, 'the old single saved copy');
+      const passwordRead = options
+        .readRememberedPassword()
         .catch((error: unknown) => {
-          reportSavedStateProblem('restoring failed; starting empty', error);
-          return { slices: {} as Slices, migrated: [] as PersistedSliceName[] };
+          reportSavedStateProblem('the remembered password could not be read', error);
+          return null;
         })
-        .then(({ slices, migrated }) => {
-          if (stopped) return;
-          target.dispatch({ type: RESTORE_SAVED_STATE, slices });
-          // Only changes after the restore are written: the restore never overwrites the copy.
-          const state = target.getState() as Record<string, unknown>;
-          for (const name of persistedSlices) lastSeen[name] = state[name];
-          unsubscribe = target.subscribe(noticeChanges);
-          restoredFlag = true;
-          markRestored();
-          for (const listener of [...listeners]) listener();
-          void migrateRootCopy(migrated);
+        .then((value) => {
+          password = value;
+          // Read after its account slice: put it into the login restored without it.
+          if (parts.get('authReducers')?.status === 'read' && value)
+            dispatchRestore({ type: RESTORE_REMEMBERED_PASSWORD, password: value });
         });
+      const reads = [...parts.values()].map((state) =>
+        readPart(state).then((done) => {
+          if (done || stopped) return;
+          state.status = 'unreadable';
+          notify();
+          readAgainLater(state, 0);
+        }),
+      );
+      const cancelBound = later(startBoundMs, () => {
+        reportSavedStateProblem(
+          `the saved copy is not all read after ${startBoundMs} ms; starting with what is read`,
+        );
+        openStart();
+      });
+      void Promise.all([...reads, passwordRead]).then(() => {
+        cancelBound();
+        if (stopped) return;
+        openStart();
+        markSettled();
+        void migrateRootCopy();
+      });
     },
   };
 }

@@ -31,7 +31,7 @@ export function encodeSlice(slice: unknown): string {
 }
 
 /** The slice held by one stored value, or undefined (reported) when it cannot be read. */
-export function decodeSlice(name: PersistedSliceName, text: string): unknown {
+export function decodeSlice(name: string, text: string): unknown {
   try {
     const stored: unknown = JSON.parse(text);
     if (isRecord(stored) && 'slice' in stored) return stored.slice;

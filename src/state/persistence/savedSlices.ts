@@ -62,6 +62,7 @@ function offeredLanguage(value: unknown): string | undefined {
   return Config.LanguageCodes.find((code) => code.toLowerCase() === value.trim().toLowerCase());
 }
 
+/** The saved fields of each slice (the `reload` flags are not among them: they only redraw). */
 const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
   authReducers: {
     ...requestFields,
@@ -79,7 +80,6 @@ const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
   },
   productsReducers: {
     ...requestFields,
-    reload: isFlag,
     wishlist: records(),
     homeProducts: {
       list: recordWith({ products: Array.isArray }),
@@ -96,7 +96,6 @@ const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
   },
   cartsReducers: {
     ...requestFields,
-    reload: isFlag,
     carts: {
       list: recordWith({
         product: isShopRecord,
@@ -121,6 +120,11 @@ const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
     filter: isAnyRecord,
   },
 };
+
+/** The names of the fields that are saved of a slice. */
+export function savedFields(name: PersistedSliceName): string[] {
+  return Object.keys(rules[name]);
+}
 
 /** The fields of a slice that pass their rules; lists keep only the entries that pass. */
 function checkedFields(name: PersistedSliceName, slice: SliceRecord): SliceRecord {

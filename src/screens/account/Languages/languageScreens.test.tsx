@@ -177,3 +177,17 @@ describe('the configured list', () => {
     );
   });
 });
+
+describe('a language that arrives with a late read of the saved copy', () => {
+  it.each<[string, string | undefined, boolean, boolean]>([
+    ['the saved copy, read after the start, never restarts', undefined, true, false],
+    ['the language this start already shows does not restart', 'en', false, false],
+    ['a language the customer stores restarts', 'en', false, true],
+  ])('%s', async (_case, shown, fromSavedCopy, restarts) => {
+    const store: Store = createStore(RootReducer as never, { settingsReducers: {} } as never);
+    stopWatching = watchLanguageChanges(store, { shown, fromSavedCopy: () => fromSavedCopy });
+    store.dispatch({ type: 'SET_LANGUAGE', lang: restarts ? 'ar' : 'en' });
+    await after(LANGUAGE_RESTART_DELAY_MS + 10);
+    expect(restart).toHaveBeenCalledTimes(restarts ? 1 : 0);
+  });
+});

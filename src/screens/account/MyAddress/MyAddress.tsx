@@ -4,12 +4,19 @@ import { useSelector } from 'react-redux';
 import { Button, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
-import { ActionCreators, selectMyAddresses, useBoundCreators } from '../../../state';
+import SavedDataLoading from '../../../components/SavedDataLoading';
+import {
+  ActionCreators,
+  selectMyAddresses,
+  useBoundCreators,
+  useSliceWaiting,
+} from '../../../state';
 import AddressCard from './AddressCard';
 
 /** The address book: a press moves the default mark; each entry can be edited or deleted. */
 export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
   const book = useSelector(selectMyAddresses);
+  const waiting = useSliceWaiting('authReducers');
   const { setMyAddress, removeAddress } = useBoundCreators(ActionCreators);
   return (
     <View style={styles.screen} testID="screen-MyAddress">
@@ -26,15 +33,19 @@ export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
         )}
         contentContainerStyle={book.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={
-          <View style={styles.empty} testID="address-book-empty">
-            <Text style={styles.emptyText}>{t('No saved addresses yet')}</Text>
-            <Button
-              title={t('Add Address')}
-              onPress={() => navigation?.navigate('ShippingMaps')}
-              style={styles.add}
-              testID="address-book-add"
-            />
-          </View>
+          waiting ? (
+            <SavedDataLoading />
+          ) : (
+            <View style={styles.empty} testID="address-book-empty">
+              <Text style={styles.emptyText}>{t('No saved addresses yet')}</Text>
+              <Button
+                title={t('Add Address')}
+                onPress={() => navigation?.navigate('ShippingMaps')}
+                style={styles.add}
+                testID="address-book-add"
+              />
+            </View>
+          )
         }
       />
     </View>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { FlatList, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Text } from '../../../controls';
 import { Colors, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
@@ -11,6 +12,7 @@ import {
   selectWishList,
   selectWishListReload,
   useBoundCreators,
+  useSliceWaiting,
 } from '../../../state';
 import WishListItem from './WishListItem';
 
@@ -20,7 +22,8 @@ export const UNDO_MS = 4000;
 /** The wished products; a card opens the product, its bin removes it with a short undo offer. */
 export default function MyWishList({ navigation }: ScreenProps<'MyWishList'>) {
   const wishlist = useSelector(selectWishList);
-  // The wish list changes in place; the flag flips with every change, so the screen redraws.
+  const waiting = useSliceWaiting('productsReducers');
+  // The flag flips with every change of the wish list, so the list redraws.
   const reload = useSelector(selectWishListReload);
   const { removeToWishList, addToWishList } = useBoundCreators(ActionCreators);
   const [removed, setRemoved] = useState<ProductRecord | null>(null);
@@ -61,9 +64,13 @@ export default function MyWishList({ navigation }: ScreenProps<'MyWishList'>) {
         )}
         contentContainerStyle={wishlist.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={
-          <Text style={styles.empty} testID="wish-list-empty">
-            {t('Your wish list is empty')}
-          </Text>
+          waiting ? (
+            <SavedDataLoading />
+          ) : (
+            <Text style={styles.empty} testID="wish-list-empty">
+              {t('Your wish list is empty')}
+            </Text>
+          )
         }
       />
       {removed && (

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import Notice from '../../../components/Notice';
+import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Button, HInput, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
@@ -17,6 +18,7 @@ import {
   selectCustomer,
   useBoundCreators,
   useRequest,
+  useSliceWaiting,
   type CouponNotice,
 } from '../../../state';
 import CartItem from './CartItem';
@@ -34,6 +36,7 @@ function noticeText(notice: CouponNotice | undefined): string | undefined {
 /** The cart: its lines, the total with the applied coupon, and the way into the checkout. */
 export default function Carts({ signIn, showShippingAddress }: ScreenProps<'Carts'>) {
   const lines = useSelector(selectCartLines);
+  const cartWaiting = useSliceWaiting('cartsReducers');
   const coupon = useSelector(selectCoupon);
   const customer = useSelector(selectCustomer);
   const actions = useBoundCreators(ActionCreators);
@@ -61,7 +64,11 @@ export default function Carts({ signIn, showShippingAddress }: ScreenProps<'Cart
   if (lines.length === 0) {
     return (
       <View style={styles.empty} testID="screen-Carts">
-        <Text style={styles.emptyText}>{t('Empty List')}</Text>
+        {cartWaiting ? (
+          <SavedDataLoading />
+        ) : (
+          <Text style={styles.emptyText}>{t('Empty List')}</Text>
+        )}
       </View>
     );
   }

@@ -249,6 +249,58 @@ describe('Detail: a variable product', () => {
   });
 });
 
+describe('Detail: the toast says what the cart did with the piece', () => {
+  it.each<[string, ProductRecord, number, Record<string, unknown>, string[]]>([
+    [
+      'a product in stock with no count',
+      { id: 11, name: 'Mug', price: '250', in_stock: true },
+      2,
+      {},
+      ['Mug has been added to the cart', 'Mug has been added to the cart'],
+    ],
+    [
+      'a product whose count is 0',
+      { id: 12, name: 'Mug', price: '250', in_stock: true, stock_quantity: 0 },
+      1,
+      {},
+      ['An item out stock not added'],
+    ],
+    [
+      'a product at its stock limit',
+      { id: 13, name: 'Mug', price: '250', in_stock: true, stock_quantity: 2 },
+      3,
+      {},
+      [
+        'Mug has been added to the cart',
+        'Mug has been added to the cart',
+        'Only 2 in stock: no more added',
+      ],
+    ],
+    [
+      "a line already at the cart's own cap",
+      { id: 14, name: 'Mug', price: '250', in_stock: true },
+      1,
+      {
+        cartsReducers: {
+          carts: [
+            {
+              product: { id: 14, name: 'Mug', price: '250' },
+              price: '250',
+              qty: 999,
+              variation: { options: [] },
+            },
+          ],
+        },
+      },
+      ['At most 999 of one item: no more added'],
+    ],
+  ])('%s', async (_case, product, presses, preloaded, expected) => {
+    await show({ params: { product } }, {}, preloaded);
+    for (let press = 0; press < presses; press++) await fireEvent.press(addButton());
+    expect(toasts).toEqual(expected);
+  });
+});
+
 describe('Detail: a simple product', () => {
   it('adds a line with its own price and no options; adding again raises the quantity', async () => {
     await show({ params: { product: mug } });

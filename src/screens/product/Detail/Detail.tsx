@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useSelector, useStore } from 'react-redux';
 
 import ProductRating from '../../../components/ProductRating';
 import HeaderSection from '../../../components/HeaderSection';
@@ -15,12 +15,14 @@ import type { ScreenProps } from '../../../navigation/screenComponents';
 import type { ProductAttribute, ProductRecord, ShopId } from '../../../services';
 import {
   ActionCreators,
+  cartAddRefusal,
   selectProductById,
   selectRelatedProducts,
   selectVariationsOf,
   selectVendorInfo,
   useBoundCreators,
   useRequest,
+  type CartAddRefusal,
   type RootState,
 } from '../../../state';
 import Attributes from './Attributes';
@@ -48,6 +50,16 @@ export function addedText(product: ProductRecord): string {
   return Translator.t('%{name} has been added to the cart', { name: plainText(product.name) });
 }
 
+/** The text of the toast when the cart refused the piece, saying why. */
+export function refusedText(refusal: CartAddRefusal | undefined): string {
+  if (refusal?.reason === 'limit') {
+    return refusal.byStock
+      ? Translator.t('Only %{count} in stock: no more added', { count: refusal.limit })
+      : Translator.t('At most %{count} of one item: no more added', { count: refusal.limit });
+  }
+  return t('An item out stock not added');
+}
+
 function ProductDetail({
   product,
   showSpecification,
@@ -55,6 +67,7 @@ function ProductDetail({
   showDetail,
 }: Callbacks & { product: ProductRecord }) {
   const creators = useBoundCreators(ActionCreators);
+  const store = useStore<RootState>();
   const align = useTextAlign();
   const variable = isVariable(product);
   const categoryId = relatedCategoryOf(product);
@@ -110,8 +123,14 @@ function ProductDetail({
     }
     if (match?.status === 'unavailable') return;
     const line = buildCartLine(product, choices, match?.variation);
+    // What the cart did with the piece decides the text, not what was asked.
+    const before = store.getState().cartsReducers;
     creators.addToCart(line);
-    EventEmitter.emit(Constants.EventEmitterName.showToast, addedText(product));
+    const added = store.getState().cartsReducers.carts !== before.carts;
+    EventEmitter.emit(
+      Constants.EventEmitterName.showToast,
+      added ? addedText(product) : refusedText(cartAddRefusal(before, line)),
+    );
   };
 
   const confirmOption = (attribute: ProductAttribute, index: number) => {
