@@ -453,7 +453,12 @@ function orderKey(db: Db): string {
 
 export type CreatedOrder = { id: number };
 
-export function createOrder(db: Db, input: unknown, now: Date = new Date()): CreatedOrder {
+export function createOrder(
+  db: Db,
+  input: unknown,
+  now: Date = new Date(),
+  currency: string = CURRENCY,
+): CreatedOrder {
   if (!isRecord(input))
     throw new ShopError(400, 'rest_invalid_json', 'The order must be a JSON object.');
   const setPaid = input.set_paid === undefined ? false : toBoolean('set_paid', input.set_paid);
@@ -596,7 +601,7 @@ export function createOrder(db: Db, input: unknown, now: Date = new Date()): Cre
       .run(
         orderKey(db),
         status,
-        CURRENCY,
+        currency,
         customerId,
         text('customer_note'),
         paymentMethod,

@@ -36,7 +36,53 @@ export type ShopSettings = {
   faults: string;
   /** DEMO_SHOP_RESET=1 or `--reset`: drop the data and seed again on start. */
   reset: boolean;
+  /** How the shop writes money and where it sells: WooCommerce's general settings. */
+  store: StoreSettings;
 };
+
+/** The general options of a WooCommerce shop, by the names WooCommerce gives them. */
+export type StoreSettings = {
+  /** DEMO_SHOP_CURRENCY: `woocommerce_currency`, an ISO 4217 code. */
+  currency: string;
+  /** DEMO_SHOP_CURRENCY_POS: `woocommerce_currency_pos` (left, right, left_space, right_space). */
+  currencyPosition: string;
+  /** DEMO_SHOP_THOUSAND_SEP / DEMO_SHOP_DECIMAL_SEP: the price separators. */
+  thousandSeparator: string;
+  decimalSeparator: string;
+  /** DEMO_SHOP_PRICE_DECIMALS: `woocommerce_price_num_decimals`. */
+  priceDecimals: number;
+  /** DEMO_SHOP_DEFAULT_COUNTRY: `woocommerce_default_country`, "IN:KL" or "US". */
+  defaultCountry: string;
+  /** DEMO_SHOP_ALLOWED_COUNTRIES: `woocommerce_allowed_countries` (all, all_except, specific). */
+  allowedCountries: string;
+  /** DEMO_SHOP_COUNTRY_LIST: comma-separated codes, the list the allowed rule names. */
+  countryList: string[];
+};
+
+const STORE_POSITIONS = ['left', 'right', 'left_space', 'right_space'];
+const ALLOWED_RULES = ['all', 'all_except', 'specific'];
+
+function readChoice(env: Env, name: string, choices: string[], fallback: string): string {
+  const raw = env[name]?.trim();
+  return raw !== undefined && choices.includes(raw) ? raw : fallback;
+}
+
+/** The shop as seeded sells in rupees to India and the United States. */
+export function resolveStoreSettings(env: Env): StoreSettings {
+  return {
+    currency: readText(env, 'DEMO_SHOP_CURRENCY', 'INR').trim().toUpperCase(),
+    currencyPosition: readChoice(env, 'DEMO_SHOP_CURRENCY_POS', STORE_POSITIONS, 'left'),
+    thousandSeparator: env.DEMO_SHOP_THOUSAND_SEP ?? ',',
+    decimalSeparator: readText(env, 'DEMO_SHOP_DECIMAL_SEP', '.'),
+    priceDecimals: readInteger(env, 'DEMO_SHOP_PRICE_DECIMALS', 2, 0, 8),
+    defaultCountry: readText(env, 'DEMO_SHOP_DEFAULT_COUNTRY', 'IN:KL'),
+    allowedCountries: readChoice(env, 'DEMO_SHOP_ALLOWED_COUNTRIES', ALLOWED_RULES, 'specific'),
+    countryList: readText(env, 'DEMO_SHOP_COUNTRY_LIST', 'IN,US')
+      .split(',')
+      .map((code) => code.trim().toUpperCase())
+      .filter((code) => code !== ''),
+  };
+}
 
 export const DEFAULT_CONSUMER_KEY = 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94';
 export const DEFAULT_CONSUMER_SECRET = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
@@ -88,6 +134,7 @@ export function resolveSettings(
     latencyMs: readInteger(env, 'DEMO_SHOP_LATENCY_MS', 0, 0, 600000),
     faults: env.DEMO_SHOP_FAULTS ?? '',
     reset: readFlag(env.DEMO_SHOP_RESET),
+    store: resolveStoreSettings(env),
   };
   const settings = { ...defaults, ...definedOnly(options) };
   settings.dataDir = path.resolve(settings.dataDir);

@@ -19,6 +19,7 @@ export type RouteKind =
   | 'razorpayOrder'
   | 'stripePayment'
   | 'picture'
+  | 'shopSettings'
   | 'health';
 
 export type GatewayRoute = {
@@ -93,6 +94,10 @@ export const ROUTES: readonly GatewayRoute[] = [
   { method: 'POST', path: 'wp-json/wc/v2/orders/:id/razorpay_order', kind: 'razorpayOrder' },
   { method: 'POST', path: 'wp-json/wc/v2/payment', kind: 'stripePayment' },
   { method: 'GET', path: 'wp-content/uploads/*', kind: 'picture' },
+  // Read-only: how money is written and where the shop sells (gateway/src/shopSettings.ts).
+  { method: 'GET', path: 'wp-json/wc/v2/settings/general', kind: 'shopSettings' },
+  { method: 'GET', path: 'wp-json/wc/v3/data/currencies/current', kind: 'shopSettings' },
+  { method: 'GET', path: 'wp-json/wc/v3/data/countries', kind: 'shopSettings' },
 ];
 
 export type RouteMatch = { route: GatewayRoute; ids: string[]; rest?: string };

@@ -20,6 +20,7 @@ import {
 import { matchRoute, normalisePath, RouteMatch } from './routes';
 import { resolveGatewaySettings, GatewaySettings } from './settings';
 import { ShopAnswer, ShopClient } from './shop';
+import { shopSettingsReply } from './shopSettings';
 import { FailureThrottle, MemoryThrottleStore, ThrottleRule, ThrottleStore } from './throttle';
 import { visibleCoupon, visibleGateway } from './visible';
 
@@ -184,6 +185,8 @@ export function createGatewayHandler(options: GatewayOptions = {}) {
 
   const handlers: Record<RouteMatch['route']['kind'], (call: Call) => Promise<Reply>> = {
     health: async () => ({ status: 200, body: { status: 'ok' } }),
+
+    shopSettings: (call) => shopSettingsReply(shop, path(call)),
 
     catalogue: async (call) =>
       relay(

@@ -4,7 +4,8 @@ import { StyleSheet, TextInput, View } from 'react-native';
 
 import Icon from '../platform/Icon';
 import { Text } from '../controls';
-import { Colors, Config, Constants, Icons, t } from '../core';
+import { Colors, Constants, Icons, t } from '../core';
+import { formatAmount, useMoneyFormat } from '../core/money';
 import { amountFrom, type PriceRangeSliderProps } from './priceRange';
 
 function Marker() {
@@ -12,7 +13,7 @@ function Marker() {
 }
 
 /**
- * A price range: the label "low - high ₹", a two-thumb slider, and the two amounts as fields,
+ * A price range: the label "low - high" written as the shop writes amounts, a two-thumb slider, and the two amounts as fields,
  * so a range can be typed as well as dragged. The lower amount never passes the upper.
  */
 export default function PriceRangeSlider({
@@ -24,7 +25,8 @@ export default function PriceRangeSlider({
 }: PriceRangeSliderProps) {
   const [width, setWidth] = useState(0);
   const [drafts, setDrafts] = useState<{ min?: string; max?: string }>({});
-  const symbol = Config.Currency.symbol;
+  // The bounds are whole amounts: they are written without decimals.
+  const money = { ...useMoneyFormat(), decimals: 0 };
 
   const commitMin = (text: string) => {
     const low = Math.min(amountFrom(text, min, min, max), value.max);
@@ -40,7 +42,7 @@ export default function PriceRangeSlider({
   return (
     <View style={style} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
       <Text style={styles.label} testID="price-range-label">
-        {`${value.min} - ${value.max} ${symbol}`}
+        {`${formatAmount(value.min, money)} - ${formatAmount(value.max, money)}`}
       </Text>
       {width > 30 && (
         <View style={styles.slider}>
@@ -83,7 +85,7 @@ export default function PriceRangeSlider({
           accessibilityLabel={t('Highest price')}
           testID="price-max"
         />
-        <Text style={styles.dash}>{symbol}</Text>
+        <Text style={styles.dash}>{money.symbol || money.code}</Text>
       </View>
     </View>
   );

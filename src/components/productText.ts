@@ -1,4 +1,4 @@
-import { Config } from '../core';
+import { formatAmount, formatMinor, type MoneyFormat } from '../core/money';
 
 const entities: Record<string, string> = {
   amp: '&',
@@ -61,18 +61,18 @@ export function priceInMinorUnits(price: unknown): number | null {
   return Number.isSafeInteger(minor) ? minor : null;
 }
 
-/** An amount in minor units with the configured currency symbol: "₹ 250", "₹ 19.90". */
-export function formatMinorUnits(minor: number): string {
-  const whole = Math.floor(minor / 100);
-  const cents = minor % 100;
-  const amount = cents === 0 ? String(whole) : `${whole}.${String(cents).padStart(2, '0')}`;
-  return `${Config.Currency.symbol} ${amount}`;
+/** An amount in minor units as the shop writes amounts. */
+export function formatMinorUnits(minor: number, format?: MoneyFormat): string {
+  return formatMinor(minor, format);
 }
 
-/** The shop's price text with the currency symbol, or null when the product has no price. */
-export function formatPrice(price: unknown): string | null {
-  const minor = priceInMinorUnits(price);
-  return minor === null ? null : formatMinorUnits(minor);
+/**
+ * The shop's price text as the shop writes amounts ("$250.00", "250,000 $"), or null when the
+ * product has no price. Read from the text itself, so a third decimal the shop keeps shows.
+ */
+export function formatPrice(price: unknown, format?: MoneyFormat): string | null {
+  if (priceInMinorUnits(price) === null) return null;
+  return formatAmount(Number(typeof price === 'string' ? price.trim() : price), format);
 }
 
 /** The product's own rating with one decimal ("4.3"), or null when it has none. */

@@ -138,7 +138,6 @@ export const Config = {
   RazorpayDemoKey: razorpayDemoKey,
   /** The web build's Razorpay test checkout (the demo shop's stand-in); empty: none. */
   RazorpayTestCheckoutAddress: text(process.env.EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT, ''),
-  Currency: { code: 'INR', symbol: '₹' },
 
   // Further settings of the build.
   DefaultImage: text(process.env.EXPO_PUBLIC_DEFAULT_IMAGE, `${media}woocommerce-placeholder.png`),

@@ -76,5 +76,4 @@ export const Constants = {
   HomeSectionCards: 10,
   MIN_PRICE: 0,
   MAX_PRICE: 10000,
-  USD_TO_INR: 1,
 } as const;

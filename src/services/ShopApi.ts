@@ -74,12 +74,15 @@ export class ShopApi {
   private readonly settings: WoocommerceSettings;
   readonly url: string;
   readonly urlp: string;
+  /** The shop's data endpoints (currencies, countries) exist from "wc/v3" on. */
+  readonly url3: string;
 
   constructor(settings: WoocommerceSettings = Config.WoocommerceConfig) {
     this.settings = settings;
     this.base = settings.endpoint.replace(/\/+$/, '');
     this.url = `${this.base}/wp-json/wc/v2/`;
     this.urlp = `${this.base}/wp-json/wc/v1/`;
+    this.url3 = `${this.base}/wp-json/wc/v3/`;
   }
 
   /** Gateway mode: no key pair in the build; the gateway adds it and checks the customer. */
@@ -139,6 +142,25 @@ export class ShopApi {
   /** A "wc/v1" address with the shop credentials (over https) and an optional query. */
   makeUrlp(path: string, query?: string): string {
     return this.withCredentials(this.urlp + path, query);
+  }
+
+  /** A "wc/v3" address with the shop credentials. */
+  makeUrl3(path: string, query?: string): string {
+    return this.withCredentials(this.url3 + path, query);
+  }
+
+  /** The general settings: currency, its writing, the selling countries. */
+  getGeneralSettings(): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl('settings/general'));
+  }
+
+  getCurrentCurrency(): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl3('data/currencies/current'));
+  }
+
+  /** Every country the shop knows, with its states. */
+  getCountries(): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl3('data/countries'));
   }
 
   getCategories(): Promise<HttpResult> {

@@ -21,6 +21,7 @@ const BUILDERS = new Set([
   'constructor',
   'makeUrl',
   'makeUrlp',
+  'makeUrl3',
   'withCredentials',
   'customerToken',
   'signed',

@@ -12,6 +12,7 @@ import { CategoryServices } from './CategoryServices';
 import { CheckoutServices } from './CheckoutServices';
 import { CustomerServices } from './CustomerServices';
 import type { HttpResult } from './HttpTransport';
+import type { MoneyFormat } from '../core/money';
 import { ProductServices } from './ProductServices';
 import type {
   CategoryListingFilter,
@@ -36,6 +37,8 @@ import type {
   VendorRecord,
 } from './records';
 import type { ServiceResult, ServiceSuccess } from './ServiceResult';
+import { ShopSettingsServices } from './ShopSettingsServices';
+import type { SellingCountries } from './shopSettingsRecords';
 import { TagServices } from './TagServices';
 import { VendorServices } from './VendorServices';
 
@@ -104,12 +107,18 @@ export interface CustomerServicesApi {
   getAddressByLocation(latitude: number, longitude: number): Pending<GeocodedAddress>;
 }
 
+export interface ShopSettingsServicesApi {
+  getMoneyFormat(): Pending<MoneyFormat>;
+  getSellingCountries(): Pending<SellingCountries>;
+}
+
 export type ServicesApi = CategoryServicesApi &
   ProductServicesApi &
   TagServicesApi &
   VendorServicesApi &
   CheckoutServicesApi &
-  CustomerServicesApi;
+  CustomerServicesApi &
+  ShopSettingsServicesApi;
 
 /** Every service operation under its own name; the names are unique across the groups. */
 export const Services: ServicesApi = {
@@ -119,6 +128,7 @@ export const Services: ServicesApi = {
   ...VendorServices,
   ...CheckoutServices,
   ...CustomerServices,
+  ...ShopSettingsServices,
 };
 
 export { getUserToken, setUserToken } from './userToken';
@@ -128,8 +138,10 @@ export {
   CheckoutServices,
   CustomerServices,
   ProductServices,
+  ShopSettingsServices,
   TagServices,
   VendorServices,
 };
 export type { ServiceFailure, ServiceResult, ServiceSuccess } from './ServiceResult';
 export type * from './records';
+export type { CountryEntry, RegionEntry, SellingCountries } from './shopSettingsRecords';

@@ -6,6 +6,10 @@ import {
   GET_CATEGORY_ID_FAIL,
   GET_CATEGORY_ID_PENDING,
   GET_CATEGORY_ID_SUCCESS,
+  GET_MONEY_FORMAT_FAIL,
+  GET_MONEY_FORMAT_SUCCESS,
+  GET_SELLING_COUNTRIES_FAIL,
+  GET_SELLING_COUNTRIES_SUCCESS,
   GET_SUB_CATEGORIES_FAIL,
   GET_SUB_CATEGORIES_PENDING,
   GET_SUB_CATEGORIES_SUCCESS,
@@ -50,10 +54,30 @@ export function getCategoryById(id: ShopId): Thunk {
   });
 }
 
+/** How the shop writes amounts; asked once at every start. A failure keeps the last one known. */
+export function getMoneyFormat(): Thunk {
+  return request({
+    call: () => Services.getMoneyFormat(),
+    success: (money) => ({ type: GET_MONEY_FORMAT_SUCCESS, money }),
+    fail: GET_MONEY_FORMAT_FAIL,
+  });
+}
+
+/** The shop's selling countries and their states, for the address forms. */
+export function getSellingCountries(): Thunk {
+  return request({
+    call: () => Services.getSellingCountries(),
+    success: (sellingCountries) => ({ type: GET_SELLING_COUNTRIES_SUCCESS, sellingCountries }),
+    fail: GET_SELLING_COUNTRIES_FAIL,
+  });
+}
+
 export const categoriesActions = {
   getCategories,
   getAllCategories,
   setActiveCategory,
   getSubCategories,
   getCategoryById,
+  getMoneyFormat,
+  getSellingCountries,
 };

@@ -1,4 +1,6 @@
+import type { MoneyFormat } from '../core/money';
 import type { CategoryRecord } from '../services/records';
+import type { SellingCountries } from '../services/shopSettingsRecords';
 import type { Action } from './Action';
 import {
   GET_CATEGORIES_FAIL,
@@ -9,6 +11,8 @@ import {
   GET_CATEGORY_ID_SUCCESS,
   GET_CHILD_CATEGORIES_INFO_PENDING,
   GET_CHILD_CATEGORIES_INFO_SUCCESS,
+  GET_MONEY_FORMAT_SUCCESS,
+  GET_SELLING_COUNTRIES_SUCCESS,
   GET_SUB_CATEGORIES_FAIL,
   GET_SUB_CATEGORIES_PENDING,
   GET_SUB_CATEGORIES_SUCCESS,
@@ -24,6 +28,10 @@ export interface CategoriesState extends RequestState {
   subCategories?: SubCategoryRecord[];
   categoryById?: CategoryRecord;
   selectedCategory?: CategoryRecord;
+  /** How the shop writes amounts, as it last said; read at every start. */
+  money?: MoneyFormat;
+  /** Where the shop sells, for the address forms; not saved (the forms ask when they open). */
+  sellingCountries?: SellingCountries;
 }
 
 export function categoriesReducers(state: CategoriesState = {}, action: Action): CategoriesState {
@@ -65,6 +73,11 @@ export function categoriesReducers(state: CategoriesState = {}, action: Action):
     }
     case GET_CHILD_CATEGORIES_INFO_SUCCESS:
       return succeeded(state, action, { selectedCategory: action.category as CategoryRecord });
+    // The shop's own settings leave the category requests' state alone.
+    case GET_MONEY_FORMAT_SUCCESS:
+      return { ...state, money: action.money as MoneyFormat };
+    case GET_SELLING_COUNTRIES_SUCCESS:
+      return { ...state, sellingCountries: action.sellingCountries as SellingCountries };
     default:
       return state;
   }

@@ -5,8 +5,7 @@
  */
 // The two tables themselves rather than the common index: the reducers that use this module
 // then load without the translator and the device's locale (the bench runs them in Node).
-import { Config } from '../core/config';
-import { Constants } from '../core/constants';
+import { formatAmount, formatMinor } from '../core/money';
 import type {
   CustomerRecord,
   OrderBody,
@@ -42,18 +41,17 @@ export function minorToDecimal(minor: number): string {
   return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
 }
 
-/** Minor units with the shop's currency symbol: "₹1234.50". */
+/** Minor units as the shop writes amounts: "$1,234.50", "1.234,500 €". */
 export function formatMoney(minor: number): string {
-  const text = minorToDecimal(minor);
-  return text.startsWith('-')
-    ? `-${Config.Currency.symbol}${text.slice(1)}`
-    : `${Config.Currency.symbol}${text}`;
+  return formatMinor(minor);
 }
 
-/** A shop amount text (an order's `total`) formatted, or the text itself when unreadable. */
+/**
+ * A shop amount text (an order's `total`, a line's total) as the shop writes amounts, read from
+ * the text itself so all of the shop's decimals show; the text itself when it is unreadable.
+ */
 export function formatShopAmount(value: unknown): string {
-  const minor = toMinor(value);
-  return minor === null ? String(value ?? '') : formatMoney(minor);
+  return toMinor(value) === null ? String(value ?? '') : formatAmount(Number(value));
 }
 
 function stockLimit(value: unknown): number | undefined {
@@ -281,7 +279,7 @@ export function razorpayAmount(total: number | string | undefined): string | nul
   const value = typeof total === 'string' ? Number(total.trim()) : total;
   if (typeof value !== 'number' || (typeof total === 'string' && total.trim() === '')) return null;
   if (!Number.isFinite(value) || value <= 0) return null;
-  return String(Math.round(value * Constants.USD_TO_INR * 100));
+  return String(Math.round(value * 100));
 }
 
 function hasVariationId(id: unknown): boolean {

@@ -9,8 +9,10 @@ import {
   type Persistor,
 } from './persistence';
 import { Config } from '../core/config';
+import { setMoneyFormat } from '../core/money';
 import { whenAppLeaves } from '../platform/appLifecycle';
 import { RootReducer, type RootState } from './RootReducer';
+import { selectMoneyFormat } from './selectors';
 
 /** The store's state: the eight slices. */
 export type AppState = RootState;
@@ -35,6 +37,9 @@ export function createAppStore(): AppStore {
     persistence.reducer(RootReducer),
     applyMiddleware(thunk, persistence.middleware),
   ) as unknown as Store<AppState>;
+  // Every amount is drawn in the shop's format: the saved one as soon as it is restored (before
+  // the first screen), the fresh one when the shop answers.
+  store.subscribe(() => setMoneyFormat(selectMoneyFormat(store.getState())));
   persistence.start(store);
   // Only once the remembered password has been read: writing before would wipe it.
   void persistence.persistor.settled.then(() => keepRememberedPassword(store));

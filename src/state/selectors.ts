@@ -2,6 +2,7 @@
  * The readings of the store that several screens share, each with its default, so no screen
  * re-derives them or guards against a missing slice on its own.
  */
+import { NEUTRAL_MONEY_FORMAT, type MoneyFormat } from '../core/money';
 import type {
   CategoryRecord,
   CustomerRecord,
@@ -10,6 +11,7 @@ import type {
   OrderRecord,
   PaymentGatewayRecord,
   ProductRecord,
+  SellingCountries,
   ShippingMethodRecord,
   TagRecord,
   VariationRecord,
@@ -38,6 +40,16 @@ const noSections: HomeSection[] = [];
 const noSubCategories: SubCategoryRecord[] = [];
 const noListing: CategoryListing = {};
 const noTags: TagRecord[] = [];
+
+/** How the shop writes amounts; neutral (no symbol, two decimals) until it has said. */
+export function selectMoneyFormat(state: RootState): MoneyFormat {
+  return state.categoriesReducers?.money ?? NEUTRAL_MONEY_FORMAT;
+}
+
+/** Where the shop sells, once it has said; null until then. */
+export function selectSellingCountries(state: RootState): SellingCountries | null {
+  return state.categoriesReducers?.sellingCountries ?? null;
+}
 
 export function selectCategories(state: RootState): CategoryRecord[] {
   const categories = state.categoriesReducers?.categories;

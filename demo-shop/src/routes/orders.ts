@@ -39,7 +39,7 @@ function listOrders(ctx: RequestContext, version: number): Reply {
 }
 
 async function postOrder(ctx: RequestContext, version: number): Promise<Reply> {
-  const { id } = createOrder(ctx.db, await ctx.body());
+  const { id } = createOrder(ctx.db, await ctx.body(), new Date(), ctx.settings.store.currency);
   const row = findOrder(ctx.db, id) as OrderRow;
   return {
     status: 201,

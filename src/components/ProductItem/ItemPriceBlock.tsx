@@ -3,13 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../controls';
 import { Colors, Icons, t } from '../../core';
+import { useMoneyFormat } from '../../core/money';
 import type { ProductRecord } from '../../services';
 import { formatPrice } from '../productText';
 import { startAlign } from '../startAlign';
 
-/** "Deal Price" with the currency symbol; a variable product also gets the free-shipping box. */
+/** "Deal Price" with the price as the shop writes it; a variable product also gets the free-shipping box. */
 export default function ItemPriceBlock({ item }: { item: ProductRecord }) {
-  const price = formatPrice(item.price);
+  const price = formatPrice(item.price, useMoneyFormat());
   const variable = item.type === 'variable';
   return (
     <View style={styles.block}>

@@ -1,4 +1,5 @@
 import { Config } from '../../core/config';
+import { MAX_DECIMALS } from '../../core/money';
 import {
   isAnyRecord,
   isFlag,
@@ -54,6 +55,23 @@ const requestFields: Record<string, Check> = {
   message: isText,
 };
 
+const POSITIONS = ['left', 'right', 'left_space', 'right_space'];
+
+/** The shop's way of writing amounts: a few short texts and a small whole number. */
+const isMoneyFormat: Check = (value) => {
+  const short = (text: unknown) => typeof text === 'string' && text.length <= 8;
+  return (
+    isRecord(value) &&
+    short(value.code) &&
+    short(value.symbol) &&
+    short(value.thousandSeparator) &&
+    short(value.decimalSeparator) &&
+    POSITIONS.includes(value.position as string) &&
+    isWhole(value.decimals) &&
+    (value.decimals as number) <= MAX_DECIMALS
+  );
+};
+
 const records = (cap?: number): ListField => ({ list: isShopRecord, cap });
 
 /** A stored language counts only when the build offers it; compared without regard to case. */
@@ -77,6 +95,7 @@ const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
     subCategories: records(),
     categoryById: isShopRecord,
     selectedCategory: isShopRecord,
+    money: isMoneyFormat,
   },
   productsReducers: {
     ...requestFields,

@@ -4,14 +4,15 @@ import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { plainText } from '../../../components';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
-import { Colors, Config, t } from '../../../core';
+import { Colors, t } from '../../../core';
 import type { OrderRecord } from '../../../services';
+import { formatShopAmount } from '../../../state';
 import { orderDetails } from './orderDetails';
 import { formatOrderDate } from './orderProgress';
 
-/** An amount as the shop sent it, with the currency symbol. */
+/** An amount the shop sent, as the shop writes amounts. */
 function money(amount: string): string {
-  return amount === '' ? '' : `${Config.Currency.symbol} ${amount}`;
+  return amount === '' ? '' : formatShopAmount(amount);
 }
 
 function Section({ title, children }: { title: string; children: React.ReactNode }) {

@@ -1,4 +1,5 @@
 import { Colors, Config, t } from '../../../core';
+import { getMoneyFormat } from '../../../core/money';
 import { openRazorpayCheckout } from '../../../platform/payments';
 import type { CustomerRecord } from '../../../services';
 import type { OpenPayment } from '../../../state';
@@ -21,7 +22,7 @@ export function razorpayPayment(customer: CustomerRecord): OpenPayment {
       const result = await openRazorpayCheckout({
         description: 'Orvanta Order Total',
         image: '',
-        currency: razorpayOrder?.currency ?? 'INR',
+        currency: razorpayOrder?.currency ?? order.currency ?? getMoneyFormat().code,
         key: razorpayOrder?.key_id ?? Config.RazorpayKey,
         amount,
         ...(razorpayOrder ? { order_id: razorpayOrder.razorpay_order_id } : {}),

@@ -1,0 +1,138 @@
+import { useSyncExternalStore } from 'react';
+
+/**
+ * How the shop writes an amount: WooCommerce's general settings (currency, symbol position,
+ * separators, number of decimals) and the symbol of its current currency.
+ */
+export type SymbolPosition = 'left' | 'right' | 'left_space' | 'right_space';
+
+export interface MoneyFormat {
+  /** ISO 4217 code ("USD"); empty while the shop has not said. */
+  code: string;
+  /** The symbol as text ("$"), already decoded from the shop's HTML entity. */
+  symbol: string;
+  position: SymbolPosition;
+  thousandSeparator: string;
+  decimalSeparator: string;
+  /** Digits after the decimal separator, 0 to 8. */
+  decimals: number;
+}
+
+/** Until the shop's settings are known: no symbol, two decimals, no grouping guesswork. */
+export const NEUTRAL_MONEY_FORMAT: MoneyFormat = {
+  code: '',
+  symbol: '',
+  position: 'left',
+  thousandSeparator: ',',
+  decimalSeparator: '.',
+  decimals: 2,
+};
+
+export const MAX_DECIMALS = 8;
+
+let current: MoneyFormat = NEUTRAL_MONEY_FORMAT;
+const listeners = new Set<() => void>();
+
+/** The shop's format for every amount drawn from now on; subscribed screens draw again. */
+export function setMoneyFormat(format: MoneyFormat): void {
+  if (sameMoneyFormat(format, current)) return;
+  current = format;
+  for (const listener of listeners) listener();
+}
+
+export function getMoneyFormat(): MoneyFormat {
+  return current;
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => void listeners.delete(listener);
+}
+
+/** The current format, drawing the caller again when the shop's settings arrive or change. */
+export function useMoneyFormat(): MoneyFormat {
+  return useSyncExternalStore(subscribe, getMoneyFormat, getMoneyFormat);
+}
+
+export function sameMoneyFormat(a: MoneyFormat, b: MoneyFormat): boolean {
+  return (
+    a.code === b.code &&
+    a.symbol === b.symbol &&
+    a.position === b.position &&
+    a.thousandSeparator === b.thousandSeparator &&
+    a.decimalSeparator === b.decimalSeparator &&
+    a.decimals === b.decimals
+  );
+}
+
+// One number format per number of decimals: building one is costly and cards draw many prices.
+const numberFormats = new Map<number, Intl.NumberFormat | null>();
+
+function numberFormat(decimals: number): Intl.NumberFormat | null {
+  if (!numberFormats.has(decimals)) {
+    let made: Intl.NumberFormat | null = null;
+    try {
+      // "en-US" only for its fixed marks ("," and "."), which are then swapped for the shop's;
+      // its digits are the Western ones the shop writes in every language.
+      made = new Intl.NumberFormat('en-US', {
+        minimumFractionDigits: decimals,
+        maximumFractionDigits: decimals,
+        useGrouping: true,
+      });
+    } catch {
+      made = null;
+    }
+    numberFormats.set(decimals, made);
+  }
+  return numberFormats.get(decimals) ?? null;
+}
+
+/** Grouped "1,234.500" without Intl, for an engine that has none or refuses the options. */
+function groupedByHand(value: number, decimals: number): string {
+  const [whole, fraction] = value.toFixed(decimals).split('.');
+  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+}
+
+function grouped(value: number, decimals: number): string {
+  const intl = numberFormat(decimals);
+  if (intl) {
+    try {
+      return intl.format(value);
+    } catch {
+      // Some engines refuse a value their platform formatter cannot take; fall through.
+    }
+  }
+  return groupedByHand(value, decimals);
+}
+
+/**
+ * An amount in the shop's main unit ("12.5" dollars) as the shop writes it: "$12.50",
+ * "12,500 $", "-€1.234,50". The sign leads, before any symbol, as WooCommerce writes it.
+ */
+export function formatAmount(amount: number, format: MoneyFormat = current): string {
+  const decimals = Math.min(Math.max(Math.trunc(format.decimals), 0), MAX_DECIMALS);
+  const factor = 10 ** decimals;
+  const rounded = Math.round(Math.abs(amount) * factor) / factor;
+  const sign = amount < 0 && rounded !== 0 ? '-' : '';
+  const number = grouped(rounded, decimals).replace(/[,.]/g, (mark) =>
+    mark === ',' ? format.thousandSeparator : format.decimalSeparator,
+  );
+  const { symbol } = format;
+  if (symbol === '') return sign + number;
+  switch (format.position) {
+    case 'right':
+      return `${sign}${number}${symbol}`;
+    case 'right_space':
+      return `${sign}${number} ${symbol}`;
+    case 'left_space':
+      return `${sign}${symbol} ${number}`;
+    default:
+      return `${sign}${symbol}${number}`;
+  }
+}
+
+/** An amount kept in hundredths (the app's minor units) as the shop writes it. */
+export function formatMinor(minor: number, format: MoneyFormat = current): string {
+  return formatAmount(minor / 100, format);
+}
