@@ -36,6 +36,11 @@ export const appUrl = (): string => process.env.E2E_BASE_URL ?? 'http://127.0.0.
 /** The build with the Dokan vendor setting on. */
 export const dokanAppUrl = (): string =>
   process.env.E2E_DOKAN_BASE_URL ?? 'http://127.0.0.1:19080/';
+/** The build pointed at the second demo shop, the one in US dollars. */
+export const dollarAppUrl = (): string =>
+  process.env.E2E_DOLLAR_BASE_URL ?? 'http://127.0.0.1:18090/';
+export const dollarShopUrl = (): string =>
+  process.env.E2E_DOLLAR_SHOP_URL ?? 'http://127.0.0.1:18797/';
 export const shopUrl = (): string => process.env.E2E_SHOP_URL ?? 'http://127.0.0.1:18787/';
 
 /** A phone-sized page with empty storage. */

@@ -175,7 +175,8 @@ async function walkToSummary(
   await visible(page, 'screen-Checkout').waitFor();
 }
 
-const money = (amount: number) => `₹${amount.toFixed(2)}`;
+const money = (amount: number) =>
+  `₹${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 describe('the typical order', () => {
   it.each(['en', 'ar'])(
@@ -306,7 +307,7 @@ describe('Razorpay with the in-app test checkout', () => {
 
     await visible(page, 'checkout-submit').click();
     await visible(page, 'test-checkout').waitFor();
-    await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(total.replace('₹', ''));
+    await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(total.replace(/[₹,]/g, ''));
     await keepScreenshot(page, 'checkout-razorpay-test-checkout');
     await visible(page, 'test-checkout-cancel').click();
     await expect(textOf(page, 'checkout-message')).resolves.toBe(

@@ -9,6 +9,11 @@
  *
  * A second build has the Dokan vendor setting on (a build setting, so it needs a build of its
  * own); it is served on E2E_DOKAN_WEB_PORT (default: the web port + 1000) for the vendor tests.
+ *
+ * For the dollar-shop tests a second demo shop runs with other general settings (US dollars,
+ * the symbol on the right, three decimals), with its own gateway and a build pointed at it, on
+ * E2E_DOLLAR_SHOP_PORT, E2E_DOLLAR_GATEWAY_PORT and E2E_DOLLAR_WEB_PORT (default: each base
+ * port + 10).
  */
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
@@ -31,6 +36,24 @@ const gatewayUrl = `http://127.0.0.1:${gatewayPort}/`;
 const appUrl = `http://127.0.0.1:${webPort}/`;
 const dokanWebPort = Number(process.env.E2E_DOKAN_WEB_PORT ?? webPort + 1000);
 const dokanAppUrl = `http://127.0.0.1:${dokanWebPort}/`;
+const dollarShopPort = Number(process.env.E2E_DOLLAR_SHOP_PORT ?? shopPort + 10);
+const dollarGatewayPort = Number(process.env.E2E_DOLLAR_GATEWAY_PORT ?? gatewayPort + 10);
+const dollarWebPort = Number(process.env.E2E_DOLLAR_WEB_PORT ?? webPort + 10);
+const dollarShopUrl = `http://127.0.0.1:${dollarShopPort}/`;
+const dollarGatewayUrl = `http://127.0.0.1:${dollarGatewayPort}/`;
+const dollarAppUrl = `http://127.0.0.1:${dollarWebPort}/`;
+const dollarOutDir = join(root, 'dist-e2e-dollars');
+/** The second shop's general settings: what a shop in the United States might set. */
+const DOLLAR_STORE = {
+  currency: 'USD',
+  currencyPosition: 'right',
+  thousandSeparator: ',',
+  decimalSeparator: '.',
+  priceDecimals: 3,
+  defaultCountry: 'US:CA',
+  allowedCountries: 'specific',
+  countryList: ['US', 'IN'],
+};
 const outDir = join(root, 'dist-e2e');
 const dokanOutDir = join(root, 'dist-e2e-dokan');
 
@@ -77,11 +100,17 @@ const jestArgs = process.argv.slice(2).filter((a) => a !== '--no-build');
 // Test files named on the command line: the vendor build is made only when a vendor test runs.
 const named = jestArgs.filter((a) => !a.startsWith('-'));
 const needsDokan = named.length === 0 || named.some((a) => /vendor/i.test(a));
+const needsDollars = named.length === 0 || named.some((a) => /dollar/i.test(a));
 
 async function main(): Promise<number> {
   if (!process.argv.includes('--no-build')) {
     build(outDir);
     if (needsDokan) build(dokanOutDir, { EXPO_PUBLIC_ENABLED_DOKAN: 'true' });
+    if (needsDollars) {
+      build(dollarOutDir, {
+        EXPO_PUBLIC_SHOP_ENDPOINT: mode === 'gateway' ? dollarGatewayUrl : dollarShopUrl,
+      });
+    }
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-shop-'));
   const shop = await startShop({ port: shopPort, dataDir, reset: true });
@@ -91,6 +120,22 @@ async function main(): Promise<number> {
       : undefined;
   const web = await serveStatic(outDir, webPort);
   const dokanWeb = needsDokan ? await serveStatic(dokanOutDir, dokanWebPort) : undefined;
+  const dollarDataDir = mkdtempSync(join(tmpdir(), 'orvanta-e2e-dollar-shop-'));
+  const dollars = needsDollars
+    ? {
+        shop: await startShop({
+          port: dollarShopPort,
+          dataDir: dollarDataDir,
+          reset: true,
+          store: DOLLAR_STORE,
+        }),
+        gateway:
+          mode === 'gateway'
+            ? await startGateway({ port: dollarGatewayPort, shopUrl: dollarShopUrl })
+            : undefined,
+        web: await serveStatic(dollarOutDir, dollarWebPort),
+      }
+    : undefined;
   try {
     // Asynchronous on purpose: the shop and the web server answer from this process meanwhile.
     const jest = spawn('npx', ['jest', '--selectProjects', 'e2e', '--runInBand', ...jestArgs], {
@@ -100,6 +145,8 @@ async function main(): Promise<number> {
         ...process.env,
         E2E_BASE_URL: appUrl,
         E2E_DOKAN_BASE_URL: dokanAppUrl,
+        E2E_DOLLAR_BASE_URL: dollarAppUrl,
+        E2E_DOLLAR_SHOP_URL: dollarShopUrl,
         E2E_SHOP_URL: shopUrl,
         E2E_MODE: mode,
         E2E_BUILD_DIR: outDir,
@@ -111,6 +158,12 @@ async function main(): Promise<number> {
     await new Promise((done) => web.close(done));
     await gateway?.close();
     if (dokanWeb) await new Promise((done) => dokanWeb.close(done));
+    if (dollars) {
+      await new Promise((done) => dollars.web.close(done));
+      await dollars.gateway?.close();
+      await dollars.shop.close();
+    }
+    rmSync(dollarDataDir, { recursive: true, force: true });
     await shop.close();
     rmSync(dataDir, { recursive: true, force: true });
   }

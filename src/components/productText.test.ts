@@ -1,3 +1,4 @@
+import { DOLLARS_RIGHT, drawAmountsAs, RUPEES } from '../testing/shopMoney';
 import { formatPrice, plainText, priceInMinorUnits, ratingText } from './productText';
 
 describe('plainText', () => {
@@ -16,14 +17,15 @@ describe('plainText', () => {
 });
 
 describe('prices', () => {
+  drawAmountsAs(RUPEES);
   it.each<[unknown, number | null, string | null]>([
-    ['250', 25000, '₹ 250'],
-    ['19.9', 1990, '₹ 19.90'],
-    ['1200.50', 120050, '₹ 1200.50'],
-    ['0.05', 5, '₹ 0.05'],
-    ['12.999', 1299, '₹ 12.99'],
-    [' 7 ', 700, '₹ 7'],
-    [30, 3000, '₹ 30'],
+    ['250', 25000, '₹250.00'],
+    ['19.9', 1990, '₹19.90'],
+    ['1200.50', 120050, '₹1,200.50'],
+    ['0.05', 5, '₹0.05'],
+    ['12.999', 1299, '₹13.00'],
+    [' 7 ', 700, '₹7.00'],
+    [30, 3000, '₹30.00'],
     ['', null, null],
     ['-5', null, null],
     ['abc', null, null],
@@ -31,6 +33,17 @@ describe('prices', () => {
     [undefined, null, null],
   ])('%p is %p minor units, shown as %p', (price, minor, shown) => {
     expect(priceInMinorUnits(price)).toBe(minor);
+    expect(formatPrice(price)).toBe(shown);
+  });
+});
+
+describe('prices in a shop that keeps three decimals', () => {
+  drawAmountsAs(DOLLARS_RIGHT);
+  it.each([
+    ['12.345', '12.345 $'],
+    ['1234567.5', '1,234,567.500 $'],
+    ['0', '0.000 $'],
+  ])('%p is shown as %p, its third decimal kept', (price, shown) => {
     expect(formatPrice(price)).toBe(shown);
   });
 });

@@ -45,6 +45,10 @@ export function readGeneralSettings(body: unknown): GeneralSettings {
 
 const ENTITY = /&(?:#x([0-9a-f]+)|#(\d+)|([a-z]+));/gi;
 const NAMED: Record<string, string> = {
+  euro: '€',
+  pound: '£',
+  yen: '¥',
+  uuml: 'ü',
   amp: '&',
   nbsp: '\u00a0',
   quot: '"',

@@ -1,6 +1,7 @@
 import type { ShippingCart } from '../../server-common/shippingCost';
 import type { ShippingMethodRecord } from '../services';
 import type { CartEntry } from './cartsReducers';
+import { drawAmountsAs, RUPEES } from '../testing/shopMoney';
 import {
   buildOrderBody,
   checkoutTotals,
@@ -39,12 +40,16 @@ describe('toMinor and formatMoney', () => {
     expect(toMinor(value)).toBe(minor);
   });
 
-  it.each([
-    [18000, '₹180.00'],
-    [5, '₹0.05'],
-    [-1250, '-₹12.50'],
-  ])('%i formats as %s', (minor, text) => {
-    expect(formatMoney(minor)).toBe(text);
+  describe('in rupees', () => {
+    drawAmountsAs(RUPEES);
+    it.each([
+      [18000, '₹180.00'],
+      [5, '₹0.05'],
+      [-1250, '-₹12.50'],
+      [123456789, '₹1,234,567.89'],
+    ])('%i formats as %s', (minor, text) => {
+      expect(formatMoney(minor)).toBe(text);
+    });
   });
 });
 

@@ -20,6 +20,8 @@ const groups = {
     'setActiveCategory',
     'getSubCategories',
     'getCategoryById',
+    'getMoneyFormat',
+    'getSellingCountries',
   ],
   products: [
     'getProductsForHome',

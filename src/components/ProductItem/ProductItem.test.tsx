@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'react-redux';
 import { createStore, type Store } from 'redux';
 
-import { Config, Constants, EventEmitter } from '../../core';
+import { Constants, EventEmitter } from '../../core';
+import { drawAmountsAs, RUPEES } from '../../testing/shopMoney';
 import type { ProductRecord } from '../../services';
 import { RootReducer, type RootState } from '../../state';
 import { saveProductPictures, shareProduct } from '../productSharing';
@@ -56,9 +57,10 @@ const tea: ProductRecord = {
 };
 
 describe('ProductItem', () => {
+  drawAmountsAs(RUPEES);
   it.each<[string, Partial<ProductRecord>, string | null, boolean]>([
-    ['a simple product', { type: 'simple', price: '250' }, 'Deal Price ₹ 250', false],
-    ['a variable product', { type: 'variable', price: '250' }, 'Deal Price ₹ 250', true],
+    ['a simple product', { type: 'simple', price: '250' }, 'Deal Price ₹250.00', false],
+    ['a variable product', { type: 'variable', price: '250' }, 'Deal Price ₹250.00', true],
     ['a product without a price', { type: 'simple', price: '' }, null, false],
     ['a variable product without a price', { type: 'variable', price: undefined }, null, true],
   ])('%s: price %p, free shipping %p', async (_, fields, price, freeShipping) => {
@@ -149,6 +151,4 @@ describe('saveReportText', () => {
   });
 });
 
-it('uses the configured currency symbol', () => {
-  expect(Config.Currency.symbol).toBe('₹');
-});
+

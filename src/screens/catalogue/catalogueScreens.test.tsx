@@ -21,6 +21,9 @@ import ProductsByCategory from './ProductsByCategory/ProductsByCategory';
 import Search from './Search/Search';
 import Filter from './Filter/Filter';
 import Home from './Home/Home';
+import { drawAmountsAs, RUPEES } from '../../testing/shopMoney';
+
+drawAmountsAs(RUPEES);
 
 const { EventEmitterName } = Constants;
 
@@ -295,7 +298,7 @@ describe('filter page', () => {
       }),
     );
     expect(screen.getByTestId('filter-category')).toHaveTextContent('Shoes');
-    expect(screen.getByTestId('price-range-label')).toHaveTextContent('200 - 800 ₹');
+    expect(screen.getByTestId('price-range-label')).toHaveTextContent('₹200 - ₹800');
     await fireEvent.press(screen.getByTestId('filter-category'));
     await fireEvent.press(screen.getByTestId('sheet-category-7'));
     await act(async () => categories.release(0, ok([shoes, books])));

@@ -13,6 +13,10 @@ import Checkout from './Checkout/Checkout';
 import PaymentInfo from './PaymentInfo/PaymentInfo';
 import ShippingAddress from './ShippingAddress/ShippingAddress';
 import ShippingInfo from './ShippingInfo/ShippingInfo';
+import { setMoneyFormat } from '../../core/money';
+import { DOLLARS_RIGHT, drawAmountsAs, RUPEES } from '../../testing/shopMoney';
+
+drawAmountsAs(RUPEES);
 
 const customer: CustomerRecord = {
   id: 5,
@@ -436,6 +440,22 @@ describe('Checkout', () => {
     expect(screen.getByTestId('summary-shipping')).toHaveTextContent('₹49.00');
     expect(screen.getByTestId('summary-discount')).toHaveTextContent('orvanta10 -₹20.00');
     expect(screen.getByTestId('summary-total')).toHaveTextContent('₹229.00');
+  });
+
+  it('writes every amount as a dollar shop with the symbol on the right and three decimals does', async () => {
+    setMoneyFormat(DOLLARS_RIGHT);
+    await show(<Checkout showCarts={jest.fn()} />, {
+      ...checkoutState,
+      cartsReducers: {
+        ...checkoutState.cartsReducers,
+        carts: [mug(2), { ...mug(1, '1000.00'), product: { id: 104, name: 'Cup' } }],
+      },
+    });
+    expect(screen.getByTestId('summary-sum')).toHaveTextContent('1,100.000 $');
+    expect(screen.getByTestId('summary-shipping')).toHaveTextContent('49.000 $');
+    expect(screen.getByTestId('summary-discount')).toHaveTextContent('orvanta10 -110.000 $');
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('1,039.000 $');
+    expect(screen.queryByText(/₹|INR/)).toBeNull();
   });
 
   it('is busy from the first press: a second press sends no second order', async () => {

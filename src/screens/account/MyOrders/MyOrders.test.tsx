@@ -7,6 +7,9 @@ import type { RootState } from '../../../state';
 import { recordingStore } from '../../../testing/recordingStore';
 import MyOrders from './MyOrders';
 import { orderDetails } from './orderDetails';
+import { drawAmountsAs, RUPEES } from '../../../testing/shopMoney';
+
+drawAmountsAs(RUPEES);
 
 const ada = { id: 7, email: 'ada@orvanta.test', first_name: 'Ada', last_name: 'Lovelace' };
 
@@ -204,7 +207,7 @@ describe('MyOrders', () => {
     expect(sheet.getByText('1 MG Road')).toBeTruthy();
     expect(sheet.getByText('Standard Delivery — 49.00')).toBeTruthy();
     expect(sheet.getByText('Cash on delivery')).toBeTruthy();
-    expect(sheet.getByText('₹ 1047.00')).toBeTruthy();
+    expect(sheet.getByText('₹1,047.00')).toBeTruthy();
     await fireEvent.press(sheet.getByTestId('order-details-close'));
     await settled();
     expect(screen.queryByTestId('order-details')).toBeNull();

@@ -6,6 +6,9 @@ import type { AppNavigation } from '../../../navigation/screenComponents';
 import type { ProductRecord } from '../../../services';
 import { recordingStore } from '../../../testing/recordingStore';
 import MyWishList, { UNDO_MS } from './MyWishList';
+import { drawAmountsAs, RUPEES } from '../../../testing/shopMoney';
+
+drawAmountsAs(RUPEES);
 
 const shirt: ProductRecord = {
   id: 101,
@@ -55,10 +58,10 @@ describe('MyWishList', () => {
     await showWishList([shirt, kurta, odd]);
     const first = within(screen.getByTestId('wish-101'));
     expect(first.getByText('Classic Cotton T-shirt')).toBeTruthy();
-    expect(first.getByText(`${Config.Currency.symbol} 499`)).toBeTruthy();
+    expect(first.getByText('₹499.00')).toBeTruthy();
     expect(within(screen.getByTestId('wish-104')).getByText('Festive Kurta & Stole')).toBeTruthy();
     expect(
-      within(screen.getByTestId('wish-104')).getByText(`${Config.Currency.symbol} 1299.50`),
+      within(screen.getByTestId('wish-104')).getByText('₹1,299.50'),
     ).toBeTruthy();
     expect(within(screen.getByTestId('wish-300')).getByText(t('Price not available'))).toBeTruthy();
   });

@@ -12,6 +12,9 @@ import {
 import { recordingStore, type RecordingStore } from '../../../testing/recordingStore';
 import { settleLists } from '../../../testing/settleLists';
 import Detail from './Detail';
+import { drawAmountsAs, RUPEES } from '../../../testing/shopMoney';
+
+drawAmountsAs(RUPEES);
 
 type Props = React.ComponentProps<typeof Detail>;
 
@@ -170,11 +173,11 @@ describe('Detail: a variable product', () => {
 
   it('follows the matched variation in price and stock', async () => {
     await show({ params: { product: tee } });
-    expect(screen.getByTestId('price')).toHaveTextContent('₹ 399');
+    expect(screen.getByTestId('price')).toHaveTextContent('₹399.00');
     await choose('color', 'Red');
     await choose('size', 'S');
-    expect(screen.getByTestId('price')).toHaveTextContent('₹ 449');
-    expect(screen.getByTestId('regular-price')).toHaveTextContent('₹ 499');
+    expect(screen.getByTestId('price')).toHaveTextContent('₹449.00');
+    expect(screen.getByTestId('regular-price')).toHaveTextContent('₹499.00');
   });
 
   it('asks for the options not chosen and adds nothing', async () => {

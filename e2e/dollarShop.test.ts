@@ -1,0 +1,98 @@
+/**
+ * The app against a shop that writes money its own way: US dollars, the symbol on the right,
+ * three decimals (the second demo shop of the e2e run). Every price on the main screens comes
+ * out as that shop writes it, and nothing shows rupees.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { demoCustomer, seedSavedState, shown, signIn } from './accountSteps';
+import {
+  dollarAppUrl,
+  dollarShopUrl,
+  keepScreenshot,
+  launchBrowser,
+  newPhonePage,
+} from './browser';
+
+const credentials =
+  'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94&consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
+
+async function shop<T = any>(path: string): Promise<T> {
+  const answer = await fetch(`${dollarShopUrl()}wp-json/wc/v2/${path}?${credentials}`);
+  if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
+  return (await answer.json()) as T;
+}
+
+/** As the dollar shop writes an amount: "1,234.500$". */
+const dollars = (amount: number) =>
+  `${amount.toLocaleString('en-US', { minimumFractionDigits: 3, maximumFractionDigits: 3 })}$`;
+
+const DOLLAR_AMOUNT = /^-?\d{1,3}(,\d{3})*\.\d{3}\$$/;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+const visible = (page: Page, id: string) => shown(page, id);
+const textOf = async (page: Page, id: string) => (await visible(page, id).innerText()).trim();
+
+async function openApp(lang: string): Promise<Page> {
+  const page = await newPhonePage(browser);
+  await seedSavedState(page, { settingsReducers: { lang } }, lang === 'ar' ? 'rtl' : 'ltr');
+  await page.goto(dollarAppUrl());
+  await page.getByTestId('tab-Home').waitFor();
+  return page;
+}
+
+describe('a shop in US dollars, symbol on the right, three decimals', () => {
+  it.each(['en', 'ar'])('in %s: cards, product, cart and the checkout summary', async (lang) => {
+    const page = await openApp(lang);
+    const mug = await shop('products/103');
+
+    // Home: every card's price is written the dollar shop's way.
+    const cardPrice = page.getByTestId('card-price').filter({ visible: true }).first();
+    await cardPrice.waitFor();
+    const cardAmounts = await page
+      .getByTestId('card-price')
+      .filter({ visible: true })
+      .evaluateAll((nodes) =>
+        nodes.map((node) => (node.lastElementChild?.textContent ?? '').trim()),
+      );
+    expect(cardAmounts.length).toBeGreaterThan(0);
+    for (const amount of cardAmounts) expect(amount).toMatch(DOLLAR_AMOUNT);
+    await keepScreenshot(page, `dollar-shop-${lang}-home-cards`);
+
+    // The product page and the cart.
+    await page.goto(`${dollarAppUrl()}product/103`);
+    await expect(textOf(page, 'price')).resolves.toContain(dollars(Number(mug.price)));
+    await visible(page, 'add-to-cart').click();
+    await page.getByTestId('tab-Carts').filter({ visible: true }).click();
+    await visible(page, 'screen-Carts').waitFor();
+    await expect(textOf(page, 'cart-total')).resolves.toBe(dollars(Number(mug.price)));
+
+    // Through the steps to the summary.
+    await visible(page, 'cart-checkout').click();
+    await signIn(page, demoCustomer.email, demoCustomer.password);
+    await visible(page, 'screen-ShippingAddress').waitFor();
+    await visible(page, 'address-landmark').fill(`e2e-dollars-${lang}-${Date.now()}`);
+    await visible(page, 'address-submit').click();
+    await visible(page, 'screen-ShippingInfo').waitFor();
+    await visible(page, 'shipping-method-3').click();
+    await expect(textOf(page, 'shipping-method-3')).resolves.toContain(dollars(49));
+    await visible(page, 'shipping-submit').click();
+    await visible(page, 'screen-PaymentInfo').waitFor();
+    await visible(page, 'payment-method-cod').click();
+    await visible(page, 'payment-submit').click();
+    await visible(page, 'screen-Checkout').waitFor();
+    await expect(textOf(page, 'summary-sum')).resolves.toBe(dollars(Number(mug.price)));
+    await expect(textOf(page, 'summary-shipping')).resolves.toBe(dollars(49));
+    await expect(textOf(page, 'summary-total')).resolves.toBe(dollars(Number(mug.price) + 49));
+    await keepScreenshot(page, `dollar-shop-${lang}-checkout-summary`);
+    expect(await page.locator('body').innerText()).not.toMatch(/₹|INR/);
+    await page.context().close();
+  });
+});

@@ -1,0 +1,58 @@
+import { formatAmount, formatMinor, NEUTRAL_MONEY_FORMAT, type MoneyFormat } from './money';
+
+const shop = (fields: Partial<MoneyFormat>): MoneyFormat => ({
+  ...NEUTRAL_MONEY_FORMAT,
+  code: 'USD',
+  symbol: '$',
+  ...fields,
+});
+
+describe('formatAmount writes an amount as the shop does', () => {
+  it.each<[string, Partial<MoneyFormat>, number, string]>([
+    ['left', { position: 'left' }, 1234.5, '$1,234.50'],
+    ['right', { position: 'right' }, 1234.5, '1,234.50$'],
+    ['left with space', { position: 'left_space' }, 1234.5, '$ 1,234.50'],
+    [
+      'right with space, three decimals',
+      { position: 'right_space', decimals: 3 },
+      12.5,
+      '12.500 $',
+    ],
+    ['no decimals, rounded', { decimals: 0 }, 1234.5, '$1,235'],
+    [
+      'swapped separators',
+      { symbol: '€', position: 'right_space', thousandSeparator: '.', decimalSeparator: ',' },
+      1234567.891,
+      '1.234.567,89 €',
+    ],
+    ['no thousand separator', { thousandSeparator: '' }, 1234567, '$1234567.00'],
+    ['a space as thousand separator', { thousandSeparator: ' ' }, 1234567, '$1 234 567.00'],
+    ['a negative amount: the sign leads', { position: 'left' }, -12.5, '-$12.50'],
+    ['a negative amount on the right', { position: 'right_space' }, -12.5, '-12.50 $'],
+    ['minus zero after rounding has no sign', {}, -0.001, '$0.00'],
+    ['no symbol known yet', { symbol: '' }, 5, '5.00'],
+    ['a right-to-left symbol', { symbol: 'د.إ', position: 'right_space' }, 5, '5.00 د.إ'],
+    ['float noise does not show', {}, 0.1 + 0.2, '$0.30'],
+  ])('%s', (_name, fields, amount, text) => {
+    expect(formatAmount(amount, shop(fields))).toBe(text);
+  });
+
+  it("writes minor units (hundredths) with the shop's own number of decimals", () => {
+    expect(formatMinor(123456, shop({ decimals: 3, position: 'right_space' }))).toBe('1,234.560 $');
+    expect(formatMinor(5, shop({}))).toBe('$0.05');
+  });
+
+  it('writes the same without Intl (an engine that has none)', () => {
+    const intl = global.Intl;
+    jest.resetModules();
+    // @ts-expect-error: the engine without Intl
+    delete global.Intl;
+    try {
+      const bare = require('./money') as typeof import('./money');
+      expect(bare.formatAmount(1234567.5, shop({ decimals: 3 }))).toBe('$1,234,567.500');
+      expect(bare.formatAmount(999.9999, shop({}))).toBe('$1,000.00');
+    } finally {
+      global.Intl = intl;
+    }
+  });
+});
