@@ -217,6 +217,7 @@ describe('getAddressByLocation', () => {
             formatted_address: '1 MG Road, Bengaluru, Karnataka 560001, India',
             address_components: [
               component(['street_number'], '1'),
+              component(['route'], 'MG Road'),
               component(['locality', 'political'], 'Bengaluru'),
               component(['administrative_area_level_1', 'political'], 'Karnataka', 'KA'),
               component(['country', 'political'], 'India', 'IN'),
@@ -230,7 +231,7 @@ describe('getAddressByLocation', () => {
         ],
       },
       {
-        street: '1 MG Road, Bengaluru, Karnataka 560001, India',
+        street: '1 MG Road',
         city: 'Bengaluru',
         region: 'Karnataka',
         region_code: 'KA',
@@ -240,7 +241,7 @@ describe('getAddressByLocation', () => {
       },
     ],
     [
-      'a sub-locality after the locality',
+      'a sub-locality after the locality: the locality is the city',
       {
         results: [
           {
@@ -252,10 +253,10 @@ describe('getAddressByLocation', () => {
           },
         ],
       },
-      { street: 'X', city: 'Bandra' },
+      { city: 'Mumbai' },
     ],
     [
-      'a locality after the sub-locality',
+      'a locality after the sub-locality: still the locality',
       {
         results: [
           {
@@ -267,7 +268,28 @@ describe('getAddressByLocation', () => {
           },
         ],
       },
-      { street: 'X', city: 'Mumbai' },
+      { city: 'Mumbai' },
+    ],
+    [
+      'a place without a route: its name is the street, a post town the city',
+      {
+        results: [
+          {
+            formatted_address: 'Old Mill, Castle Combe, Chippenham SN14 7HU, UK',
+            address_components: [
+              component(['premise'], 'Old Mill'),
+              component(['postal_town'], 'Chippenham'),
+              component(['country', 'political'], 'United Kingdom', 'GB'),
+            ],
+          },
+        ],
+      },
+      { street: 'Old Mill', city: 'Chippenham', country_id: 'GB', countryName: 'United Kingdom' },
+    ],
+    [
+      'only a sub-locality: it is the city',
+      { results: [{ address_components: [component(['sublocality'], 'Bandra')] }] },
+      { city: 'Bandra' },
     ],
     [
       'a component of several kinds',

@@ -33,30 +33,47 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Address fields of the first result; later components win over earlier ones of the same kind. */
+/** The component of the first of these types that the result has, in the order given. */
+function componentOf(
+  components: Record<string, unknown>[],
+  types: readonly string[],
+): Record<string, unknown> | undefined {
+  for (const type of types) {
+    const found = components.find((component) => hasType(component, type));
+    if (found) return found;
+  }
+  return undefined;
+}
+
+const CITY_TYPES = ['locality', 'postal_town', 'sublocality', 'administrative_area_level_2'];
+const STREET_PLACE_TYPES = ['premise', 'point_of_interest', 'establishment', 'neighborhood'];
+
+/**
+ * Address fields of the first result, each from its own component: the street from the house
+ * number and route (or, without a route, the named place), the city from the locality, the
+ * postcode, the state and the country. The formatted line is never the street: it holds the
+ * city and country too.
+ */
 function readGeocoding(body: unknown): GeocodedAddress {
   const address: GeocodedAddress = {};
   const results = isRecord(body) && Array.isArray(body.results) ? body.results : [];
   const first: unknown = results[0];
   if (!isRecord(first)) return address;
-  const street = text(first.formatted_address);
-  if (street !== undefined) address.street = street;
-  const components = Array.isArray(first.address_components) ? first.address_components : [];
-  for (const component of components) {
-    if (!isRecord(component)) continue;
-    const short = text(component.short_name);
-    const long = text(component.long_name);
-    if (hasType(component, 'postal_code')) address.postcode = short;
-    if (hasType(component, 'country')) {
-      address.country_id = short;
-      address.countryName = long;
-    }
-    if (hasType(component, 'administrative_area_level_1')) {
-      address.region_code = short;
-      address.region = long;
-    }
-    if (hasType(component, 'locality') || hasType(component, 'sublocality')) address.city = long;
-  }
+  const components = (
+    Array.isArray(first.address_components) ? first.address_components : []
+  ).filter(isRecord);
+  const long = (types: readonly string[]) => text(componentOf(components, types)?.long_name);
+  const short = (types: readonly string[]) => text(componentOf(components, types)?.short_name);
+  const route = long(['route']);
+  const number = long(['street_number']);
+  const street = route ? [number, route].filter(Boolean).join(' ') : long(STREET_PLACE_TYPES);
+  if (street) address.street = street;
+  address.postcode = short(['postal_code']);
+  address.country_id = short(['country']);
+  address.countryName = long(['country']);
+  address.region_code = short(['administrative_area_level_1']);
+  address.region = long(['administrative_area_level_1']);
+  address.city = long(CITY_TYPES);
   // Fields the answer gave nothing for stay absent rather than present and undefined.
   for (const key of Object.keys(address) as (keyof GeocodedAddress)[]) {
     if (address[key] === undefined) delete address[key];
