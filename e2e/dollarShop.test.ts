@@ -64,6 +64,7 @@ describe('a shop in US dollars, symbol on the right, three decimals', () => {
       );
     expect(cardAmounts.length).toBeGreaterThan(0);
     for (const amount of cardAmounts) expect(amount).toMatch(DOLLAR_AMOUNT);
+    await cardPrice.scrollIntoViewIfNeeded();
     await keepScreenshot(page, `dollar-shop-${lang}-home-cards`);
 
     // The product page and the cart.

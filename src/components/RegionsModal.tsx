@@ -1,5 +1,6 @@
 import { t } from '../core';
-import { findRegion, type RegionEntry } from './CountryRegionTable';
+import type { RegionEntry } from '../services';
+import { findRegion } from './countryLookup';
 import PickerField from './PickerField';
 
 export interface RegionsModalProps {

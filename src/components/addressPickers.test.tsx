@@ -6,7 +6,9 @@ import { Provider } from 'react-redux';
 import { recordingStore } from '../testing/recordingStore';
 
 import CountriesModal from './CountriesModal';
-import { CountryRegionTable, findCountry, regionsOf, type RegionEntry } from './CountryRegionTable';
+import type { RegionEntry } from '../services';
+import { SHOP_COUNTRIES } from '../testing/sellingCountries';
+import { findCountry, regionsOf } from './countryLookup';
 import RegionsModal from './RegionsModal';
 
 /** The pickers follow the store's reading direction. */
@@ -15,25 +17,20 @@ function render(element: React.JSX.Element, lang = 'en') {
   return renderBare(<Provider store={store}>{element}</Provider>);
 }
 
-describe('CountryRegionTable', () => {
-  it('holds India with its 35 regions in order, names as the shop spells them', () => {
-    const india = findCountry('IN');
-    expect(CountryRegionTable).toHaveLength(1);
-    expect(india?.regions).toHaveLength(35);
-    expect(india?.regions[0]).toEqual({ name: 'Andra Pradesh', shortCode: 'AP' });
-    expect(india?.regions[4]).toEqual({ name: 'Chhattisgarh', shortCode: 'CT' });
-    expect(india?.regions[34]).toEqual({ name: 'Pondicherry (Puducherry)', shortCode: 'PY' });
-    expect(new Set(india?.regions.map((entry) => entry.shortCode)).size).toBe(35);
-  });
-
+describe('country lookup', () => {
   it.each([
-    ['in', 35],
-    [' IN ', 35],
-    ['US', 0],
+    ['in', 4],
+    [' IN ', 4],
+    ['AE', 0],
+    ['ZZ', 0],
     ['', 0],
     [undefined, 0],
   ])('regions of %p: %i', (code, count) => {
-    expect(regionsOf(code)).toHaveLength(count);
+    expect(regionsOf(SHOP_COUNTRIES, code)).toHaveLength(count);
+  });
+
+  it('finds a country by its code whatever its case', () => {
+    expect(findCountry(SHOP_COUNTRIES, 'us')?.countryName).toBe('United States (US)');
   });
 });
 
@@ -41,27 +38,27 @@ describe('CountriesModal', () => {
   it.each([
     ['', 'Choose Country'],
     ['IN', 'India'],
-    // A code the table does not know reads as none chosen.
+    // A code the shop does not sell to reads as none chosen.
     ['ZZ', 'Choose Country'],
   ])('with the code %p shows %p', async (code, text) => {
-    await render(<CountriesModal selectCountry={code} onSelectCountry={jest.fn()} />);
+    await render(<CountriesModal countries={SHOP_COUNTRIES} selectCountry={code} onSelectCountry={jest.fn()} />);
     const field = screen.getByTestId('country-picker');
     expect(field).toHaveTextContent(text, { exact: true });
   });
 
   it('opens the list, reports the pick and closes', async () => {
     const onSelect = jest.fn();
-    await render(<CountriesModal onSelectCountry={onSelect} />);
+    await render(<CountriesModal countries={SHOP_COUNTRIES} onSelectCountry={onSelect} />);
     expect(screen.queryByText('India')).toBeNull();
     await fireEvent.press(screen.getByTestId('country-picker'));
     await fireEvent.press(screen.getByText('India'));
-    expect(onSelect).toHaveBeenCalledWith(CountryRegionTable[0]);
+    expect(onSelect).toHaveBeenCalledWith(SHOP_COUNTRIES[0]);
     expect(screen.queryByTestId('country-picker-list')).toBeNull();
   });
 
   it('closes on the background without a pick', async () => {
     const onSelect = jest.fn();
-    await render(<CountriesModal onSelectCountry={onSelect} />);
+    await render(<CountriesModal countries={SHOP_COUNTRIES} onSelectCountry={onSelect} />);
     await fireEvent.press(screen.getByTestId('country-picker'));
     await fireEvent.press(screen.getByTestId('country-picker-backdrop'));
     expect(screen.queryByTestId('country-picker-list')).toBeNull();
@@ -89,7 +86,7 @@ describe('RegionsModal', () => {
   });
 
   it('shows the picked region by name and sends its code to the form', async () => {
-    await render(<Form regions={regionsOf('IN')} />);
+    await render(<Form regions={regionsOf(SHOP_COUNTRIES, 'IN')} />);
     await fireEvent.press(screen.getByTestId('region-picker'));
     await fireEvent.press(screen.getByText('Kerala'));
     expect(screen.getByTestId('region-picker')).toHaveTextContent('Kerala', { exact: true });
@@ -97,7 +94,7 @@ describe('RegionsModal', () => {
 
   it('shows the placeholder for a code its list does not hold', async () => {
     await render(
-      <RegionsModal regions={regionsOf('IN')} selectRegion="XX" onSelectRegion={jest.fn()} />,
+      <RegionsModal regions={regionsOf(SHOP_COUNTRIES, 'IN')} selectRegion="XX" onSelectRegion={jest.fn()} />,
     );
     expect(screen.getByTestId('region-picker')).toHaveTextContent('Choose Region', {
       exact: true,
@@ -110,7 +107,7 @@ describe('reading direction', () => {
     ['en', 'left'],
     ['ar', 'right'],
   ])('in %s the chosen country starts on the %s', async (lang, side) => {
-    await render(<CountriesModal selectCountry="IN" onSelectCountry={jest.fn()} />, lang);
+    await render(<CountriesModal countries={SHOP_COUNTRIES} selectCountry="IN" onSelectCountry={jest.fn()} />, lang);
     const style = StyleSheet.flatten(screen.getByText('India').props.style);
     expect(style.textAlign).toBe(side);
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { Services, type CustomerRecord } from '../../services';
@@ -14,6 +14,7 @@ import PaymentInfo from './PaymentInfo/PaymentInfo';
 import ShippingAddress from './ShippingAddress/ShippingAddress';
 import ShippingInfo from './ShippingInfo/ShippingInfo';
 import { setMoneyFormat } from '../../core/money';
+import { sellingSlice } from '../../testing/sellingCountries';
 import { DOLLARS_RIGHT, drawAmountsAs, RUPEES } from '../../testing/shopMoney';
 
 drawAmountsAs(RUPEES);
@@ -37,7 +38,8 @@ const mug = (qty: number, price: number | string = '50.00') =>
   ({ product: { id: 103, name: 'Mug' }, price, qty }) as CartEntry;
 
 async function show(element: React.JSX.Element, preloaded: Partial<RootState>) {
-  const app = recordingStore(preloaded);
+  // The shop has said where it sells, unless the test says otherwise.
+  const app = recordingStore({ ...sellingSlice, ...preloaded } as Partial<RootState>);
   await render(<Provider store={app.store}>{element}</Provider>);
   return app;
 }
@@ -119,7 +121,7 @@ describe('Carts', () => {
 });
 
 describe('ShippingAddress', () => {
-  it('prefills from the account, with its billing country and region when the table knows them', () => {
+  it('prefills from the account, with its billing country and region; chooses no region itself', () => {
     expect(prefill(customer, undefined)).toMatchObject({
       firstname: 'Asha',
       email: 'demo@orvanta.test',
@@ -129,9 +131,38 @@ describe('ShippingAddress', () => {
       region_code: 'MH',
     });
     expect(prefill({ id: 6, email: 'new@x.test' }, undefined)).toMatchObject({
-      country_id: 'IN',
-      region_code: 'CT',
+      country_id: '',
+      region_code: '',
     });
+  });
+
+  it("opens on the shop's default country with no region chosen, and asks for one", async () => {
+    await show(<ShippingAddress showShippingInfo={jest.fn()} />, {
+      authReducers: { customerInfo: { id: 6, email: 'new@x.test' } },
+      cartsReducers: { carts: [mug(1)] },
+    });
+    expect(screen.getByTestId('country-picker')).toHaveTextContent('India', { exact: true });
+    expect(screen.getByTestId('region-picker')).toHaveTextContent('Choose Region', { exact: true });
+    await fireEvent.press(screen.getByTestId('address-submit'));
+    expect(screen.getByTestId('address-region_code-error')).toBeTruthy();
+    // A country without states needs none.
+    await fireEvent.press(screen.getByTestId('country-picker'));
+    await fireEvent.press(screen.getByText('United Arab Emirates'));
+    await fireEvent.press(screen.getByTestId('address-submit'));
+    expect(screen.queryByTestId('address-region_code-error')).toBeNull();
+  });
+
+  it("offers the shop's selling countries only", async () => {
+    await show(<ShippingAddress showShippingInfo={jest.fn()} />, {
+      authReducers: { customerInfo: customer },
+      cartsReducers: { carts: [mug(1)] },
+    });
+    await fireEvent.press(screen.getByTestId('country-picker'));
+    const list = within(screen.getByTestId('country-picker-list'));
+    for (const name of ['India', 'United States (US)', 'United Arab Emirates']) {
+      expect(list.getByText(name)).toBeTruthy();
+    }
+    expect(list.queryByText('Germany')).toBeNull();
   });
 
   it('prefills from the previous checkout with the account e-mail now', () => {

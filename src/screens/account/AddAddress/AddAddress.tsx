@@ -4,6 +4,7 @@ import { useSelector } from 'react-redux';
 
 import CountriesModal from '../../../components/CountriesModal';
 import RegionsModal from '../../../components/RegionsModal';
+import { useSellingCountries } from '../../../components/useSellingCountries';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Button, Divider, Input, Text } from '../../../controls';
 import { Colors, Constants, t } from '../../../core';
@@ -34,6 +35,12 @@ const typedFields: { field: AddressField; placeholder: string; phone?: boolean; 
     { field: 'street', placeholder: 'Street', long: true },
   ];
 
+/** The place fields of an address: its country and region with their names. */
+function pickedPlace(fields: AddressFields) {
+  const { country_id, countryName, region_code, region } = fields;
+  return { country_id, countryName, region_code, region };
+}
+
 /** A filled field keeps its name above the value, so a prefilled form still reads. */
 function Caption({ shown, text, align }: { shown: boolean; text: string; align: TextStyle }) {
   return shown ? <Text style={[styles.caption, align]}>{text}</Text> : null;
@@ -51,11 +58,24 @@ export default function AddAddress({ route, goBack, navigation }: ScreenProps<'A
     () => book.find((entry) => handed?.id !== undefined && sameId(entry.id, handed.id)),
     [book, handed],
   );
+  const selling = useSellingCountries();
   const [fields, setFields] = useState<AddressFields>(() =>
-    prefillAddress(editing ?? handed, customer),
+    prefillAddress(editing ?? handed, customer, selling.countries),
   );
   const [missing, setMissing] = useState<AddressField[]>([]);
-  const regions = regionsFor(fields);
+  const regions = regionsFor(fields, selling.countries);
+  // Once the shop has said where it sells, a country or region it does not offer is cleared.
+  const knownCountries = selling.known ? selling.countries : null;
+  useEffect(() => {
+    if (knownCountries === null) return;
+    setFields((current) => {
+      const checked = prefillAddress(current, null, knownCountries);
+      return checked.country_id === current.country_id &&
+        checked.region_code === current.region_code
+        ? current
+        : { ...current, ...pickedPlace(checked) };
+    });
+  }, [knownCountries]);
   const editingId = editing?.id;
 
   useEffect(() => {
@@ -70,7 +90,7 @@ export default function AddAddress({ route, goBack, navigation }: ScreenProps<'A
   };
 
   const submit = () => {
-    const empty = missingFields(fields);
+    const empty = missingFields(fields, regions);
     if (empty.length > 0) {
       setMissing(empty);
       showAlert(t('Please input all fields'));
@@ -112,12 +132,17 @@ export default function AddAddress({ route, goBack, navigation }: ScreenProps<'A
         ))}
         <View style={[styles.picker, marked('country_id')]}>
           <CountriesModal
+            countries={selling.countries}
             selectCountry={fields.country_id}
             onSelectCountry={(country) =>
               setFields((current) => ({
                 ...current,
                 country_id: country.countryShortCode,
                 countryName: country.countryName,
+                // A region of another country does not carry over.
+                ...(country.regions.some((region) => region.shortCode === current.region_code)
+                  ? {}
+                  : { region_code: '', region: '' }),
               }))
             }
           />

@@ -4,8 +4,8 @@ import {
   trimmedFields,
   trimmedText as text,
 } from '../../../components/addressRules';
-import { findCountry, findRegion, regionsOf } from '../../../components/CountryRegionTable';
-import type { CustomerRecord } from '../../../services';
+import { findCountry, findRegion, regionsOf } from '../../../components/countryLookup';
+import type { CountryEntry, CustomerRecord } from '../../../services';
 import type { AddressRecord } from '../../../state';
 
 /** The form holds a book entry's texts; the id and the default mark are the book's. */
@@ -21,16 +21,31 @@ export const STREET_MAX_LENGTH = 300;
 
 /**
  * The form as it opens: an address handed in (a found place, or a saved entry being edited)
- * with the customer's names where it has none. A country the shop does not deliver to, or a
- * region that is not one of its country's, is left for the customer to choose.
+ * with the customer's names where it has none. A country the shop does not sell to, or a
+ * region that is not one of its country's, is left for the customer to choose; until the shop
+ * has said where it sells (`countries` empty) the address's own names are kept.
  */
 export function prefillAddress(
   address: Partial<AddressRecord> | undefined,
   customer: CustomerRecord | null,
+  countries: readonly CountryEntry[] = [],
 ): AddressFields {
   const given = address ?? {};
-  const country = findCountry(text(given.country_id));
-  const region = country ? findRegion(country.regions, text(given.region_code)) : undefined;
+  const asGiven = countries.length === 0;
+  const country = asGiven
+    ? text(given.country_id)
+      ? {
+          countryShortCode: text(given.country_id).toUpperCase(),
+          countryName: text(given.countryName),
+        }
+      : undefined
+    : findCountry(countries, text(given.country_id));
+  const regions = country && !asGiven ? regionsOf(countries, country.countryShortCode) : [];
+  const region = asGiven
+    ? text(given.region_code)
+      ? { shortCode: text(given.region_code).toUpperCase(), name: text(given.region) }
+      : undefined
+    : findRegion(regions, text(given.region_code));
   return {
     firstname: text(given.firstname) || text(customer?.first_name),
     lastname: text(given.lastname) || text(customer?.last_name),
@@ -45,14 +60,21 @@ export function prefillAddress(
   };
 }
 
-/** The required fields still empty. */
-export function missingFields(fields: AddressFields): AddressField[] {
-  return blankFields(fields, requiredFields);
+/** The required fields still empty; a region only where the country has regions. */
+export function missingFields(
+  fields: AddressFields,
+  regions: readonly unknown[] = [],
+): AddressField[] {
+  const required =
+    regions.length === 0
+      ? requiredFields.filter((field) => field !== 'region_code')
+      : requiredFields;
+  return blankFields(fields, required);
 }
 
 /** The regions the region picker offers for the chosen country. */
-export function regionsFor(fields: AddressFields) {
-  return regionsOf(fields.country_id);
+export function regionsFor(fields: AddressFields, countries: readonly CountryEntry[]) {
+  return regionsOf(countries, fields.country_id);
 }
 
 /** The book entry the form makes; its id is its creation time unless it replaces an entry. */

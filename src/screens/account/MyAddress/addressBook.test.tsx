@@ -11,6 +11,7 @@ import { Services, type GeocodedAddress } from '../../../services';
 import type { AddressRecord, RootState } from '../../../state';
 import { addressEntry } from '../../../testing/addressEntry';
 import { recordingStore } from '../../../testing/recordingStore';
+import { sellingSlice } from '../../../testing/sellingCountries';
 import AddAddress from '../AddAddress/AddAddress';
 import { prefillAddress, STREET_MAX_LENGTH } from '../AddAddress/addressFields';
 import ShippingMaps from '../ShippingMaps/ShippingMaps';
@@ -68,7 +69,8 @@ function navigation(): AppNavigation & { navigate: jest.Mock; setTitle: jest.Moc
 }
 
 async function show(element: React.ReactElement, preloaded?: Partial<RootState>) {
-  const app = recordingStore(preloaded);
+  // The shop has said where it sells, unless the test says otherwise.
+  const app = recordingStore({ ...sellingSlice, ...preloaded } as Partial<RootState>);
   await render(<Provider store={app.store}>{element}</Provider>);
   return app;
 }
@@ -191,8 +193,9 @@ describe('AddAddress', () => {
     },
   );
 
-  it('refuses to save without a region, as after a place the shop does not deliver to', async () => {
-    const { app } = await showForm({ ...kochi, country_id: 'US', region_code: 'CA' });
+  it('refuses to save a place in a country the shop does not sell to', async () => {
+    const { app } = await showForm({ ...kochi, country_id: 'DE', region_code: 'BE' });
+    expect(screen.getByTestId('country-picker')).toHaveTextContent('Choose Country');
     for (const field of ['telephone'] as const) {
       await fireEvent.changeText(screen.getByTestId(`address-${field}`), '9000000001');
     }

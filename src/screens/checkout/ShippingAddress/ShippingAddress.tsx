@@ -1,13 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import CountriesModal from '../../../components/CountriesModal';
 import EmptyCart from '../../../components/EmptyCart';
-import { regionsOf } from '../../../components/CountryRegionTable';
+import { regionsOf } from '../../../components/countryLookup';
 import Notice from '../../../components/Notice';
 import RegionsModal from '../../../components/RegionsModal';
 import SavedAddresses from '../../../components/SavedAddresses';
+import { useSellingCountries } from '../../../components/useSellingCountries';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Button, Divider, Input, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
@@ -68,6 +69,15 @@ function AddressFormView({
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [message, setMessage] = useState<string | undefined>();
   const [pickedId, setPickedId] = useState<AddressRecord['id'] | undefined>();
+  const selling = useSellingCountries();
+  const regions = regionsOf(selling.countries, form.country_id);
+  // An address without a country goes to the shop's default country once it is known.
+  useEffect(() => {
+    if (selling.defaultCountry === '') return;
+    setForm((current) =>
+      current.country_id === '' ? { ...current, country_id: selling.defaultCountry } : current,
+    );
+  }, [selling.defaultCountry]);
   const methods = useRequest(actions.getShippingMethods, (outcome) => {
     if (outcome.status === 'failed') setMessage(outcome.message);
     else showShippingInfo();
@@ -79,7 +89,7 @@ function AddressFormView({
     if (errors[field]) {
       setErrors((current) => ({
         ...current,
-        [field]: fieldError({ ...form, [field]: value }, field),
+        [field]: fieldError({ ...form, [field]: value }, field, regions),
       }));
     }
   };
@@ -90,16 +100,19 @@ function AddressFormView({
     setPickedId(entry.id);
     setErrors((current) =>
       Object.fromEntries(
-        (Object.keys(current) as FieldName[]).map((field) => [field, fieldError(next, field)]),
+        (Object.keys(current) as FieldName[]).map((field) => [
+          field,
+          fieldError(next, field, regionsOf(selling.countries, next.country_id)),
+        ]),
       ),
     );
     setMessage(undefined);
   };
   const leave = (field: FieldName) =>
-    setErrors((current) => ({ ...current, [field]: fieldError(form, field) }));
+    setErrors((current) => ({ ...current, [field]: fieldError(form, field, regions) }));
 
   const submit = () => {
-    const found = formErrors(form);
+    const found = formErrors(form, regions);
     setErrors(found);
     if (Object.keys(found).length > 0) {
       setMessage(t('Please input all fields'));
@@ -147,13 +160,14 @@ function AddressFormView({
           </View>
         ))}
         <CountriesModal
+          countries={selling.countries}
           selectCountry={form.country_id}
           onSelectCountry={(country) => {
             setForm((current) => ({
               ...current,
               country_id: country.countryShortCode,
               // A region of another country does not carry over.
-              region_code: regionsOf(country.countryShortCode).some(
+              region_code: country.regions.some(
                 (region) => region.shortCode === current.region_code,
               )
                 ? current.region_code
@@ -164,7 +178,7 @@ function AddressFormView({
         />
         {fieldNote('country_id')}
         <RegionsModal
-          regions={regionsOf(form.country_id)}
+          regions={regions}
           selectRegion={form.region_code}
           onSelectRegion={(region) => {
             setForm((current) => ({ ...current, region_code: region.shortCode }));

@@ -5,8 +5,7 @@ import {
   textOf as text,
   trimmedText,
 } from '../../../components/addressRules';
-import { findCountry, regionsOf } from '../../../components/CountryRegionTable';
-import type { CustomerRecord } from '../../../services';
+import type { CustomerRecord, RegionEntry } from '../../../services';
 import type { AddressRecord, ShopAddress } from '../../../state';
 
 export interface AddressForm {
@@ -27,13 +26,11 @@ export type FieldName = keyof AddressForm;
 /** Every field but the landmark must be filled in: an address's fields and the e-mail. */
 export const requiredFields: readonly FieldName[] = [...ADDRESS_REQUIRED_FIELDS, 'email'];
 
-/** The default destination when the account names none the table knows. */
-const DEFAULT_COUNTRY = 'IN';
-const DEFAULT_REGION = 'CT';
-
 /**
  * The form as it opens: the address of the previous checkout when there is one (with the
- * account's current e-mail), else the account's own details and billing address.
+ * account's current e-mail), else the account's own details and billing address. No region is
+ * chosen for the customer: only one the account names is filled in. Without a country the form
+ * takes the shop's default country once the shop has said where it sells.
  */
 export function prefill(customer: CustomerRecord, stored: ShopAddress | undefined): AddressForm {
   if (stored) {
@@ -51,8 +48,6 @@ export function prefill(customer: CustomerRecord, stored: ShopAddress | undefine
     };
   }
   const billing = customer.billing ?? {};
-  const country = findCountry(text(billing.country))?.countryShortCode ?? DEFAULT_COUNTRY;
-  const knownRegion = regionsOf(country).find((region) => region.shortCode === text(billing.state));
   return {
     firstname: text(customer.first_name) || text(billing.first_name),
     lastname: text(customer.last_name) || text(billing.last_name),
@@ -60,8 +55,8 @@ export function prefill(customer: CustomerRecord, stored: ShopAddress | undefine
     telephone: text(billing.phone),
     street: text(billing.address_1),
     landmark: text(billing.address_2),
-    country_id: country,
-    region_code: knownRegion?.shortCode ?? (country === DEFAULT_COUNTRY ? DEFAULT_REGION : ''),
+    country_id: text(billing.country).trim().toUpperCase(),
+    region_code: text(billing.state).trim().toUpperCase(),
     city: text(billing.city),
     postcode: text(billing.postcode),
   };
@@ -87,18 +82,33 @@ export function fromSavedAddress(current: AddressForm, entry: AddressRecord): Ad
   };
 }
 
-/** What is wrong with one field, as a translation key; undefined when it is fine. */
-export function fieldError(form: AddressForm, field: FieldName): string | undefined {
+/**
+ * What is wrong with one field, as a translation key; undefined when it is fine. A region is
+ * needed only where the country has regions (`regions`: the chosen country's).
+ */
+export function fieldError(
+  form: AddressForm,
+  field: FieldName,
+  regions: readonly RegionEntry[] = [],
+): string | undefined {
   const value = form[field];
+  if (field === 'region_code') {
+    if (regions.length === 0) return undefined;
+    if (isBlank(value)) return 'Required';
+    return regions.some((region) => region.shortCode === value) ? undefined : 'Required';
+  }
   if (requiredFields.includes(field) && isBlank(value)) return 'Required';
   if (field === 'email' && !isEmailShaped(value)) return 'Enter a valid email address';
   return undefined;
 }
 
-export function formErrors(form: AddressForm): Partial<Record<FieldName, string>> {
+export function formErrors(
+  form: AddressForm,
+  regions: readonly RegionEntry[] = [],
+): Partial<Record<FieldName, string>> {
   const errors: Partial<Record<FieldName, string>> = {};
   for (const field of Object.keys(form) as FieldName[]) {
-    const error = fieldError(form, field);
+    const error = fieldError(form, field, regions);
     if (error) errors[field] = error;
   }
   return errors;
