@@ -3,6 +3,8 @@
 // it; tests of gateway mode load their modules without one.
 process.env.EXPO_PUBLIC_SHOP_CONSUMER_KEY ??= 'ck_0123456789abcdef0123456789abcdef01234567';
 process.env.EXPO_PUBLIC_SHOP_CONSUMER_SECRET ??= 'cs_0123456789abcdef0123456789abcdef01234567';
+// A direct build has a map step only with a geocoder of its own.
+process.env.EXPO_PUBLIC_GEOCODING_ADDRESS ??= 'http://127.0.0.1:8787';
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

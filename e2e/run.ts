@@ -21,7 +21,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { startShop } from '../demo-shop/src/server';
-import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/settings';
+import {
+  DEFAULT_CONSUMER_KEY,
+  DEFAULT_CONSUMER_SECRET,
+  DEFAULT_GEOCODING_KEY,
+} from '../demo-shop/src/settings';
 import { startGateway } from '../gateway/src/server';
 import { finishWebExport } from '../scripts/finishWebExport';
 import { serveStatic } from './staticServer';
@@ -81,12 +85,13 @@ function build(output: string, settings: Record<string, string> = {}): void {
               EXPO_PUBLIC_SHOP_ENDPOINT: gatewayUrl,
               EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
               EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
-              EXPO_PUBLIC_GEOCODING_ADDRESS: shopUrl.slice(0, -1),
             }
           : {
               EXPO_PUBLIC_SHOP_ENDPOINT: shopUrl,
               EXPO_PUBLIC_SHOP_CONSUMER_KEY: DEFAULT_CONSUMER_KEY,
               EXPO_PUBLIC_SHOP_CONSUMER_SECRET: DEFAULT_CONSUMER_SECRET,
+              EXPO_PUBLIC_GEOCODING_ADDRESS: shopUrl.slice(0, -1),
+              EXPO_PUBLIC_GEOCODING_KEY: DEFAULT_GEOCODING_KEY,
             }),
         ...settings,
       },
@@ -116,7 +121,14 @@ async function main(): Promise<number> {
   const shop = await startShop({ port: shopPort, dataDir, reset: true });
   const gateway =
     mode === 'gateway'
-      ? await startGateway({ port: gatewayPort, shopUrl, razorpayApiUrl: `${shopUrl}razorpay/` })
+      ? await startGateway({
+          port: gatewayPort,
+          shopUrl,
+          razorpayApiUrl: `${shopUrl}razorpay/`,
+          // Reverse geocoding goes to the demo shop's stand-in, with its key, from the gateway.
+          geocodingUrl: shopUrl,
+          geocodingKey: DEFAULT_GEOCODING_KEY,
+        })
       : undefined;
   const web = await serveStatic(outDir, webPort);
   const dokanWeb = needsDokan ? await serveStatic(dokanOutDir, dokanWebPort) : undefined;

@@ -17,6 +17,8 @@ const demoKeyPair = {
   EXPO_PUBLIC_SHOP_CONSUMER_KEY: 'ck_0774829e6559f99be89039b9e8e91f7045ec0a94',
   EXPO_PUBLIC_SHOP_CONSUMER_SECRET: 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d',
 };
+// The key the demo shop's reverse-geocoding stand-in takes.
+const demoGeocodingKey = 'AIzaDemoOrvantaGeocodingKey000000000000';
 const appUrl = `http://localhost:${webPort}/`;
 // Metro compiles nothing until the first page load; both answer well before this.
 const READY_WITHIN_MS = 180_000;
@@ -114,6 +116,9 @@ if (!direct) {
     GATEWAY_SHOP_URL: shopUrl,
     // Payments are checked with the demo shop's Razorpay stand-in, not with Razorpay.
     GATEWAY_RAZORPAY_API_URL: `${shopUrl}razorpay/`,
+    // Places on the map are found by the demo shop's stand-in for Google's geocoding.
+    GATEWAY_GEOCODING_URL: shopUrl,
+    GATEWAY_GEOCODING_KEY: demoGeocodingKey,
   });
 }
 start('web app', bin('expo'), ['start', '--web', '--localhost', '--port', webPort], {
@@ -122,13 +127,17 @@ start('web app', bin('expo'), ['start', '--web', '--localhost', '--port', webPor
   EXPO_UNSTABLE_HEADLESS: '1',
   BROWSER: 'none',
   ...(direct
-    ? { EXPO_PUBLIC_SHOP_ENDPOINT: shopUrl, ...demoKeyPair }
+    ? {
+        EXPO_PUBLIC_SHOP_ENDPOINT: shopUrl,
+        ...demoKeyPair,
+        EXPO_PUBLIC_GEOCODING_ADDRESS: shopUrl.slice(0, -1),
+        EXPO_PUBLIC_GEOCODING_KEY: demoGeocodingKey,
+      }
     : {
         EXPO_PUBLIC_SHOP_ENDPOINT: gatewayUrl,
         EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
         EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
       }),
-  EXPO_PUBLIC_GEOCODING_ADDRESS: shopUrl.slice(0, -1),
   EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT: `${shopUrl}wp-json/razorpay-test/v1/payments`,
   EXPO_PUBLIC_LANGUAGES: process.env.EXPO_PUBLIC_LANGUAGES ?? 'en,ar',
 });

@@ -20,6 +20,7 @@ export type RouteKind =
   | 'stripePayment'
   | 'picture'
   | 'shopSettings'
+  | 'geocode'
   | 'health';
 
 export type GatewayRoute = {
@@ -98,6 +99,8 @@ export const ROUTES: readonly GatewayRoute[] = [
   { method: 'GET', path: 'wp-json/wc/v2/settings/general', kind: 'shopSettings' },
   { method: 'GET', path: 'wp-json/wc/v3/data/currencies/current', kind: 'shopSettings' },
   { method: 'GET', path: 'wp-json/wc/v3/data/countries', kind: 'shopSettings' },
+  // Reverse geocoding with the gateway's own key (gateway/src/geocoding.ts).
+  { method: 'GET', path: 'maps/api/geocode/json', kind: 'geocode', query: ['latlng'] },
 ];
 
 export type RouteMatch = { route: GatewayRoute; ids: string[]; rest?: string };

@@ -21,6 +21,7 @@ import { matchRoute, normalisePath, RouteMatch } from './routes';
 import { resolveGatewaySettings, GatewaySettings } from './settings';
 import { ShopAnswer, ShopClient } from './shop';
 import { shopSettingsReply } from './shopSettings';
+import { reverseGeocode } from './geocoding';
 import { FailureThrottle, MemoryThrottleStore, ThrottleRule, ThrottleStore } from './throttle';
 import { visibleCoupon, visibleGateway } from './visible';
 
@@ -187,6 +188,8 @@ export function createGatewayHandler(options: GatewayOptions = {}) {
     health: async () => ({ status: 200, body: { status: 'ok' } }),
 
     shopSettings: (call) => shopSettingsReply(shop, path(call)),
+
+    geocode: (call) => reverseGeocode(settings, call.query),
 
     catalogue: async (call) =>
       relay(

@@ -17,6 +17,10 @@ export type GatewaySettings = {
   razorpayKeyId: string;
   /** GATEWAY_RAZORPAY_API_URL: Razorpay's REST API base, below which "v1/orders" lies. */
   razorpayApiUrl: string;
+  /** GATEWAY_GEOCODING_KEY: the Google Geocoding API key; empty: the map step finds nothing. */
+  geocodingKey: string;
+  /** GATEWAY_GEOCODING_URL: the geocoding service's base, below which "maps/api/geocode/json" lies. */
+  geocodingUrl: string;
   /** GATEWAY_MAX_CONNECTIONS: open connections at once; more are refused. */
   maxConnections: number;
   /** GATEWAY_SHOP_TIMEOUT_MS: how long the shop (or Razorpay's API) may take to answer. */
@@ -43,6 +47,7 @@ export const DEMO_CONSUMER_SECRET = 'cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d
 export const DEMO_RAZORPAY_SECRET = 'orvanta-razorpay-test-secret';
 export const DEMO_RAZORPAY_KEY_ID = 'rzp_test_0rvantaDemoKey';
 export const RAZORPAY_API_URL = 'https://api.razorpay.com/';
+export const GEOCODING_API_URL = 'https://maps.googleapis.com/';
 
 function text(env: Env, name: string, fallback: string): string {
   const raw = env[name];
@@ -77,6 +82,8 @@ export function resolveGatewaySettings(
     razorpaySecret: text(env, 'GATEWAY_RAZORPAY_SECRET', DEMO_RAZORPAY_SECRET),
     razorpayKeyId: text(env, 'GATEWAY_RAZORPAY_KEY_ID', DEMO_RAZORPAY_KEY_ID),
     razorpayApiUrl: text(env, 'GATEWAY_RAZORPAY_API_URL', RAZORPAY_API_URL),
+    geocodingKey: text(env, 'GATEWAY_GEOCODING_KEY', ''),
+    geocodingUrl: text(env, 'GATEWAY_GEOCODING_URL', GEOCODING_API_URL),
     maxConnections: readInteger(env, 'GATEWAY_MAX_CONNECTIONS', 1000, 1, 1_000_000),
     shopTimeoutMs: readInteger(env, 'GATEWAY_SHOP_TIMEOUT_MS', 15000, 100, 600000),
     headersTimeoutMs: readInteger(env, 'GATEWAY_HEADERS_TIMEOUT_MS', 10000, 100, 600000),
@@ -92,6 +99,7 @@ export function resolveGatewaySettings(
   const settings = { ...fromEnv, ...defined };
   settings.shopUrl = baseAddress('GATEWAY_SHOP_URL', settings.shopUrl);
   settings.razorpayApiUrl = baseAddress('GATEWAY_RAZORPAY_API_URL', settings.razorpayApiUrl);
+  settings.geocodingUrl = baseAddress('GATEWAY_GEOCODING_URL', settings.geocodingUrl);
   // Node refuses a header limit past the request's; the request's covers the headers anyway.
   if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
     throw new Error(

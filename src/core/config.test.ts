@@ -34,9 +34,11 @@ describe('Config', () => {
       consumer_secret: '',
     });
     expect(config.DefaultImage.startsWith('http://127.0.0.1:8788/')).toBe(true);
-    expect(config.GeocodingServiceAddress).toBe('http://127.0.0.1:8787');
+    // Reverse geocoding goes through the gateway, which holds the key.
+    expect(config.GeocodingServiceAddress).toBe('http://127.0.0.1:8788');
+    expect(config.MapStep).toBe(true);
     expect(config.RazorpayKey).toHaveLength(23);
-    expect(config.GeocodingApiKey).toHaveLength(39);
+    expect(config.GeocodingApiKey).toBe('');
     expect(config.LanguageCodes).toEqual(['en']);
   });
 
@@ -66,7 +68,9 @@ describe('Config', () => {
       EXPO_PUBLIC_SHOP_CONSUMER_SECRET: 'cs_1111111111111111111111111111111111111111',
       EXPO_PUBLIC_GEOCODING_ADDRESS: undefined,
     });
-    expect(config.GeocodingServiceAddress).toBe('https://shop.example.test');
+    // No geocoder configured: no map step, and the shop itself is never asked for places.
+    expect(config.GeocodingServiceAddress).toBe('');
+    expect(config.MapStep).toBe(false);
     expect(config.WoocommerceConfig.endpoint).toBe('https://shop.example.test/');
     expect(config.WoocommerceConfig.consumer_key).toBe(
       'ck_1111111111111111111111111111111111111111',

@@ -3,7 +3,7 @@
  * inlines into the bundle at build time (each must be spelled out as `process.env.NAME` for
  * that), and falls back to the local demo shop. Jest reads them when this module loads.
  *
- * The consumer key and secret (direct mode only), the Razorpay key and the geocoding key are credentials:
+ * The consumer key and secret and the geocoding key (direct mode only) and the Razorpay key are credentials:
  * never log them or show them, nor any address that carries them.
  */
 
@@ -99,6 +99,9 @@ const direct = consumerKey !== '' && consumerSecret !== '';
 const endpoint = baseAddress(
   text(process.env.EXPO_PUBLIC_SHOP_ENDPOINT, direct ? demoShop : demoGateway),
 );
+const geocoder = direct
+  ? text(process.env.EXPO_PUBLIC_GEOCODING_ADDRESS, '')
+  : endpoint.slice(0, -1);
 const media = `${endpoint}wp-content/uploads/`;
 
 /** Empty `consumer_key` and `consumer_secret` mean gateway mode. */
@@ -145,16 +148,16 @@ export const Config = {
   SupportMail: text(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@orvanta.test'),
   DefaultAvatar: text(process.env.EXPO_PUBLIC_DEFAULT_AVATAR, `${media}avatar.png`),
   WhatsAppNumber: text(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '9000000000'),
-  /** The geocoding service's base address; the request path is appended to it. */
-  // Geocoding is no business of the gateway: without a setting it is the demo shop's stand-in.
-  GeocodingServiceAddress: text(
-    process.env.EXPO_PUBLIC_GEOCODING_ADDRESS,
-    (direct ? endpoint : demoShop).slice(0, -1),
-  ),
-  GeocodingApiKey: text(
-    process.env.EXPO_PUBLIC_GEOCODING_KEY,
-    'AIzaDemoOrvantaGeocodingKey000000000000',
-  ),
+  /**
+   * The reverse geocoder's base address; the request path is appended to it. In gateway mode it
+   * is the gateway, which holds the geocoding key; in direct mode the configured geocoder, or
+   * none: then the address book has no map step.
+   */
+  GeocodingServiceAddress: geocoder,
+  /** Whether the address book offers the map step (a geocoder is set). */
+  MapStep: geocoder !== '',
+  /** The geocoding key, direct mode only: in gateway mode the key stays on the gateway. */
+  GeocodingApiKey: direct ? text(process.env.EXPO_PUBLIC_GEOCODING_KEY, '') : '',
   /** Language codes the language screens offer, in order. */
   LanguageCodes: languageList(process.env.EXPO_PUBLIC_LANGUAGES),
   /** A request with no answer within this time fails like one that got none. */

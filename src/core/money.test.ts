@@ -48,6 +48,7 @@ describe('formatAmount writes an amount as the shop does', () => {
     // @ts-expect-error: the engine without Intl
     delete global.Intl;
     try {
+      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load without Intl
       const bare = require('./money') as typeof import('./money');
       expect(bare.formatAmount(1234567.5, shop({ decimals: 3 }))).toBe('$1,234,567.500');
       expect(bare.formatAmount(999.9999, shop({}))).toBe('$1,000.00');

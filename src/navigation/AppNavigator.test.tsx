@@ -5,7 +5,7 @@ import { applyMiddleware, createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { Constants, EventEmitter, setLocale } from '../core';
+import { Config, Constants, EventEmitter, setLocale } from '../core';
 import { RootReducer, type RootState } from '../state';
 import AppNavigator from './AppNavigator';
 import { navigateTo, navigationRef, planNavigation, replaceRoot } from './navigateTo';
@@ -240,6 +240,25 @@ describe('returning to a route that the stack already holds', () => {
     expect(topParams(Screen.MyProfile)).toEqual({ address: { id: 5 } });
     await call(Screen.AddAddress, 'goBack');
     expect(stackOf(Screen.MyProfile)).toEqual([Screen.MyProfile, Screen.MyAddress]);
+  });
+
+  it('without a geocoder has no map step: "Add Address" and the map address open the form', async () => {
+    jest.replaceProperty(Config, 'MapStep', false);
+    await startApp();
+    await go(Screen.MyProfile);
+    await call(Screen.MyProfile, 'showMyAddress');
+    await act(async () => fireEvent.press(screen.getByLabelText('Add Address')));
+    expect(stackOf(Screen.MyProfile)).toEqual([
+      Screen.MyProfile,
+      Screen.MyAddress,
+      Screen.AddAddress,
+    ]);
+    delete mockProps[Screen.AddAddress];
+    await go(Screen.ShippingMaps);
+    expect(screen.queryByTestId(`screen-${Screen.ShippingMaps}`)).toBeNull();
+    expect(mockProps[Screen.ShippingMaps]).toBeUndefined();
+    expect(mockProps[Screen.AddAddress]?.goBack).toEqual(expect.any(Function));
+    jest.restoreAllMocks();
   });
 });
 

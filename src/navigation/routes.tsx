@@ -5,6 +5,7 @@ import { useSelector } from 'react-redux';
 
 import {
   Colors,
+  Config,
   Constants,
   EventEmitter,
   Icons,
@@ -256,7 +257,7 @@ export const routes: Record<RouteName, RouteDefinition> = {
       headerRight: () => (
         <NavButton
           icon={Icons.Add}
-          onPress={go(Screen.ShippingMaps)}
+          onPress={go(Config.MapStep ? Screen.ShippingMaps : Screen.AddAddress)}
           accessibilityLabel={t('Add Address')}
           style={styles.addButton}
         />
@@ -271,11 +272,19 @@ export const routes: Record<RouteName, RouteDefinition> = {
   },
   ShippingMaps: {
     component: function ShippingMapsRoute({ navigation, route }) {
-      return (
+      const appNavigation = useAppNavigation(navigation);
+      // A build without a geocoder has no map step: its address (a link) opens the form.
+      return Config.MapStep ? (
         <S.ShippingMaps
-          navigation={useAppNavigation(navigation)}
+          navigation={appNavigation}
           route={typedRoute(route)}
           onAddAddress={goWith(Screen.AddAddress, 'address')}
+        />
+      ) : (
+        <S.AddAddress
+          navigation={appNavigation}
+          route={typedRoute(route)}
+          goBack={go(Screen.MyAddress)}
         />
       );
     },

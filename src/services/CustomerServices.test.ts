@@ -191,6 +191,17 @@ describe('getAddressByLocation', () => {
     expect(shop.requests[0]?.headers.authorization).toBeUndefined();
   });
 
+  it('through the gateway asks the gateway, sending no key', async () => {
+    const throughGateway = loadServices(shop.endpoint, {
+      EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
+      EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
+      EXPO_PUBLIC_GEOCODING_KEY: GEOCODING_KEY,
+    }).Services;
+    shop.answer(byPath({ [GEOCODE_PATH]: ok({ results: [] }) }));
+    await throughGateway.getAddressByLocation(18.9388, 72.8354);
+    expect(shop.requests[0]?.url).toBe(`${GEOCODE_PATH}?latlng=18.9388,72.8354`);
+  });
+
   it('keeps a configured address that already ends with the service path', async () => {
     const configured = loadServices(shop.endpoint, {
       EXPO_PUBLIC_GEOCODING_ADDRESS: `${shop.endpoint}maps/api/geocode/json`,

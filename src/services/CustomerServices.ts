@@ -147,7 +147,9 @@ export const CustomerServices = {
     latitude: number,
     longitude: number,
   ): Promise<ServiceResult<GeocodedAddress>> {
-    const address = `${geocodingAddress()}?latlng=${String(latitude)},${String(longitude)}&key=${Config.GeocodingApiKey}`;
+    // Through the gateway no key goes along: the gateway adds its own.
+    const key = Config.GeocodingApiKey === '' ? '' : `&key=${Config.GeocodingApiKey}`;
+    const address = `${geocodingAddress()}?latlng=${String(latitude)},${String(longitude)}${key}`;
     return callShop(
       () => HttpTransport.requestGet(address),
       200,

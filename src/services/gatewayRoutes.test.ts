@@ -1,5 +1,8 @@
 import { matchRoute, normalisePath, ROUTES, type RouteKind } from '../../gateway/src/routes';
+import { SHOPPER_SETTING_IDS } from '../../gateway/src/shopSettings';
+import { loadWithSettings, settingsFor } from '../testing/testShop';
 import { HttpTransport } from './HttpTransport';
+import { GENERAL_SETTING_IDS } from './shopSettingsRecords';
 import { ShopApi } from './ShopApi';
 import { setUserToken } from './userToken';
 
@@ -125,4 +128,39 @@ describe('the gateway routes and ShopApi', () => {
       expect(CUSTOMER_KINDS.includes(kind)).toBe(customerData);
     },
   );
+});
+
+describe('the shop data the gateway answers', () => {
+  it('passes on every general option the app reads, and no other', () => {
+    expect([...SHOPPER_SETTING_IDS].sort()).toEqual([...GENERAL_SETTING_IDS].sort());
+  });
+
+  it('has a route for the reverse geocoding a gateway build sends, with its position', async () => {
+    const throughGateway = loadWithSettings(
+      settingsFor('https://gateway.example.test/', {
+        EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
+        EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
+      }),
+      /* eslint-disable @typescript-eslint/no-require-imports -- a fresh load for a gateway build */
+      () => ({
+        Services: (require('./index') as typeof import('./index')).Services,
+        transport: (require('./HttpTransport') as typeof import('./HttpTransport')).HttpTransport,
+      }),
+      /* eslint-enable @typescript-eslint/no-require-imports */
+    );
+    const sent: string[] = [];
+    const spy = jest
+      .spyOn(throughGateway.transport, 'requestHttp')
+      .mockImplementation(async (_method, url) => {
+        sent.push(url);
+        return { statusCode: 200, body: { results: [] } };
+      });
+    await throughGateway.Services.getAddressByLocation(18.9388, 72.8354);
+    spy.mockRestore();
+    expect(sent).toHaveLength(1);
+    const address = new URL(sent[0]);
+    const match = matchRoute('GET', normalisePath(address.pathname) ?? '');
+    expect(match?.route.kind).toBe('geocode');
+    expect([...address.searchParams.keys()]).toEqual(['latlng']);
+  });
 });

@@ -14,6 +14,8 @@ const kochi = {
     {
       formatted_address: '12, MG Road, Kochi, Kerala 682016, India',
       address_components: [
+        { long_name: '12', short_name: '12', types: ['street_number'] },
+        { long_name: 'MG Road', short_name: 'MG Rd', types: ['route'] },
         { long_name: 'Kochi', short_name: 'Kochi', types: ['locality'] },
         { long_name: 'Kerala', short_name: 'KL', types: ['administrative_area_level_1'] },
         { long_name: 'India', short_name: 'IN', types: ['country'] },
@@ -125,7 +127,7 @@ describe('signing out', () => {
 
 describe('the address of a map position', () => {
   const found = {
-    street: '12, MG Road, Kochi, Kerala 682016, India',
+    street: '12 MG Road',
     city: 'Kochi',
     region_code: 'KL',
     region: 'Kerala',

@@ -11,6 +11,8 @@ import {
 import { Config } from '../core/config';
 import { setMoneyFormat } from '../core/money';
 import { whenAppLeaves } from '../platform/appLifecycle';
+import type { AppDispatch } from './boundActionCreators';
+import { getMoneyFormat } from './categoriesActions';
 import { RootReducer, type RootState } from './RootReducer';
 import { selectMoneyFormat } from './selectors';
 
@@ -43,6 +45,10 @@ export function createAppStore(): AppStore {
   persistence.start(store);
   // Only once the remembered password has been read: writing before would wipe it.
   void persistence.persistor.settled.then(() => keepRememberedPassword(store));
+  // The shop's way of writing amounts, once per start; the saved one serves until it answers.
+  void persistence.persistor.restored.then(
+    () => void (store.dispatch as unknown as AppDispatch)(getMoneyFormat()),
+  );
   // Changes wait a moment before they are written; one made just before the app is left (a
   // reload, a closed tab, the app sent to the background) is written at once instead of lost.
   whenAppLeaves(() => void persistence.persistor.flush());

@@ -59,23 +59,20 @@ export default function AddAddress({ route, goBack, navigation }: ScreenProps<'A
     [book, handed],
   );
   const selling = useSellingCountries();
-  const [fields, setFields] = useState<AddressFields>(() =>
+  const [typed, setFields] = useState<AddressFields>(() =>
     prefillAddress(editing ?? handed, customer, selling.countries),
   );
   const [missing, setMissing] = useState<AddressField[]>([]);
+  // Once the shop has said where it sells, a country or region it does not offer shows as
+  // not chosen (and must be chosen before saving).
+  const fields = useMemo(
+    () =>
+      selling.known
+        ? { ...typed, ...pickedPlace(prefillAddress(typed, null, selling.countries)) }
+        : typed,
+    [typed, selling.known, selling.countries],
+  );
   const regions = regionsFor(fields, selling.countries);
-  // Once the shop has said where it sells, a country or region it does not offer is cleared.
-  const knownCountries = selling.known ? selling.countries : null;
-  useEffect(() => {
-    if (knownCountries === null) return;
-    setFields((current) => {
-      const checked = prefillAddress(current, null, knownCountries);
-      return checked.country_id === current.country_id &&
-        checked.region_code === current.region_code
-        ? current
-        : { ...current, ...pickedPlace(checked) };
-    });
-  }, [knownCountries]);
   const editingId = editing?.id;
 
   useEffect(() => {

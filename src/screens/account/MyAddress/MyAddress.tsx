@@ -2,7 +2,7 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Button, Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, Config, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import {
@@ -40,7 +40,8 @@ export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
               <Text style={styles.emptyText}>{t('No saved addresses yet')}</Text>
               <Button
                 title={t('Add Address')}
-                onPress={() => navigation?.navigate('ShippingMaps')}
+                // Without a geocoder there is no map step: the form opens at once.
+                onPress={() => navigation?.navigate(Config.MapStep ? 'ShippingMaps' : 'AddAddress')}
                 style={styles.add}
                 testID="address-book-add"
               />

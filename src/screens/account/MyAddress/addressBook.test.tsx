@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 import { Text, TouchableOpacity } from 'react-native';
 
 import SavedAddresses from '../../../components/SavedAddresses';
-import { t } from '../../../core';
+import { Config, t } from '../../../core';
 import type { AppNavigation } from '../../../navigation/screenComponents';
 import { showAlert } from '../../../platform/alert';
 import { currentPosition } from '../../../platform/location';
@@ -132,6 +132,15 @@ describe('MyAddress', () => {
     expect(screen.getByText(t('No saved addresses yet'))).toBeTruthy();
     await fireEvent.press(screen.getByTestId('address-book-add'));
     expect(nav.navigate).toHaveBeenLastCalledWith('ShippingMaps');
+  });
+
+  it('without a geocoder the empty book opens the form at once, with no map step', async () => {
+    jest.replaceProperty(Config, 'MapStep', false);
+    const nav = navigation();
+    await show(<MyAddress navigation={nav} />, { authReducers: { myAddresses: [] } });
+    await fireEvent.press(screen.getByTestId('address-book-add'));
+    expect(nav.navigate).toHaveBeenLastCalledWith('AddAddress');
+    jest.restoreAllMocks();
   });
 
   it('draws a 2,000-character street and an entry with missing fields without failing', async () => {

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -65,19 +65,17 @@ function AddressFormView({
 }: ScreenProps<'ShippingAddress'> & { customer: CustomerRecord; stored: ShopAddress | undefined }) {
   const actions = useBoundCreators(ActionCreators);
   const align = useTextAlign();
-  const [form, setForm] = useState<AddressForm>(() => prefill(customer, stored));
+  const [typed, setForm] = useState<AddressForm>(() => prefill(customer, stored));
   const [errors, setErrors] = useState<Partial<Record<FieldName, string>>>({});
   const [message, setMessage] = useState<string | undefined>();
   const [pickedId, setPickedId] = useState<AddressRecord['id'] | undefined>();
   const selling = useSellingCountries();
-  const regions = regionsOf(selling.countries, form.country_id);
   // An address without a country goes to the shop's default country once it is known.
-  useEffect(() => {
-    if (selling.defaultCountry === '') return;
-    setForm((current) =>
-      current.country_id === '' ? { ...current, country_id: selling.defaultCountry } : current,
-    );
-  }, [selling.defaultCountry]);
+  const form =
+    typed.country_id === '' && selling.defaultCountry !== ''
+      ? { ...typed, country_id: selling.defaultCountry }
+      : typed;
+  const regions = regionsOf(selling.countries, form.country_id);
   const methods = useRequest(actions.getShippingMethods, (outcome) => {
     if (outcome.status === 'failed') setMessage(outcome.message);
     else showShippingInfo();
