@@ -257,6 +257,7 @@ describe('returning to a route that the stack already holds', () => {
     await go(Screen.ShippingMaps);
     expect(screen.queryByTestId(`screen-${Screen.ShippingMaps}`)).toBeNull();
     expect(mockProps[Screen.ShippingMaps]).toBeUndefined();
+    // The map address drew the form in its place.
     expect(mockProps[Screen.AddAddress]?.goBack).toEqual(expect.any(Function));
     jest.restoreAllMocks();
   });
