@@ -21,6 +21,17 @@ describe('resolveSettings', () => {
       latencyMs: 0,
       faults: '',
       reset: false,
+      // As seeded: rupees, written "₹1,234.50", sold to India and the United States.
+      store: {
+        currency: 'INR',
+        currencyPosition: 'left',
+        thousandSeparator: ',',
+        decimalSeparator: '.',
+        priceDecimals: 2,
+        defaultCountry: 'IN:KL',
+        allowedCountries: 'specific',
+        countryList: ['IN', 'US'],
+      },
     });
     // No signing secret by default: the shop makes its own in the data folder.
     expect(settings.jwtSecret).toBe('');
@@ -52,6 +63,14 @@ describe('resolveSettings', () => {
         DEMO_SHOP_LATENCY_MS: '250',
         DEMO_SHOP_FAULTS: 'GET products=500',
         DEMO_SHOP_RESET: 'true',
+        DEMO_SHOP_CURRENCY: 'usd',
+        DEMO_SHOP_CURRENCY_POS: 'right_space',
+        DEMO_SHOP_THOUSAND_SEP: '.',
+        DEMO_SHOP_DECIMAL_SEP: ',',
+        DEMO_SHOP_PRICE_DECIMALS: '3',
+        DEMO_SHOP_DEFAULT_COUNTRY: 'US:CA',
+        DEMO_SHOP_ALLOWED_COUNTRIES: 'all_except',
+        DEMO_SHOP_COUNTRY_LIST: 'de, gb',
       },
     );
     expect(settings).toEqual({
@@ -70,6 +89,16 @@ describe('resolveSettings', () => {
       latencyMs: 250,
       faults: 'GET products=500',
       reset: true,
+      store: {
+        currency: 'USD',
+        currencyPosition: 'right_space',
+        thousandSeparator: '.',
+        decimalSeparator: ',',
+        priceDecimals: 3,
+        defaultCountry: 'US:CA',
+        allowedCountries: 'all_except',
+        countryList: ['DE', 'GB'],
+      },
     });
   });
 
@@ -87,6 +116,12 @@ describe('resolveSettings', () => {
     ['DEMO_SHOP_PORT', '70000'],
     ['DEMO_SHOP_LATENCY_MS', '-1'],
     ['DEMO_SHOP_LATENCY_MS', '1.5'],
+    ['DEMO_SHOP_CURRENCY', 'dollars'],
+    ['DEMO_SHOP_CURRENCY_POS', 'middle'],
+    ['DEMO_SHOP_PRICE_DECIMALS', '9'],
+    ['DEMO_SHOP_ALLOWED_COUNTRIES', 'some'],
+    ['DEMO_SHOP_DEFAULT_COUNTRY', 'India'],
+    ['DEMO_SHOP_COUNTRY_LIST', 'IN;US'],
   ])('refuses %s=%s', (name, value) => {
     expect(() => resolveSettings({}, { [name]: value })).toThrow(name);
   });

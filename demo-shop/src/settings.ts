@@ -62,24 +62,42 @@ export type StoreSettings = {
 const STORE_POSITIONS = ['left', 'right', 'left_space', 'right_space'];
 const ALLOWED_RULES = ['all', 'all_except', 'specific'];
 
+/** One of the given words, or `fallback` when unset or blank. */
 function readChoice(env: Env, name: string, choices: string[], fallback: string): string {
   const raw = env[name]?.trim();
-  return raw !== undefined && choices.includes(raw) ? raw : fallback;
+  if (raw === undefined || raw === '') return fallback;
+  if (!choices.includes(raw))
+    throw new Error(`${name} must be one of ${choices.join(', ')}, got "${raw}"`);
+  return raw;
+}
+
+/** Upper-case codes matching the pattern, or `fallback` when unset or blank. */
+function readCode(env: Env, name: string, pattern: RegExp, fallback: string): string {
+  const raw = (env[name] ?? '').trim().toUpperCase();
+  if (raw === '') return fallback;
+  if (!pattern.test(raw))
+    throw new Error(`${name} is not a code of the expected form, got "${raw}"`);
+  return raw;
 }
 
 /** The shop as seeded sells in rupees to India and the United States. */
 export function resolveStoreSettings(env: Env): StoreSettings {
   return {
-    currency: readText(env, 'DEMO_SHOP_CURRENCY', 'INR').trim().toUpperCase(),
+    currency: readCode(env, 'DEMO_SHOP_CURRENCY', /^[A-Z]{3}$/, 'INR'),
     currencyPosition: readChoice(env, 'DEMO_SHOP_CURRENCY_POS', STORE_POSITIONS, 'left'),
     thousandSeparator: env.DEMO_SHOP_THOUSAND_SEP ?? ',',
     decimalSeparator: readText(env, 'DEMO_SHOP_DECIMAL_SEP', '.'),
     priceDecimals: readInteger(env, 'DEMO_SHOP_PRICE_DECIMALS', 2, 0, 8),
-    defaultCountry: readText(env, 'DEMO_SHOP_DEFAULT_COUNTRY', 'IN:KL'),
+    defaultCountry: readCode(
+      env,
+      'DEMO_SHOP_DEFAULT_COUNTRY',
+      /^[A-Z]{2}(:[A-Z0-9]{1,5})?$/,
+      'IN:KL',
+    ),
     allowedCountries: readChoice(env, 'DEMO_SHOP_ALLOWED_COUNTRIES', ALLOWED_RULES, 'specific'),
-    countryList: readText(env, 'DEMO_SHOP_COUNTRY_LIST', 'IN,US')
+    countryList: readCode(env, 'DEMO_SHOP_COUNTRY_LIST', /^[A-Z]{2}(\s*,\s*[A-Z]{2})*,?$/, 'IN,US')
       .split(',')
-      .map((code) => code.trim().toUpperCase())
+      .map((code) => code.trim())
       .filter((code) => code !== ''),
   };
 }
