@@ -1,5 +1,5 @@
 import type { MoneyFormat } from '../core/money';
-import { callShop, succeed } from './serviceRule';
+import { callShop, succeed, unreadable } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 import {
@@ -16,7 +16,8 @@ function getGeneralSettings(): Promise<ServiceResult<GeneralSettings>> {
   return callShop(
     () => api.getGeneralSettings(),
     200,
-    (body) => succeed(readGeneralSettings(body)),
+    // Not a list of options (a maintenance page): unreadable, so the app keeps what it knew.
+    (body) => (Array.isArray(body) ? succeed(readGeneralSettings(body)) : unreadable()),
   );
 }
 
@@ -42,7 +43,7 @@ export const ShopSettingsServices = {
       callShop(
         () => api.getCountries(),
         200,
-        (body) => succeed<unknown>(body),
+        (body) => (Array.isArray(body) ? succeed<unknown>(body) : unreadable()),
       ),
     ]);
     if (!settings.ok) return settings;

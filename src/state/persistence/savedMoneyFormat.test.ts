@@ -1,0 +1,98 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act } from '@testing-library/react-native';
+
+import {
+  formatMinor,
+  getMoneyFormat,
+  NEUTRAL_MONEY_FORMAT,
+  setMoneyFormat,
+  type MoneyFormat,
+} from '../../core/money';
+import { Services, type ServiceResult } from '../../services';
+import { createAppStore } from '../createAppStore';
+import { sliceKey } from './index';
+import { restoredSlice, sliceToSave } from './savedSlices';
+
+/** The shop's way of writing amounts is saved with the categories and checked when read back. */
+
+const dollars: MoneyFormat = {
+  code: 'USD',
+  symbol: '$',
+  position: 'right',
+  thousandSeparator: ',',
+  decimalSeparator: '.',
+  decimals: 3,
+};
+
+describe('the saved money format', () => {
+  it('is saved and restored whole; the selling countries are not saved', () => {
+    const saved = sliceToSave('categoriesReducers', {
+      money: dollars,
+      sellingCountries: { countries: [{ countryShortCode: 'US' }], defaultCountry: 'US' },
+    });
+    expect(saved).toEqual({ money: dollars });
+    expect(restoredSlice('categoriesReducers', JSON.parse(JSON.stringify(saved)))).toEqual({
+      money: dollars,
+    });
+  });
+
+  it.each<[string, unknown]>([
+    ['a position WooCommerce does not have', { ...dollars, position: 'middle' }],
+    ['too many decimals', { ...dollars, decimals: 9 }],
+    ['a fraction of a decimal', { ...dollars, decimals: 1.5 }],
+    ['a long symbol', { ...dollars, symbol: '$'.repeat(9) }],
+    ['a missing separator', { ...NEUTRAL_MONEY_FORMAT, decimalSeparator: undefined }],
+    ['not a record', 'USD'],
+  ])('with %s is dropped (the neutral format serves until the shop answers)', (_name, money) => {
+    expect(restoredSlice('categoriesReducers', { money })).toEqual({});
+  });
+});
+
+describe('at start', () => {
+  const euros: MoneyFormat = {
+    code: 'EUR',
+    symbol: '€',
+    position: 'right_space',
+    thousandSeparator: '.',
+    decimalSeparator: ',',
+    decimals: 2,
+  };
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setMoneyFormat(NEUTRAL_MONEY_FORMAT);
+  });
+
+  it("amounts are written in the saved format from the restore on, then in the shop's fresh one", async () => {
+    await AsyncStorage.setItem(
+      sliceKey('categoriesReducers'),
+      JSON.stringify({ version: 2, slice: { money: dollars } }),
+    );
+    let answer: (value: ServiceResult<MoneyFormat>) => void = () => {};
+    const asked = jest
+      .spyOn(Services, 'getMoneyFormat')
+      .mockImplementation(() => new Promise((done) => (answer = done)));
+    const app = createAppStore();
+    await app.persistor.restored;
+    expect(formatMinor(123450)).toBe('1,234.500$');
+    expect(asked).toHaveBeenCalledTimes(1);
+    await act(async () => answer({ ok: true, value: euros }));
+    expect(formatMinor(123450)).toBe('1.234,50 €');
+    expect(app.store.getState().categoriesReducers.money).toEqual(euros);
+    await app.persistor.flush();
+    app.persistor.stop();
+  });
+
+  it('a shop that cannot say keeps the saved format', async () => {
+    await AsyncStorage.setItem(
+      sliceKey('categoriesReducers'),
+      JSON.stringify({ version: 2, slice: { money: dollars } }),
+    );
+    jest.spyOn(Services, 'getMoneyFormat').mockResolvedValue({ ok: false, message: 'offline' });
+    const app = createAppStore();
+    await app.persistor.restored;
+    await act(async () => undefined);
+    expect(getMoneyFormat()).toEqual(dollars);
+    app.persistor.stop();
+  });
+});
