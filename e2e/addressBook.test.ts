@@ -61,6 +61,9 @@ describe('the address book', () => {
       await shown(page, 'map-next').click();
 
       await shown(page, 'screen-AddAddress').waitFor();
+      // Each field from its own part of the found place, never the whole line in the street.
+      expect(await shown(page, 'address-street').inputValue()).toMatch(/^\d+ MG Road$/);
+      await expect(shown(page, 'region-picker').innerText()).resolves.toContain('Kerala');
       expect(await shown(page, 'address-city').inputValue()).toBe('Kochi');
       expect(await shown(page, 'address-postcode').inputValue()).toBe('682016');
       expect(await shown(page, 'address-firstname').inputValue()).toBe('Asha');

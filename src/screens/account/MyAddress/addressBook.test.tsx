@@ -55,7 +55,7 @@ const ada = { id: 7, email: 'ada@orvanta.test', first_name: 'Ada', last_name: 'L
 const entry = addressEntry;
 
 const kochi: GeocodedAddress = {
-  street: '12, MG Road, Kochi, Kerala 682016, India',
+  street: '12 MG Road',
   city: 'Kochi',
   region_code: 'KL',
   region: 'Kerala',
@@ -292,7 +292,12 @@ describe('ShippingMaps', () => {
     const { onAddAddress } = await showMaps();
     await fireEvent.press(screen.getByTestId('shipping-map'));
     await settled();
-    expect(within(screen.getByTestId('found-address')).getByText(kochi.street ?? '')).toBeTruthy();
+    // The place shows whole, though each field keeps its own part.
+    expect(
+      within(screen.getByTestId('found-address')).getByText(
+        '12 MG Road, Kochi, Kerala 682016, India',
+      ),
+    ).toBeTruthy();
     await fireEvent.press(screen.getByTestId('map-next'));
     expect(onAddAddress).toHaveBeenCalledWith(kochi);
   });

@@ -9,6 +9,7 @@ import { currentPosition } from '../../../platform/location';
 import { mapsAvailable, PlatformMap, PlatformMarker, type Region } from '../../../platform/maps';
 import { ActionCreators, selectMapAddress, useBoundCreators, useRequest } from '../../../state';
 import { INITIAL_REGION, regionAt } from './mapRegion';
+import { placeLine } from './placeLine';
 
 /**
  * The first step of a new address: a place picked on the map (on the device) or the current
@@ -89,7 +90,7 @@ export default function ShippingMaps({ onAddAddress }: ScreenProps<'ShippingMaps
         {found && (
           <View style={styles.found} testID="found-address">
             <Text style={styles.foundLabel}>{t('Address')}</Text>
-            <Text style={styles.foundText}>{found.street ?? ''}</Text>
+            <Text style={styles.foundText}>{placeLine(found)}</Text>
           </View>
         )}
         {problem !== null && (
