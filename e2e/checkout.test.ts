@@ -307,7 +307,9 @@ describe('Razorpay with the in-app test checkout', () => {
 
     await visible(page, 'checkout-submit').click();
     await visible(page, 'test-checkout').waitFor();
-    await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(total.replace(/[₹,]/g, ''));
+    await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(
+      total.replace(/[₹,]/g, ''),
+    );
     await keepScreenshot(page, 'checkout-razorpay-test-checkout');
     await visible(page, 'test-checkout-cancel').click();
     await expect(textOf(page, 'checkout-message')).resolves.toBe(

@@ -41,7 +41,13 @@ describe('CountriesModal', () => {
     // A code the shop does not sell to reads as none chosen.
     ['ZZ', 'Choose Country'],
   ])('with the code %p shows %p', async (code, text) => {
-    await render(<CountriesModal countries={SHOP_COUNTRIES} selectCountry={code} onSelectCountry={jest.fn()} />);
+    await render(
+      <CountriesModal
+        countries={SHOP_COUNTRIES}
+        selectCountry={code}
+        onSelectCountry={jest.fn()}
+      />,
+    );
     const field = screen.getByTestId('country-picker');
     expect(field).toHaveTextContent(text, { exact: true });
   });
@@ -94,7 +100,11 @@ describe('RegionsModal', () => {
 
   it('shows the placeholder for a code its list does not hold', async () => {
     await render(
-      <RegionsModal regions={regionsOf(SHOP_COUNTRIES, 'IN')} selectRegion="XX" onSelectRegion={jest.fn()} />,
+      <RegionsModal
+        regions={regionsOf(SHOP_COUNTRIES, 'IN')}
+        selectRegion="XX"
+        onSelectRegion={jest.fn()}
+      />,
     );
     expect(screen.getByTestId('region-picker')).toHaveTextContent('Choose Region', {
       exact: true,
@@ -107,7 +117,10 @@ describe('reading direction', () => {
     ['en', 'left'],
     ['ar', 'right'],
   ])('in %s the chosen country starts on the %s', async (lang, side) => {
-    await render(<CountriesModal countries={SHOP_COUNTRIES} selectCountry="IN" onSelectCountry={jest.fn()} />, lang);
+    await render(
+      <CountriesModal countries={SHOP_COUNTRIES} selectCountry="IN" onSelectCountry={jest.fn()} />,
+      lang,
+    );
     const style = StyleSheet.flatten(screen.getByText('India').props.style);
     expect(style.textAlign).toBe(side);
   });

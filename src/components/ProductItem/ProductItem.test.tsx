@@ -150,5 +150,3 @@ describe('saveReportText', () => {
     expect(saveReportText(report)).toBe(text);
   });
 });
-
-

@@ -60,9 +60,7 @@ describe('MyWishList', () => {
     expect(first.getByText('Classic Cotton T-shirt')).toBeTruthy();
     expect(first.getByText('₹499.00')).toBeTruthy();
     expect(within(screen.getByTestId('wish-104')).getByText('Festive Kurta & Stole')).toBeTruthy();
-    expect(
-      within(screen.getByTestId('wish-104')).getByText('₹1,299.50'),
-    ).toBeTruthy();
+    expect(within(screen.getByTestId('wish-104')).getByText('₹1,299.50')).toBeTruthy();
     expect(within(screen.getByTestId('wish-300')).getByText(t('Price not available'))).toBeTruthy();
   });
 
