@@ -1,13 +1,14 @@
 import type { ShippingCart } from '../../server-common/shippingCost';
 import type { ShippingMethodRecord } from '../services';
 import type { CartEntry } from './cartsReducers';
-import { drawAmountsAs, RUPEES } from '../testing/shopMoney';
+import { DOLLARS_RIGHT, drawAmountsAs, RUPEES } from '../testing/shopMoney';
 import {
   buildOrderBody,
   checkoutTotals,
   couponDiscount,
   couponNotice,
   formatMoney,
+  formatShopAmount,
   orderKey,
   razorpayAmount,
   shippingCart,
@@ -49,6 +50,23 @@ describe('toMinor and formatMoney', () => {
       [123456789, '₹1,234,567.89'],
     ])('%i formats as %s', (minor, text) => {
       expect(formatMoney(minor)).toBe(text);
+    });
+
+    it.each([
+      ['229.00', '₹229.00'],
+      [' 1047.5 ', '₹1,047.50'],
+      ['-20.00', '-₹20.00'],
+      ['', ''],
+      ['n/a', 'n/a'],
+    ])('the shop amount %p shows as %p', (amount, text) => {
+      expect(formatShopAmount(amount)).toBe(text);
+    });
+  });
+
+  describe('in a shop that keeps three decimals', () => {
+    drawAmountsAs(DOLLARS_RIGHT);
+    it('a shop amount keeps its third decimal', () => {
+      expect(formatShopAmount('12.345')).toBe('12.345 $');
     });
   });
 });

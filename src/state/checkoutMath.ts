@@ -51,7 +51,12 @@ export function formatMoney(minor: number): string {
  * the text itself so all of the shop's decimals show; the text itself when it is unreadable.
  */
 export function formatShopAmount(value: unknown): string {
-  return toMinor(value) === null ? String(value ?? '') : formatAmount(Number(value));
+  const text = typeof value === 'string' ? value.trim() : value;
+  // A discount may come signed ("-20.00"): the sign leads, as in every other amount.
+  const negative = typeof text === 'string' && text.startsWith('-');
+  const unsigned = negative ? (text as string).slice(1) : text;
+  if (toMinor(unsigned) === null) return String(value ?? '');
+  return formatAmount(Number(unsigned) * (negative ? -1 : 1));
 }
 
 function stockLimit(value: unknown): number | undefined {

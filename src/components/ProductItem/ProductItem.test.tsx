@@ -3,7 +3,8 @@ import { Provider } from 'react-redux';
 import { createStore, type Store } from 'redux';
 
 import { Constants, EventEmitter } from '../../core';
-import { drawAmountsAs, RUPEES } from '../../testing/shopMoney';
+import { setMoneyFormat } from '../../core/money';
+import { DOLLARS_RIGHT, drawAmountsAs, RUPEES } from '../../testing/shopMoney';
 import type { ProductRecord } from '../../services';
 import { RootReducer, type RootState } from '../../state';
 import { saveProductPictures, shareProduct } from '../productSharing';
@@ -68,6 +69,13 @@ describe('ProductItem', () => {
     if (price === null) expect(screen.queryByTestId('card-price')).toBeNull();
     else expect(screen.getByTestId('card-price')).toHaveTextContent(price);
     expect(screen.queryByTestId('card-free-shipping') !== null).toBe(freeShipping);
+  });
+
+  it('draws its price again in the shop\'s format when the shop\'s settings arrive', async () => {
+    await renderCard(tea);
+    expect(screen.getByTestId('card-price')).toHaveTextContent('Deal Price ₹250.00');
+    await act(async () => setMoneyFormat(DOLLARS_RIGHT));
+    expect(screen.getByTestId('card-price')).toHaveTextContent('Deal Price 250.000 $');
   });
 
   it.each<[number, string, number | null]>([

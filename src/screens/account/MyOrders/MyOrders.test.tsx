@@ -193,6 +193,7 @@ describe('MyOrders', () => {
           shipping_lines: [{ method_title: 'Standard Delivery', total: '49.00' }],
           payment_method_title: 'Cash on delivery',
           shipping_total: '49.00',
+          discount_total: '20.00',
           total: '1047.00',
         }),
       ],
@@ -205,7 +206,9 @@ describe('MyOrders', () => {
     expect(sheet.getByText('Colour: Red')).toBeTruthy();
     expect(sheet.queryByText(/_reduced_stock/)).toBeNull();
     expect(sheet.getByText('1 MG Road')).toBeTruthy();
-    expect(sheet.getByText('Standard Delivery — 49.00')).toBeTruthy();
+    expect(sheet.getByText('Standard Delivery — ₹49.00')).toBeTruthy();
+    expect(sheet.getByText('₹998.00')).toBeTruthy();
+    expect(sheet.getByText('-₹20.00')).toBeTruthy();
     expect(sheet.getByText('Cash on delivery')).toBeTruthy();
     expect(sheet.getByText('₹1,047.00')).toBeTruthy();
     await fireEvent.press(sheet.getByTestId('order-details-close'));

@@ -1,4 +1,5 @@
 import type { OrderRecord } from '../../../services';
+import { formatShopAmount } from '../../../state/checkoutMath';
 
 type Loose = Record<string, unknown>;
 
@@ -80,7 +81,11 @@ export function orderDetails(order: OrderRecord): OrderDetails {
     options: optionsOf(line),
   }));
   const shipping = records(record.shipping_lines)
-    .map((line) => [text(line.method_title), text(line.total)].filter(Boolean).join(' — '))
+    .map((line) =>
+      [text(line.method_title), text(line.total) && formatShopAmount(text(line.total))]
+        .filter(Boolean)
+        .join(' — '),
+    )
     .filter(Boolean);
   const totals: [string, string][] = [];
   const discount = text(record.discount_total);
