@@ -71,7 +71,7 @@ describe('ProductItem', () => {
     expect(screen.queryByTestId('card-free-shipping') !== null).toBe(freeShipping);
   });
 
-  it('draws its price again in the shop\'s format when the shop\'s settings arrive', async () => {
+  it("draws its price again in the shop's format when the shop's settings arrive", async () => {
     await renderCard(tea);
     expect(screen.getByTestId('card-price')).toHaveTextContent('Deal Price ₹250.00');
     await act(async () => setMoneyFormat(DOLLARS_RIGHT));
