@@ -145,8 +145,9 @@ async function addFromDetail(page: Page): Promise<void> {
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
+/** The text as read; the invisible mark that keeps an amount whole under Arabic is left out. */
 async function textOf(page: Page, id: string): Promise<string> {
-  return (await visible(page, id).innerText()).trim();
+  return (await visible(page, id).innerText()).replace(/\u200e/g, '').trim();
 }
 
 /** From the cart to the summary: address with the marker, a zone method (Standard Delivery), the gateway. */

@@ -38,7 +38,9 @@ afterAll(async () => {
 });
 
 const visible = (page: Page, id: string) => shown(page, id);
-const textOf = async (page: Page, id: string) => (await visible(page, id).innerText()).trim();
+/** The text as read; the invisible mark that keeps an amount whole under Arabic is left out. */
+const textOf = async (page: Page, id: string) =>
+  (await visible(page, id).innerText()).replace(/\u200e/g, '').trim();
 
 async function openApp(lang: string): Promise<Page> {
   const page = await newPhonePage(browser);
@@ -60,7 +62,9 @@ describe('a shop in US dollars, symbol on the right, three decimals', () => {
       .getByTestId('card-price')
       .filter({ visible: true })
       .evaluateAll((nodes) =>
-        nodes.map((node) => (node.lastElementChild?.textContent ?? '').trim()),
+        nodes.map((node) =>
+          (node.lastElementChild?.textContent ?? '').replace(/\u200e/g, '').trim(),
+        ),
       );
     expect(cardAmounts.length).toBeGreaterThan(0);
     for (const amount of cardAmounts) expect(amount).toMatch(DOLLAR_AMOUNT);

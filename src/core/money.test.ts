@@ -1,4 +1,11 @@
-import { formatAmount, formatMinor, NEUTRAL_MONEY_FORMAT, type MoneyFormat } from './money';
+import { setRightToLeft } from './layoutDirection';
+import {
+  formatAmount,
+  formatMinor,
+  LEFT_TO_RIGHT_MARK,
+  NEUTRAL_MONEY_FORMAT,
+  type MoneyFormat,
+} from './money';
 
 const shop = (fields: Partial<MoneyFormat>): MoneyFormat => ({
   ...NEUTRAL_MONEY_FORMAT,
@@ -40,6 +47,15 @@ describe('formatAmount writes an amount as the shop does', () => {
   it("writes minor units (hundredths) with the shop's own number of decimals", () => {
     expect(formatMinor(123456, shop({ decimals: 3, position: 'right_space' }))).toBe('1,234.560 $');
     expect(formatMinor(5, shop({}))).toBe('$0.05');
+  });
+
+  it('under right to left starts with a left-to-right mark, so the amount stays whole', () => {
+    setRightToLeft(true);
+    try {
+      expect(formatAmount(-12.5, shop({ position: 'right' }))).toBe(`${LEFT_TO_RIGHT_MARK}-12.50$`);
+    } finally {
+      setRightToLeft(false);
+    }
   });
 
   it('writes the same without Intl (an engine that has none)', () => {

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { isRightToLeft } from './layoutDirection';
+
 /**
  * How the shop writes an amount: WooCommerce's general settings (currency, symbol position,
  * separators, number of decimals) and the symbol of its current currency.
@@ -107,10 +109,22 @@ function grouped(value: number, decimals: number): string {
 }
 
 /**
+ * A left-to-right mark: it keeps an amount in one piece, sign and symbol included, where it
+ * follows Arabic words in a line ("سعر العرض 639.000$" would otherwise draw "$639.000").
+ */
+export const LEFT_TO_RIGHT_MARK = '\u200e';
+
+/**
  * An amount in the shop's main unit ("12.5" dollars) as the shop writes it: "$12.50",
- * "12,500 $", "-€1.234,50". The sign leads, before any symbol, as WooCommerce writes it.
+ * "12,500 $", "-€1.234,50". The sign leads, before any symbol, as WooCommerce writes it. Under a
+ * right-to-left layout it starts with `LEFT_TO_RIGHT_MARK`.
  */
 export function formatAmount(amount: number, format: MoneyFormat = current): string {
+  const text = amountText(amount, format);
+  return isRightToLeft() ? LEFT_TO_RIGHT_MARK + text : text;
+}
+
+function amountText(amount: number, format: MoneyFormat): string {
   const decimals = Math.min(Math.max(Math.trunc(format.decimals), 0), MAX_DECIMALS);
   const factor = 10 ** decimals;
   const rounded = Math.round(Math.abs(amount) * factor) / factor;
