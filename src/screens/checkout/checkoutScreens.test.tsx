@@ -489,6 +489,15 @@ describe('Checkout', () => {
     expect(screen.queryByText(/₹|INR/)).toBeNull();
   });
 
+  it('writes no discount without a sign', async () => {
+    const { coupon: _coupon, ...withoutCoupon } = checkoutState.cartsReducers;
+    await show(<Checkout showCarts={jest.fn()} />, {
+      ...checkoutState,
+      cartsReducers: withoutCoupon,
+    });
+    expect(screen.getByTestId('summary-discount')).toHaveTextContent('₹0.00', { exact: true });
+  });
+
   it('is busy from the first press: a second press sends no second order', async () => {
     let answer: (value: { ok: true; value: { id: number; total: string } }) => void = () => {};
     const create = jest

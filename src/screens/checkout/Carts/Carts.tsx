@@ -129,7 +129,7 @@ export default function Carts({ signIn, showShippingAddress }: ScreenProps<'Cart
               <View style={styles.discountRow}>
                 <Text style={styles.discount}>{`${t('Discount')}: `}</Text>
                 <Text style={[styles.discount, styles.amount]} testID="cart-discount">
-                  {`-${formatMoney(totals.discount)}`}
+                  {formatMoney(-totals.discount)}
                 </Text>
               </View>
             </View>

@@ -39,7 +39,7 @@ export default function TotalPrice({
       <Row label="Price shipping" value={formatMoney(totals.shipping)} testID="summary-shipping" />
       <Row
         label="Coupon"
-        value={`${couponCode ? `${couponCode} ` : ''}-${formatMoney(totals.discount)}`}
+        value={`${couponCode ? `${couponCode} ` : ''}${formatMoney(-totals.discount)}`}
         testID="summary-discount"
       />
       <Row label="Total" value={formatMoney(totals.total)} strong testID="summary-total" />
