@@ -6,6 +6,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { demoCustomer, seedSavedState, shown, signIn } from './accountSteps';
+import { fetchShop } from './shopFetch';
 import {
   dollarAppUrl,
   dollarShopUrl,
@@ -14,11 +15,9 @@ import {
   newPhonePage,
 } from './browser';
 
-const credentials =
-  'consumer_key=ck_0774829e6559f99be89039b9e8e91f7045ec0a94&consumer_secret=cs_5dfd8a5f8c69977ed90ef3453b7ab1ce069fe03d';
-
+/** What the dollar shop itself answers, asked with its key pair. */
 async function shop<T = any>(path: string): Promise<T> {
-  const answer = await fetch(`${dollarShopUrl()}wp-json/wc/v2/${path}?${credentials}`);
+  const answer = await fetchShop(`wc/v2/${path}`, dollarShopUrl());
   if (!answer.ok) throw new Error(`${path}: ${answer.status}`);
   return (await answer.json()) as T;
 }

@@ -144,23 +144,23 @@ export class ShopApi {
     return this.withCredentials(this.urlp + path, query);
   }
 
-  /** A "wc/v3" address with the shop credentials. */
+  /** A "wc/v3" address with the shop credentials (over https) and an optional query. */
   makeUrl3(path: string, query?: string): string {
     return this.withCredentials(this.url3 + path, query);
   }
 
   /** The general settings: currency, its writing, the selling countries. */
   getGeneralSettings(): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl('settings/general'));
+    return this.getKeyed(this.makeUrl('settings/general'));
   }
 
   getCurrentCurrency(): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl3('data/currencies/current'));
+    return this.getKeyed(this.makeUrl3('data/currencies/current'));
   }
 
   /** Every country the shop knows, with its states. */
   getCountries(): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl3('data/countries'));
+    return this.getKeyed(this.makeUrl3('data/countries'));
   }
 
   getCategories(): Promise<HttpResult> {

@@ -1,5 +1,5 @@
 import type { ServicesApi } from './index';
-import { byPath, CONSUMER_KEY, type Answer, testShopFor } from '../testing/testShop';
+import { byPath, type Answer, testShopFor } from '../testing/testShop';
 
 const GENERAL = '/wp-json/wc/v2/settings/general';
 const CURRENCY = '/wp-json/wc/v3/data/currencies/current';
@@ -49,7 +49,8 @@ describe('getMoneyFormat', () => {
     expect(frame.shop.requests.map((request) => request.pathname).sort()).toEqual(
       [CURRENCY, GENERAL].sort(),
     );
-    for (const request of frame.shop.requests) expect(request.url).toContain(CONSUMER_KEY);
+    // The test shop is plain HTTP: each request carries a valid signature of the key pair.
+    expect(frame.shop.requests.map((request) => request.signed)).toEqual([true, true]);
   });
 
   it('without the currency record writes the code as the symbol', async () => {

@@ -1,5 +1,5 @@
 import { resolveStoreSettings } from '../settings';
-import { CREDENTIALS, startTestShop, TestShop } from '../testing/testShop';
+import { startTestShop, TestShop } from '../testing/testShop';
 
 /** The general settings and data endpoints, for the shop as seeded and for a dollar shop. */
 
@@ -65,12 +65,12 @@ describe('settings/general', () => {
 
 describe('data endpoints (wc/v3)', () => {
   it('gives the current currency with its symbol as an HTML entity', async () => {
-    const answer = await dollars.call(`wp-json/wc/v3/data/currencies/current?${CREDENTIALS}`);
+    const answer = await dollars.signed('wp-json/wc/v3/data/currencies/current');
     expect(answer.json).toMatchObject({ code: 'USD', symbol: '&#36;' });
   });
 
   it("lists the countries with their states, India's as WooCommerce names them now", async () => {
-    const answer = await rupees.call(`wp-json/wc/v3/data/countries?${CREDENTIALS}`);
+    const answer = await rupees.signed('wp-json/wc/v3/data/countries');
     const india = answer.json.find((country: { code: string }) => country.code === 'IN');
     const names = india.states.map((state: { name: string }) => state.name);
     expect(names).toEqual(expect.arrayContaining(['Telangana', 'Ladakh', 'Odisha']));
