@@ -11,6 +11,7 @@ module.exports = defineConfig([
       'dist/*',
       'dist-e2e/*',
       'dist-e2e-dokan/*',
+      'dist-e2e-dollars/*',
       'node_modules/*',
       'test-results/*',
       '.expo/*',
