@@ -21,16 +21,16 @@ describe('resolveSettings', () => {
       latencyMs: 0,
       faults: '',
       reset: false,
-      // As seeded: rupees, written "₹1,234.50", sold to India and the United States.
+      // As seeded: rupees, written "₹1,234.50", sold everywhere from Mumbai.
       store: {
         currency: 'INR',
         currencyPosition: 'left',
         thousandSeparator: ',',
         decimalSeparator: '.',
         priceDecimals: 2,
-        defaultCountry: 'IN:KL',
-        allowedCountries: 'specific',
-        countryList: ['IN', 'US'],
+        defaultCountry: 'IN:MH',
+        allowedCountries: 'all',
+        countryList: [],
       },
     });
     // No signing secret by default: the shop makes its own in the data folder.

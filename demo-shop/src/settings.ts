@@ -51,7 +51,7 @@ export type StoreSettings = {
   decimalSeparator: string;
   /** DEMO_SHOP_PRICE_DECIMALS: `woocommerce_price_num_decimals`. */
   priceDecimals: number;
-  /** DEMO_SHOP_DEFAULT_COUNTRY: `woocommerce_default_country`, "IN:KL" or "US". */
+  /** DEMO_SHOP_DEFAULT_COUNTRY: `woocommerce_default_country`, "IN:MH" or "US". */
   defaultCountry: string;
   /** DEMO_SHOP_ALLOWED_COUNTRIES: `woocommerce_allowed_countries` (all, all_except, specific). */
   allowedCountries: string;
@@ -80,7 +80,7 @@ function readCode(env: Env, name: string, pattern: RegExp, fallback: string): st
   return raw;
 }
 
-/** The shop as seeded sells in rupees to India and the United States. */
+/** The shop as seeded sells in rupees, from Mumbai, to every country it knows. */
 export function resolveStoreSettings(env: Env): StoreSettings {
   return {
     currency: readCode(env, 'DEMO_SHOP_CURRENCY', /^[A-Z]{3}$/, 'INR'),
@@ -92,10 +92,10 @@ export function resolveStoreSettings(env: Env): StoreSettings {
       env,
       'DEMO_SHOP_DEFAULT_COUNTRY',
       /^[A-Z]{2}(:[A-Z0-9]{1,5})?$/,
-      'IN:KL',
+      'IN:MH',
     ),
-    allowedCountries: readChoice(env, 'DEMO_SHOP_ALLOWED_COUNTRIES', ALLOWED_RULES, 'specific'),
-    countryList: readCode(env, 'DEMO_SHOP_COUNTRY_LIST', /^[A-Z]{2}(\s*,\s*[A-Z]{2})*,?$/, 'IN,US')
+    allowedCountries: readChoice(env, 'DEMO_SHOP_ALLOWED_COUNTRIES', ALLOWED_RULES, 'all'),
+    countryList: readCode(env, 'DEMO_SHOP_COUNTRY_LIST', /^[A-Z]{2}(\s*,\s*[A-Z]{2})*,?$/, '')
       .split(',')
       .map((code) => code.trim())
       .filter((code) => code !== ''),

@@ -45,8 +45,9 @@ export function createAppStore(): AppStore {
   persistence.start(store);
   // Only once the remembered password has been read: writing before would wipe it.
   void persistence.persistor.settled.then(() => keepRememberedPassword(store));
-  // The shop's way of writing amounts, once per start; the saved one serves until it answers.
-  void persistence.persistor.restored.then(
+  // The shop's way of writing amounts, once per start, asked once the saved copy is read (so an
+  // older saved one cannot land over the answer); the saved one serves until the shop answers.
+  void persistence.persistor.settled.then(
     () => void (store.dispatch as unknown as AppDispatch)(getMoneyFormat()),
   );
   // Changes wait a moment before they are written; one made just before the app is left (a

@@ -13,7 +13,8 @@ beforeAll(async () => {
       DEMO_SHOP_CURRENCY_POS: 'right',
       DEMO_SHOP_PRICE_DECIMALS: '3',
       DEMO_SHOP_DEFAULT_COUNTRY: 'US:CA',
-      DEMO_SHOP_ALLOWED_COUNTRIES: 'all',
+      DEMO_SHOP_ALLOWED_COUNTRIES: 'specific',
+      DEMO_SHOP_COUNTRY_LIST: 'US,IN',
     }),
   });
 });
@@ -42,7 +43,7 @@ describe('settings/general', () => {
       );
     }
     expect(valueOf(answer.json, 'woocommerce_currency_pos')).toBe('left');
-    expect(valueOf(answer.json, 'woocommerce_specific_allowed_countries')).toEqual(['IN', 'US']);
+    expect(valueOf(answer.json, 'woocommerce_specific_allowed_countries')).toEqual([]);
   });
 
   it.each<[string, unknown, unknown]>([
@@ -50,8 +51,9 @@ describe('settings/general', () => {
     ['woocommerce_currency_pos', 'left', 'right'],
     // WooCommerce answers the number of decimals as text.
     ['woocommerce_price_num_decimals', '2', '3'],
-    ['woocommerce_default_country', 'IN:KL', 'US:CA'],
-    ['woocommerce_allowed_countries', 'specific', 'all'],
+    ['woocommerce_default_country', 'IN:MH', 'US:CA'],
+    ['woocommerce_allowed_countries', 'all', 'specific'],
+    ['woocommerce_specific_allowed_countries', [], ['US', 'IN']],
   ])("%s follows the shop's setting (%p, %p)", async (id, inRupees, inDollars) => {
     expect(valueOf((await rupees.wc('settings/general')).json, id)).toEqual(inRupees);
     expect(valueOf((await dollars.wc('settings/general')).json, id)).toEqual(inDollars);

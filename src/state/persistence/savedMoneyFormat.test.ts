@@ -73,7 +73,7 @@ describe('at start', () => {
       .spyOn(Services, 'getMoneyFormat')
       .mockImplementation(() => new Promise((done) => (answer = done)));
     const app = createAppStore();
-    await app.persistor.restored;
+    await app.persistor.settled;
     expect(formatMinor(123450)).toBe('1,234.500$');
     expect(asked).toHaveBeenCalledTimes(1);
     await act(async () => answer({ ok: true, value: euros }));
@@ -90,7 +90,7 @@ describe('at start', () => {
     );
     jest.spyOn(Services, 'getMoneyFormat').mockResolvedValue({ ok: false, message: 'offline' });
     const app = createAppStore();
-    await app.persistor.restored;
+    await app.persistor.settled;
     await act(async () => undefined);
     expect(getMoneyFormat()).toEqual(dollars);
     app.persistor.stop();
