@@ -62,6 +62,7 @@ module.exports = {
       // The gateway and the server code it shares with the demo shop.
       roots: ['<rootDir>/gateway', '<rootDir>/server-common'],
       testEnvironment: 'node',
+      setupFiles: ['<rootDir>/gateway/src/testing/jestSetup.ts'],
       transform: nodeTransform,
     },
     {

@@ -44,7 +44,6 @@ describe('customer data needs the customer', () => {
     ['POST', 'wp-json/wc/v2/orders'],
     ['PUT', 'wp-json/wc/v2/orders/1003'],
     ['GET', 'wp-json/wp/v2/users/me'],
-    ['POST', 'wp-json/wc/v2/payment'],
   ])('%s %s without a token answers 401 with nothing of the record', async (method, path) => {
     const answer = await gateway.call(path, {
       method,
@@ -261,16 +260,15 @@ describe('the Stripe charge', () => {
       body: { payment_method: 'stripe', order_id: orderId, payment_token: card },
     });
 
-  it("charges the customer's own order and answers another's as a missing one", async () => {
+  // The app has no screen that pays by Stripe: a made-up card token pays nothing.
+  it('is no route, for the own order and for anyone', async () => {
     const own = (await placeOrder(tokenA, { payment_method: 'stripe' })).json;
-    expect((await charge(own.id, tokenA, 'tok_gatewayown')).status).toBe(200);
-    expect((await shopOrder(own.id)).status).toBe('processing');
-
-    const foreign = (await placeOrder(tokenB, { payment_method: 'stripe' })).json;
-    const answer = await charge(foreign.id, tokenA, 'tok_gatewayforeign');
-    expect(answer.status).toBe(404);
-    expect(answer.json.message).toBe('Invalid ID.');
-    expect((await shopOrder(foreign.id)).status).toBe('pending');
+    for (const token of [tokenA, tokenB, undefined]) {
+      const answer = await charge(own.id, token as string, 'tok_madeup');
+      expect(answer.status).toBe(404);
+      expect(answer.json.code).toBe('rest_no_route');
+    }
+    expect((await shopOrder(own.id)).status).toBe('pending');
   });
 });
 

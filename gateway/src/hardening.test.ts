@@ -48,19 +48,48 @@ describe('bodies the gateway refuses', () => {
       data: { status },
     });
   });
+});
 
-  it('answers a preflight for the web app with the headers it sends', async () => {
-    const answer = await gateway.call('wp-json/wc/v2/orders', {
+describe('web origins', () => {
+  let gateway: TestGateway;
+  beforeAll(async () => {
+    gateway = await startTestGateway({ allowedOrigins: ['http://127.0.0.1:18016'] });
+  });
+  afterAll(() => gateway.close());
+
+  const preflight = (origin: string) =>
+    gateway.call('wp-json/wc/v2/orders', {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://127.0.0.1:18016',
+        Origin: origin,
+        'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'authorization,content-type',
       },
     });
+
+  it('answers a preflight of the listed web app with the headers it sends', async () => {
+    const answer = await preflight('http://127.0.0.1:18016');
     expect(answer.status).toBe(204);
     expect(answer.headers['access-control-allow-origin']).toBe('http://127.0.0.1:18016');
     expect(answer.headers['access-control-allow-headers']).toMatch(/Authorization/);
+    const read = await gateway.call('wp-json/wc/v2/products/tags', {
+      headers: { Origin: 'http://127.0.0.1:18016' },
+    });
+    expect(read.headers['access-control-allow-origin']).toBe('http://127.0.0.1:18016');
+    expect(read.headers['access-control-expose-headers']).toMatch(/X-WP-Total/);
   });
+
+  it.each(['http://127.0.0.1:18017', 'https://evil.example', 'null'])(
+    'lets no page of %s read its answers',
+    async (origin) => {
+      expect((await preflight(origin)).headers).not.toHaveProperty('access-control-allow-origin');
+      const read = await gateway.call('wp-json/wc/v2/products/tags', {
+        headers: { Origin: origin },
+      });
+      expect(read.status).toBe(200);
+      expect(read.headers).not.toHaveProperty('access-control-allow-origin');
+    },
+  );
 });
 
 /** A port that nothing listens on: taken from the system, then let go. */

@@ -1,3 +1,5 @@
+import FindMyWay from 'find-my-way';
+
 /**
  * The only requests the gateway answers: the app's own calls (the addresses `ShopApi` builds),
  * each with the query parameters it may carry. Anything else is a 404. Kept in step with
@@ -93,6 +95,7 @@ export const ROUTES: readonly GatewayRoute[] = [
   { method: 'PATCH', path: 'wp-json/wc/v2/orders/:id', kind: 'payOrder' },
   // The Razorpay order a payment of the shop order is opened with.
   { method: 'POST', path: 'wp-json/wc/v2/orders/:id/razorpay_order', kind: 'razorpayOrder' },
+  // Kept so that ShopApi's call is known, and answered 404: no screen of the app pays by Stripe.
   { method: 'POST', path: 'wp-json/wc/v2/payment', kind: 'stripePayment' },
   { method: 'GET', path: 'wp-content/uploads/*', kind: 'picture' },
   // Read-only: how money is written and where the shop sells (gateway/src/shopSettings.ts).
@@ -105,23 +108,35 @@ export const ROUTES: readonly GatewayRoute[] = [
 
 export type RouteMatch = { route: GatewayRoute; ids: string[]; rest?: string };
 
-type Compiled = { route: GatewayRoute; pattern: RegExp };
+/** A shop id: digits only, as long as a 64-bit id may be. */
+const ID = ':id(^\\d{1,19}$)';
 
-const COMPILED: Compiled[] = ROUTES.map((route) => ({
-  route,
-  pattern: new RegExp(
-    `^${route.path
-      .split('/')
-      .map((part) =>
-        part === ':id'
-          ? '(\\d{1,19})'
-          : part === '*'
-            ? '([A-Za-z0-9._/-]{1,300})'
-            : part.replace(/[.+?^${}()|[\]\\]/g, '\\$&'),
-      )
-      .join('/')}$`,
-  ),
-}));
+/**
+ * The route's path as the server's router writes it ("/wp-json/wc/v2/orders/:id(...)"), each
+ * id named in turn (`id0`, `id1`) so that a route may carry two.
+ */
+export function routerPath(route: GatewayRoute): string {
+  let index = 0;
+  return `/${route.path
+    .split('/')
+    .map((part) => (part === ':id' ? ID.replace(':id', `:id${index++}`) : part))
+    .join('/')}`;
+}
+
+/** The ids of a matched route's params, in the order of its path. */
+export function routeIds(params: Record<string, string | undefined>): string[] {
+  const ids: string[] = [];
+  for (let index = 0; params[`id${index}`] !== undefined; index += 1) {
+    ids.push(params[`id${index}`] as string);
+  }
+  return ids;
+}
+
+// The same router the server runs, so that this table and the server cannot disagree.
+const router = FindMyWay<FindMyWay.HTTPVersion.V1>();
+for (const route of ROUTES) {
+  router.on(route.method as FindMyWay.HTTPMethod, routerPath(route), () => undefined, { route });
+}
 
 /** Collapses repeated slashes and trims the outer ones; null for a path that is not clean. */
 export function normalisePath(rawPath: string): string | null {
@@ -136,14 +151,11 @@ export function normalisePath(rawPath: string): string | null {
 }
 
 export function matchRoute(method: string, path: string): RouteMatch | null {
-  for (const { route, pattern } of COMPILED) {
-    if (route.method !== method) continue;
-    const found = pattern.exec(path);
-    if (!found) continue;
-    const groups = found.slice(1);
-    return route.path.endsWith('*')
-      ? { route, ids: groups.slice(0, -1), rest: groups[groups.length - 1] }
-      : { route, ids: groups };
-  }
-  return null;
+  const found = router.find(method as FindMyWay.HTTPMethod, `/${path}`);
+  if (!found) return null;
+  const route = (found.store as { route: GatewayRoute }).route;
+  const params = found.params as Record<string, string | undefined>;
+  return route.path.endsWith('*')
+    ? { route, ids: routeIds(params), rest: params['*'] }
+    : { route, ids: routeIds(params) };
 }

@@ -1,8 +1,16 @@
+import { Agent, request as undiciRequest, type Dispatcher } from 'undici';
+
 import { signShopRequest, type KeyPair } from '../../server-common/shopSigning';
 import type { GatewaySettings } from './settings';
 import { GatewayError } from './errors';
 
-export type ShopAnswer = { status: number; body: unknown; headers: Headers };
+/** An answer's headers, read by name in any case. */
+export type ShopHeaders = { get(name: string): string | null };
+
+export type ShopAnswer = { status: number; body: unknown; headers: ShopHeaders };
+
+/** The shop's answer as it came: for passing on without decoding and encoding it again. */
+export type RawShopAnswer = { status: number; bytes: Buffer; headers: ShopHeaders };
 
 export type ShopRequest = {
   method: string;
@@ -16,15 +24,68 @@ export type ShopRequest = {
   bearer?: string;
 };
 
-/** One place that talks to the shop: adds the key pair, bounds the wait, decodes the answer. */
+function headersOf(raw: Dispatcher.ResponseData['headers']): ShopHeaders {
+  return {
+    get(name) {
+      const value = raw[name.toLowerCase()];
+      return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+    },
+  };
+}
+
+function unavailable(timedOut: boolean): GatewayError {
+  return new GatewayError(
+    timedOut ? 504 : 502,
+    'gateway_shop_unavailable',
+    'The shop cannot be reached right now. Please try again.',
+  );
+}
+
+const TIMEOUT_CODES = [
+  'UND_ERR_HEADERS_TIMEOUT',
+  'UND_ERR_BODY_TIMEOUT',
+  'UND_ERR_CONNECT_TIMEOUT',
+];
+
+/**
+ * One place that talks to the shop: adds the key pair, bounds the wait, decodes the answer.
+ * Its connections to the shop are kept open and reused (a pool per shop origin), so a request
+ * pays for no new connection.
+ */
 export class ShopClient {
   private readonly keys: KeyPair;
+  private readonly agent: Agent;
 
   constructor(private readonly settings: GatewaySettings) {
     this.keys = { key: settings.consumerKey, secret: settings.consumerSecret };
+    this.agent = new Agent({
+      connections: 256,
+      keepAliveTimeout: 4_000,
+      headersTimeout: settings.shopTimeoutMs,
+      bodyTimeout: settings.shopTimeoutMs,
+      connectTimeout: Math.min(settings.shopTimeoutMs, 10_000),
+    });
+  }
+
+  /** Closes the kept connections. */
+  close(): Promise<void> {
+    return this.agent.close();
   }
 
   async send(request: ShopRequest): Promise<ShopAnswer> {
+    const raw = await this.sendRaw(request);
+    const text = raw.bytes.toString('utf8');
+    let body: unknown = text;
+    try {
+      body = text === '' ? null : JSON.parse(text);
+    } catch {
+      // Not JSON: a shop error page; it is replaced before it reaches the app.
+      body = null;
+    }
+    return { status: raw.status, body, headers: raw.headers };
+  }
+
+  async sendRaw(request: ShopRequest): Promise<RawShopAnswer> {
     const address = new URL(request.path, this.settings.shopUrl);
     // Spaces as "%20": a signature covers the query exactly as it is sent.
     if (request.query) address.search = request.query.toString().replace(/\+/g, '%20');
@@ -40,52 +101,40 @@ export class ShopClient {
       payload = JSON.stringify(request.body);
       headers['Content-Type'] = 'application/json; charset=UTF-8';
     }
-    let response: Response;
-    try {
-      response = await fetch(url, {
-        method: request.method,
-        headers,
-        body: payload,
-        redirect: 'manual',
-        signal: AbortSignal.timeout(this.settings.shopTimeoutMs),
-      });
-    } catch (error) {
-      const timedOut = error instanceof Error && error.name === 'TimeoutError';
-      throw new GatewayError(
-        timedOut ? 504 : 502,
-        'gateway_shop_unavailable',
-        'The shop cannot be reached right now. Please try again.',
-      );
-    }
-    const text = await response.text();
-    let body: unknown = text;
-    try {
-      body = text === '' ? null : JSON.parse(text);
-    } catch {
-      // Not JSON: a shop error page; it is replaced before it reaches the app.
-      body = null;
-    }
-    return { status: response.status, body, headers: response.headers };
+    return this.exchange(url, request.method, headers, payload);
   }
 
   /** Raw bytes, for the shop's public pictures. */
   async fetchBytes(path: string): Promise<{ status: number; type: string; data: Buffer }> {
+    const answer = await this.exchange(new URL(path, this.settings.shopUrl), 'GET', {});
+    return {
+      status: answer.status,
+      type: answer.headers.get('content-type') ?? 'application/octet-stream',
+      data: answer.bytes,
+    };
+  }
+
+  private async exchange(
+    url: URL | string,
+    method: string,
+    headers: Record<string, string>,
+    payload?: string,
+  ): Promise<RawShopAnswer> {
     try {
-      const response = await fetch(new URL(path, this.settings.shopUrl), {
-        redirect: 'manual',
-        signal: AbortSignal.timeout(this.settings.shopTimeoutMs),
+      const response = await undiciRequest(url, {
+        method: method as Dispatcher.HttpMethod,
+        headers,
+        body: payload,
+        dispatcher: this.agent,
       });
       return {
-        status: response.status,
-        type: response.headers.get('content-type') ?? 'application/octet-stream',
-        data: Buffer.from(await response.arrayBuffer()),
+        status: response.statusCode,
+        bytes: Buffer.from(await response.body.arrayBuffer()),
+        headers: headersOf(response.headers),
       };
-    } catch {
-      throw new GatewayError(
-        502,
-        'gateway_shop_unavailable',
-        'The shop cannot be reached right now. Please try again.',
-      );
+    } catch (error) {
+      const code = (error as { code?: string } | null)?.code ?? '';
+      throw unavailable(TIMEOUT_CODES.includes(code));
     }
   }
 }

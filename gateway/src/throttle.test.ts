@@ -63,29 +63,48 @@ describe('MemoryThrottleStore under many keys', () => {
 describe('FailureThrottle', () => {
   const rule = { prefix: 'sign-in', limit: 3, windowMs: 60_000 };
 
-  it('refuses a key at its limit until the window ends, and says how long in whole seconds', async () => {
+  it('refuses a key past its limit until the window ends, and says how long in whole seconds', async () => {
     let clock = 0;
     const throttle = new FailureThrottle(new MemoryThrottleStore(() => clock), () => clock);
     const checks = [{ rule, key: 'a@b' }];
-    for (let index = 0; index < 3; index += 1) {
-      expect(await throttle.retryAfter(checks)).toBe(0);
-      await throttle.recordFailure(checks);
-    }
+    for (let index = 0; index < 3; index += 1) expect(await throttle.attempt(checks)).toBe(0);
     clock = 20_500;
-    expect(await throttle.retryAfter(checks)).toBe(40);
+    expect(await throttle.attempt(checks)).toBe(40);
     clock = 59_900;
-    expect(await throttle.retryAfter(checks)).toBe(1);
+    expect(await throttle.attempt(checks)).toBe(1);
     clock = 60_000;
-    expect(await throttle.retryAfter(checks)).toBe(0);
+    expect(await throttle.attempt(checks)).toBe(0);
   });
 
-  it('holds when any one of the keys is at its limit', async () => {
+  it('lets no more than the limit through of attempts made at once', async () => {
+    const throttle = new FailureThrottle(new MemoryThrottleStore());
+    const waits = await Promise.all(
+      Array.from({ length: 200 }, () => throttle.attempt([{ rule, key: 'a@b' }])),
+    );
+    expect(waits.filter((wait) => wait === 0)).toHaveLength(3);
+  });
+
+  it('holds when any one of the keys is past its limit', async () => {
     const throttle = new FailureThrottle(new MemoryThrottleStore());
     const address = { rule: { ...rule, prefix: 'address' }, key: '10.0.0.1' };
     for (let index = 0; index < 3; index += 1) {
-      await throttle.recordFailure([{ rule, key: `account${index}` }, address]);
+      expect(await throttle.attempt([{ rule, key: `account${index}` }, address])).toBe(0);
     }
-    expect(await throttle.retryAfter([{ rule, key: 'fresh' }, address])).toBeGreaterThan(0);
-    expect(await throttle.retryAfter([{ rule, key: 'fresh' }])).toBe(0);
+    expect(await throttle.attempt([{ rule, key: 'fresh' }, address])).toBeGreaterThan(0);
+    expect(await throttle.attempt([{ rule, key: 'fresh' }])).toBe(0);
+  });
+
+  it('forgets the account of a success and hands back the counts of unjudged attempts', async () => {
+    const store = new MemoryThrottleStore();
+    const throttle = new FailureThrottle(store);
+    const account = { rule, key: 'a@b' };
+    const address = { rule: { ...rule, prefix: 'address' }, key: '10.0.0.1' };
+    await throttle.attempt([account, address]);
+    await throttle.attempt([account, address]);
+    await throttle.succeeded(account, [address]);
+    expect(await store.get('sign-in:a@b')).toBeNull();
+    expect((await store.get('address:10.0.0.1'))?.count).toBe(1);
+    await throttle.handBack([address]);
+    expect((await store.get('address:10.0.0.1'))?.count).toBe(0);
   });
 });

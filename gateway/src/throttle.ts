@@ -10,6 +10,8 @@ export interface ThrottleStore {
   get(key: string): Promise<WindowCount | null>;
   /** Adds one; a key without a running window starts one of `windowMs` from now. */
   increment(key: string, windowMs: number): Promise<WindowCount>;
+  /** Takes one back from a running window (an attempt that turned out not to count). */
+  decrement(key: string): Promise<void>;
   /** Forgets the key. */
   reset(key: string): Promise<void>;
 }
@@ -50,6 +52,11 @@ export class MemoryThrottleStore implements ThrottleStore {
     return { ...next };
   }
 
+  async decrement(key: string): Promise<void> {
+    const window = this.live(key);
+    if (window && window.count > 0) window.count -= 1;
+  }
+
   async reset(key: string): Promise<void> {
     this.windows.delete(key);
   }
@@ -73,32 +80,43 @@ export class MemoryThrottleStore implements ThrottleStore {
 
 export type ThrottleRule = { prefix: string; limit: number; windowMs: number };
 
-/** Failed attempts per key and rule; a key at its limit is refused until its window ends. */
+export type ThrottleCheck = { rule: ThrottleRule; key: string };
+
+/**
+ * Attempts per key and rule. Each attempt is counted before it is tried, so that attempts made
+ * at once all see each other's counts and no more than the limit get through; one that turns
+ * out not to count (a sign-in that succeeds) is handed back afterwards.
+ */
 export class FailureThrottle {
   constructor(
     private readonly store: ThrottleStore,
     private readonly now: () => number = Date.now,
   ) {}
 
-  /** Seconds until the first of the given keys may try again, or 0 when all may. */
-  async retryAfter(checks: { rule: ThrottleRule; key: string }[]): Promise<number> {
+  /** Counts an attempt; seconds until it may be tried again when a key is past its limit, else 0. */
+  async attempt(checks: ThrottleCheck[]): Promise<number> {
+    const counts = await Promise.all(
+      checks.map(({ rule, key }) => this.store.increment(`${rule.prefix}:${key}`, rule.windowMs)),
+    );
     let wait = 0;
-    for (const { rule, key } of checks) {
-      const window = await this.store.get(`${rule.prefix}:${key}`);
-      if (window && window.count >= rule.limit) {
-        wait = Math.max(wait, Math.ceil((window.resetAt - this.now()) / 1000));
+    counts.forEach((window, index) => {
+      if (window.count > checks[index].rule.limit) {
+        wait = Math.max(wait, Math.ceil((window.resetAt - this.now()) / 1000), 1);
       }
-    }
-    return wait > 0 ? Math.max(wait, 1) : 0;
+    });
+    return wait;
   }
 
-  async recordFailure(checks: { rule: ThrottleRule; key: string }[]): Promise<void> {
-    for (const { rule, key } of checks) {
-      await this.store.increment(`${rule.prefix}:${key}`, rule.windowMs);
-    }
+  /** Attempts that were not judged (the shop could not answer) count for nothing. */
+  async handBack(checks: ThrottleCheck[]): Promise<void> {
+    await Promise.all(checks.map(({ rule, key }) => this.store.decrement(`${rule.prefix}:${key}`)));
   }
 
-  async forget(rule: ThrottleRule, key: string): Promise<void> {
-    await this.store.reset(`${rule.prefix}:${key}`);
+  /** A successful attempt: its account starts afresh, and it no longer counts for the others. */
+  async succeeded(account: ThrottleCheck, others: ThrottleCheck[]): Promise<void> {
+    await Promise.all([
+      this.store.reset(`${account.rule.prefix}:${account.key}`),
+      ...others.map(({ rule, key }) => this.store.decrement(`${rule.prefix}:${key}`)),
+    ]);
   }
 }

@@ -121,13 +121,19 @@ describe('JSON depth', () => {
 
 describe('settings', () => {
   it('read the GATEWAY_* variables, listening on 127.0.0.1 at 8788 by default', () => {
-    expect(resolveGatewaySettings({}, {})).toMatchObject({
+    expect(resolveGatewaySettings({}, { GATEWAY_DEMO: '1' })).toMatchObject({
       host: '127.0.0.1',
       port: 8788,
       shopUrl: 'http://127.0.0.1:8787/',
       razorpayApiUrl: 'https://api.razorpay.com/',
       headersTimeoutMs: 10000,
       requestTimeoutMs: 30000,
+      trustProxy: false,
+      trustedProxies: 1,
+      allowedOrigins: [],
+      catalogueCacheControl: 'public, max-age=60',
+      redisUrl: '',
+      redisPrefix: 'orvanta:127.0.0.1:8787:',
     });
     expect(
       resolveGatewaySettings(
@@ -167,7 +173,35 @@ describe('settings', () => {
       { GATEWAY_HEADERS_TIMEOUT_MS: '20000', GATEWAY_REQUEST_TIMEOUT_MS: '10000' },
       'GATEWAY_HEADERS_TIMEOUT_MS',
     ],
+    [{ GATEWAY_ALLOWED_ORIGINS: 'http://127.0.0.1:8081, *' }, 'GATEWAY_ALLOWED_ORIGINS'],
+    [{ GATEWAY_TRUSTED_PROXIES: '0' }, 'GATEWAY_TRUSTED_PROXIES'],
   ])('refuse %j', (env, name) => {
-    expect(() => resolveGatewaySettings({}, env)).toThrow(name);
+    expect(() => resolveGatewaySettings({}, { GATEWAY_DEMO: '1', ...env })).toThrow(name);
+  });
+
+  const SECRETS = {
+    GATEWAY_CONSUMER_KEY: 'ck_live',
+    GATEWAY_CONSUMER_SECRET: 'cs_live',
+    GATEWAY_RAZORPAY_SECRET: 'rzp_secret',
+    GATEWAY_RAZORPAY_KEY_ID: 'rzp_live_id',
+  };
+
+  it.each(Object.keys(SECRETS))('refuse to run without %s outside demo mode', (name) => {
+    const env: Record<string, string> = { ...SECRETS, [name]: ' ' };
+    expect(() => resolveGatewaySettings({}, env)).toThrow(`${name} is not set`);
+    expect(resolveGatewaySettings({}, { ...env, GATEWAY_DEMO: '1' })).toMatchObject({
+      demo: true,
+    });
+  });
+
+  it('take every secret from its setting, demo mode or not', () => {
+    for (const demo of ['', '1']) {
+      expect(resolveGatewaySettings({}, { ...SECRETS, GATEWAY_DEMO: demo })).toMatchObject({
+        consumerKey: 'ck_live',
+        consumerSecret: 'cs_live',
+        razorpaySecret: 'rzp_secret',
+        razorpayKeyId: 'rzp_live_id',
+      });
+    }
   });
 });

@@ -1,9 +1,9 @@
 import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../../server-common/wooAddress';
-import { findUser, formatCustomer } from '../customerRecords';
+import { findUser, formatCustomer, type UserRow } from '../customerRecords';
 import { invalidParam, missingParam, ShopError } from '../errors';
 import { nowText } from '../format';
 import { hashPassword } from '../passwords';
-import { toInteger, toText } from '../params';
+import { queryValue, toInteger, toText } from '../params';
 import type { RequestContext, Reply, Router } from '../router';
 
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
@@ -137,8 +137,30 @@ async function createCustomer(ctx: RequestContext): Promise<Reply> {
   };
 }
 
+/**
+ * WooCommerce's customer listing, narrowed to its look-ups: `email` (exact) and `search` (part
+ * of the username or e-mail), of customers or, with `role=all`, of every user; at most ten.
+ */
+function findCustomers(ctx: RequestContext): Reply {
+  const email = queryValue(ctx.query, 'email')?.trim() ?? '';
+  const search = queryValue(ctx.query, 'search')?.trim() ?? '';
+  const everyRole = queryValue(ctx.query, 'role') === 'all';
+  const like = `%${search.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM users
+       WHERE (? = '' OR email = ? COLLATE NOCASE)
+         AND (? = '' OR username LIKE ? ESCAPE '\\' OR email LIKE ? ESCAPE '\\')
+         AND (? OR role = 'customer')
+       ORDER BY id LIMIT 10`,
+    )
+    .all(email, email, search, like, like, everyRole ? 1 : 0) as UserRow[];
+  return { status: 200, body: rows.map((row) => formatCustomer(ctx.db, ctx.baseUrl, row)) };
+}
+
 export function registerCustomerRoutes(router: Router): void {
   router
+    .add('GET', 'wp-json/wc/v2/customers', 'consumer', findCustomers)
     .add('POST', 'wp-json/wc/v2/customers', 'consumer', createCustomer)
     .add('GET', 'wp-json/wc/v2/customers/:id', 'consumer', (ctx) => {
       const user = findUser(ctx.db, toInteger('id', ctx.params.id));

@@ -1,0 +1,23 @@
+import type { FastifyInstance } from 'fastify';
+
+import { addRoutes, type GatewayContext } from '../context';
+import { reverseGeocode } from '../geocoding';
+import { shopSettingsReply } from '../shopSettings';
+import { shopPath } from '../replies';
+
+/** What the app reads of the shop's settings, and reverse geocoding with the gateway's key. */
+export async function shopDataPlugin(app: FastifyInstance, context: GatewayContext) {
+  const { shop, settings } = context;
+
+  addRoutes(app, {
+    shopSettings: async (call, reply) => {
+      const answer = await shopSettingsReply(shop, shopPath(call.route, call.ids));
+      return reply.code(answer.status).send(answer.body);
+    },
+
+    geocode: async (call, reply) => {
+      const answer = await reverseGeocode(settings, call.query);
+      return reply.code(answer.status).send(answer.body);
+    },
+  });
+}
