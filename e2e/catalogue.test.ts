@@ -325,7 +325,12 @@ describe('a shop fault on the first load', () => {
     closers = [() => shop.close()];
     faultyPort = shop.port;
     if (gatewayMode) {
-      const gateway = await startGateway({ port: 0, shopUrl: shop.url });
+      const gateway = await startGateway({
+        port: 0,
+        shopUrl: shop.url,
+        demo: true,
+        allowedOrigins: [appUrl()],
+      });
       closers.unshift(() => gateway.close());
       faultyPort = gateway.port;
     }

@@ -128,6 +128,9 @@ async function main(): Promise<number> {
           // Reverse geocoding goes to the demo shop's stand-in, with its key, from the gateway.
           geocodingUrl: shopUrl,
           geocodingKey: DEFAULT_GEOCODING_KEY,
+          demo: true,
+          // The pages of both builds call the gateway from their own origins.
+          allowedOrigins: [appUrl, dokanAppUrl],
         })
       : undefined;
   const web = await serveStatic(outDir, webPort);

@@ -119,6 +119,9 @@ if (!direct) {
     // Places on the map are found by the demo shop's stand-in for Google's geocoding.
     GATEWAY_GEOCODING_URL: shopUrl,
     GATEWAY_GEOCODING_KEY: demoGeocodingKey,
+    // The demo shop's key pair and Razorpay test secret, and the web app's page as its origin.
+    GATEWAY_DEMO: '1',
+    GATEWAY_ALLOWED_ORIGINS: `${appUrl.slice(0, -1)},http://127.0.0.1:${webPort}`,
   });
 }
 start('web app', bin('expo'), ['start', '--web', '--localhost', '--port', webPort], {

@@ -1,6 +1,13 @@
+import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
+import { Writable } from 'node:stream';
 
+import {
+  DEFAULT_CONSUMER_KEY,
+  DEFAULT_CONSUMER_SECRET,
+  DEFAULT_RAZORPAY_SECRET,
+} from '../../demo-shop/src/settings';
 import { request } from '../../demo-shop/src/testing/testShop';
 import { startGateway } from './server';
 import { DEMO, startTestGateway, TestGateway } from './testing/testGateway';
@@ -215,6 +222,49 @@ describe('connection cap', () => {
   });
 });
 
+describe('connections of one client', () => {
+  it('keeps one client re-opening idle sockets to its share while others are served', async () => {
+    const gateway = await startGateway({
+      port: 0,
+      shopUrl: 'http://127.0.0.1:9/',
+      maxConnections: 200,
+      maxConnectionsPerClient: 20,
+    });
+    const sockets: net.Socket[] = [];
+    // Resolves once the server has closed the socket, or with "open" once it has answered a
+    // request on it: which of the flood's sockets the server kept.
+    const idle = () =>
+      new Promise<'open' | 'closed'>((resolve) => {
+        const socket = net.connect({
+          port: gateway.port,
+          host: '127.0.0.1',
+          localAddress: '127.0.0.2',
+        });
+        sockets.push(socket);
+        socket.on('error', () => undefined);
+        socket.once('close', () => resolve('closed'));
+        socket.once('connect', () => socket.write('GET /health HTTP/1.1\r\nHost: x\r\n\r\n'));
+        socket.once('data', () => resolve('open'));
+      });
+    try {
+      const flood = await Promise.all(Array.from({ length: 1000 }, idle));
+      expect(flood.filter((state) => state === 'open')).toHaveLength(20);
+      const others = await Promise.all(
+        Array.from({ length: 30 }, () =>
+          request(gateway.port, '/health').then(
+            (answer) => answer.status,
+            () => 'refused',
+          ),
+        ),
+      );
+      expect(others).toEqual(Array.from({ length: 30 }, () => 200));
+    } finally {
+      sockets.forEach((socket) => socket.destroy());
+      await gateway.close();
+    }
+  });
+});
+
 /**
  * A raw client that sends `opening` and then one more piece every few milliseconds, never
  * finishing its request, until the server closes the connection (or the client gives up after
@@ -298,4 +348,77 @@ describe('slow clients', () => {
       }
     },
   );
+});
+
+describe('logs', () => {
+  it('carry one line per request with its path and status, never a token, password or key', async () => {
+    const lines: string[] = [];
+    const logStream = new Writable({
+      write(chunk, _encoding, done) {
+        lines.push(...String(chunk).split('\n').filter(Boolean));
+        done();
+      },
+    });
+    const gateway = await startTestGateway({ logLevel: 'info', logStream });
+    try {
+      const token = await gateway.signIn(DEMO.email, DEMO.password);
+      await gateway.call('wp-json/wp/v2/users/me', { token });
+      await gateway.call('wp-json/wc/v2/orders?per_page=1', { token });
+      await gateway.call('wp-json/wc/v2/products?consumer_secret=cs_leaked_secret&search=x');
+      await gateway.call('wp-json/jwt-auth/v1/token', {
+        method: 'POST',
+        body: { username: DEMO.email, password: 'a-wrong-password' },
+      });
+      const logged = lines.map((line) => JSON.parse(line));
+      const answered = logged.filter((line) => line.msg === 'request answered');
+      expect(answered.map((line) => [line.req.path, line.res.status])).toEqual([
+        ['/wp-json/jwt-auth/v1/token', 200],
+        ['/wp-json/wp/v2/users/me', 200],
+        ['/wp-json/wc/v2/orders', 200],
+        ['/wp-json/wc/v2/products', 200],
+        ['/wp-json/jwt-auth/v1/token', 403],
+      ]);
+      const text = lines.join('\n');
+      for (const secret of [
+        token,
+        DEMO.password,
+        'a-wrong-password',
+        'cs_leaked_secret',
+        DEFAULT_CONSUMER_KEY,
+        DEFAULT_CONSUMER_SECRET,
+        DEFAULT_RAZORPAY_SECRET,
+      ]) {
+        expect(text).not.toContain(secret);
+      }
+    } finally {
+      await gateway.close();
+    }
+  });
+});
+
+describe('starting', () => {
+  const cli = (env: Record<string, string>) =>
+    spawnSync(process.execPath, [require.resolve('tsx/cli'), 'gateway/src/cli.ts'], {
+      cwd: `${__dirname}/../..`,
+      encoding: 'utf8',
+      timeout: 60_000,
+      env: { NODE_ENV: 'test', PATH: process.env.PATH ?? '', GATEWAY_PORT: '0', ...env },
+    });
+
+  it.each([
+    [{}, 'GATEWAY_CONSUMER_KEY'],
+    [{ GATEWAY_CONSUMER_KEY: 'ck_1', GATEWAY_CONSUMER_SECRET: 'cs_1' }, 'GATEWAY_RAZORPAY_SECRET'],
+    [
+      {
+        GATEWAY_CONSUMER_KEY: 'ck_1',
+        GATEWAY_CONSUMER_SECRET: 'cs_1',
+        GATEWAY_RAZORPAY_SECRET: 'rzp_1',
+      },
+      'GATEWAY_RAZORPAY_KEY_ID',
+    ],
+  ])('refuses to start outside demo mode without its secrets (%j)', (env, missing) => {
+    const run = cli(env);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toContain(`${missing} is not set`);
+  });
 });

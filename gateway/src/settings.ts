@@ -168,7 +168,10 @@ export function resolveGatewaySettings(
   if (!LOG_LEVELS.includes(settings.logLevel)) {
     throw new Error(`GATEWAY_LOG_LEVEL must be one of ${LOG_LEVELS.join(', ')}`);
   }
-  for (const origin of settings.allowedOrigins) baseAddress('GATEWAY_ALLOWED_ORIGINS', origin);
+  // An origin as browsers send it: scheme, host and port, no path.
+  settings.allowedOrigins = settings.allowedOrigins.map(
+    (origin) => new URL(baseAddress('GATEWAY_ALLOWED_ORIGINS', origin)).origin,
+  );
   // Node refuses a header limit past the request's; the request's covers the headers anyway.
   if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
     throw new Error(

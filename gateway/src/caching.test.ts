@@ -1,0 +1,70 @@
+import { DEMO, startTestGateway, type TestGateway } from './testing/testGateway';
+
+/** What a CDN or the app's HTTP cache may keep: the catalogue, never a customer's data. */
+
+let gateway: TestGateway;
+let token: string;
+beforeAll(async () => {
+  gateway = await startTestGateway({ catalogueCacheControl: 'public, max-age=45' });
+  token = await gateway.signIn(DEMO.email, DEMO.password);
+});
+afterAll(() => gateway.close());
+
+describe('catalogue answers', () => {
+  it.each([
+    'wp-json/wc/v2/products?per_page=20',
+    'wp-json/wc/v1/products/101',
+    'wp-json/wc/v2/products/categories',
+    'wp-json/wc/v2/products/tags',
+    'wp-json/wc/v2/products/101/variations',
+    'wp-json/wc/v2/shipping/zones',
+    'wp-json/wc/v2/shipping/zones/2/methods',
+  ])('%s carries the Cache-Control setting and an ETag that answers 304', async (path) => {
+    const first = await gateway.call(path);
+    expect(first.status).toBe(200);
+    expect(first.headers['cache-control']).toBe('public, max-age=45');
+    const etag = first.headers.etag as string;
+    expect(etag).toMatch(/^"[^"]+"$/);
+
+    const again = await gateway.call(path, { headers: { 'If-None-Match': etag } });
+    expect(again.status).toBe(304);
+    expect(again.bytes).toHaveLength(0);
+    expect(again.headers.etag).toBe(etag);
+
+    const stale = await gateway.call(path, { headers: { 'If-None-Match': '"other"' } });
+    expect(stale.status).toBe(200);
+    expect(stale.text).toBe(first.text);
+  });
+
+  it('gives another page another ETag', async () => {
+    const one = await gateway.call('wp-json/wc/v2/products?per_page=5&page=1');
+    const two = await gateway.call('wp-json/wc/v2/products?per_page=5&page=2');
+    expect(one.headers.etag).not.toBe(two.headers.etag);
+  });
+
+  it('keeps no refusal', async () => {
+    const missing = await gateway.call('wp-json/wc/v2/products/99999');
+    expect(missing.status).toBe(404);
+    expect(missing.headers['cache-control']).toBe('no-store');
+  });
+});
+
+describe('customer answers', () => {
+  it.each([
+    ['GET', 'wp-json/wc/v2/orders'],
+    ['GET', 'wp-json/wc/v2/orders/1001'],
+    ['GET', `wp-json/wc/v2/customers/${DEMO.id}`],
+    ['GET', 'wp-json/wp/v2/users/me'],
+  ])('%s %s is private, no-store, without an ETag', async (method, path) => {
+    const answer = await gateway.call(path, { method, token });
+    expect(answer.status).toBe(200);
+    expect(answer.headers['cache-control']).toBe('private, no-store');
+    expect(answer.headers).not.toHaveProperty('etag');
+  });
+
+  it('is private, no-store when refused too', async () => {
+    const answer = await gateway.call('wp-json/wc/v2/orders');
+    expect(answer.status).toBe(401);
+    expect(answer.headers['cache-control']).toMatch(/no-store/);
+  });
+});
