@@ -5,7 +5,8 @@
  *
  * Flags: --runs N (alternating browser starts, default 10), --seconds S (each load test,
  * default 5), --no-browser (skip the builds and the browser figures), --only start (only the
- * start figures: start-up JavaScript, first start, returning customer; printed, not written).
+ * start figures: start-up JavaScript, first start, returning customer; printed, not written),
+ * --only gateway (only the gateway's load beside the shop's; printed, not written).
  */
 import './webModulesInNode';
 
@@ -22,6 +23,7 @@ import { catalogueScrollFigures } from './catalogueScroll';
 import { alternatingStarts, pairedDelta, savedStateAfterFirstStart, spread } from './firstText';
 import { median, printTable, writeResults, type Figure, type Goal } from './report';
 import { browsedSavedCopy, savedStateFigures } from './savedState';
+import { gatewayLoadFigures } from './gatewayLoad';
 import { extractShopBefore, SHOP_BEFORE_REVISION } from './shopBefore';
 import { loadTest, startShopProcess, type LoadResult } from './shopLoad';
 import { demoAuth, demoSigned, shopListingFigures } from './shopListings';
@@ -48,6 +50,7 @@ const seconds = flag('seconds', 5);
 const withBrowser = !process.argv.includes('--no-browser');
 const onlyIndex = process.argv.indexOf('--only');
 const onlyStart = onlyIndex >= 0 && process.argv[onlyIndex + 1] === 'start';
+const onlyGateway = onlyIndex >= 0 && process.argv[onlyIndex + 1] === 'gateway';
 const shopPort = Number(process.env.BENCH_SHOP_PORT ?? 18950);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18951);
 const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 18952);
@@ -280,23 +283,27 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
 
 async function main(): Promise<void> {
   const goals: Goal[] = [];
-  const figures: Figure[] = onlyStart
-    ? []
-    : [...cartFigures(), ...(await savedStateFigures(goals))];
+  const figures: Figure[] =
+    onlyStart || onlyGateway ? [] : [...cartFigures(), ...(await savedStateFigures(goals))];
   const shop = await startShopProcess(shopPort);
   try {
-    if (!onlyStart) {
+    if (onlyGateway) {
+      figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
+    } else if (!onlyStart) {
       figures.push(...(await shopListingFigures(shop.url)));
       figures.push(...(await shopLoadFigures(shop.url, goals)));
+      figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     }
-    if (withBrowser || onlyStart) figures.push(...(await browserFigures(shop.url, goals)));
+    if ((withBrowser && !onlyGateway) || onlyStart) {
+      figures.push(...(await browserFigures(shop.url, goals)));
+    }
   } finally {
     await shop.stop();
   }
   const results = { figures, goals };
   printTable(results);
   // A partial run leaves the written figures of the last full run as they are.
-  if (onlyStart) return;
+  if (onlyStart || onlyGateway) return;
   writeResults(results, join(__dirname, 'results'));
   console.log('\nwritten: bench/results/latest.json, bench/results/latest.svg');
 }

@@ -3,7 +3,7 @@ import type { Writable } from 'node:stream';
 
 import fastifyCors from '@fastify/cors';
 import fastifyRateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { LogController, type FastifyError, type FastifyInstance } from 'fastify';
 import type Redis from 'ioredis';
 
 import { capConnectionsPerClient } from './clientConnections';
@@ -103,6 +103,7 @@ export async function buildGateway(parts: GatewayParts): Promise<FastifyInstance
       account: { prefix: 'sign-in:account', limit: settings.signInLimit, windowMs: MINUTE },
       address: { prefix: 'sign-in:address', limit: settings.signInAddressLimit, windowMs: MINUTE },
     },
+    now,
   };
 
   const app = Fastify({
@@ -116,9 +117,10 @@ export async function buildGateway(parts: GatewayParts): Promise<FastifyInstance
       },
       ...(parts.logStream ? { stream: parts.logStream } : {}),
     },
-    disableRequestLogging: true,
+    // One line per request, once answered (the hook below), instead of two.
+    logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: MAX_BODY_BYTES,
-    maxParamLength: 400,
+    routerOptions: { maxParamLength: 400 },
     // Hop 0 is the connection's own peer: the configured number of proxies, counted from it,
     // are trusted, and the client is the right-most address none of them added.
     trustProxy: settings.trustProxy

@@ -1,3 +1,6 @@
+import { request } from '../../demo-shop/src/testing/testShop';
+import { startGateway, type RunningGateway } from './server';
+import { startCountingShop, type CountingShop } from './testing/countingShop';
 import { DEMO, startTestGateway, type TestGateway } from './testing/testGateway';
 
 /** What a CDN or the app's HTTP cache may keep: the catalogue, never a customer's data. */
@@ -66,5 +69,43 @@ describe('customer answers', () => {
     const answer = await gateway.call('wp-json/wc/v2/orders');
     expect(answer.status).toBe(401);
     expect(answer.headers['cache-control']).toMatch(/no-store/);
+  });
+});
+
+describe('catalogue answers kept by the gateway', () => {
+  let shop: CountingShop;
+  let kept: RunningGateway;
+  let clock = 1_000_000;
+  beforeAll(async () => {
+    shop = await startCountingShop();
+    kept = await startGateway({
+      port: 0,
+      shopUrl: shop.url,
+      catalogueCacheMs: 30_000,
+      maxConnectionsPerClient: 1000,
+      now: () => clock,
+    });
+  });
+  afterAll(async () => {
+    await kept.close();
+    await shop.close();
+  });
+
+  it('asks the shop once for a page asked for many times at once, until it has been kept long enough', async () => {
+    const page = '/wp-json/wc/v2/products?per_page=20&page=1';
+    const answers = await Promise.all(Array.from({ length: 50 }, () => request(kept.port, page)));
+    expect(new Set(answers.map((answer) => answer.text))).toEqual(new Set(['[{"id":1}]']));
+    expect(new Set(answers.map((answer) => answer.headers.etag)).size).toBe(1);
+    clock += 29_999;
+    expect((await request(kept.port, page)).text).toBe('[{"id":1}]');
+    // Another page is another answer.
+    expect((await request(kept.port, '/wp-json/wc/v2/products/tags')).text).toBe('[{"id":2}]');
+    clock += 1;
+    expect((await request(kept.port, page)).text).toBe('[{"id":3}]');
+    expect(shop.reads()).toEqual([
+      '/wp-json/wc/v2/products?per_page=20&page=1',
+      '/wp-json/wc/v2/products/tags',
+      '/wp-json/wc/v2/products?per_page=20&page=1',
+    ]);
   });
 });

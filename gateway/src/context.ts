@@ -19,6 +19,7 @@ export type GatewayContext = {
   throttle: FailureThrottle;
   accounts: SignInAccounts;
   signInRules: { account: ThrottleRule; address: ThrottleRule };
+  now: () => number;
 };
 
 /** One request to one of the app's routes, with what its schemas let through. */

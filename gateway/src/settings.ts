@@ -53,6 +53,8 @@ export type GatewaySettings = {
   allowedOrigins: string[];
   /** GATEWAY_CATALOGUE_CACHE_CONTROL: Cache-Control of catalogue answers. */
   catalogueCacheControl: string;
+  /** GATEWAY_CATALOGUE_CACHE_MS: how long the gateway keeps a catalogue answer itself (0: not). */
+  catalogueCacheMs: number;
   /** GATEWAY_LOG_LEVEL: pino's level (fatal, error, warn, info, debug, trace, silent). */
   logLevel: string;
   /** GATEWAY_DEMO=1: the demo shop's key pair and Razorpay test secret stand in for unset ones. */
@@ -147,6 +149,7 @@ export function resolveGatewaySettings(
       .map((origin) => origin.trim())
       .filter((origin) => origin !== ''),
     catalogueCacheControl: text(env, 'GATEWAY_CATALOGUE_CACHE_CONTROL', 'public, max-age=60'),
+    catalogueCacheMs: readInteger(env, 'GATEWAY_CATALOGUE_CACHE_MS', 0, 0, 3_600_000),
     logLevel: text(env, 'GATEWAY_LOG_LEVEL', 'info'),
     demo: flag(env, 'GATEWAY_DEMO'),
   };

@@ -2,6 +2,7 @@ import fastifyEtag from '@fastify/etag';
 import type { FastifyInstance } from 'fastify';
 
 import { isRecord } from '../../../server-common/body';
+import { CatalogueCache } from '../catalogueCache';
 import { addRoutes, type GatewayContext } from '../context';
 import { badRequest, noRoute } from '../errors';
 import { relay, relayRaw, shopPath } from '../replies';
@@ -15,6 +16,10 @@ import { visibleCoupon, visibleGateway } from '../visible';
  */
 export async function cataloguePlugin(app: FastifyInstance, context: GatewayContext) {
   const { shop, settings } = context;
+  const cache =
+    settings.catalogueCacheMs > 0
+      ? new CatalogueCache(settings.catalogueCacheMs, context.now)
+      : undefined;
 
   app.register(async (cached) => {
     cached.addHook('onSend', async (_request, reply, payload) => {
@@ -26,16 +31,16 @@ export async function cataloguePlugin(app: FastifyInstance, context: GatewayCont
     });
     await cached.register(fastifyEtag);
     addRoutes(cached, {
-      catalogue: async (call, reply) =>
-        relayRaw(
-          reply,
-          await shop.sendRaw({
-            method: 'GET',
-            path: shopPath(call.route, call.ids),
-            query: call.query,
-            withKeys: true,
-          }),
-        ),
+      catalogue: async (call, reply) => {
+        const path = shopPath(call.route, call.ids);
+        const fetch = () =>
+          shop.sendRaw({ method: 'GET', path, query: call.query, withKeys: true });
+        if (!cache) return relayRaw(reply, await fetch());
+        const answer = await cache.get(`${path}?${call.query}`, fetch);
+        // Hashed once when kept, not on every answer.
+        reply.header('etag', answer.etag);
+        return relayRaw(reply, answer);
+      },
     });
   });
 

@@ -6,10 +6,17 @@ import type { AddressInfo } from 'node:net';
  * account (id 42, "asha" / "asha@orvanta.test") for the gateway's account look-up, and
  * answers every other read with an empty list.
  */
-export type CountingShop = { url: string; signIns: () => number; close(): Promise<void> };
+export type CountingShop = {
+  url: string;
+  signIns: () => number;
+  /** The catalogue reads that reached it, by path and query. */
+  reads: () => string[];
+  close(): Promise<void>;
+};
 
 export async function startCountingShop(): Promise<CountingShop> {
   let signIns = 0;
+  const reads: string[] = [];
   const account = { id: 42, username: 'asha', email: 'asha@orvanta.test' };
   const server = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://shop.test');
@@ -25,6 +32,9 @@ export async function startCountingShop(): Promise<CountingShop> {
         const email = url.searchParams.get('email');
         const search = url.searchParams.get('search');
         body = email === account.email || search === account.username ? [account] : [];
+      } else {
+        reads.push(`${url.pathname}${url.search}`);
+        body = [{ id: reads.length }];
       }
       res.writeHead(status, { 'Content-Type': 'application/json' });
       res.end(JSON.stringify(body));
@@ -34,6 +44,7 @@ export async function startCountingShop(): Promise<CountingShop> {
   return {
     url: `http://127.0.0.1:${(server.address() as AddressInfo).port}/`,
     signIns: () => signIns,
+    reads: () => [...reads],
     close: () =>
       new Promise<void>((resolve) => {
         server.close(() => resolve());
