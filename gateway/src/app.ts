@@ -120,6 +120,8 @@ export async function buildGateway(parts: GatewayParts): Promise<FastifyInstance
     // One line per request, once answered (the hook below), instead of two.
     logController: new LogController({ disableRequestLogging: true }),
     bodyLimit: MAX_BODY_BYTES,
+    // Only the table's routes: no HEAD twins of the GET ones.
+    exposeHeadRoutes: false,
     routerOptions: { maxParamLength: 400 },
     // Hop 0 is the connection's own peer: the configured number of proxies, counted from it,
     // are trusted, and the client is the right-most address none of them added.

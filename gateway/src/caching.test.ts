@@ -72,6 +72,26 @@ describe('customer answers', () => {
   });
 });
 
+describe('ETags of a page that changes', () => {
+  it('follow the answer, so that an old ETag gets the new page', async () => {
+    const shop = await startCountingShop();
+    const gateway = await startGateway({ port: 0, shopUrl: shop.url });
+    try {
+      const page = '/wp-json/wc/v2/products/tags';
+      const first = await request(gateway.port, page);
+      const second = await request(gateway.port, page, {
+        headers: { 'If-None-Match': first.headers.etag as string },
+      });
+      expect(second.status).toBe(200);
+      expect(second.text).toBe('[{"id":2}]');
+      expect(second.headers.etag).not.toBe(first.headers.etag);
+    } finally {
+      await gateway.close();
+      await shop.close();
+    }
+  });
+});
+
 describe('catalogue answers kept by the gateway', () => {
   let shop: CountingShop;
   let kept: RunningGateway;

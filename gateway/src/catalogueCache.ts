@@ -1,5 +1,4 @@
-import crypto from 'node:crypto';
-
+import { etagOf } from './etags';
 import type { RawShopAnswer } from './shop';
 
 export type CachedAnswer = RawShopAnswer & { etag: string };
@@ -32,10 +31,7 @@ export class CatalogueCache {
   }
 
   private keep(key: string, answer: RawShopAnswer): CachedAnswer {
-    const cached = {
-      ...answer,
-      etag: `"${crypto.createHash('sha1').update(answer.bytes).digest('base64')}"`,
-    };
+    const cached = { ...answer, etag: etagOf(answer.bytes) };
     this.kept.delete(key);
     if (answer.status !== 200) return cached;
     if (this.kept.size >= this.maxEntries) {

@@ -4,6 +4,7 @@ import type { FastifyInstance } from 'fastify';
 import { isRecord } from '../../../server-common/body';
 import { CatalogueCache } from '../catalogueCache';
 import { addRoutes, type GatewayContext } from '../context';
+import { EtagMemo } from '../etags';
 import { badRequest, noRoute } from '../errors';
 import { relay, relayRaw, shopPath } from '../replies';
 import { visibleCoupon, visibleGateway } from '../visible';
@@ -20,6 +21,7 @@ export async function cataloguePlugin(app: FastifyInstance, context: GatewayCont
     settings.catalogueCacheMs > 0
       ? new CatalogueCache(settings.catalogueCacheMs, context.now)
       : undefined;
+  const etags = new EtagMemo();
 
   app.register(async (cached) => {
     cached.addHook('onSend', async (_request, reply, payload) => {
@@ -35,10 +37,15 @@ export async function cataloguePlugin(app: FastifyInstance, context: GatewayCont
         const path = shopPath(call.route, call.ids);
         const fetch = () =>
           shop.sendRaw({ method: 'GET', path, query: call.query, withKeys: true });
-        if (!cache) return relayRaw(reply, await fetch());
-        const answer = await cache.get(`${path}?${call.query}`, fetch);
-        // Hashed once when kept, not on every answer.
-        reply.header('etag', answer.etag);
+        const key = `${path}?${call.query}`;
+        if (cache) {
+          // Hashed once when kept, not on every answer.
+          const kept = await cache.get(key, fetch);
+          reply.header('etag', kept.etag);
+          return relayRaw(reply, kept);
+        }
+        const answer = await fetch();
+        if (answer.status === 200) reply.header('etag', etags.etag(key, answer.bytes));
         return relayRaw(reply, answer);
       },
     });
