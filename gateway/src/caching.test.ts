@@ -122,7 +122,8 @@ describe('catalogue answers kept by the gateway', () => {
     expect((await request(kept.port, '/wp-json/wc/v2/products/tags')).text).toBe('[{"id":2}]');
     clock += 1;
     expect((await request(kept.port, page)).text).toBe('[{"id":3}]');
-    expect(shop.reads()).toEqual([
+    // Without the signature each request carries.
+    expect(shop.reads().map((read) => read.replace(/[?&]oauth_consumer_key=.*$/, ''))).toEqual([
       '/wp-json/wc/v2/products?per_page=20&page=1',
       '/wp-json/wc/v2/products/tags',
       '/wp-json/wc/v2/products?per_page=20&page=1',

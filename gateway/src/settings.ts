@@ -109,10 +109,15 @@ function baseAddress(name: string, raw: string): string {
   return url.href.endsWith('/') ? url.href : `${url.href}/`;
 }
 
-/** Builds the settings from the environment; explicit options win over it. */
+/**
+ * Builds the settings from the environment; explicit options win over it. For a gateway
+ * (`for: 'gateway'`) every secret must be set, or stood in for by the demo's in demo mode;
+ * a tool that only talks to the shop with a key pair it judges itself asks `for: 'shop'`.
+ */
 export function resolveGatewaySettings(
   options: Partial<GatewaySettings> = {},
   env: Env = process.env,
+  use: { for: 'gateway' | 'shop' } = { for: 'gateway' },
 ): GatewaySettings {
   const fromEnv: GatewaySettings = {
     host: text(env, 'GATEWAY_HOST', '127.0.0.1'),
@@ -161,7 +166,7 @@ export function resolveGatewaySettings(
   settings.razorpayApiUrl = baseAddress('GATEWAY_RAZORPAY_API_URL', settings.razorpayApiUrl);
   settings.geocodingUrl = baseAddress('GATEWAY_GEOCODING_URL', settings.geocodingUrl);
   for (const [field, name, demoValue] of SECRETS) {
-    if (settings[field] !== '') continue;
+    if (settings[field] !== '' || use.for === 'shop') continue;
     if (!settings.demo) {
       throw new Error(`${name} is not set (GATEWAY_DEMO=1 runs with the demo shop's instead)`);
     }

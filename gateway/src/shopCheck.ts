@@ -190,6 +190,7 @@ class ShopCheck {
           shopTimeoutMs: options.timeoutMs,
         },
         {},
+        { for: 'shop' },
       ),
     );
   }

@@ -40,12 +40,17 @@ async function main(): Promise<number> {
     console.error('--timeout takes milliseconds from 100 to 600000');
     return 2;
   }
-  const settings = resolveGatewaySettings({
-    shopUrl: positionals[0],
-    consumerKey: values.key,
-    consumerSecret: values.secret,
-    razorpayKeyId: values['razorpay-key-id'],
-  });
+  const settings = resolveGatewaySettings(
+    {
+      shopUrl: positionals[0],
+      consumerKey: values.key,
+      consumerSecret: values.secret,
+      razorpayKeyId: values['razorpay-key-id'],
+    },
+    process.env,
+    // The check judges the key pair itself, and needs no Razorpay secret.
+    { for: 'shop' },
+  );
   const address = printableAddress(settings.shopUrl);
   const rows = await runShopCheck({
     shopUrl: settings.shopUrl,
