@@ -329,6 +329,7 @@ describe('a shop fault on the first load', () => {
         port: 0,
         shopUrl: shop.url,
         demo: true,
+        logLevel: 'warn',
         allowedOrigins: [appUrl()],
       });
       closers.unshift(() => gateway.close());

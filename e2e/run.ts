@@ -129,6 +129,8 @@ async function main(): Promise<number> {
           geocodingUrl: shopUrl,
           geocodingKey: DEFAULT_GEOCODING_KEY,
           demo: true,
+          // Its request lines would drown the test output.
+          logLevel: 'warn',
           // The pages of both builds call the gateway from their own origins.
           allowedOrigins: [appUrl, dokanAppUrl],
         })
