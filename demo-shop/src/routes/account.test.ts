@@ -187,3 +187,31 @@ describe('sign-up', () => {
     });
   });
 });
+
+describe('looking customers up', () => {
+  const ids = async (query: string) =>
+    (await shop.wc(`customers?${query}`)).json.map((customer: { id: number }) => customer.id);
+
+  it.each([
+    ['email=DEMO@orvanta.test', [5]],
+    ['email=demo@orvanta', []],
+    ['search=demo', [5]],
+    ['search=EMO@ORVANTA', [5]],
+    // A wildcard of SQL is a plain character here.
+    ['search=%25', []],
+    ['search=d_mo', []],
+  ])('%s finds %j', async (query, found) => {
+    expect(await ids(query)).toEqual(found);
+  });
+
+  it('finds other roles than customers only with role=all', async () => {
+    const everyone = await ids('search=orvanta&role=all');
+    const customers = await ids('search=orvanta');
+    expect(customers).toContain(5);
+    expect(everyone.length).toBeGreaterThan(customers.length);
+  });
+
+  it('needs the key pair', async () => {
+    expect((await shop.call('wp-json/wc/v2/customers?email=demo@orvanta.test')).status).toBe(401);
+  });
+});
