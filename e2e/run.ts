@@ -148,7 +148,13 @@ async function main(): Promise<number> {
         }),
         gateway:
           mode === 'gateway'
-            ? await startGateway({ port: dollarGatewayPort, shopUrl: dollarShopUrl })
+            ? await startGateway({
+                port: dollarGatewayPort,
+                shopUrl: dollarShopUrl,
+                demo: true,
+                logLevel: 'warn',
+                allowedOrigins: [dollarAppUrl],
+              })
             : undefined,
         web: await serveStatic(dollarOutDir, dollarWebPort),
       }
