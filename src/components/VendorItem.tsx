@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 import Icon from '../platform/Icon';
 import RemotePicture from '../platform/RemotePicture';
 import { Text } from '../controls';
-import { Colors, Icons, t } from '../core';
+import { Colors, Icons, plainText, t } from '../core';
 import type { VendorRecord } from '../services';
 import { selectIsRightToLeft } from '../state/selectors';
 import StarDisplay from './StarDisplay';
@@ -44,7 +44,7 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
   const rightToLeft = useSelector(selectIsRightToLeft);
   const align = useTextAlign();
   if (!item) return null;
-  const storeName = shownText(item.store_name);
+  const storeName = plainText(item.store_name);
   const email = shownText(item.email);
   const reviews = Number(item.rating?.count);
   const gravatar = shownText(item.gravatar);
@@ -67,7 +67,7 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
         <View style={styles.rows}>
           {name !== undefined && name !== '' && (
             <Row label={t('Name')}>
-              <Text style={styles.name}>{name}</Text>
+              <Text style={styles.name}>{plainText(name)}</Text>
             </Row>
           )}
           {storeName !== '' && (

@@ -1,20 +1,5 @@
 import { DOLLARS_RIGHT, drawAmountsAs, RUPEES } from '../testing/shopMoney';
-import { formatPrice, plainText, priceInMinorUnits, ratingText } from './productText';
-
-describe('plainText', () => {
-  it.each<[unknown, string]>([
-    ['Tea &amp; Biscuits', 'Tea & Biscuits'],
-    ['<b>New</b> <i>arrival</i>', 'New arrival'],
-    ['<script>alert(1)</script>Shirt', 'alert(1) Shirt'],
-    ['Caf&#233; &#x263A; &bogus;', 'Café ☺ &bogus;'],
-    ['  many \n  spaces ', 'many spaces'],
-    ['&#0; &#x110000;', '&#0; &#x110000;'],
-    [undefined, ''],
-    [42, ''],
-  ])('%p reads as %p', (name, text) => {
-    expect(plainText(name)).toBe(text);
-  });
-});
+import { formatPrice, priceInMinorUnits, ratingText } from './productText';
 
 describe('prices', () => {
   drawAmountsAs(RUPEES);

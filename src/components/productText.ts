@@ -1,50 +1,6 @@
 import { formatAmount, formatMinor, type MoneyFormat } from '../core/money';
 
-const entities: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: ' ',
-  ndash: '–',
-  mdash: '—',
-  hellip: '…',
-  rsquo: '’',
-  lsquo: '‘',
-  rdquo: '”',
-  ldquo: '“',
-};
-
-function decodeEntity(whole: string, body: string): string {
-  if (body.startsWith('#x') || body.startsWith('#X')) {
-    const code = parseInt(body.slice(2), 16);
-    return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-      ? String.fromCodePoint(code)
-      : whole;
-  }
-  if (body.startsWith('#')) {
-    const code = parseInt(body.slice(1), 10);
-    return Number.isFinite(code) && code > 0 && code <= 0x10ffff
-      ? String.fromCodePoint(code)
-      : whole;
-  }
-  return entities[body.toLowerCase()] ?? whole;
-}
-
-/**
- * A shop text (product or category name) as plain text: the shop may send markup and
- * entities in names ("Tea &amp; Biscuits", "<b>New</b>"). Tags are dropped, entities decoded,
- * runs of white space collapsed.
- */
-export function plainText(value: unknown): string {
-  if (typeof value !== 'string') return '';
-  return value
-    .replace(/<[^>]*>/g, ' ')
-    .replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, decodeEntity)
-    .replace(/\s+/g, ' ')
-    .trim();
-}
+export { plainText } from '../core/shopText';
 
 /**
  * A shop price text ("250", "19.9", "1200.50") in minor units, or null when it is not a

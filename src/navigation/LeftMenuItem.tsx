@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import { Text } from '../controls';
-import { startAlignedText } from '../core';
+import { plainText, startAlignedText } from '../core';
 
 export interface MenuCategory {
   id?: number | string;
@@ -23,9 +23,9 @@ export default function LeftMenuItem<C extends MenuCategory>({
       style={styles.row}
       onPress={() => onPress(item)}
       accessibilityRole="button"
-      accessibilityLabel={item.name ?? ''}
+      accessibilityLabel={plainText(item.name)}
     >
-      <Text style={[styles.name, startAlignedText()]}>{(item.name ?? '').toUpperCase()}</Text>
+      <Text style={[styles.name, startAlignedText()]}>{plainText(item.name).toUpperCase()}</Text>
     </TouchableOpacity>
   );
 }

@@ -9,6 +9,7 @@ import {
   Constants,
   EventEmitter,
   Icons,
+  plainText,
   startAlignedText,
   t,
   type ScreenName,
@@ -87,7 +88,7 @@ function SearchField() {
 
 function paramName(route: RouteProps['route'], param: string): string {
   const record = route.params?.[param] as NamedRecord | undefined;
-  return typeof record?.name === 'string' ? record.name : '';
+  return plainText(record?.name);
 }
 
 /**
@@ -108,7 +109,7 @@ function useFetchedProductTitle(
 ): void {
   const id = route.params?.product === undefined ? route.params?.id : undefined;
   const fetched = useSelector((state: RootState) => selectProductById(state, id));
-  const name = typeof fetched?.name === 'string' ? fetched.name : undefined;
+  const name = typeof fetched?.name === 'string' ? plainText(fetched.name) : undefined;
   useLayoutEffect(() => {
     if (name !== undefined) navigation.setOptions({ title: name });
   }, [navigation, name]);

@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import Icon from '../../../platform/Icon';
 import RemotePicture from '../../../platform/RemotePicture';
 import { Text } from '../../../controls';
-import { Colors, Icons, t, Utils } from '../../../core';
+import { Colors, Icons, plainText, t, Utils } from '../../../core';
 import { formatMoney, lineLimit, lineProblem, toMinor, type CartEntry } from '../../../state';
 import { useTextAlign } from '../../../components/useTextAlign';
 import Quantity from './Quantity';
@@ -21,7 +21,7 @@ export default function CartItem({ item, changeProductQuantity, onRemove, index 
   const unit = toMinor(item.price);
   const problem = lineProblem(item);
   const options = item.variation?.options ?? [];
-  const name = item.product?.name ?? '';
+  const name = plainText(item.product?.name);
   return (
     <View style={styles.row} testID={`cart-line-${index}`}>
       <RemotePicture
@@ -35,7 +35,7 @@ export default function CartItem({ item, changeProductQuantity, onRemove, index 
         </Text>
         {options.map((option) => (
           <Text key={`${option.name}:${option.value}`} style={[styles.option, align]}>
-            {`${option.name}: ${option.value}`}
+            {`${plainText(option.name)}: ${plainText(option.value)}`}
           </Text>
         ))}
         <Text style={[styles.price, align, styles.amount]}>

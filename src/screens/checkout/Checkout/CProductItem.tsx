@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, plainText, t } from '../../../core';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { formatMoney, lineTotal, toMinor, type CartEntry } from '../../../state';
 
@@ -13,11 +13,11 @@ export default function CProductItem({ item }: { item: CartEntry }) {
     <View style={styles.row}>
       <View style={styles.texts}>
         <Text style={[styles.name, align]} numberOfLines={2} ellipsizeMode="tail">
-          {item.product?.name ?? ''}
+          {plainText(item.product?.name)}
         </Text>
         {(item.variation?.options ?? []).map((option) => (
           <Text key={`${option.name}:${option.value}`} style={[styles.small, align]}>
-            {`${option.name}: ${option.value}`}
+            {`${plainText(option.name)}: ${plainText(option.value)}`}
           </Text>
         ))}
         <Text style={styles.small}>{`${t('Quantity')}: ${item.qty}`}</Text>

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, plainText, t } from '../../../core';
 import type { PaymentGatewayRecord, ShippingMethodRecord } from '../../../services';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { methodTitle } from '../../../state';
@@ -23,7 +23,7 @@ export default function MethodItem({
       </View>
       <View style={styles.row}>
         <Text style={styles.label}>{`${t('Payment method')}:`}</Text>
-        <Text style={[styles.value, align]}>{payment?.title ?? ''}</Text>
+        <Text style={[styles.value, align]}>{plainText(payment?.title)}</Text>
       </View>
     </View>
   );

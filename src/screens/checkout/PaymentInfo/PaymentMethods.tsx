@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import Icon from '../../../platform/Icon';
 import ChoiceRow from '../../../components/ChoiceRow';
-import { Icons } from '../../../core';
+import { Icons, plainText } from '../../../core';
 import type { PaymentGatewayRecord } from '../../../services';
 
 export interface PaymentMethodsProps {
@@ -35,7 +35,7 @@ export default function PaymentMethods({
       {paymentMethods.map((gateway) => (
         <ChoiceRow
           key={gateway.id}
-          title={gateway.title ?? gateway.id}
+          title={plainText(gateway.title ?? gateway.id)}
           leading={<Icon source={logoOf(gateway.id)} style={styles.logo} contentFit="contain" />}
           chosen={gateway.id === chosenId}
           onPress={() => onSelectPaymentMethod(gateway)}

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 
 import ChoiceRow from '../../../components/ChoiceRow';
-import { t } from '../../../core';
+import { plainText, t } from '../../../core';
 import type { ShippingMethodRecord } from '../../../services';
 import {
   formatMoney,
@@ -28,7 +28,7 @@ export default function ShippingMethods({
       {offers.map(({ method, cost }) => (
         <ChoiceRow
           key={methodKey(method)}
-          title={methodTitle(method)}
+          title={plainText(methodTitle(method))}
           subtitle={methodDescription(method)}
           detail={cost === 0 ? t('Free') : formatMoney(cost)}
           chosen={methodKey(method) === chosenKey}

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { InputOptions, Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, plainText, t } from '../../../core';
 import type { ProductAttribute } from '../../../services';
 import { chosenOption, type Choices } from './variationMatching';
 
@@ -12,6 +12,10 @@ export interface AttributesProps {
   highlighted?: readonly string[];
   showOption: (attribute: ProductAttribute) => void;
 }
+
+/** A chosen option as the shop's text reads, or nothing while none is chosen. */
+const shownChoice = (option: string | undefined) =>
+  option === undefined ? undefined : plainText(option);
 
 /** One row per attribute: its name and the field that opens its option list. */
 export default function Attributes({
@@ -28,14 +32,14 @@ export default function Attributes({
         return (
           <View key={`${name}-${index}`} style={styles.row}>
             <Text style={styles.name} numberOfLines={2}>
-              {name}
+              {plainText(name)}
             </Text>
             <View
               style={[styles.field, missing && styles.missing]}
               testID={missing ? `attribute-missing-${name}` : undefined}
             >
               <InputOptions
-                value={chosenOption(attribute, choices)}
+                value={shownChoice(chosenOption(attribute, choices))}
                 placeholder={t('Choose an option')}
                 onPress={() => showOption(attribute)}
                 testID={`attribute-${name}`}

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { RadioItem, Text } from '../../../controls';
-import { Colors } from '../../../core';
+import { Colors, plainText } from '../../../core';
 import type { ProductAttribute } from '../../../services';
 
 export interface ModalAttributeOptionProps {
@@ -34,7 +34,7 @@ export default function ModalAttributeOption({
           {options.map((option, index) => (
             <RadioItem
               key={`${option}-${index}`}
-              leftText={option}
+              leftText={plainText(option)}
               isChecked={index === selected}
               onClick={() => setSelected(index)}
               style={styles.option}
