@@ -3,6 +3,8 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 
+import { expectAccessible } from './accessibility';
+
 /** Debian's Chromium, or the browser named by CHROMIUM_PATH. */
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
@@ -51,8 +53,12 @@ export async function newPhonePage(browser: Browser): Promise<Page> {
 
 const artifacts = join(__dirname, '..', 'test-results');
 
-/** Keeps a screenshot for reviewers under test-results/ (not committed). */
+/**
+ * Keeps a screenshot for reviewers under test-results/ (not committed), and holds the screen
+ * shown to WCAG AA: every screen a journey pictures is also checked by axe-core.
+ */
 export async function keepScreenshot(page: Page, name: string): Promise<void> {
   if (!existsSync(artifacts)) mkdirSync(artifacts, { recursive: true });
   await page.screenshot({ path: join(artifacts, `${name}.png`) });
+  await expectAccessible(page, name);
 }

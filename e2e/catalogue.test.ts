@@ -207,15 +207,31 @@ describe('search tab', () => {
     const asked = productRequests(page);
     await visible(page, 'tab-Search').click();
     await visible(page, 'screen-Search').waitFor();
-    const field = page.getByRole('textbox').filter({ visible: true }).first();
+    const field = visible(page, 'header-search-field');
+    const placeholders = { en: 'What are you looking for?', ar: 'عن ماذا تبحث؟' };
+    expect(await field.getAttribute('placeholder')).toBe(placeholders[lang]);
+    // The box spans the window; the search icon sits at the reading start of the field.
+    const band = await visible(page, 'header-search').boundingBox();
+    expect(band?.x).toBe(0);
+    expect(band?.width).toBe(page.viewportSize()?.width);
+    const fieldBox = await field.boundingBox();
+    const iconBox = await page.getByTestId('header-search-icon').boundingBox();
+    if (!fieldBox || !iconBox) throw new Error('search field not drawn');
+    if (direction === 'ltr') expect(iconBox.x).toBeLessThan(fieldBox.x);
+    else expect(iconBox.x).toBeGreaterThan(fieldBox.x);
+    await expect(page.getByTestId('header-search-clear').count()).resolves.toBe(0);
     await field.click();
     await page.keyboard.type(word, { delay: 60 });
+    await visible(page, 'header-search-clear').waitFor();
     const found = await shopProducts(`search=${encodeURIComponent(word)}&page=1&per_page=100`);
     expect(found.length).toBeGreaterThan(0);
     await visible(page, `product-${found[0].id}`).waitFor();
     const searches = asked.filter((query) => query.has('search'));
     expect(searches.map((query) => query.get('search'))).toEqual([word]);
     await screenshot(page, `catalogue-search-${direction}`);
+    await visible(page, 'header-search-clear').click();
+    expect(await field.inputValue()).toBe('');
+    await expect(page.getByTestId('header-search-clear').count()).resolves.toBe(0);
     await page.context().close();
   });
 
@@ -225,7 +241,7 @@ describe('search tab', () => {
     const page = await startIn('en');
     const asked = productRequests(page);
     await visible(page, 'tab-Search').click();
-    await page.getByRole('textbox').filter({ visible: true }).first().fill(word);
+    await visible(page, 'header-search-field').fill(word);
     await visible(page, 'search-filter').click();
     await visible(page, 'screen-Filter').waitFor();
     await visible(page, 'filter-tag').click();

@@ -313,9 +313,7 @@ describe('Razorpay with the in-app test checkout', () => {
     );
     await keepScreenshot(page, 'checkout-razorpay-test-checkout');
     await visible(page, 'test-checkout-cancel').click();
-    await expect(textOf(page, 'checkout-message')).resolves.toBe(
-      'Payment processing cancelled by user',
-    );
+    await expect(textOf(page, 'checkout-message')).resolves.toBe('Payment cancelled');
     const unpaid = await ordersMarked(marker);
     expect(unpaid.map((order) => [order.status, order.date_paid])).toEqual([['pending', null]]);
 

@@ -187,7 +187,8 @@ describe('the drawer', () => {
     async (lang) => {
       const page = await newPhonePage(browser);
       await startIn(page, lang);
-      for (const tab of tabs) {
+      // The search tab's header is its search box, across the whole window.
+      for (const tab of tabs.filter((name) => name !== 'Search')) {
         await openTab(page, tab);
         await shown(page.getByRole('button', { name: menuLabel(lang) })).click();
         await eventually(() => drawerShown(page), true);

@@ -115,9 +115,10 @@ describe('the profile', () => {
         'order-step-1-ahead',
         'order-step-2-ahead',
       ]);
+      // Paid and being prepared: "In processing" is under way, nothing claims a delivery.
       expect(await steps(1002)).toEqual([
-        'order-step-0-done',
-        'order-step-1-current',
+        'order-step-0-current',
+        'order-step-1-ahead',
         'order-step-2-ahead',
       ]);
       expect(await steps(1001)).toEqual([

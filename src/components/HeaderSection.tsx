@@ -55,5 +55,5 @@ const styles = StyleSheet.create({
     color: Colors.txtColor,
     textAlign: startAlign,
   },
-  seeAll: { fontSize: 14, color: Colors.BottomMenuColor, fontWeight: '600', marginStart: 12 },
+  seeAll: { fontSize: 14, color: Colors.OrangeText, fontWeight: '600', marginStart: 12 },
 });

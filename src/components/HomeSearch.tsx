@@ -58,14 +58,14 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
           <Icon
             source={Icons.Search}
             style={styles.searchIcon}
-            tintColor={Colors.Gray}
+            tintColor={Colors.Placeholder}
             contentFit="contain"
           />
           <TextInput
             ref={ref}
             style={styles.field}
             placeholder={placeholder}
-            placeholderTextColor={Colors.Gray}
+            placeholderTextColor={Colors.Placeholder}
             value={value}
             onChangeText={onChangeText}
             onFocus={onFocus}
@@ -89,7 +89,7 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
               <Icon
                 source={Icons.SmallClose}
                 style={styles.clear}
-                tintColor={Colors.Gray}
+                tintColor={Colors.Placeholder}
                 contentFit="contain"
               />
             </TouchableOpacity>
@@ -106,7 +106,7 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
           <Icon
             source={Icons.Search}
             style={styles.searchIcon}
-            tintColor={Colors.Gray}
+            tintColor={Colors.Placeholder}
             contentFit="contain"
           />
           <Text style={styles.placeholder} numberOfLines={1}>
@@ -144,6 +144,6 @@ const styles = StyleSheet.create({
   },
   searchIcon: { width: 16, height: 16, marginEnd: 8 },
   field: { flex: 1, height: 36, fontSize: 14, color: Colors.txtColor, textAlign: 'auto' },
-  placeholder: { flex: 1, fontSize: 14, color: Colors.Gray, textAlign: startAlign },
+  placeholder: { flex: 1, fontSize: 14, color: Colors.Placeholder, textAlign: startAlign },
   clear: { width: 14, height: 14 },
 });

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from
 
 import Icon from '../platform/Icon';
 import { Text } from '../controls';
-import { Colors, Icons } from '../core';
+import { Colors, Icons, t } from '../core';
 import { useTextAlign } from './useTextAlign';
 
 export interface PickerFieldProps<T> {
@@ -46,7 +46,7 @@ export default function PickerField<T>({
         onPress={() => setOpen(true)}
         disabled={empty}
         accessibilityRole="button"
-        accessibilityLabel={placeholder}
+        accessibilityLabel={chosenText !== '' ? `${placeholder}: ${chosenText}` : placeholder}
         aria-disabled={empty}
         testID={testID}
       >
@@ -59,7 +59,7 @@ export default function PickerField<T>({
         <Pressable
           style={styles.backdrop}
           onPress={() => setOpen(false)}
-          accessibilityLabel="Close"
+          accessibilityLabel={t('Close')}
           testID={`${testID}-backdrop`}
         >
           <Pressable style={styles.sheet} testID={`${testID}-list`}>
@@ -100,7 +100,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { flex: 1, fontSize: 14, color: Colors.Gray },
+  text: { flex: 1, fontSize: 14, color: Colors.GrayText },
   chosen: { color: 'black' },
   arrow: { width: 12, height: 12 },
   backdrop: {

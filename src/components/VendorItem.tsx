@@ -111,7 +111,7 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
 }
 
 const styles = StyleSheet.create({
-  heading: { color: Colors.Gray, fontSize: 14, marginBottom: 8 },
+  heading: { color: Colors.GrayText, fontSize: 14, marginBottom: 8 },
   // Gaps rather than start/end margins: they hold in both directions on the web too.
   block: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   picture: { width: 50, height: 50, borderRadius: 25, backgroundColor: Colors.LighterGray },

@@ -46,6 +46,6 @@ const styles = StyleSheet.create({
   },
   textBox: { flex: 1 },
   value: { fontSize: 14, color: Colors.txtColor },
-  placeholder: { fontSize: 14, color: Colors.Gray },
+  placeholder: { fontSize: 14, color: Colors.Placeholder },
   icon: { width: 15, height: 15, marginLeft: 8 },
 });

@@ -407,13 +407,14 @@ describe('back', () => {
 });
 
 describe('headers', () => {
-  it('opens the drawer from the header of every tab root (Home draws its own)', async () => {
+  it('opens the drawer from the header of every tab root but Search (Home draws its own)', async () => {
     const heard = jest.fn();
     const subscription = EventEmitter.addListener(EventEmitterName.OpenDrawer, heard);
     await startApp();
     await call(Screen.Home, 'openDrawer');
     expect(heard).toHaveBeenCalledTimes(1);
-    const tabsInOrder = [Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile];
+    // The search tab's header is its search box, as wide as the window.
+    const tabsInOrder = [Screen.Deals, Screen.Carts, Screen.MyProfile];
     for (const tab of tabsInOrder) {
       await go(tab);
       // Each shown tab keeps its header; the newest one is the selected tab's.

@@ -1,12 +1,17 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../core';
+import { Colors, t } from '../core';
 import { lazyComponent, type LazyComponent } from '../core/lazyComponent';
 
 function ScreenLoading() {
   return (
-    <View style={styles.loading} accessible accessibilityRole="progressbar">
+    <View
+      style={styles.loading}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={t('Loading')}
+    >
       <ActivityIndicator color={Colors.AppColor} />
     </View>
   );

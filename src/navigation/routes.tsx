@@ -1,6 +1,6 @@
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useMemo, type ComponentType } from 'react';
-import { StyleSheet, TextInput } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import {
@@ -10,11 +10,11 @@ import {
   EventEmitter,
   Icons,
   plainText,
-  startAlignedText,
   t,
   type ScreenName,
 } from '../core';
 import { NavButton, NavText, NavTitle } from '../controls';
+import HeaderSearch from '../screens/catalogue/Search/HeaderSearch';
 import { navigateTo, type RouteParams } from './navigateTo';
 import type { RouteName } from './navigationGraph';
 import { screenComponents, type AppNavigation, type NamedRecord } from './screenComponents';
@@ -73,16 +73,17 @@ function DrawerButton() {
   );
 }
 
+const searchHeader = {
+  flex: 1,
+  marginHorizontal: 0,
+  paddingHorizontal: 0,
+  maxWidth: '100%',
+} as const;
+
 /** The search field in the header of the search tab; every change goes out on the bus. */
 function SearchField() {
   return (
-    <TextInput
-      style={[styles.searchField, startAlignedText()]}
-      placeholder={t('Search')}
-      placeholderTextColor={Colors.Gray}
-      accessibilityLabel={t('Search')}
-      onChangeText={(text) => EventEmitter.emit(EventEmitterName.onSearch, text)}
-    />
+    <HeaderSearch onChangeText={(text) => EventEmitter.emit(EventEmitterName.onSearch, text)} />
   );
 }
 
@@ -202,7 +203,12 @@ export const routes: Record<RouteName, RouteDefinition> = {
         />
       );
     },
-    options: { headerTitle: () => <SearchField />, headerLeft: () => <DrawerButton /> },
+    // The field spans the whole header, as wide as the window.
+    options: {
+      headerTitle: () => <SearchField />,
+      headerTitleAlign: 'left',
+      headerTitleContainerStyle: searchHeader,
+    },
   },
   Carts: {
     component: function CartsRoute({ navigation, route }) {
@@ -456,5 +462,4 @@ const styles = StyleSheet.create({
   drawerButton: { marginStart: 10 },
   addButton: { marginEnd: 10 },
   closeButton: { marginStart: 15 },
-  searchField: { width: 240, height: 34, color: '#fff', fontSize: 14 },
 });

@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { color: '#b35c00', fontWeight: 'bold', fontSize: 13 },
+  badgeText: { color: '#a95602', fontWeight: 'bold', fontSize: 13 },
   note: { color: Colors.DarkGray, fontSize: 13, marginTop: 8 },
   name: { fontSize: 17, color: 'black', marginTop: 14 },
   description: { fontSize: 14, color: Colors.DarkGray },

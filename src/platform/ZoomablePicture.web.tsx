@@ -137,8 +137,8 @@ export default function ZoomablePicture({
       style={[styles.box, { width, height }, zoomed && styles.grab]}
       testID={testID}
       accessible
-      accessibilityRole="image"
-      accessibilityLabel={accessibilityLabel}
+      role="img"
+      aria-label={accessibilityLabel}
     >
       <View
         style={[
@@ -152,6 +152,8 @@ export default function ZoomablePicture({
           source={{ uri }}
           contentFit="contain"
           style={styles.fill}
+          // The box around it names the picture.
+          alt=""
           onLoad={(event: ImageLoadEventData) => setPicture(event.source)}
           testID={testID ? `${testID}-image` : undefined}
         />

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { t } from '../core';
+
 export interface Region {
   latitude: number;
   longitude: number;
@@ -24,7 +26,7 @@ interface PlatformMapProps {
 export function PlatformMap({ style, children }: PlatformMapProps) {
   return (
     <View style={[styles.area, style]}>
-      <Text style={styles.note}>Map not available in the browser</Text>
+      <Text style={styles.note}>{t('Map not available in the browser')}</Text>
       {children}
     </View>
   );
@@ -32,7 +34,7 @@ export function PlatformMap({ style, children }: PlatformMapProps) {
 
 const styles = StyleSheet.create({
   area: { backgroundColor: '#e8eef3', alignItems: 'center', justifyContent: 'center' },
-  note: { color: '#909090' },
+  note: { color: '#6C6C6C' },
 });
 
 /** No markers without a map. */

@@ -25,8 +25,14 @@ export interface RazorpaySuccess {
 }
 
 export interface RazorpayFailure {
+  /** Razorpay's own text, in English: for the log, never shown as it is. */
   description: string;
+  /** The customer closed the checkout without paying. */
+  cancelled?: true;
 }
+
+// The Android SDK's code for a checkout the customer closed.
+const PAYMENT_CANCELLED = 0;
 
 /** Opens the Razorpay checkout; resolves with the payment id or rejects with Razorpay's description. */
 export async function openRazorpayCheckout(
@@ -43,10 +49,14 @@ export async function openRazorpayCheckout(
       ...(result.razorpay_signature ? { razorpay_signature: result.razorpay_signature } : {}),
     };
   } catch (error) {
+    const failure = (error && typeof error === 'object' ? error : {}) as {
+      description?: unknown;
+      code?: unknown;
+    };
     const description =
-      error && typeof error === 'object' && 'description' in error
-        ? String((error as RazorpayFailure).description)
-        : 'Payment failed';
-    throw { description } satisfies RazorpayFailure;
+      failure.description !== undefined ? String(failure.description) : 'Payment failed';
+    throw (
+      failure.code === PAYMENT_CANCELLED ? { description, cancelled: true } : { description }
+    ) satisfies RazorpayFailure;
   }
 }

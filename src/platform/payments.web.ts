@@ -105,7 +105,10 @@ function openTestCheckout(options: RazorpayCheckoutOptions): Promise<RazorpaySuc
       },
       cancel: () => {
         done();
-        reject({ description: 'Payment processing cancelled by user' } satisfies RazorpayFailure);
+        reject({
+          description: 'Payment processing cancelled by user',
+          cancelled: true,
+        } satisfies RazorpayFailure);
       },
     });
   });
@@ -150,7 +153,10 @@ async function openWebCheckout(options: RazorpayCheckoutOptions): Promise<Razorp
       handler: (answer: RazorpaySuccess) => resolve(successOf(answer)),
       modal: {
         ondismiss: () =>
-          reject({ description: 'Payment processing cancelled by user' } satisfies RazorpayFailure),
+          reject({
+            description: 'Payment processing cancelled by user',
+            cancelled: true,
+          } satisfies RazorpayFailure),
       },
     });
     checkout.on('payment.failed', (answer) =>

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: '#25A244',
+    backgroundColor: '#1B7A33',
     borderRadius: 20,
     height: 38,
     paddingHorizontal: 10,

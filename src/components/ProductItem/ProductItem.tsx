@@ -7,7 +7,7 @@ import { Constants, EventEmitter, Icons, t } from '../../core';
 import type { ProductRecord } from '../../services';
 import { ActionCreators, selectIsWished, useBoundCreators, type RootState } from '../../state';
 import { saveProductPictures, shareProduct, type SaveReport } from '../productSharing';
-import { plainText } from '../productText';
+
 import ItemImageBlock from './ItemImageBlock';
 import ItemPriceBlock from './ItemPriceBlock';
 import ItemShareBlock, { type ShareAction } from './ItemShareBlock';
@@ -46,7 +46,6 @@ function ProductItem({ item, onPress }: ProductItemProps) {
   const [busy, setBusy] = useState<ShareAction | null>(null);
   const running = useRef(false);
   const mounted = useRef(true);
-  const name = plainText(item.name);
 
   useEffect(() => {
     mounted.current = true;
@@ -86,8 +85,8 @@ function ProductItem({ item, onPress }: ProductItemProps) {
       <TouchableOpacity
         activeOpacity={0.85}
         onPress={() => onPress?.(item)}
+        // Named by what it shows: the name, rating and price.
         accessibilityRole="button"
-        accessibilityLabel={name}
         testID={`product-${String(item.id)}`}
       >
         <ItemImageBlock item={item} />

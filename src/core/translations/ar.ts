@@ -203,4 +203,10 @@ export const ar: Record<string, string> = {
   'Only %{count} in stock: no more added': 'المتوفر %{count} فقط في المخزون: لم تتم إضافة المزيد',
   'At most %{count} of one item: no more added':
     'الحد الأقصى %{count} من المنتج الواحد: لم تتم إضافة المزيد',
+  finished: 'مكتمل',
+  'under way': 'قيد التنفيذ',
+  stopped: 'متوقف',
+  'not reached': 'لم يبدأ بعد',
+  'Map not available in the browser': 'الخريطة غير متاحة في المتصفح',
+  Loading: 'جار التحميل',
 };

@@ -204,4 +204,10 @@ export const en: Record<string, string> = {
   'Loading your saved data': 'Loading your saved data',
   'Only %{count} in stock: no more added': 'Only %{count} in stock: no more added',
   'At most %{count} of one item: no more added': 'At most %{count} of one item: no more added',
+  finished: 'finished',
+  'under way': 'under way',
+  stopped: 'stopped',
+  'not reached': 'not reached',
+  'Map not available in the browser': 'Map not available in the browser',
+  Loading: 'Loading',
 };

@@ -18,7 +18,7 @@ export default function LanguageItem({ item, selected, onPress }: LanguageItemPr
       activeOpacity={0.75}
       onPress={() => onPress(item)}
       accessibilityRole="radio"
-      accessibilityState={{ checked: selected }}
+      aria-checked={selected}
       accessibilityLabel={item.text}
       testID={`language-${item.code}`}
     >

@@ -3,22 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import Icon from '../../../platform/Icon';
 import { Text } from '../../../controls';
-import { Icons } from '../../../core';
-import { ORDER_STEPS, type OrderProgress } from './orderProgress';
+import { Colors, Icons, t } from '../../../core';
+import { ORDER_STEPS, type OrderProgress, type StepLook } from './orderProgress';
 
 const green = '#21D366';
 const red = '#FF6163';
 const amber = '#FC9732';
-const grey = '#999999';
-
-type StepLook = 'done' | 'current' | 'stopped' | 'ahead';
-
-function lookOf(progress: OrderProgress, index: number): StepLook {
-  if (progress.stopped) return 'stopped';
-  if (index < progress.done) return 'done';
-  if (index === progress.current) return 'current';
-  return 'ahead';
-}
 
 const markerColour: Record<StepLook, string> = {
   done: green,
@@ -27,7 +17,18 @@ const markerColour: Record<StepLook, string> = {
   ahead: '#dddddd',
 };
 
-/** The order's three steps: done ones green with a tick, the one under way amber. */
+/** What a screen reader says of a step's state. */
+const spokenLook: Record<StepLook, string> = {
+  done: 'finished',
+  current: 'under way',
+  stopped: 'stopped',
+  ahead: 'not reached',
+};
+
+/**
+ * The order's three steps: finished ones green with a tick, the one under way amber with a dot
+ * and its label in bold, the ones not reached grey.
+ */
 export default function OrderProgressBar({
   progress,
   status,
@@ -35,12 +36,14 @@ export default function OrderProgressBar({
   progress: OrderProgress;
   status: string;
 }) {
-  const looks = ORDER_STEPS.map((_step, index) => lookOf(progress, index));
+  const looks = progress.steps;
   return (
     <View
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={looks.map((look, index) => `${ORDER_STEPS[index]}: ${look}`).join(', ')}
+      accessibilityLabel={looks
+        .map((look, index) => `${ORDER_STEPS[index]}: ${t(spokenLook[look])}`)
+        .join(', ')}
       testID="order-progress"
     >
       <View style={styles.track}>
@@ -106,8 +109,9 @@ const styles = StyleSheet.create({
   markerIcon: { width: 12, height: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: amber },
   labels: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 6 },
-  label: { width: 90, fontSize: 13, color: grey, textAlign: 'center' },
-  currentLabel: { color: amber, fontWeight: 'bold' },
-  note: { textAlign: 'center', color: grey, fontSize: 13, marginTop: 6 },
-  stoppedNote: { color: red, fontWeight: 'bold' },
+  // Labels in the darker shades of the markers' colours, readable on white.
+  label: { width: 90, fontSize: 13, color: Colors.GrayText, textAlign: 'center' },
+  currentLabel: { color: Colors.OrangeText, fontWeight: 'bold' },
+  note: { textAlign: 'center', color: Colors.GrayText, fontSize: 13, marginTop: 6 },
+  stoppedNote: { color: Colors.Red, fontWeight: 'bold' },
 });

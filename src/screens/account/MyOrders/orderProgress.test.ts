@@ -1,24 +1,29 @@
 import { formatOrderDate, orderProgress } from './orderProgress';
 
 describe('orderProgress', () => {
-  it.each([
-    ['pending', { done: 0, current: 0, stopped: false, known: true }],
-    ['processing', { done: 1, current: 1, stopped: false, known: true }],
-    ['on-hold', { done: 1, current: 1, stopped: false, known: true }],
-    ['completed', { done: 2, current: null, stopped: false, known: true }],
-    ['refunded', { done: 3, current: null, stopped: false, known: true }],
-    ['cancelled', { done: 0, current: null, stopped: true, known: true }],
-    ['failed', { done: 0, current: null, stopped: true, known: true }],
-    [' Completed ', { done: 2, current: null, stopped: false, known: true }],
-    ['shipped-by-courier', { done: 0, current: null, stopped: false, known: false }],
-    [undefined, { done: 0, current: null, stopped: false, known: false }],
-    [42, { done: 0, current: null, stopped: false, known: false }],
-  ])('%j', (status, progress) => {
-    expect(orderProgress(status)).toEqual(progress);
+  const under = ['current', 'ahead', 'ahead'];
+  const stopped = ['stopped', 'stopped', 'stopped'];
+  const none = ['ahead', 'ahead', 'ahead'];
+  it.each<[unknown, string[], boolean, boolean]>([
+    ['pending', under, false, true],
+    ['processing', under, false, true],
+    ['on-hold', under, false, true],
+    ['completed', ['done', 'done', 'ahead'], false, true],
+    ['refunded', ['done', 'ahead', 'done'], false, true],
+    ['cancelled', stopped, true, true],
+    ['failed', stopped, true, true],
+    [' Completed ', ['done', 'done', 'ahead'], false, true],
+    ['shipped-by-courier', none, false, false],
+    [undefined, none, false, false],
+    [42, none, false, false],
+  ])('%j', (status, steps, isStopped, known) => {
+    expect(orderProgress(status)).toEqual({ steps, stopped: isStopped, known });
   });
 
-  it('never points a completed order at "Returned"', () => {
-    expect(orderProgress('completed').current).not.toBe(2);
+  it('calls "Delivered" finished for completed orders only', () => {
+    const statuses = ['pending', 'processing', 'on-hold', 'completed', 'refunded', 'cancelled'];
+    const delivered = statuses.filter((status) => orderProgress(status).steps[1] === 'done');
+    expect(delivered).toEqual(['completed']);
   });
 });
 

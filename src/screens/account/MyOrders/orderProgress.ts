@@ -1,29 +1,41 @@
 /** The three steps of an order's progress bar; the labels are fixed English texts. */
 export const ORDER_STEPS = ['In processing', 'Delivered', 'Returned'] as const;
 
+/**
+ * How one step is drawn: finished, under way (the order is at this step now), not reached,
+ * or stopped (a cancelled or failed order).
+ */
+export type StepLook = 'done' | 'current' | 'ahead' | 'stopped';
+
 export interface OrderProgress {
-  /** How many steps, from the first, are done. */
-  done: number;
-  /** The step under way, or null when none is (finished, stopped or unknown). */
-  current: number | null;
+  /** One look per step of `ORDER_STEPS`. */
+  steps: readonly StepLook[];
   /** Cancelled or failed: the bar is drawn in red and the status named. */
   stopped: boolean;
   /** False for a status the app does not know: no step is claimed. */
   known: boolean;
 }
 
+const progress = (steps: StepLook[], stopped = false): OrderProgress => ({
+  steps,
+  stopped,
+  known: true,
+});
+
+// A step is finished only once the order really passed it: an order awaiting payment, paid and
+// being prepared or held is "In processing" under way; only a completed order is "Delivered";
+// a refund points at "Returned" without claiming a delivery.
 const progressByStatus: Record<string, OrderProgress> = {
-  pending: { done: 0, current: 0, stopped: false, known: true },
-  processing: { done: 1, current: 1, stopped: false, known: true },
-  'on-hold': { done: 1, current: 1, stopped: false, known: true },
-  // Delivered and kept: nothing further is under way, least of all a return.
-  completed: { done: 2, current: null, stopped: false, known: true },
-  refunded: { done: 3, current: null, stopped: false, known: true },
-  cancelled: { done: 0, current: null, stopped: true, known: true },
-  failed: { done: 0, current: null, stopped: true, known: true },
+  pending: progress(['current', 'ahead', 'ahead']),
+  processing: progress(['current', 'ahead', 'ahead']),
+  'on-hold': progress(['current', 'ahead', 'ahead']),
+  completed: progress(['done', 'done', 'ahead']),
+  refunded: progress(['done', 'ahead', 'done']),
+  cancelled: progress(['stopped', 'stopped', 'stopped'], true),
+  failed: progress(['stopped', 'stopped', 'stopped'], true),
 };
 
-const unknown: OrderProgress = { done: 0, current: null, stopped: false, known: false };
+const unknown: OrderProgress = { steps: ['ahead', 'ahead', 'ahead'], stopped: false, known: false };
 
 /** What the progress bar shows for a status as the shop sent it. */
 export function orderProgress(status: unknown): OrderProgress {

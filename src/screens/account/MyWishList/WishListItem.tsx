@@ -13,38 +13,42 @@ export interface WishListItemProps {
   onPress?: (item: ProductRecord) => void;
 }
 
-/** One wished product: picture, name, price and a delete button. */
+/**
+ * One wished product: picture, name and price open it; the delete button beside them removes it
+ * (a sibling, not a button inside the card's button).
+ */
 export default function WishListItem({ item, onRemove, onPress }: WishListItemProps) {
   const align = useTextAlign();
   const name = plainText(item.name);
   const price = formatPrice(item.price);
   return (
-    <TouchableOpacity
-      style={styles.card}
-      activeOpacity={0.8}
-      onPress={() => onPress?.(item)}
-      accessibilityRole="button"
-      accessibilityLabel={name}
-      testID={`wish-${String(item.id)}`}
-    >
-      <ShopPicture uri={Utils.getProductImageUrl(item)} style={styles.picture} />
-      <View style={styles.body}>
-        <Text style={[styles.name, align]} numberOfLines={2}>
-          {name}
-        </Text>
-        <Text style={[styles.price, align]}>{price ?? t('Price not available')}</Text>
-        <TouchableOpacity
-          style={styles.delete}
-          onPress={() => onRemove(item)}
-          accessibilityRole="button"
-          accessibilityLabel={`${t('Remove from wish list')}: ${name}`}
-          hitSlop={8}
-          testID={`wish-remove-${String(item.id)}`}
-        >
-          <Icon source={Icons.Delete} style={styles.deleteIcon} contentFit="contain" />
-        </TouchableOpacity>
-      </View>
-    </TouchableOpacity>
+    <View style={styles.card} testID={`wish-card-${String(item.id)}`}>
+      <TouchableOpacity
+        style={styles.open}
+        activeOpacity={0.8}
+        onPress={() => onPress?.(item)}
+        accessibilityRole="button"
+        testID={`wish-${String(item.id)}`}
+      >
+        <ShopPicture uri={Utils.getProductImageUrl(item)} style={styles.picture} />
+        <View style={styles.body}>
+          <Text style={[styles.name, align]} numberOfLines={2}>
+            {name}
+          </Text>
+          <Text style={[styles.price, align]}>{price ?? t('Price not available')}</Text>
+        </View>
+      </TouchableOpacity>
+      <TouchableOpacity
+        style={styles.delete}
+        onPress={() => onRemove(item)}
+        accessibilityRole="button"
+        accessibilityLabel={`${t('Remove from wish list')}: ${name}`}
+        hitSlop={8}
+        testID={`wish-remove-${String(item.id)}`}
+      >
+        <Icon source={Icons.Delete} style={styles.deleteIcon} contentFit="contain" />
+      </TouchableOpacity>
+    </View>
   );
 }
 
@@ -59,6 +63,7 @@ const styles = StyleSheet.create({
     marginTop: 10,
     padding: 8,
   },
+  open: { flex: 1, flexDirection: 'row' },
   picture: { width: 100, height: 100, borderRadius: 4 },
   body: { flex: 1, marginHorizontal: 12, justifyContent: 'space-between' },
   name: { fontSize: 14, color: Colors.DarkGray },

@@ -85,7 +85,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: Colors.LightGray,
   },
-  title: { fontSize: 13, color: Colors.Gray },
+  title: { fontSize: 13, color: Colors.GrayText },
   close: { width: 14, height: 14 },
   list: { flexGrow: 0 },
   row: {

@@ -123,6 +123,6 @@ const styles = StyleSheet.create({
   back: { width: 28, height: 28 },
   mirrored: { transform: [{ scaleX: -1 }] },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  noResult: { fontSize: Constants.FontSize.big, color: Colors.Gray, textAlign: 'center' },
+  noResult: { fontSize: Constants.FontSize.big, color: Colors.GrayText, textAlign: 'center' },
   refreshing: { paddingVertical: 8 },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Icon from '../../../platform/Icon';
-import { Checkbox, Text } from '../../../controls';
+import { Text } from '../../../controls';
 import { Colors, Icons, t } from '../../../core';
 
 export interface FilterControlProps {
@@ -29,7 +29,7 @@ export default function FilterControl({
         style={styles.cell}
         onPress={() => onCheck(!onSale)}
         accessibilityRole="checkbox"
-        accessibilityState={{ checked: onSale }}
+        aria-checked={onSale}
         accessibilityLabel={t('On sale now')}
         testID="filter-now"
       >
@@ -37,10 +37,12 @@ export default function FilterControl({
           <Icon source={Icons.Round} tintColor="#fff" style={styles.round} contentFit="cover" />
           <Text style={styles.pillText}>{t('now')}</Text>
         </View>
-        <Checkbox
-          isChecked={onSale}
-          onClick={() => onCheck(!onSale)}
-          accessibilityLabel={t('now')}
+        {/* The tick box's look only: the whole cell is the one check box. */}
+        <Icon
+          source={onSale ? Icons.Checked : Icons.UnCheck}
+          tintColor={onSale ? Colors.ButtonSuccess : Colors.Gray}
+          contentFit="contain"
+          style={styles.tick}
         />
       </TouchableOpacity>
       <View style={styles.divider} />
@@ -109,7 +111,8 @@ const styles = StyleSheet.create({
   round: { width: 8, height: 8, marginEnd: 4 },
   pillText: { color: '#fff', fontSize: 12 },
   label: { fontSize: 13, color: Colors.DarkGray, fontWeight: '600' },
-  on: { color: Colors.BottomMenuColor },
-  note: { fontSize: 10, color: Colors.BottomMenuColor },
+  on: { color: Colors.OrangeText },
+  note: { fontSize: 10, color: Colors.OrangeText },
   icon: { width: 16, height: 16, marginStart: 6 },
+  tick: { width: 20, height: 20 },
 });

@@ -228,5 +228,5 @@ export default function ProductsByCategory({
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  empty: { fontSize: 16, fontWeight: 'bold', color: Colors.Gray },
+  empty: { fontSize: 16, fontWeight: 'bold', color: Colors.GrayText },
 });

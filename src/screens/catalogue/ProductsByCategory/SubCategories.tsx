@@ -21,6 +21,7 @@ export default function SubCategories({ items, activeId, onPress }: SubCategorie
       showsHorizontalScrollIndicator={false}
       style={styles.bar}
       contentContainerStyle={styles.content}
+      role="tablist"
       testID="sub-categories"
     >
       {items.map((item) => {

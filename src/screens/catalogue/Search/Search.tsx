@@ -159,8 +159,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff' },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   hintIcon: { width: 48, height: 48, marginBottom: 12 },
-  hint: { fontSize: 15, color: Colors.Gray, textAlign: 'center' },
-  noResult: { fontSize: Constants.FontSize.big, color: Colors.Gray, textAlign: 'center' },
+  hint: { fontSize: 15, color: Colors.GrayText, textAlign: 'center' },
+  noResult: { fontSize: Constants.FontSize.big, color: Colors.GrayText, textAlign: 'center' },
   filterButton: {
     position: 'absolute',
     bottom: 20,

@@ -135,7 +135,7 @@ export default function Checkout({ showCarts }: ScreenProps<'Checkout'>) {
 
   return (
     <View style={styles.container} testID="screen-Checkout">
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScrollView contentContainerStyle={styles.content} focusable>
         <Section title="Products">
           {lines.map((line, index) => (
             <Fragment key={index}>
@@ -194,7 +194,7 @@ const styles = StyleSheet.create({
     borderTopColor: Colors.LightGray,
   },
   barButton: { flex: 1 },
-  cancel: { backgroundColor: Colors.Gray, marginEnd: 10 },
+  cancel: { backgroundColor: Colors.GrayText, marginEnd: 10 },
   submit: { backgroundColor: Colors.Green },
   confirmation: {
     flex: 1,

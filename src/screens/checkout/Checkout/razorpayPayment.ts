@@ -4,12 +4,14 @@ import { openRazorpayCheckout } from '../../../platform/payments';
 import type { CustomerRecord } from '../../../services';
 import type { OpenPayment } from '../../../state';
 
-function descriptionOf(error: unknown): string {
-  if (error && typeof error === 'object' && 'description' in error) {
-    const text = (error as { description?: unknown }).description;
-    if (typeof text === 'string' && text !== '') return text;
-  }
-  return t('Payment failed');
+/**
+ * What the customer reads of a payment that did not go through, in their language: Razorpay's
+ * own description is English only.
+ */
+function failureText(error: unknown): string {
+  const cancelled =
+    error !== null && typeof error === 'object' && (error as { cancelled?: unknown }).cancelled;
+  return cancelled === true ? t('Payment cancelled') : t('Payment failed');
 }
 
 /**
@@ -38,7 +40,7 @@ export function razorpayPayment(customer: CustomerRecord): OpenPayment {
         ...(result.razorpay_signature ? { signature: result.razorpay_signature } : {}),
       };
     } catch (error) {
-      return { ok: false, message: descriptionOf(error) };
+      return { ok: false, message: failureText(error) };
     }
   };
 }

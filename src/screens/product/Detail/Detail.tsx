@@ -314,9 +314,9 @@ const styles = StyleSheet.create({
   stockRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
   addButton: { marginTop: 4 },
   addButtonOn: { backgroundColor: Colors.Green },
-  addButtonOff: { backgroundColor: Colors.Gray },
+  addButtonOff: { backgroundColor: Colors.GrayText },
   problem: { color: Colors.Red, fontSize: 13 },
   separator: { height: 1, backgroundColor: Colors.LightGray, marginHorizontal: 10 },
-  heading: { color: Colors.Gray, fontSize: 14 },
+  heading: { color: Colors.GrayText, fontSize: 14 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
 });

@@ -76,6 +76,8 @@ export default function PictureViewer({ pictures, openAt, onClose }: PictureView
             onContentSizeChange={place}
             onScroll={onScroll}
             scrollEventThrottle={16}
+            // Reachable by the keyboard, so that its pictures can be scrolled without a pointer.
+            focusable
             testID="picture-viewer-pager"
           >
             {pictures.map((src, index) => (

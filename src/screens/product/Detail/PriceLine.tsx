@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
   price: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor },
   was: {
     fontSize: 14,
-    color: Colors.Gray,
+    color: Colors.GrayText,
     textDecorationLine: 'line-through',
   },
 });

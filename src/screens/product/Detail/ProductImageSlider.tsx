@@ -95,7 +95,7 @@ export default function ProductImageSlider({ images }: ProductImageSliderProps) 
           <Pressable
             key={`${src}-${index}`}
             onPress={() => setFullScreen(index)}
-            accessibilityRole="imagebutton"
+            role="button"
             accessibilityLabel={`${index + 1} / ${count}`}
             testID={`slide-${index}`}
           >

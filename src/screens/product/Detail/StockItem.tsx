@@ -29,7 +29,7 @@ export default function StockItem({ product }: { product: Stocked }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  label: { color: Colors.Gray, fontSize: 13 },
+  label: { color: Colors.GrayText, fontSize: 13 },
   in: { color: Colors.Green, fontSize: 13 },
   out: { color: Colors.Red, fontSize: 13 },
 });

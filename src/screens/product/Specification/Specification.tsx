@@ -36,5 +36,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'white' },
   content: { padding: PADDING },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Colors.Gray, fontSize: 15 },
+  emptyText: { color: Colors.GrayText, fontSize: 15 },
 });

@@ -95,5 +95,5 @@ const styles = StyleSheet.create({
   problemRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', gap: 10 },
   problem: { color: Colors.Red, fontSize: 13 },
   retry: { color: Colors.Blue, fontSize: 13, textDecorationLine: 'underline' },
-  empty: { color: Colors.Gray, fontSize: 14 },
+  empty: { color: Colors.GrayText, fontSize: 14 },
 });
