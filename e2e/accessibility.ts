@@ -18,6 +18,13 @@ interface Finding {
  * per rule and element (empty when the screen passes).
  */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
+  // A toast fading in or out is measured against whatever shows through it: wait until each
+  // is fully shown (or gone), as a shopper reads it.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll('[data-testid="toast"]')).every(
+      (toast) => getComputedStyle(toast).opacity === '1',
+    ),
+  );
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ path: axeSource });
   // Handed over as source text: the test's own compiler would rewrite an async function into

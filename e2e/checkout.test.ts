@@ -248,10 +248,19 @@ describe('the typical order', () => {
         }),
       ]);
 
-      await visible(page, 'order-continue').click();
+      // Leaving the confirmation, by its button or by the browser's back, lands on the cart:
+      // the address and method steps of the placed order are no longer in the history.
+      if (lang === 'en') await page.goBack();
+      else await visible(page, 'order-continue').click();
       await visible(page, 'screen-Carts').waitFor();
+      await visible(page, 'empty-cart-title').waitFor();
+      for (const step of ['PaymentInfo', 'ShippingInfo', 'ShippingAddress']) {
+        await expect(visible(page, `screen-${step}`).count()).resolves.toBe(0);
+      }
       await expect(page.getByTestId('cart-total').count()).resolves.toBe(0);
       await keepScreenshot(page, `checkout-${lang}-empty-cart`);
+      await visible(page, 'empty-cart-shop').click();
+      await visible(page, 'screen-Home').waitFor();
       await page.context().close();
     },
   );

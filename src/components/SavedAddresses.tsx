@@ -56,7 +56,6 @@ export default function SavedAddresses({
               onPress={() => onPick(entry)}
               accessibilityRole="button"
               accessibilityState={{ selected: picked }}
-              accessibilityLabel={[name, place].filter(Boolean).join(', ')}
               testID={`${testID}-${String(entry.id)}`}
             >
               <Text style={styles.name} numberOfLines={1}>

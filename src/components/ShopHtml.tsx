@@ -2,9 +2,14 @@ import { useMemo } from 'react';
 import { StyleSheet, View, useWindowDimensions, type GestureResponderEvent } from 'react-native';
 import RenderHtml, { type MixedStyleDeclaration } from 'react-native-render-html';
 
-import { Colors, Constants } from '../core';
+import { Colors, Constants, t } from '../core';
 import { openInBrowser } from '../platform/browser';
-import { cleanElement, isMostlyArabic, isSafeAddress } from './shopHtmlSafety';
+import {
+  cleanElement,
+  isMostlyArabic,
+  isSafeAddress,
+  type HtmlElementLike,
+} from './shopHtmlSafety';
 
 export interface ShopHtmlProps {
   html: string;
@@ -13,7 +18,18 @@ export interface ShopHtmlProps {
   testID?: string;
 }
 
-const domVisitors = { onElement: cleanElement };
+/**
+ * Cleans every element; a picture the shop gave no text gets a plain one, so that a screen
+ * reader (and the stand-in drawn when the picture fails to load) names it.
+ */
+function visitElement(element: HtmlElementLike): void {
+  cleanElement(element);
+  if (element.name === 'img' && element.attribs && !element.attribs.alt) {
+    element.attribs.alt = t('Picture');
+  }
+}
+
+const domVisitors = { onElement: visitElement };
 const systemFonts = [Constants.FontFamily];
 const noIgnoredTags: string[] = [];
 

@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors } from '../core';
+import { Colors, t } from '../core';
 import Text from './Text';
 
 export interface ButtonProps {
@@ -58,7 +58,11 @@ export default function Button({
         />
       )}
       {loading ? (
-        <ActivityIndicator color="white" testID={testID && `${testID}-spinner`} />
+        <ActivityIndicator
+          color="white"
+          accessibilityLabel={t('Loading')}
+          testID={testID && `${testID}-spinner`}
+        />
       ) : (
         <Text style={styles.title}>{title}</Text>
       )}

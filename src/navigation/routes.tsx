@@ -1,3 +1,4 @@
+import { CommonActions, type NavigationState } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
 import { useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
@@ -86,6 +87,18 @@ function SearchField() {
     <HeaderSearch onChangeText={(text) => EventEmitter.emit(EventEmitterName.onSearch, text)} />
   );
 }
+
+/**
+ * The cart tab's stack once an order is placed: the cart and the confirmation, so that back
+ * (the browser's included) returns to the cart, not to the address and method steps of an
+ * order that is already placed.
+ */
+const withoutCheckoutSteps = (state: NavigationState) => {
+  const cart = state.routes[0];
+  const shown = state.routes[state.index];
+  const routes = cart === shown ? [shown] : [cart, shown];
+  return CommonActions.reset({ ...state, routes, index: routes.length - 1 });
+};
 
 function paramName(route: RouteProps['route'], param: string): string {
   const record = route.params?.[param] as NamedRecord | undefined;
@@ -218,6 +231,7 @@ export const routes: Record<RouteName, RouteDefinition> = {
           navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           signIn={go(Screen.SignIn)}
+          showHome={go(Screen.Home)}
           // Through the tab's own stack: right after a sign-in the sign-in screen is still on
           // top, and the address must be waiting in this stack when it closes.
           showShippingAddress={() => navigation.navigate(Screen.ShippingAddress)}
@@ -413,6 +427,7 @@ export const routes: Record<RouteName, RouteDefinition> = {
           navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showShippingInfo={go(Screen.ShippingInfo)}
+          showHome={go(Screen.Home)}
         />
       );
     },
@@ -426,6 +441,7 @@ export const routes: Record<RouteName, RouteDefinition> = {
           navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showPaymentInfo={go(Screen.PaymentInfo)}
+          showHome={go(Screen.Home)}
         />
       );
     },
@@ -439,6 +455,7 @@ export const routes: Record<RouteName, RouteDefinition> = {
           route={typedRoute(route)}
           showCheckout={go(Screen.Checkout)}
           showCarts={() => navigation.popToTop()}
+          showHome={go(Screen.Home)}
         />
       );
     },
@@ -451,6 +468,8 @@ export const routes: Record<RouteName, RouteDefinition> = {
           navigation={useAppNavigation(navigation)}
           route={typedRoute(route)}
           showCarts={go(Screen.Carts)}
+          showHome={go(Screen.Home)}
+          onOrderPlaced={() => navigation.dispatch(withoutCheckoutSteps)}
         />
       );
     },

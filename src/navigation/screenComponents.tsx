@@ -27,7 +27,7 @@ export interface ScreenCallbacks {
   };
   Deals: { openProductsByCategory: WithRecord };
   Search: { onFilter: Callback; showDetail: WithRecord };
-  Carts: { signIn: Callback; showShippingAddress: Callback };
+  Carts: { signIn: Callback; showShippingAddress: Callback; showHome: Callback };
   MyProfile: {
     signIn: Callback;
     showWishList: Callback;
@@ -51,10 +51,11 @@ export interface ScreenCallbacks {
   Filter: { onSearch: Callback };
   Specification: object;
   Vendor: { showDetail: WithRecord };
-  ShippingAddress: { showShippingInfo: Callback };
-  ShippingInfo: { showPaymentInfo: Callback };
-  PaymentInfo: { showCheckout: Callback; showCarts: Callback };
-  Checkout: { showCarts: Callback };
+  ShippingAddress: { showShippingInfo: Callback; showHome: Callback };
+  ShippingInfo: { showPaymentInfo: Callback; showHome: Callback };
+  PaymentInfo: { showCheckout: Callback; showCarts: Callback; showHome: Callback };
+  /** `onOrderPlaced` takes the steps before it out of the history, once the shop has the order. */
+  Checkout: { showCarts: Callback; showHome: Callback; onOrderPlaced: Callback };
 }
 
 /**

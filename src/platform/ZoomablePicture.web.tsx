@@ -146,6 +146,8 @@ export default function ZoomablePicture({
           { transform: [{ translateX: zoom.x }, { translateY: zoom.y }, { scale: zoom.scale }] },
         ]}
         pointerEvents="none"
+        // The box names the picture; the picture itself is not told twice.
+        aria-hidden
         testID={testID ? `${testID}-zoom` : undefined}
       >
         <Image

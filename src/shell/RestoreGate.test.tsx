@@ -40,7 +40,15 @@ describe('a start whose saved copy is slow', () => {
       'the cart',
       sliceKey('cartsReducers'),
       { carts: [{ product: mug, price: '50.00', qty: 2, variation: { options: [] } }] },
-      () => <Carts {...({ signIn: jest.fn(), showShippingAddress: jest.fn() } as CartProps)} />,
+      () => (
+        <Carts
+          {...({
+            signIn: jest.fn(),
+            showShippingAddress: jest.fn(),
+            showHome: jest.fn(),
+          } as CartProps)}
+        />
+      ),
       'Mug',
     ],
     [
@@ -78,7 +86,7 @@ describe('a start whose saved copy is slow', () => {
       expect(screen.getByTestId('saved-data-loading')).toHaveTextContent(
         t('Loading your saved data'),
       );
-      expect(screen.queryByText(t('Empty List'))).toBeNull();
+      expect(screen.queryByText(t('Your cart is empty'))).toBeNull();
       expect(screen.queryByText(t('Your wish list is empty'))).toBeNull();
       expect(screen.queryByText(t('No saved addresses yet'))).toBeNull();
 

@@ -209,4 +209,7 @@ export const ar: Record<string, string> = {
   'not reached': 'لم يبدأ بعد',
   'Map not available in the browser': 'الخريطة غير متاحة في المتصفح',
   Loading: 'جار التحميل',
+  'Your cart is empty': 'سلة التسوق فارغة',
+  'Add products from the shop to see them here.': 'أضف منتجات من المتجر لتظهر هنا.',
+  Picture: 'صورة',
 };

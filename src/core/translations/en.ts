@@ -210,4 +210,7 @@ export const en: Record<string, string> = {
   'not reached': 'not reached',
   'Map not available in the browser': 'Map not available in the browser',
   Loading: 'Loading',
+  'Your cart is empty': 'Your cart is empty',
+  'Add products from the shop to see them here.': 'Add products from the shop to see them here.',
+  Picture: 'Picture',
 };

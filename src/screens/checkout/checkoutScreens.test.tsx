@@ -61,12 +61,19 @@ describe('Quantity', () => {
 });
 
 describe('Carts', () => {
-  const callbacks = () => ({ signIn: jest.fn(), showShippingAddress: jest.fn() });
+  const callbacks = () => ({
+    signIn: jest.fn(),
+    showShippingAddress: jest.fn(),
+    showHome: jest.fn(),
+  });
 
-  it('shows "Empty List" for a cart without lines', async () => {
-    await show(<Carts {...callbacks()} />, { cartsReducers: {} });
-    expect(screen.getByText('Empty List')).toBeTruthy();
+  it('says that the cart is empty and leads back to the shop', async () => {
+    const calls = callbacks();
+    await show(<Carts {...calls} />, { cartsReducers: {} });
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
     expect(screen.queryByTestId('cart-checkout')).toBeNull();
+    await fireEvent.press(screen.getByRole('button', { name: 'Continue shopping' }));
+    expect(calls.showHome).toHaveBeenCalledTimes(1);
   });
 
   it('offers checkout whenever the cart has lines, also at a total of 0', async () => {
@@ -187,10 +194,13 @@ describe('ShippingAddress', () => {
 
   it('checks a field as it is left, names what is missing, and keeps what was typed', async () => {
     const showShippingInfo = jest.fn();
-    const app = await show(<ShippingAddress showShippingInfo={showShippingInfo} />, {
-      authReducers: { customerInfo: customer },
-      cartsReducers: { carts: [mug(1)] },
-    });
+    const app = await show(
+      <ShippingAddress showShippingInfo={showShippingInfo} showHome={jest.fn()} />,
+      {
+        authReducers: { customerInfo: customer },
+        cartsReducers: { carts: [mug(1)] },
+      },
+    );
     await fireEvent.changeText(screen.getByTestId('address-email'), 'not-an-email');
     await fireEvent(screen.getByTestId('address-email'), 'blur');
     expect(screen.getByTestId('address-email-error')).toHaveTextContent(
@@ -209,10 +219,15 @@ describe('ShippingAddress', () => {
       .spyOn(Services, 'getShippingMethods')
       .mockResolvedValue({ ok: true, value: [] });
     const showShippingInfo = jest.fn();
-    const app = await show(<ShippingAddress showShippingInfo={showShippingInfo} />, {
-      authReducers: { customerInfo: { ...customer, billing: { ...customer.billing, phone: '9' } } },
-      cartsReducers: { carts: [mug(1)] },
-    });
+    const app = await show(
+      <ShippingAddress showShippingInfo={showShippingInfo} showHome={jest.fn()} />,
+      {
+        authReducers: {
+          customerInfo: { ...customer, billing: { ...customer.billing, phone: '9' } },
+        },
+        cartsReducers: { carts: [mug(1)] },
+      },
+    );
     await fireEvent.changeText(screen.getByTestId('address-landmark'), 'Opposite the gate');
     // The shop's answer arrives within the press.
     await act(async () => {
@@ -255,7 +270,7 @@ describe('ShippingAddress with saved addresses', () => {
   const value = (id: string) => screen.getByTestId(`address-${id}`).props.value;
 
   it('offers nothing while the book is empty', async () => {
-    await show(<ShippingAddress showShippingInfo={jest.fn()} />, {
+    await show(<ShippingAddress showShippingInfo={jest.fn()} showHome={jest.fn()} />, {
       authReducers: { customerInfo: customer, myAddresses: [] },
       cartsReducers: { carts: [mug(1)] },
     });
@@ -268,25 +283,28 @@ describe('ShippingAddress with saved addresses', () => {
       .spyOn(Services, 'getShippingMethods')
       .mockResolvedValue({ ok: true, value: [] });
     const showShippingInfo = jest.fn();
-    const app = await show(<ShippingAddress showShippingInfo={showShippingInfo} />, {
-      authReducers: { customerInfo: customer, myAddresses: [kochi, kolkata] },
-      cartsReducers: {
-        carts: [mug(1)],
-        // The previous checkout's landmark belongs to that address, not to a saved one.
-        shippingAddress: {
-          first_name: 'Asha',
-          last_name: 'Verma',
-          phone: '1',
-          email: 'old@x.test',
-          address_1: '12 Marine Drive',
-          address_2: 'Near the lake',
-          state: 'MH',
-          country: 'IN',
-          city: 'Mumbai',
-          postcode: '400020',
+    const app = await show(
+      <ShippingAddress showShippingInfo={showShippingInfo} showHome={jest.fn()} />,
+      {
+        authReducers: { customerInfo: customer, myAddresses: [kochi, kolkata] },
+        cartsReducers: {
+          carts: [mug(1)],
+          // The previous checkout's landmark belongs to that address, not to a saved one.
+          shippingAddress: {
+            first_name: 'Asha',
+            last_name: 'Verma',
+            phone: '1',
+            email: 'old@x.test',
+            address_1: '12 Marine Drive',
+            address_2: 'Near the lake',
+            state: 'MH',
+            country: 'IN',
+            city: 'Mumbai',
+            postcode: '400020',
+          },
         },
       },
-    });
+    );
     const choices = screen.getAllByTestId(/^saved-addresses-\d+$/).map((node) => node.props.testID);
     expect(choices).toEqual(['saved-addresses-2', 'saved-addresses-1']);
     expect(screen.getByTestId('saved-addresses-2')).toHaveTextContent(/Default address/);
@@ -335,7 +353,7 @@ describe('ShippingAddress with saved addresses', () => {
   });
 
   it('a tap clears the marks of the fields it fills', async () => {
-    await show(<ShippingAddress showShippingInfo={jest.fn()} />, {
+    await show(<ShippingAddress showShippingInfo={jest.fn()} showHome={jest.fn()} />, {
       authReducers: { customerInfo: customer, myAddresses: [kolkata] },
       cartsReducers: { carts: [mug(1)] },
     });
@@ -360,7 +378,7 @@ const flat = {
 describe('ShippingInfo', () => {
   it('a zone without methods says so, and Submit asks for a method', async () => {
     const showPaymentInfo = jest.fn();
-    await show(<ShippingInfo showPaymentInfo={showPaymentInfo} />, {
+    await show(<ShippingInfo showPaymentInfo={showPaymentInfo} showHome={jest.fn()} />, {
       cartsReducers: { carts: [mug(1)], shippingMethods: [] },
     });
     expect(screen.getByTestId('no-shipping-methods')).toHaveTextContent(
@@ -382,7 +400,7 @@ describe('ShippingInfo', () => {
       enabled: true,
       settings: { requires: { value: 'min_amount' }, min_amount: { value: '499.00' } },
     };
-    await show(<ShippingInfo showPaymentInfo={jest.fn()} />, {
+    await show(<ShippingInfo showPaymentInfo={jest.fn()} showHome={jest.fn()} />, {
       cartsReducers: { carts: [mug(1)], shippingMethods: [flat, free] },
     });
     expect(screen.getByTestId('shipping-method-3')).toHaveTextContent('Standard Delivery₹49.00', {
@@ -402,9 +420,12 @@ describe('PaymentInfo', () => {
   ];
 
   it('offers only enabled gateways the app can complete', async () => {
-    await show(<PaymentInfo showCheckout={jest.fn()} showCarts={jest.fn()} />, {
-      cartsReducers: { carts: [mug(1)], paymentMethods: gateways },
-    });
+    await show(
+      <PaymentInfo showCheckout={jest.fn()} showCarts={jest.fn()} showHome={jest.fn()} />,
+      {
+        cartsReducers: { carts: [mug(1)], paymentMethods: gateways },
+      },
+    );
     expect(screen.getAllByRole('radio').map((row) => row.props.accessibilityLabel)).toEqual([
       'Cash on delivery',
       'Razorpay',
@@ -413,12 +434,15 @@ describe('PaymentInfo', () => {
 
   it('a list with none enabled says so; Submit asks for a gateway', async () => {
     const showCheckout = jest.fn();
-    await show(<PaymentInfo showCheckout={showCheckout} showCarts={jest.fn()} />, {
-      cartsReducers: {
-        carts: [mug(1)],
-        paymentMethods: gateways.map((g) => ({ ...g, enabled: false })),
+    await show(
+      <PaymentInfo showCheckout={showCheckout} showCarts={jest.fn()} showHome={jest.fn()} />,
+      {
+        cartsReducers: {
+          carts: [mug(1)],
+          paymentMethods: gateways.map((g) => ({ ...g, enabled: false })),
+        },
       },
-    });
+    );
     expect(screen.getByTestId('no-payment-methods')).toBeTruthy();
     await fireEvent.press(screen.getByTestId('payment-submit'));
     expect(screen.getByTestId('payment-message')).toHaveTextContent(
@@ -430,13 +454,23 @@ describe('PaymentInfo', () => {
 
 describe('a checkout step with an empty cart', () => {
   it.each([
-    ['ShippingAddress', <ShippingAddress key="a" showShippingInfo={jest.fn()} />],
-    ['ShippingInfo', <ShippingInfo key="i" showPaymentInfo={jest.fn()} />],
-    ['PaymentInfo', <PaymentInfo key="p" showCheckout={jest.fn()} showCarts={jest.fn()} />],
-    ['Checkout', <Checkout key="c" showCarts={jest.fn()} />],
-  ])('%s shows "Empty List" (back from a placed order)', async (_name, element) => {
+    [
+      'ShippingAddress',
+      <ShippingAddress key="a" showShippingInfo={jest.fn()} showHome={jest.fn()} />,
+    ],
+    ['ShippingInfo', <ShippingInfo key="i" showPaymentInfo={jest.fn()} showHome={jest.fn()} />],
+    [
+      'PaymentInfo',
+      <PaymentInfo key="p" showCheckout={jest.fn()} showCarts={jest.fn()} showHome={jest.fn()} />,
+    ],
+    [
+      'Checkout',
+      <Checkout key="c" showCarts={jest.fn()} showHome={jest.fn()} onOrderPlaced={jest.fn()} />,
+    ],
+  ])('%s says the cart is empty (back from a placed order)', async (_name, element) => {
     await show(element, { authReducers: { customerInfo: customer }, cartsReducers: {} });
-    expect(screen.getByText('Empty List')).toBeTruthy();
+    expect(screen.getByText('Your cart is empty')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Continue shopping' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
   });
 });
@@ -466,7 +500,10 @@ describe('Checkout', () => {
   };
 
   it('sums the lines, the shipping cost and the discount', async () => {
-    await show(<Checkout showCarts={jest.fn()} />, checkoutState);
+    await show(
+      <Checkout showCarts={jest.fn()} showHome={jest.fn()} onOrderPlaced={jest.fn()} />,
+      checkoutState,
+    );
     expect(screen.getByTestId('summary-sum')).toHaveTextContent('₹200.00');
     expect(screen.getByTestId('summary-shipping')).toHaveTextContent('₹49.00');
     expect(screen.getByTestId('summary-discount')).toHaveTextContent('orvanta10 -₹20.00');
@@ -503,7 +540,10 @@ describe('Checkout', () => {
     const create = jest
       .spyOn(Services, 'createOrder')
       .mockImplementation(() => new Promise((done) => (answer = done)));
-    await show(<Checkout showCarts={jest.fn()} />, checkoutState);
+    await show(
+      <Checkout showCarts={jest.fn()} showHome={jest.fn()} onOrderPlaced={jest.fn()} />,
+      checkoutState,
+    );
     await fireEvent.press(screen.getByTestId('checkout-submit'));
     await fireEvent.press(screen.getByTestId('checkout-submit'));
     expect(create).toHaveBeenCalledTimes(1);

@@ -33,7 +33,7 @@ export default function AddressCard({ entry, onChoose, onEdit, onDelete }: Addre
         activeOpacity={0.8}
         onPress={() => onChoose(entry)}
         accessibilityRole="radio"
-        accessibilityState={{ checked: isDefault }}
+        aria-checked={isDefault}
         accessibilityLabel={`${name}, ${line(entry.street)}`}
         testID={`address-choose-${id}`}
       >

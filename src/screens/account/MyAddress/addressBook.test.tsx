@@ -380,9 +380,9 @@ describe('SavedAddresses', () => {
   ])('reads %s once', async (_case, saved, label) => {
     await show(<SavedAddresses onPick={jest.fn()} />, { authReducers: { myAddresses: [saved] } });
     const names = [saved.firstname.trim(), saved.lastname.trim()].filter(Boolean).join(' ');
-    expect(screen.getByTestId('saved-addresses-1').props.accessibilityLabel).toBe(
-      [names, label].filter(Boolean).join(', '),
-    );
+    // Named by what it shows: the name and the place, each once.
+    expect(screen.getByTestId('saved-addresses-1').props.accessibilityLabel).toBeUndefined();
+    expect(screen.getByTestId('saved-addresses-1')).toHaveTextContent(`${names}${label}`);
     expect(screen.getByText(label)).toBeTruthy();
   });
 

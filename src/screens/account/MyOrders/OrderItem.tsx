@@ -31,7 +31,6 @@ export default function OrderItem({ item, style, onPress }: OrderItemProps) {
       activeOpacity={0.8}
       onPress={() => onPress?.(item)}
       accessibilityRole="button"
-      accessibilityLabel={`${t('SHIPMENT NO')} ${number}`}
       testID={`order-${number}`}
     >
       <View style={styles.header}>

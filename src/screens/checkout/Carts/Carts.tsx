@@ -2,6 +2,7 @@ import { Fragment, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import EmptyCart from '../../../components/EmptyCart';
 import Notice from '../../../components/Notice';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Button, HInput, Text } from '../../../controls';
@@ -34,7 +35,7 @@ function noticeText(notice: CouponNotice | undefined): string | undefined {
 }
 
 /** The cart: its lines, the total with the applied coupon, and the way into the checkout. */
-export default function Carts({ signIn, showShippingAddress }: ScreenProps<'Carts'>) {
+export default function Carts({ signIn, showShippingAddress, showHome }: ScreenProps<'Carts'>) {
   const lines = useSelector(selectCartLines);
   const cartWaiting = useSliceWaiting('cartsReducers');
   const coupon = useSelector(selectCoupon);
@@ -62,15 +63,15 @@ export default function Carts({ signIn, showShippingAddress }: ScreenProps<'Cart
   }, [customer, showShippingAddress]);
 
   if (lines.length === 0) {
-    return (
-      <View style={styles.empty} testID="screen-Carts">
-        {cartWaiting ? (
+    // The saved cart may still be on its way: it is not called empty before it has been read.
+    if (cartWaiting) {
+      return (
+        <View style={styles.empty} testID="screen-Carts">
           <SavedDataLoading />
-        ) : (
-          <Text style={styles.emptyText}>{t('Empty List')}</Text>
-        )}
-      </View>
-    );
+        </View>
+      );
+    }
+    return <EmptyCart testID="screen-Carts" onShop={showHome} />;
   }
 
   const totals = checkoutTotals(lines, coupon, 0);
@@ -169,9 +170,8 @@ export default function Carts({ signIn, showShippingAddress }: ScreenProps<'Cart
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: Colors.LighterGray },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'white' },
-  emptyText: { fontSize: 16, color: Colors.DarkGray },
+  container: { flex: 1, backgroundColor: Colors.LighterGray },
   totalRow: {
     flexDirection: 'row',
     alignItems: 'center',

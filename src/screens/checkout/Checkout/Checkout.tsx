@@ -51,9 +51,12 @@ function Confirmation({ order, showCarts }: { order: CreatedOrder; showCarts: ()
       <Text style={styles.thanks} role="heading">
         {t('Thank you for your order')}
       </Text>
-      <Text style={styles.confirmationLine} testID="order-number">
-        {`${t('Order number')}: #${String(order.number ?? order.id)}`}
-      </Text>
+      <View style={styles.totalLine} testID="order-number">
+        <Text style={styles.confirmationLine}>{`${t('Order number')}: `}</Text>
+        <Text style={[styles.confirmationLine, styles.amount]}>
+          {`#${String(order.number ?? order.id)}`}
+        </Text>
+      </View>
       <View style={styles.totalLine} testID="order-total">
         <Text style={styles.confirmationLine}>{`${t('Total')}: `}</Text>
         <Text style={[styles.confirmationLine, styles.amount]}>
@@ -74,7 +77,7 @@ function Confirmation({ order, showCarts }: { order: CreatedOrder; showCarts: ()
 }
 
 /** The last checkout step: the summary, and "Submit" that places the order (and pays it online). */
-export default function Checkout({ showCarts }: ScreenProps<'Checkout'>) {
+export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenProps<'Checkout'>) {
   const lines = useSelector(selectCartLines);
   const address = useSelector(selectShippingAddress);
   const method = useSelector(selectShippingMethod);
@@ -91,6 +94,7 @@ export default function Checkout({ showCarts }: ScreenProps<'Checkout'>) {
     } else {
       setMessage(undefined);
       EventEmitter.emit(Constants.EventEmitterName.showToast, t('Successfully'));
+      onOrderPlaced();
     }
   });
   // The order comes from the store once it is placed: the cart slice then holds it alone.
@@ -118,7 +122,8 @@ export default function Checkout({ showCarts }: ScreenProps<'Checkout'>) {
     return <Confirmation order={shownOrder} showCarts={showCarts} />;
   }
 
-  if (lines.length === 0 && !order.busy) return <EmptyCart testID="screen-Checkout" />;
+  if (lines.length === 0 && !order.busy)
+    return <EmptyCart testID="screen-Checkout" onShop={showHome} />;
 
   const submit = () => {
     if (!body || lines.length === 0 || lines.some((line) => lineProblem(line) !== undefined)) {

@@ -18,14 +18,14 @@ import {
 import PaymentMethods from './PaymentMethods';
 
 /** The third checkout step: how the order is paid. Only gateways the app can complete are offered. */
-export default function PaymentInfo({ showCheckout }: ScreenProps<'PaymentInfo'>) {
+export default function PaymentInfo({ showCheckout, showHome }: ScreenProps<'PaymentInfo'>) {
   const gateways = useSelector(selectPaymentMethods).filter(isCompletableGateway);
   const lineCount = useSelector(selectCartLineCount);
   const actions = useBoundCreators(ActionCreators);
   const [chosen, setChosen] = useState<PaymentGatewayRecord | undefined>();
   const [message, setMessage] = useState<string | undefined>();
 
-  if (lineCount === 0) return <EmptyCart testID="screen-PaymentInfo" />;
+  if (lineCount === 0) return <EmptyCart testID="screen-PaymentInfo" onShop={showHome} />;
 
   const submit = () => {
     if (!chosen) {

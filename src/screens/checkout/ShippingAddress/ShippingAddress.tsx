@@ -53,7 +53,7 @@ export default function ShippingAddress(props: ScreenProps<'ShippingAddress'>) {
   const customer = useSelector(selectCustomer);
   const stored = useSelector(selectShippingAddress);
   const lineCount = useSelector(selectCartLineCount);
-  if (lineCount === 0) return <EmptyCart testID="screen-ShippingAddress" />;
+  if (lineCount === 0) return <EmptyCart testID="screen-ShippingAddress" onShop={props.showHome} />;
   if (!customer) return <View style={styles.container} testID="screen-ShippingAddress" />;
   return <AddressFormView {...props} customer={customer} stored={stored} />;
 }

@@ -22,7 +22,7 @@ import {
 import ShippingMethods from './ShippingMethods';
 
 /** The second checkout step: how the order travels. "Submit" keeps the method and asks for the gateways. */
-export default function ShippingInfo({ showPaymentInfo }: ScreenProps<'ShippingInfo'>) {
+export default function ShippingInfo({ showPaymentInfo, showHome }: ScreenProps<'ShippingInfo'>) {
   const methods = useSelector(selectShippingMethods);
   const lines = useSelector(selectCartLines);
   const coupon = useSelector(selectCoupon);
@@ -36,7 +36,7 @@ export default function ShippingInfo({ showPaymentInfo }: ScreenProps<'ShippingI
 
   const offers = shippingOffers(methods, shippingCart(lines, coupon));
 
-  if (lines.length === 0) return <EmptyCart testID="screen-ShippingInfo" />;
+  if (lines.length === 0) return <EmptyCart testID="screen-ShippingInfo" onShop={showHome} />;
 
   const submit = () => {
     if (!chosen) {
