@@ -26,13 +26,14 @@ function contrast(a: string, b: string): number {
 const TEXT = 4.5;
 const ICON = 3;
 const white = '#ffffff';
+// The lists of the account screens (wish list, orders, address book) lie on this grey.
+const lightList = '#f0f0f0';
 
 describe('palette contrast', () => {
   it.each([
     ['header title and back arrow', Colors.HeaderTint, Colors.HeaderColor, TEXT],
     ['header drawer icon', Colors.TextOnDark, Colors.HeaderColor, ICON],
     ['header logo (a word mark)', Colors.TextOnDark, Colors.HeaderColor, TEXT],
-    ['header search placeholder', Colors.Gray, Colors.HeaderColor, TEXT],
     ["drawer's Welcome", Colors.TextOnDark, Colors.AppColor, TEXT],
     ["drawer's customer name", white, Colors.AppColor, TEXT],
     ["drawer's sign-in button text", white, Colors.txtColor, TEXT],
@@ -44,6 +45,19 @@ describe('palette contrast', () => {
     ['text field placeholder', Colors.Placeholder, white, TEXT],
     ['text field text', Colors.txtColor, white, TEXT],
     ['language names', Colors.DarkGray, white, TEXT],
+    ['"Add to Cart", "Submit", the rating badge: white on green', white, Colors.Green, TEXT],
+    ['"in stock" and a coupon discount in green', Colors.Green, white, TEXT],
+    ['"Cancel" and an unavailable "Add to Cart": white on grey', white, Colors.GrayText, TEXT],
+    ['"See All", a sort in force, the order step under way', Colors.OrangeText, white, TEXT],
+    ['quiet grey texts on white', Colors.GrayText, white, TEXT],
+    ['quiet grey texts on the light list background', Colors.GrayText, lightList, TEXT],
+    ['"Empty List", captions and labels', Colors.TextInput, white, TEXT],
+    ['empty wish list, orders and address book', Colors.TextInput, lightList, TEXT],
+    ['search and picker placeholders', Colors.Placeholder, white, TEXT],
+    ['problems and "Remove coupon" in red', Colors.Red, white, TEXT],
+    ['a cancelled order named in red on the light list', Colors.Red, lightList, TEXT],
+    ['links and "Retry" in blue', Colors.Blue, white, TEXT],
+    ['"Track Shipment", "Sign Up", address actions', Colors.ButtonSuccess, white, TEXT],
   ])('%s: %s on %s reaches %s:1', (_use, foreground, background, minimum) => {
     expect(contrast(foreground, background)).toBeGreaterThanOrEqual(minimum);
   });
@@ -54,5 +68,7 @@ describe('palette contrast', () => {
     // The faint colours this palette replaced really fail.
     expect(contrast(Colors.txtColor, Colors.HeaderColor)).toBeLessThan(ICON);
     expect(contrast(Colors.BottomMenuColor, white)).toBeLessThan(TEXT);
+    expect(contrast(Colors.Gray, white)).toBeLessThan(TEXT);
+    expect(contrast(white, 'rgba(55,203,123,1)')).toBeLessThan(TEXT);
   });
 });
