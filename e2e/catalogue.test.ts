@@ -6,8 +6,10 @@ import type { Browser, Page } from 'playwright-core';
 import { startShop } from '../demo-shop/src/server';
 import { startGateway } from '../gateway/src/server';
 
+import { ar } from '../src/core/translations/ar';
 import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
 import { fetchShop } from './shopFetch';
+import { characterBox, textBox } from './layout';
 
 let browser: Browser;
 
@@ -258,6 +260,64 @@ describe('search tab', () => {
     await visible(page, 'search-filter').click();
     const tagName = await visible(page, 'filter-tag').innerText();
     expect(tagName).not.toBe('None');
+    await page.context().close();
+  });
+});
+
+describe('the filter page in Arabic', () => {
+  it('mirrors without slips: header, price range, category sheet', async () => {
+    const [tagged] = await shopProducts('tag=40&per_page=1');
+    const page = await startIn('ar');
+    await visible(page, 'tab-Search').click();
+    await visible(page, 'header-search-field').fill(searchWordOf(tagged));
+    await visible(page, 'search-filter').click();
+    await visible(page, 'screen-Filter').waitFor();
+    const width = page.viewportSize()?.width ?? 0;
+
+    // "Clear" sits at the header's end, on the left, clear of the screen's edge.
+    const clear = await page
+      .getByRole('button', { name: ar.Clear })
+      .filter({ visible: true })
+      .boundingBox();
+    expect(clear?.x).toBeGreaterThanOrEqual(8);
+    expect((clear?.x ?? width) + (clear?.width ?? 0)).toBeLessThan(width / 2);
+
+    // The price range reads from the lowest price to the highest in one direction: label,
+    // handles and fields agree, and the coloured span lies between the handles.
+    const range = visible(page, 'price-range');
+    const markers = await range
+      .getByTestId('price-range-marker')
+      .evaluateAll((nodes) =>
+        nodes.map((node) => node.getBoundingClientRect()).map((box) => [box.left, box.right]),
+      );
+    expect(markers).toHaveLength(2);
+    expect(markers[0][0]).toBeLessThan(markers[1][0]);
+    const span = await range.evaluate((node) => {
+      const orange = Array.from(node.querySelectorAll('div')).find(
+        (element) => getComputedStyle(element).backgroundColor === 'rgb(252, 151, 50)',
+      );
+      const box = orange?.getBoundingClientRect();
+      return box ? [box.left, box.right] : null;
+    });
+    if (!span) throw new Error('the selected span is not drawn');
+    expect(span[0]).toBeGreaterThanOrEqual(markers[0][0] - 1);
+    expect(span[1]).toBeLessThanOrEqual(markers[1][1] + 1);
+    const label = visible(page, 'price-range-label');
+    expect((await characterBox(label, '0')).left).toBeLessThan(
+      (await characterBox(label, '1')).left,
+    );
+    const low = await visible(page, 'price-min').boundingBox();
+    const high = await visible(page, 'price-max').boundingBox();
+    expect(low?.x ?? 0).toBeLessThan(high?.x ?? 0);
+    await screenshot(page, 'filter-rtl');
+
+    // The category sheet's names start at the right, as Arabic reads.
+    await visible(page, 'filter-category').click();
+    const row = visible(page, 'sheet-category').locator('[data-testid^="sheet-category-"]').first();
+    const rowBox = await row.boundingBox();
+    const text = await textBox(row);
+    expect(text.right).toBeGreaterThan((rowBox?.x ?? 0) + (rowBox?.width ?? 0) - 24);
+    await screenshot(page, 'filter-categories-rtl');
     await page.context().close();
   });
 });

@@ -9,6 +9,7 @@ import type { Browser, Page } from 'playwright-core';
 import { signIn } from './accountSteps';
 import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
 import { fetchShop } from './shopFetch';
+import { characterBox } from './layout';
 
 const DEMO_EMAIL = 'demo@orvanta.test';
 const DEMO_PASSWORD = 'orvanta-demo';
@@ -216,6 +217,11 @@ describe('the typical order', () => {
       const expectedTotal = money(sum - discount + 49);
       await expect(textOf(page, 'summary-total')).resolves.toBe(expectedTotal);
       await keepScreenshot(page, `checkout-${lang}-summary`);
+      // A discount reads "-₹…" and an order number "#…" in either language: the sign first.
+      const discountRow = visible(page, 'summary-discount');
+      expect((await characterBox(discountRow, '-')).left).toBeLessThan(
+        (await characterBox(discountRow, '₹')).left,
+      );
 
       await visible(page, 'checkout-submit').click();
       await visible(page, 'order-confirmation').waitFor();
@@ -225,6 +231,10 @@ describe('the typical order', () => {
       expect(orders).toHaveLength(1);
       const [order] = orders;
       expect(await textOf(page, 'order-number')).toContain(`#${order.number}`);
+      const number = visible(page, 'order-number');
+      expect((await characterBox(number, '#')).left).toBeLessThan(
+        (await characterBox(number, String(order.number)[0])).left,
+      );
       expect(await textOf(page, 'order-total')).toContain(money(Number(order.total)));
       expect(money(Number(order.total))).toBe(expectedTotal);
       expect(order).toMatchObject({

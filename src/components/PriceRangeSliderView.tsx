@@ -9,7 +9,14 @@ import { formatAmount, useMoneyFormat } from '../core/money';
 import { amountFrom, type PriceRangeSliderProps } from './priceRange';
 
 function Marker() {
-  return <Icon source={Icons.SliderMarker} style={styles.marker} contentFit="contain" />;
+  return (
+    <Icon
+      source={Icons.SliderMarker}
+      style={styles.marker}
+      contentFit="contain"
+      testID="price-range-marker"
+    />
+  );
 }
 
 /**
@@ -40,7 +47,14 @@ export default function PriceRangeSlider({
   };
 
   return (
-    <View style={style} onLayout={(event) => setWidth(event.nativeEvent.layout.width)}>
+    // The slider places its handles from the left whatever the language, so the whole range
+    // (label, track and fields) runs from the lowest price at the left to the highest, and the
+    // coloured span always lies between the handles.
+    <View
+      style={[styles.range, style]}
+      onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
+      testID="price-range"
+    >
       <Text style={styles.label} testID="price-range-label">
         {`${formatAmount(value.min, money)} - ${formatAmount(value.max, money)}`}
       </Text>
@@ -92,7 +106,14 @@ export default function PriceRangeSlider({
 }
 
 const styles = StyleSheet.create({
-  label: { fontSize: 15, color: Colors.txtColor, textAlign: 'center', marginBottom: 4 },
+  range: { direction: 'ltr' },
+  label: {
+    fontSize: 15,
+    color: Colors.txtColor,
+    textAlign: 'center',
+    writingDirection: 'ltr',
+    marginBottom: 4,
+  },
   slider: { alignItems: 'center' },
   marker: { width: 24, height: 24 },
   selected: { backgroundColor: Colors.BottomMenuColor },

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors, Icons } from '../core';
+import { Colors, Icons, startAlignedText } from '../core';
 import Text from './Text';
 
 export interface InputOptionsProps {
@@ -25,7 +25,10 @@ export default function InputOptions({ value, placeholder, onPress, testID }: In
       style={styles.field}
     >
       <View style={styles.textBox}>
-        <Text numberOfLines={1} style={hasValue ? styles.value : styles.placeholder}>
+        <Text
+          numberOfLines={1}
+          style={[hasValue ? styles.value : styles.placeholder, startAlignedText()]}
+        >
           {shown}
         </Text>
       </View>
@@ -47,5 +50,5 @@ const styles = StyleSheet.create({
   textBox: { flex: 1 },
   value: { fontSize: 14, color: Colors.txtColor },
   placeholder: { fontSize: 14, color: Colors.Placeholder },
-  icon: { width: 15, height: 15, marginLeft: 8 },
+  icon: { width: 15, height: 15, marginStart: 8 },
 });

@@ -14,9 +14,9 @@ describe('NavText', () => {
   });
 
   it.each([
-    [{ right: true }, { marginRight: 10 }],
-    [{ left: true }, { marginLeft: 10 }],
-    [{ right: true, style: { marginRight: 4 } }, { marginRight: 4 }],
+    [{ right: true }, { marginEnd: 10 }],
+    [{ left: true }, { marginStart: 10 }],
+    [{ right: true, style: { marginEnd: 4 } }, { marginEnd: 4 }],
   ])('with %j has margins %j', async (props, expected) => {
     await render(<NavText title="Clear" onPress={jest.fn()} testID="nav" {...props} />);
     expect(StyleSheet.flatten(screen.getByTestId('nav').props.style)).toMatchObject(expected);
@@ -25,8 +25,8 @@ describe('NavText', () => {
   it('draws no margin and no icon by default', async () => {
     await render(<NavText title="Clear" onPress={jest.fn()} testID="nav" />);
     const style = StyleSheet.flatten(screen.getByTestId('nav').props.style);
-    expect(style.marginLeft).toBeUndefined();
-    expect(style.marginRight).toBeUndefined();
+    expect(style.marginStart).toBeUndefined();
+    expect(style.marginEnd).toBeUndefined();
     expect(screen.queryByTestId('nav-icon')).toBeNull();
   });
 

@@ -7,9 +7,9 @@ export interface NavTextProps {
   title: string;
   onPress: () => void;
   icon?: number;
-  /** Adds a right margin of 10. */
+  /** Adds a margin of 10 at the end side (the right, mirrored in Arabic). */
   right?: boolean;
-  /** Adds a left margin of 10. */
+  /** Adds a margin of 10 at the start side (the left, mirrored in Arabic). */
   left?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -50,8 +50,9 @@ export default function NavText({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
-  right: { marginRight: 10 },
-  left: { marginLeft: 10 },
-  icon: { width: 15, height: 15, marginRight: 5 },
+  // "right" and "left" name the header's ends: mirrored in Arabic with the header.
+  right: { marginEnd: 10 },
+  left: { marginStart: 10 },
+  icon: { width: 15, height: 15, marginEnd: 5 },
   title: { color: 'white' },
 });

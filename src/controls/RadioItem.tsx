@@ -7,7 +7,7 @@ import {
 } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors, Icons } from '../core';
+import { Colors, Icons, startAlignedText } from '../core';
 import Text from './Text';
 
 export interface RadioItemProps {
@@ -41,7 +41,7 @@ export default function RadioItem({
       style={[styles.row, style]}
     >
       {leftText != null && leftText !== '' && (
-        <Text style={[styles.text, textStyle]}>{leftText}</Text>
+        <Text style={[styles.text, startAlignedText(), textStyle]}>{leftText}</Text>
       )}
       <Icon
         source={isChecked ? Icons.Select : Icons.UnSelect}

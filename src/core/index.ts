@@ -11,6 +11,7 @@ export type { IconName } from './icons';
 export { Styles } from './styles';
 export { Languages } from './translations';
 export { Translator, setLocale, setUpTranslator, t } from './Translator';
+export { leftToRight } from './bidi';
 export { plainText } from './shopText';
 export { Utils } from './utils';
 export type { Subscription } from './eventBus';

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { leftToRight } from '../../core';
 import { Services, type CustomerRecord } from '../../services';
 import type { CartEntry, RootState } from '../../state';
 import * as T from '../../state/ActionTypes';
@@ -144,7 +145,7 @@ describe('ShippingAddress', () => {
   });
 
   it("opens on the shop's default country with no region chosen, and asks for one", async () => {
-    await show(<ShippingAddress showShippingInfo={jest.fn()} />, {
+    await show(<ShippingAddress showShippingInfo={jest.fn()} showHome={jest.fn()} />, {
       authReducers: { customerInfo: { id: 6, email: 'new@x.test' } },
       cartsReducers: { carts: [mug(1)] },
     });
@@ -160,7 +161,7 @@ describe('ShippingAddress', () => {
   });
 
   it("offers the shop's selling countries only", async () => {
-    await show(<ShippingAddress showShippingInfo={jest.fn()} />, {
+    await show(<ShippingAddress showShippingInfo={jest.fn()} showHome={jest.fn()} />, {
       authReducers: { customerInfo: customer },
       cartsReducers: { carts: [mug(1)] },
     });
@@ -506,13 +507,15 @@ describe('Checkout', () => {
     );
     expect(screen.getByTestId('summary-sum')).toHaveTextContent('₹200.00');
     expect(screen.getByTestId('summary-shipping')).toHaveTextContent('₹49.00');
-    expect(screen.getByTestId('summary-discount')).toHaveTextContent('orvanta10 -₹20.00');
+    expect(screen.getByTestId('summary-discount')).toHaveTextContent(
+      leftToRight('orvanta10 -₹20.00'),
+    );
     expect(screen.getByTestId('summary-total')).toHaveTextContent('₹229.00');
   });
 
   it('writes every amount as a dollar shop with the symbol on the right and three decimals does', async () => {
     setMoneyFormat(DOLLARS_RIGHT);
-    await show(<Checkout showCarts={jest.fn()} />, {
+    await show(<Checkout showCarts={jest.fn()} showHome={jest.fn()} onOrderPlaced={jest.fn()} />, {
       ...checkoutState,
       cartsReducers: {
         ...checkoutState.cartsReducers,
@@ -528,7 +531,7 @@ describe('Checkout', () => {
 
   it('writes no discount without a sign', async () => {
     const { coupon: _coupon, ...withoutCoupon } = checkoutState.cartsReducers;
-    await show(<Checkout showCarts={jest.fn()} />, {
+    await show(<Checkout showCarts={jest.fn()} showHome={jest.fn()} onOrderPlaced={jest.fn()} />, {
       ...checkoutState,
       cartsReducers: withoutCoupon,
     });

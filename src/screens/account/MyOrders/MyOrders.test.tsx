@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Constants, t } from '../../../core';
+import { Constants, leftToRight, t } from '../../../core';
 import { Services, type OrderRecord, type ServiceResult } from '../../../services';
 import type { RootState } from '../../../state';
 import { recordingStore } from '../../../testing/recordingStore';
@@ -210,7 +210,7 @@ describe('MyOrders', () => {
     expect(sheet.getByText('₹998.00')).toBeTruthy();
     expect(sheet.getByText('-₹20.00')).toBeTruthy();
     expect(sheet.getByText('Cash on delivery')).toBeTruthy();
-    expect(sheet.getByText('₹1,047.00')).toBeTruthy();
+    expect(sheet.getByText(leftToRight('₹1,047.00'))).toBeTruthy();
     await fireEvent.press(sheet.getByTestId('order-details-close'));
     await settled();
     expect(screen.queryByTestId('order-details')).toBeNull();
@@ -227,6 +227,30 @@ describe('orderDetails', () => {
       totals: [['Total', '']],
       note: '',
     });
+  });
+
+  it('lists the lines before the discount, so that lines, discount, shipping and tax make the total', () => {
+    const details = orderDetails({
+      id: 1,
+      line_items: [
+        { name: 'Mug', quantity: 2, subtotal: '500.00', total: '450.00' },
+        { name: 'Tee', quantity: 1, subtotal: '300.00', total: '270.00' },
+        { name: 'Old line', quantity: 1, total: '100.00' },
+      ],
+      discount_total: '80.00',
+      shipping_total: '49.00',
+      total_tax: '10.00',
+      total: '879.00',
+    } as OrderRecord);
+    expect(details.lines.map((line) => line.total)).toEqual(['500.00', '300.00', '100.00']);
+    expect(details.totals).toEqual([
+      ['Discount', '-80.00'],
+      ['Price shipping', '49.00'],
+      ['Tax', '10.00'],
+      ['Total', '879.00'],
+    ]);
+    const lines = details.lines.reduce((sum, line) => sum + Number(line.total), 0);
+    expect(lines - 80 + 49 + 10).toBe(879);
   });
 
   it('takes the billing address when the shipping one is empty', () => {

@@ -4,7 +4,7 @@ import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { plainText } from '../../../components';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, leftToRight, t } from '../../../core';
 import type { OrderRecord } from '../../../services';
 import { formatShopAmount } from '../../../state';
 import { orderDetails } from './orderDetails';
@@ -107,7 +107,7 @@ export default function OrderDetailsSheet({
                     {t(label)}
                   </Text>
                   <Text style={[styles.amount, label === 'Total' && styles.bold]}>
-                    {money(amount)}
+                    {leftToRight(money(amount))}
                   </Text>
                 </View>
               </Fragment>

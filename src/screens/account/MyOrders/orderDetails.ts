@@ -18,6 +18,7 @@ function records(value: unknown): Loose[] {
 export interface DetailLine {
   name: string;
   quantity: string;
+  /** The line before the order's discount, so that the lines, the discount and the total add up. */
   total: string;
   /** The chosen options, "Colour: Red". */
   options: string[];
@@ -77,7 +78,7 @@ export function orderDetails(order: OrderRecord): OrderDetails {
   const lines = records(record.line_items).map((line) => ({
     name: text(line.name),
     quantity: text(line.quantity),
-    total: text(line.total),
+    total: text(line.subtotal) || text(line.total),
     options: optionsOf(line),
   }));
   const shipping = records(record.shipping_lines)

@@ -3,7 +3,7 @@ import { Modal, Pressable, ScrollView, StyleSheet, TouchableOpacity, View } from
 import Icon from '../../../platform/Icon';
 import { plainText } from '../../../components';
 import { Text } from '../../../controls';
-import { Colors, Icons, t } from '../../../core';
+import { Colors, Icons, startAlignedText, t } from '../../../core';
 
 export interface ActionSheetProps<T> {
   title: string;
@@ -37,7 +37,7 @@ export default function ActionSheet<T>({
       <Pressable style={styles.backdrop} onPress={onClose} accessibilityLabel={t('Close')}>
         <View style={styles.sheet} testID={testID}>
           <View style={styles.header}>
-            <Text style={styles.title}>{title}</Text>
+            <Text style={[styles.title, startAlignedText()]}>{title}</Text>
             <TouchableOpacity
               onPress={onClose}
               accessibilityRole="button"
@@ -64,7 +64,7 @@ export default function ActionSheet<T>({
                 accessibilityRole="button"
                 testID={`${testID ?? 'sheet'}-${keyOf(item)}`}
               >
-                <Text style={styles.label}>{plainText(labelOf(item))}</Text>
+                <Text style={[styles.label, startAlignedText()]}>{plainText(labelOf(item))}</Text>
               </TouchableOpacity>
             ))}
           </ScrollView>

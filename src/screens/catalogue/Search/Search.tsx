@@ -110,6 +110,9 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
         onLoadMore={isMore ? loadMore : undefined}
         loadingMore={requests.loadingMore}
         loadMoreFailed={requests.moreFailed}
+        // Room under the last card, so that the floating filter button covers none of it
+        // (its rating, its price) once the list is scrolled to its end.
+        ListFooterComponent={<View style={styles.underFilterButton} />}
         testID="search-results"
       />
     );
@@ -161,6 +164,7 @@ const styles = StyleSheet.create({
   hintIcon: { width: 48, height: 48, marginBottom: 12 },
   hint: { fontSize: 15, color: Colors.GrayText, textAlign: 'center' },
   noResult: { fontSize: Constants.FontSize.big, color: Colors.GrayText, textAlign: 'center' },
+  underFilterButton: { height: 88 },
   filterButton: {
     position: 'absolute',
     bottom: 20,

@@ -6,7 +6,7 @@ import EmptyCart from '../../../components/EmptyCart';
 import Notice from '../../../components/Notice';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Button, HInput, Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, leftToRight, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import {
   ActionCreators,
@@ -130,7 +130,7 @@ export default function Carts({ signIn, showShippingAddress, showHome }: ScreenP
               <View style={styles.discountRow}>
                 <Text style={styles.discount}>{`${t('Discount')}: `}</Text>
                 <Text style={[styles.discount, styles.amount]} testID="cart-discount">
-                  {formatMoney(-totals.discount)}
+                  {leftToRight(formatMoney(-totals.discount))}
                 </Text>
               </View>
             </View>

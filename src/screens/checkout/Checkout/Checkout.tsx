@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import EmptyCart from '../../../components/EmptyCart';
 import Notice from '../../../components/Notice';
 import { Button, Divider, Text } from '../../../controls';
-import { Colors, Constants, EventEmitter, t } from '../../../core';
+import { Colors, Constants, EventEmitter, leftToRight, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import TestCheckoutHost from '../../../platform/TestCheckoutHost';
 import type { CustomerRecord } from '../../../services';
@@ -54,7 +54,7 @@ function Confirmation({ order, showCarts }: { order: CreatedOrder; showCarts: ()
       <View style={styles.totalLine} testID="order-number">
         <Text style={styles.confirmationLine}>{`${t('Order number')}: `}</Text>
         <Text style={[styles.confirmationLine, styles.amount]}>
-          {`#${String(order.number ?? order.id)}`}
+          {leftToRight(`#${String(order.number ?? order.id)}`)}
         </Text>
       </View>
       <View style={styles.totalLine} testID="order-total">

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, leftToRight, t } from '../../../core';
 import { formatMoney, type CheckoutTotals } from '../../../state';
 
 function Row({
@@ -39,7 +39,7 @@ export default function TotalPrice({
       <Row label="Price shipping" value={formatMoney(totals.shipping)} testID="summary-shipping" />
       <Row
         label="Coupon"
-        value={`${couponCode ? `${couponCode} ` : ''}${formatMoney(-totals.discount)}`}
+        value={leftToRight(`${couponCode ? `${couponCode} ` : ''}${formatMoney(-totals.discount)}`)}
         testID="summary-discount"
       />
       <Row label="Total" value={formatMoney(totals.total)} strong testID="summary-total" />
