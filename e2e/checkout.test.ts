@@ -269,8 +269,9 @@ describe('the typical order', () => {
       }
       await expect(page.getByTestId('cart-total').count()).resolves.toBe(0);
       await keepScreenshot(page, `checkout-${lang}-empty-cart`);
+      // Back to the shop: the home tab, as it was left (the product opened there, in English).
       await visible(page, 'empty-cart-shop').click();
-      await visible(page, 'screen-Home').waitFor();
+      await visible(page, lang === 'en' ? 'screen-Detail' : 'screen-Home').waitFor();
       await page.context().close();
     },
   );

@@ -142,6 +142,9 @@ start('web app', bin('expo'), ['start', '--web', '--localhost', '--port', webPor
         EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
       }),
   EXPO_PUBLIC_RAZORPAY_TEST_CHECKOUT: `${shopUrl}wp-json/razorpay-test/v1/payments`,
+  // "Rate App", the shared app link and "Forgot password?" open the demo shop's own pages
+  // (in gateway mode the endpoint is the gateway, which serves no page).
+  EXPO_PUBLIC_SHOP_WEB_ADDRESS: shopUrl,
   EXPO_PUBLIC_LANGUAGES: process.env.EXPO_PUBLIC_LANGUAGES ?? 'en,ar',
 });
 

@@ -22,6 +22,7 @@ import { registerPaymentRoutes } from './routes/payment';
 import { registerProductRoutes } from './routes/products';
 import { registerRazorpayRoutes } from './routes/razorpay';
 import { registerShippingRoutes } from './routes/shipping';
+import { registerPageRoutes } from './routes/pages';
 import { registerSiteRoutes } from './routes/site';
 import { registerTermRoutes } from './routes/terms';
 import { loadOrCreateJwtSecret } from './secrets';
@@ -35,6 +36,7 @@ export type RunningShop = { url: string; port: number; close(): Promise<void> };
 export function createRouter(): Router {
   const router = new Router();
   registerSiteRoutes(router);
+  registerPageRoutes(router);
   registerProductRoutes(router);
   registerTermRoutes(router);
   registerOrderRoutes(router);

@@ -103,6 +103,7 @@ const geocoder = direct
   ? text(process.env.EXPO_PUBLIC_GEOCODING_ADDRESS, '')
   : endpoint.slice(0, -1);
 const media = `${endpoint}wp-content/uploads/`;
+const shopWebAddress = text(process.env.EXPO_PUBLIC_SHOP_WEB_ADDRESS, endpoint);
 
 /** Empty `consumer_key` and `consumer_secret` mean gateway mode. */
 export interface WoocommerceSettings {
@@ -144,7 +145,12 @@ export const Config = {
 
   // Further settings of the build.
   DefaultImage: text(process.env.EXPO_PUBLIC_DEFAULT_IMAGE, `${media}woocommerce-placeholder.png`),
-  ShopWebAddress: text(process.env.EXPO_PUBLIC_SHOP_WEB_ADDRESS, endpoint),
+  ShopWebAddress: shopWebAddress,
+  /** The shop's own page for a forgotten password; WordPress's lost-password page by default. */
+  LostPasswordAddress: text(
+    process.env.EXPO_PUBLIC_LOST_PASSWORD_ADDRESS,
+    `${shopWebAddress.replace(/\/?$/, '/')}wp-login.php?action=lostpassword`,
+  ),
   SupportMail: text(process.env.EXPO_PUBLIC_SUPPORT_MAIL, 'support@orvanta.test'),
   DefaultAvatar: text(process.env.EXPO_PUBLIC_DEFAULT_AVATAR, `${media}avatar.png`),
   WhatsAppNumber: text(process.env.EXPO_PUBLIC_WHATSAPP_NUMBER, '9000000000'),

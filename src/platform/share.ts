@@ -64,11 +64,13 @@ export async function sharePictures(
 }
 
 /** Shares a plain message (the share-app text) through the share sheet. */
-export async function shareMessage(message: string, title: string): Promise<void> {
+export async function shareMessage(message: string, title: string): Promise<ShareResult> {
   const { default: Share } = await shareModule();
   try {
     await Share.open({ title, message });
+    return 'shared';
   } catch (error) {
     if (!isCancel(error)) throw error;
+    return 'cancelled';
   }
 }

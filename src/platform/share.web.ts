@@ -63,15 +63,18 @@ export async function sharePictures(
   return 'copied';
 }
 
-export async function shareMessage(message: string, title: string): Promise<void> {
+/** The browser's share sheet where it has one; otherwise the message is copied. */
+export async function shareMessage(message: string, title: string): Promise<ShareResult> {
   try {
     if (typeof navigator.share === 'function') {
       await navigator.share({ title, text: message });
-      return;
+      return 'shared';
     }
   } catch (error) {
-    if (isCancel(error)) return;
+    if (isCancel(error)) return 'cancelled';
     throw error;
   }
-  await navigator.clipboard?.writeText(message);
+  if (!navigator.clipboard) throw new Error('Sharing is not supported by this browser');
+  await navigator.clipboard.writeText(message);
+  return 'copied';
 }

@@ -197,14 +197,12 @@ describe('reverse geocoding', () => {
 });
 
 describe('the site', () => {
-  it('answers its REST index at the root and at wp-json', async () => {
-    for (const path of ['', 'wp-json']) {
-      const answer = await shop.call(path);
-      expect(answer.status).toBe(200);
-      expect(answer.json.namespaces).toEqual(
-        expect.arrayContaining(['wc/v2', 'wc/v1', 'jwt-auth/v1']),
-      );
-    }
+  it('answers its REST index at wp-json (the root is the front page, as on WordPress)', async () => {
+    const answer = await shop.call('wp-json');
+    expect(answer.status).toBe(200);
+    expect(answer.json.namespaces).toEqual(
+      expect.arrayContaining(['wc/v2', 'wc/v1', 'jwt-auth/v1']),
+    );
   });
 
   it.each([
@@ -225,5 +223,17 @@ describe('the site', () => {
     const answer = await shop.call('wp-json/wc/v2/%E0%A4%A');
     expect(answer.status).toBe(400);
     expect(answer.json.data.status).toBe(400);
+  });
+});
+
+describe('pages for the browser', () => {
+  it.each([
+    ['', 'Orvanta Demo Shop'],
+    ['wp-login.php?action=lostpassword', 'Lost your password?'],
+  ])('serves /%s as a page titled %j', async (path, title) => {
+    const answer = await shop.call(path);
+    expect(answer.status).toBe(200);
+    expect(answer.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(answer.bytes.toString('utf8')).toContain(`<h1>${title}</h1>`);
   });
 });

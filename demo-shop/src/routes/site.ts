@@ -3,7 +3,7 @@ import { pictureBytes } from '../media';
 import type { RequestContext, Reply, Router } from '../router';
 import { hasFaultMode } from '../faults';
 
-/** The site's front door: the REST index and the uploaded pictures. */
+/** The REST index and the uploaded pictures (the front page is in pages.ts). */
 
 function index(ctx: RequestContext): Reply {
   return {
@@ -41,7 +41,6 @@ function upload(ctx: RequestContext): Reply {
 
 export function registerSiteRoutes(router: Router): void {
   router
-    .add('GET', '', 'none', index)
     .add('GET', 'wp-json', 'none', index)
     .add('GET', 'wp-content/uploads/*', 'none', upload);
 }

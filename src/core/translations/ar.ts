@@ -212,4 +212,10 @@ export const ar: Record<string, string> = {
   'Your cart is empty': 'سلة التسوق فارغة',
   'Add products from the shop to see them here.': 'أضف منتجات من المتجر لتظهر هنا.',
   Picture: 'صورة',
+  'Forgot password?': 'نسيت كلمة المرور؟',
+  'The page could not be opened': 'تعذر فتح الصفحة',
+  'The password needs at least 8 characters': 'يجب أن تتكون كلمة المرور من 8 أحرف على الأقل',
+  'The password must not be your e-mail address': 'يجب ألا تكون كلمة المرور هي بريدك الإلكتروني',
+  Copied: 'تم النسخ',
+  From: 'ابتداءً من',
 };

@@ -213,4 +213,10 @@ export const en: Record<string, string> = {
   'Your cart is empty': 'Your cart is empty',
   'Add products from the shop to see them here.': 'Add products from the shop to see them here.',
   Picture: 'Picture',
+  'Forgot password?': 'Forgot password?',
+  'The page could not be opened': 'The page could not be opened',
+  'The password needs at least 8 characters': 'The password needs at least 8 characters',
+  'The password must not be your e-mail address': 'The password must not be your e-mail address',
+  Copied: 'Copied',
+  From: 'From',
 };

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Config, setLocale, setUpTranslator, t } from '../../../core';
+import { Config, Constants, EventEmitter, setLocale, setUpTranslator, t } from '../../../core';
 import { ar } from '../../../core/translations/ar';
 import { showAlert } from '../../../platform/alert';
 import { composeMail } from '../../../platform/mail';
@@ -13,7 +13,9 @@ import MyProfile from './MyProfile';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('../../../platform/mail', () => ({ composeMail: jest.fn() }));
-jest.mock('../../../platform/share', () => ({ shareMessage: jest.fn(() => Promise.resolve()) }));
+jest.mock('../../../platform/share', () => ({
+  shareMessage: jest.fn(() => Promise.resolve('shared')),
+}));
 jest.mock('../../../platform/browser', () => ({ openInBrowser: jest.fn(() => Promise.resolve()) }));
 
 const ada = {
@@ -166,11 +168,25 @@ describe('MyProfile', () => {
     );
   });
 
-  it("Share App shares under the app's own name with the shop's address", async () => {
-    await showProfile();
-    await fireEvent.press(screen.getByTestId('row-share-app'));
-    expect(shareMessage).toHaveBeenCalledWith(`Great App!!! ${Config.ShopWebAddress}`, 'Orvanta');
-  });
+  it.each([
+    ['shared', []],
+    ['cancelled', []],
+    ['copied', ['Copied']],
+  ])(
+    "Share App shares under the app's own name with the shop's address (%s: toasts %j)",
+    async (result, shown) => {
+      jest.mocked(shareMessage).mockResolvedValueOnce(result as 'shared');
+      const toasts: unknown[] = [];
+      const heard = EventEmitter.addListener(Constants.EventEmitterName.showToast, (text) =>
+        toasts.push(text),
+      );
+      await showProfile();
+      await fireEvent.press(screen.getByTestId('row-share-app'));
+      heard.remove();
+      expect(shareMessage).toHaveBeenCalledWith(`Great App!!! ${Config.ShopWebAddress}`, 'Orvanta');
+      expect(toasts).toEqual(shown.map((key) => t(key)));
+    },
+  );
 
   it('under Arabic the button texts are the Arabic ones, unchanged by capitals', async () => {
     setLocale('ar');

@@ -1,4 +1,4 @@
-import { Config, t } from '../../../core';
+import { Config, Constants, EventEmitter, t } from '../../../core';
 import { showAlert } from '../../../platform/alert';
 import { openInBrowser } from '../../../platform/browser';
 import { composeMail } from '../../../platform/mail';
@@ -25,10 +25,13 @@ export async function sendFeedback(): Promise<void> {
   }
 }
 
-/** Shares the app by its name with the shop's web address. */
+/** Shares the app by its name with the shop's web address; a copied text is said so. */
 export async function shareApp(): Promise<void> {
   try {
-    await shareMessage(`Great App!!! ${Config.ShopWebAddress}`, APP_NAME);
+    const result = await shareMessage(`Great App!!! ${Config.ShopWebAddress}`, APP_NAME);
+    if (result === 'copied') {
+      EventEmitter.emit(Constants.EventEmitterName.showToast, t('Copied'));
+    }
   } catch {
     showAlert(t('Could not share'));
   }

@@ -3,9 +3,10 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { Button, Checkbox, HInput, Text } from '../../../controls';
-import { Colors, Constants, EventEmitter, t } from '../../../core';
+import { Colors, Config, Constants, EventEmitter, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import { showAlert } from '../../../platform/alert';
+import { openInBrowser } from '../../../platform/browser';
 import { secureStorage } from '../../../platform/secureStorage';
 import {
   ActionCreators,
@@ -21,6 +22,13 @@ import CredentialsFrame from './CredentialsFrame';
 import { credentialProblem } from './credentialProblem';
 
 /** Signs a customer in with e-mail and password; closes itself once signed in. */
+/** The shop's own page for a forgotten password, in the browser. */
+function openLostPassword(): void {
+  openInBrowser(Config.LostPasswordAddress).catch(() =>
+    showAlert(t('The page could not be opened')),
+  );
+}
+
 export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
   const { signInCustomer, storeSignIn } = useBoundCreators(ActionCreators);
   const store = useStore<RootState>();
@@ -101,6 +109,14 @@ export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
         testID="sign-in-button"
         style={styles.button}
       />
+      <TouchableOpacity
+        onPress={openLostPassword}
+        accessibilityRole="link"
+        style={styles.forgot}
+        testID="forgot-password"
+      >
+        <Text style={styles.forgotText}>{t('Forgot password?')}</Text>
+      </TouchableOpacity>
       <Text style={styles.or}>OR</Text>
       <View style={styles.signUpLine}>
         <Text style={styles.question}>{t('Do you have account with Orvanta?')} </Text>
@@ -119,6 +135,8 @@ const styles = StyleSheet.create({
   unavailable: { opacity: 0.5 },
   reason: { marginTop: 4, fontSize: 12, color: Colors.TextInput },
   button: { marginTop: 10 },
+  forgot: { alignSelf: 'center', marginTop: 14, padding: 4 },
+  forgotText: { color: Colors.ButtonSuccess, fontSize: 14 },
   or: { textAlign: 'center', marginVertical: 18, color: Colors.TextInput },
   signUpLine: {
     flexDirection: 'row',

@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Constants, EventEmitter, t } from '../../../core';
+import { Config, Constants, EventEmitter, t } from '../../../core';
 import { showAlert } from '../../../platform/alert';
+import { openInBrowser } from '../../../platform/browser';
 import { secureStorage } from '../../../platform/secureStorage';
 import { Services, type CustomerRecord, type ServiceResult } from '../../../services';
 import { getUserToken, setUserToken } from '../../../services/userToken';
@@ -10,10 +11,11 @@ import * as T from '../../../state/ActionTypes';
 import type { RootState } from '../../../state';
 import { recordingStore, type RecordingStore } from '../../../testing/recordingStore';
 import SignUp from '../SignUp/SignUp';
-import { credentialProblem } from './credentialProblem';
+import { credentialProblem, newAccountProblem } from './credentialProblem';
 import SignIn from './SignIn';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('../../../platform/browser', () => ({ openInBrowser: jest.fn(async () => undefined) }));
 
 const alert = showAlert as jest.Mock;
 const ada = { id: 7, email: 'ada@orvanta.test', first_name: 'Ada', last_name: 'Lovelace' };
@@ -99,6 +101,13 @@ describe('credentialProblem', () => {
 });
 
 describe('SignIn', () => {
+  it('opens the shop\'s lost-password page from "Forgot password?"', async () => {
+    await showSignIn();
+    await fireEvent.press(screen.getByText(t('Forgot password?')));
+    expect(openInBrowser).toHaveBeenCalledWith(Config.LostPasswordAddress);
+    expect(Config.LostPasswordAddress).toMatch(/\/wp-login\.php\?action=lostpassword$/);
+  });
+
   it('signs in, welcomes the customer by name, remembers them and closes', async () => {
     answerSignIn();
     const { app, goBack } = await showSignIn();
@@ -211,6 +220,19 @@ describe('SignIn', () => {
   });
 });
 
+describe('newAccountProblem', () => {
+  it.each([
+    ['ada@orvanta.test', 'secret', 'The password needs at least 8 characters'],
+    ['ada@orvanta.test', '1234567', 'The password needs at least 8 characters'],
+    ['ada@orvanta.test', 'ADA@orvanta.test', 'The password must not be your e-mail address'],
+    [' ada@orvanta.test ', 'ada@orvanta.test', 'The password must not be your e-mail address'],
+    ['ada.orvanta.test', 'long-enough', 'Please enter a valid email address'],
+    ['ada@orvanta.test', '12345678', null],
+  ])('%j with %j gives %j', (email, password, key) => {
+    expect(newAccountProblem(email, password)).toBe(key === null ? null : t(key));
+  });
+});
+
 describe('SignUp', () => {
   async function showSignUp() {
     const app = recordingStore();
@@ -250,6 +272,18 @@ describe('SignUp', () => {
     expect(alert.mock.calls).toEqual([['An account is already registered.']]);
     expect(screen.getByTestId('sign-up-email').props.value).toBe('taken@orvanta.test');
     expect(goBack).not.toHaveBeenCalled();
+  });
+
+  it('refuses a short password before sending', async () => {
+    jest.spyOn(Services, 'signUp');
+    await showSignUp();
+    await type('sign-up-first-name', 'Ada');
+    await type('sign-up-email', 'ada@orvanta.test');
+    await type('sign-up-password', 'short');
+    await fireEvent.press(screen.getByTestId('sign-up-button'));
+    await settled();
+    expect(alert.mock.calls).toEqual([[t('The password needs at least 8 characters')]]);
+    expect(Services.signUp).not.toHaveBeenCalled();
   });
 
   it('checks the e-mail before sending', async () => {

@@ -8,7 +8,7 @@ import type { ScreenProps } from '../../../navigation/screenComponents';
 import { showAlert } from '../../../platform/alert';
 import { ActionCreators, selectIsRightToLeft, useBoundCreators, useRequest } from '../../../state';
 import CredentialsFrame from '../SignIn/CredentialsFrame';
-import { credentialProblem } from '../SignIn/credentialProblem';
+import { newAccountProblem } from '../SignIn/credentialProblem';
 
 /** Creates a customer account; the new customer then signs in on the sign-in screen. */
 export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
@@ -33,7 +33,7 @@ export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
   );
 
   const submit = () => {
-    const problem = credentialProblem(email, password);
+    const problem = newAccountProblem(email, password);
     if (problem) {
       showAlert(problem);
       return;
