@@ -40,7 +40,5 @@ function upload(ctx: RequestContext): Reply {
 }
 
 export function registerSiteRoutes(router: Router): void {
-  router
-    .add('GET', 'wp-json', 'none', index)
-    .add('GET', 'wp-content/uploads/*', 'none', upload);
+  router.add('GET', 'wp-json', 'none', index).add('GET', 'wp-content/uploads/*', 'none', upload);
 }
