@@ -71,6 +71,14 @@ describe('product detail', () => {
     const page = await newPhonePage(browser);
     await openProduct(page, 101);
     await expect(shown(page, 'product-name').textContent()).resolves.toBe('Classic Cotton T-shirt');
+    // Until a variation is chosen, a product whose variations differ in price starts "From"
+    // the lowest of them.
+    const prices = (await shopVariations(101)).map((variation) => Number(variation.price));
+    expect(new Set(prices).size).toBeGreaterThan(1);
+    const priceLine = shown(page, 'price-line');
+    await expect(priceLine.innerText()).resolves.toMatch(/^From\s/);
+    const shownPrice = await shown(page, 'price').innerText();
+    expect(Number(shownPrice.replace(/[^\d.]/g, ''))).toBe(Math.min(...prices));
     await choose(page, 'color', 'Blue');
     await choose(page, 'size', 'M');
     await page.waitForFunction(
@@ -78,6 +86,7 @@ describe('product detail', () => {
         document.querySelector('[data-testid="add-to-cart"]')?.getAttribute('aria-disabled') !==
         'true',
     );
+    await expect(priceLine.innerText()).resolves.not.toMatch(/From/);
     await keepScreenshot(page, 'detail-variable-en');
     await addButton(page).click();
     await page.getByText('Classic Cotton T-shirt has been added to the cart').waitFor();

@@ -6,17 +6,20 @@ import { Colors, Icons, t } from '../../core';
 import { useMoneyFormat } from '../../core/money';
 import type { ProductRecord } from '../../services';
 import { formatPrice } from '../productText';
+import { startingPrice } from '../startingPrice';
 import { startAlign } from '../startAlign';
 
 /** "Deal Price" with the price as the shop writes it; a variable product also gets the free-shipping box. */
 export default function ItemPriceBlock({ item }: { item: ProductRecord }) {
-  const price = formatPrice(item.price, useMoneyFormat());
+  // A variable product whose variations differ in price shows where its prices start.
+  const from = startingPrice(item);
+  const price = formatPrice(from ?? item.price, useMoneyFormat());
   const variable = item.type === 'variable';
   return (
     <View style={styles.block}>
       {price !== null && (
         <Text style={styles.price} testID="card-price">
-          {`${t('Deal Price')} `}
+          {`${t('Deal Price')} ${from !== null ? `${t('From')} ` : ''}`}
           <Text style={styles.amount}>{price}</Text>
         </Text>
       )}

@@ -5,6 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 import ProductRating from '../../../components/ProductRating';
 import HeaderSection from '../../../components/HeaderSection';
 import ProductItem from '../../../components/ProductItem/ProductItem';
+import { startingPrice } from '../../../components/startingPrice';
 import { plainText } from '../../../components/productText';
 import { useTextAlign } from '../../../components/useTextAlign';
 import ShopHtml from '../../../components/LazyShopHtml';
@@ -157,7 +158,10 @@ function ProductDetail({
           {plainText(product.name)}
         </Text>
         <ProductRating ratingValue={product.average_rating} ratingCount={product.rating_count} />
-        <PriceLine item={variation ?? product} />
+        <PriceLine
+          item={variation ?? product}
+          from={variation ? null : startingPrice(product, variations)}
+        />
         <View style={styles.stockRow}>
           <StockItem product={variation ?? product} />
           <SpecificationItem onPress={() => showSpecification(specificationOf(product))} />

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../controls';
 import { formatPrice } from '../../../components/productText';
-import { Colors } from '../../../core';
+import { Colors, t } from '../../../core';
 
 export interface Priced {
   price?: string;
@@ -24,14 +24,18 @@ export function priceParts(item: Priced): { price: string; was: string } {
   return { price, was: onSale ? regular : '' };
 }
 
-/** The price with the currency symbol; nothing when there is no price. */
-export default function PriceLine({ item }: { item: Priced }) {
+/**
+ * The price with the currency symbol; nothing when there is no price. `from` is the starting
+ * price of a variable product whose variations differ, shown as "From …" instead.
+ */
+export default function PriceLine({ item, from }: { item: Priced; from?: string | null }) {
   const parts = priceParts(item);
-  const price = formatPrice(parts.price);
-  const was = formatPrice(parts.was);
+  const price = formatPrice(from ?? parts.price);
+  const was = from != null ? null : formatPrice(parts.was);
   if (price === null) return null;
   return (
     <View style={styles.row} testID="price-line">
+      {from != null && <Text style={styles.from}>{t('From')}</Text>}
       <Text style={styles.price} testID="price">
         {price}
       </Text>
@@ -46,6 +50,7 @@ export default function PriceLine({ item }: { item: Priced }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  from: { fontSize: 15, color: Colors.GrayText },
   price: { fontSize: 18, fontWeight: 'bold', color: Colors.txtColor },
   was: {
     fontSize: 14,
