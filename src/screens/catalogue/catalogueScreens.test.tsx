@@ -364,6 +364,42 @@ describe('home screen', () => {
     expect(screen.queryByTestId('home-loading')).toBeNull();
   });
 
+  it('draws no product section with fewer than two sections; the tiles stay', async () => {
+    jest.spyOn(Services, 'getCategories').mockImplementation(() => heldAnswers<never>().next());
+    jest
+      .spyOn(Services, 'getProductsByCategory')
+      .mockImplementation(() => heldAnswers<never>().next());
+    const store = makeStore({
+      categoriesReducers: { categories: [shoes, books] },
+      productsReducers: {
+        homeProducts: [
+          { categoryId: 2, categoryName: 'Shoes', category: shoes, products: products(3, 'one') },
+        ],
+      },
+    } as Partial<RootState>);
+    await render(
+      <Provider store={store}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 400, height: 900 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <Home
+            onSearchHome={jest.fn()}
+            openDrawer={jest.fn()}
+            showDetail={jest.fn()}
+            openProductsByCategory={jest.fn()}
+          />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+    await settleLists();
+    expect(screen.queryByTestId('product-one-1')).toBeNull();
+    expect(screen.queryByTestId('see-all')).toBeNull();
+    expect(screen.getByText('Books & more')).toBeTruthy();
+  });
+
   it('shows the connection message when nothing can be fetched, and "Try again" asks for the categories again', async () => {
     const categories = jest
       .spyOn(Services, 'getCategories')

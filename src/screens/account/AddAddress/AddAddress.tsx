@@ -21,7 +21,6 @@ import {
   missingFields,
   prefillAddress,
   regionsFor,
-  STREET_MAX_LENGTH,
   toAddressRecord,
   type AddressField,
   type AddressFields,
@@ -119,7 +118,7 @@ export default function AddAddress({ route, goBack, navigation }: ScreenProps<'A
               accessibilityLabel={t(placeholder)}
               keyboardType={phone ? 'phone-pad' : 'default'}
               autoComplete={phone ? 'tel' : undefined}
-              maxLength={long ? STREET_MAX_LENGTH : 100}
+              maxLength={long ? undefined : 100}
               multiline={long}
               style={[styles.input, long && styles.long, align, marked(field)]}
               testID={`address-${field}`}

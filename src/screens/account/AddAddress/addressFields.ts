@@ -16,9 +16,6 @@ export type AddressField = keyof AddressFields;
 /** What must be filled in before the address is saved. */
 export const requiredFields: readonly AddressField[] = ADDRESS_REQUIRED_FIELDS;
 
-/** The longest street kept: enough for any real address, short enough to draw. */
-export const STREET_MAX_LENGTH = 300;
-
 /**
  * The form as it opens: an address handed in (a found place, or a saved entry being edited)
  * with the customer's names where it has none. A country the shop does not sell to, or a
@@ -50,7 +47,8 @@ export function prefillAddress(
     firstname: text(given.firstname) || text(customer?.first_name),
     lastname: text(given.lastname) || text(customer?.last_name),
     telephone: text(given.telephone),
-    street: text(given.street).slice(0, STREET_MAX_LENGTH),
+    // The shop sets no length for a street: a saved one opens whole for editing.
+    street: text(given.street),
     country_id: country?.countryShortCode ?? '',
     countryName: country?.countryName ?? '',
     region_code: region?.shortCode ?? '',

@@ -13,7 +13,7 @@ import { addressEntry } from '../../../testing/addressEntry';
 import { recordingStore } from '../../../testing/recordingStore';
 import { sellingSlice } from '../../../testing/sellingCountries';
 import AddAddress from '../AddAddress/AddAddress';
-import { prefillAddress, STREET_MAX_LENGTH } from '../AddAddress/addressFields';
+import { prefillAddress } from '../AddAddress/addressFields';
 import ShippingMaps from '../ShippingMaps/ShippingMaps';
 import { INITIAL_REGION, regionAt } from '../ShippingMaps/mapRegion';
 import MyAddress from './MyAddress';
@@ -245,9 +245,9 @@ describe('AddAddress', () => {
     ]);
   });
 
-  it('cuts a street handed in past the longest kept', () => {
+  it('opens a long street whole, uncut', () => {
     const fields = prefillAddress({ street: 'x'.repeat(2000) }, null);
-    expect(fields.street).toHaveLength(STREET_MAX_LENGTH);
+    expect(fields.street).toHaveLength(2000);
     expect(fields.firstname).toBe('');
   });
 });

@@ -119,7 +119,8 @@ export default function Home({
     onSearchHome();
   }, [creators, onSearchHome]);
 
-  const section = sections[1] ?? sections[0];
+  // The second section is the one shown; with fewer than two, no product section is drawn.
+  const section = sections[1];
   const failed =
     (categoriesFailure !== null && categories.length === 0) ||
     (home.failure !== null && sections.length === 0);

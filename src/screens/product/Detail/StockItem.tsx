@@ -10,18 +10,16 @@ export interface Stocked {
 
 /** "Availability" with the count in stock in green, or "Out of stock" in red. */
 export default function StockItem({ product }: { product: Stocked }) {
-  const count = Number(product.stock_quantity);
+  // The count the shop keeps, 0 when it keeps none (null, zero or absent).
+  const kept = Number(product.stock_quantity);
+  const count = Number.isFinite(kept) && kept > 0 ? kept : 0;
   return (
     <View style={styles.row} testID="stock-item">
       <Text style={styles.label}>{t('Availability')}</Text>
       {product.in_stock === false ? (
         <Text style={styles.out}> {t('Out of stock')}</Text>
       ) : (
-        <Text style={styles.in}>
-          {/* A count the shop does not keep is not shown as 0. */}
-          {Number.isFinite(count) && count > 0 ? ` ${count}  ` : ' '}
-          {t('in stock')}
-        </Text>
+        <Text style={styles.in}>{` ${count}  ${t('in stock')}`}</Text>
       )}
     </View>
   );
