@@ -161,6 +161,15 @@ describe('the wish list', () => {
     for (const id of [101, 104, 105]) await list.getByTestId(`wish-${id}`).waitFor();
     await keepScreenshot(page, `wish-list-${dir}`);
 
+    // A wished product opens in the profile tab, and back returns to the list.
+    await list.getByTestId('wish-105').click();
+    await shown(page, 'screen-Detail').waitFor();
+    await expect(
+      page.getByRole('tab', { selected: true }).getAttribute('data-testid'),
+    ).resolves.toBe('tab-MyProfile');
+    await page.goBack();
+    await shown(page, 'screen-MyWishList').getByTestId('wish-104').waitFor();
+
     await list.getByTestId('wish-remove-104').click();
     await list.getByTestId('wish-104').waitFor({ state: 'detached' });
     await list.getByTestId('wish-undo-bar').waitFor();

@@ -304,6 +304,19 @@ describe('names the selected stack does not know', () => {
     expect(stackOf(Screen.Search)).toEqual([Screen.Search, Screen.Filter]);
   });
 
+  it('opens a product from the wish list in the profile tab; back returns to the list', async () => {
+    await startApp();
+    await go(Screen.MyProfile);
+    await go(Screen.MyWishList);
+    await go(Screen.Detail, { product: { id: 1, name: 'Mug' } });
+    expect(selectedTab()).toBe(Screen.MyProfile);
+    expect(stackOf(Screen.MyProfile)).toEqual([Screen.MyProfile, Screen.MyWishList, Screen.Detail]);
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home]);
+    await act(async () => navigationRef.goBack());
+    await settle();
+    expect(stackOf(Screen.MyProfile)).toEqual([Screen.MyProfile, Screen.MyWishList]);
+  });
+
   it('asks the other tabs in bar order: Home before Deals', async () => {
     await startApp();
     await go(Screen.Deals);

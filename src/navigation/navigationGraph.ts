@@ -87,6 +87,10 @@ export const tabs: readonly TabDefinition[] = [
       Screen.AddAddress,
       Screen.MyOrders,
       Screen.ShippingMaps,
+      // A product opened from the wish list opens here, so that back returns to the list.
+      Screen.Detail,
+      Screen.Specification,
+      Screen.Vendor,
     ],
   },
 ];
