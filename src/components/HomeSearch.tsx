@@ -11,6 +11,7 @@ import {
 
 import { Text } from '../controls';
 import { Colors, Icons, t } from '../core';
+import SearchBoxField from './SearchBoxField';
 import { startAlign } from './startAlign';
 
 export interface HomeSearchProps {
@@ -55,45 +56,15 @@ const HomeSearch = forwardRef<TextInput, HomeSearchProps>(function HomeSearch(
       </TouchableOpacity>
       {onChangeText ? (
         <View style={styles.box}>
-          <Icon
-            source={Icons.Search}
-            style={styles.searchIcon}
-            tintColor={Colors.Placeholder}
-            contentFit="contain"
-          />
-          <TextInput
+          <SearchBoxField
             ref={ref}
-            style={styles.field}
-            placeholder={placeholder}
-            placeholderTextColor={Colors.Placeholder}
-            value={value}
+            value={value ?? ''}
             onChangeText={onChangeText}
             onFocus={onFocus}
             autoFocus={autoFocus}
-            autoCorrect={false}
-            clearButtonMode="while-editing"
-            returnKeyType="search"
             onSubmitEditing={onSubmitEditing}
-            accessibilityLabel={placeholder}
-            role="searchbox"
-            testID="home-search-field"
+            testID="home-search"
           />
-          {value !== undefined && value !== '' && (
-            <TouchableOpacity
-              onPress={() => onChangeText('')}
-              accessibilityRole="button"
-              accessibilityLabel={t('Clear')}
-              hitSlop={8}
-              testID="home-search-clear"
-            >
-              <Icon
-                source={Icons.SmallClose}
-                style={styles.clear}
-                tintColor={Colors.Placeholder}
-                contentFit="contain"
-              />
-            </TouchableOpacity>
-          )}
         </View>
       ) : (
         <TouchableOpacity
@@ -143,7 +114,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.BorderInput,
   },
   searchIcon: { width: 16, height: 16, marginEnd: 8 },
-  field: { flex: 1, height: 36, fontSize: 14, color: Colors.txtColor, textAlign: 'auto' },
   placeholder: { flex: 1, fontSize: 14, color: Colors.Placeholder, textAlign: startAlign },
-  clear: { width: 14, height: 14 },
 });

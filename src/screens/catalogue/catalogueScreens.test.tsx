@@ -310,6 +310,26 @@ describe('home screen', () => {
   const shoes = { id: 2, name: 'Shoes', image: null };
   const books = { id: 7, name: 'Books &amp; more' };
 
+  async function showHome(store: ReturnType<typeof makeStore>) {
+    await render(
+      <Provider store={store}>
+        <SafeAreaProvider
+          initialMetrics={{
+            frame: { x: 0, y: 0, width: 400, height: 900 },
+            insets: { top: 0, left: 0, right: 0, bottom: 0 },
+          }}
+        >
+          <Home
+            onSearchHome={jest.fn()}
+            openDrawer={jest.fn()}
+            showDetail={jest.fn()}
+            openProductsByCategory={jest.fn()}
+          />
+        </SafeAreaProvider>
+      </Provider>,
+    );
+  }
+
   it('draws the saved sections at once and asks the shop for fresh ones only once they are painted', async () => {
     const answers = heldAnswers<ServiceResult<CategoryRecord[]>>();
     const categories = jest
@@ -334,23 +354,7 @@ describe('home screen', () => {
         ],
       },
     } as Partial<RootState>);
-    await render(
-      <Provider store={store}>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 400, height: 900 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <Home
-            onSearchHome={jest.fn()}
-            openDrawer={jest.fn()}
-            showDetail={jest.fn()}
-            openProductsByCategory={jest.fn()}
-          />
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    await showHome(store);
     // Drawn, not yet painted: no spinner, and nothing asked of the shop.
     expect(screen.queryByTestId('home-loading')).toBeNull();
     expect(categories).not.toHaveBeenCalled();
@@ -377,23 +381,7 @@ describe('home screen', () => {
         ],
       },
     } as Partial<RootState>);
-    await render(
-      <Provider store={store}>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 400, height: 900 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <Home
-            onSearchHome={jest.fn()}
-            openDrawer={jest.fn()}
-            showDetail={jest.fn()}
-            openProductsByCategory={jest.fn()}
-          />
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    await showHome(store);
     await settleLists();
     expect(screen.queryByTestId('product-one-1')).toBeNull();
     expect(screen.queryByTestId('see-all')).toBeNull();

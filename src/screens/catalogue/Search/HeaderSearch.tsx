@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import {
   StyleSheet,
-  TextInput,
-  TouchableOpacity,
   View,
   useWindowDimensions,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
-import Icon from '../../../platform/Icon';
+import SearchBoxField from '../../../components/SearchBoxField';
 import DirectionView from '../../../platform/DirectionView';
-import { Colors, Icons, isRightToLeft, startAlignedText, t } from '../../../core';
+import { isRightToLeft, startAlignedText } from '../../../core';
 
 export interface HeaderSearchProps {
   onChangeText: (text: string) => void;
@@ -25,7 +23,6 @@ export interface HeaderSearchProps {
 export default function HeaderSearch({ onChangeText, style }: HeaderSearchProps) {
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
-  const placeholder = t('What are you looking for?');
   const change = (next: string) => {
     setText(next);
     onChangeText(next);
@@ -37,42 +34,12 @@ export default function HeaderSearch({ onChangeText, style }: HeaderSearchProps)
       testID="header-search"
     >
       <View style={styles.field}>
-        <Icon
-          source={Icons.Search}
-          style={styles.searchIcon}
-          tintColor={Colors.Placeholder}
-          contentFit="contain"
-          testID="header-search-icon"
-        />
-        <TextInput
-          style={[styles.input, startAlignedText()]}
+        <SearchBoxField
           value={text}
           onChangeText={change}
-          placeholder={placeholder}
-          placeholderTextColor={Colors.Placeholder}
-          accessibilityLabel={placeholder}
-          role="searchbox"
-          autoCorrect={false}
-          returnKeyType="search"
-          numberOfLines={1}
-          testID="header-search-field"
+          inputStyle={startAlignedText()}
+          testID="header-search"
         />
-        {text !== '' && (
-          <TouchableOpacity
-            onPress={() => change('')}
-            accessibilityRole="button"
-            accessibilityLabel={t('Clear')}
-            hitSlop={8}
-            testID="header-search-clear"
-          >
-            <Icon
-              source={Icons.SmallClose}
-              style={styles.clearIcon}
-              tintColor={Colors.Placeholder}
-              contentFit="contain"
-            />
-          </TouchableOpacity>
-        )}
       </View>
     </DirectionView>
   );
@@ -88,7 +55,4 @@ const styles = StyleSheet.create({
     backgroundColor: '#fff',
     borderRadius: 19,
   },
-  searchIcon: { width: 16, height: 16, marginEnd: 8 },
-  input: { flex: 1, height: 36, fontSize: 14, color: Colors.txtColor },
-  clearIcon: { width: 14, height: 14, marginStart: 8 },
 });
