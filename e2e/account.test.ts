@@ -75,6 +75,33 @@ describe('signing up and in', () => {
     await page.context().close();
   });
 
+  it('refuses a weak new password, and offers the lost-password page', async () => {
+    const page = await newPhonePage(browser);
+    const alerts = collectAlerts(page);
+    await startApp(page);
+    await openSignInFromDrawer(page);
+    const opened = page.context().waitForEvent('page');
+    await shown(page, 'forgot-password').click();
+    expect((await opened).url()).toMatch(/\/wp-login\.php\?action=lostpassword$/);
+
+    await shown(page, 'open-sign-up').click();
+    await shown(page, 'screen-SignUp').waitFor();
+    const email = freshEmail('weak');
+    await shown(page, 'sign-up-first-name').fill('Ada');
+    await shown(page, 'sign-up-email').fill(email);
+    for (const [password, said] of [
+      ['seven77', 'The password needs at least 8 characters'],
+      [email, 'The password must not be your e-mail address'],
+    ]) {
+      await shown(page, 'sign-up-password').fill(password);
+      const count = alerts.length;
+      await shown(page, 'sign-up-button').click();
+      expect(await nextAlert(alerts, count)).toBe(said);
+    }
+    await keepScreenshot(page, 'sign-up-ltr');
+    await page.context().close();
+  });
+
   it('shows the sign-in screen right to left under Arabic', async () => {
     const page = await newPhonePage(browser);
     await startApp(page, 'ar');

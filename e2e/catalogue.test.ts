@@ -246,6 +246,7 @@ describe('search tab', () => {
     await visible(page, 'header-search-field').fill(word);
     await visible(page, 'search-filter').click();
     await visible(page, 'screen-Filter').waitFor();
+    await screenshot(page, 'filter-ltr');
     await visible(page, 'filter-tag').click();
     await visible(page, 'sheet-tag-40').click();
     await visible(page, 'filter-apply').click();

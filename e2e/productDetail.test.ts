@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { textBox } from './layout';
 import { fetchShop } from './shopFetch';
 import { seedSavedState, shown } from './accountSteps';
 
@@ -246,6 +247,16 @@ describe('product detail', () => {
           ),
         lang === 'ar',
       );
+      // The option picker reads in the screen's direction: each option's text starts on the
+      // reading side, its selection mark at the other end.
+      await shown(page, 'attribute-size').click();
+      const option = page.getByTestId('option-list').getByRole('radio').first();
+      const row = await option.boundingBox();
+      const text = await textBox(option);
+      if (!row) throw new Error('the option is not laid out');
+      if (lang === 'ar') expect(text.right).toBeGreaterThan(row.x + row.width - 24);
+      else expect(text.left).toBeLessThan(row.x + 24);
+      await keepScreenshot(page, `${name}-options`);
     }
     await page.close();
   });
