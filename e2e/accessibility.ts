@@ -18,12 +18,21 @@ interface Finding {
  * per rule and element (empty when the screen passes).
  */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
-  // A toast fading in or out is measured against whatever shows through it: wait until each
-  // is fully shown (or gone), as a shopper reads it.
-  await page.waitForFunction(() =>
-    Array.from(document.querySelectorAll('[data-testid="toast"]')).every(
-      (toast) => getComputedStyle(toast).opacity === '1',
-    ),
+  // A toast or a sheet fading in is measured against whatever shows through it, and a sheet
+  // takes its dialog role once shown: wait until each has arrived (or gone), as a shopper
+  // reads it. Endless animations (a spinner) are not waited for.
+  await page.waitForFunction(
+    () =>
+      Array.from(document.querySelectorAll('[data-testid="toast"]')).every(
+        (toast) => getComputedStyle(toast).opacity === '1',
+      ) &&
+      document
+        .getAnimations()
+        .every(
+          (animation) =>
+            animation.playState !== 'running' ||
+            animation.effect?.getTiming().iterations === Infinity,
+        ),
   );
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.addScriptTag({ path: axeSource });
