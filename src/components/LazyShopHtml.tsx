@@ -1,7 +1,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator } from 'react-native';
 
-import { Colors } from '../core';
+import { Colors, t } from '../core';
 import type { ShopHtmlProps } from './ShopHtml';
 
 // The HTML renderer and its parser are the largest code the screens use; loaded through this one
@@ -11,7 +11,9 @@ const ShopHtml = lazy(() => import('./ShopHtml'));
 /** `ShopHtml`, with its code loaded on first use. */
 export default function LazyShopHtml(props: ShopHtmlProps) {
   return (
-    <Suspense fallback={<ActivityIndicator color={Colors.AppColor} />}>
+    <Suspense
+      fallback={<ActivityIndicator accessibilityLabel={t('Loading')} color={Colors.AppColor} />}
+    >
       <ShopHtml {...props} />
     </Suspense>
   );

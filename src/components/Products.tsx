@@ -2,7 +2,7 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { forwardRef, type RefAttributes } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors } from '../core';
+import { Colors, t } from '../core';
 import { lazyComponent } from '../core/lazyComponent';
 import type { ProductRecord } from '../services';
 import type { ProductsProps } from './ProductsList';
@@ -19,7 +19,11 @@ const ProductsList = lazyComponent<ListProps>(
   (props) => (
     <View style={styles.loading}>
       {props.ListHeaderComponent}
-      <ActivityIndicator style={styles.spinner} color={Colors.DarkGray} />
+      <ActivityIndicator
+        accessibilityLabel={t('Loading')}
+        style={styles.spinner}
+        color={Colors.DarkGray}
+      />
     </View>
   ),
 );

@@ -92,7 +92,12 @@ const Products = forwardRef<FlashListRef<ProductRecord>, ProductsProps>(function
   const footer = (
     <View>
       {loadingMore && (
-        <ActivityIndicator style={styles.more} color={Colors.DarkGray} testID="loading-more" />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          style={styles.more}
+          color={Colors.DarkGray}
+          testID="loading-more"
+        />
       )}
       {!loadingMore && loadMoreFailed && onLoadMore && (
         <TouchableOpacity

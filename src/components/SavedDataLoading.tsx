@@ -10,7 +10,7 @@ import { Colors, t } from '../core';
 export default function SavedDataLoading() {
   return (
     <View style={styles.box} testID="saved-data-loading" accessibilityLiveRegion="polite">
-      <ActivityIndicator color={Colors.DarkGray} />
+      <ActivityIndicator accessibilityLabel={t('Loading')} color={Colors.DarkGray} />
       <Text style={styles.text}>{t('Loading your saved data')}</Text>
     </View>
   );

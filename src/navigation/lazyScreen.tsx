@@ -12,7 +12,7 @@ function ScreenLoading() {
       accessibilityRole="progressbar"
       accessibilityLabel={t('Loading')}
     >
-      <ActivityIndicator color={Colors.AppColor} />
+      <ActivityIndicator accessibilityLabel={t('Loading')} color={Colors.AppColor} />
     </View>
   );
 }

@@ -36,7 +36,12 @@ export default function ItemShareBlock({ onAction, busy }: ItemShareBlockProps) 
           testID={`card-${cell.action}`}
         >
           {busy === cell.action ? (
-            <ActivityIndicator size="small" color={Colors.DarkGray} style={styles.icon} />
+            <ActivityIndicator
+              accessibilityLabel={t('Loading')}
+              size="small"
+              color={Colors.DarkGray}
+              style={styles.icon}
+            />
           ) : (
             <Icon source={cell.icon} style={styles.icon} contentFit="contain" />
           )}
@@ -57,7 +62,12 @@ export default function ItemShareBlock({ onAction, busy }: ItemShareBlockProps) 
           testID="card-Whatsapp"
         >
           {busy === 'Whatsapp' ? (
-            <ActivityIndicator size="small" color="#fff" style={styles.whatsappIcon} />
+            <ActivityIndicator
+              accessibilityLabel={t('Loading')}
+              size="small"
+              color="#fff"
+              style={styles.whatsappIcon}
+            />
           ) : (
             <Icon
               source={Icons.ICWhatsapp}

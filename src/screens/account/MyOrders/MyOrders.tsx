@@ -65,7 +65,12 @@ export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
   const firstLoad = load.busy && page === 0 && !refreshing;
   const footer =
     load.busy && page > 0 && !refreshing ? (
-      <ActivityIndicator style={styles.more} color={Colors.AppColor} testID="orders-more" />
+      <ActivityIndicator
+        accessibilityLabel={t('Loading')}
+        style={styles.more}
+        color={Colors.AppColor}
+        testID="orders-more"
+      />
     ) : failure !== null && orders.length > 0 ? (
       <View style={styles.failureRow}>
         <Text style={styles.failureText}>{failure}</Text>
@@ -75,7 +80,14 @@ export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
 
   let empty: React.ReactElement;
   if (firstLoad) {
-    empty = <ActivityIndicator color={Colors.AppColor} size="large" testID="orders-loading" />;
+    empty = (
+      <ActivityIndicator
+        accessibilityLabel={t('Loading')}
+        color={Colors.AppColor}
+        size="large"
+        testID="orders-loading"
+      />
+    );
   } else if (!customer) {
     empty = (
       <View style={styles.centre} testID="orders-signed-out">

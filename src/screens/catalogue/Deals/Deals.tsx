@@ -10,7 +10,7 @@ import {
 import { useSelector } from 'react-redux';
 
 import { ConnectionError } from '../../../components';
-import { Colors } from '../../../core';
+import { Colors, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
 import DirectionView from '../../../platform/DirectionView';
 import {
@@ -57,7 +57,12 @@ export default function Deals({ openProductsByCategory }: ScreenProps<'Deals'>) 
   } else if (categories.length === 0 && categoriesRequest.busy) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.DarkGray} testID="deals-loading" />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          size="large"
+          color={Colors.DarkGray}
+          testID="deals-loading"
+        />
       </View>
     );
   } else {

@@ -146,7 +146,12 @@ export default function Home({
   } else if (waiting) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.DarkGray} testID="home-loading" />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          size="large"
+          color={Colors.DarkGray}
+          testID="home-loading"
+        />
       </View>
     );
   } else {

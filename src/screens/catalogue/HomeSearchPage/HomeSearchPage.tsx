@@ -63,7 +63,12 @@ export default function HomeSearchPage({ showDetail, onBack }: ScreenProps<'Home
   if (requests.loading && results.length === 0) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.DarkGray} testID="home-search-loading" />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          size="large"
+          color={Colors.DarkGray}
+          testID="home-search-loading"
+        />
       </View>
     );
   } else if (results.length > 0) {
@@ -110,7 +115,11 @@ export default function HomeSearchPage({ showDetail, onBack }: ScreenProps<'Home
         />
       </View>
       {requests.loading && results.length > 0 && (
-        <ActivityIndicator style={styles.refreshing} color={Colors.DarkGray} />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          style={styles.refreshing}
+          color={Colors.DarkGray}
+        />
       )}
       {content}
     </DirectionView>

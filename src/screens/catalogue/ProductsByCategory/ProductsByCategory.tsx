@@ -169,7 +169,12 @@ export default function ProductsByCategory({
   } else if (products.length === 0 && (requests.loading || !answered)) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.DarkGray} testID="category-loading" />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          size="large"
+          color={Colors.DarkGray}
+          testID="category-loading"
+        />
       </View>
     );
   } else if (products.length === 0) {

@@ -121,7 +121,12 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
   } else if (!answered || requests.loading) {
     content = (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={Colors.DarkGray} testID="search-loading" />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          size="large"
+          color={Colors.DarkGray}
+          testID="search-loading"
+        />
       </View>
     );
   } else {

@@ -284,7 +284,12 @@ function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
           testID="product"
         />
       ) : (
-        <ActivityIndicator size="large" color={Colors.Gray} testID="product-loading" />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          size="large"
+          color={Colors.Gray}
+          testID="product-loading"
+        />
       )}
     </View>
   );

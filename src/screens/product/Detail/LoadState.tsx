@@ -13,7 +13,14 @@ export interface LoadStateProps {
 
 /** A small spinner while a part of the screen loads, or its failure with a way to try again. */
 export default function LoadState({ busy, outcome, onRetry, testID }: LoadStateProps) {
-  if (busy) return <ActivityIndicator color={Colors.Gray} testID={`${testID}-loading`} />;
+  if (busy)
+    return (
+      <ActivityIndicator
+        accessibilityLabel={t('Loading')}
+        color={Colors.Gray}
+        testID={`${testID}-loading`}
+      />
+    );
   if (outcome?.status !== 'failed') return null;
   return (
     <View style={styles.row} testID={`${testID}-failed`}>

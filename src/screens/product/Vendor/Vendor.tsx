@@ -50,7 +50,12 @@ export default function Vendor({ route, showDetail }: ScreenProps<'Vendor'>) {
   const empty = (
     <View style={styles.state}>
       {first.busy && (
-        <ActivityIndicator size="large" color={Colors.Gray} testID="vendor-products-loading" />
+        <ActivityIndicator
+          accessibilityLabel={t('Loading')}
+          size="large"
+          color={Colors.Gray}
+          testID="vendor-products-loading"
+        />
       )}
       {!first.busy && failed !== undefined && (
         <View style={styles.problemRow} testID="vendor-products-failed">
