@@ -524,7 +524,9 @@ describe('Checkout', () => {
     });
     expect(screen.getByTestId('summary-sum')).toHaveTextContent('1,100.000 $');
     expect(screen.getByTestId('summary-shipping')).toHaveTextContent('49.000 $');
-    expect(screen.getByTestId('summary-discount')).toHaveTextContent('orvanta10 -110.000 $');
+    expect(screen.getByTestId('summary-discount')).toHaveTextContent(
+      leftToRight('orvanta10 -110.000 $'),
+    );
     expect(screen.getByTestId('summary-total')).toHaveTextContent('1,039.000 $');
     expect(screen.queryByText(/₹|INR/)).toBeNull();
   });
@@ -535,7 +537,9 @@ describe('Checkout', () => {
       ...checkoutState,
       cartsReducers: withoutCoupon,
     });
-    expect(screen.getByTestId('summary-discount')).toHaveTextContent('₹0.00', { exact: true });
+    expect(screen.getByTestId('summary-discount')).toHaveTextContent(leftToRight('₹0.00'), {
+      exact: true,
+    });
   });
 
   it('is busy from the first press: a second press sends no second order', async () => {

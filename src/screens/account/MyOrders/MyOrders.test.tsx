@@ -208,7 +208,7 @@ describe('MyOrders', () => {
     expect(sheet.getByText('1 MG Road')).toBeTruthy();
     expect(sheet.getByText('Standard Delivery — ₹49.00')).toBeTruthy();
     expect(sheet.getByText('₹998.00')).toBeTruthy();
-    expect(sheet.getByText('-₹20.00')).toBeTruthy();
+    expect(sheet.getByText(leftToRight('-₹20.00'))).toBeTruthy();
     expect(sheet.getByText('Cash on delivery')).toBeTruthy();
     expect(sheet.getByText(leftToRight('₹1,047.00'))).toBeTruthy();
     await fireEvent.press(sheet.getByTestId('order-details-close'));
