@@ -1,10 +1,15 @@
-// Expo's Metro defaults, with two additions. ORVANTA_METRO_CACHE_DIR gives a build its own transform
-// cache. The Android check keeps one under node_modules/.cache, so the e2e web build's `--clear`
+// Expo's Metro defaults, with three additions. The transform cache is keyed on a hash of the
+// inlined `EXPO_PUBLIC_*` settings, so a build carries the settings it was built with on every
+// platform, whatever an earlier build left in the cache. ORVANTA_METRO_CACHE_DIR gives a build its
+// own transform cache. The Android check keeps one under node_modules/.cache, so the e2e web build's `--clear`
 // (which empties the shared cache) does not make every Android check start cold.
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
+const { inlinedSettingsKey } = require('./scripts/inlinedSettingsKey');
+
 const config = getDefaultConfig(__dirname);
+config.cacheVersion = `${config.cacheVersion ?? ''}:${inlinedSettingsKey()}`;
 if (process.env.ORVANTA_METRO_CACHE_DIR) {
   config.cacheStores = [new FileStore({ root: process.env.ORVANTA_METRO_CACHE_DIR })];
 }
