@@ -414,3 +414,40 @@ describe('checkout while signed out', () => {
     await page.context().close();
   });
 });
+
+describe('a reload on each checkout step, signed in', () => {
+  it('draws the step again, and a step without its data steps back instead of a blank page', async () => {
+    const marker = `e2e-reload-${Date.now()}`;
+    const page = await openCart('en');
+    await walkToSummary(page, marker, 'cod');
+    const summaryTotal = await textOf(page, 'summary-total');
+    for (const [path, screen] of [
+      ['cart/checkout', 'screen-Checkout'],
+      ['cart/payment', 'screen-PaymentInfo'],
+      ['cart/shipping', 'screen-ShippingInfo'],
+      ['cart/address', 'screen-ShippingAddress'],
+    ]) {
+      await page.goto(`${appUrl()}${path}`);
+      await visible(page, screen).waitFor();
+      await page.reload();
+      await visible(page, screen).waitFor();
+    }
+    // Still signed in after the reloads: the summary is whole and the order goes through.
+    await page.goto(`${appUrl()}cart/checkout`);
+    await expect(textOf(page, 'summary-total')).resolves.toBe(summaryTotal);
+    await visible(page, 'checkout-submit').click();
+    await visible(page, 'order-confirmation').waitFor();
+    await expect(ordersMarked(marker)).resolves.toHaveLength(1);
+    // The cart is empty now: the summary's address leads back to the cart.
+    await page.goto(`${appUrl()}cart/checkout`);
+    await visible(page, 'screen-Carts').waitFor();
+    await page.context().close();
+  });
+
+  it('signed out, the summary address leads to sign-in over the cart', async () => {
+    const page = await openCart('en');
+    await page.goto(`${appUrl()}cart/checkout`);
+    await visible(page, 'screen-SignIn').waitFor();
+    await page.context().close();
+  });
+});

@@ -97,8 +97,21 @@ async function emit(name: keyof typeof EventEmitterName, payload?: unknown) {
 /** Root route names the navigator reported as shown, in order. */
 let rootChanges: string[] = [];
 
-async function startApp(lang: string | null = 'en') {
-  const preloaded = { settingsReducers: lang ? { lang } : {} } as Partial<RootState>;
+/** A signed-in customer whose checkout has every step's data, so each step can be drawn. */
+const checkoutUnderWay = {
+  authReducers: { customerInfo: { id: 5 } },
+  cartsReducers: {
+    carts: [{ product: { id: 1, name: 'Mug' }, price: '10.00', qty: 1 }],
+    shippingAddress: { first_name: 'Ada' },
+    shippingMethods: [],
+    shippingMethod: { id: 3 },
+    paymentMethods: [],
+    payment: { id: 'cod' },
+  },
+} as unknown as Partial<RootState>;
+
+async function startApp(lang: string | null = 'en', state: Partial<RootState> = {}) {
+  const preloaded = { ...state, settingsReducers: lang ? { lang } : {} } as Partial<RootState>;
   const store = createStore(RootReducer, preloaded as never, applyMiddleware(thunk));
   await render(
     <Provider store={store}>
@@ -198,7 +211,7 @@ describe('returning to a route that the stack already holds', () => {
   });
 
   it("returns Checkout's showCarts to the cart, removing the checkout steps", async () => {
-    await startApp();
+    await startApp('en', checkoutUnderWay);
     await go(Screen.Carts);
     await call(Screen.Carts, 'showShippingAddress');
     await call(Screen.ShippingAddress, 'showShippingInfo');
@@ -216,7 +229,7 @@ describe('returning to a route that the stack already holds', () => {
   });
 
   it("returns PaymentInfo's showCarts to the first screen of its stack", async () => {
-    await startApp();
+    await startApp('en', checkoutUnderWay);
     await go(Screen.Carts);
     await call(Screen.Carts, 'showShippingAddress');
     await call(Screen.ShippingAddress, 'showShippingInfo');

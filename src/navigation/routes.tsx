@@ -20,6 +20,7 @@ import { navigateTo, type RouteParams } from './navigateTo';
 import type { RouteName } from './navigationGraph';
 import { screenComponents, type AppNavigation, type NamedRecord } from './screenComponents';
 import { useBusEvent } from './useBusEvent';
+import { useCheckoutStep } from './useCheckoutStep';
 import { selectProductById } from '../state/selectors';
 import type { RootState } from '../state/RootReducer';
 
@@ -422,9 +423,12 @@ export const routes: Record<RouteName, RouteDefinition> = {
   },
   ShippingAddress: {
     component: function ShippingAddressRoute({ navigation, route }) {
+      const drawn = useCheckoutStep('ShippingAddress', navigation);
+      const appNavigation = useAppNavigation(navigation);
+      if (!drawn) return null;
       return (
         <S.ShippingAddress
-          navigation={useAppNavigation(navigation)}
+          navigation={appNavigation}
           route={typedRoute(route)}
           showShippingInfo={go(Screen.ShippingInfo)}
           showHome={go(Screen.Home)}
@@ -436,9 +440,12 @@ export const routes: Record<RouteName, RouteDefinition> = {
   },
   ShippingInfo: {
     component: function ShippingInfoRoute({ navigation, route }) {
+      const drawn = useCheckoutStep('ShippingInfo', navigation);
+      const appNavigation = useAppNavigation(navigation);
+      if (!drawn) return null;
       return (
         <S.ShippingInfo
-          navigation={useAppNavigation(navigation)}
+          navigation={appNavigation}
           route={typedRoute(route)}
           showPaymentInfo={go(Screen.PaymentInfo)}
           showHome={go(Screen.Home)}
@@ -449,9 +456,12 @@ export const routes: Record<RouteName, RouteDefinition> = {
   },
   PaymentInfo: {
     component: function PaymentInfoRoute({ navigation, route }) {
+      const drawn = useCheckoutStep('PaymentInfo', navigation);
+      const appNavigation = useAppNavigation(navigation);
+      if (!drawn) return null;
       return (
         <S.PaymentInfo
-          navigation={useAppNavigation(navigation)}
+          navigation={appNavigation}
           route={typedRoute(route)}
           showCheckout={go(Screen.Checkout)}
           showCarts={() => navigation.popToTop()}
@@ -463,9 +473,12 @@ export const routes: Record<RouteName, RouteDefinition> = {
   },
   Checkout: {
     component: function CheckoutRoute({ navigation, route }) {
+      const drawn = useCheckoutStep('Checkout', navigation);
+      const appNavigation = useAppNavigation(navigation);
+      if (!drawn) return null;
       return (
         <S.Checkout
-          navigation={useAppNavigation(navigation)}
+          navigation={appNavigation}
           route={typedRoute(route)}
           showCarts={go(Screen.Carts)}
           showHome={go(Screen.Home)}

@@ -1,18 +1,32 @@
 /**
- * The web has no secure credential storage, so nothing secret is kept there: reads find
- * nothing and writes are dropped.
+ * The web has no secure credential storage. Values the app must keep to work (the sign-in token)
+ * go into the browser's own storage under their own keys; `isAvailable()` is false, so nothing
+ * that is only a convenience (the remembered password) is written there.
  */
+function browserStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    // Storage switched off by the browser's settings.
+    return undefined;
+  }
+}
+
 export const secureStorage = {
   isAvailable(): boolean {
     return false;
   },
-  getItem(_key: string): Promise<string | null> {
-    return Promise.resolve(null);
+  getItem(key: string): Promise<string | null> {
+    return Promise.resolve(browserStorage()?.getItem(key) ?? null);
   },
-  setItem(_key: string, _value: string): Promise<void> {
-    return Promise.resolve();
+  setItem(key: string, value: string): Promise<void> {
+    return new Promise((done) => {
+      browserStorage()?.setItem(key, value);
+      done();
+    });
   },
-  deleteItem(_key: string): Promise<void> {
+  deleteItem(key: string): Promise<void> {
+    browserStorage()?.removeItem(key);
     return Promise.resolve();
   },
 };

@@ -1,7 +1,7 @@
 import { Config, type WoocommerceSettings } from '../core/config';
 import { Constants } from '../core/constants';
 import { HttpTransport, NoAnswerError, type HttpMethod, type HttpResult } from './HttpTransport';
-import { getUserToken } from './userToken';
+import { getUserToken, refusesToken, reportRefusedToken } from './userToken';
 import type {
   CategoryListingFilter,
   OrderBody,
@@ -134,6 +134,19 @@ export class ShopApi {
     return this.isGateway ? getUserToken() : undefined;
   }
 
+  /**
+   * Sends a call that carries the customer's token; a 401 or 403 to it says the shop no longer
+   * takes the token (expired, revoked), which is reported once, whatever screen asked.
+   */
+  private async asCustomer(
+    send: (token: string | undefined) => Promise<HttpResult>,
+    token: string | undefined = this.customerToken(),
+  ): Promise<HttpResult> {
+    const answer = await send(token);
+    if (token && refusesToken(answer.statusCode)) reportRefusedToken(token);
+    return answer;
+  }
+
   /** A "wc/v2" address with the shop credentials (over https) and an optional query. */
   makeUrl(path: string, query?: string): string {
     return this.withCredentials(this.url + path, query);
@@ -224,24 +237,24 @@ export class ShopApi {
   }
 
   createOrder(body: OrderBody): Promise<HttpResult> {
-    return this.postKeyed(this.makeUrl('orders'), body, this.customerToken());
+    return this.asCustomer((token) => this.postKeyed(this.makeUrl('orders'), body, token));
   }
 
   getMyOrders(customerId: ShopId, page: number, perPage: number): Promise<HttpResult> {
-    return this.getKeyed(
-      this.makeUrl(
-        'orders',
-        `page=${decimal(page)}&per_page=${decimal(perPage)}&customer=${decimal(customerId)}`,
+    return this.asCustomer((token) =>
+      this.getKeyed(
+        this.makeUrl(
+          'orders',
+          `page=${decimal(page)}&per_page=${decimal(perPage)}&customer=${decimal(customerId)}`,
+        ),
+        token,
       ),
-      this.customerToken(),
     );
   }
 
   paymentStripe(body: StripePaymentBody): Promise<HttpResult> {
-    return HttpTransport.requestPost(
-      `${this.base}/wp-json/wc/v2/payment`,
-      body,
-      this.customerToken(),
+    return this.asCustomer((token) =>
+      HttpTransport.requestPost(`${this.base}/wp-json/wc/v2/payment`, body, token),
     );
   }
 
@@ -256,15 +269,15 @@ export class ShopApi {
 
   /** Changes a created order; the app only marks orders paid. */
   updateOrder(orderId: ShopId, body: OrderPaidUpdate): Promise<HttpResult> {
-    return this.putKeyed(this.makeUrl(`orders/${decimal(orderId)}`), body, this.customerToken());
+    return this.asCustomer((token) =>
+      this.putKeyed(this.makeUrl(`orders/${decimal(orderId)}`), body, token),
+    );
   }
 
   /** Gateway mode only: the Razorpay order a payment of this shop order is opened on. */
   createRazorpayOrder(orderId: ShopId): Promise<HttpResult> {
-    return this.postKeyed(
-      this.makeUrl(`orders/${decimal(orderId)}/razorpay_order`),
-      {},
-      this.customerToken(),
+    return this.asCustomer((token) =>
+      this.postKeyed(this.makeUrl(`orders/${decimal(orderId)}/razorpay_order`), {}, token),
     );
   }
 
@@ -303,11 +316,17 @@ export class ShopApi {
     });
   }
 
+  /** The token check: the user the token belongs to. */
   getUserId(token: string): Promise<HttpResult> {
-    return HttpTransport.requestGet(`${this.base}/wp-json/wp/v2/users/me`, token);
+    return this.asCustomer(
+      (sent) => HttpTransport.requestGet(`${this.base}/wp-json/wp/v2/users/me`, sent),
+      token,
+    );
   }
 
   getUserInfo(customerId: ShopId): Promise<HttpResult> {
-    return this.getKeyed(this.makeUrl(`customers/${decimal(customerId)}`), this.customerToken());
+    return this.asCustomer((token) =>
+      this.getKeyed(this.makeUrl(`customers/${decimal(customerId)}`), token),
+    );
   }
 }

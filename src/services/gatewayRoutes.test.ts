@@ -31,6 +31,7 @@ const BUILDERS = new Set([
   'getKeyed',
   'postKeyed',
   'putKeyed',
+  'asCustomer',
 ]);
 
 /** Arguments for calls whose arguments a plain id would not fit; every other call gets ids. */

@@ -131,7 +131,8 @@ export const Services: ServicesApi = {
   ...ShopSettingsServices,
 };
 
-export { getUserToken, setUserToken } from './userToken';
+export { getUserToken, onTokenRefused, setUserToken } from './userToken';
+export { forgetUserToken, keepUserToken, restoreUserToken } from './keptUserToken';
 export type { HttpResult } from './HttpTransport';
 export {
   CategoryServices,

@@ -1,5 +1,12 @@
 import { t } from '../core/Translator';
-import { Services, setUserToken, type GeocodedAddress, type ServiceResult } from '../services';
+import {
+  forgetUserToken,
+  keepUserToken,
+  Services,
+  setUserToken,
+  type GeocodedAddress,
+  type ServiceResult,
+} from '../services';
 import type { Action } from './Action';
 import {
   ADD_MY_ADDRESS,
@@ -38,8 +45,9 @@ export function signUpCustomer(
 }
 
 /**
- * Signs in with e-mail and password: the token first (kept for this process as soon as it
- * arrives), then the customer it belongs to. Either failing ends the sign-in.
+ * Signs in with e-mail and password: the token first (held for this process as soon as it
+ * arrives), then the customer it belongs to; once both are in, the token is kept on the device so
+ * the customer stays signed in across starts. Either failing ends the sign-in.
  */
 export function signInCustomer(email: string, password: string): Thunk {
   return guarded(SIGN_IN_FAIL, async (dispatch) => {
@@ -51,6 +59,7 @@ export function signInCustomer(email: string, password: string): Thunk {
     }
     setUserToken(token.value);
     const customer = await Services.getCustomerInfo();
+    if (customer.ok) void keepUserToken(token.value);
     const outcome: Action = customer.ok
       ? { type: SIGN_IN_SUCCESS, customerInfo: customer.value, email, userToken: token.value }
       : { type: SIGN_IN_FAIL, message: customer.message };
@@ -71,9 +80,12 @@ export function getCustomerInfo(token?: string | null): Thunk {
   });
 }
 
-/** Forgets the customer: the token held for this process goes at once, the slice's copy with it. */
+/**
+ * Forgets the customer: the token held for this process goes at once, the slice's copy and the
+ * copy kept on the device with it.
+ */
 export function signOut() {
-  setUserToken('');
+  void forgetUserToken();
   return { type: SIGN_OUT };
 }
 

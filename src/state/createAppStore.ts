@@ -11,8 +11,10 @@ import {
 import { Config } from '../core/config';
 import { setMoneyFormat } from '../core/money';
 import { whenAppLeaves } from '../platform/appLifecycle';
+import { restoreUserToken } from '../services/keptUserToken';
 import type { AppDispatch } from './boundActionCreators';
 import { getMoneyFormat } from './categoriesActions';
+import { watchCustomerSession } from './customerSession';
 import { RootReducer, type RootState } from './RootReducer';
 import { selectMoneyFormat } from './selectors';
 
@@ -22,6 +24,8 @@ export type AppState = RootState;
 export interface AppStore {
   store: Store<AppState>;
   persistor: Persistor;
+  /** Settles once the saved slices are back and a kept sign-in token has been checked. */
+  sessionChecked: Promise<void>;
 }
 
 /**
@@ -42,7 +46,19 @@ export function createAppStore(): AppStore {
   // Every amount is drawn in the shop's format: the saved one as soon as it is restored (before
   // the first screen), the fresh one when the shop answers.
   store.subscribe(() => setMoneyFormat(selectMoneyFormat(store.getState())));
-  persistence.start(store);
+  let bound: ReturnType<typeof setTimeout> | undefined;
+  // The kept sign-in token is read first (a read of the secure store, bounded like the saved copy's):
+  // through the gateway the restored account counts only with its token, so the account slice is
+  // judged knowing it.
+  void Promise.race([
+    restoreUserToken(),
+    new Promise((done) => {
+      bound = setTimeout(done, Config.SavedStateReadBoundMs);
+    }),
+  ]).then(() => {
+    clearTimeout(bound);
+    persistence.start(store);
+  });
   // Only once the remembered password has been read: writing before would wipe it.
   void persistence.persistor.settled.then(() => keepRememberedPassword(store));
   // The shop's way of writing amounts, once per start, asked once the saved copy is read (so an
@@ -52,6 +68,9 @@ export function createAppStore(): AppStore {
   );
   // Changes wait a moment before they are written; one made just before the app is left (a
   // reload, a closed tab, the app sent to the background) is written at once instead of lost.
+  const sessionChecked = persistence.persistor.settled.then(
+    () => watchCustomerSession(store).checked,
+  );
   whenAppLeaves(() => void persistence.persistor.flush());
-  return { store, persistor: persistence.persistor };
+  return { store, persistor: persistence.persistor, sessionChecked };
 }

@@ -37,6 +37,8 @@ export const ar: Record<string, string> = {
   'First Name': 'الاسم الأول',
   'Last Name': 'اسم العائلة',
   Successfully: 'تم بنجاح',
+  'Your sign-in has expired. Please sign in again.':
+    'انتهت صلاحية تسجيل دخولك. يرجى تسجيل الدخول مرة أخرى.',
   Telephone: 'الهاتف',
   Street: 'الشارع',
   City: 'المدينة',

@@ -37,6 +37,8 @@ export const en: Record<string, string> = {
   'First Name': 'First Name',
   'Last Name': 'Last Name',
   Successfully: 'Successfully',
+  'Your sign-in has expired. Please sign in again.':
+    'Your sign-in has expired. Please sign in again.',
   Telephone: 'Telephone',
   Street: 'Street',
   City: 'City',

@@ -1,5 +1,6 @@
 import { Config } from '../../core/config';
 import { MAX_DECIMALS } from '../../core/money';
+import { getUserToken } from '../../services/userToken';
 import {
   isAnyRecord,
   isFlag,
@@ -192,9 +193,14 @@ export function restoredSlice(name: PersistedSliceName, slice: unknown): SliceRe
   if (name === 'authReducers' && isRecord(restored.loginData)) {
     restored.loginData = { ...restored.loginData, password: '' };
   }
-  // Through the gateway a customer is only signed in with a token, and tokens are never saved:
-  // a restored customer without one would fail every order call, so the app starts signed out.
-  if (name === 'authReducers' && Config.WoocommerceConfig.consumer_key === '') {
+  // Through the gateway a customer is only signed in with a token (kept in the secure storage and
+  // read before this): a restored customer without one would fail every order call, so the app
+  // starts signed out.
+  if (
+    name === 'authReducers' &&
+    Config.WoocommerceConfig.consumer_key === '' &&
+    getUserToken() === ''
+  ) {
     delete restored.customerInfo;
     delete restored.email;
   }

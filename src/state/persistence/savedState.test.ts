@@ -28,7 +28,8 @@ jest.mock('../../platform/secureStorage', () => ({
   secureStorage: {
     isAvailable: () => mockSecure.available,
     getItem: async (key: string) => {
-      if (mockSecure.read) return mockSecure.read();
+      // A test's own read stands for the remembered password's; the kept sign-in token reads as usual.
+      if (mockSecure.read && key !== 'orvanta.userToken') return mockSecure.read();
       return mockSecure.available ? (mockKeychain.get(key) ?? null) : null;
     },
     setItem: async (key: string, value: string) => {
