@@ -375,6 +375,39 @@ describe('one order per checkout', () => {
     await page.context().close();
   });
 
+  it.each([
+    ['a retry', false],
+    ['a reload of the app, then a retry', true],
+  ])(
+    'the answer lost after the shop created the order, then %s: one order',
+    async (_case, restart) => {
+      const marker = `e2e-lost-${restart ? 'restart' : 'retry'}-${Date.now()}`;
+      const page = await openCart('en');
+      await walkToSummary(page, marker, 'cod');
+      const orders = (url: URL) => url.pathname.endsWith('/wp-json/wc/v2/orders');
+      // The request reaches the shop, which creates the order; its answer never comes back.
+      await page.route(orders, async (route) => {
+        if (route.request().method() !== 'POST') return route.continue();
+        await route.fetch();
+        return route.abort('connectionreset');
+      });
+      await visible(page, 'checkout-submit').click();
+      await visible(page, 'checkout-message').waitFor();
+      await expect(ordersMarked(marker)).resolves.toHaveLength(1);
+      await page.unroute(orders);
+      if (restart) {
+        await page.reload();
+        await visible(page, 'screen-Checkout').waitFor();
+      }
+      await visible(page, 'checkout-submit').click();
+      await visible(page, 'order-confirmation').waitFor();
+      const placed = await ordersMarked(marker);
+      expect(placed).toHaveLength(1);
+      await expect(textOf(page, 'order-number')).resolves.toContain(String(placed[0].id));
+      await page.context().close();
+    },
+  );
+
   it('a shop fault on order creation shows its message and keeps the cart', async () => {
     const marker = `e2e-fault-${Date.now()}`;
     const page = await openCart('en');

@@ -1,9 +1,16 @@
 import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../server-common/wooAddress';
 import { isRecord } from '../../server-common/body';
+import {
+  CHECKOUT_KEY_META,
+  checkoutKeyOf,
+  isCheckoutKey,
+  orderWithCheckoutKey,
+  RECENT_ORDERS,
+} from '../../server-common/checkoutKey';
 import { badRequest, GatewayError } from './errors';
 import { needsShipping } from '../../server-common/shippingCost';
 import { methodCostCents, methodsFor, shippingCartFor, ZoneMethod } from './shipping';
-import type { ShopClient } from './shop';
+import type { ShopAnswer, ShopClient } from './shop';
 
 /**
  * A new order as the gateway passes it on: only what a customer chooses (products, options,
@@ -193,7 +200,67 @@ export async function orderForShop(
     customer_note: text('customer_note', input.customer_note, 1000),
   };
   if (couponLines.length > 0) order.coupon_lines = couponLines;
+  const key = checkoutKeyIn(input.meta_data);
+  if (key !== undefined) order.meta_data = [{ key: CHECKOUT_KEY_META, value: key }];
   return order;
+}
+
+/** The checkout key among the order's meta entries; any other entry is the shop's to set. */
+function checkoutKeyIn(raw: unknown): string | undefined {
+  if (raw === undefined || raw === null) return undefined;
+  if (!Array.isArray(raw) || raw.length > MAX_META) {
+    throw badRequest('rest_invalid_param', 'meta_data must be a short list.');
+  }
+  const entry = raw.find((item) => isRecord(item) && item.key === CHECKOUT_KEY_META);
+  if (entry === undefined) return undefined;
+  if (!isCheckoutKey(entry.value)) {
+    throw badRequest('rest_invalid_param', `${CHECKOUT_KEY_META} is not a checkout key.`);
+  }
+  return entry.value;
+}
+
+/**
+ * Creates the customer's order, once per checkout: an order carrying a checkout key is first
+ * looked for among the customer's newest orders (listed and matched by their meta data, as any
+ * WooCommerce answers), and the one found is the answer instead of a second order: answered as
+ * its creation was (201), as a replayed request is, so a client that lost the first answer reads
+ * the second exactly as it would have read the first. The list
+ * is read with the key pair for this customer only, so another customer's key finds nothing.
+ */
+export async function createOrderOnce(
+  shop: ShopClient,
+  input: unknown,
+  customerId: number,
+): Promise<ShopAnswer> {
+  const order = await orderForShop(shop, input, customerId);
+  const key = checkoutKeyOf(order);
+  if (key !== undefined) {
+    const query = new URLSearchParams({
+      customer: String(customerId),
+      per_page: String(RECENT_ORDERS),
+      orderby: 'date',
+      order: 'desc',
+    });
+    const recent = await shop.send({
+      method: 'GET',
+      path: 'wp-json/wc/v2/orders',
+      query,
+      withKeys: true,
+    });
+    if (recent.status !== 200) {
+      throw new GatewayError(
+        502,
+        'gateway_shop_unavailable',
+        'The shop cannot be reached right now. Please try again.',
+      );
+    }
+    const made = orderWithCheckoutKey<Record<string, unknown>>(recent.body, key);
+    // The shop was asked for this customer's orders; a record of another one is never answered.
+    if (made !== undefined && Number(made.customer_id) === customerId) {
+      return { status: 201, body: made, headers: new Headers() };
+    }
+  }
+  return shop.send({ method: 'POST', path: 'wp-json/wc/v2/orders', body: order, withKeys: true });
 }
 
 export const PAYABLE_STATUSES = ['pending', 'failed', 'on-hold'];

@@ -1,3 +1,8 @@
+import {
+  checkoutKeyOf,
+  orderWithCheckoutKey,
+  RECENT_ORDERS,
+} from '../../server-common/checkoutKey';
 import type { HttpResult } from './HttpTransport';
 import { Config } from '../core/config';
 import { Constants } from '../core/constants';
@@ -203,7 +208,23 @@ export const CheckoutServices = {
     return callShop(() => api.getPaymentMethods(), 200, listOf<PaymentGatewayRecord>);
   },
 
-  createOrder(body: OrderBody): Promise<ServiceResult<OrderRecord>> {
+  /**
+   * Creates the order, or answers the one already made for its checkout key. Through the gateway
+   * the gateway looks for it (and answers it as it answered its creation); in direct mode the app
+   * looks through the customer's recent orders itself, with the key pair, before it creates one.
+   */
+  async createOrder(body: OrderBody): Promise<ServiceResult<OrderRecord>> {
+    const key = checkoutKeyOf(body);
+    if (key !== undefined && !api.isGateway) {
+      const recent = await callShop(
+        () => api.getMyOrders(body.customer_id, 1, RECENT_ORDERS),
+        200,
+        listOf<OrderRecord>,
+      );
+      if (!recent.ok) return recent;
+      const made = orderWithCheckoutKey<OrderRecord>(recent.value, key);
+      if (made !== undefined) return orderOf(made);
+    }
     return callShop(() => api.createOrder(body), 201, orderOf);
   },
 

@@ -340,6 +340,8 @@ export interface OrderBody {
   coupon_lines?: OrderCouponLine[];
   customer_id: ShopId;
   stripe_token?: string;
+  /** The order's own meta entries: the checkout key. */
+  meta_data?: { key: string; value: string }[];
 }
 
 /** The update that marks a created order paid with the payment's id. */

@@ -105,6 +105,8 @@ export const GET_COUPONS_SUCCESS = 'GET_COUPONS_SUCCESS';
 export const GET_COUPONS_FAIL = 'GET_COUPONS_FAIL';
 export const SET_COUPONS = 'SET_COUPONS';
 export const REMOVE_COUPON = 'REMOVE_COUPON';
+/** The customer confirmed a checkout: its checkout key is made (or kept) for it. */
+export const CHECKOUT_CONFIRMED = 'CHECKOUT_CONFIRMED';
 /** The order exists at the shop, unpaid; its online payment is still to come. */
 export const ORDER_AWAITING_PAYMENT = 'ORDER_AWAITING_PAYMENT';
 /** The online payment of the awaiting order went through; marking the order paid follows. */
@@ -230,6 +232,7 @@ export const ActionTypesBySlice = {
     GET_COUPONS_FAIL,
     SET_COUPONS,
     REMOVE_COUPON,
+    CHECKOUT_CONFIRMED,
     ORDER_AWAITING_PAYMENT,
     ORDER_PAYMENT_TAKEN,
     GET_VARIATIONS_PENDING,

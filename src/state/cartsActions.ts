@@ -32,6 +32,7 @@ import {
   PAYMENT_STRIPE_FAIL,
   PAYMENT_STRIPE_PENDING,
   PAYMENT_STRIPE_SUCCESS,
+  CHECKOUT_CONFIRMED,
   ORDER_AWAITING_PAYMENT,
   ORDER_PAYMENT_TAKEN,
   REMOVE_COUPON,
@@ -57,6 +58,7 @@ import {
   RAZORPAY,
   razorpayAmount,
 } from './checkoutMath';
+import { isCheckoutKey, newCheckoutKey, withCheckoutKey } from './checkoutKeys';
 import { latestRequest } from './latestRequest';
 import {
   failedOutcome,
@@ -228,6 +230,23 @@ export type OpenPayment = (
 // One checkout at a time, whatever presses or screens ask for more.
 let placing = false;
 
+/**
+ * The checkout key of this checkout: the pending one when the customer confirms the same checkout
+ * again (a retry, a second press, after a restart), a new one, saved with the cart, otherwise.
+ */
+function confirmedCheckoutKey(
+  dispatch: (action: { type: string; [key: string]: unknown }) => unknown,
+  getState: () => unknown,
+  body: OrderBody,
+): string {
+  const order = orderKey(body);
+  const pending = cartsOf(getState).pendingCheckout;
+  if (pending?.order === order && isCheckoutKey(pending.key)) return pending.key;
+  const key = newCheckoutKey();
+  dispatch({ type: CHECKOUT_CONFIRMED, pendingCheckout: { key, order } });
+  return key;
+}
+
 function orderPlaced(
   dispatch: (action: { type: string; [key: string]: unknown }) => unknown,
   order: CreatedOrder,
@@ -248,9 +267,11 @@ function orderPlaced(
  * checkout is taken), the payment is opened for the total the shop computed, and the order is
  * then marked paid with the payment's id. Each step is recorded in the saved cart, so a cancelled
  * payment, a failed "mark paid" or a restart continues with the same order and never pays twice.
+ * Every order carries the checkout's key, and the shop's order with that key is the answer to a
+ * repeated creation, so an answer lost on the way makes no second order either.
  * The cart empties only when the order is placed or paid.
  */
-export function placeOrder(body: OrderBody, openPayment?: OpenPayment): Thunk {
+export function placeOrder(confirmed: OrderBody, openPayment?: OpenPayment): Thunk {
   return async (dispatch, getState) => {
     if (placing) return supersededOutcome;
     placing = true;
@@ -260,12 +281,13 @@ export function placeOrder(body: OrderBody, openPayment?: OpenPayment): Thunk {
     };
     try {
       dispatch({ type: CREATE_ORDER_PENDING });
+      const body = withCheckoutKey(confirmed, confirmedCheckoutKey(dispatch, getState, confirmed));
       if (body.payment_method !== RAZORPAY) {
         const created = await Services.createOrder(body);
         return created.ok ? orderPlaced(dispatch, created.value, body) : failWith(created.message);
       }
       if (!openPayment) return failWith(t('Unexpected answer from server'));
-      const key = orderKey(body);
+      const key = orderKey(confirmed);
       let awaiting: AwaitingOrder | undefined = cartsOf(getState).awaitingOrder;
       // A payment already taken belongs to its order, whatever changed since: finish that one.
       if (!awaiting || (awaiting.key !== key && awaiting.paymentId === undefined)) {

@@ -33,6 +33,7 @@ import {
   PAYMENT_STRIPE_FAIL,
   PAYMENT_STRIPE_PENDING,
   PAYMENT_STRIPE_SUCCESS,
+  CHECKOUT_CONFIRMED,
   ORDER_AWAITING_PAYMENT,
   ORDER_PAYMENT_TAKEN,
   REMOVE_COUPON,
@@ -99,6 +100,16 @@ export interface AwaitingOrder {
   paymentSignature?: string;
 }
 
+/**
+ * The checkout the customer confirmed last and whose order is not known to be placed: its checkout
+ * key, sent with the order, and what it was confirmed for (`orderKey`). Saved with the cart, so a
+ * retry after a lost answer or a restart sends the same key and gets the same order.
+ */
+export interface PendingCheckout {
+  key: string;
+  order: string;
+}
+
 export interface CartsState extends RequestState {
   carts?: CartEntry[];
   reload?: boolean;
@@ -110,6 +121,7 @@ export interface CartsState extends RequestState {
   coupons?: CouponRecord[];
   coupon?: AppliedCoupon;
   awaitingOrder?: AwaitingOrder;
+  pendingCheckout?: PendingCheckout;
   orderInfo?: CreatedOrder;
   myOrders?: OrderRecord[];
   variations?: VariationRecord[];
@@ -302,6 +314,8 @@ export function cartsReducers(state: CartsState = {}, action: Action): CartsStat
       const { coupon: _removed, ...rest } = state;
       return { ...rest, type: action.type };
     }
+    case CHECKOUT_CONFIRMED:
+      return { ...state, pendingCheckout: action.pendingCheckout as PendingCheckout };
     case ORDER_AWAITING_PAYMENT:
       return { ...state, awaitingOrder: action.awaitingOrder as AwaitingOrder };
     case ORDER_PAYMENT_TAKEN:

@@ -346,9 +346,15 @@ export function buildOrderBody(draft: OrderDraft): OrderBody {
 
 /**
  * What makes two checkouts the same order: everything the shop is asked for except whether it is
- * paid. A new "Submit" for the same cart pays the order that is already waiting.
+ * paid and the checkout key it carries. A new "Submit" for the same cart pays the order that is already waiting.
  */
 export function orderKey(body: OrderBody): string {
-  const { set_paid: _paid, payment_type: _type, stripe_token: _token, ...rest } = body;
+  const {
+    set_paid: _paid,
+    payment_type: _type,
+    stripe_token: _token,
+    meta_data: _meta,
+    ...rest
+  } = body;
   return JSON.stringify(rest);
 }

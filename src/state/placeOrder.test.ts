@@ -46,6 +46,8 @@ let nextOrderId = 900;
 
 function answer(request: RecordedRequest): Answer {
   const path = request.pathname.replace(v2, '');
+  // The customer's recent orders, looked through for the checkout's key: none made here carry it.
+  if (path === 'orders' && request.method === 'GET') return { status: 200, json: [] };
   if (path === 'orders' && request.method === 'POST') {
     if (failing === 'create') return { status: 500, json: { message: 'Order refused' } };
     nextOrderId += 1;
@@ -114,7 +116,11 @@ describe('placeOrder with an offline gateway', () => {
   it('creates the order at once and empties the cart', async () => {
     const app = withCart();
     await app.run(frame.loaded.placeOrder(body('cod')));
-    expect(app.types()).toEqual([T.CREATE_ORDER_PENDING, T.CREATE_ORDER_SUCCESS]);
+    expect(app.types()).toEqual([
+      T.CREATE_ORDER_PENDING,
+      T.CHECKOUT_CONFIRMED,
+      T.CREATE_ORDER_SUCCESS,
+    ]);
     expect(app.store.getState().cartsReducers.carts).toBeUndefined();
     expect(app.store.getState().cartsReducers.orderInfo).toMatchObject({ id: nextOrderId });
   });
@@ -144,12 +150,14 @@ describe('placeOrder with Razorpay: the order first, then its payment, then mark
     const sheet = paymentSheet({ ok: true, paymentId: 'pay_1' });
     await app.run(frame.loaded.placeOrder(body('razorpay'), sheet.open));
     expect(sheet.asked).toEqual([[nextOrderId, '9999']]);
-    expect(JSON.parse(frame.shop.requests[0].body).set_paid).toBe(false);
+    const created = frame.shop.requests.find((r) => r.method === 'POST');
+    expect(JSON.parse(created?.body ?? '{}').set_paid).toBe(false);
     expect(puts().map((r) => [r.pathname, JSON.parse(r.body)])).toEqual([
       [`${v2}orders/${nextOrderId}`, { set_paid: true, transaction_id: 'pay_1' }],
     ]);
     expect(app.types()).toEqual([
       T.CREATE_ORDER_PENDING,
+      T.CHECKOUT_CONFIRMED,
       T.ORDER_AWAITING_PAYMENT,
       T.ORDER_PAYMENT_TAKEN,
       T.CREATE_ORDER_SUCCESS,

@@ -344,9 +344,26 @@ describe('listing orders', () => {
     expect(seeded[0].line_items[0].name).toEqual(expect.any(String));
   });
 
-  it.each(['customer=me', 'per_page=500', 'status=lost'])('refuses %s', async (query) => {
-    expect((await shop.wc(`orders?${query}`)).status).toBe(400);
+  it("finds a new order among the customer's newest by its meta data, as a WooCommerce client does", async () => {
+    const key = { key: 'orvanta_checkout_key', value: 'demo-0123456789abcdef' };
+    const made = await post(orderBody({ meta_data: [key] }));
+    const newest = await shop.wc('orders?customer=5&per_page=20&orderby=date&order=desc');
+    expect(newest.status).toBe(200);
+    const found = newest.json.filter((order: any) =>
+      order.meta_data.some((meta: any) => meta.key === key.key && meta.value === key.value),
+    );
+    expect(found.map((order: any) => order.id)).toEqual([made.json.id]);
+    const byId = await shop.wc('orders?customer=5&per_page=3&orderby=id&order=desc');
+    const ids = byId.json.map((order: any) => order.id);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
   });
+
+  it.each(['customer=me', 'per_page=500', 'status=lost', 'orderby=price'])(
+    'refuses %s',
+    async (query) => {
+      expect((await shop.wc(`orders?${query}`)).status).toBe(400);
+    },
+  );
 
   it('answers an unknown order with 404', async () => {
     const answer = await shop.wc('orders/9');

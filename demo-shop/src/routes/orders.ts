@@ -22,17 +22,20 @@ function listOrders(ctx: RequestContext, version: number): Reply {
   const orderRaw = queryValue(ctx.query, 'order');
   const order =
     orderRaw === undefined ? 'desc' : toEnum('order', orderRaw, ['asc', 'desc'] as const);
+  // WooCommerce's default order is by date; `id` is the other one a client of orders uses.
+  const orderbyRaw = queryValue(ctx.query, 'orderby');
+  const orderby =
+    orderbyRaw === undefined ? 'date' : toEnum('orderby', orderbyRaw, ['date', 'id'] as const);
   const condition = where.length > 0 ? `WHERE ${where.join(' AND ')}` : '';
   const direction = order === 'asc' ? 'ASC' : 'DESC';
+  const sort = orderby === 'id' ? `id ${direction}` : `date_created ${direction}, id ${direction}`;
   const total = (
     ctx.db.prepare(`SELECT COUNT(*) AS total FROM orders ${condition}`).get(...values) as {
       total: number;
     }
   ).total;
   const rows = ctx.db
-    .prepare(
-      `SELECT * FROM orders ${condition} ORDER BY date_created ${direction}, id ${direction} LIMIT ? OFFSET ?`,
-    )
+    .prepare(`SELECT * FROM orders ${condition} ORDER BY ${sort} LIMIT ? OFFSET ?`)
     .all(...values, paging.perPage, paging.offset) as OrderRow[];
   const items = rows.map((row) => formatOrder(ctx.baseUrl, row, version));
   return pagedReply(items, total, paging, ctx.baseUrl, ctx.path, ctx.query);

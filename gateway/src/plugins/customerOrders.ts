@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { isRecord } from '../../../server-common/body';
 import { addRoutes, type Call, type GatewayContext } from '../context';
 import { badRequest, noRoute } from '../errors';
-import { notFoundOrder, orderForShop, PAYABLE_STATUSES } from '../orders';
+import { createOrderOnce, notFoundOrder, PAYABLE_STATUSES } from '../orders';
 import {
   isValidRazorpaySignature,
   PAYMENT_ID,
@@ -115,16 +115,7 @@ export async function customerOrdersPlugin(app: FastifyInstance, context: Gatewa
 
     createOrder: async (call, reply) => {
       const id = await customer(call);
-      const order = await orderForShop(shop, call.body, id);
-      return relay(
-        reply,
-        await shop.send({
-          method: 'POST',
-          path: shopPath(call.route, call.ids),
-          body: order,
-          withKeys: true,
-        }),
-      );
+      return relay(reply, await createOrderOnce(shop, call.body, id));
     },
 
     getOrder: async (call, reply) => {

@@ -131,6 +131,7 @@ const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
     coupons: { list: isAnyRecord },
     coupon: isAnyRecord,
     awaitingOrder: isAnyRecord,
+    pendingCheckout: recordWith({ key: isText, order: isText }),
     orderInfo: isAnyRecord,
     myOrders: records(SAVED_ORDERS),
   },

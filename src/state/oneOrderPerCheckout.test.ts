@@ -1,0 +1,216 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- every start loads the app afresh, as a new process does */
+import type { OrderBody } from '../services/records';
+import {
+  settingsFor,
+  startTestShop,
+  useNodeFetch,
+  type RecordedRequest,
+} from '../testing/testShop';
+import type { AppStore } from './createAppStore';
+import type { PaymentResult } from './cartsActions';
+
+// The device between two processes: the saved slices outlive a start.
+const mockDisk = new Map<string, string>();
+jest.mock('@react-native-async-storage/async-storage', () => ({
+  __esModule: true,
+  default: {
+    getItem: async (key: string) => mockDisk.get(key) ?? null,
+    setItem: async (key: string, value: string) => void mockDisk.set(key, value),
+    removeItem: async (key: string) => void mockDisk.delete(key),
+  },
+}));
+
+const address = {
+  first_name: 'Asha',
+  last_name: 'Verma',
+  phone: '1',
+  email: 'a@b.test',
+  address_1: 'Street',
+  state: 'MH',
+  country: 'IN',
+  city: 'Mumbai',
+  postcode: '400020',
+};
+const body = (payment_method: string): OrderBody => ({
+  payment_type: '',
+  payment_method,
+  payment_method_title: payment_method,
+  set_paid: false,
+  billing: address,
+  shipping: address,
+  line_items: [{ product_id: 103, quantity: 2, meta_data: [] }],
+  shipping_lines: [{ method_id: 'flat_rate', instance_id: 3, method_title: 'Std', total: '49.00' }],
+  customer_id: 5,
+});
+const line = { product: { id: 103, name: 'Mug', price: '50.00' }, price: '50.00', qty: 2 };
+
+type Order = {
+  id: number;
+  customer_id: number;
+  status: string;
+  total: string;
+  meta_data: unknown[];
+};
+
+/**
+ * A WooCommerce shop in miniature: it keeps the orders it creates with their meta data and lists
+ * a customer's newest first. `dropNextAnswer` makes it create the next order and then never answer,
+ * as when the connection breaks after the shop has done its work.
+ */
+let orders: Order[] = [];
+let dropNextAnswer = false;
+function wooCommerce(request: RecordedRequest) {
+  const url = new URL(request.url, 'http://shop');
+  if (url.pathname === '/wp-json/wc/v2/orders' && request.method === 'GET') {
+    const customer = Number(url.searchParams.get('customer'));
+    const newest = orders.filter((order) => order.customer_id === customer).reverse();
+    return { status: 200, json: newest.slice(0, Number(url.searchParams.get('per_page') ?? 10)) };
+  }
+  if (url.pathname === '/wp-json/wc/v2/orders' && request.method === 'POST') {
+    const sent = JSON.parse(request.body) as OrderBody;
+    const order: Order = {
+      id: 900 + orders.length + 1,
+      customer_id: Number(sent.customer_id),
+      status: 'pending',
+      total: '149.00',
+      meta_data: sent.meta_data ?? [],
+    };
+    orders.push(order);
+    if (dropNextAnswer) {
+      dropNextAnswer = false;
+      return { hang: true as const };
+    }
+    return { status: 201, json: order };
+  }
+  const paid = /^\/wp-json\/wc\/v2\/orders\/(\d+)$/.exec(url.pathname);
+  if (paid && request.method === 'PUT') {
+    const order = orders.find((held) => held.id === Number(paid[1]));
+    if (order) order.status = 'processing';
+    return {
+      status: 200,
+      json: { ...order, transaction_id: JSON.parse(request.body).transaction_id },
+    };
+  }
+  return { status: 404, json: { message: 'No route was found.' } };
+}
+
+let shop: Awaited<ReturnType<typeof startTestShop>>;
+const running: AppStore[] = [];
+
+beforeAll(async () => {
+  useNodeFetch();
+  shop = await startTestShop(wooCommerce);
+});
+afterAll(() => shop.close());
+beforeEach(() => {
+  orders = [];
+  dropNextAnswer = false;
+  mockDisk.clear();
+});
+afterEach(async () => {
+  for (const app of running.splice(0)) {
+    await app.persistor.flush();
+    app.persistor.stop();
+  }
+});
+
+interface Started {
+  app: AppStore;
+  placeOrder: typeof import('./cartsActions').placeOrder;
+}
+
+/** The app started as a new process in direct mode (it looks the key up itself), restored. */
+async function startApp(): Promise<Started> {
+  const saved = { ...process.env };
+  // An answer that never comes ends the wait quickly.
+  Object.assign(process.env, settingsFor(shop.endpoint, { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: '400' }));
+  let loaded!: Started;
+  try {
+    jest.isolateModules(() => {
+      const app = (
+        require('./createAppStore') as typeof import('./createAppStore')
+      ).createAppStore();
+      loaded = {
+        app,
+        placeOrder: (require('./cartsActions') as typeof import('./cartsActions')).placeOrder,
+      };
+    });
+  } finally {
+    process.env = saved;
+  }
+  running.push(loaded.app);
+  await loaded.app.persistor.restored;
+  return loaded;
+}
+
+const run = (started: Started, ...args: Parameters<Started['placeOrder']>) =>
+  (started.app.store.dispatch as unknown as (thunk: unknown) => Promise<{ status: string }>)(
+    started.placeOrder(...args),
+  );
+
+const posts = () => shop.requests.filter((request) => request.method === 'POST');
+
+async function withCart(): Promise<Started> {
+  const started = await startApp();
+  started.app.store.dispatch({ type: 'ADD_PRODUCT_TO_CART', product: line });
+  return started;
+}
+
+describe('one order per checkout, whatever happens to the answer', () => {
+  it('the answer dropped after the shop created the order, then a retry: one order', async () => {
+    const started = await withCart();
+    dropNextAnswer = true;
+    const lost = await run(started, body('cod'));
+    expect(lost.status).toBe('failed');
+    expect(orders).toHaveLength(1);
+    expect(started.app.store.getState().cartsReducers.carts).toHaveLength(1);
+
+    const retried = await run(started, body('cod'));
+    expect(retried.status).toBe('succeeded');
+    expect(orders).toHaveLength(1);
+    expect(started.app.store.getState().cartsReducers.orderInfo?.id).toBe(orders[0].id);
+    expect(posts()).toHaveLength(1);
+  });
+
+  it('the app restarted between the lost answer and the retry: one order', async () => {
+    const first = await withCart();
+    dropNextAnswer = true;
+    await run(first, body('cod'));
+    await first.app.persistor.flush();
+    first.app.persistor.stop();
+
+    const second = await startApp();
+    expect(second.app.store.getState().cartsReducers.pendingCheckout?.key).toEqual(
+      expect.any(String),
+    );
+    const retried = await run(second, body('cod'));
+    expect(retried.status).toBe('succeeded');
+    expect(orders).toHaveLength(1);
+    expect(second.app.store.getState().cartsReducers.orderInfo?.id).toBe(orders[0].id);
+  });
+
+  it('for Razorpay, the order whose answer was lost is the one paid, once', async () => {
+    const started = await withCart();
+    dropNextAnswer = true;
+    const sheet = jest.fn(async (): Promise<PaymentResult> => ({
+      ok: true,
+      paymentId: 'pay_once',
+    }));
+    await run(started, body('razorpay'), sheet);
+    expect(sheet).not.toHaveBeenCalled();
+    await run(started, body('razorpay'), sheet);
+    expect(orders).toHaveLength(1);
+    expect(sheet).toHaveBeenCalledTimes(1);
+    expect(orders[0].status).toBe('processing');
+  });
+
+  it('a new checkout after a placed order gets a new key and its own order', async () => {
+    const started = await withCart();
+    await run(started, body('cod'));
+    started.app.store.dispatch({ type: 'ADD_PRODUCT_TO_CART', product: line });
+    await run(started, body('cod'));
+    expect(orders).toHaveLength(2);
+    const keys = orders.map((order) => JSON.stringify(order.meta_data));
+    expect(new Set(keys).size).toBe(2);
+  });
+});
