@@ -479,8 +479,12 @@ describe('a reload on each checkout step, signed in', () => {
 
   it('signed out, the summary address leads to sign-in over the cart', async () => {
     const page = await openCart('en');
+    // The cart is in its own saved copy before the address is opened.
+    await savedCartLines(page, 2);
     await page.goto(`${appUrl()}cart/checkout`);
     await visible(page, 'screen-SignIn').waitFor();
+    // Closing the sign-in leaves the cart, not a blank step.
+    await visible(page, 'screen-Carts').count();
     await page.context().close();
   });
 });
