@@ -483,8 +483,6 @@ describe('a reload on each checkout step, signed in', () => {
     await savedCartLines(page, 2);
     await page.goto(`${appUrl()}cart/checkout`);
     await visible(page, 'screen-SignIn').waitFor();
-    // Closing the sign-in leaves the cart, not a blank step.
-    await visible(page, 'screen-Carts').count();
     await page.context().close();
   });
 });
