@@ -81,7 +81,8 @@ export function ratesFor(
   const matching = rates
     .filter((rate) => taxClassOf(rate.class) === wanted && matches(rate, address))
     .sort(
-      (a, b) => (a.priority ?? 1) - (b.priority ?? 1) || (a.order ?? 0) - (b.order ?? 0) || a.id - b.id,
+      (a, b) =>
+        (a.priority ?? 1) - (b.priority ?? 1) || (a.order ?? 0) - (b.order ?? 0) || a.id - b.id,
     );
   const chosen: TaxRate[] = [];
   for (const rate of matching) {

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import { isRecord } from '../../server-common/body';
 import { quoteMethod, type ShippingCart } from '../../server-common/shippingCost';
 import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../server-common/wooAddress';
+import { ratesFor, shippingRatesFor, taxesOn } from '../../server-common/wooTax';
 import type { Db } from './db';
 import { nextCounter } from './db';
 import { invalidParam, ShopError } from './errors';
@@ -18,6 +19,7 @@ import {
 import { toBoolean, toInteger, toText } from './params';
 import { findProduct, findVariation, variationPrice, VariationAttribute } from './productRecords';
 import { findZoneMethod, methodSettings } from './shippingMethods';
+import { productTaxClass, taxRates } from './taxes';
 
 /**
  * Order creation as the shop judges it: it checks that every product and variation
@@ -549,6 +551,31 @@ export function createOrder(
   const discountCents = couponLines.reduce((sum, line) => sum + line.discountCents, 0);
   const shippingCents = shippingLines.reduce((sum, line) => sum + line.totalCents, 0);
   const itemsCents = lines.reduce((sum, line) => sum + line.totalCents, 0);
+  // Tax on the discounted lines and the shipping, by the rates for the shipping address.
+  const rates = taxRates(db);
+  const named = (id: number) => {
+    const rate = rates.find((entry) => entry.id === id);
+    const code = [rate?.country, rate?.state, rate?.name, rate?.priority ?? 1]
+      .filter((part) => part !== undefined && part !== '')
+      .join('-')
+      .toUpperCase();
+    return { label: rate?.name ?? '', rate_code: code };
+  };
+  const lineTaxes = lines.map((line) => {
+    const lineRates = ratesFor(rates, productTaxClass(db, line.productId), shipping);
+    const subtotal = taxesOn(line.subtotalCents, lineRates);
+    return taxesOn(line.totalCents, lineRates).map((entry, at) => ({
+      id: entry.id,
+      total: entry.tax,
+      subtotal: subtotal[at].tax,
+    }));
+  });
+  const shippingTaxes = shippingLines.map((line) =>
+    taxesOn(line.totalCents, shippingRatesFor(rates, shipping)),
+  );
+  const taxCents =
+    lineTaxes.flat().reduce((sum, entry) => sum + entry.total, 0) +
+    shippingTaxes.flat().reduce((sum, entry) => sum + entry.tax, 0);
   if (itemsCents + shippingCents > MAX_AMOUNT_CENTS) {
     throw new ShopError(
       400,
@@ -559,29 +586,39 @@ export function createOrder(
   const created = wpDate(now);
 
   const write = db.transaction((): number => {
-    const lineItems: LineItem[] = lines.map((line) => ({
+    const lineItems: LineItem[] = lines.map((line, at) => ({
       id: itemId(),
       name: line.name,
       product_id: line.productId,
       variation_id: line.variationId,
       quantity: line.quantity,
-      tax_class: '',
+      tax_class: productTaxClass(db, line.productId),
       subtotal: formatAmount(line.subtotalCents),
-      subtotal_tax: '0.00',
+      subtotal_tax: formatAmount(lineTaxes[at].reduce((sum, entry) => sum + entry.subtotal, 0)),
       total: formatAmount(line.totalCents),
-      total_tax: '0.00',
-      taxes: [],
+      total_tax: formatAmount(lineTaxes[at].reduce((sum, entry) => sum + entry.total, 0)),
+      // The rate's label and code ride along for the order's tax lines; they are not sent.
+      taxes: lineTaxes[at].map((entry) => ({
+        id: entry.id,
+        total: formatAmount(entry.total),
+        subtotal: formatAmount(entry.subtotal),
+        ...named(entry.id),
+      })),
       meta_data: line.meta.map((meta) => ({ id: metaId(), key: meta.key, value: meta.value })),
       sku: line.sku,
       price: line.unitCents / 100,
     }));
-    const shippingOut = shippingLines.map((line) => ({
+    const shippingOut = shippingLines.map((line, at) => ({
       id: itemId(),
       method_title: line.methodTitle,
       method_id: line.methodId,
       total: formatAmount(line.totalCents),
-      total_tax: '0.00',
-      taxes: [],
+      total_tax: formatAmount(shippingTaxes[at].reduce((sum, entry) => sum + entry.tax, 0)),
+      taxes: shippingTaxes[at].map((entry) => ({
+        id: entry.id,
+        total: formatAmount(entry.tax),
+        ...named(entry.id),
+      })),
       meta_data: [],
     }));
     const couponOut = couponLines.map((line) => ({
@@ -611,7 +648,7 @@ export function createOrder(
         JSON.stringify(shipping),
         formatAmount(discountCents),
         formatAmount(shippingCents),
-        formatAmount(itemsCents + shippingCents),
+        formatAmount(itemsCents + shippingCents + taxCents),
         JSON.stringify(lineItems),
         JSON.stringify(shippingOut),
         JSON.stringify(couponOut),

@@ -6,7 +6,7 @@ export type Db = Database.Database;
 
 export const DB_FILE_NAME = 'shop.sqlite';
 /** Raised whenever the tables change shape; an older file is then seeded again. */
-export const SCHEMA_VERSION = '3';
+export const SCHEMA_VERSION = '4';
 
 const SCHEMA = `
 CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -224,6 +224,25 @@ CREATE TABLE razorpay_payments (
   status TEXT NOT NULL,
   notes TEXT NOT NULL,
   created_at INTEGER NOT NULL
+);
+CREATE TABLE tax_rates (
+  id INTEGER PRIMARY KEY,
+  country TEXT NOT NULL,
+  state TEXT NOT NULL,
+  postcode TEXT NOT NULL,
+  city TEXT NOT NULL,
+  rate TEXT NOT NULL,
+  name TEXT NOT NULL,
+  priority INTEGER NOT NULL,
+  compound INTEGER NOT NULL,
+  shipping INTEGER NOT NULL,
+  rate_order INTEGER NOT NULL,
+  class TEXT NOT NULL
+);
+-- A product's tax class when it is not the standard one (WooCommerce's "tax_class").
+CREATE TABLE product_tax_classes (
+  product_id INTEGER PRIMARY KEY REFERENCES products(id),
+  tax_class TEXT NOT NULL
 );
 `;
 

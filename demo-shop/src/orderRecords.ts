@@ -31,6 +31,65 @@ export function findOrder(db: Db, id: number): OrderRow | undefined {
   return db.prepare('SELECT * FROM orders WHERE id = ?').get(id) as OrderRow | undefined;
 }
 
+type StoredTax = {
+  id: number;
+  total: string;
+  subtotal?: string;
+  label?: string;
+  rate_code?: string;
+};
+type TaxedLine = { total_tax?: string; taxes?: StoredTax[] };
+
+const cents = (text: unknown): number => Math.round(Number(text ?? 0) * 100) || 0;
+const amount = (value: number): string => (value / 100).toFixed(2);
+
+/** The order's tax sums and tax lines, from the taxes its lines carry. */
+function orderTaxes(items: TaxedLine[], shippingLines: TaxedLine[]) {
+  const sum = (lines: TaxedLine[]) =>
+    lines.reduce((total, line) => total + cents(line.total_tax), 0);
+  const byRate = new Map<number, { cart: number; shipping: number; label: string; code: string }>();
+  const add = (lines: TaxedLine[], part: 'cart' | 'shipping') => {
+    for (const line of lines) {
+      for (const tax of line.taxes ?? []) {
+        const entry = byRate.get(tax.id) ?? {
+          cart: 0,
+          shipping: 0,
+          label: tax.label ?? '',
+          code: tax.rate_code ?? '',
+        };
+        entry[part] += cents(tax.total);
+        byRate.set(tax.id, entry);
+      }
+    }
+  };
+  add(items, 'cart');
+  add(shippingLines, 'shipping');
+  const cart = sum(items);
+  const sent = (lines: TaxedLine[]) =>
+    lines.map((line) => ({
+      ...line,
+      taxes: (line.taxes ?? []).map(({ label: _label, rate_code: _code, ...tax }) => tax),
+    }));
+  const shipping = sum(shippingLines);
+  return {
+    items: sent(items),
+    shippingLines: sent(shippingLines),
+    cart_tax: amount(cart),
+    shipping_tax: amount(shipping),
+    total_tax: amount(cart + shipping),
+    tax_lines: [...byRate].map(([rateId, entry], index) => ({
+      id: index + 1,
+      rate_code: entry.code,
+      rate_id: rateId,
+      label: entry.label,
+      compound: false,
+      tax_total: amount(entry.cart),
+      shipping_tax_total: amount(entry.shipping),
+      meta_data: [],
+    })),
+  };
+}
+
 export function formatOrder(
   baseUrl: string,
   row: OrderRow,
@@ -39,6 +98,9 @@ export function formatOrder(
   const path = `wp-json/wc/v${version}/orders`;
   const gmt = (name: string, value: string | null): Record<string, string | null> =>
     version >= 2 ? { [name]: value, [`${name}_gmt`]: value } : { [name]: value ?? '' };
+  const items = parseJson(row.line_items) as TaxedLine[];
+  const shippingLines = parseJson(row.shipping_lines) as TaxedLine[];
+  const taxes = orderTaxes(items, shippingLines);
   const extra: Record<string, string> = {};
   if (row.customer_id > 0) extra.customer = `wp-json/wc/v${version}/customers/${row.customer_id}`;
   return {
@@ -55,10 +117,10 @@ export function formatOrder(
     discount_total: row.discount_total,
     discount_tax: '0.00',
     shipping_total: row.shipping_total,
-    shipping_tax: '0.00',
-    cart_tax: '0.00',
+    shipping_tax: taxes.shipping_tax,
+    cart_tax: taxes.cart_tax,
     total: row.total,
-    total_tax: '0.00',
+    total_tax: taxes.total_tax,
     prices_include_tax: false,
     customer_id: row.customer_id,
     customer_ip_address: '',
@@ -73,9 +135,9 @@ export function formatOrder(
     ...gmt('date_completed', row.date_completed),
     cart_hash: '',
     meta_data: parseJson(row.meta_data),
-    line_items: parseJson(row.line_items),
-    tax_lines: [],
-    shipping_lines: parseJson(row.shipping_lines),
+    line_items: taxes.items,
+    tax_lines: taxes.tax_lines,
+    shipping_lines: taxes.shippingLines,
     fee_lines: [],
     coupon_lines: parseJson(row.coupon_lines),
     refunds: [],

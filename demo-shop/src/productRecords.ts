@@ -2,6 +2,7 @@ import { cached, Db } from './db';
 import { links, parseJson } from './format';
 import { mediaFromRow, mediaRecord, MediaRecord, mediaRecords } from './media';
 import { formatPrice, parseDecimal, priceHtml } from './money';
+import { productTaxClass } from './taxes';
 
 /** Rows of the catalogue tables and their WooCommerce JSON shapes (wc/v1 and wc/v2). */
 
@@ -384,7 +385,7 @@ export function formatProduct(
     external_url: '',
     button_text: '',
     tax_status: 'taxable',
-    tax_class: '',
+    tax_class: productTaxClass(db, row.id),
     ...stockFields(row),
     sold_individually: false,
     weight: row.weight,

@@ -609,6 +609,24 @@ function seedShipping(ctx: Ctx): void {
   }
 }
 
+/**
+ * One tax: GST at 12% in India on the reduced-rate class, which only the Coastal Pocket Tee (109)
+ * is in. The other products are in the standard class, which has no rate, so their orders carry no
+ * tax.
+ */
+export const TAXED_PRODUCT_ID = 109;
+function seedTaxes(ctx: Ctx): void {
+  ctx.db
+    .prepare(
+      `INSERT INTO tax_rates (id, country, state, postcode, city, rate, name, priority, compound, shipping, rate_order, class)
+       VALUES (1, 'IN', '', '', '', '12.0000', 'GST', 1, 0, 0, 1, 'reduced-rate')`,
+    )
+    .run();
+  ctx.db
+    .prepare("INSERT INTO product_tax_classes (product_id, tax_class) VALUES (?, 'reduced-rate')")
+    .run(TAXED_PRODUCT_ID);
+}
+
 function seedPaymentGateways(ctx: Ctx): void {
   const insert = ctx.db.prepare(
     `INSERT INTO payment_gateways (id, title, description, gateway_order, enabled, method_title, method_description)
@@ -735,6 +753,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     seedUnsafeDescription(ctx);
     seedCoupons(ctx);
     seedShipping(ctx);
+    seedTaxes(ctx);
     seedPaymentGateways(ctx);
     seedOrders(ctx, options);
   })();

@@ -24,6 +24,7 @@ import { registerRazorpayRoutes } from './routes/razorpay';
 import { registerShippingRoutes } from './routes/shipping';
 import { registerPageRoutes } from './routes/pages';
 import { registerSiteRoutes } from './routes/site';
+import { registerTaxRoutes } from './routes/taxes';
 import { registerTermRoutes } from './routes/terms';
 import { loadOrCreateJwtSecret } from './secrets';
 import { seedDatabase } from './seed';
@@ -44,6 +45,7 @@ export function createRouter(): Router {
   registerRazorpayRoutes(router);
   registerCouponRoutes(router);
   registerShippingRoutes(router);
+  registerTaxRoutes(router);
   registerGatewayRoutes(router);
   registerCustomerRoutes(router);
   registerAccountRoutes(router);
