@@ -71,6 +71,8 @@ export const ROUTES: readonly GatewayRoute[] = [
   },
   { method: 'GET', path: 'wp-json/wc/v2/products/:id/variations/:id', kind: 'catalogue' },
   { method: 'GET', path: 'wp-json/wc/v2/payment_gateways', kind: 'paymentGateways' },
+  // The tax rates, read only: what the checkout summary works the tax out from.
+  { method: 'GET', path: 'wp-json/wc/v2/taxes', kind: 'catalogue', query: PAGING },
   { method: 'GET', path: 'wp-json/wc/v2/coupons', kind: 'coupons', query: ['code'] },
   { method: 'GET', path: 'wp-json/wc/v2/shipping/zones', kind: 'catalogue' },
   { method: 'GET', path: 'wp-json/wc/v2/shipping/zones/:id/locations', kind: 'catalogue' },

@@ -3,6 +3,7 @@ import {
   orderWithCheckoutKey,
   RECENT_ORDERS,
 } from '../../server-common/checkoutKey';
+import type { TaxRate } from '../../server-common/wooTax';
 import type { HttpResult } from './HttpTransport';
 import { Config } from '../core/config';
 import { Constants } from '../core/constants';
@@ -204,6 +205,17 @@ async function getShippingMethods(
 }
 
 export const CheckoutServices = {
+  /** The rates with the fields the tax is worked out from; anything else in the list is left out. */
+  async getTaxRates(): Promise<ServiceResult<TaxRate[]>> {
+    const listed = await callShop(() => api.getTaxRates(), 200, listOf<TaxRate>);
+    if (!listed.ok) return listed;
+    return succeed(
+      listed.value.filter(
+        (rate) => isRecord(rate) && typeof rate.id === 'number' && typeof rate.rate === 'string',
+      ),
+    );
+  },
+
   getPaymentMethods(): Promise<ServiceResult<PaymentGatewayRecord[]>> {
     return callShop(() => api.getPaymentMethods(), 200, listOf<PaymentGatewayRecord>);
   },

@@ -232,6 +232,11 @@ export class ShopApi {
     return this.getKeyed(this.makeUrl('products/tags'));
   }
 
+  /** The shop's tax rates, up to 100 (the shop's default page of ten would leave rates out). */
+  getTaxRates(): Promise<HttpResult> {
+    return HttpTransport.requestGet(this.makeUrl('taxes', 'per_page=100'));
+  }
+
   getPaymentMethods(): Promise<HttpResult> {
     return this.getKeyed(this.makeUrl('payment_gateways'));
   }

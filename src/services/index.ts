@@ -8,6 +8,7 @@
  *
  * No operation rejects or throws; `getProductsForHome` always succeeds.
  */
+import type { TaxRate } from '../../server-common/wooTax';
 import { CategoryServices } from './CategoryServices';
 import { CheckoutServices } from './CheckoutServices';
 import { CustomerServices } from './CustomerServices';
@@ -82,6 +83,8 @@ export interface VendorServicesApi {
 
 export interface CheckoutServicesApi {
   getPaymentMethods(): Pending<PaymentGatewayRecord[]>;
+  /** The shop's tax rates, as WooCommerce lists them. */
+  getTaxRates(): Pending<TaxRate[]>;
   createOrder(body: OrderBody): Pending<OrderRecord>;
   getMyOrders(customerId: ShopId, page: number): Pending<OrderRecord[]>;
   paymentStripe(body: StripePaymentBody): Pending<HttpResult>;
@@ -134,6 +137,7 @@ export const Services: ServicesApi = {
 export { getUserToken, onTokenRefused, setUserToken } from './userToken';
 export { forgetUserToken, keepUserToken, restoreUserToken } from './keptUserToken';
 export type { HttpResult } from './HttpTransport';
+export type { TaxRate } from '../../server-common/wooTax';
 export {
   CategoryServices,
   CheckoutServices,

@@ -66,6 +66,10 @@ export interface ProductRecord extends ShopRecord {
   stock_quantity?: number | null;
   attributes?: ProductAttribute[];
   meta_data?: MetaDataEntry[];
+  /** "taxable" (the shop's default), "shipping" or "none". */
+  tax_status?: string;
+  /** The tax class's slug; "" is the standard class. */
+  tax_class?: string;
   custom_attributes?: CustomAttributeEntry[];
   categories?: ProductCategoryRef[];
   store?: ProductStore;
@@ -153,6 +157,8 @@ export interface CustomerRecord extends ShopRecord {
 
 export interface OrderLineRecord extends ShopRecord {
   name?: string;
+  /** The line before discounts, a decimal text. */
+  subtotal?: string;
 }
 
 export interface OrderRecord extends ShopRecord {
@@ -162,8 +168,12 @@ export interface OrderRecord extends ShopRecord {
   date_created?: string;
   status?: string;
   line_items?: OrderLineRecord[];
-  /** The total the shop computed, a decimal text. */
+  /** The total the shop computed, tax included, a decimal text. */
   total?: string;
+  /** The shop's sums, decimal texts. */
+  shipping_total?: string;
+  discount_total?: string;
+  total_tax?: string;
   currency?: string;
   transaction_id?: string;
   date_paid?: string | null;

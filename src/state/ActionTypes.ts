@@ -105,6 +105,9 @@ export const GET_COUPONS_SUCCESS = 'GET_COUPONS_SUCCESS';
 export const GET_COUPONS_FAIL = 'GET_COUPONS_FAIL';
 export const SET_COUPONS = 'SET_COUPONS';
 export const REMOVE_COUPON = 'REMOVE_COUPON';
+export const GET_TAX_RATES_PENDING = 'GET_TAX_RATES_PENDING';
+export const GET_TAX_RATES_SUCCESS = 'GET_TAX_RATES_SUCCESS';
+export const GET_TAX_RATES_FAIL = 'GET_TAX_RATES_FAIL';
 /** The customer confirmed a checkout: its checkout key is made (or kept) for it. */
 export const CHECKOUT_CONFIRMED = 'CHECKOUT_CONFIRMED';
 /** The order exists at the shop, unpaid; its online payment is still to come. */
@@ -232,6 +235,9 @@ export const ActionTypesBySlice = {
     GET_COUPONS_FAIL,
     SET_COUPONS,
     REMOVE_COUPON,
+    GET_TAX_RATES_PENDING,
+    GET_TAX_RATES_SUCCESS,
+    GET_TAX_RATES_FAIL,
     CHECKOUT_CONFIRMED,
     ORDER_AWAITING_PAYMENT,
     ORDER_PAYMENT_TAKEN,

@@ -33,6 +33,9 @@ import {
   PAYMENT_STRIPE_PENDING,
   PAYMENT_STRIPE_SUCCESS,
   CHECKOUT_CONFIRMED,
+  GET_TAX_RATES_FAIL,
+  GET_TAX_RATES_PENDING,
+  GET_TAX_RATES_SUCCESS,
   ORDER_AWAITING_PAYMENT,
   ORDER_PAYMENT_TAKEN,
   REMOVE_COUPON,
@@ -114,6 +117,15 @@ export function getPaymentMethods(): Thunk {
     call: () => Services.getPaymentMethods(),
     success: (paymentMethods) => ({ type: GET_PAYMENT_METHODS_SUCCESS, paymentMethods }),
     fail: GET_PAYMENT_METHODS_FAIL,
+  });
+}
+
+export function getTaxRates(): Thunk {
+  return request({
+    pending: GET_TAX_RATES_PENDING,
+    call: () => Services.getTaxRates(),
+    success: (taxRates) => ({ type: GET_TAX_RATES_SUCCESS, taxRates }),
+    fail: GET_TAX_RATES_FAIL,
   });
 }
 
@@ -350,6 +362,7 @@ export const cartsActions = {
   getShippingMethods,
   setShippingMethod,
   getPaymentMethods,
+  getTaxRates,
   createOrder,
   getMyOrders,
   paymentStripe,

@@ -1,3 +1,4 @@
+import type { TaxRate } from '../../server-common/wooTax';
 import type {
   CouponRecord,
   OrderAddress,
@@ -34,6 +35,9 @@ import {
   PAYMENT_STRIPE_PENDING,
   PAYMENT_STRIPE_SUCCESS,
   CHECKOUT_CONFIRMED,
+  GET_TAX_RATES_FAIL,
+  GET_TAX_RATES_PENDING,
+  GET_TAX_RATES_SUCCESS,
   ORDER_AWAITING_PAYMENT,
   ORDER_PAYMENT_TAKEN,
   REMOVE_COUPON,
@@ -122,6 +126,8 @@ export interface CartsState extends RequestState {
   coupon?: AppliedCoupon;
   awaitingOrder?: AwaitingOrder;
   pendingCheckout?: PendingCheckout;
+  /** The shop's tax rates, fetched when the summary opens; not saved. */
+  taxRates?: TaxRate[];
   orderInfo?: CreatedOrder;
   myOrders?: OrderRecord[];
   variations?: VariationRecord[];
@@ -314,6 +320,12 @@ export function cartsReducers(state: CartsState = {}, action: Action): CartsStat
       const { coupon: _removed, ...rest } = state;
       return { ...rest, type: action.type };
     }
+    case GET_TAX_RATES_PENDING:
+      return pending(state, action);
+    case GET_TAX_RATES_FAIL:
+      return failed(state, action);
+    case GET_TAX_RATES_SUCCESS:
+      return succeeded(state, action, { taxRates: action.taxRates as TaxRate[] });
     case CHECKOUT_CONFIRMED:
       return { ...state, pendingCheckout: action.pendingCheckout as PendingCheckout };
     case ORDER_AWAITING_PAYMENT:

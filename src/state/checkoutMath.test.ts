@@ -104,6 +104,7 @@ describe('couponDiscount: one rule for the cart, the summary and the order', () 
       sum: 20000,
       discount: 2000,
       shipping: 0,
+      tax: 0,
       total: 18000,
     });
   });
@@ -112,7 +113,7 @@ describe('couponDiscount: one rule for the cart, the summary and the order', () 
     const lines = [line(1, '', 1), line(2, '10.00', 1_000_000), line(3, '10.00', 1)];
     expect(
       checkoutTotals(lines, { code: 'x', discount_type: 'fixed_cart', amount: '50' }, 0),
-    ).toEqual({ sum: 1000, discount: 1000, shipping: 0, total: 0 });
+    ).toEqual({ sum: 1000, discount: 1000, shipping: 0, tax: 0, total: 0 });
   });
 });
 

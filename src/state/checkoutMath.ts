@@ -258,11 +258,12 @@ export function isCompletableGateway(gateway: PaymentGatewayRecord): boolean {
   return gateway.enabled === true && isCompletableGatewayId(gateway.id);
 }
 
-/** The totals of the checkout, all in minor units. */
+/** The totals of the checkout, all in minor units; the total adds up the four rows above it. */
 export interface CheckoutTotals {
   sum: number;
   discount: number;
   shipping: number;
+  tax: number;
   total: number;
 }
 
@@ -270,10 +271,34 @@ export function checkoutTotals(
   lines: readonly CartEntry[],
   coupon: CouponTerms | undefined,
   shipping: number,
+  tax = 0,
 ): CheckoutTotals {
   const sum = cartSum(lines);
   const discount = coupon ? (couponDiscount(coupon, lines) ?? 0) : 0;
-  return { sum, discount, shipping, total: sum - discount + shipping };
+  return { sum, discount, shipping, tax, total: sum - discount + shipping + tax };
+}
+
+/**
+ * The totals of an order the shop has made, from its own figures: its total as it is, and the
+ * rows from its line, shipping, discount and tax sums. Null when the shop's total is unreadable.
+ */
+export function orderTotals(order: {
+  total?: unknown;
+  shipping_total?: unknown;
+  discount_total?: unknown;
+  total_tax?: unknown;
+  line_items?: { subtotal?: unknown }[];
+}): CheckoutTotals | null {
+  const total = toMinor(order.total);
+  if (total === null) return null;
+  const shipping = toMinor(order.shipping_total) ?? 0;
+  const discount = toMinor(order.discount_total) ?? 0;
+  const tax = toMinor(order.total_tax) ?? 0;
+  const lines = Array.isArray(order.line_items) ? order.line_items : [];
+  const listed = lines.reduce((sum, line) => sum + (toMinor(line?.subtotal) ?? 0), 0);
+  // Without line subtotals, the sum is what is left of the shop's total.
+  const sum = listed > 0 ? listed : total - shipping - tax + discount;
+  return { sum, discount, shipping, tax, total };
 }
 
 /**

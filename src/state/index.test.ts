@@ -43,6 +43,7 @@ const groups = {
     'getShippingMethods',
     'setShippingMethod',
     'getPaymentMethods',
+    'getTaxRates',
     'createOrder',
     'getMyOrders',
     'paymentStripe',

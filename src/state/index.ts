@@ -57,6 +57,8 @@ export type BoundActionCreators = import('./boundActionCreators').BoundCreators<
 
 export * from './selectors';
 export * from './checkoutMath';
+export * from './checkoutTax';
+export * from './checkoutProgress';
 export type { OpenPayment, PaymentResult } from './cartsActions';
 export type { RequestOutcome } from './thunk';
 export { useRequest } from './useRequest';

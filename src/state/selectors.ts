@@ -14,6 +14,7 @@ import type {
   SellingCountries,
   ShippingMethodRecord,
   TagRecord,
+  TaxRate,
   VariationRecord,
   VendorRecord,
 } from '../services';
@@ -21,6 +22,7 @@ import type { AddressRecord, LoginData } from './authReducers';
 import type { SearchFilterSetting } from './settingsReducers';
 import type {
   AppliedCoupon,
+  AwaitingOrder,
   CartEntry,
   CartsState,
   CreatedOrder,
@@ -294,6 +296,18 @@ export function selectPaymentMethods(state: RootState): PaymentGatewayRecord[] {
 
 export function selectPayment(state: RootState): PaymentGatewayRecord | undefined {
   return recordOrUndefined(cartsOf(state).payment);
+}
+
+/** The shop's tax rates, once fetched for the summary. */
+export function selectTaxRates(state: RootState): TaxRate[] | undefined {
+  const rates = cartsOf(state).taxRates;
+  return Array.isArray(rates) ? rates : undefined;
+}
+
+/** The order made for a checkout whose online payment has not completed, if any. */
+export function selectAwaitingOrder(state: RootState): AwaitingOrder | undefined {
+  const awaiting = recordOrUndefined(cartsOf(state).awaitingOrder);
+  return awaiting && recordOrUndefined(awaiting.order) ? awaiting : undefined;
 }
 
 /** The order the last checkout placed. */

@@ -3,7 +3,7 @@ import { Provider } from 'react-redux';
 
 import { leftToRight } from '../../core';
 import { Services, type CustomerRecord } from '../../services';
-import type { CartEntry, RootState } from '../../state';
+import { buildOrderBody, orderKey, type CartEntry, type RootState } from '../../state';
 import * as T from '../../state/ActionTypes';
 import { addressEntry } from '../../testing/addressEntry';
 import { recordingStore } from '../../testing/recordingStore';
@@ -500,17 +500,92 @@ describe('Checkout', () => {
     },
   };
 
+  // The shop's rates: GST 12% on the reduced-rate class in India, nothing on the standard class.
+  const gst = { id: 1, country: 'IN', rate: '12.0000', class: 'reduced-rate', shipping: false };
+  let taxRates: jest.SpyInstance;
+  beforeEach(() => {
+    taxRates = jest.spyOn(Services, 'getTaxRates').mockResolvedValue({ ok: true, value: [gst] });
+  });
+  afterEach(() => taxRates.mockRestore());
+  /** The summary once the shop's rates have come in. */
+  const ratesIn = () =>
+    waitFor(() => expect(screen.getByTestId('summary-tax')).not.toHaveTextContent('…'));
+
   it('sums the lines, the shipping cost and the discount', async () => {
     await show(
       <Checkout showCarts={jest.fn()} showHome={jest.fn()} onOrderPlaced={jest.fn()} />,
       checkoutState,
     );
+    await ratesIn();
     expect(screen.getByTestId('summary-sum')).toHaveTextContent('₹200.00');
     expect(screen.getByTestId('summary-shipping')).toHaveTextContent('₹49.00');
     expect(screen.getByTestId('summary-discount')).toHaveTextContent(
       leftToRight('orvanta10 -₹20.00'),
     );
+    expect(screen.getByTestId('summary-tax')).toHaveTextContent('₹0.00');
     expect(screen.getByTestId('summary-total')).toHaveTextContent('₹229.00');
+  });
+
+  it('adds the tax of a taxed line after its share of the coupon, and the rows add up', async () => {
+    const taxed = {
+      ...mug(1, '100.00'),
+      product: { id: 109, name: 'Tee', tax_class: 'reduced-rate' },
+    };
+    const state = {
+      ...checkoutState,
+      cartsReducers: { ...checkoutState.cartsReducers, carts: [mug(2), taxed] },
+    };
+    await show(
+      <Checkout showCarts={jest.fn()} showHome={jest.fn()} onOrderPlaced={jest.fn()} />,
+      state,
+    );
+    await ratesIn();
+    // 12% of 100.00 less its 10% coupon share: 10.80.
+    expect(screen.getByTestId('summary-tax')).toHaveTextContent('₹10.80');
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('₹239.80');
+  });
+
+  it('waits with the tax and the total until the rates are in, and says why when they fail', async () => {
+    taxRates.mockResolvedValue({ ok: false, message: 'Can not connect to server' });
+    await show(
+      <Checkout showCarts={jest.fn()} showHome={jest.fn()} onOrderPlaced={jest.fn()} />,
+      checkoutState,
+    );
+    await waitFor(() =>
+      expect(screen.getByTestId('tax-message')).toHaveTextContent('Can not connect to server'),
+    );
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('…');
+  });
+
+  it("shows the shop's own figures once it has made the order of this checkout", async () => {
+    const lines = checkoutState.cartsReducers.carts;
+    const body = buildOrderBody({
+      lines,
+      address,
+      shippingMethod: flat,
+      shippingCost: 4900,
+      payment: { id: 'razorpay', title: 'Razorpay', enabled: true },
+      coupon: checkoutState.cartsReducers.coupon,
+      customer,
+    });
+    const made = {
+      id: 1300,
+      total: '241.30',
+      shipping_total: '49.00',
+      discount_total: '20.00',
+      total_tax: '12.30',
+      line_items: [{ subtotal: '100.00' }, { subtotal: '100.00' }],
+    };
+    await show(<Checkout showCarts={jest.fn()} showHome={jest.fn()} onOrderPlaced={jest.fn()} />, {
+      ...checkoutState,
+      cartsReducers: {
+        ...checkoutState.cartsReducers,
+        payment: { id: 'razorpay', title: 'Razorpay', enabled: true },
+        awaitingOrder: { key: orderKey(body), order: made },
+      },
+    });
+    expect(screen.getByTestId('summary-tax')).toHaveTextContent('₹12.30');
+    expect(screen.getByTestId('summary-total')).toHaveTextContent('₹241.30');
   });
 
   it('writes every amount as a dollar shop with the symbol on the right and three decimals does', async () => {
@@ -522,6 +597,7 @@ describe('Checkout', () => {
         carts: [mug(2), { ...mug(1, '1000.00'), product: { id: 104, name: 'Cup' } }],
       },
     });
+    await ratesIn();
     expect(screen.getByTestId('summary-sum')).toHaveTextContent('1,100.000 $');
     expect(screen.getByTestId('summary-shipping')).toHaveTextContent('49.000 $');
     expect(screen.getByTestId('summary-discount')).toHaveTextContent(

@@ -1,4 +1,4 @@
-import { Fragment, useMemo, useState } from 'react';
+import { Fragment, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -12,10 +12,14 @@ import type { CustomerRecord } from '../../../services';
 import {
   ActionCreators,
   buildOrderBody,
+  checkoutTax,
   checkoutTotals,
   formatShopAmount,
   lineProblem,
+  orderKey,
+  orderTotals,
   RAZORPAY,
+  selectAwaitingOrder,
   selectCartLines,
   selectCoupon,
   selectCustomer,
@@ -23,6 +27,7 @@ import {
   selectPayment,
   selectShippingAddress,
   selectShippingMethod,
+  selectTaxRates,
   shippingCart,
   shippingCost,
   useBoundCreators,
@@ -85,8 +90,20 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
   const coupon = useSelector(selectCoupon);
   const customer = useSelector(selectCustomer);
   const orderInfo = useSelector(selectOrderInfo);
+  const taxRates = useSelector(selectTaxRates);
+  const awaiting = useSelector(selectAwaitingOrder);
   const actions = useBoundCreators(ActionCreators);
   const [message, setMessage] = useState<string | undefined>();
+  const [taxMessage, setTaxMessage] = useState<string | undefined>();
+
+  // The tax is worked out from the shop's rates as they are now, each time the summary opens.
+  const rates = useRequest(actions.getTaxRates, (outcome) =>
+    setTaxMessage(outcome.status === 'failed' ? outcome.message : undefined),
+  );
+  const fetchRates = rates.run;
+  useEffect(() => {
+    void fetchRates();
+  }, [fetchRates]);
 
   const order = useRequest(actions.placeOrder, (outcome) => {
     if (outcome.status === 'failed') {
@@ -101,7 +118,6 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
   const shownOrder = order.outcome?.status === 'succeeded' ? orderInfo : undefined;
 
   const shipping = method ? shippingCost(method, shippingCart(lines, coupon)) : null;
-  const totals = checkoutTotals(lines, coupon, shipping ?? 0);
   const body = useMemo(
     () =>
       address && method && payment && customer && shipping !== null
@@ -117,6 +133,14 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
         : undefined,
     [lines, address, method, payment, customer, shipping, coupon],
   );
+  // Once the shop has made the order of this checkout (an online payment still to come), its own
+  // figures are the ones shown and paid; before, the sum of the rows with the tax as the shop's
+  // rates give it.
+  const made = awaiting && body && awaiting.key === orderKey(body) ? awaiting.order : undefined;
+  const shopTotals = made ? orderTotals(made) : null;
+  const tax =
+    taxRates === undefined ? null : checkoutTax(lines, coupon, shipping ?? 0, address, taxRates);
+  const totals = shopTotals ?? checkoutTotals(lines, coupon, shipping ?? 0, tax ?? 0);
 
   if (shownOrder) {
     return <Confirmation order={shownOrder} showCarts={showCarts} />;
@@ -156,8 +180,13 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
           <MethodItem shipping={method} payment={payment} />
         </Section>
         <Section title="Total">
-          <TotalPrice totals={totals} couponCode={coupon?.code} />
+          <TotalPrice
+            totals={totals}
+            couponCode={coupon?.code}
+            taxKnown={shopTotals !== null || tax !== null}
+          />
         </Section>
+        <Notice message={taxMessage} testID="tax-message" />
         <Notice message={message} testID="checkout-message" />
       </ScrollView>
       <View style={styles.bar}>

@@ -25,14 +25,20 @@ function Row({
   );
 }
 
-/** The sums of the summary: the lines, shipping, the coupon's discount and what is to pay. */
+/**
+ * The sums of the summary: the lines, shipping, the coupon's discount, the tax and what is to
+ * pay. Until the tax is known, it and the total wait.
+ */
 export default function TotalPrice({
   totals,
   couponCode,
+  taxKnown = true,
 }: {
   totals: CheckoutTotals;
   couponCode?: string;
+  taxKnown?: boolean;
 }) {
+  const unknown = '…';
   return (
     <View>
       <Row label="Total price" value={formatMoney(totals.sum)} testID="summary-sum" />
@@ -42,7 +48,13 @@ export default function TotalPrice({
         value={leftToRight(`${couponCode ? `${couponCode} ` : ''}${formatMoney(-totals.discount)}`)}
         testID="summary-discount"
       />
-      <Row label="Total" value={formatMoney(totals.total)} strong testID="summary-total" />
+      <Row label="Tax" value={taxKnown ? formatMoney(totals.tax) : unknown} testID="summary-tax" />
+      <Row
+        label="Total"
+        value={taxKnown ? formatMoney(totals.total) : unknown}
+        strong
+        testID="summary-total"
+      />
     </View>
   );
 }
