@@ -102,12 +102,12 @@ async function seedSavedState(
   );
 }
 
-/** Opens the app on the cart tab with the two products already in the cart, signed out. */
-async function openCart(lang: string): Promise<Page> {
+/** Opens the app on the cart tab with the two products (or the given lines) in the cart, signed out. */
+async function openCart(lang: string, carts: unknown[] = fixture.cart): Promise<Page> {
   const page = await newPhonePage(browser);
   await seedSavedState(
     page,
-    { settingsReducers: { lang }, cartsReducers: { carts: fixture.cart, reload: false } },
+    { settingsReducers: { lang }, cartsReducers: { carts, reload: false } },
     lang === 'ar' ? 'rtl' : 'ltr',
   );
   await page.goto(appUrl());
@@ -362,6 +362,50 @@ describe('Razorpay with the in-app test checkout', () => {
     }
     await page.context().close();
   });
+});
+
+describe('a taxed product', () => {
+  it.each(['en', 'ar'])(
+    'in %s: the summary, the Razorpay amount, the confirmation and the shop order are one total, tax included',
+    async (lang) => {
+      const marker = `e2e-tax-${lang}-${Date.now()}`;
+      // The demo shop's one taxed product (GST 12% on its reduced-rate class), with an untaxed one.
+      const tee = await shop('products/109');
+      expect(tee.tax_class).toBe('reduced-rate');
+      const [mug] = fixture.cart as { price: string }[];
+      const page = await openCart(lang, [
+        { product: tee, price: tee.price, qty: 1, variation: { options: [] } },
+        fixture.cart[0],
+      ]);
+      await walkToSummary(page, marker, 'razorpay');
+      const tax = Math.round(Number(tee.price) * 100 * 0.12) / 100;
+      const total = money(Number(tee.price) + Number(mug.price) + 49 + tax);
+      await expect(textOf(page, 'summary-tax')).resolves.toBe(money(tax));
+      await expect(textOf(page, 'summary-total')).resolves.toBe(total);
+      await keepScreenshot(page, `checkout-${lang}-summary-tax`);
+
+      await visible(page, 'checkout-submit').click();
+      await visible(page, 'test-checkout').waitFor();
+      await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(total.replace('₹', ''));
+      await visible(page, 'test-checkout-cancel').click();
+      await visible(page, 'checkout-message').waitFor();
+      // The order exists now: the summary shows the shop's own figures, the same total.
+      const [made] = await ordersMarked(marker);
+      expect(made.total_tax).toBe(tax.toFixed(2));
+      await expect(textOf(page, 'summary-total')).resolves.toBe(money(Number(made.total)));
+      await expect(textOf(page, 'summary-total')).resolves.toBe(total);
+
+      await visible(page, 'checkout-submit').click();
+      await visible(page, 'test-checkout-pay').click();
+      await visible(page, 'order-confirmation').waitFor();
+      expect(await textOf(page, 'order-total')).toContain(total);
+      const [paid] = await ordersMarked(marker);
+      const payment = await razorpay(`v1/payments/${paid.transaction_id}`);
+      expect(payment.amount).toBe(Math.round(Number(paid.total) * 100));
+      expect(money(Number(paid.total))).toBe(total);
+      await page.context().close();
+    },
+  );
 });
 
 describe('one order per checkout', () => {
