@@ -382,6 +382,7 @@ describe('a taxed product', () => {
       const total = money(Number(tee.price) + Number(mug.price) + 49 + tax);
       await expect(textOf(page, 'summary-tax')).resolves.toBe(money(tax));
       await expect(textOf(page, 'summary-total')).resolves.toBe(total);
+      await visible(page, 'summary-total').scrollIntoViewIfNeeded();
       await keepScreenshot(page, `checkout-${lang}-summary-tax`);
 
       await visible(page, 'checkout-submit').click();
@@ -518,6 +519,39 @@ describe('a reload on each checkout step, signed in', () => {
     // The cart is empty now: the summary's address leads back to the cart.
     await page.goto(`${appUrl()}cart/checkout`);
     await visible(page, 'screen-Carts').waitFor();
+    await page.context().close();
+  });
+
+  it('a token the shop refuses at the start signs out once, says so, keeps the cart and offers sign-in', async () => {
+    const marker = `e2e-refused-${Date.now()}`;
+    const page = await openCart('en');
+    await walkToSummary(page, marker, 'cod');
+    // The shop no longer takes the token (expired or revoked): its check answers 403.
+    const check = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/users/me');
+    let checks = 0;
+    await page.route(check, (route) => {
+      checks += 1;
+      return route.fulfill({
+        status: 403,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 'jwt_auth_invalid_token', message: 'Expired token' }),
+      });
+    });
+    await page.reload();
+    await page
+      .getByTestId('toast')
+      .getByText('Your sign-in has expired. Please sign in again.')
+      .waitFor();
+    await visible(page, 'screen-SignIn').waitFor();
+    await keepScreenshot(page, 'checkout-en-sign-in-expired');
+    expect(checks).toBe(1);
+    await expect(
+      page.evaluate(() => localStorage.getItem('orvanta.userToken')),
+    ).resolves.toBeNull();
+    // A second start asks nothing with the old token and the cart is still there.
+    await page.goto(`${appUrl()}cart`);
+    await visible(page, 'cart-line-1').waitFor();
+    expect(checks).toBe(1);
     await page.context().close();
   });
 

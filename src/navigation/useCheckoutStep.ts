@@ -10,7 +10,6 @@ import {
   type CheckoutStepTarget,
 } from '../state/checkoutProgress';
 import type { RootState } from '../state/RootReducer';
-import { navigateTo } from './navigateTo';
 
 /**
  * Whether a checkout step may be drawn. A step opened without its data (a reload, a deep link)
@@ -35,7 +34,9 @@ export function useCheckoutStep(
       name,
     }));
     navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
-    if (leaveFor === 'SignIn') navigateTo(Constants.Screen.SignIn);
+    // Through this route's own navigation (the name goes up to the root stack): on a start from
+    // an address this runs before the app's navigation is ready to be asked.
+    if (leaveFor === 'SignIn') navigation.navigate(Constants.Screen.SignIn);
   }, [leaveFor, navigation]);
 
   return leaveFor === undefined;

@@ -22,6 +22,7 @@ import LeftMenu from '../navigation/LeftMenu';
 import type { MenuCategory } from '../navigation/LeftMenuItem';
 import { useBusEvent } from '../navigation/useBusEvent';
 import type { RootState } from '../state';
+import { checkKeptSignIn } from '../state/customerSession';
 import { usePersistor } from '../state/persistence';
 import { selectLanguage } from '../state/selectors';
 import { useOnAfterPaint } from '../core/afterPaint';
@@ -101,6 +102,7 @@ export default function AppShell() {
   useBusEvent(EventEmitterName.showToast, (text) =>
     toast.current?.showMessage(typeof text === 'string' ? text : ''),
   );
+  useEffect(() => void checkKeptSignIn(store), [store]);
 
   // Runs after the render that handed the drawer its cleared open flag.
   useEffect(() => {

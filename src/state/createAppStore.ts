@@ -24,8 +24,6 @@ export type AppState = RootState;
 export interface AppStore {
   store: Store<AppState>;
   persistor: Persistor;
-  /** Settles once the saved slices are back and a kept sign-in token has been checked. */
-  sessionChecked: Promise<void>;
 }
 
 /**
@@ -59,6 +57,7 @@ export function createAppStore(): AppStore {
     clearTimeout(bound);
     persistence.start(store);
   });
+  watchCustomerSession(store, persistence.persistor.settled);
   // Only once the remembered password has been read: writing before would wipe it.
   void persistence.persistor.settled.then(() => keepRememberedPassword(store));
   // The shop's way of writing amounts, once per start, asked once the saved copy is read (so an
@@ -68,9 +67,6 @@ export function createAppStore(): AppStore {
   );
   // Changes wait a moment before they are written; one made just before the app is left (a
   // reload, a closed tab, the app sent to the background) is written at once instead of lost.
-  const sessionChecked = persistence.persistor.settled.then(
-    () => watchCustomerSession(store).checked,
-  );
   whenAppLeaves(() => void persistence.persistor.flush());
-  return { store, persistor: persistence.persistor, sessionChecked };
+  return { store, persistor: persistence.persistor };
 }

@@ -58,6 +58,7 @@ function gatewayAnswer(request: { pathname: string; headers: Record<string, unkn
 interface Process {
   app: AppStore;
   written: () => Promise<void>;
+  checkKeptSignIn: typeof import('./customerSession').checkKeptSignIn;
   actions: typeof import('./index').ActionCreators;
   toasts: string[];
 }
@@ -98,6 +99,7 @@ async function startApp(): Promise<Process> {
         actions: typeof import('./index').ActionCreators;
         bus: typeof import('../core/eventBus').EventEmitter;
         written: () => Promise<void>;
+        checkKeptSignIn: typeof import('./customerSession').checkKeptSignIn;
       };
       jest.isolateModules(() => {
         modules = {
@@ -105,6 +107,7 @@ async function startApp(): Promise<Process> {
           actions: require('./index').ActionCreators,
           bus: require('../core/eventBus').EventEmitter,
           written: require('../services/keptUserToken').keptUserTokenWritten,
+          checkKeptSignIn: require('./customerSession').checkKeptSignIn,
         };
       });
       return modules;
@@ -115,7 +118,13 @@ async function startApp(): Promise<Process> {
   const toasts: string[] = [];
   loaded.bus.addListener('showToast', (text: unknown) => toasts.push(String(text)));
   const app = loaded.createAppStore();
-  const started = { app, actions: loaded.actions, toasts, written: loaded.written };
+  const started = {
+    app,
+    actions: loaded.actions,
+    toasts,
+    written: loaded.written,
+    checkKeptSignIn: loaded.checkKeptSignIn,
+  };
   running.push(started);
   await app.persistor.restored;
   return started;
@@ -124,9 +133,10 @@ async function startApp(): Promise<Process> {
 const dispatch = (p: Process) =>
   p.app.store.dispatch as unknown as (action: unknown) => Promise<unknown>;
 
-/** Waits for the start's token check and for every write to the device. */
+/** Runs the start's token check as the drawn shell does, and waits for every write to the device. */
 async function settle(p: Process): Promise<void> {
-  await p.app.sessionChecked;
+  await p.app.persistor.settled;
+  await p.checkKeptSignIn(p.app.store);
   await p.written();
   await p.app.persistor.flush();
 }

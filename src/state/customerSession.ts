@@ -13,21 +13,13 @@ const signedIn = (store: Store<RootState>) => Boolean(store.getState().authReduc
 
 /**
  * Keeps the signed-in customer and their token together, from the restore on:
- * - a customer restored with a kept token is checked against the shop once, in the background
- *   (their record is refreshed; no answer leaves them signed in as they were);
  * - a kept token without a customer is forgotten, so nothing is ever half signed in;
- * - a token the shop refuses, at that check or at any customer call, signs the customer out once,
- *   keeping the cart, and says so. The refusal of a token already forgotten or replaced is
- *   ignored, so a burst of refused calls signs out once and never loops.
- * Started once the saved slices are back.
+ * - a token the shop refuses, at the start's check or at any customer call, signs the customer
+ *   out once, keeping the cart, and says so. The refusal of a token already forgotten or
+ *   replaced is ignored, so a burst of refused calls signs out once and never loops.
+ * Started with the store; the look for a lone token waits until every saved slice has been read.
  */
-export interface CustomerSession {
-  /** Settles once the start's check of a kept token has ended (at once when there is none). */
-  checked: Promise<void>;
-  stop(): void;
-}
-
-export function watchCustomerSession(store: Store<RootState>): CustomerSession {
+export function watchCustomerSession(store: Store<RootState>, settled: Promise<void>): () => void {
   const stop = onTokenRefused(() => {
     const wasSignedIn = signedIn(store);
     store.dispatch(signOut());
@@ -38,18 +30,29 @@ export function watchCustomerSession(store: Store<RootState>): CustomerSession {
       );
     }
   });
+  void settled.then(() => {
+    if (getUserToken() !== '' && !signedIn(store)) void forgetUserToken();
+  });
+  return stop;
+}
+
+const checked = new WeakSet<Store<RootState>>();
+
+/**
+ * Checks a customer restored with a kept token against the shop, once per start, in the
+ * background: their record is refreshed, a refusal signs them out (see above), no answer leaves
+ * them signed in as they were. Started by the shell once it is drawn, so that what the check
+ * has to say reaches the toast.
+ */
+export async function checkKeptSignIn(store: Store<RootState>): Promise<void> {
+  if (checked.has(store)) return;
+  checked.add(store);
   const token = getUserToken();
-  let checked = Promise.resolve();
-  if (token !== '' && !signedIn(store)) {
-    checked = forgetUserToken();
-  } else if (token !== '') {
-    checked = Services.getCustomerInfo().then(async (customer) => {
-      // Only for the same sign-in: a sign-out or another sign-in meanwhile has the last word.
-      if (customer.ok && getUserToken() === token && signedIn(store)) {
-        store.dispatch({ type: GET_CUSTOMER_INFO_SUCCESS, customerInfo: customer.value });
-      }
-      await keptUserTokenWritten();
-    });
+  if (token === '' || !signedIn(store)) return;
+  const customer = await Services.getCustomerInfo();
+  // Only for the same sign-in: a sign-out or another sign-in meanwhile has the last word.
+  if (customer.ok && getUserToken() === token && signedIn(store)) {
+    store.dispatch({ type: GET_CUSTOMER_INFO_SUCCESS, customerInfo: customer.value });
   }
-  return { checked, stop };
+  await keptUserTokenWritten();
 }
