@@ -234,7 +234,7 @@ export class ShopApi {
 
   /** The shop's tax rates, up to 100 (the shop's default page of ten would leave rates out). */
   getTaxRates(): Promise<HttpResult> {
-    return HttpTransport.requestGet(this.makeUrl('taxes', 'per_page=100'));
+    return this.getKeyed(this.makeUrl('taxes', 'per_page=100'));
   }
 
   getPaymentMethods(): Promise<HttpResult> {
