@@ -174,7 +174,13 @@ async function walkToSummary(
   await visible(page, `payment-method-${gateway}`).click();
   if (shots) await keepScreenshot(page, `${shots}-payment-methods`);
   await visible(page, 'payment-submit').click();
+  await summaryReady(page);
+}
+
+/** The summary once the shop's tax rates are in: until then its tax and total wait ("…"). */
+async function summaryReady(page: Page): Promise<void> {
   await visible(page, 'screen-Checkout').waitFor();
+  await visible(page, 'summary-tax').filter({ hasNotText: '…' }).waitFor();
 }
 
 const money = (amount: number) =>
@@ -442,7 +448,7 @@ describe('one order per checkout', () => {
       await page.unroute(orders);
       if (restart) {
         await page.reload();
-        await visible(page, 'screen-Checkout').waitFor();
+        await summaryReady(page);
       }
       await visible(page, 'checkout-submit').click();
       await visible(page, 'order-confirmation').waitFor();
@@ -512,6 +518,7 @@ describe('a reload on each checkout step, signed in', () => {
     }
     // Still signed in after the reloads: the summary is whole and the order goes through.
     await page.goto(`${appUrl()}cart/checkout`);
+    await summaryReady(page);
     await expect(textOf(page, 'summary-total')).resolves.toBe(summaryTotal);
     await visible(page, 'checkout-submit').click();
     await visible(page, 'order-confirmation').waitFor();
