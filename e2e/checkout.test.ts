@@ -393,7 +393,9 @@ describe('a taxed product', () => {
 
       await visible(page, 'checkout-submit').click();
       await visible(page, 'test-checkout').waitFor();
-      await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(total.replace('₹', ''));
+      await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(
+        total.replace(/[₹,]/g, ''),
+      );
       await visible(page, 'test-checkout-cancel').click();
       await visible(page, 'checkout-message').waitFor();
       // The order exists now: the summary shows the shop's own figures, the same total.
