@@ -59,6 +59,8 @@ const newOrder = object({
     items: object({ method_id: SCALAR, instance_id: SCALAR }),
   }),
   coupon_lines: nullable({ type: 'array', items: object({ code: SCALAR }) }),
+  // The checkout key rides here; `orderForShop` keeps that entry alone.
+  meta_data: nullable({ type: 'array', items: object({ key: SCALAR, value: SCALAR }) }),
 });
 
 const payment = object({
