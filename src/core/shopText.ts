@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHTML } from 'entities/decode';
 
 /**
  * A shop text (a product, category, vendor or order line name) as plain text: the shop may send
