@@ -2,6 +2,7 @@ import { combineReducers } from 'redux';
 
 import { authReducers } from './authReducers';
 import { cartsReducers } from './cartsReducers';
+import { connectionReducers } from './connectionReducers';
 import { categoriesReducers } from './categoriesReducers';
 import { productsByCategoryReducers } from './productsByCategoryReducers';
 import { productsReducers } from './productsReducers';
@@ -18,6 +19,7 @@ export const RootReducer = combineReducers({
   settingsReducers,
   tagsReducers,
   vendorReducers,
+  connectionReducers,
 });
 
 export type RootState = ReturnType<typeof RootReducer>;

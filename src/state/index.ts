@@ -35,6 +35,8 @@ export type { NewCartEntry } from './cartsActions';
 export type { SearchFilterSetting, SettingsState } from './settingsReducers';
 export type { TagsState } from './tagsReducers';
 export type { VendorState } from './vendorReducers';
+export type { ConnectionState } from './connectionReducers';
+export { connectionChanged } from './connectionActions';
 
 /** Every action creator of the app, merged from the seven groups (no name occurs twice). */
 export const ActionCreators = {

@@ -318,3 +318,13 @@ export function selectSearchFilterSetting(state: RootState): SearchFilterSetting
   const filter = state.settingsReducers?.filter;
   return filter && typeof filter === 'object' ? filter : null;
 }
+
+/** True only once the device has said it has no connection. */
+export function selectIsOffline(state: RootState): boolean {
+  return state.connectionReducers?.online === false;
+}
+
+/** How many times the connection has come back this run. */
+export function selectConnectionReturns(state: RootState): number {
+  return state.connectionReducers?.returns ?? 0;
+}
