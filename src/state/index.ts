@@ -37,6 +37,7 @@ export type { TagsState } from './tagsReducers';
 export type { VendorState } from './vendorReducers';
 export type { ConnectionState } from './connectionReducers';
 export { connectionChanged } from './connectionActions';
+export { NEEDS_CONNECTION } from './needsConnection';
 
 /** Every action creator of the app, merged from the seven groups (no name occurs twice). */
 export const ActionCreators = {

@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import EmptyCart from '../../../components/EmptyCart';
+import NeedsConnection from '../../../components/NeedsConnection';
 import Notice from '../../../components/Notice';
 import { Button, Divider, Text } from '../../../controls';
 import { Colors, Constants, EventEmitter, leftToRight, t } from '../../../core';
@@ -19,6 +20,7 @@ import {
   selectCartLines,
   selectCoupon,
   selectCustomer,
+  selectIsOffline,
   selectOrderInfo,
   selectPayment,
   selectShippingAddress,
@@ -85,6 +87,7 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
   const coupon = useSelector(selectCoupon);
   const customer = useSelector(selectCustomer);
   const orderInfo = useSelector(selectOrderInfo);
+  const offline = useSelector(selectIsOffline);
   const actions = useBoundCreators(ActionCreators);
   const [message, setMessage] = useState<string | undefined>();
 
@@ -159,6 +162,7 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
           <TotalPrice totals={totals} couponCode={coupon?.code} />
         </Section>
         <Notice message={message} testID="checkout-message" />
+        <NeedsConnection />
       </ScrollView>
       <View style={styles.bar}>
         <Button
@@ -172,6 +176,7 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
           title={t('Submit')}
           onPress={submit}
           loading={order.busy}
+          disabled={offline}
           style={[styles.barButton, styles.submit]}
           testID="checkout-submit"
         />
