@@ -38,6 +38,7 @@ export type { VendorState } from './vendorReducers';
 export type { ConnectionState } from './connectionReducers';
 export { connectionChanged } from './connectionActions';
 export { NEEDS_CONNECTION } from './needsConnection';
+export { useRefreshOnReconnect } from './useRefreshOnReconnect';
 
 /** Every action creator of the app, merged from the seven groups (no name occurs twice). */
 export const ActionCreators = {

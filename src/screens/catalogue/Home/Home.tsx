@@ -16,6 +16,7 @@ import {
   selectHomeSections,
   selectIsRightToLeft,
   useBoundCreators,
+  useRefreshOnReconnect,
   useRequest,
   type RootState,
 } from '../../../state';
@@ -102,6 +103,8 @@ export default function Home({
     void refresh();
     return undefined;
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  useRefreshOnReconnect(refresh, navigation);
 
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);

@@ -23,6 +23,7 @@ import {
   selectListingProducts,
   selectSubCategories,
   useBoundCreators,
+  useRefreshOnReconnect,
   type RootState,
   type SubCategoryRecord,
 } from '../../../state';
@@ -132,6 +133,8 @@ export default function ProductsByCategory({
   const reload = useCallback(() => {
     if (listedId !== undefined) void loadFirst(listedId, listedName, shopFilter);
   }, [listedId, listedName, shopFilter, loadFirst]);
+
+  useRefreshOnReconnect(reload, navigation);
 
   const chooseSubCategory = (entry: SubCategoryRecord) => {
     const id = String(entry.id);

@@ -22,6 +22,7 @@ import {
   selectVariationsOf,
   selectVendorInfo,
   useBoundCreators,
+  useRefreshOnReconnect,
   useRequest,
   type CartAddRefusal,
   type RootState,
@@ -42,7 +43,10 @@ import {
   type Choices,
 } from './variationMatching';
 
-type Callbacks = Pick<ScreenProps<'Detail'>, 'showSpecification' | 'showVendor' | 'showDetail'>;
+type Callbacks = Pick<
+  ScreenProps<'Detail'>,
+  'showSpecification' | 'showVendor' | 'showDetail' | 'navigation'
+>;
 
 const PADDING = 15;
 
@@ -66,6 +70,7 @@ function ProductDetail({
   showSpecification,
   showVendor,
   showDetail,
+  navigation,
 }: Callbacks & { product: ProductRecord }) {
   const creators = useBoundCreators(ActionCreators);
   const store = useStore<RootState>();
@@ -96,6 +101,11 @@ function ProductDetail({
     loadVariations();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useRefreshOnReconnect(() => {
+    loadRelated();
+    loadVendor();
+    loadVariations();
+  }, navigation);
 
   const variations = useSelector((state: RootState) => selectVariationsOf(state, product.id));
   const related = useSelector((state: RootState) => selectRelatedProducts(state, product.id));
@@ -273,6 +283,7 @@ function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
   useEffect(() => {
     void run(id);
   }, [run, id]);
+  useRefreshOnReconnect(() => run(id), callbacks.navigation);
   if (product) return <ProductDetail product={product} {...callbacks} />;
   return (
     <View style={styles.centred} testID="screen-Detail">
@@ -299,8 +310,8 @@ function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
 export default function Detail({ route, ...callbacks }: ScreenProps<'Detail'>) {
   const product = route?.params?.product;
   const id = route?.params?.id;
-  const { showSpecification, showVendor, showDetail } = callbacks;
-  const handed = { showSpecification, showVendor, showDetail };
+  const { showSpecification, showVendor, showDetail, navigation } = callbacks;
+  const handed = { showSpecification, showVendor, showDetail, navigation };
   // Keyed by product, so a replaced product starts with its own choices and loads.
   if (product && product.id !== undefined && product.id !== null) {
     return <ProductDetail key={`product-${String(product.id)}`} product={product} {...handed} />;
