@@ -243,4 +243,6 @@ export const ActionTypesBySlice = {
   tagsReducers: [GET_TAGS_PENDING, GET_TAGS_SUCCESS, GET_TAGS_FAIL],
   vendorReducers: [GET_VENDOR_INFO_PENDING, GET_VENDOR_INFO_SUCCESS, GET_VENDOR_INFO_FAIL],
   connectionReducers: [CONNECTION_CHANGED],
+  // Keeps what the category listings and product lookups above answered; owns no type.
+  catalogueReducers: [],
 } as const;

@@ -12,7 +12,7 @@ function freshStore(): RootState {
 }
 
 describe('RootReducer', () => {
-  it('starts with nine empty slices', () => {
+  it('starts with ten empty slices', () => {
     expect(freshStore()).toEqual({
       authReducers: {},
       categoriesReducers: {},
@@ -23,6 +23,7 @@ describe('RootReducer', () => {
       tagsReducers: {},
       vendorReducers: {},
       connectionReducers: {},
+      catalogueReducers: {},
     });
   });
 

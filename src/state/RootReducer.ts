@@ -3,6 +3,7 @@ import { combineReducers } from 'redux';
 import { authReducers } from './authReducers';
 import { cartsReducers } from './cartsReducers';
 import { connectionReducers } from './connectionReducers';
+import { catalogueReducers } from './catalogueReducers';
 import { categoriesReducers } from './categoriesReducers';
 import { productsByCategoryReducers } from './productsByCategoryReducers';
 import { productsReducers } from './productsReducers';
@@ -20,6 +21,7 @@ export const RootReducer = combineReducers({
   tagsReducers,
   vendorReducers,
   connectionReducers,
+  catalogueReducers,
 });
 
 export type RootState = ReturnType<typeof RootReducer>;

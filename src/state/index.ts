@@ -36,6 +36,7 @@ export type { SearchFilterSetting, SettingsState } from './settingsReducers';
 export type { TagsState } from './tagsReducers';
 export type { VendorState } from './vendorReducers';
 export type { ConnectionState } from './connectionReducers';
+export type { CatalogueState, SavedListing } from './catalogueReducers';
 export { connectionChanged } from './connectionActions';
 export { NEEDS_CONNECTION } from './needsConnection';
 export { useRefreshOnReconnect } from './useRefreshOnReconnect';

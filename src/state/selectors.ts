@@ -328,3 +328,21 @@ export function selectIsOffline(state: RootState): boolean {
 export function selectConnectionReturns(state: RootState): number {
   return state.connectionReducers?.returns ?? 0;
 }
+
+/** The saved first page of a listing (`categoryListingKey` without a scope); empty when none. */
+export function selectSavedListing(state: RootState, key: string): ProductRecord[] {
+  const listing = state.catalogueReducers?.listings?.find((entry) => entry.key === key);
+  return listing && Array.isArray(listing.products) ? listing.products : noProducts;
+}
+
+/** A product as it was last seen, fetched by itself or in a saved listing; null when never. */
+export function selectSavedProduct(state: RootState, id: unknown): ProductRecord | null {
+  const catalogue = state.catalogueReducers;
+  const own = catalogue?.products?.find((product) => sameId(product.id, id));
+  if (own) return own;
+  for (const listing of catalogue?.listings ?? []) {
+    const found = listing.products?.find((product) => sameId(product.id, id));
+    if (found) return found;
+  }
+  return null;
+}

@@ -9,6 +9,7 @@ import { startingPrice } from '../../../components/startingPrice';
 import { plainText } from '../../../components/productText';
 import { useTextAlign } from '../../../components/useTextAlign';
 import ShopHtml from '../../../components/LazyShopHtml';
+import SavedCopyMark from '../../../components/SavedCopyMark';
 import VendorItem from '../../../components/VendorItem';
 import { Button, Divider, SafeAreaView, Text } from '../../../controls';
 import { Colors, Config, Constants, EventEmitter, Translator, t } from '../../../core';
@@ -17,7 +18,9 @@ import type { ProductAttribute, ProductRecord, ShopId } from '../../../services'
 import {
   ActionCreators,
   cartAddRefusal,
+  selectIsOffline,
   selectProductById,
+  selectSavedProduct,
   selectRelatedProducts,
   selectVariationsOf,
   selectVendorInfo,
@@ -71,7 +74,10 @@ function ProductDetail({
   showVendor,
   showDetail,
   navigation,
-}: Callbacks & { product: ProductRecord }) {
+  saved = false,
+}: Callbacks & { product: ProductRecord; saved?: boolean }) {
+  // Drawn from a copy kept from before: offline nothing on the page is fresh.
+  const stale = useSelector(selectIsOffline) || saved;
   const creators = useBoundCreators(ActionCreators);
   const store = useStore<RootState>();
   const align = useTextAlign();
@@ -164,6 +170,7 @@ function ProductDetail({
       <ProductImageSlider images={product.images} />
       <Divider />
       <View style={styles.body}>
+        {stale && <SavedCopyMark />}
         <Text style={[styles.name, align]} role="heading" testID="product-name">
           {plainText(product.name)}
         </Text>
@@ -278,13 +285,18 @@ function ProductDetail({
 function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
   const { getProductById } = useBoundCreators(ActionCreators);
   const load = useRequest(getProductById);
-  const product = useSelector((state: RootState) => selectProductById(state, id));
+  const fetched = useSelector((state: RootState) => selectProductById(state, id));
+  const saved = useSelector((state: RootState) => selectSavedProduct(state, id));
+  const offline = useSelector(selectIsOffline);
+  // Without a fresh answer (offline, or the shop unreachable) the product as last seen is drawn.
+  const product = fetched ?? (offline || load.outcome?.status === 'failed' ? saved : null);
   const run = load.run;
   useEffect(() => {
     void run(id);
   }, [run, id]);
   useRefreshOnReconnect(() => run(id), callbacks.navigation);
-  if (product) return <ProductDetail product={product} {...callbacks} />;
+  if (product)
+    return <ProductDetail product={product} saved={product !== fetched} {...callbacks} />;
   return (
     <View style={styles.centred} testID="screen-Detail">
       {load.outcome?.status === 'failed' ? (
