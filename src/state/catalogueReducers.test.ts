@@ -44,6 +44,30 @@ describe('catalogueReducers', () => {
     expect(state.products?.[0].id).toBe(SAVED_PRODUCTS + 3);
   });
 
+  it('keeps what the screens draw of a product and leaves out what none does', () => {
+    const record = {
+      ...product(1),
+      price: '10.00',
+      images: [{ src: 'https://shop.test/1.jpg' }],
+      description: '<p>Cotton</p>',
+      permalink: 'https://shop.test/p/1',
+      meta_data: [{ key: 'brand', value: 'Orvanta' }],
+      variations: [{ id: 11, price: '9.00' }],
+      _links: { self: [{ href: 'https://shop.test/wp-json/wc/v1/products/1' }] },
+      price_html: '<span>10.00</span>',
+      date_modified_gmt: '2026-01-01T00:00:00',
+    };
+    const state = catalogueReducers({}, { type: T.GET_PRODUCT_BY_ID_SUCCESS, product: record });
+    expect(state.products?.[0]).toEqual({
+      ...product(1),
+      price: '10.00',
+      images: record.images,
+      description: record.description,
+      permalink: record.permalink,
+      meta_data: record.meta_data,
+    });
+  });
+
   it.each([
     ['a further page (no saved key)', { ...page(undefined, [1]), savedKey: undefined }],
     ['a failure', { type: T.GET_PRODUCTS_BY_CATEGORY_FAIL, key: '|1', message: 'offline' }],

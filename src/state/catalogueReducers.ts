@@ -19,19 +19,43 @@ export interface CatalogueState {
   products?: ProductRecord[];
 }
 
-/** The cards kept of a listing: the first screens of it. */
-export const SAVED_LISTING_CARDS = 10;
+/** The cards kept of a listing: those its first screen shows, two by three on a phone. */
+export const SAVED_LISTING_CARDS = 6;
 /** The listings kept, the most recently fetched first. */
 export const SAVED_LISTINGS = 30;
 /** The products fetched by themselves that are kept, the most recent first. */
 export const SAVED_PRODUCTS = 30;
+
+/** Fields of a shop product that no screen draws: left out of the kept copy to keep it small. */
+const UNDRAWN_FIELDS = [
+  '_links',
+  'price_html',
+  'date_created',
+  'date_created_gmt',
+  'date_modified',
+  'date_modified_gmt',
+  'related_ids',
+  'upsell_ids',
+  'cross_sell_ids',
+  'downloads',
+  // The detail asks the shop for a product's variations itself, and only its own answer counts.
+  'variations',
+] as const;
+
+/** A product as it is kept: the record without the fields above. */
+export function keptProduct(product: ProductRecord): ProductRecord {
+  const kept: Record<string, unknown> = { ...product };
+  for (const field of UNDRAWN_FIELDS) delete kept[field];
+  return kept as ProductRecord;
+}
 
 function withListing(state: CatalogueState, action: Action): CatalogueState {
   if (typeof action.savedKey !== 'string') return state;
   const section = action.products as HomeSection | undefined;
   const products = listOf<ProductRecord>(section?.products)
     .filter(hasShopId)
-    .slice(0, SAVED_LISTING_CARDS);
+    .slice(0, SAVED_LISTING_CARDS)
+    .map(keptProduct);
   const others = listOf<SavedListing>(state.listings).filter(
     (listing) => listing.key !== action.savedKey,
   );
@@ -47,7 +71,7 @@ function withProduct(state: CatalogueState, action: Action): CatalogueState {
   const others = listOf<ProductRecord>(state.products).filter(
     (entry) => !sameId(entry.id, product.id),
   );
-  return { ...state, products: [product, ...others].slice(0, SAVED_PRODUCTS) };
+  return { ...state, products: [keptProduct(product), ...others].slice(0, SAVED_PRODUCTS) };
 }
 
 export function catalogueReducers(state: CatalogueState = {}, action: Action): CatalogueState {
