@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
@@ -13,7 +14,12 @@ const metrics = {
   insets: { top: 24, left: 0, right: 0, bottom: 0 },
 };
 
+let mounts = 0;
+
 function TopInset() {
+  useEffect(() => {
+    mounts += 1;
+  }, []);
   return <Text testID="top-inset">{useSafeAreaInsets().top}</Text>;
 }
 
@@ -33,6 +39,7 @@ function drawBanner() {
 
 describe('ConnectionBanner', () => {
   it('shows "No connection" only while offline, taking the top inset from the screen', () => {
+    mounts = 0;
     const store = drawBanner();
     expect(screen.queryByText('No connection')).toBeNull();
     expect(screen.getByTestId('top-inset')).toHaveTextContent('24');
@@ -44,5 +51,7 @@ describe('ConnectionBanner', () => {
     act(() => void store.dispatch(connectionChanged(true)));
     expect(screen.queryByText('No connection')).toBeNull();
     expect(screen.getByTestId('top-inset')).toHaveTextContent('24');
+    // The screens below were never drawn afresh (they would lose where the customer was).
+    expect(mounts).toBe(1);
   });
 });

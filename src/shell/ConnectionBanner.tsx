@@ -14,18 +14,20 @@ import { selectIsOffline } from '../state/selectors';
 export default function ConnectionBanner({ children }: { children: ReactNode }) {
   const offline = useSelector(selectIsOffline);
   const insets = useSafeAreaInsets();
-  if (!offline) return children;
+  // The screens keep their place in the tree either way: the navigator is never drawn afresh.
   return (
     <>
-      <View
-        style={[styles.band, { paddingTop: insets.top + 3 }]}
-        role="status"
-        aria-live="polite"
-        testID="connection-banner"
-      >
-        <Text style={styles.text}>{t('No connection')}</Text>
-      </View>
-      <SafeAreaInsetsContext.Provider value={{ ...insets, top: 0 }}>
+      {offline && (
+        <View
+          style={[styles.band, { paddingTop: insets.top + 3 }]}
+          role="status"
+          aria-live="polite"
+          testID="connection-banner"
+        >
+          <Text style={styles.text}>{t('No connection')}</Text>
+        </View>
+      )}
+      <SafeAreaInsetsContext.Provider value={offline ? { ...insets, top: 0 } : insets}>
         {children}
       </SafeAreaInsetsContext.Provider>
     </>
