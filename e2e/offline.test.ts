@@ -39,6 +39,10 @@ const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visibl
 
 async function startIn(lang: Lang): Promise<Page> {
   const page = await newPhonePage(browser);
+  // The browser's own cache would answer a listing seen within the gateway's max-age even
+  // offline; a shopper back on the train later has only the app's saved copy. Routing every
+  // request (unchanged) turns that cache off.
+  await page.context().route('**/*', (route) => route.continue());
   const values: Record<string, string> = {
     'orvanta:settingsReducers': JSON.stringify({ version: 2, slice: { lang } }),
   };
