@@ -40,3 +40,9 @@ jest.mock('react-native-reanimated', () => {
   const useSharedValue = (initial) => useState(() => stand.useSharedValue(initial))[0];
   return { ...stand, __esModule: true, useSharedValue };
 });
+
+// The connection library's native module does not exist under Jest: its own stand-in reports
+// a connected device.
+jest.mock('@react-native-community/netinfo', () =>
+  require('@react-native-community/netinfo/jest/netinfo-mock.js'),
+);

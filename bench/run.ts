@@ -22,6 +22,7 @@ import { cartFigures } from './cart';
 import { catalogueScrollFigures } from './catalogueScroll';
 import { alternatingStarts, pairedDelta, savedStateAfterFirstStart, spread } from './firstText';
 import { median, printTable, writeResults, type Figure, type Goal } from './report';
+import { savedCatalogueFigures } from './savedCatalogue';
 import { browsedSavedCopy, savedStateFigures } from './savedState';
 import { gatewayLoadFigures } from './gatewayLoad';
 import { extractShopBefore, SHOP_BEFORE_REVISION } from './shopBefore';
@@ -291,6 +292,7 @@ async function main(): Promise<void> {
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     } else if (!onlyStart) {
       figures.push(...(await shopListingFigures(shop.url)));
+      figures.push(...(await savedCatalogueFigures(shop.url, goals)));
       figures.push(...(await shopLoadFigures(shop.url, goals)));
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     }

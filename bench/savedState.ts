@@ -18,6 +18,7 @@ import { createStore, type Reducer } from 'redux';
 import { createPersistence } from '../src/state/persistence/persistor';
 import { sliceKey, type KeyValueStorage } from '../src/state/persistence/savedCopy';
 import { persistedSlices } from '../src/state/persistence/savedSlices';
+import { SAVED_LISTING_CARDS } from '../src/state/catalogueReducers';
 import { median, type Figure, type Goal } from './report';
 
 const samples = join(__dirname, '..', 'test-fixtures', 'woocommerce-samples', 'v2');
@@ -82,6 +83,16 @@ function browsedState(categoryCount: number): Record<string, unknown> {
       reload: true,
     },
     productsByCategoryReducers: { isFetching: false, products: listings[categoryCount - 1] },
+    // Every category's listing opened, and a product of each opened by its address.
+    catalogueReducers: {
+      listings: categories
+        .map((category, at) => ({
+          key: `|${String(category.id)}`,
+          products: listings[at].slice(0, SAVED_LISTING_CARDS),
+        }))
+        .reverse(),
+      products: listings.map((listing) => listing[0]).reverse(),
+    },
     cartsReducers: {
       ...request,
       carts: everything
@@ -125,7 +136,8 @@ const wholeState: Reducer<Record<string, unknown>> = (state = {}, action) =>
     ? (action as unknown as { state: Record<string, unknown> }).state
     : state;
 
-async function savedCopyOf(state: Record<string, unknown>): Promise<Map<string, string>> {
+/** The saved copy (storage key → value) the app's persistence writes for these slices. */
+export async function savedCopyOf(state: Record<string, unknown>): Promise<Map<string, string>> {
   const storage = memoryStorage();
   const persistence = createPersistence({
     storage,

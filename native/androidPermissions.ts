@@ -18,7 +18,7 @@ export const androidPermissions: readonly AndroidPermission[] = [
   },
   {
     name: 'android.permission.ACCESS_NETWORK_STATE',
-    why: 'expo-image, expo-updates and Google Maps check for a connection (a normal permission)',
+    why: 'expo-image, expo-updates, Google Maps and the "No connection" band check for a connection (a normal permission)',
   },
   {
     name: 'android.permission.ACCESS_COARSE_LOCATION',
@@ -52,6 +52,8 @@ export const blockedAndroidPermissions: Readonly<Record<string, string>> = {
   'android.permission.READ_MEDIA_AUDIO': 'no audio',
   'android.permission.READ_MEDIA_VISUAL_USER_SELECTED': 'no picture picker',
   'android.permission.VIBRATE': 'nothing vibrates',
+  'android.permission.ACCESS_WIFI_STATE':
+    'the connection library reads Wi-Fi details (network name, strength) only with it; the app uses only whether it is connected',
 };
 
 /** The list a build type must ask for, in the form the manifest reading gives. */

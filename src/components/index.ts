@@ -22,6 +22,8 @@ export { useListingRequests } from './useListingRequests';
 export type { ListingRequests } from './useListingRequests';
 export { default as ConnectionError } from './ConnectionError';
 export type { ConnectionErrorProps } from './ConnectionError';
+export { default as NeedsConnection } from './NeedsConnection';
+export { default as SavedCopyMark } from './SavedCopyMark';
 export { default as PriceRangeSlider, amountFrom } from './PriceRangeSlider';
 export type { PriceRange, PriceRangeSliderProps } from './PriceRangeSlider';
 export { startAlign } from './startAlign';

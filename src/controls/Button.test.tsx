@@ -15,14 +15,16 @@ describe('Button', () => {
   });
 
   it.each([
-    ['loading', { loading: true }, false, true],
-    ['disabled', { disabled: true }, true, false],
-    ['loading and disabled', { loading: true, disabled: true }, false, true],
-  ])('while %s ignores presses', async (_name, props, showsTitle, showsSpinner) => {
+    ['loading', { loading: true }, false, true, 1],
+    ['disabled', { disabled: true }, true, false, 0.5],
+    ['loading and disabled', { loading: true, disabled: true }, false, true, 1],
+  ])('while %s ignores presses', async (_name, props, showsTitle, showsSpinner, opacity) => {
     const onPress = jest.fn();
     await render(<Button title="Submit" onPress={onPress} testID="submit" {...props} />);
     expect(screen.queryByText('Submit') != null).toBe(showsTitle);
     expect(screen.queryByTestId('submit-spinner') != null).toBe(showsSpinner);
+    // Only a button that cannot be pressed for good looks faded; a busy one shows its spinner.
+    expect(StyleSheet.flatten(screen.getByTestId('submit').props.style).opacity ?? 1).toBe(opacity);
     await fireEvent.press(screen.getByTestId('submit'));
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.getByTestId('submit')).toBeDisabled();

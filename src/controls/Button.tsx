@@ -46,7 +46,8 @@ export default function Button({
       aria-disabled={inactive}
       aria-busy={loading}
       testID={testID}
-      style={[styles.button, style]}
+      // A button that cannot be pressed (and is not busy) is drawn faded.
+      style={[styles.button, style, disabled && !loading && styles.disabled]}
     >
       {isIcon && icon != null && (
         <Icon
@@ -71,6 +72,7 @@ export default function Button({
 }
 
 const styles = StyleSheet.create({
+  disabled: { opacity: 0.5 },
   button: {
     height: 40,
     borderRadius: 20,

@@ -14,6 +14,8 @@ import { rootRouteName, TABS_ROUTE } from '../navigation/navigationGraph';
 import { onDismissKey } from '../platform/dismissKey';
 import { startSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { startAddress } from '../platform/startAddress';
+import { watchConnection } from '../platform/connection';
+import ConnectionBanner from './ConnectionBanner';
 import { watchLanguageChanges } from './languageRestart';
 import { forgetPictureOnChange } from './pictureFreshness';
 import { setUpStartLanguage } from './startLanguage';
@@ -24,6 +26,7 @@ import { useBusEvent } from '../navigation/useBusEvent';
 import type { RootState } from '../state';
 import { checkKeptSignIn } from '../state/customerSession';
 import { usePersistor } from '../state/persistence';
+import { connectionChanged } from '../state/connectionActions';
 import { selectLanguage } from '../state/selectors';
 import { useOnAfterPaint } from '../core/afterPaint';
 import { Constants, type EventName } from '../core/constants';
@@ -93,6 +96,7 @@ export default function AppShell() {
     [store, lang, persistor],
   );
   useEffect(() => forgetPictureOnChange(store), [store]);
+  useEffect(() => watchConnection((online) => store.dispatch(connectionChanged(online))), [store]);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
   const onRootRouteChange = useCallback((name: string) => {
     const tabs = name === TABS_ROUTE;
@@ -155,11 +159,13 @@ export default function AppShell() {
           )}
         >
           <DrawerContentFade style={styles.main}>
-            <AppNavigator
-              initialState={start}
-              rightToLeft={rightToLeft}
-              onRootRouteChange={onRootRouteChange}
-            />
+            <ConnectionBanner>
+              <AppNavigator
+                initialState={start}
+                rightToLeft={rightToLeft}
+                onRootRouteChange={onRootRouteChange}
+              />
+            </ConnectionBanner>
             <Toast ref={toast} position="bottom" />
           </DrawerContentFade>
         </Drawer>

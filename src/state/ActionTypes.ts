@@ -132,6 +132,9 @@ export const GET_VENDOR_INFO_PENDING = 'GET_VENDOR_INFO_PENDING';
 export const GET_VENDOR_INFO_SUCCESS = 'GET_VENDOR_INFO_SUCCESS';
 export const GET_VENDOR_INFO_FAIL = 'GET_VENDOR_INFO_FAIL';
 
+// connectionReducers
+export const CONNECTION_CHANGED = 'CONNECTION_CHANGED';
+
 /** The names grouped by the slice that owns them. */
 export const ActionTypesBySlice = {
   authReducers: [
@@ -248,4 +251,7 @@ export const ActionTypesBySlice = {
   settingsReducers: [SET_LANGUAGE, APPLY_FILTER],
   tagsReducers: [GET_TAGS_PENDING, GET_TAGS_SUCCESS, GET_TAGS_FAIL],
   vendorReducers: [GET_VENDOR_INFO_PENDING, GET_VENDOR_INFO_SUCCESS, GET_VENDOR_INFO_FAIL],
+  connectionReducers: [CONNECTION_CHANGED],
+  // Keeps what the category listings and product lookups above answered; owns no type.
+  catalogueReducers: [],
 } as const;

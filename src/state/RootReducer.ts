@@ -2,6 +2,8 @@ import { combineReducers } from 'redux';
 
 import { authReducers } from './authReducers';
 import { cartsReducers } from './cartsReducers';
+import { connectionReducers } from './connectionReducers';
+import { catalogueReducers } from './catalogueReducers';
 import { categoriesReducers } from './categoriesReducers';
 import { productsByCategoryReducers } from './productsByCategoryReducers';
 import { productsReducers } from './productsReducers';
@@ -18,6 +20,8 @@ export const RootReducer = combineReducers({
   settingsReducers,
   tagsReducers,
   vendorReducers,
+  connectionReducers,
+  catalogueReducers,
 });
 
 export type RootState = ReturnType<typeof RootReducer>;

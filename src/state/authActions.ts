@@ -29,6 +29,7 @@ import {
 } from './ActionTypes';
 import type { AddressRecord, LoginData } from './authReducers';
 import { failedOutcome, guarded, request, succeededOutcome, type Thunk } from './thunk';
+import { needsConnection } from './needsConnection';
 
 export function signUpCustomer(
   firstName: string,
@@ -36,12 +37,15 @@ export function signUpCustomer(
   email: string,
   password: string,
 ): Thunk {
-  return request({
-    pending: SIGN_UP_PENDING,
-    call: () => Services.signUp(firstName, lastName, email, password),
-    success: () => ({ type: SIGN_UP_SUCCESS }),
-    fail: SIGN_UP_FAIL,
-  });
+  return needsConnection(
+    SIGN_UP_FAIL,
+    request({
+      pending: SIGN_UP_PENDING,
+      call: () => Services.signUp(firstName, lastName, email, password),
+      success: () => ({ type: SIGN_UP_SUCCESS }),
+      fail: SIGN_UP_FAIL,
+    }),
+  );
 }
 
 /**
@@ -50,22 +54,25 @@ export function signUpCustomer(
  * the customer stays signed in across starts. Either failing ends the sign-in.
  */
 export function signInCustomer(email: string, password: string): Thunk {
-  return guarded(SIGN_IN_FAIL, async (dispatch) => {
-    dispatch({ type: SIGN_IN_PENDING });
-    const token = await Services.signIn(email, password);
-    if (!token.ok) {
-      dispatch({ type: SIGN_IN_FAIL, message: token.message });
-      return failedOutcome(token.message);
-    }
-    setUserToken(token.value);
-    const customer = await Services.getCustomerInfo();
-    if (customer.ok) void keepUserToken(token.value);
-    const outcome: Action = customer.ok
-      ? { type: SIGN_IN_SUCCESS, customerInfo: customer.value, email, userToken: token.value }
-      : { type: SIGN_IN_FAIL, message: customer.message };
-    dispatch(outcome);
-    return customer.ok ? succeededOutcome : failedOutcome(customer.message);
-  });
+  return needsConnection(
+    SIGN_IN_FAIL,
+    guarded(SIGN_IN_FAIL, async (dispatch) => {
+      dispatch({ type: SIGN_IN_PENDING });
+      const token = await Services.signIn(email, password);
+      if (!token.ok) {
+        dispatch({ type: SIGN_IN_FAIL, message: token.message });
+        return failedOutcome(token.message);
+      }
+      setUserToken(token.value);
+      const customer = await Services.getCustomerInfo();
+      if (customer.ok) void keepUserToken(token.value);
+      const outcome: Action = customer.ok
+        ? { type: SIGN_IN_SUCCESS, customerInfo: customer.value, email, userToken: token.value }
+        : { type: SIGN_IN_FAIL, message: customer.message };
+      dispatch(outcome);
+      return customer.ok ? succeededOutcome : failedOutcome(customer.message);
+    }),
+  );
 }
 
 export function getCustomerInfo(token?: string | null): Thunk {

@@ -73,6 +73,7 @@ import {
   type Thunk,
 } from './thunk';
 import { t } from '../core/Translator';
+import { needsConnection } from './needsConnection';
 
 // Resolving the methods for one address supersedes a resolution still running for another.
 const shippingResolution = latestRequest();
@@ -134,28 +135,34 @@ export function setPaymentMethod(payment: PaymentGatewayRecord) {
 }
 
 export function createOrder(body: OrderBody): Thunk {
-  return request({
-    pending: CREATE_ORDER_PENDING,
-    call: () => Services.createOrder(body),
-    success: (order) => {
-      const orderInfo: CreatedOrder = {
-        ...order,
-        payment_type: body.payment_type,
-        stripe_token: body.stripe_token,
-      };
-      return { type: CREATE_ORDER_SUCCESS, orderInfo };
-    },
-    fail: CREATE_ORDER_FAIL,
-  });
+  return needsConnection(
+    CREATE_ORDER_FAIL,
+    request({
+      pending: CREATE_ORDER_PENDING,
+      call: () => Services.createOrder(body),
+      success: (order) => {
+        const orderInfo: CreatedOrder = {
+          ...order,
+          payment_type: body.payment_type,
+          stripe_token: body.stripe_token,
+        };
+        return { type: CREATE_ORDER_SUCCESS, orderInfo };
+      },
+      fail: CREATE_ORDER_FAIL,
+    }),
+  );
 }
 
 export function getMyOrders(customerId: ShopId, page: number): Thunk {
-  return request({
-    pending: GET_MY_ORDERS_PENDING,
-    call: () => Services.getMyOrders(customerId, page),
-    success: (orders) => ({ type: GET_MY_ORDERS_SUCCESS, orders, page }),
-    fail: GET_MY_ORDERS_FAIL,
-  });
+  return needsConnection(
+    GET_MY_ORDERS_FAIL,
+    request({
+      pending: GET_MY_ORDERS_PENDING,
+      call: () => Services.getMyOrders(customerId, page),
+      success: (orders) => ({ type: GET_MY_ORDERS_SUCCESS, orders, page }),
+      fail: GET_MY_ORDERS_FAIL,
+    }),
+  );
 }
 
 export function paymentStripe(body: StripePaymentBody): Thunk {
@@ -196,34 +203,37 @@ function cartsOf(getState: () => unknown): CartsState {
  * with a message; nothing is left waiting.
  */
 export function applyCoupon(code: string): Thunk {
-  return guarded(GET_COUPONS_FAIL, async (dispatch, getState) => {
-    dispatch({ type: GET_COUPONS_PENDING });
-    const found = await Services.getCouponByCode(code);
-    const refusal = !found.ok
-      ? found.message
-      : couponDiscount(found.value, []) === null
-        ? t('Code coupon invalid')
-        : isExpired(found.value)
-          ? t('This coupon has expired')
-          : undefined;
-    if (!found.ok || refusal !== undefined) {
-      dispatch({ type: GET_COUPONS_FAIL, message: refusal ?? '' });
-      return failedOutcome(refusal ?? '');
-    }
-    const record = found.value;
-    const coupon: AppliedCoupon = {
-      code: record.code,
-      discount_type: record.discount_type,
-      amount: record.amount,
-      minimum_amount: record.minimum_amount,
-      maximum_amount: record.maximum_amount,
-      date_expires: record.date_expires ?? null,
-      free_shipping: record.free_shipping === true,
-      discount: minorToDecimal(couponDiscount(record, cartsOf(getState).carts ?? []) ?? 0),
-    };
-    dispatch({ type: SET_COUPONS, coupon });
-    return succeededOutcome;
-  });
+  return needsConnection(
+    GET_COUPONS_FAIL,
+    guarded(GET_COUPONS_FAIL, async (dispatch, getState) => {
+      dispatch({ type: GET_COUPONS_PENDING });
+      const found = await Services.getCouponByCode(code);
+      const refusal = !found.ok
+        ? found.message
+        : couponDiscount(found.value, []) === null
+          ? t('Code coupon invalid')
+          : isExpired(found.value)
+            ? t('This coupon has expired')
+            : undefined;
+      if (!found.ok || refusal !== undefined) {
+        dispatch({ type: GET_COUPONS_FAIL, message: refusal ?? '' });
+        return failedOutcome(refusal ?? '');
+      }
+      const record = found.value;
+      const coupon: AppliedCoupon = {
+        code: record.code,
+        discount_type: record.discount_type,
+        amount: record.amount,
+        minimum_amount: record.minimum_amount,
+        maximum_amount: record.maximum_amount,
+        date_expires: record.date_expires ?? null,
+        free_shipping: record.free_shipping === true,
+        discount: minorToDecimal(couponDiscount(record, cartsOf(getState).carts ?? []) ?? 0),
+      };
+      dispatch({ type: SET_COUPONS, coupon });
+      return succeededOutcome;
+    }),
+  );
 }
 
 /** The outcome of an online payment as the payment sheet reports it. */
@@ -284,7 +294,7 @@ function orderPlaced(
  * The cart empties only when the order is placed or paid.
  */
 export function placeOrder(confirmed: OrderBody, openPayment?: OpenPayment): Thunk {
-  return async (dispatch, getState) => {
+  return needsConnection(CREATE_ORDER_FAIL, async (dispatch, getState) => {
     if (placing) return supersededOutcome;
     placing = true;
     const failWith = (message: string): RequestOutcome => {
@@ -342,7 +352,7 @@ export function placeOrder(confirmed: OrderBody, openPayment?: OpenPayment): Thu
     } finally {
       placing = false;
     }
-  };
+  });
 }
 
 export function getVariations(productId: ShopId): Thunk {

@@ -35,6 +35,11 @@ export type { NewCartEntry } from './cartsActions';
 export type { SearchFilterSetting, SettingsState } from './settingsReducers';
 export type { TagsState } from './tagsReducers';
 export type { VendorState } from './vendorReducers';
+export type { ConnectionState } from './connectionReducers';
+export type { CatalogueState, SavedListing } from './catalogueReducers';
+export { connectionChanged } from './connectionActions';
+export { NEEDS_CONNECTION } from './needsConnection';
+export { useRefreshOnReconnect } from './useRefreshOnReconnect';
 
 /** Every action creator of the app, merged from the seven groups (no name occurs twice). */
 export const ActionCreators = {

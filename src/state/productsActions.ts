@@ -118,6 +118,8 @@ export function getProductsByCategory(
       type: firstPage ? GET_PRODUCTS_BY_CATEGORY_SUCCESS : GET_PRODUCTS_BY_CATEGORY_MORE,
       products,
       key,
+      // The page's scope left out: the saved copy is drawn by whichever page lists it next.
+      savedKey: firstPage ? categoryListingKey(categoryId, filter) : undefined,
       page,
     }),
     fail: GET_PRODUCTS_BY_CATEGORY_FAIL,

@@ -332,3 +332,31 @@ export function selectSearchFilterSetting(state: RootState): SearchFilterSetting
   const filter = state.settingsReducers?.filter;
   return filter && typeof filter === 'object' ? filter : null;
 }
+
+/** True only once the device has said it has no connection. */
+export function selectIsOffline(state: RootState): boolean {
+  return state.connectionReducers?.online === false;
+}
+
+/** How many times the connection has come back this run. */
+export function selectConnectionReturns(state: RootState): number {
+  return state.connectionReducers?.returns ?? 0;
+}
+
+/** The saved first page of a listing (`categoryListingKey` without a scope); empty when none. */
+export function selectSavedListing(state: RootState, key: string): ProductRecord[] {
+  const listing = state.catalogueReducers?.listings?.find((entry) => entry.key === key);
+  return listing && Array.isArray(listing.products) ? listing.products : noProducts;
+}
+
+/** A product as it was last seen, fetched by itself or in a saved listing; null when never. */
+export function selectSavedProduct(state: RootState, id: unknown): ProductRecord | null {
+  const catalogue = state.catalogueReducers;
+  const own = catalogue?.products?.find((product) => sameId(product.id, id));
+  if (own) return own;
+  for (const listing of catalogue?.listings ?? []) {
+    const found = listing.products?.find((product) => sameId(product.id, id));
+    if (found) return found;
+  }
+  return null;
+}

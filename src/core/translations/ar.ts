@@ -220,4 +220,8 @@ export const ar: Record<string, string> = {
   'The password must not be your e-mail address': 'يجب ألا تكون كلمة المرور هي بريدك الإلكتروني',
   Copied: 'تم النسخ',
   From: 'ابتداءً من',
+  'No connection': 'لا يوجد اتصال',
+  'Saved copy': 'نسخة محفوظة',
+  'This needs a connection: it is offered again when you are back online':
+    'يتطلب هذا اتصالاً: سيُتاح مرة أخرى عند عودة الاتصال',
 };

@@ -221,4 +221,8 @@ export const en: Record<string, string> = {
   'The password must not be your e-mail address': 'The password must not be your e-mail address',
   Copied: 'Copied',
   From: 'From',
+  'No connection': 'No connection',
+  'Saved copy': 'Saved copy',
+  'This needs a connection: it is offered again when you are back online':
+    'This needs a connection: it is offered again when you are back online',
 };

@@ -3,8 +3,9 @@
  *
  * 1. `savedSlices.ts`: which slices and fields are saved, how small they are kept, and how each
  *    slice is checked, field by field, when it is read back.
- * 2. `savedParts.ts`: how the slices lie on the device: one key per slice and one per kept
- *    listing (the order history, the home sections), each with a bound and a rule for trimming.
+ * 2. `savedParts.ts`: how the slices lie on the device: one key per slice (the saved catalogue,
+ *    drawn again offline, is one) and one per kept listing (the order history, the home
+ *    sections), each with a bound and a rule for trimming.
  * 3. `valueBounds.ts`: how deep and how large any saved value may be, on writing and reading.
  * 4. `savedCopy.ts`: the encoding of one stored value (versioned) and how the old single
  *    "root" copy is read for its one-time migration.

@@ -149,6 +149,27 @@ describe('each part filled past its bound is trimmed by its rule, never dropped 
         }),
       (part) => expect((part.homeProducts as { categoryId: number }[])[0].categoryId).toBe(1),
     ],
+    [
+      'catalogueReducers',
+      'the products opened by themselves go first, then the listings seen longest ago',
+      (store) => {
+        for (let id = 1; id <= 30; id++) {
+          store.dispatch({
+            type: T.GET_PRODUCTS_BY_CATEGORY_SUCCESS,
+            savedKey: `|${id}`,
+            products: { products: Array.from({ length: 10 }, (_, at) => product(id * 100 + at)) },
+          });
+        }
+        store.dispatch({ type: T.GET_PRODUCT_BY_ID_SUCCESS, product: product(1, 50_000) });
+      },
+      (part) => {
+        expect(part.products).toEqual([]);
+        const keys = (part.listings as { key: string }[]).map((listing) => listing.key);
+        expect(keys.length).toBeGreaterThan(5);
+        expect(keys.length).toBeLessThan(30);
+        expect(keys[0]).toBe('|30');
+      },
+    ],
   ])('%s: %s', async (name, _rule, fill, kept) => {
     const { store, persistor, device } = await startFresh();
     fill(store);

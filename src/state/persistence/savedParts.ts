@@ -41,10 +41,13 @@ const keptListings: Partial<Record<PersistedSliceName, readonly SavedPartName[]>
   productsReducers: ['homeProducts'],
 };
 
-// Below Android's 2 MB for one value; about 4.3 million characters in all.
+// Below Android's 2 MB for one value; about 4.65 million characters in all.
 const maxChars: Record<SavedPartName, number> = {
   // The wish list is kept only on the device: room for about 370 full product records.
   productsReducers: 1_500_000,
+  // What was seen of the catalogue, drawn again without a connection: every listing's first
+  // cards and the products opened by themselves.
+  catalogueReducers: 400_000,
   cartsReducers: 1_200_000,
   categoriesReducers: 600_000,
   authReducers: 200_000,
@@ -70,6 +73,11 @@ const trimRules: Record<SavedPartName, SavedPart['trim']> = {
   settingsReducers: [],
   productsReducers: [{ field: 'wishlist', oldestAt: 'start' }],
   myOrders: [{ field: 'myOrders', oldestAt: 'end' }],
+  // Newest first: the products opened by themselves go before any listing.
+  catalogueReducers: [
+    { field: 'products', oldestAt: 'end' },
+    { field: 'listings', oldestAt: 'end' },
+  ],
   homeProducts: [{ field: 'homeProducts', oldestAt: 'end' }],
 };
 

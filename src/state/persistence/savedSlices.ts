@@ -1,6 +1,7 @@
 import { Config } from '../../core/config';
 import { MAX_DECIMALS } from '../../core/money';
 import { getUserToken } from '../../services/userToken';
+import { SAVED_LISTINGS, SAVED_LISTING_CARDS, SAVED_PRODUCTS } from '../catalogueReducers';
 import {
   isAnyRecord,
   isFlag,
@@ -26,13 +27,14 @@ import {
  * only their first cards, so that the saved copy stays small.
  */
 
-/** The slices saved on the device; the other three start empty at every start. */
+/** The slices saved on the device; the other four start empty at every start. */
 export const persistedSlices = [
   'categoriesReducers',
   'cartsReducers',
   'authReducers',
   'settingsReducers',
   'productsReducers',
+  'catalogueReducers',
 ] as const;
 
 export type PersistedSliceName = (typeof persistedSlices)[number];
@@ -113,6 +115,17 @@ const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
         };
       },
     },
+  },
+  catalogueReducers: {
+    listings: {
+      list: recordWith({ key: isText, products: Array.isArray }),
+      cap: SAVED_LISTINGS,
+      entry: (listing) => ({
+        ...listing,
+        products: keptEntries(listing.products as unknown[], records(SAVED_LISTING_CARDS)),
+      }),
+    },
+    products: records(SAVED_PRODUCTS),
   },
   cartsReducers: {
     ...requestFields,

@@ -123,6 +123,7 @@ function signInAndShop(app: AppStore): void {
   dispatch({ type: T.SET_LANGUAGE, lang: 'en' });
   dispatch({ type: T.GET_CATEGORIES_SUCCESS, categories: [{ id: 3, name: 'Shirts' }] });
   dispatch({ type: T.ADD_PRODUCT_TO_WISHLIST, product: shirt });
+  dispatch({ type: T.GET_PRODUCT_BY_ID_SUCCESS, product: shirt });
   dispatch({ type: T.ADD_PRODUCT_TO_CART, product: { ...line, qty: undefined } });
   dispatch({ type: T.GET_TAGS_SUCCESS, tags: [{ id: 1, name: 'organic' }] });
   dispatch({ type: T.GET_PRODUCTS_BY_CATEGORY_PENDING });
@@ -131,9 +132,9 @@ function signInAndShop(app: AppStore): void {
 }
 
 describe('a fresh install', () => {
-  it('starts with eight empty slices and saves each saved slice under its own key', async () => {
+  it('starts with ten empty slices and saves each saved slice under its own key', async () => {
     const app = await start();
-    expect(Object.values(app.store.getState())).toEqual([{}, {}, {}, {}, {}, {}, {}, {}]);
+    expect(Object.values(app.store.getState())).toEqual([{}, {}, {}, {}, {}, {}, {}, {}, {}, {}]);
     signInAndShop(app);
     await app.persistor.flush();
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(

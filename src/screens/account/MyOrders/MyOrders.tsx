@@ -12,6 +12,7 @@ import {
   selectCustomer,
   selectMyOrders,
   useBoundCreators,
+  useRefreshOnReconnect,
   useRequest,
 } from '../../../state';
 import OrderDetailsSheet from './OrderDetailsSheet';
@@ -55,6 +56,7 @@ export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
   }, [customerId, run]);
 
   useEffect(loadFirst, [loadFirst]);
+  useRefreshOnReconnect(loadFirst, navigation);
 
   // A full page means the shop may hold more.
   const mayHaveMore = page > 0 && held.length >= page * pageSize;

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
+import NeedsConnection from '../../../components/NeedsConnection';
 import { Button, Checkbox, HInput, Text } from '../../../controls';
 import { Colors, Config, Constants, EventEmitter, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
@@ -12,6 +13,7 @@ import {
   ActionCreators,
   displayName,
   selectCustomer,
+  selectIsOffline,
   selectIsRightToLeft,
   selectLoginData,
   useBoundCreators,
@@ -36,6 +38,7 @@ export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
   const canRemember = secureStorage.isAvailable();
   const remembered = useSelector(selectLoginData);
   const rightToLeft = useSelector(selectIsRightToLeft);
+  const offline = useSelector(selectIsOffline);
   const [email, setEmail] = useState(() => remembered?.email ?? '');
   const [password, setPassword] = useState(() => (canRemember ? (remembered?.password ?? '') : ''));
   const [isRememberMe, setRememberMe] = useState(
@@ -102,10 +105,12 @@ export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
           <Text style={styles.reason}>{t('Not kept in the browser: no secure storage here')}</Text>
         )}
       </View>
+      <NeedsConnection />
       <Button
         title={t('Sign In')}
         onPress={submit}
         loading={signIn.busy}
+        disabled={offline}
         testID="sign-in-button"
         style={styles.button}
       />

@@ -8,7 +8,7 @@ import { secureStorage } from '../../../platform/secureStorage';
 import { Services, type CustomerRecord, type ServiceResult } from '../../../services';
 import { getUserToken, setUserToken } from '../../../services/userToken';
 import * as T from '../../../state/ActionTypes';
-import type { RootState } from '../../../state';
+import { connectionChanged, NEEDS_CONNECTION, type RootState } from '../../../state';
 import { recordingStore, type RecordingStore } from '../../../testing/recordingStore';
 import SignUp from '../SignUp/SignUp';
 import { credentialProblem, newAccountProblem } from './credentialProblem';
@@ -106,6 +106,21 @@ describe('SignIn', () => {
     await fireEvent.press(screen.getByText(t('Forgot password?')));
     expect(openInBrowser).toHaveBeenCalledWith(Config.LostPasswordAddress);
     expect(Config.LostPasswordAddress).toMatch(/\/wp-login\.php\?action=lostpassword$/);
+  });
+
+  it('offline, says the sign-in needs a connection and offers it again once back', async () => {
+    answerSignIn();
+    const { app } = await showSignIn();
+    await act(() => void app.dispatch(connectionChanged(false)));
+    expect(screen.getByTestId('needs-connection')).toHaveTextContent(t(NEEDS_CONNECTION));
+    expect(screen.getByTestId('sign-in-button')).toBeDisabled();
+    await signInWith('ada@orvanta.test', 'right');
+    expect(Services.signIn).not.toHaveBeenCalled();
+
+    await act(() => void app.dispatch(connectionChanged(true)));
+    expect(screen.queryByTestId('needs-connection')).toBeNull();
+    await signInWith('ada@orvanta.test', 'right');
+    expect(Services.signIn).toHaveBeenCalledTimes(1);
   });
 
   it('signs in, welcomes the customer by name, remembers them and closes', async () => {

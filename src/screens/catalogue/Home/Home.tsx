@@ -3,7 +3,13 @@ import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-
 import { useSelector, useStore } from 'react-redux';
 
 import { Button } from '../../../controls';
-import { ConnectionError, ProductCards, plainText, useListingRequests } from '../../../components';
+import {
+  ConnectionError,
+  ProductCards,
+  plainText,
+  SavedCopyMark,
+  useListingRequests,
+} from '../../../components';
 import { Colors, Config, Constants, t } from '../../../core';
 import { afterPaint } from '../../../core/afterPaint';
 import type { CategoryRecord } from '../../../services';
@@ -14,8 +20,10 @@ import {
   selectCategories,
   selectCategoryById,
   selectHomeSections,
+  selectIsOffline,
   selectIsRightToLeft,
   useBoundCreators,
+  useRefreshOnReconnect,
   useRequest,
   type RootState,
 } from '../../../state';
@@ -60,6 +68,7 @@ export default function Home({
   const categories = useSelector(selectCategories);
   const sections = useSelector(selectHomeSections);
   const rightToLeft = useSelector(selectIsRightToLeft);
+  const offline = useSelector(selectIsOffline);
   const creators = useBoundCreators(homeCreators);
   const home = useListingRequests();
   const [categoriesLoading, setCategoriesLoading] = useState(true);
@@ -103,6 +112,8 @@ export default function Home({
     return undefined;
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
 
+  useRefreshOnReconnect(refresh, navigation);
+
   const pullToRefresh = useCallback(async () => {
     setRefreshing(true);
     await refresh();
@@ -126,6 +137,9 @@ export default function Home({
     (home.failure !== null && sections.length === 0);
   const waiting = sections.length === 0 && (categoriesLoading || home.loading) && !failed;
   const shown = section ? section.products.slice(0, Constants.HomeSectionCards) : [];
+  // Sections drawn without a fresh answer are those kept from before.
+  const stale =
+    !failed && !waiting && (offline || home.failure !== null || categoriesFailure !== null);
   useHomePicture(!failed && !waiting && shown.length > 0, sections, navigation);
   // A full first screen of cards suggests more; a shorter section is shown whole.
   const seeAll =
@@ -198,6 +212,7 @@ export default function Home({
   return (
     <DirectionView rightToLeft={rightToLeft} style={styles.screen} testID="screen-Home">
       <HomeHeader openDrawer={openDrawer} openSearch={openSearch} showWishList={showWishList} />
+      {stale && <SavedCopyMark />}
       {content}
     </DirectionView>
   );

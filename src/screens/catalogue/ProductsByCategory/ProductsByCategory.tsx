@@ -6,6 +6,7 @@ import {
   ConnectionError,
   Products,
   plainText,
+  SavedCopyMark,
   useListingRequests,
   type PriceRange,
 } from '../../../components';
@@ -19,10 +20,13 @@ import {
   categoryListingKey,
   selectCategoryById,
   selectCategoryListing,
+  selectIsOffline,
   selectIsRightToLeft,
   selectListingProducts,
+  selectSavedListing,
   selectSubCategories,
   useBoundCreators,
+  useRefreshOnReconnect,
   type RootState,
   type SubCategoryRecord,
 } from '../../../state';
@@ -97,7 +101,15 @@ export default function ProductsByCategory({
   const shopFilter = useMemo(() => listingFilterOf(filter), [filter]);
   const key = listedId === undefined ? '' : categoryListingKey(listedId, shopFilter, scope);
   const listing = useSelector((state: RootState) => selectCategoryListing(state, key));
-  const products = selectListingProducts(listing);
+  const fetched = selectListingProducts(listing);
+  const offline = useSelector(selectIsOffline);
+  const savedKey = listedId === undefined ? '' : categoryListingKey(listedId, shopFilter);
+  const saved = useSelector((state: RootState) => selectSavedListing(state, savedKey));
+  // Without an answer of its own (offline, or the shop unreachable) the page draws the copy
+  // kept from the last time this listing was fetched, marked as such.
+  const fromSaved =
+    fetched.length === 0 && saved.length > 0 && (offline || requests.failure !== null);
+  const products = fromSaved ? saved : fetched;
 
   const loadFirst = useCallback(
     (id: ShopId, name: string, withFilter: CategoryListingFilter | null) =>
@@ -132,6 +144,8 @@ export default function ProductsByCategory({
   const reload = useCallback(() => {
     if (listedId !== undefined) void loadFirst(listedId, listedName, shopFilter);
   }, [listedId, listedName, shopFilter, loadFirst]);
+
+  useRefreshOnReconnect(reload, navigation);
 
   const chooseSubCategory = (entry: SubCategoryRecord) => {
     const id = String(entry.id);
@@ -191,7 +205,7 @@ export default function ProductsByCategory({
         products={products}
         onPress={showDetail}
         hideSection
-        onLoadMore={listing.isMore ? loadMore : undefined}
+        onLoadMore={listing.isMore && !fromSaved ? loadMore : undefined}
         loadingMore={requests.loadingMore}
         loadMoreFailed={requests.moreFailed}
         refreshing={refreshing}
@@ -216,6 +230,7 @@ export default function ProductsByCategory({
         oldestFirst={filter.oldestFirst}
         onSort={() => applyFilter({ ...filter, oldestFirst: !filter.oldestFirst })}
       />
+      {fromSaved && <SavedCopyMark />}
       {content}
       <ModalFilter
         visible={dialogOpen}

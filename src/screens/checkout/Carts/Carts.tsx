@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import EmptyCart from '../../../components/EmptyCart';
+import NeedsConnection from '../../../components/NeedsConnection';
 import Notice from '../../../components/Notice';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Button, HInput, Text } from '../../../controls';
@@ -17,6 +18,7 @@ import {
   selectCartLines,
   selectCoupon,
   selectCustomer,
+  selectIsOffline,
   useBoundCreators,
   useRequest,
   useSliceWaiting,
@@ -40,6 +42,7 @@ export default function Carts({ signIn, showShippingAddress, showHome }: ScreenP
   const cartWaiting = useSliceWaiting('cartsReducers');
   const coupon = useSelector(selectCoupon);
   const customer = useSelector(selectCustomer);
+  const offline = useSelector(selectIsOffline);
   const actions = useBoundCreators(ActionCreators);
   const [code, setCode] = useState('');
   const [message, setMessage] = useState<string | undefined>();
@@ -156,6 +159,7 @@ export default function Carts({ signIn, showShippingAddress, showHome }: ScreenP
               title={t('Apply')}
               onPress={apply}
               loading={couponRequest.busy}
+              disabled={offline}
               style={styles.applyButton}
               testID="coupon-apply"
             />
@@ -163,7 +167,13 @@ export default function Carts({ signIn, showShippingAddress, showHome }: ScreenP
         )}
         <Notice message={notice} tone="info" testID="coupon-notice" />
         <Notice message={message} testID="cart-message" />
-        <Button title={t('Checkout')} onPress={checkout} testID="cart-checkout" />
+        <NeedsConnection />
+        <Button
+          title={t('Checkout')}
+          onPress={checkout}
+          disabled={offline}
+          testID="cart-checkout"
+        />
       </View>
     </View>
   );

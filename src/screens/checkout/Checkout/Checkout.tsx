@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import EmptyCart from '../../../components/EmptyCart';
+import NeedsConnection from '../../../components/NeedsConnection';
 import Notice from '../../../components/Notice';
 import { Button, Divider, Text } from '../../../controls';
 import { Colors, Constants, EventEmitter, leftToRight, t } from '../../../core';
@@ -23,6 +24,7 @@ import {
   selectCartLines,
   selectCoupon,
   selectCustomer,
+  selectIsOffline,
   selectOrderInfo,
   selectPayment,
   selectShippingAddress,
@@ -92,6 +94,7 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
   const orderInfo = useSelector(selectOrderInfo);
   const taxRates = useSelector(selectTaxRates);
   const awaiting = useSelector(selectAwaitingOrder);
+  const offline = useSelector(selectIsOffline);
   const actions = useBoundCreators(ActionCreators);
   const [message, setMessage] = useState<string | undefined>();
   const [taxMessage, setTaxMessage] = useState<string | undefined>();
@@ -188,6 +191,7 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
         </Section>
         <Notice message={taxMessage} testID="tax-message" />
         <Notice message={message} testID="checkout-message" />
+        <NeedsConnection />
       </ScrollView>
       <View style={styles.bar}>
         <Button
@@ -201,6 +205,7 @@ export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenP
           title={t('Submit')}
           onPress={submit}
           loading={order.busy}
+          disabled={offline}
           style={[styles.barButton, styles.submit]}
           testID="checkout-submit"
         />

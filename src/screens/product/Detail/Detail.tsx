@@ -9,6 +9,7 @@ import { startingPrice } from '../../../components/startingPrice';
 import { plainText } from '../../../components/productText';
 import { useTextAlign } from '../../../components/useTextAlign';
 import ShopHtml from '../../../components/LazyShopHtml';
+import SavedCopyMark from '../../../components/SavedCopyMark';
 import VendorItem from '../../../components/VendorItem';
 import { Button, Divider, SafeAreaView, Text } from '../../../controls';
 import { Colors, Config, Constants, EventEmitter, Translator, t } from '../../../core';
@@ -17,11 +18,14 @@ import type { ProductAttribute, ProductRecord, ShopId } from '../../../services'
 import {
   ActionCreators,
   cartAddRefusal,
+  selectIsOffline,
   selectProductById,
+  selectSavedProduct,
   selectRelatedProducts,
   selectVariationsOf,
   selectVendorInfo,
   useBoundCreators,
+  useRefreshOnReconnect,
   useRequest,
   type CartAddRefusal,
   type RootState,
@@ -42,7 +46,10 @@ import {
   type Choices,
 } from './variationMatching';
 
-type Callbacks = Pick<ScreenProps<'Detail'>, 'showSpecification' | 'showVendor' | 'showDetail'>;
+type Callbacks = Pick<
+  ScreenProps<'Detail'>,
+  'showSpecification' | 'showVendor' | 'showDetail' | 'navigation'
+>;
 
 const PADDING = 15;
 
@@ -66,7 +73,11 @@ function ProductDetail({
   showSpecification,
   showVendor,
   showDetail,
-}: Callbacks & { product: ProductRecord }) {
+  navigation,
+  saved = false,
+}: Callbacks & { product: ProductRecord; saved?: boolean }) {
+  // Drawn from a copy kept from before: offline nothing on the page is fresh.
+  const stale = useSelector(selectIsOffline) || saved;
   const creators = useBoundCreators(ActionCreators);
   const store = useStore<RootState>();
   const align = useTextAlign();
@@ -96,6 +107,11 @@ function ProductDetail({
     loadVariations();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useRefreshOnReconnect(() => {
+    loadRelated();
+    loadVendor();
+    loadVariations();
+  }, navigation);
 
   const variations = useSelector((state: RootState) => selectVariationsOf(state, product.id));
   const related = useSelector((state: RootState) => selectRelatedProducts(state, product.id));
@@ -154,6 +170,7 @@ function ProductDetail({
       <ProductImageSlider images={product.images} />
       <Divider />
       <View style={styles.body}>
+        {stale && <SavedCopyMark />}
         <Text style={[styles.name, align]} role="heading" testID="product-name">
           {plainText(product.name)}
         </Text>
@@ -268,12 +285,18 @@ function ProductDetail({
 function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
   const { getProductById } = useBoundCreators(ActionCreators);
   const load = useRequest(getProductById);
-  const product = useSelector((state: RootState) => selectProductById(state, id));
+  const fetched = useSelector((state: RootState) => selectProductById(state, id));
+  const saved = useSelector((state: RootState) => selectSavedProduct(state, id));
+  const offline = useSelector(selectIsOffline);
+  // Without a fresh answer (offline, or the shop unreachable) the product as last seen is drawn.
+  const product = fetched ?? (offline || load.outcome?.status === 'failed' ? saved : null);
   const run = load.run;
   useEffect(() => {
     void run(id);
   }, [run, id]);
-  if (product) return <ProductDetail product={product} {...callbacks} />;
+  useRefreshOnReconnect(() => run(id), callbacks.navigation);
+  if (product)
+    return <ProductDetail product={product} saved={product !== fetched} {...callbacks} />;
   return (
     <View style={styles.centred} testID="screen-Detail">
       {load.outcome?.status === 'failed' ? (
@@ -299,8 +322,8 @@ function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
 export default function Detail({ route, ...callbacks }: ScreenProps<'Detail'>) {
   const product = route?.params?.product;
   const id = route?.params?.id;
-  const { showSpecification, showVendor, showDetail } = callbacks;
-  const handed = { showSpecification, showVendor, showDetail };
+  const { showSpecification, showVendor, showDetail, navigation } = callbacks;
+  const handed = { showSpecification, showVendor, showDetail, navigation };
   // Keyed by product, so a replaced product starts with its own choices and loads.
   if (product && product.id !== undefined && product.id !== null) {
     return <ProductDetail key={`product-${String(product.id)}`} product={product} {...handed} />;

@@ -1,0 +1,181 @@
+/**
+ * A shopper on a bad connection, in Chromium against the demo shop: the test cuts the network
+ * (the browser then reports itself offline, as a phone does) and restores it. What was seen
+ * stays usable and is marked as saved, the cart works, the checkout says why it cannot go on,
+ * and once the connection is back the screen on display refreshes by itself and the checkout
+ * goes through.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { signIn } from './accountSteps';
+import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { fetchShop } from './shopFetch';
+
+const texts = {
+  en: {
+    banner: 'No connection',
+    saved: 'Saved copy',
+    needs: 'This needs a connection: it is offered again when you are back online',
+  },
+  ar: {
+    banner: 'لا يوجد اتصال',
+    saved: 'نسخة محفوظة',
+    needs: 'يتطلب هذا اتصالاً: سيُتاح مرة أخرى عند عودة الاتصال',
+  },
+} as const;
+type Lang = keyof typeof texts;
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function startIn(lang: Lang): Promise<Page> {
+  const page = await newPhonePage(browser);
+  // The browser's own cache would answer a listing seen within the gateway's max-age even
+  // offline; a shopper back on the train later has only the app's saved copy. Routing every
+  // request (unchanged) turns that cache off.
+  await page.context().route('**/*', (route) => route.continue());
+  const values: Record<string, string> = {
+    'orvanta:settingsReducers': JSON.stringify({ version: 2, slice: { lang } }),
+  };
+  if (lang === 'ar') values['orvanta:layout-direction'] = 'rtl';
+  await page.addInitScript((entries) => {
+    if (!sessionStorage.getItem('seeded')) {
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, values);
+  await page.goto(appUrl());
+  await visible(page, 'screen-Home').waitFor();
+  return page;
+}
+
+/** The first simple products the shop lists for the category, as the app shows them. */
+async function firstSimpleProduct(categoryId: number): Promise<{ id: number; name: string }> {
+  const answer = await fetchShop(`wc/v1/products?category=${categoryId}&page=1&per_page=100`);
+  expect(answer.status).toBe(200);
+  const products = (await answer.json()) as { id: number; name: string; type: string }[];
+  const simple = products.slice(0, 6).find((product) => product.type === 'simple');
+  if (!simple) throw new Error(`category ${categoryId} shows no simple product first`);
+  return simple;
+}
+
+/** Waits until the saved copy holds the category's listing, so it is there offline. */
+async function listingSaved(page: Page, categoryId: number): Promise<void> {
+  await page.waitForFunction(
+    (key) => (localStorage.getItem('orvanta:catalogueReducers') ?? '').includes(`"key":"${key}"`),
+    `|${categoryId}`,
+  );
+}
+
+/** The first pages of the category's listing the app asks the shop for from now on. */
+function listingRequests(page: Page, categoryId: number): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (
+      url.pathname.endsWith('/wc/v1/products') &&
+      url.searchParams.get('category') === String(categoryId) &&
+      url.searchParams.get('page') === '1'
+    ) {
+      asked.push(request.url());
+    }
+  });
+  return asked;
+}
+
+describe.each<[Lang, 'ltr' | 'rtl']>([
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+])('offline in %s', (lang, direction) => {
+  it('browses a seen category and product, fills the cart, is told why the checkout waits, and checks out once back', async () => {
+    const said = texts[lang];
+    const product = await firstSimpleProduct(1);
+    const page = await startIn(lang);
+    const context = page.context();
+
+    // Seen once while connected (on the web a screen's code is fetched when it is first opened;
+    // on the phone it is part of the app).
+    await visible(page, 'tab-Carts').click();
+    await visible(page, 'screen-Carts').waitFor();
+    await visible(page, 'tab-Home').click();
+    await visible(page, 'category-tile-1').click();
+    await visible(page, `product-${product.id}`).click();
+    await visible(page, 'product-name').waitFor();
+    await page.goBack();
+    await listingSaved(page, 1);
+    await page.goBack();
+    await visible(page, 'screen-Home').waitFor();
+
+    await context.setOffline(true);
+    const banner = visible(page, 'connection-banner');
+    await banner.waitFor();
+    expect((await banner.innerText()).trim()).toBe(said.banner);
+
+    // The category opened afresh cannot reach the shop: it draws the saved listing, marked.
+    await visible(page, 'category-tile-1').click();
+    await visible(page, 'screen-ProductsByCategory').waitFor();
+    const mark = visible(page, 'saved-copy');
+    await mark.waitFor();
+    expect((await mark.innerText()).trim()).toBe(said.saved);
+    await visible(page, `product-${product.id}`).waitFor();
+    await keepScreenshot(page, `offline-${direction}-category`);
+
+    await visible(page, `product-${product.id}`).click();
+    await visible(page, 'screen-Detail').waitFor();
+    expect((await visible(page, 'product-name').innerText()).trim()).toBe(product.name);
+    await visible(page, 'saved-copy').waitFor();
+    await keepScreenshot(page, `offline-${direction}-detail`);
+
+    await visible(page, 'add-to-cart').click();
+    await visible(page, 'tab-Carts').click();
+    await visible(page, 'screen-Carts').waitFor();
+    await visible(page, 'cart-line-0').waitFor();
+    const checkout = visible(page, 'cart-checkout');
+    await expect(checkout.isDisabled()).resolves.toBe(true);
+    const needs = visible(page, 'needs-connection');
+    expect((await needs.innerText()).trim()).toBe(said.needs);
+    await keepScreenshot(page, `offline-${direction}-cart`);
+
+    await context.setOffline(false);
+    await banner.waitFor({ state: 'detached' });
+    await needs.waitFor({ state: 'detached' });
+    await expect(checkout.isDisabled()).resolves.toBe(false);
+    await checkout.click();
+    await signIn(page, 'demo@orvanta.test', 'orvanta-demo');
+    await visible(page, 'screen-ShippingAddress').waitFor();
+    await context.close();
+  });
+
+  it('refreshes the screen on display once when the connection returns', async () => {
+    const page = await startIn(lang);
+    const context = page.context();
+    await visible(page, 'category-tile-1').click();
+    await visible(page, 'category-products').waitFor();
+    await listingSaved(page, 1);
+    await page.goBack();
+    await visible(page, 'screen-Home').waitFor();
+
+    await context.setOffline(true);
+    await visible(page, 'connection-banner').waitFor();
+    await visible(page, 'category-tile-1').click();
+    await visible(page, 'saved-copy').waitFor();
+
+    const asked = listingRequests(page, 1);
+    await context.setOffline(false);
+    // The fresh answer replaces the saved copy, and its mark goes.
+    await visible(page, 'connection-banner').waitFor({ state: 'detached' });
+    await visible(page, 'saved-copy').waitFor({ state: 'detached' });
+    await visible(page, 'category-products').waitFor();
+    expect(asked).toHaveLength(1);
+    await context.close();
+  });
+});

@@ -1,0 +1,99 @@
+import * as T from './ActionTypes';
+import {
+  catalogueReducers,
+  SAVED_LISTINGS,
+  SAVED_LISTING_CARDS,
+  SAVED_PRODUCTS,
+  type CatalogueState,
+} from './catalogueReducers';
+import { RootReducer } from './RootReducer';
+import { selectSavedListing, selectSavedProduct } from './selectors';
+
+const product = (id: number) => ({ id, name: `Product ${id}` });
+const page = (savedKey: unknown, ids: number[]) => ({
+  type: T.GET_PRODUCTS_BY_CATEGORY_SUCCESS,
+  key: `:r1:|${String(savedKey)}`,
+  savedKey,
+  products: { categoryId: 1, categoryName: 'Shirts', products: ids.map(product) },
+});
+const keysOf = (state: CatalogueState) => (state.listings ?? []).map((listing) => listing.key);
+
+describe('catalogueReducers', () => {
+  it('keeps the first cards of each listing, the latest fetched first, one entry per key', () => {
+    const many = Array.from({ length: SAVED_LISTING_CARDS + 5 }, (_, at) => at + 1);
+    let state = catalogueReducers({}, page('|1', many));
+    state = catalogueReducers(state, page('|2', [7]));
+    state = catalogueReducers(state, page('|1', [8, 9]));
+    expect(keysOf(state)).toEqual(['|1', '|2']);
+    expect(state.listings?.[0].products.map((entry) => entry.id)).toEqual([8, 9]);
+
+    const first = catalogueReducers({}, page('|1', many));
+    expect(first.listings?.[0].products).toHaveLength(SAVED_LISTING_CARDS);
+  });
+
+  it('keeps a bounded number of listings and products, dropping those seen longest ago', () => {
+    let state: CatalogueState = {};
+    for (let id = 1; id <= SAVED_LISTINGS + 3; id++)
+      state = catalogueReducers(state, page(`|${id}`, [id]));
+    for (let id = 1; id <= SAVED_PRODUCTS + 3; id++)
+      state = catalogueReducers(state, { type: T.GET_PRODUCT_BY_ID_SUCCESS, product: product(id) });
+    expect(keysOf(state)).toHaveLength(SAVED_LISTINGS);
+    expect(keysOf(state)[0]).toBe(`|${SAVED_LISTINGS + 3}`);
+    expect(keysOf(state)).not.toContain('|3');
+    expect(state.products).toHaveLength(SAVED_PRODUCTS);
+    expect(state.products?.[0].id).toBe(SAVED_PRODUCTS + 3);
+  });
+
+  it('keeps what the screens draw of a product and leaves out what none does', () => {
+    const record = {
+      ...product(1),
+      price: '10.00',
+      images: [{ src: 'https://shop.test/1.jpg' }],
+      description: '<p>Cotton</p>',
+      permalink: 'https://shop.test/p/1',
+      meta_data: [{ key: 'brand', value: 'Orvanta' }],
+      variations: [{ id: 11, price: '9.00' }],
+      _links: { self: [{ href: 'https://shop.test/wp-json/wc/v1/products/1' }] },
+      price_html: '<span>10.00</span>',
+      date_modified_gmt: '2026-01-01T00:00:00',
+    };
+    const state = catalogueReducers({}, { type: T.GET_PRODUCT_BY_ID_SUCCESS, product: record });
+    expect(state.products?.[0]).toEqual({
+      ...product(1),
+      price: '10.00',
+      images: record.images,
+      description: record.description,
+      permalink: record.permalink,
+      meta_data: record.meta_data,
+    });
+  });
+
+  it.each([
+    ['a further page (no saved key)', { ...page(undefined, [1]), savedKey: undefined }],
+    ['a failure', { type: T.GET_PRODUCTS_BY_CATEGORY_FAIL, key: '|1', message: 'offline' }],
+    ['a product without an id', { type: T.GET_PRODUCT_BY_ID_SUCCESS, product: { name: 'x' } }],
+  ])('leaves what was seen as it was for %s', (_case, action) => {
+    const state = catalogueReducers({}, page('|1', [1]));
+    expect(catalogueReducers(state, action)).toBe(state);
+  });
+});
+
+describe('the saved catalogue read by the screens', () => {
+  const state = [
+    page('|1', [1, 2]),
+    { type: T.GET_PRODUCT_BY_ID_SUCCESS, product: { ...product(2), name: 'Opened by itself' } },
+  ].reduce(RootReducer, RootReducer(undefined, { type: '@@test/INIT' }));
+
+  it('finds a listing by its key without scope, and nothing under another', () => {
+    expect(selectSavedListing(state, '|1').map((entry) => entry.id)).toEqual([1, 2]);
+    expect(selectSavedListing(state, '|1|on-sale')).toEqual([]);
+  });
+
+  it.each([
+    [2, 'Opened by itself'],
+    ['1', 'Product 1'],
+    [3, undefined],
+  ])('finds product %s as last seen: %s', (id, name) => {
+    expect(selectSavedProduct(state, id)?.name).toBe(name);
+  });
+});

@@ -1,0 +1,86 @@
+import type { HomeSection, ProductRecord } from '../services/records';
+import type { Action } from './Action';
+import { GET_PRODUCTS_BY_CATEGORY_SUCCESS, GET_PRODUCT_BY_ID_SUCCESS } from './ActionTypes';
+import { hasShopId, listOf, sameId } from './requestState';
+
+/**
+ * What was seen of the catalogue, kept on the device so it can be drawn again without a
+ * connection: the first page of each category listing and each product fetched by itself,
+ * newest first. Only successful answers are kept; a failure never replaces what was seen.
+ */
+export interface SavedListing {
+  /** The listing's key without the page's scope (`categoryListingKey(id, filter)`). */
+  key: string;
+  products: ProductRecord[];
+}
+
+export interface CatalogueState {
+  listings?: SavedListing[];
+  products?: ProductRecord[];
+}
+
+/** The cards kept of a listing: those its first screen shows, two by three on a phone. */
+export const SAVED_LISTING_CARDS = 6;
+/** The listings kept, the most recently fetched first. */
+export const SAVED_LISTINGS = 30;
+/** The products fetched by themselves that are kept, the most recent first. */
+export const SAVED_PRODUCTS = 30;
+
+/** Fields of a shop product that no screen draws: left out of the kept copy to keep it small. */
+const UNDRAWN_FIELDS = [
+  '_links',
+  'price_html',
+  'date_created',
+  'date_created_gmt',
+  'date_modified',
+  'date_modified_gmt',
+  'related_ids',
+  'upsell_ids',
+  'cross_sell_ids',
+  'downloads',
+  // The detail asks the shop for a product's variations itself, and only its own answer counts.
+  'variations',
+] as const;
+
+/** A product as it is kept: the record without the fields above. */
+export function keptProduct(product: ProductRecord): ProductRecord {
+  const kept: Record<string, unknown> = { ...product };
+  for (const field of UNDRAWN_FIELDS) delete kept[field];
+  return kept as ProductRecord;
+}
+
+function withListing(state: CatalogueState, action: Action): CatalogueState {
+  if (typeof action.savedKey !== 'string') return state;
+  const section = action.products as HomeSection | undefined;
+  const products = listOf<ProductRecord>(section?.products)
+    .filter(hasShopId)
+    .slice(0, SAVED_LISTING_CARDS)
+    .map(keptProduct);
+  const others = listOf<SavedListing>(state.listings).filter(
+    (listing) => listing.key !== action.savedKey,
+  );
+  return {
+    ...state,
+    listings: [{ key: action.savedKey, products }, ...others].slice(0, SAVED_LISTINGS),
+  };
+}
+
+function withProduct(state: CatalogueState, action: Action): CatalogueState {
+  const product = action.product as ProductRecord | undefined;
+  if (!hasShopId(product) || product === undefined) return state;
+  const others = listOf<ProductRecord>(state.products).filter(
+    (entry) => !sameId(entry.id, product.id),
+  );
+  return { ...state, products: [keptProduct(product), ...others].slice(0, SAVED_PRODUCTS) };
+}
+
+export function catalogueReducers(state: CatalogueState = {}, action: Action): CatalogueState {
+  switch (action.type) {
+    case GET_PRODUCTS_BY_CATEGORY_SUCCESS:
+      return withListing(state, action);
+    case GET_PRODUCT_BY_ID_SUCCESS:
+      return withProduct(state, action);
+    default:
+      return state;
+  }
+}
