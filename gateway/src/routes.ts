@@ -37,6 +37,7 @@ export type GatewayRoute = {
 const PAGING = ['page', 'per_page'] as const;
 const PRODUCT_LISTING = [
   ...PAGING,
+  '_fields',
   'category',
   'search',
   'order',
@@ -55,7 +56,7 @@ export const ROUTES: readonly GatewayRoute[] = [
     method: 'GET',
     path: 'wp-json/wc/v2/products/categories',
     kind: 'catalogue',
-    query: ['hide_empty', 'parent', ...PAGING],
+    query: ['hide_empty', 'parent', '_fields', ...PAGING],
   },
   { method: 'GET', path: 'wp-json/wc/v2/products/categories/:id', kind: 'catalogue' },
   { method: 'GET', path: 'wp-json/wc/v1/products', kind: 'catalogue', query: PRODUCT_LISTING },

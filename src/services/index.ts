@@ -6,7 +6,7 @@
  *   if (result.ok) dispatch({ type: GET_CATEGORIES_SUCCESS, categories: result.value });
  *   else dispatch({ type: GET_CATEGORIES_FAIL, message: result.message });
  *
- * No operation rejects or throws; `getProductsForHome` always succeeds.
+ * No operation rejects or throws.
  */
 import { CategoryServices } from './CategoryServices';
 import { CheckoutServices } from './CheckoutServices';
@@ -57,9 +57,8 @@ export interface ProductServicesApi {
     page: number,
     category: CategoryRecord | null,
     filter?: CategoryListingFilter | null,
+    perPage?: number,
   ): Pending<HomeSection>;
-  /** Never fails: categories whose request failed are left out. Sections keep the given order. */
-  getProductsForHome(categories: CategoryRecord[]): Promise<ServiceSuccess<HomeSection[]>>;
   searchProducts(
     text: string,
     filter: SearchFilter | null | undefined,

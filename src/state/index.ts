@@ -56,6 +56,7 @@ export type { AppDispatch, Bound, BoundCreators } from './boundActionCreators';
 export type BoundActionCreators = import('./boundActionCreators').BoundCreators<ActionCreatorSet>;
 
 export * from './selectors';
+export { homeCategoryOf } from './homeCategory';
 export * from './checkoutMath';
 export type { OpenPayment, PaymentResult } from './cartsActions';
 export type { RequestOutcome } from './thunk';

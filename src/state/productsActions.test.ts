@@ -50,16 +50,29 @@ describe('home sections', () => {
   const fruit = { id: 12, name: 'Fruit' };
   const broken = { id: 'broken' as unknown as number, name: 'Broken' };
 
-  it('dispatch PENDING, then SUCCESS with the sections that arrived', async () => {
+  it.each<[string, { id: number; name: string }[], number]>([
+    ['the second category', [broken, fruit], 1],
+    ['the only category', [fruit], 1],
+  ])('asks for the cards home draws of %s only', async (_case, categories, asked) => {
     const app = recordingStore();
-    const categories = [fruit, broken];
     await app.run(frame.loaded.getProductsForHome(categories));
     expect(app.types()).toEqual([T.GET_PRODUCTS_FOR_HOME_PENDING, T.GET_PRODUCTS_FOR_HOME_SUCCESS]);
-    const [section] = app.store.getState().productsReducers.homeProducts ?? [];
-    expect(app.store.getState().productsReducers.homeProducts).toHaveLength(1);
-    expect(section).toMatchObject({ categoryId: 12, categoryName: 'Fruit', category: fruit });
-    expect(section?.products).toHaveLength(100);
-    expect(categories).toEqual([fruit, broken]);
+    expect(frame.shop.requests).toHaveLength(asked);
+    const query = new URLSearchParams(frame.shop.requests[0]?.url.split('?')[1]);
+    expect([query.get('category'), query.get('per_page')]).toEqual(['12', '10']);
+    const sections = app.store.getState().productsReducers.homeProducts ?? [];
+    expect(sections).toHaveLength(1);
+    expect(sections[0]).toMatchObject({ categoryId: 12, categoryName: 'Fruit', category: fruit });
+  });
+
+  it('fails when the category home draws fails, and asks nothing without categories', async () => {
+    const app = recordingStore();
+    await app.run(frame.loaded.getProductsForHome([fruit, broken]));
+    expect(app.types()).toEqual([T.GET_PRODUCTS_FOR_HOME_PENDING, T.GET_PRODUCTS_FOR_HOME_FAIL]);
+    const none = recordingStore();
+    await none.run(frame.loaded.getProductsForHome([]));
+    expect(none.store.getState().productsReducers.homeProducts).toEqual([]);
+    expect(frame.shop.requests).toHaveLength(1);
   });
 });
 
