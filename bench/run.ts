@@ -190,11 +190,9 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
     // The blank app starts the same way, after the same saved copy is laid into its origin: a
     // start after a page of the same origin comes up faster than one in a fresh page (about a
     // sixth, for the blank app), so neither side may start warmer than the other.
-    // Its page draws the picture of home kept by the last start at once; the card counts from
-    // there, and its live draw (the app's own, tappable) is its own figure.
     const returning = await alternatingStarts(
       browser,
-      { url: appUrl, target: { selector: productCard, inPicture: true }, storage: saved },
+      { url: appUrl, target: { selector: productCard }, storage: saved },
       { ...blank, storage: saved },
       runs,
     );
@@ -206,15 +204,6 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
       baseline: median(returning.baseline),
       baselineName: 'blank',
       detail: `app ${spread(returning.app)}; blank ${spread(returning.baseline)}`,
-    });
-    figures.push({
-      group: 'first text (4× CPU)',
-      name: 'returning customer: first product card drawn live',
-      value: median(returning.appLive),
-      unit: 'ms',
-      baseline: median(returning.baseline),
-      baselineName: 'blank',
-      detail: `app ${spread(returning.appLive)}; blank as above`,
     });
     startGoal('returning customer (first product card)', returning.app, returning.baseline);
 
@@ -238,8 +227,7 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
     if (onlyStart) return figures;
 
     // A returning customer with a long browsing history in the saved copy against one with
-    // nothing saved but the language: the restore must not hold up the first screen. Both have
-    // the same picture of home, so the card counts only once drawn live, after the restore.
+    // nothing saved but the language: the restore must not hold up the first screen.
     const withHistory = async (products: number) => ({
       ...saved,
       ...Object.fromEntries(await browsedSavedCopy(products)),

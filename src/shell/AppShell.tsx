@@ -15,7 +15,6 @@ import { onDismissKey } from '../platform/dismissKey';
 import { startSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { startAddress } from '../platform/startAddress';
 import { watchLanguageChanges } from './languageRestart';
-import { forgetPictureOnChange } from './pictureFreshness';
 import { setUpStartLanguage } from './startLanguage';
 import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
@@ -91,7 +90,6 @@ export default function AppShell() {
       }),
     [store, lang, persistor],
   );
-  useEffect(() => forgetPictureOnChange(store), [store]);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
   const onRootRouteChange = useCallback((name: string) => {
     const tabs = name === TABS_ROUTE;
