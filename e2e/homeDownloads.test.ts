@@ -95,17 +95,26 @@ describe('opening home downloads only what home shows', () => {
     await page.context().close();
   });
 
-  it('on a returning start, from the saved copy', async () => {
+  it('on a returning start, from the saved copy, running only the start-up scripts', async () => {
     const page = await newPhonePage(browser);
     const shop = watchShop(page);
     await firstStartToHome(page, shop);
     await shop.quiet();
     shop.restart();
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
     await page.reload();
     await page.locator('[data-testid^="product-card"]').first().waitFor();
     await shop.quiet();
     expect(shop.answers.length).toBeGreaterThan(0);
     expectWithinBudget(shop.answers);
+    // The start-up budget (scripts/check-bundle-budget.ts) counts what index.html loads and
+    // preloads: a returning start up to its quiet home runs nothing else.
+    const html = await (await page.request.get(appUrl())).text();
+    const named = [...html.matchAll(/(?:src|href)="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
+    expect(scripts.filter((script) => !named.includes(script))).toEqual([]);
     await page.context().close();
   });
 });

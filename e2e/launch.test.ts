@@ -90,6 +90,12 @@ describe('start-up', () => {
     expect(await splashAtFirstScreen(page)).toBe(true);
     await page.locator('#static-splash').waitFor({ state: 'detached' });
     expect(await page.getByTestId('launch-splash').count()).toBe(0);
+    // The app's text face is declared and, once a text needs it, loaded.
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'AvertaStd-Regular' && face.status === 'loaded',
+      ),
+    );
     await page.context().close();
   });
 
