@@ -178,3 +178,90 @@ export async function savedStateAfterFirstStart(
     await context.close();
   }
 }
+
+/** Where a control shows once the app has started (its centre), from a start at full speed. */
+export async function controlCentre(
+  browser: Browser,
+  start: StartCase,
+  selector: string,
+): Promise<{ x: number; y: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    if (start.storage) await seedStorage(page, start.url, start.storage);
+    await page.goto(start.url);
+    const box = await page.locator(selector).filter({ visible: true }).first().boundingBox({
+      timeout: 60000,
+    });
+    if (!box) throw new Error(`${selector} is not shown`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold start, tapping `point` again and again from the first byte until a tap takes the app
+ * to the address `path` (the tab's: the navigation follows the press in the same moment):
+ * milliseconds from navigation to the press of the first tap that worked. A tap the page took
+ * before it could act on it is lost, as the customer's would be.
+ */
+export async function measureFirstTap(
+  browser: Browser,
+  start: StartCase,
+  point: { x: number; y: number },
+  path: string,
+): Promise<number> {
+  const page = await openThrottled(browser);
+  try {
+    if (start.storage) await seedStorage(page, start.url, start.storage);
+    await page.addInitScript(`(() => {
+      let lastPress = 0;
+      addEventListener('pointerdown', () => { lastPress = performance.now(); }, { capture: true });
+      const check = () => {
+        if (location.pathname === ${JSON.stringify(path)}) window.__benchTapAt = lastPress;
+        else requestAnimationFrame(check);
+      };
+      const watchHistory = (name) => {
+        const original = history[name];
+        history[name] = function (...args) {
+          const result = original.apply(this, args);
+          if (window.__benchTapAt === undefined && location.pathname === ${JSON.stringify(path)}) {
+            window.__benchTapAt = lastPress;
+          }
+          return result;
+        };
+      };
+      watchHistory('pushState');
+      watchHistory('replaceState');
+      requestAnimationFrame(check);
+    })();`);
+    await page.goto(start.url, { waitUntil: 'commit' });
+    const deadline = Date.now() + 60000;
+    for (;;) {
+      const at = await page.evaluate(() => (window as { __benchTapAt?: number }).__benchTapAt);
+      if (at !== undefined) return at;
+      if (Date.now() > deadline) throw new Error(`no tap led to ${path}`);
+      await page.mouse.click(point.x, point.y);
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** `runs` alternating pairs: the baseline's first text, then the app's first working tap. */
+export async function alternatingTaps(
+  browser: Browser,
+  app: StartCase,
+  point: { x: number; y: number },
+  path: string,
+  baseline: StartCase,
+  runs: number,
+): Promise<StartSamples> {
+  const samples: StartSamples = { app: [], baseline: [] };
+  for (let run = 0; run < runs; run++) {
+    samples.baseline.push(await measureStart(browser, baseline));
+    samples.app.push(await measureFirstTap(browser, app, point, path));
+  }
+  return samples;
+}
