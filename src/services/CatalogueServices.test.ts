@@ -144,6 +144,7 @@ describe('listings ask for the card fields only', () => {
     ],
     ['a search page', (s) => s.searchProducts('tea', null, 1), 'search=tea&'],
     ['the related products', (s) => s.getRelatedProducts(3, 101), 'per_page=11&category=3&'],
+    ["a vendor's products", (s) => s.getProductForVendor(9, 2), 'page=2&per_page=10&'],
   ])('%s', async (_case, call, query) => {
     frame.shop.answer(() => ok(products(1, 2)));
     const result = (await call(frame.loaded)) as {
@@ -191,12 +192,10 @@ describe('product pages', () => {
     ],
   ])('%s counts the records it holds', async (_case, call, path, count) => {
     frame.shop.answer(byPath({ [path]: ok(products(count)) }));
-    // A vendor's listing is asked for whole; the shop's own listings with the card fields.
-    const cards = path === PRODUCTS_V1;
     await expect(call(frame.loaded)).resolves.toEqual({
       ok: true,
       value: {
-        items: products(count).map((product) => (cards ? { ...product, cardOnly: true } : product)),
+        items: products(count).map((product) => ({ ...product, cardOnly: true })),
         total_count: count,
       },
     });
@@ -285,6 +284,7 @@ describe('getProductForVendor', () => {
     frame.shop.answer(byPath({ '/wp-json/dokan/v1/stores/7/products': ok(products(3, 21)) }));
     const result = await frame.loaded.getProductForVendor(7, 3);
     expect(queryParam(frame.shop.requests[0]?.url, 'page')).toBe('3');
-    expect(result).toEqual({ ok: true, value: { items: products(3, 21), total_count: 3 } });
+    const cards = products(3, 21).map((product) => ({ ...product, cardOnly: true }));
+    expect(result).toEqual({ ok: true, value: { items: cards, total_count: 3 } });
   });
 });

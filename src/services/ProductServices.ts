@@ -69,12 +69,9 @@ export const ProductServices = {
 
   getProductForVendor(storeId: ShopId, page = 1): Promise<ServiceResult<ProductPage>> {
     return callShop(
-      () => api.getProductVendor(storeId, page),
+      () => api.getProductVendor(storeId, page, PRODUCT_CARD_FIELDS),
       200,
-      (body) => {
-        const items = recordList<ProductRecord>(body);
-        return succeed({ items, total_count: items.length });
-      },
+      (body) => succeed(productPage(body)),
     );
   },
 

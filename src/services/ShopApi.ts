@@ -210,9 +210,10 @@ export class ShopApi {
     return this.getKeyed(this.makeUrlp('products', query));
   }
 
-  getProductVendor(storeId: ShopId, page = 1): Promise<HttpResult> {
+  getProductVendor(storeId: ShopId, page = 1, fields?: readonly string[]): Promise<HttpResult> {
     return HttpTransport.requestGet(
-      `${this.base}/wp-json/dokan/v1/stores/${decimal(storeId)}/products?page=${decimal(page)}&per_page=10`,
+      `${this.base}/wp-json/dokan/v1/stores/${decimal(storeId)}/products?page=${decimal(page)}&per_page=10` +
+        fieldsSuffix(fields),
     );
   }
 

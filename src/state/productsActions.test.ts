@@ -344,7 +344,10 @@ describe('vendor products and the wish list', () => {
       { type: T.GET_PRODUCT_VENDOR_PENDING },
       {
         type: T.GET_PRODUCT_VENDOR_SUCCESS,
-        productVendor: { items: products(3, 'vendor'), total_count: 3 },
+        productVendor: {
+          items: products(3, 'vendor').map((product) => ({ ...product, cardOnly: true })),
+          total_count: 3,
+        },
         storeId: 9,
       },
     ]);
