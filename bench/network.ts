@@ -84,7 +84,11 @@ export async function networkFigures(browser: Browser, appUrl: string): Promise<
     measured.push(['a category page (Clothing, first page of 100)', await shop.quiet()]);
 
     shop.start();
-    await visible(page, 'category-products').locator('[data-testid^="product-1"]').first().click();
+    await page
+      .locator('[data-testid^="product-"]:not([data-testid="product-card"])')
+      .filter({ visible: true })
+      .first()
+      .click();
     await visible(page, 'product-name').waitFor({ timeout: 60000 });
     measured.push(["a product's detail, opened from its card", await shop.quiet()]);
 

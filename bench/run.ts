@@ -246,27 +246,37 @@ async function browserFigures(
       returning.baseline,
     );
 
-    // The first tap that works: the Search tab pressed again and again from the first byte.
-    const returningStart = { url: appUrl, target: {}, storage: saved };
-    const searchTab = await controlCentre(browser, returningStart, '[data-testid="tab-Search"]');
-    const taps = await alternatingTaps(
-      browser,
-      returningStart,
-      searchTab,
-      '/search',
-      { ...blank, storage: saved },
-      runs,
+    figures.push(
+      ...(await group('first tap', goals, async () => {
+        // The first tap that works: the Search tab pressed again and again from the first byte.
+        const returningStart = { url: appUrl, target: {}, storage: saved };
+        const searchTab = await controlCentre(
+          browser,
+          returningStart,
+          '[data-testid="tab-Search"]',
+        );
+        const taps = await alternatingTaps(
+          browser,
+          returningStart,
+          searchTab,
+          '/search',
+          { ...blank, storage: saved },
+          runs,
+        );
+        startGoal('returning customer (first tap that works)', taps.app, taps.baseline);
+        return [
+          {
+            group: 'first text (4× CPU)',
+            name: 'returning customer: first tap that works (the Search tab)',
+            value: median(taps.app),
+            unit: 'ms',
+            baseline: median(taps.baseline),
+            baselineName: 'blank',
+            detail: `app ${spread(taps.app)}; blank ${spread(taps.baseline)}`,
+          },
+        ];
+      })),
     );
-    figures.push({
-      group: 'first text (4× CPU)',
-      name: 'returning customer: first tap that works (the Search tab)',
-      value: median(taps.app),
-      unit: 'ms',
-      baseline: median(taps.baseline),
-      baselineName: 'blank',
-      detail: `app ${spread(taps.app)}; blank ${spread(taps.baseline)}`,
-    });
-    startGoal('returning customer (first tap that works)', taps.app, taps.baseline);
 
     // Only the language saved (the home screen never seen): the first cards come from the shop.
     const languageOnly = await savedStateAfterFirstStart(browser, appUrl);
@@ -323,8 +333,14 @@ async function browserFigures(
       }
     }
 
-    figures.push(...(await catalogueScrollFigures(browser, appUrl, shopUrl, saved)));
-    figures.push(...(await networkFigures(browser, appUrl)));
+    figures.push(
+      ...(await group('scrolling', goals, () =>
+        catalogueScrollFigures(browser, appUrl, shopUrl, saved),
+      )),
+    );
+    figures.push(
+      ...(await group('network per screen', goals, () => networkFigures(browser, appUrl))),
+    );
   } finally {
     await browser.close();
     await new Promise((done) => appServer.close(done));
@@ -355,6 +371,21 @@ async function androidFigures(): Promise<Figure[]> {
   ];
 }
 
+/**
+ * The figures of one group, or none when the group failed: the run goes on and says which
+ * group is missing, as a goal not met, rather than losing every other figure.
+ */
+async function group(name: string, goals: Goal[], measure: () => Promise<Figure[]>) {
+  try {
+    return await measure();
+  } catch (error) {
+    const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    console.error(`bench: ${name} not measured: ${why}`);
+    goals.push({ goal: `${name} measured`, standing: `failed: ${why}`, met: false });
+    return [];
+  }
+}
+
 async function main(): Promise<void> {
   const goals: Goal[] = [];
   const figures: Figure[] =
@@ -366,7 +397,7 @@ async function main(): Promise<void> {
     if (onlyGateway) {
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     } else if (!onlyStart) {
-      figures.push(...(await androidFigures()));
+      figures.push(...(await group('Android bundle', goals, androidFigures)));
       figures.push(...(await shopListingFigures(shop.url)));
       figures.push(...(await shopLoadFigures(shop.url, gateway.url, goals)));
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
