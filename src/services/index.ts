@@ -36,7 +36,7 @@ import type {
   VariationRecord,
   VendorRecord,
 } from './records';
-import type { ServiceResult, ServiceSuccess } from './ServiceResult';
+import type { ServiceResult } from './ServiceResult';
 import { ShopSettingsServices } from './ShopSettingsServices';
 import type { SellingCountries } from './shopSettingsRecords';
 import { TagServices } from './TagServices';
