@@ -159,15 +159,13 @@ export async function savedStateAfterFirstStart(
       await page.locator(homeCardsSelector).first().waitFor({ timeout: 60000 });
       await page.waitForFunction(
         () => {
-          const text = localStorage.getItem('orvanta:productsReducers');
-          const saved = text ? (JSON.parse(text) as { slice?: { homeProducts?: unknown } }) : {};
-          const sections = saved.slice?.homeProducts;
-          return (
-            Array.isArray(sections) &&
-            sections.some(
-              (section: { products?: unknown[] }) => (section.products ?? []).length > 0,
-            )
-          );
+          // The home sections are kept under a key of their own (or, in older copies, in the
+          // products slice).
+          const text =
+            localStorage.getItem('orvanta:homeProducts') ??
+            localStorage.getItem('orvanta:productsReducers') ??
+            '';
+          return text.includes('"products":[{');
         },
         null,
         { timeout: 60000, polling: 50 },

@@ -66,9 +66,18 @@ function watchShop(page: Page) {
   };
 }
 
+/**
+ * The shop's money settings the start reads for its price formatter (not home's own requests):
+ * counted apart, held to their own two, and in the bytes.
+ */
+const isSettingsRead = (answer: ShopAnswer) =>
+  /\/wp-json\/wc\/v\d\/(settings\/general|data\/currencies\/current)/.test(answer.path);
+
 function expectWithinBudget(answers: ShopAnswer[]): void {
   const bytes = answers.reduce((sum, answer) => sum + answer.bytes, 0);
-  const within = answers.length <= HOME_BUDGET.requests && bytes <= HOME_BUDGET.bytes;
+  const home = answers.filter((answer) => !isSettingsRead(answer));
+  const settings = answers.length - home.length;
+  const within = home.length <= HOME_BUDGET.requests && settings <= 2 && bytes <= HOME_BUDGET.bytes;
   const report = answers.map((answer) => `${answer.bytes} B ${answer.path}`).join('\n');
   expect(within ? 'within' : `${answers.length} requests, ${bytes} B:\n${report}`).toBe('within');
 }

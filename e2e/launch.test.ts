@@ -179,7 +179,7 @@ describe('a returning start', () => {
       await page.locator('[data-testid^="product-card"]').first().waitFor();
       // Home has been seen and its cards saved for the next start.
       await page.waitForFunction(() =>
-        (localStorage.getItem('orvanta:productsReducers') ?? '').includes('homeProducts'),
+        (localStorage.getItem('orvanta:homeProducts') ?? '').includes('product'),
       );
       const saved = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
       expect(saved).not.toMatch(/<(div|img|style|span)\b/i);
