@@ -130,7 +130,8 @@ describe('getProductsByCategory', () => {
 });
 
 describe('listings ask for the card fields only', () => {
-  const CARD_QUERY = '_fields=id,name,type,price,average_rating,rating_count,images,permalink';
+  const CARD_QUERY =
+    '_fields=id,name,type,price,average_rating,rating_count,images,permalink,variations';
   it.each<[string, (s: ServicesApi) => Promise<unknown>, string]>([
     [
       'a section of a given size',

@@ -92,6 +92,8 @@ export const PRODUCT_CARD_FIELDS: readonly (keyof ProductRecord & string)[] = [
   'rating_count',
   'images',
   'permalink',
+  // A variable product's card shows where its prices start, read from its variations.
+  'variations',
 ];
 
 export interface CategoryRecord extends ShopRecord {

@@ -40,6 +40,9 @@ async function answer(request: RecordedRequest): Promise<Answer> {
   return { status: 404, json: { message: 'No route was found.' } };
 }
 
+/** A category before the one home draws (home draws the second). */
+const lead = { id: 11, name: 'Lead' };
+
 const frame = testShopFor<ProductsActions>(answer, () => require('./productsActions'));
 
 beforeEach(() => {
@@ -52,7 +55,6 @@ describe('home sections', () => {
 
   it.each<[string, { id: number; name: string }[], number]>([
     ['the second category', [broken, fruit], 1],
-    ['the only category', [fruit], 1],
   ])('asks for the cards home draws of %s only', async (_case, categories, asked) => {
     const app = recordingStore();
     await app.run(frame.loaded.getProductsForHome(categories));
@@ -65,12 +67,13 @@ describe('home sections', () => {
     expect(sections[0]).toMatchObject({ categoryId: 12, categoryName: 'Fruit', category: fruit });
   });
 
-  it('fails when the category home draws fails, and asks nothing without categories', async () => {
+  it('fails when the category home draws fails, and asks nothing with fewer than two', async () => {
     const app = recordingStore();
-    await app.run(frame.loaded.getProductsForHome([fruit, broken]));
+    await app.run(frame.loaded.getProductsForHome([lead, broken]));
     expect(app.types()).toEqual([T.GET_PRODUCTS_FOR_HOME_PENDING, T.GET_PRODUCTS_FOR_HOME_FAIL]);
     const none = recordingStore();
     await none.run(frame.loaded.getProductsForHome([]));
+    await none.run(frame.loaded.getProductsForHome([fruit]));
     expect(none.store.getState().productsReducers.homeProducts).toEqual([]);
     expect(frame.shop.requests).toHaveLength(1);
   });
@@ -202,9 +205,9 @@ describe.each([
   {
     kind: 'the home sections',
     first: () =>
-      frame.loaded.getProductsForHome([{ id: 'slow' as unknown as number, name: 'Slow' }]),
+      frame.loaded.getProductsForHome([lead, { id: 'slow' as unknown as number, name: 'Slow' }]),
     second: () =>
-      frame.loaded.getProductsForHome([{ id: 'fast' as unknown as number, name: 'Fast' }]),
+      frame.loaded.getProductsForHome([lead, { id: 'fast' as unknown as number, name: 'Fast' }]),
     read: (app: RecordingStore) =>
       app.store.getState().productsReducers.homeProducts?.[0]?.products[0]?.name,
   },
@@ -321,7 +324,9 @@ describe('home sections when the shop is down', () => {
   it('fail with the shop message when no category answered', async () => {
     const app = recordingStore();
     const broken = { id: 'broken' as unknown as number, name: 'Broken' };
-    await expect(outcomeOf(app.run(frame.loaded.getProductsForHome([broken])))).resolves.toEqual({
+    await expect(
+      outcomeOf(app.run(frame.loaded.getProductsForHome([lead, broken]))),
+    ).resolves.toEqual({
       status: 'failed',
       message: 'Database down',
     });

@@ -123,7 +123,13 @@ export default function Home({
   const failed =
     (categoriesFailure !== null && categories.length === 0) ||
     (home.failure !== null && section === undefined);
-  const waiting = section === undefined && (categoriesLoading || home.loading) && !failed;
+  // The spinner stands alone only while there is nothing to draw: tiles show as soon as the
+  // categories are there, and with fewer than two categories there is no section to wait for.
+  const waiting =
+    section === undefined &&
+    categories.length === 0 &&
+    (categoriesLoading || home.loading) &&
+    !failed;
   const shown = section ? section.products.slice(0, Constants.HomeSectionCards) : [];
   // A full first screen of cards suggests more; a shorter section is shown whole.
   const seeAll =
