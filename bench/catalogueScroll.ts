@@ -1,8 +1,9 @@
 /**
- * Scrolling a category of 300 products to its end in Chromium (4× CPU), the app's virtualised
- * list against a plain page of the same 300 cards: long tasks (main-thread blocks over 50 ms)
- * and the slowest frames while the wheel turns. The category's pages are the shop's whole
- * catalogue served as category 1, so the list pages three times on the way.
+ * Scrolling the demo shop's largest category (Clothing, 120 products, two pages of the app's
+ * listing) to its end in Chromium (4× CPU), the app's virtualised list as the shop serves it
+ * (through the gateway when the app is built for one) against a plain page of the same cards:
+ * long tasks (main-thread blocks over 50 ms), the share of frames dropped and the slowest frames
+ * while the wheel turns.
  */
 import type { Browser, Page } from 'playwright-core';
 
@@ -22,20 +23,36 @@ interface ScrollFigures {
   longTasks: number;
   p95FrameMs: number;
   frames: number;
+  /** Frames a 60 Hz display would have shown that were not drawn, as a share of them all. */
+  droppedShare: number;
   wheelSteps: number;
+}
+
+/** The category scrolled: the shop's largest. */
+const CATEGORY = 1;
+const FRAME_MS = 1000 / 60;
+
+/** The share of a 60 Hz display's frames that the given frame times left out. */
+export function droppedShare(frameTimes: readonly number[]): number {
+  const elapsed = frameTimes.reduce((sum, time) => sum + time, 0);
+  const expected = Math.max(1, Math.round(elapsed / FRAME_MS));
+  return Math.max(0, expected - frameTimes.length) / expected;
 }
 
 const WHEEL_STEP = 1200;
 
-async function allProducts(shopUrl: string): Promise<ShopProduct[]> {
+async function categoryProducts(shopUrl: string): Promise<ShopProduct[]> {
   const products: ShopProduct[] = [];
-  for (let page = 1; page <= 3; page += 1) {
+  for (let page = 1; ; page += 1) {
     const answer = await fetch(
-      demoSigned(`${shopUrl}/wp-json/wc/v1/products?page=${page}&per_page=100`),
+      demoSigned(
+        `${shopUrl}/wp-json/wc/v1/products?page=${page}&per_page=100&category=${CATEGORY}`,
+      ),
     );
-    products.push(...((await answer.json()) as ShopProduct[]));
+    const found = (await answer.json()) as ShopProduct[];
+    products.push(...found);
+    if (found.length < 100) return products;
   }
-  return products;
 }
 
 /** Long tasks and frame times, recorded from the moment it is installed. */
@@ -69,6 +86,7 @@ async function scrollToEnd(page: Page, atEnd: () => Promise<boolean>): Promise<S
     longTasks: recorded.longTasks.length,
     p95FrameMs: frames[Math.floor(frames.length * 0.95)] ?? 0,
     frames: frames.length,
+    droppedShare: droppedShare(recorded.frames),
     wheelSteps,
   };
 }
@@ -81,24 +99,12 @@ async function appScroll(
 ): Promise<ScrollFigures> {
   const page = await openThrottled(browser);
   try {
-    // Category 1 answers with the whole catalogue, page by page.
-    await page.route(
-      (url) => url.pathname.endsWith('/wc/v1/products') && url.searchParams.get('category') === '1',
-      async (route) => {
-        const url = new URL(route.request().url());
-        const pageNumber = Number(url.searchParams.get('page') ?? '1');
-        const body = products.slice((pageNumber - 1) * 100, pageNumber * 100);
-        await route.fulfill({
-          status: 200,
-          contentType: 'application/json',
-          headers: { 'access-control-allow-origin': '*' },
-          body: JSON.stringify(body),
-        });
-      },
-    );
     await seedStorage(page, appUrl, storage);
     await page.goto(appUrl);
-    await page.getByTestId('category-tile-1').filter({ visible: true }).click({ timeout: 60000 });
+    await page
+      .getByTestId(`category-tile-${CATEGORY}`)
+      .filter({ visible: true })
+      .click({ timeout: 60000 });
     await page
       .getByTestId('category-products')
       .filter({ visible: true })
@@ -153,19 +159,28 @@ export async function catalogueScrollFigures(
   shopUrl: string,
   storage: Record<string, string>,
 ): Promise<Figure[]> {
-  const products = await allProducts(shopUrl);
+  const products = await categoryProducts(shopUrl);
   const app = await appScroll(browser, appUrl, storage, products);
   const plain = await plainScroll(browser, products);
-  const group = `scrolling ${products.length} products (4× CPU)`;
+  const group = `scrolling a category of ${products.length} products (4× CPU)`;
   return [
     {
       group,
-      name: 'long tasks while scrolling to the end',
-      value: app.longTaskMs,
-      unit: 'ms',
-      baseline: plain.longTaskMs,
+      name: 'frames dropped while scrolling to the end',
+      value: app.droppedShare * 100,
+      unit: '%',
+      baseline: plain.droppedShare * 100,
       baselineName: 'plain list',
-      detail: `${app.longTasks} long tasks over ${app.wheelSteps} wheel steps; plain ${plain.longTasks} over ${plain.wheelSteps}`,
+      detail: `${app.frames} frames drawn; plain ${plain.frames}`,
+    },
+    {
+      group,
+      name: 'long tasks while scrolling to the end',
+      value: app.longTasks,
+      unit: 'tasks',
+      baseline: plain.longTasks,
+      baselineName: 'plain list',
+      detail: `${app.longTaskMs.toFixed(0)} ms in all over ${app.wheelSteps} wheel steps; plain ${plain.longTaskMs.toFixed(0)} ms over ${plain.wheelSteps}`,
     },
     {
       group,

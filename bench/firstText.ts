@@ -6,19 +6,11 @@ import type { Browser, Page } from 'playwright-core';
 
 import { median } from './report';
 
-/** Where the app keeps its picture of the home screen for the next start. */
-const PICTURE_KEY = 'orvanta:firstScreenPicture';
-
 export interface PaintTarget {
   /** A CSS selector whose first match counts as the screen being there. */
   selector?: string;
   /** Or a text whose first appearance in the document counts. */
   text?: string;
-  /**
-   * Whether a match in the last start's picture of the home screen counts too (the page draws
-   * it from the first byte, before the app's code has run). The live match is noted apart.
-   */
-  inPicture?: boolean;
 }
 
 export interface StartCase {
@@ -28,42 +20,20 @@ export interface StartCase {
   storage?: Record<string, string>;
 }
 
-/**
- * Watches the document from its first node and notes when the target first shows, painted: in
- * the live page (`__benchLiveAt`), and in the picture or the live page, whichever comes first
- * (`__benchShownAt`). The picture's shadow tree is closed to the page's scripts; here it is
- * opened, so that the watch sees what the picture really holds.
- */
+/** Watches the document from its first node and notes when the target first shows, painted. */
 function watchScript(target: PaintTarget): string {
   return `(() => {
     const selector = ${JSON.stringify(target.selector ?? null)};
     const text = ${JSON.stringify(target.text ?? null)};
-    const inPicture = ${JSON.stringify(target.inPicture === true)};
-    if (inPicture) {
-      const attach = Element.prototype.attachShadow;
-      Element.prototype.attachShadow = function (options) {
-        return attach.call(this, { ...options, mode: 'open' });
-      };
-    }
     const seenIn = (root) => selector ? root.querySelector(selector) !== null
       : (root.textContent || '').includes(text);
-    const pictureShows = () => {
-      const tree = inPicture ? document.getElementById('first-screen')?.shadowRoot : null;
-      return tree ? seenIn(tree) : false;
-    };
     // A target counts once painted: at the frame after it came into the document (the page
     // may run its scripts first, and a target nobody sees yet does not count).
     const painted = (note) => requestAnimationFrame(() => setTimeout(() => note(performance.now()), 0));
-    let shown = false;
     const observer = new MutationObserver(() => {
-      const live = document.body !== null && seenIn(document.body);
-      if (!shown && (live || pictureShows())) {
-        shown = true;
-        painted((at) => { window.__benchShownAt = at; });
-      }
-      if (live) {
-        painted((at) => { window.__benchLiveAt = at; });
+      if (document.body !== null && seenIn(document.body)) {
         observer.disconnect();
+        painted((at) => { window.__benchShownAt = at; });
       }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -97,41 +67,31 @@ export async function seedStorage(page: Page, url: string, storage: Record<strin
   await page.unroute(seedUrl);
 }
 
-export interface StartTimes {
-  /** Milliseconds from navigation to the target's first showing (in the picture or live). */
-  shown: number;
-  /** To its first showing in the live page. */
-  live: number;
-}
-
 /** One cold start in a fresh browser context: milliseconds from navigation to the target. */
-export async function measureStart(browser: Browser, start: StartCase): Promise<StartTimes> {
+export async function measureStart(browser: Browser, start: StartCase): Promise<number> {
   const page = await openThrottled(browser);
   try {
     if (start.storage) await seedStorage(page, start.url, start.storage);
     await page.addInitScript(watchScript(start.target));
     await page.goto(start.url, { waitUntil: 'commit' });
     await page.waitForFunction(
-      () => (window as { __benchLiveAt?: number }).__benchLiveAt !== undefined,
+      () => (window as { __benchShownAt?: number }).__benchShownAt !== undefined,
       null,
       {
         timeout: 60000,
         polling: 50,
       },
     );
-    return await page.evaluate(() => {
-      const times = window as unknown as { __benchShownAt: number; __benchLiveAt: number };
-      return { shown: times.__benchShownAt, live: times.__benchLiveAt };
-    });
+    return await page.evaluate(
+      () => (window as unknown as { __benchShownAt: number }).__benchShownAt,
+    );
   } finally {
     await page.context().close();
   }
 }
 
 export interface StartSamples {
-  /** The app's starts: the target shown (in the picture or live), and shown live. */
   app: number[];
-  appLive: number[];
   baseline: number[];
 }
 
@@ -142,12 +102,10 @@ export async function alternatingStarts(
   baseline: StartCase,
   runs: number,
 ): Promise<StartSamples> {
-  const samples: StartSamples = { app: [], appLive: [], baseline: [] };
+  const samples: StartSamples = { app: [], baseline: [] };
   for (let run = 0; run < runs; run++) {
-    samples.baseline.push((await measureStart(browser, baseline)).shown);
-    const times = await measureStart(browser, app);
-    samples.app.push(times.shown);
-    samples.appLive.push(times.live);
+    samples.baseline.push(await measureStart(browser, baseline));
+    samples.app.push(await measureStart(browser, app));
   }
   return samples;
 }
@@ -179,10 +137,8 @@ function savedCopy(page: Page): Promise<Record<string, string>> {
 
 /**
  * Plays a first start through the language choice and returns the saved state it leaves.
- * With `homeCardsSelector`, it also waits for the home screen's first cards, for the saved
- * copy to hold them and for the picture of the home screen kept for the next start: the saved
- * state of a customer who has seen the home screen once. Without, the picture is left out (the
- * home screen was never seen).
+ * With `homeCardsSelector`, it also waits for the home screen's first cards and for the saved
+ * copy to hold them: the saved state of a customer who has seen the home screen once.
  */
 export async function savedStateAfterFirstStart(
   browser: Browser,
@@ -203,28 +159,107 @@ export async function savedStateAfterFirstStart(
       await page.locator(homeCardsSelector).first().waitFor({ timeout: 60000 });
       await page.waitForFunction(
         () => {
-          const text = localStorage.getItem('orvanta:productsReducers');
-          const saved = text ? (JSON.parse(text) as { slice?: { homeProducts?: unknown } }) : {};
-          const sections = saved.slice?.homeProducts;
-          return (
-            Array.isArray(sections) &&
-            sections.some(
-              (section: { products?: unknown[] }) => (section.products ?? []).length > 0,
-            )
-          );
+          // The home sections are kept under a key of their own (or, in older copies, in the
+          // products slice).
+          const text =
+            localStorage.getItem('orvanta:homeProducts') ??
+            localStorage.getItem('orvanta:productsReducers') ??
+            '';
+          return text.includes('"products":[{');
         },
         null,
         { timeout: 60000, polling: 50 },
       );
-      await page.waitForFunction((key) => localStorage.getItem(key) !== null, PICTURE_KEY, {
-        timeout: 60000,
-        polling: 100,
-      });
-      return await savedCopy(page);
     }
-    const { [PICTURE_KEY]: _picture, ...withoutPicture } = await savedCopy(page);
-    return withoutPicture;
+    return await savedCopy(page);
   } finally {
     await context.close();
   }
+}
+
+/** Where a control shows once the app has started (its centre), from a start at full speed. */
+export async function controlCentre(
+  browser: Browser,
+  start: StartCase,
+  selector: string,
+): Promise<{ x: number; y: number }> {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  try {
+    if (start.storage) await seedStorage(page, start.url, start.storage);
+    await page.goto(start.url);
+    const box = await page.locator(selector).filter({ visible: true }).first().boundingBox({
+      timeout: 60000,
+    });
+    if (!box) throw new Error(`${selector} is not shown`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One cold start, tapping `point` again and again from the first byte until a tap takes the app
+ * to the address `path` (the tab's: the navigation follows the press in the same moment):
+ * milliseconds from navigation to the press of the first tap that worked. A tap the page took
+ * before it could act on it is lost, as the customer's would be.
+ */
+export async function measureFirstTap(
+  browser: Browser,
+  start: StartCase,
+  point: { x: number; y: number },
+  path: string,
+): Promise<number> {
+  const page = await openThrottled(browser);
+  try {
+    if (start.storage) await seedStorage(page, start.url, start.storage);
+    await page.addInitScript(`(() => {
+      let lastPress = 0;
+      addEventListener('pointerdown', () => { lastPress = performance.now(); }, { capture: true });
+      const check = () => {
+        if (location.pathname === ${JSON.stringify(path)}) window.__benchTapAt = lastPress;
+        else requestAnimationFrame(check);
+      };
+      const watchHistory = (name) => {
+        const original = history[name];
+        history[name] = function (...args) {
+          const result = original.apply(this, args);
+          if (window.__benchTapAt === undefined && location.pathname === ${JSON.stringify(path)}) {
+            window.__benchTapAt = lastPress;
+          }
+          return result;
+        };
+      };
+      watchHistory('pushState');
+      watchHistory('replaceState');
+      requestAnimationFrame(check);
+    })();`);
+    await page.goto(start.url, { waitUntil: 'commit' });
+    const deadline = Date.now() + 60000;
+    for (;;) {
+      const at = await page.evaluate(() => (window as { __benchTapAt?: number }).__benchTapAt);
+      if (at !== undefined) return at;
+      if (Date.now() > deadline) throw new Error(`no tap led to ${path}`);
+      await page.mouse.click(point.x, point.y);
+    }
+  } finally {
+    await page.context().close();
+  }
+}
+
+/** `runs` alternating pairs: the baseline's first text, then the app's first working tap. */
+export async function alternatingTaps(
+  browser: Browser,
+  app: StartCase,
+  point: { x: number; y: number },
+  path: string,
+  baseline: StartCase,
+  runs: number,
+): Promise<StartSamples> {
+  const samples: StartSamples = { app: [], baseline: [] };
+  for (let run = 0; run < runs; run++) {
+    samples.baseline.push(await measureStart(browser, baseline));
+    samples.app.push(await measureFirstTap(browser, app, point, path));
+  }
+  return samples;
 }

@@ -109,6 +109,30 @@ export function ratioChart(results: BenchResults): string {
   return parts.join('\n');
 }
 
+/** The table as Markdown, for the README: every figure of one run beside its baseline. */
+export function markdownTable(results: BenchResults): string {
+  const cell = (text: string) => text.replace(/\|/g, '\\|');
+  const lines = [
+    '| group | figure | value | baseline | ratio |',
+    '| --- | --- | --- | --- | --- |',
+    ...results.figures.map((figure) => {
+      const r = ratio(figure);
+      const base =
+        figure.baseline === undefined
+          ? ''
+          : `${formatNumber(figure.baseline)} ${figure.unit}${figure.baselineName ? ` (${figure.baselineName})` : ''}`;
+      return `| ${cell(figure.group)} | ${cell(figure.name)}${figure.detail ? ` (${cell(figure.detail)})` : ''} | ${formatNumber(figure.value)} ${figure.unit} | ${cell(base)} | ${r === undefined ? '' : `${r.toFixed(2)}×`} |`;
+    }),
+    '',
+    '| goal | standing | met |',
+    '| --- | --- | --- |',
+    ...results.goals.map(
+      (goal) => `| ${cell(goal.goal)} | ${cell(goal.standing)} | ${goal.met ? 'met' : 'not met'} |`,
+    ),
+  ];
+  return lines.join('\n');
+}
+
 export function writeResults(results: BenchResults, folder: string): void {
   mkdirSync(folder, { recursive: true });
   const withRatios = {
@@ -118,6 +142,7 @@ export function writeResults(results: BenchResults, folder: string): void {
   };
   writeFileSync(join(folder, 'latest.json'), `${JSON.stringify(withRatios, null, 2)}\n`);
   writeFileSync(join(folder, 'latest.svg'), `${ratioChart(results)}\n`);
+  writeFileSync(join(folder, 'latest.md'), `${markdownTable(results)}\n`);
 }
 
 export function percentile(samples: number[], p: number): number {

@@ -15,18 +15,32 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/settings';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 import { cartFigures } from './cart';
 import { catalogueScrollFigures } from './catalogueScroll';
-import { alternatingStarts, pairedDelta, savedStateAfterFirstStart, spread } from './firstText';
+import {
+  alternatingStarts,
+  alternatingTaps,
+  controlCentre,
+  pairedDelta,
+  savedStateAfterFirstStart,
+  spread,
+} from './firstText';
 import { median, printTable, writeResults, type Figure, type Goal } from './report';
 import { savedCatalogueFigures } from './savedCatalogue';
-import { browsedSavedCopy, savedStateFigures } from './savedState';
 import { gatewayLoadFigures } from './gatewayLoad';
+import { androidBudget, exportBundle } from '../native/checkAndroidBuild';
+import { networkFigures } from './network';
+import { browsedSavedCopy, productsHeld, savedStateFigures } from './savedState';
 import { extractShopBefore, SHOP_BEFORE_REVISION } from './shopBefore';
-import { loadTest, startShopProcess, type LoadResult } from './shopLoad';
+import {
+  loadTest,
+  startGatewayProcess,
+  startShopProcess,
+  type LoadResult,
+  type ShopProcess,
+} from './shopLoad';
 import { demoAuth, demoSigned, shopListingFigures } from './shopListings';
 import { startupSizeFigures } from './startupSize';
 import { blankAppRoot, exportWeb, repoRoot } from './webBuild';
@@ -56,6 +70,7 @@ const shopPort = Number(process.env.BENCH_SHOP_PORT ?? 18950);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18951);
 const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 18952);
 const shopBeforePort = Number(process.env.BENCH_SHOP_BEFORE_PORT ?? 18953);
+const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 18954);
 /** What counts as the home screen's first product card. */
 const productCard = process.env.BENCH_PRODUCT_CARD ?? '[data-testid^="product-card"]';
 
@@ -87,8 +102,14 @@ async function alternatingLoad(
   return { now: { ...last!, requestsPerSecond: mean(nowRates) }, before: mean(beforeRates) };
 }
 
-async function shopLoadFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]> {
+async function shopLoadFigures(
+  shopUrl: string,
+  gatewayUrl: string,
+  goals: Goal[],
+): Promise<Figure[]> {
   const productsPage = (url: string) => `${url}/wp-json/wc/v1/products?page=1&per_page=20`;
+  // The app's default path: through the gateway, which signs the request itself.
+  const gatewayPage = `${gatewayUrl}wp-json/wc/v1/products?page=1&per_page=20`;
   // The shop before its listing work, from git history; the recorded figures stand in for it
   // where the history is not there (a copy without .git).
   const beforeCli = extractShopBefore();
@@ -116,6 +137,16 @@ async function shopLoadFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]
         baselineName: beforeName,
         detail: `p50 ${result.now.p50.toFixed(1)} ms, p99 ${result.now.p99.toFixed(1)} ms`,
       });
+      const gateway = await loadTest(() => gatewayPage, connections, seconds);
+      figures.push({
+        group: 'shop load',
+        name: `products page of 20 through the gateway, ${connections} connection(s)`,
+        value: gateway.requestsPerSecond,
+        unit: 'req/s',
+        baseline: result.now.requestsPerSecond,
+        baselineName: 'the shop itself, this run',
+        detail: `p50 ${gateway.p50.toFixed(1)} ms, p99 ${gateway.p99.toFixed(1)} ms`,
+      });
       if (connections === 1) {
         const times = result.now.requestsPerSecond / before;
         goals.push({
@@ -131,15 +162,19 @@ async function shopLoadFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]
   return figures;
 }
 
-async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]> {
+async function browserFigures(
+  shopUrl: string,
+  gatewayUrl: string,
+  goals: Goal[],
+): Promise<Figure[]> {
   const work = mkdtempSync(join(tmpdir(), 'orvanta-bench-web-'));
   const appDist = join(work, 'app');
   const blankDist = join(work, 'blank');
-  // Talks to the demo shop directly with the demo key pair: no gateway in the measured path.
+  // Built as it ships by default: no key pair, talking to the gateway in front of the shop.
   exportWeb(repoRoot, appDist, {
-    EXPO_PUBLIC_SHOP_ENDPOINT: `${shopUrl}/`,
-    EXPO_PUBLIC_SHOP_CONSUMER_KEY: DEFAULT_CONSUMER_KEY,
-    EXPO_PUBLIC_SHOP_CONSUMER_SECRET: DEFAULT_CONSUMER_SECRET,
+    EXPO_PUBLIC_SHOP_ENDPOINT: gatewayUrl,
+    EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
+    EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
     EXPO_PUBLIC_LANGUAGES: 'en,ar',
   });
   exportWeb(blankAppRoot, blankDist);
@@ -160,12 +195,12 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
   try {
     const appUrl = listen(appServer);
     const blank = { url: listen(blankServer), target: { text: 'Blank' } };
-    const startGoal = (name: string, app: number[], base: number[]) => {
+    const startGoal = (name: string, app: number[], base: number[], bound = 2) => {
       const times = median(app) / median(base);
       goals.push({
-        goal: `${name} within 2.0× of the blank app's first text (median, 4× CPU)`,
+        goal: `${name} within ${bound.toFixed(1)}× of the blank app's first text (median of ${app.length} interleaved pairs, 4× CPU)`,
         standing: `${median(app).toFixed(0)} ms against ${median(base).toFixed(0)} ms: ${times.toFixed(2)}×`,
-        met: times <= 2,
+        met: times <= bound,
       });
     };
 
@@ -184,18 +219,16 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
       baselineName: 'blank',
       detail: `app ${spread(firstStart.app)}; blank ${spread(firstStart.baseline)}`,
     });
-    startGoal('first start (language choice)', firstStart.app, firstStart.baseline);
+    startGoal('first start (language choice)', firstStart.app, firstStart.baseline, 1.5);
 
     // A returning customer has seen the home screen before: the saved copy holds its first cards.
     const saved = await savedStateAfterFirstStart(browser, appUrl, productCard);
     // The blank app starts the same way, after the same saved copy is laid into its origin: a
     // start after a page of the same origin comes up faster than one in a fresh page (about a
     // sixth, for the blank app), so neither side may start warmer than the other.
-    // Its page draws the picture of home kept by the last start at once; the card counts from
-    // there, and its live draw (the app's own, tappable) is its own figure.
     const returning = await alternatingStarts(
       browser,
-      { url: appUrl, target: { selector: productCard, inPicture: true }, storage: saved },
+      { url: appUrl, target: { selector: productCard }, storage: saved },
       { ...blank, storage: saved },
       runs,
     );
@@ -208,16 +241,43 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
       baselineName: 'blank',
       detail: `app ${spread(returning.app)}; blank ${spread(returning.baseline)}`,
     });
-    figures.push({
-      group: 'first text (4× CPU)',
-      name: 'returning customer: first product card drawn live',
-      value: median(returning.appLive),
-      unit: 'ms',
-      baseline: median(returning.baseline),
-      baselineName: 'blank',
-      detail: `app ${spread(returning.appLive)}; blank as above`,
-    });
-    startGoal('returning customer (first product card)', returning.app, returning.baseline);
+    startGoal(
+      'returning customer (live home: first product card)',
+      returning.app,
+      returning.baseline,
+    );
+
+    figures.push(
+      ...(await group('first tap', goals, async () => {
+        // The first tap that works: the Search tab pressed again and again from the first byte.
+        const returningStart = { url: appUrl, target: {}, storage: saved };
+        const searchTab = await controlCentre(
+          browser,
+          returningStart,
+          '[data-testid="tab-Search"]',
+        );
+        const taps = await alternatingTaps(
+          browser,
+          returningStart,
+          searchTab,
+          '/search',
+          { ...blank, storage: saved },
+          runs,
+        );
+        startGoal('returning customer (first tap that works)', taps.app, taps.baseline);
+        return [
+          {
+            group: 'first text (4× CPU)',
+            name: 'returning customer: first tap that works (the Search tab)',
+            value: median(taps.app),
+            unit: 'ms',
+            baseline: median(taps.baseline),
+            baselineName: 'blank',
+            detail: `app ${spread(taps.app)}; blank ${spread(taps.baseline)}`,
+          },
+        ];
+      })),
+    );
 
     // Only the language saved (the home screen never seen): the first cards come from the shop.
     const languageOnly = await savedStateAfterFirstStart(browser, appUrl);
@@ -239,16 +299,18 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
     if (onlyStart) return figures;
 
     // A returning customer with a long browsing history in the saved copy against one with
-    // nothing saved but the language: the restore must not hold up the first screen. Both have
-    // the same picture of home, so the card counts only once drawn live, after the restore.
+    // nothing saved but the language: the restore must not hold up the first screen.
     const withHistory = async (products: number) => ({
       ...saved,
       ...Object.fromEntries(await browsedSavedCopy(products)),
     });
     for (const products of [100, 1000]) {
+      const storage = await withHistory(products);
+      // What the copy really holds once the app's persistence has cut it, not what was browsed.
+      const held = productsHeld(storage);
       const history = await alternatingStarts(
         browser,
-        { url: appUrl, target: { selector: productCard }, storage: await withHistory(products) },
+        { url: appUrl, target: { selector: productCard }, storage },
         { url: appUrl, target: { selector: productCard }, storage: saved },
         historyRuns,
       );
@@ -256,7 +318,7 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
       const mediansApart = median(history.app) - median(history.baseline);
       figures.push({
         group: 'first text (4× CPU)',
-        name: `returning customer with ${products} products saved: first product card`,
+        name: `returning customer after browsing ${products} products (saved copy holds ${held}): first product card`,
         value: median(history.app),
         unit: 'ms',
         baseline: median(history.baseline),
@@ -265,14 +327,21 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
       });
       if (products === 1000) {
         goals.push({
-          goal: 'a returning customer with 1,000 products saved starts within 50 ms of one with nothing saved',
-          standing: `${delta.toFixed(0)} ms later (median of ${historyRuns} back-to-back pairs of starts)`,
+          goal: 'a returning customer who browsed 1,000 products starts within 50 ms of one with nothing saved',
+          standing: `${delta.toFixed(0)} ms later (saved copy of ${held} products, median of ${historyRuns} back-to-back pairs of starts)`,
           met: delta <= 50,
         });
       }
     }
 
-    figures.push(...(await catalogueScrollFigures(browser, appUrl, shopUrl, saved)));
+    figures.push(
+      ...(await group('scrolling', goals, () =>
+        catalogueScrollFigures(browser, appUrl, shopUrl, saved),
+      )),
+    );
+    figures.push(
+      ...(await group('network per screen', goals, () => networkFigures(browser, appUrl))),
+    );
   } finally {
     await browser.close();
     await new Promise((done) => appServer.close(done));
@@ -282,24 +351,64 @@ async function browserFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]>
   return figures;
 }
 
+/** The Android Hermes bundle as a release ships it, against its budget, with its largest parts. */
+async function androidFigures(): Promise<Figure[]> {
+  const bundle = await exportBundle();
+  const mb = (bytes: number) => bytes / 1024 / 1024;
+  const top = bundle.packages
+    .slice(0, 8)
+    .map(([name, bytes]) => `${name} ${mb(bytes).toFixed(2)}`)
+    .join(', ');
+  return [
+    {
+      group: 'Android',
+      name: 'Hermes bundle',
+      value: mb(bundle.bytes),
+      unit: 'MB',
+      baseline: mb(androidBudget()),
+      baselineName: 'budget',
+      detail: `largest parts (MB, from the export with its map): ${top}`,
+    },
+  ];
+}
+
+/**
+ * The figures of one group, or none when the group failed: the run goes on and says which
+ * group is missing, as a goal not met, rather than losing every other figure.
+ */
+async function group(name: string, goals: Goal[], measure: () => Promise<Figure[]>) {
+  try {
+    return await measure();
+  } catch (error) {
+    const why = error instanceof Error ? error.message.split('\n')[0] : String(error);
+    console.error(`bench: ${name} not measured: ${why}`);
+    goals.push({ goal: `${name} measured`, standing: `failed: ${why}`, met: false });
+    return [];
+  }
+}
+
 async function main(): Promise<void> {
   const goals: Goal[] = [];
   const figures: Figure[] =
     onlyStart || onlyGateway ? [] : [...cartFigures(), ...(await savedStateFigures(goals))];
   const shop = await startShopProcess(shopPort);
+  let gateway: ShopProcess | undefined;
   try {
+    gateway = await startGatewayProcess(gatewayPort, shop.url);
     if (onlyGateway) {
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     } else if (!onlyStart) {
+      figures.push(...(await group('Android bundle', goals, androidFigures)));
       figures.push(...(await shopListingFigures(shop.url)));
       figures.push(...(await savedCatalogueFigures(shop.url, goals)));
-      figures.push(...(await shopLoadFigures(shop.url, goals)));
+      figures.push(...(await shopLoadFigures(shop.url, gateway.url, goals)));
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     }
     if ((withBrowser && !onlyGateway) || onlyStart) {
-      figures.push(...(await browserFigures(shop.url, goals)));
+      figures.push(...(await browserFigures(shop.url, gateway.url, goals)));
     }
   } finally {
+    await gateway?.stop();
     await shop.stop();
   }
   const results = { figures, goals };
@@ -307,7 +416,7 @@ async function main(): Promise<void> {
   // A partial run leaves the written figures of the last full run as they are.
   if (onlyStart || onlyGateway) return;
   writeResults(results, join(__dirname, 'results'));
-  console.log('\nwritten: bench/results/latest.json, bench/results/latest.svg');
+  console.log('\nwritten: bench/results/latest.json, latest.svg and latest.md');
 }
 
 main().catch((error: unknown) => {

@@ -186,6 +186,37 @@ interface SliceRow {
   restoreMs: number;
 }
 
+/**
+ * How many product records a saved copy holds (each product once, by id, wherever it is kept):
+ * what the copy's figures name, since the app's persistence cuts what it keeps.
+ */
+export function productsHeld(copy: Record<string, string> | Map<string, string>): number {
+  const ids = new Set<string>();
+  const visit = (value: unknown, inProducts: boolean): void => {
+    if (Array.isArray(value)) {
+      for (const entry of value) visit(entry, inProducts);
+      return;
+    }
+    if (typeof value !== 'object' || value === null) return;
+    const record = value as Record<string, unknown>;
+    if (inProducts && record.id !== undefined && 'name' in record) ids.add(String(record.id));
+    for (const [key, entry] of Object.entries(record)) {
+      visit(
+        entry,
+        /products|wishlist|items|product$/i.test(key) || (inProducts && key === 'product'),
+      );
+    }
+  };
+  for (const value of copy instanceof Map ? copy.values() : Object.values(copy)) {
+    try {
+      visit(JSON.parse(value), false);
+    } catch {
+      // not JSON: holds no products
+    }
+  }
+  return ids.size;
+}
+
 /** The saved copy (storage key → value) of a shop of `products` products fully browsed. */
 export function browsedSavedCopy(products: number): Promise<Map<string, string>> {
   return savedCopyOf(browsedState(Math.max(1, Math.round(products / PER_CATEGORY))));
@@ -250,10 +281,10 @@ export async function savedStateFigures(goals: Goal[]): Promise<Figure[]> {
     { group: 'saved state', name: `all saved keys (${keys})`, value: total / 1024, unit: 'kB' },
     {
       group: 'saved state',
-      name: 'rehydrate the copy of 1,000 products',
+      name: `restore in Node the copy after browsing 1,000 products (holds ${productsHeld(thousand)})`,
       value: wholeRestoreMs,
       unit: 'ms',
-      detail: `${kB(thousandBytes)} copy, median of ${RESTORE_RUNS}`,
+      detail: `${kB(thousandBytes)} copy, median of ${RESTORE_RUNS}; the browser's start with it is under "first text"`,
     },
   ];
 }

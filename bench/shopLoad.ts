@@ -69,6 +69,52 @@ export async function startShopProcess(
   };
 }
 
+/**
+ * Starts the gateway (the app's default path to the shop) in a process of its own in front of
+ * the shop at `shopUrl`, and waits until it answers.
+ */
+export async function startGatewayProcess(port: number, shopUrl: string): Promise<ShopProcess> {
+  const child: ChildProcess = spawn(
+    process.execPath,
+    [
+      join(repoRoot, 'node_modules', 'tsx', 'dist', 'cli.mjs'),
+      join(repoRoot, 'gateway', 'src', 'cli.ts'),
+    ],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: {
+        ...process.env,
+        GATEWAY_HOST: '127.0.0.1',
+        GATEWAY_PORT: String(port),
+        GATEWAY_SHOP_URL: `${shopUrl}/`,
+        GATEWAY_RAZORPAY_API_URL: `${shopUrl}/razorpay/`,
+      },
+    },
+  );
+  const url = `http://127.0.0.1:${port}/`;
+  const deadline = Date.now() + 60000;
+  for (;;) {
+    try {
+      const answer = await fetch(`${url}health`);
+      await answer.arrayBuffer();
+      if (answer.status === 200) break;
+    } catch {
+      // not listening yet
+    }
+    if (Date.now() > deadline || child.exitCode !== null) throw new Error('gateway did not start');
+    await new Promise((done) => setTimeout(done, 200));
+  }
+  return {
+    url,
+    stop: () =>
+      new Promise<void>((done) => {
+        child.once('exit', () => done());
+        child.kill('SIGTERM');
+      }),
+  };
+}
+
 function get(agent: Agent, url: URL): Promise<void> {
   return new Promise((done, fail) => {
     const req = request(url, { agent }, (res) => {

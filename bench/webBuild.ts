@@ -38,11 +38,21 @@ export function exportWeb(
   if (projectRoot === repoRoot) finishWebExport(outDir);
 }
 
-/** The scripts that index.html loads at start: what the first screen needs before it can draw. */
+/**
+ * The JavaScript every returning start runs before its first screen: the scripts index.html
+ * loads and the chunks it preloads (the shell and the home screen, which every returning start
+ * runs; the browser test e2e/homeDownloads.test.ts checks that a start loads no other script).
+ */
 export function startupScripts(outDir: string): string[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
-  return sources.map((source) => join(outDir, source.replace(/^\//, '')));
+  const scripts = [...html.matchAll(/<script[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]);
+  const preloads = [...html.matchAll(/<link[^>]*\brel="preload"[^>]*>/g)]
+    .filter((link) => /\bas="script"/.test(link[0]))
+    .map((link) => /\bhref="([^"]+)"/.exec(link[0])?.[1])
+    .filter((href): href is string => href !== undefined);
+  return [...new Set([...scripts, ...preloads])].map((source) =>
+    join(outDir, source.replace(/^\//, '')),
+  );
 }
 
 export interface JsSize {

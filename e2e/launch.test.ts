@@ -90,6 +90,12 @@ describe('start-up', () => {
     expect(await splashAtFirstScreen(page)).toBe(true);
     await page.locator('#static-splash').waitFor({ state: 'detached' });
     expect(await page.getByTestId('launch-splash').count()).toBe(0);
+    // The app's text face is declared and, once a text needs it, loaded.
+    await page.waitForFunction(() =>
+      [...document.fonts].some(
+        (face) => face.family.replace(/"/g, '') === 'AvertaStd-Regular' && face.status === 'loaded',
+      ),
+    );
     await page.context().close();
   });
 
@@ -129,133 +135,64 @@ describe('start-up', () => {
   });
 });
 
-describe("the last home screen's picture", () => {
-  const pictureKey = 'orvanta:firstScreenPicture';
-
+describe('a returning start', () => {
   /**
-   * Notes, from the page's first node, when the picture of home shows with a product card in
-   * it, when the live card comes, and when the picture goes. Its shadow tree is closed to the
-   * page; here it is opened, so that the test can look into it.
+   * Notes every element that comes into the page's body outside the app's root before the live
+   * home screen is there, and every shadow tree attached meanwhile: the page may show its static
+   * splash (and load its scripts), and nothing kept from before.
    */
-  async function watchPicture(page: Page): Promise<void> {
+  async function watchOutsideRoot(page: Page): Promise<void> {
     await page.addInitScript(`(() => {
+      const outside = (window.outsideRoot = []);
+      let live = false;
       const attach = Element.prototype.attachShadow;
       Element.prototype.attachShadow = function (options) {
-        return attach.call(this, { ...options, mode: 'open' });
+        if (!live) outside.push('shadow tree on ' + this.tagName);
+        return attach.call(this, options);
       };
-      const card = '[data-testid^="product-card"]';
-      const seen = (window.pictureSeen = {});
-      const observer = new MutationObserver(() => {
-        const host = document.getElementById('first-screen');
-        if (!seen.card && host && host.shadowRoot && host.shadowRoot.querySelector(card)) {
-          seen.card = performance.now();
-          seen.dir = host.shadowRoot.lastElementChild.dir;
+      const page = new Set(['BODY', 'SCRIPT', 'NOSCRIPT']);
+      const observer = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof Element) || !document.body || !document.body.contains(node)) continue;
+            if (page.has(node.tagName) || node.closest('#root, #static-splash')) continue;
+            outside.push(node.tagName + (node.id ? '#' + node.id : ''));
+          }
         }
-        if (!seen.live && document.querySelector('#root ' + card)) {
-          seen.live = performance.now();
-          seen.coveredLive = host !== null;
+        if (document.querySelector('#root [data-testid^="product-card"]')) {
+          live = true;
+          observer.disconnect();
         }
-        if (seen.card && !seen.gone && !host) seen.gone = performance.now();
       });
       observer.observe(document, { childList: true, subtree: true });
     })();`);
   }
 
-  interface PictureSeen {
-    card?: number;
-    dir?: string;
-    live?: number;
-    coveredLive?: boolean;
-    gone?: number;
-  }
-  const pictureSeen = (page: Page) =>
-    page.evaluate(() => (window as { pictureSeen?: PictureSeen }).pictureSeen ?? {});
-
-  /** A first start in `lang` that reaches home and stays until home's picture is kept. */
-  async function homeSeenOnce(page: Page, lang: string): Promise<void> {
-    await seedSavedState(page, savedCopy({ lang }));
-    await page.goto(appUrl());
-    await page.locator('[data-testid^="product-card"]').first().waitFor();
-    await page.waitForFunction((key) => localStorage.getItem(key) !== null, pictureKey);
-  }
-
-  it.each([
-    ['en', 'ltr'],
-    ['ar', 'rtl'],
-  ])(
-    'in %s: shows the picture from the first byte, until the live home has drawn under it',
-    async (lang, dir) => {
+  it.each(['en', 'ar'])(
+    'in %s draws no stored markup: the splash, then the live home, which answers',
+    async (lang) => {
       const page = await newPhonePage(browser);
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(error.message));
-      await homeSeenOnce(page, lang);
-      await watchPicture(page);
-      await page.reload();
-      await page.waitForFunction(
-        () => (window as { pictureSeen?: PictureSeen }).pictureSeen?.gone !== undefined,
+      await seedSavedState(page, savedCopy({ lang }));
+      await page.goto(appUrl());
+      await page.locator('[data-testid^="product-card"]').first().waitFor();
+      // Home has been seen and its cards saved for the next start.
+      await page.waitForFunction(() =>
+        (localStorage.getItem('orvanta:homeProducts') ?? '').includes('product'),
       );
-      const seen = await pictureSeen(page);
-      expect(seen.dir).toBe(dir);
-      expect(seen.card).toBeLessThan(seen.live ?? 0);
-      expect(seen.coveredLive).toBe(true);
-      expect(seen.gone).toBeGreaterThanOrEqual(seen.live ?? Infinity);
-      // The live screen answers: the tabs work.
+      const saved = await page.evaluate(() => Object.values({ ...localStorage }).join('\n'));
+      expect(saved).not.toMatch(/<(div|img|style|span)\b/i);
+      await watchOutsideRoot(page);
+      await page.reload();
+      await page.locator('#root [data-testid^="product-card"]').first().waitFor();
+      expect(await page.evaluate(() => (window as { outsideRoot?: string[] }).outsideRoot)).toEqual(
+        [],
+      );
       await page.getByTestId('tab-Search').click();
       await page.getByTestId('screen-Search').waitFor();
       expect(problems).toEqual([]);
       await page.context().close();
     },
   );
-
-  it('a tap reaches the live screen while the picture still lies over it, and takes it away', async () => {
-    const page = await newPhonePage(browser);
-    await homeSeenOnce(page, 'en');
-    // The picture stays while the live home's pictures load: hold them back.
-    await page.route('**/wp-content/uploads/**', () => undefined);
-    await page.reload({ waitUntil: 'commit' });
-    await page.locator('#root [data-testid^="product-card"]').first().waitFor();
-    expect(await page.locator('#first-screen').count()).toBe(1);
-    await page.getByTestId('tab-Search').click();
-    // The tap takes the picture away at once: the screen it opens is not hidden under it.
-    expect(await page.locator('#first-screen').count()).toBe(0);
-    await page.getByTestId('screen-Search').waitFor();
-    await page.context().close();
-  });
-
-  it.each([
-    ['at another window size', { width: 390, height: 844 }, () => appUrl()],
-    ['at another address', { width: 412, height: 860 }, () => new URL('/search', appUrl()).href],
-  ])('is not shown %s', async (_case, viewport, address) => {
-    // The copy a visit at the phone size left, opened in a page of its own (leaving the first
-    // page from home would keep a fresh picture at that page's size).
-    const first = await newPhonePage(browser);
-    await homeSeenOnce(first, 'en');
-    const saved = await first.evaluate(() => ({ ...localStorage }) as Record<string, string>);
-    await first.context().close();
-    const page = await (await browser.newContext({ viewport })).newPage();
-    await seedSavedState(page, saved);
-    await watchPicture(page);
-    await page.goto(address());
-    await page.getByTestId('tab-Home').waitFor();
-    expect(await page.locator('#first-screen').count()).toBe(0);
-    expect((await pictureSeen(page)).card).toBeUndefined();
-    await page.context().close();
-  });
-
-  it('is forgotten when the language changes, so the restart never shows the old language', async () => {
-    const page = await newPhonePage(browser);
-    await homeSeenOnce(page, 'en');
-    await page.getByTestId('tab-MyProfile').click();
-    await page.getByTestId('row-language').click();
-    await watchPicture(page);
-    const restarted = page.waitForEvent('framenavigated');
-    await page.getByTestId('language-ar').click();
-    await restarted;
-    expect(await page.evaluate((key) => localStorage.getItem(key), pictureKey)).toBeNull();
-    // The restart opens the language page again; home, opened by its address, has no picture.
-    await page.goto(appUrl());
-    await page.getByTestId('screen-Home').waitFor();
-    expect((await pictureSeen(page)).card).toBeUndefined();
-    await page.context().close();
-  });
 });

@@ -399,6 +399,17 @@ describe('catalogue reads', () => {
     }
   });
 
+  it('passes the fields a listing asks for on to the shop', async () => {
+    const answer = await gateway.call(
+      'wp-json/wc/v1/products?per_page=2&category=1&_fields=id,name',
+    );
+    expect(answer.status).toBe(200);
+    expect(answer.json.map((product: object) => Object.keys(product).sort())).toEqual([
+      ['id', 'name'],
+      ['id', 'name'],
+    ]);
+  });
+
   it('finds a coupon only by its code, without its usage list or e-mail limits', async () => {
     const found = await gateway.call('wp-json/wc/v2/coupons?code=ORVANTA10');
     expect(found.status).toBe(200);

@@ -37,6 +37,7 @@ export type GatewayRoute = {
 const PAGING = ['page', 'per_page'] as const;
 const PRODUCT_LISTING = [
   ...PAGING,
+  '_fields',
   'category',
   'search',
   'order',
@@ -78,7 +79,12 @@ export const ROUTES: readonly GatewayRoute[] = [
   { method: 'GET', path: 'wp-json/wc/v2/shipping/zones/:id/locations', kind: 'catalogue' },
   { method: 'GET', path: 'wp-json/wc/v2/shipping/zones/:id/methods', kind: 'catalogue' },
   { method: 'GET', path: 'wp-json/dokan/v1/stores/:id', kind: 'store' },
-  { method: 'GET', path: 'wp-json/dokan/v1/stores/:id/products', kind: 'store', query: PAGING },
+  {
+    method: 'GET',
+    path: 'wp-json/dokan/v1/stores/:id/products',
+    kind: 'store',
+    query: [...PAGING, '_fields'],
+  },
   { method: 'POST', path: 'wp-json/jwt-auth/v1/token', kind: 'signIn' },
   { method: 'GET', path: 'wp-json/wp/v2/users/me', kind: 'currentUser' },
   { method: 'POST', path: 'wp-json/wc/v2/customers', kind: 'signUp' },

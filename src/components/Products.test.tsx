@@ -5,7 +5,7 @@ import { createStore } from 'redux';
 import type { ProductRecord } from '../services';
 import { RootReducer } from '../state';
 import { settleLists } from '../testing/settleLists';
-import Products, { type ProductsProps } from './ProductsList';
+import Products, { cardKeys, type ProductsProps } from './ProductsList';
 
 const products = (count: number): ProductRecord[] =>
   Array.from({ length: count }, (_, i) => ({ id: i + 1, name: `Product ${i + 1}`, price: '10' }));
@@ -68,5 +68,18 @@ describe('Products', () => {
     onLoadMore.mockClear();
     await fireEvent.press(screen.getByTestId('load-more-retry'));
     expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('card keys', () => {
+  it('keys a card by its product, so pages added later keep the keys of the cards before them', () => {
+    const first = cardKeys([{ id: 1 }, { id: 2 }]);
+    const more = cardKeys([{ id: 1 }, { id: 2 }, { id: 3 }]);
+    expect(more.slice(0, 2)).toEqual(first);
+  });
+
+  it('keeps keys unique for a product listed twice and for records without an id', () => {
+    const keys = cardKeys([{ id: 1 }, { id: 2 }, { id: 1 }, { id: '' }, { id: null as never }]);
+    expect(new Set(keys).size).toBe(keys.length);
   });
 });

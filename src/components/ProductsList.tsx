@@ -1,5 +1,5 @@
 import { FlashList, type FlashListRef } from '@shopify/flash-list';
-import { forwardRef, useCallback, type ReactElement } from 'react';
+import { forwardRef, useCallback, useMemo, type ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import { Text } from '../controls';
@@ -7,6 +7,7 @@ import { Colors, t } from '../core';
 import type { CategoryRecord, ProductRecord } from '../services';
 import HeaderSection from './HeaderSection';
 import ProductItem from './ProductItem/ProductItem';
+import { arrangePictures } from './productPictures';
 
 export interface ProductsProps {
   products: readonly ProductRecord[];
@@ -40,8 +41,28 @@ export interface ProductsProps {
   testID?: string;
 }
 
-function keyOf(item: ProductRecord, index: number): string {
-  return `${index}:${String(item?.id)}`;
+/**
+ * The cards' keys: each card's is its product's, kept while pages are added, so the list reuses
+ * cards instead of drawing them anew. A product listed twice (a page that shifted while the
+ * customer scrolled) gets its place added; a record without an id goes by place.
+ */
+export function cardKeys(products: readonly ProductRecord[]): string[] {
+  const seen = new Set<string>();
+  return products.map((item, index) => {
+    const id = item?.id;
+    if (id === undefined || id === null || id === '') return `at:${index}`;
+    const key = `id:${String(id)}`;
+    if (!seen.has(key)) {
+      seen.add(key);
+      return key;
+    }
+    return `${key}@${index}`;
+  });
+}
+
+/** Cards are recycled among cards of the same picture layout, whose parts are the same. */
+function itemTypeOf(item: ProductRecord): string {
+  return arrangePictures(item ?? {}).kind;
 }
 
 function Separator() {
@@ -70,6 +91,11 @@ const Products = forwardRef<FlashListRef<ProductRecord>, ProductsProps>(function
   },
   ref,
 ) {
+  const keys = useMemo(() => cardKeys(products), [products]);
+  const keyOf = useCallback(
+    (item: ProductRecord, index: number) => keys[index] ?? `at:${index}`,
+    [keys],
+  );
   const renderItem = useCallback(
     ({ item }: { item: ProductRecord }) => <ProductItem item={item} onPress={onPress} />,
     [onPress],
@@ -118,6 +144,7 @@ const Products = forwardRef<FlashListRef<ProductRecord>, ProductsProps>(function
       data={products as ProductRecord[]}
       renderItem={renderItem}
       keyExtractor={keyOf}
+      getItemType={itemTypeOf}
       ItemSeparatorComponent={Separator}
       ListHeaderComponent={header}
       ListEmptyComponent={ListEmptyComponent}

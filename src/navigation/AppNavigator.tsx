@@ -13,7 +13,6 @@ import { TabBarItem } from '../controls';
 import { Colors, Constants, Icons, t } from '../core';
 import { hasAddresses, startAddress } from '../platform/startAddress';
 import { createScreenStack, screenTransition } from '../platform/screenStack';
-import { handOverFirstScreen } from '../platform/firstScreenHandOver';
 import { removeStaticSplash } from '../platform/staticSplash';
 import { useDeviceLinks } from './deviceLinks';
 import { createLinking, startState } from './linking';
@@ -57,13 +56,12 @@ export const tabStackScreenOptions: StackNavigationOptions = {
 };
 
 /**
- * Takes the page's own splash (and the last start's picture) away once a screen is drawn in
+ * Takes the page's own splash away once a screen is drawn in
  * its place (not before: the navigator draws its screens a moment after itself).
  */
 function ScreenDrawn({ children }: { children: ReactElement }) {
   useEffect(() => {
     removeStaticSplash();
-    handOverFirstScreen();
   }, []);
   return children;
 }

@@ -111,12 +111,12 @@ describe('getProductsByCategory', () => {
       value: {
         categoryId: 9,
         categoryName: 'Clothing',
-        products: shopProducts,
+        products: shopProducts.map((product) => ({ ...product, cardOnly: true })),
         category: clothing,
       },
     });
     expect(frame.shop.requests[0]?.url).toMatch(
-      /\?page=3&per_page=100&category=9&order=asc&orderby=date$/,
+      /\?page=3&per_page=100&category=9&order=asc&orderby=date&_fields=[a-z_,]+$/,
     );
   });
 
@@ -129,62 +129,44 @@ describe('getProductsByCategory', () => {
   });
 });
 
-describe('getProductsForHome', () => {
-  it('keeps the order of the categories, whatever order the answers come in, and leaves out failures', async () => {
-    const home = [category(1, 'Tea'), category(2, 'Coffee'), category(3, 'Spices')];
-    let releaseFirst!: () => void;
-    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
-    let releaseFailure!: () => void;
-    const failureHeld = new Promise<void>((resolve) => (releaseFailure = resolve));
-    frame.shop.answer(async (request) => {
-      const id = queryParam(request.url, 'category');
-      if (id === '1') {
-        await firstHeld; // Tea answers last of the successes
-        return ok(products(2, 10));
-      }
-      if (id === '2') {
-        await failureHeld;
-        return { status: 500, json: { code: 'x', message: 'Database error' } };
-      }
-      // Tea is let go only once the Spices answer has been written.
-      setTimeout(releaseFirst, 20);
-      return ok(products(1, 30));
-    });
-    let settled = false;
-    const loading = frame.loaded.getProductsForHome(home).then((result) => {
-      settled = true;
-      return result;
-    });
-    await firstHeld;
-    // Both successes can have arrived now; the failing category has not answered yet.
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(settled).toBe(false);
-    releaseFailure();
-    const result = await loading;
-    expect(result.value.map((section) => section.categoryName)).toEqual(['Tea', 'Spices']);
-    expect(result.value[0]).toEqual({
-      categoryId: 1,
-      categoryName: 'Tea',
-      products: products(2, 10),
-      category: home[0],
-    });
-    expect(frame.shop.requests.map((request) => request.url.replace(/^.*\?/, '')).sort()).toEqual([
-      'page=1&per_page=100&category=1',
-      'page=1&per_page=100&category=2',
-      'page=1&per_page=100&category=3',
-    ]);
+describe('listings ask for the card fields only', () => {
+  const CARD_QUERY =
+    '_fields=id,name,type,price,average_rating,rating_count,images,permalink,variations';
+  it.each<[string, (s: ServicesApi) => Promise<unknown>, string]>([
+    [
+      'a section of a given size',
+      (s) => s.getProductsByCategory(3, 'Spices', 1, null, null, 10),
+      'page=1&per_page=10&category=3&',
+    ],
+    [
+      'a category page',
+      (s) => s.getProductsByCategory(3, 'Spices', 2, null),
+      'page=2&per_page=100&category=3&',
+    ],
+    ['a search page', (s) => s.searchProducts('tea', null, 1), 'search=tea&'],
+    ['the related products', (s) => s.getRelatedProducts(3, 101), 'per_page=11&category=3&'],
+    ["a vendor's products", (s) => s.getProductForVendor(9, 2), 'page=2&per_page=10&'],
+  ])('%s', async (_case, call, query) => {
+    frame.shop.answer(() => ok(products(1, 2)));
+    const result = (await call(frame.loaded)) as {
+      ok: true;
+      value: { products?: ProductRecord[]; items?: ProductRecord[] } | ProductRecord[];
+    };
+    const url = frame.shop.requests[0]?.url ?? '';
+    expect(url).toContain(query);
+    expect(url.endsWith(`&${CARD_QUERY}`)).toBe(true);
+    const value = result.value;
+    const records = Array.isArray(value) ? value : (value.products ?? value.items ?? []);
+    expect(records.length).toBeGreaterThan(0);
+    // The detail must not take such a record for the whole product.
+    for (const record of records) expect(record.cardOnly).toBe(true);
   });
 
-  it('completes with no sections when every category fails', async () => {
-    frame.shop.answer(() => ({ status: 503, text: 'Service Unavailable' }));
-    await expect(
-      frame.loaded.getProductsForHome([category(1, 'Tea'), category(2, 'Coffee')]),
-    ).resolves.toEqual({ ok: true, value: [] });
-  });
-
-  it('completes at once, without a request, for no categories', async () => {
-    await expect(frame.loaded.getProductsForHome([])).resolves.toEqual({ ok: true, value: [] });
-    expect(frame.shop.requests).toHaveLength(0);
+  it('asks for the whole record of one product, unmarked', async () => {
+    frame.shop.answer(() => ok({ id: 101, name: 'Tee', description: '<p>x</p>' }));
+    const result = await frame.loaded.getProductById(101);
+    expect(frame.shop.requests[0]?.url).not.toContain('_fields');
+    expect(result).toEqual({ ok: true, value: { id: 101, name: 'Tee', description: '<p>x</p>' } });
   });
 });
 
@@ -213,7 +195,10 @@ describe('product pages', () => {
     frame.shop.answer(byPath({ [path]: ok(products(count)) }));
     await expect(call(frame.loaded)).resolves.toEqual({
       ok: true,
-      value: { items: products(count), total_count: count },
+      value: {
+        items: products(count).map((product) => ({ ...product, cardOnly: true })),
+        total_count: count,
+      },
     });
   });
 
@@ -221,7 +206,7 @@ describe('product pages', () => {
     frame.shop.answer(byPath({ [PRODUCTS_V1]: ok([]) }));
     await frame.loaded.searchProducts('green tea', { minValue: 0, maxValue: 500, tagId: 34 }, 2);
     expect(frame.shop.requests[0]?.url).toMatch(
-      /\?page=2&per_page=100&search=green%20tea&max_price=500&tag=34$/,
+      /\?page=2&per_page=100&search=green%20tea&max_price=500&tag=34&_fields=[a-z_,]+$/,
     );
   });
 });
@@ -300,6 +285,7 @@ describe('getProductForVendor', () => {
     frame.shop.answer(byPath({ '/wp-json/dokan/v1/stores/7/products': ok(products(3, 21)) }));
     const result = await frame.loaded.getProductForVendor(7, 3);
     expect(queryParam(frame.shop.requests[0]?.url, 'page')).toBe('3');
-    expect(result).toEqual({ ok: true, value: { items: products(3, 21), total_count: 3 } });
+    const cards = products(3, 21).map((product) => ({ ...product, cardOnly: true }));
+    expect(result).toEqual({ ok: true, value: { items: cards, total_count: 3 } });
   });
 });

@@ -1,15 +1,16 @@
 import { Constants } from '../core/constants';
-import type {
-  CategoryListingFilter,
-  CategoryRecord,
-  HomeSection,
-  ProductPage,
-  ProductRecord,
-  SearchFilter,
-  ShopId,
+import {
+  PRODUCT_CARD_FIELDS,
+  type CategoryListingFilter,
+  type CategoryRecord,
+  type HomeSection,
+  type ProductPage,
+  type ProductRecord,
+  type SearchFilter,
+  type ShopId,
 } from './records';
 import { callShop, oneRecord, recordList, succeed } from './serviceRule';
-import type { ServiceResult, ServiceSuccess } from './ServiceResult';
+import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 
 const api = new ShopApi();
@@ -17,26 +18,35 @@ const api = new ShopApi();
 /** How many other products of its category a product's detail lists. */
 export const RELATED_PRODUCTS_COUNT = 10;
 
+/** The records of a listing asked for with the card fields, marked as holding no more. */
+function cardRecords(body: unknown): ProductRecord[] {
+  const products = recordList<ProductRecord>(body);
+  for (const product of products) product.cardOnly = true;
+  return products;
+}
+
 function productPage(body: unknown): ProductPage {
-  const items = recordList<ProductRecord>(body);
+  const items = cardRecords(body);
   return { items, total_count: items.length };
 }
 
+/** A page of `perPage` cards of the category (a page of the app's listing size unless told). */
 function getProductsByCategory(
   categoryId: ShopId,
   categoryName: string,
   page: number,
   category: CategoryRecord | null,
   filter?: CategoryListingFilter | null,
+  perPage: number = Constants.Api.Limit,
 ): Promise<ServiceResult<HomeSection>> {
   return callShop(
-    () => api.getProductsByCategory(categoryId, page, Constants.Api.Limit, filter),
+    () => api.getProductsByCategory(categoryId, page, perPage, filter, PRODUCT_CARD_FIELDS),
     200,
     (body) =>
       succeed({
         categoryId,
         categoryName: categoryName ?? '',
-        products: recordList<ProductRecord>(body),
+        products: cardRecords(body),
         category: category ?? null,
       }),
   );
@@ -45,28 +55,13 @@ function getProductsByCategory(
 export const ProductServices = {
   getProductsByCategory,
 
-  /**
-   * The first page of every given category, all asked at once. Completes when every category has
-   * answered; categories whose request failed are left out, and the sections keep the order of the
-   * categories given (not the order in which the answers arrive), so the home screen is stable.
-   */
-  async getProductsForHome(categories: CategoryRecord[]): Promise<ServiceSuccess<HomeSection[]>> {
-    const list = Array.isArray(categories) ? categories : [];
-    const results = await Promise.all(
-      list.map((category) => getProductsByCategory(category.id, category.name, 1, category)),
-    );
-    const sections: HomeSection[] = [];
-    for (const result of results) if (result.ok) sections.push(result.value);
-    return succeed(sections);
-  },
-
   searchProducts(
     text: string,
     filter: SearchFilter | null | undefined,
     page: number,
   ): Promise<ServiceResult<ProductPage>> {
     return callShop(
-      () => api.searchProducts(text, page, Constants.Api.Limit, filter),
+      () => api.searchProducts(text, page, Constants.Api.Limit, filter, PRODUCT_CARD_FIELDS),
       200,
       (body) => succeed(productPage(body)),
     );
@@ -74,7 +69,7 @@ export const ProductServices = {
 
   getProductForVendor(storeId: ShopId, page = 1): Promise<ServiceResult<ProductPage>> {
     return callShop(
-      () => api.getProductVendor(storeId, page),
+      () => api.getProductVendor(storeId, page, PRODUCT_CARD_FIELDS),
       200,
       (body) => succeed(productPage(body)),
     );
@@ -103,11 +98,18 @@ export const ProductServices = {
     productId: ShopId,
   ): Promise<ServiceResult<ProductRecord[]>> {
     return callShop(
-      () => api.getProductsByCategory(categoryId, 1, RELATED_PRODUCTS_COUNT + 1),
+      () =>
+        api.getProductsByCategory(
+          categoryId,
+          1,
+          RELATED_PRODUCTS_COUNT + 1,
+          null,
+          PRODUCT_CARD_FIELDS,
+        ),
       200,
       (body) =>
         succeed(
-          recordList<ProductRecord>(body)
+          cardRecords(body)
             .filter((product) => String(product.id) !== String(productId))
             .slice(0, RELATED_PRODUCTS_COUNT),
         ),

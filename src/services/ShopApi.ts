@@ -58,6 +58,11 @@ function searchFilterSuffix(filter: SearchFilter | null | undefined): string {
   return suffix;
 }
 
+/** WordPress's `_fields`: the answer carries only the fields named. */
+function fieldsSuffix(fields: readonly string[] | undefined): string {
+  return fields && fields.length > 0 ? `&_fields=${fields.map(encodeURIComponent).join(',')}` : '';
+}
+
 /**
  * Every address of the shop's REST service that the app uses. It only builds addresses and bodies
  * and hands back the transport's answer unchanged; judging the answer is up to the services.
@@ -195,10 +200,12 @@ export class ShopApi {
     page: number,
     perPage: number,
     filter?: CategoryListingFilter | null,
+    fields?: readonly string[],
   ): Promise<HttpResult> {
     const query =
       `page=${decimal(page)}&per_page=${decimal(perPage)}&category=${decimal(categoryId)}` +
-      categoryFilterSuffix(filter);
+      categoryFilterSuffix(filter) +
+      fieldsSuffix(fields);
     return this.getKeyed(this.makeUrlp('products', query));
   }
 
@@ -207,16 +214,19 @@ export class ShopApi {
     page: number,
     perPage: number,
     filter?: SearchFilter | null,
+    fields?: readonly string[],
   ): Promise<HttpResult> {
     const query =
       `page=${decimal(page)}&per_page=${decimal(perPage)}&search=${encodeURIComponent(text)}` +
-      searchFilterSuffix(filter);
+      searchFilterSuffix(filter) +
+      fieldsSuffix(fields);
     return this.getKeyed(this.makeUrlp('products', query));
   }
 
-  getProductVendor(storeId: ShopId, page = 1): Promise<HttpResult> {
+  getProductVendor(storeId: ShopId, page = 1, fields?: readonly string[]): Promise<HttpResult> {
     return HttpTransport.requestGet(
-      `${this.base}/wp-json/dokan/v1/stores/${decimal(storeId)}/products?page=${decimal(page)}&per_page=10`,
+      `${this.base}/wp-json/dokan/v1/stores/${decimal(storeId)}/products?page=${decimal(page)}&per_page=10` +
+        fieldsSuffix(fields),
     );
   }
 

@@ -6,7 +6,7 @@
  *   if (result.ok) dispatch({ type: GET_CATEGORIES_SUCCESS, categories: result.value });
  *   else dispatch({ type: GET_CATEGORIES_FAIL, message: result.message });
  *
- * No operation rejects or throws; `getProductsForHome` always succeeds.
+ * No operation rejects or throws.
  */
 import type { TaxRate } from '../../server-common/wooTax';
 import { CategoryServices } from './CategoryServices';
@@ -37,7 +37,7 @@ import type {
   VariationRecord,
   VendorRecord,
 } from './records';
-import type { ServiceResult, ServiceSuccess } from './ServiceResult';
+import type { ServiceResult } from './ServiceResult';
 import { ShopSettingsServices } from './ShopSettingsServices';
 import type { SellingCountries } from './shopSettingsRecords';
 import { TagServices } from './TagServices';
@@ -58,9 +58,8 @@ export interface ProductServicesApi {
     page: number,
     category: CategoryRecord | null,
     filter?: CategoryListingFilter | null,
+    perPage?: number,
   ): Pending<HomeSection>;
-  /** Never fails: categories whose request failed are left out. Sections keep the given order. */
-  getProductsForHome(categories: CategoryRecord[]): Promise<ServiceSuccess<HomeSection[]>>;
   searchProducts(
     text: string,
     filter: SearchFilter | null | undefined,

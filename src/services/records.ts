@@ -79,7 +79,26 @@ export interface ProductRecord extends ShopRecord {
   shipping_class_id?: number;
   /** A virtual product never travels. */
   virtual?: boolean;
+  /**
+   * Set on a record read from a listing, which carries only `PRODUCT_CARD_FIELDS`: the detail
+   * asks for the whole record before it draws the product.
+   */
+  cardOnly?: true;
 }
+
+/** What a product card draws and shares: the only fields a listing asks the shop for. */
+export const PRODUCT_CARD_FIELDS: readonly (keyof ProductRecord & string)[] = [
+  'id',
+  'name',
+  'type',
+  'price',
+  'average_rating',
+  'rating_count',
+  'images',
+  'permalink',
+  // A variable product's card shows where its prices start, read from its variations.
+  'variations',
+];
 
 export interface CategoryRecord extends ShopRecord {
   id: ShopId;

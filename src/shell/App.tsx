@@ -1,7 +1,4 @@
-// Only the one face the app uses; the package index would bring all sixteen into the build.
-import { NunitoSans_400Regular } from '@expo-google-fonts/nunito-sans/400Regular';
-import { useFonts } from 'expo-font';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Provider, useStore } from 'react-redux';
 
 import { createAppStore } from '../state/createAppStore';
@@ -13,14 +10,11 @@ import RestoreGate from './RestoreGate';
 import ShopAddressRefused from './ShopAddressRefused';
 import { setUpStartLanguage } from './startLanguage';
 import { Config } from '../core/config';
-import { Constants } from '../core/constants';
+import { loadAppFont } from '../platform/appFont';
 import { lazyComponent } from '../core/lazyComponent';
 
 // Created once when the code loads, before anything is drawn; never for a refused shop address.
 const app = Config.ShopEndpointProblem === undefined ? createAppStore() : null;
-
-// The app's text face, bundled under the name every text style uses.
-const fonts = { [Constants.FontFamily]: NunitoSans_400Regular };
 
 /**
  * The shell (navigator, drawer, tabs, screens): its own chunk of code, loaded with the code of
@@ -62,7 +56,9 @@ function Start() {
  * leaves the system one).
  */
 export default function App() {
-  useFonts(fonts);
+  useEffect(() => {
+    loadAppFont().catch(() => undefined);
+  }, []);
   if (app === null) return <ShopAddressRefused problem={Config.ShopEndpointProblem ?? ''} />;
   return (
     <Provider store={app.store}>

@@ -17,7 +17,6 @@ import { startAddress } from '../platform/startAddress';
 import { watchConnection } from '../platform/connection';
 import ConnectionBanner from './ConnectionBanner';
 import { watchLanguageChanges } from './languageRestart';
-import { forgetPictureOnChange } from './pictureFreshness';
 import { setUpStartLanguage } from './startLanguage';
 import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
@@ -95,7 +94,6 @@ export default function AppShell() {
       }),
     [store, lang, persistor],
   );
-  useEffect(() => forgetPictureOnChange(store), [store]);
   useEffect(() => watchConnection((online) => store.dispatch(connectionChanged(online))), [store]);
   useEffect(() => (shown ? onDismissKey(() => setOpen(false)) : undefined), [shown]);
   const onRootRouteChange = useCallback((name: string) => {

@@ -5,7 +5,6 @@ import { useStore } from 'react-redux';
 
 import { whenIdle } from '../core/afterPaint';
 import { GestureRoot } from '../platform/GestureRoot';
-import { handOverFirstScreen } from '../platform/firstScreenHandOver';
 import { removeStaticSplash } from '../platform/staticSplash';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import type { RootState } from '../state';
@@ -23,7 +22,6 @@ export default function FirstStart({ preloadShell }: { preloadShell?: () => Prom
   useEffect(() => watchLanguageChanges(store), [store]);
   useEffect(() => {
     removeStaticSplash();
-    handOverFirstScreen();
   }, []);
   // Only a head start for the next start: a failure here changes nothing.
   useEffect(

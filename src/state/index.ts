@@ -61,6 +61,7 @@ export type { AppDispatch, Bound, BoundCreators } from './boundActionCreators';
 export type BoundActionCreators = import('./boundActionCreators').BoundCreators<ActionCreatorSet>;
 
 export * from './selectors';
+export { homeCategoryOf } from './homeCategory';
 export * from './checkoutMath';
 export * from './checkoutTax';
 export * from './checkoutProgress';

@@ -40,6 +40,9 @@ async function answer(request: RecordedRequest): Promise<Answer> {
   return { status: 404, json: { message: 'No route was found.' } };
 }
 
+/** A category before the one home draws (home draws the second). */
+const lead = { id: 11, name: 'Lead' };
+
 const frame = testShopFor<ProductsActions>(answer, () => require('./productsActions'));
 
 beforeEach(() => {
@@ -50,16 +53,29 @@ describe('home sections', () => {
   const fruit = { id: 12, name: 'Fruit' };
   const broken = { id: 'broken' as unknown as number, name: 'Broken' };
 
-  it('dispatch PENDING, then SUCCESS with the sections that arrived', async () => {
+  it.each<[string, { id: number; name: string }[], number]>([
+    ['the second category', [broken, fruit], 1],
+  ])('asks for the cards home draws of %s only', async (_case, categories, asked) => {
     const app = recordingStore();
-    const categories = [fruit, broken];
     await app.run(frame.loaded.getProductsForHome(categories));
     expect(app.types()).toEqual([T.GET_PRODUCTS_FOR_HOME_PENDING, T.GET_PRODUCTS_FOR_HOME_SUCCESS]);
-    const [section] = app.store.getState().productsReducers.homeProducts ?? [];
-    expect(app.store.getState().productsReducers.homeProducts).toHaveLength(1);
-    expect(section).toMatchObject({ categoryId: 12, categoryName: 'Fruit', category: fruit });
-    expect(section?.products).toHaveLength(100);
-    expect(categories).toEqual([fruit, broken]);
+    expect(frame.shop.requests).toHaveLength(asked);
+    const query = new URLSearchParams(frame.shop.requests[0]?.url.split('?')[1]);
+    expect([query.get('category'), query.get('per_page')]).toEqual(['12', '10']);
+    const sections = app.store.getState().productsReducers.homeProducts ?? [];
+    expect(sections).toHaveLength(1);
+    expect(sections[0]).toMatchObject({ categoryId: 12, categoryName: 'Fruit', category: fruit });
+  });
+
+  it('fails when the category home draws fails, and asks nothing with fewer than two', async () => {
+    const app = recordingStore();
+    await app.run(frame.loaded.getProductsForHome([lead, broken]));
+    expect(app.types()).toEqual([T.GET_PRODUCTS_FOR_HOME_PENDING, T.GET_PRODUCTS_FOR_HOME_FAIL]);
+    const none = recordingStore();
+    await none.run(frame.loaded.getProductsForHome([]));
+    await none.run(frame.loaded.getProductsForHome([fruit]));
+    expect(none.store.getState().productsReducers.homeProducts).toEqual([]);
+    expect(frame.shop.requests).toHaveLength(1);
   });
 });
 
@@ -189,9 +205,9 @@ describe.each([
   {
     kind: 'the home sections',
     first: () =>
-      frame.loaded.getProductsForHome([{ id: 'slow' as unknown as number, name: 'Slow' }]),
+      frame.loaded.getProductsForHome([lead, { id: 'slow' as unknown as number, name: 'Slow' }]),
     second: () =>
-      frame.loaded.getProductsForHome([{ id: 'fast' as unknown as number, name: 'Fast' }]),
+      frame.loaded.getProductsForHome([lead, { id: 'fast' as unknown as number, name: 'Fast' }]),
     read: (app: RecordingStore) =>
       app.store.getState().productsReducers.homeProducts?.[0]?.products[0]?.name,
   },
@@ -308,7 +324,9 @@ describe('home sections when the shop is down', () => {
   it('fail with the shop message when no category answered', async () => {
     const app = recordingStore();
     const broken = { id: 'broken' as unknown as number, name: 'Broken' };
-    await expect(outcomeOf(app.run(frame.loaded.getProductsForHome([broken])))).resolves.toEqual({
+    await expect(
+      outcomeOf(app.run(frame.loaded.getProductsForHome([lead, broken]))),
+    ).resolves.toEqual({
       status: 'failed',
       message: 'Database down',
     });
@@ -331,7 +349,10 @@ describe('vendor products and the wish list', () => {
       { type: T.GET_PRODUCT_VENDOR_PENDING },
       {
         type: T.GET_PRODUCT_VENDOR_SUCCESS,
-        productVendor: { items: products(3, 'vendor'), total_count: 3 },
+        productVendor: {
+          items: products(3, 'vendor').map((product) => ({ ...product, cardOnly: true })),
+          total_count: 3,
+        },
         storeId: 9,
       },
     ]);

@@ -38,6 +38,8 @@ import {
   SEARCH_PRODUCT_HOME_PENDING,
   SEARCH_PRODUCT_HOME_SUCCESS,
 } from './ActionTypes';
+import { Constants } from '../core/constants';
+import { homeCategoryOf } from './homeCategory';
 import { latestRequest, latestRequestsByKey } from './latestRequest';
 import { categoryListingKey } from './productsByCategoryReducers';
 import { searchQueryKey } from './productsReducers';
@@ -56,24 +58,21 @@ const vendorListing = latestRequest();
 const superseded: Thunk = async () => supersededOutcome;
 
 /**
- * The first page of every given category, all asked at once; the sections that arrived, in
- * the order of the categories. Fails only when there were categories and none answered, so a
- * shop that is down shows as down rather than as a home screen without products.
+ * The one section home draws: as many cards of its category as home shows, nothing of the
+ * other categories (they are asked for when opened). No categories, no section and no request.
  */
 async function homeSectionsOf(categories: CategoryRecord[]): Promise<ServiceResult<HomeSection[]>> {
-  const results = await Promise.all(
-    categories.map((category) =>
-      Services.getProductsByCategory(category.id, category.name, 1, category),
-    ),
+  const category = homeCategoryOf(categories);
+  if (category === undefined) return { ok: true, value: [] };
+  const result = await Services.getProductsByCategory(
+    category.id,
+    category.name,
+    1,
+    category,
+    null,
+    Constants.HomeSectionCards,
   );
-  const sections: HomeSection[] = [];
-  let failure: string | undefined;
-  for (const result of results) {
-    if (result.ok) sections.push(result.value);
-    else failure ??= result.message;
-  }
-  if (sections.length === 0 && failure !== undefined) return { ok: false, message: failure };
-  return { ok: true, value: sections };
+  return result.ok ? { ok: true, value: [result.value] } : result;
 }
 
 export function getProductsForHome(categories: CategoryRecord[]): Thunk {

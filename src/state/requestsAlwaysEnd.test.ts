@@ -14,7 +14,12 @@ const argumentsFor: Record<string, unknown[]> = {
   getCustomerInfo: ['token'],
   getSubCategories: [3],
   getCategoryById: [3],
-  getProductsForHome: [[{ id: 3, name: 'Shirts' }]],
+  getProductsForHome: [
+    [
+      { id: 2, name: 'Hats' },
+      { id: 3, name: 'Shirts' },
+    ],
+  ],
   getProductsByCategory: [3, 'Shirts', 1],
   searchProducts: ['shirt', null, 1],
   searchProductsForHome: ['shirt', 1],

@@ -32,6 +32,7 @@ import type { SubCategoryRecord } from './categoriesReducers';
 import { keptFor } from './keptPerProduct';
 import type { CategoryListing } from './productsByCategoryReducers';
 import type { RootState } from './RootReducer';
+import { homeCategoryOf } from './homeCategory';
 import { sameId } from './requestState';
 
 const noCategories: CategoryRecord[] = [];
@@ -185,6 +186,18 @@ export function selectDisplayName(state: RootState): string {
 export function selectHomeSections(state: RootState): HomeSection[] {
   const sections = state.productsReducers?.homeProducts;
   return Array.isArray(sections) ? sections : noSections;
+}
+
+/**
+ * The section the home screen draws: the one of its category (`homeCategoryOf`; none with
+ * fewer than two categories), or, while the categories are not known, the first stored.
+ */
+export function selectHomeSection(state: RootState): HomeSection | undefined {
+  const sections = selectHomeSections(state);
+  const categories = selectCategories(state);
+  if (categories.length === 0) return sections[0];
+  const category = homeCategoryOf(categories);
+  return category && sections.find((section) => sameId(section.categoryId, category.id));
 }
 
 /** The category listing stored under the key (`categoryListingKey`); empty when none is. */

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../controls';
@@ -8,7 +9,7 @@ import ShopPicture from '../ShopPicture';
 export const IMAGE_BLOCK_HEIGHT = 250;
 
 /** The product's pictures: none, one or two side by side, or one large and two stacked. */
-export default function ItemImageBlock({ item }: { item: ProductRecord }) {
+function ItemImageBlock({ item }: { item: ProductRecord }) {
   const arrangement = arrangePictures(item);
   if (arrangement.kind === 'none') {
     return <View style={styles.block} testID="card-pictures-none" />;
@@ -66,3 +67,5 @@ const styles = StyleSheet.create({
   },
   more: { color: '#fff', fontSize: 22, fontWeight: 'bold' },
 });
+
+export default memo(ItemImageBlock);

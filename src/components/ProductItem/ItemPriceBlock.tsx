@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Icon from '../../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 
@@ -10,7 +11,7 @@ import { startingPrice } from '../startingPrice';
 import { startAlign } from '../startAlign';
 
 /** "Deal Price" with the price as the shop writes it; a variable product also gets the free-shipping box. */
-export default function ItemPriceBlock({ item }: { item: ProductRecord }) {
+function ItemPriceBlock({ item }: { item: ProductRecord }) {
   // A variable product whose variations differ in price shows where its prices start.
   const from = startingPrice(item);
   const price = formatPrice(from ?? item.price, useMoneyFormat());
@@ -49,3 +50,5 @@ const styles = StyleSheet.create({
   shippingIcon: { width: 16, height: 16, marginEnd: 5 },
   shippingText: { fontSize: 12, color: Colors.DarkGray },
 });
+
+export default memo(ItemPriceBlock);

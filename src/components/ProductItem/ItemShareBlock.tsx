@@ -1,5 +1,12 @@
 import Icon from '../../platform/Icon';
-import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  View,
+  type PressableStateCallbackType,
+} from 'react-native';
 
 import { Text } from '../../controls';
 import { Colors, Icons, t } from '../../core';
@@ -19,14 +26,21 @@ const cells: { action: Exclude<ShareAction, 'Whatsapp'>; icon: number; label: st
   { action: 'Others', icon: Icons.ICOthers, label: 'Others' },
 ];
 
-/** Save the pictures, share them to Facebook, to any target, or to WhatsApp. */
-export default function ItemShareBlock({ onAction, busy }: ItemShareBlockProps) {
+/** A pressed control dims, as the card's other controls do. */
+const dimmed = ({ pressed }: PressableStateCallbackType) => pressed && styles.pressed;
+
+/**
+ * Save the pictures, share them to Facebook, to any target, or to WhatsApp. Plain pressables:
+ * a list draws this strip on every card it shows, and the strip draws again only when a share
+ * starts or ends.
+ */
+function ItemShareBlock({ onAction, busy }: ItemShareBlockProps) {
   return (
     <View style={styles.row}>
       {cells.map((cell) => (
-        <TouchableOpacity
+        <Pressable
           key={cell.action}
-          style={styles.cell}
+          style={(state) => [styles.cell, dimmed(state)]}
           onPress={() => {
             onAction(cell.action);
           }}
@@ -48,11 +62,11 @@ export default function ItemShareBlock({ onAction, busy }: ItemShareBlockProps) 
           <Text style={styles.label} numberOfLines={1}>
             {t(cell.label)}
           </Text>
-        </TouchableOpacity>
+        </Pressable>
       ))}
       <View style={styles.whatsappCell}>
-        <TouchableOpacity
-          style={styles.whatsapp}
+        <Pressable
+          style={(state) => [styles.whatsapp, dimmed(state)]}
           onPress={() => {
             onAction('Whatsapp');
           }}
@@ -79,13 +93,16 @@ export default function ItemShareBlock({ onAction, busy }: ItemShareBlockProps) 
           <Text style={styles.whatsappText} numberOfLines={1}>
             {t('SHARE NOW')}
           </Text>
-        </TouchableOpacity>
+        </Pressable>
       </View>
     </View>
   );
 }
 
+export default memo(ItemShareBlock);
+
 const styles = StyleSheet.create({
+  pressed: { opacity: 0.2 },
   row: { flexDirection: 'row', alignItems: 'center', height: 52, marginTop: 6 },
   cell: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },

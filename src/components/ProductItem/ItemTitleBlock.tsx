@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Icon from '../../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,7 +9,7 @@ import { plainText, ratingText } from '../productText';
 import { startAlign } from '../startAlign';
 
 /** The product's name and, when it has ratings, its average rating in a green badge. */
-export default function ItemTitleBlock({ item }: { item: ProductRecord }) {
+function ItemTitleBlock({ item }: { item: ProductRecord }) {
   const rating = ratingText(item.average_rating, item.rating_count);
   return (
     <View style={styles.row}>
@@ -51,3 +52,5 @@ const styles = StyleSheet.create({
   rating: { color: '#fff', fontSize: 12, fontWeight: 'bold', marginEnd: 3 },
   star: { width: 10, height: 10 },
 });
+
+export default memo(ItemTitleBlock);

@@ -38,11 +38,39 @@ export function saveReportText(report: SaveReport): string {
   return report.failed === 0 ? saved : `${saved}. ${t('Pictures not saved')}: ${report.failed}`;
 }
 
+/**
+ * The wish-list heart over the card: the only part that follows the wish list, so a change of
+ * the list draws the hearts again and not the cards under them.
+ */
+const WishHeart = memo(function WishHeart({ item }: { item: ProductRecord }) {
+  const wished = useSelector((state: RootState) => selectIsWished(state, item.id));
+  const { addToWishList, removeToWishList } = useBoundCreators(wishListCreators);
+  const toggleWish = useCallback(() => {
+    if (wished) removeToWishList(item);
+    else addToWishList(item);
+  }, [wished, item, addToWishList, removeToWishList]);
+  return (
+    <TouchableOpacity
+      style={styles.heart}
+      onPress={toggleWish}
+      accessibilityRole="button"
+      accessibilityLabel={wished ? t('Remove from wish list') : t('Add to wish list')}
+      aria-pressed={wished}
+      testID="card-heart"
+    >
+      <Icon
+        source={wished ? Icons.FavoriteSelected : Icons.Favorite}
+        style={styles.heartIcon}
+        contentFit="contain"
+        testID={wished ? 'card-heart-on' : 'card-heart-off'}
+      />
+    </TouchableOpacity>
+  );
+});
+
 /** One product in a list: pictures, name, rating, price, the wish-list heart and sharing. */
 function ProductItem({ item, onPress }: ProductItemProps) {
   const hasId = item.id !== undefined && item.id !== null && item.id !== '';
-  const wished = useSelector((state: RootState) => selectIsWished(state, item.id));
-  const { addToWishList, removeToWishList } = useBoundCreators(wishListCreators);
   const [busy, setBusy] = useState<ShareAction | null>(null);
   const running = useRef(false);
   const mounted = useRef(true);
@@ -54,10 +82,7 @@ function ProductItem({ item, onPress }: ProductItemProps) {
     };
   }, []);
 
-  const toggleWish = useCallback(() => {
-    if (wished) removeToWishList(item);
-    else addToWishList(item);
-  }, [wished, item, addToWishList, removeToWishList]);
+  const open = useCallback(() => onPress?.(item), [onPress, item]);
 
   const act = useCallback(
     async (action: ShareAction) => {
@@ -84,7 +109,7 @@ function ProductItem({ item, onPress }: ProductItemProps) {
     <View style={styles.card} testID="product-card">
       <TouchableOpacity
         activeOpacity={0.85}
-        onPress={() => onPress?.(item)}
+        onPress={open}
         // Named by what it shows: the name, rating and price.
         accessibilityRole="button"
         testID={`product-${String(item.id)}`}
@@ -94,23 +119,7 @@ function ProductItem({ item, onPress }: ProductItemProps) {
         <ItemPriceBlock item={item} />
       </TouchableOpacity>
       <ItemShareBlock onAction={act} busy={busy} />
-      {hasId && (
-        <TouchableOpacity
-          style={styles.heart}
-          onPress={toggleWish}
-          accessibilityRole="button"
-          accessibilityLabel={wished ? t('Remove from wish list') : t('Add to wish list')}
-          aria-pressed={wished}
-          testID="card-heart"
-        >
-          <Icon
-            source={wished ? Icons.FavoriteSelected : Icons.Favorite}
-            style={styles.heartIcon}
-            contentFit="contain"
-            testID={wished ? 'card-heart-on' : 'card-heart-off'}
-          />
-        </TouchableOpacity>
-      )}
+      {hasId && <WishHeart item={item} />}
     </View>
   );
 }

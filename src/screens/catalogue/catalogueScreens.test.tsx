@@ -362,7 +362,9 @@ describe('home screen', () => {
     await settleLists();
     expect(screen.getByTestId('see-all')).toBeTruthy();
     expect(categories).toHaveBeenCalledTimes(1);
-    expect(sections).toHaveBeenCalledTimes(2);
+    // Only the section home draws, only as many cards as it draws.
+    expect(sections).toHaveBeenCalledTimes(1);
+    expect(sections).toHaveBeenCalledWith(7, books.name, 1, books, null, 10);
     // The saved cards stay while the fresh ones are on their way.
     expect(screen.getByTestId('product-saved7-1')).toBeTruthy();
     expect(screen.queryByTestId('home-loading')).toBeNull();

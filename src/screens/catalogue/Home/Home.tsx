@@ -17,8 +17,10 @@ import type { ScreenProps } from '../../../navigation/screenComponents';
 import DirectionView from '../../../platform/DirectionView';
 import {
   ActionCreators,
+  homeCategoryOf,
   selectCategories,
   selectCategoryById,
+  selectHomeSection,
   selectHomeSections,
   selectIsOffline,
   selectIsRightToLeft,
@@ -31,7 +33,6 @@ import Brands, { BRAND_HEIGHT } from './Brands';
 import BrowserByCategory, { TILES_HEIGHT } from './BrowserByCategory';
 import HomeHeader from './HomeHeader';
 import Promotions, { promotionsHeight } from './Promotions';
-import { useHomePicture } from './useHomePicture';
 
 const homeCreators = {
   getCategories: ActionCreators.getCategories,
@@ -45,10 +46,10 @@ function categoryStub(categoryId: number): CategoryRecord {
   return { id: categoryId, name: '', children: '' };
 }
 
-function sameCategories(a: readonly CategoryRecord[], b: readonly CategoryRecord[]): boolean {
-  return (
-    a.length === b.length && a.every((category, at) => String(category.id) === String(b[at]?.id))
-  );
+function sameHomeCategory(a: readonly CategoryRecord[], b: readonly CategoryRecord[]): boolean {
+  const before = homeCategoryOf(a);
+  const now = homeCategoryOf(b);
+  return before !== undefined && now !== undefined && String(before.id) === String(now.id);
 }
 
 /**
@@ -66,7 +67,7 @@ export default function Home({
   const showWishList = useCallback(() => navigation?.navigate('MyWishList'), [navigation]);
   const store = useStore<RootState>();
   const categories = useSelector(selectCategories);
-  const sections = useSelector(selectHomeSections);
+  const section = useSelector(selectHomeSection);
   const rightToLeft = useSelector(selectIsRightToLeft);
   const offline = useSelector(selectIsOffline);
   const creators = useBoundCreators(homeCreators);
@@ -83,8 +84,8 @@ export default function Home({
     };
   }, []);
 
-  // Stored categories show their sections at once while fresh ones are asked for; sections
-  // are asked for again only when the shop's categories have changed.
+  // Stored categories show their section at once while fresh ones are asked for; the section
+  // is asked for again only when the category home draws has changed.
   const refresh = useCallback(async () => {
     const stored = selectCategories(store.getState());
     const storedSections =
@@ -96,7 +97,7 @@ export default function Home({
     setCategoriesLoading(false);
     if (outcome.status === 'failed') setCategoriesFailure(outcome.message);
     const fresh = selectCategories(store.getState());
-    if (outcome.status === 'succeeded' && !(stored.length > 0 && sameCategories(stored, fresh))) {
+    if (outcome.status === 'succeeded' && !sameHomeCategory(stored, fresh)) {
       await home.load(() => creators.getProductsForHome(fresh));
     } else {
       await storedSections;
@@ -130,17 +131,20 @@ export default function Home({
     onSearchHome();
   }, [creators, onSearchHome]);
 
-  // The second section is the one shown; with fewer than two, no product section is drawn.
-  const section = sections[1];
   const failed =
     (categoriesFailure !== null && categories.length === 0) ||
-    (home.failure !== null && sections.length === 0);
-  const waiting = sections.length === 0 && (categoriesLoading || home.loading) && !failed;
+    (home.failure !== null && section === undefined);
+  // The spinner stands alone only while there is nothing to draw: tiles show as soon as the
+  // categories are there, and with fewer than two categories there is no section to wait for.
+  const waiting =
+    section === undefined &&
+    categories.length === 0 &&
+    (categoriesLoading || home.loading) &&
+    !failed;
   const shown = section ? section.products.slice(0, Constants.HomeSectionCards) : [];
   // Sections drawn without a fresh answer are those kept from before.
   const stale =
     !failed && !waiting && (offline || home.failure !== null || categoriesFailure !== null);
-  useHomePicture(!failed && !waiting && shown.length > 0, sections, navigation);
   // A full first screen of cards suggests more; a shorter section is shown whole.
   const seeAll =
     section !== undefined &&

@@ -412,13 +412,18 @@ describe('Detail: the vendor block', () => {
   });
 });
 
-describe('Detail opened with an id only', () => {
-  it('fetches the product, then shows it', async () => {
+describe('Detail opened with an id only, or with a card of a listing', () => {
+  it.each<[string, Props['route']]>([
+    ['an id', { params: { id: 7 } }],
+    // A card holds no description, options or stock: it is not drawn as the whole product.
+    ['a card', { params: { product: { id: 7, name: 'Mug card', price: '5', cardOnly: true } } }],
+  ])('with %s, fetches the whole product, then shows it', async (_case, route) => {
     const answer = held<ProductRecord>();
     jest.spyOn(Services, 'getProductById').mockImplementation(() => answer.promise);
-    await show({ params: { id: 7 } });
+    await show(route);
     expect(Services.getProductById).toHaveBeenCalledWith(7);
     expect(screen.getByTestId('product-loading')).toBeTruthy();
+    expect(screen.queryByTestId('product-name')).toBeNull();
     await act(async () => answer.release({ ok: true, value: mug }));
     await settleLists();
     expect(screen.getByTestId('product-name')).toHaveTextContent('Mug');

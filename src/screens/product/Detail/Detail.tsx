@@ -324,12 +324,15 @@ export default function Detail({ route, ...callbacks }: ScreenProps<'Detail'>) {
   const id = route?.params?.id;
   const { showSpecification, showVendor, showDetail, navigation } = callbacks;
   const handed = { showSpecification, showVendor, showDetail, navigation };
+  const known = product && product.id !== undefined && product.id !== null;
   // Keyed by product, so a replaced product starts with its own choices and loads.
-  if (product && product.id !== undefined && product.id !== null) {
+  if (known && !product.cardOnly) {
     return <ProductDetail key={`product-${String(product.id)}`} product={product} {...handed} />;
   }
-  if (id !== undefined && id !== null && String(id) !== '') {
-    return <ProductById key={`id-${String(id)}`} id={id} {...handed} />;
+  // A card from a listing holds only what the card draws: the whole record is asked for.
+  const wanted = known ? product.id : id;
+  if (wanted !== undefined && wanted !== null && String(wanted) !== '') {
+    return <ProductById key={`id-${String(wanted)}`} id={wanted} {...handed} />;
   }
   return (
     <View style={styles.centred} testID="screen-Detail">
