@@ -12,7 +12,7 @@ function freshStore(): RootState {
 }
 
 describe('RootReducer', () => {
-  it('starts with eight empty slices', () => {
+  it('starts with nine empty slices', () => {
     expect(freshStore()).toEqual({
       authReducers: {},
       categoriesReducers: {},
@@ -22,6 +22,7 @@ describe('RootReducer', () => {
       settingsReducers: {},
       tagsReducers: {},
       vendorReducers: {},
+      reviewsReducers: {},
     });
   });
 

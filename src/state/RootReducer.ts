@@ -5,6 +5,7 @@ import { cartsReducers } from './cartsReducers';
 import { categoriesReducers } from './categoriesReducers';
 import { productsByCategoryReducers } from './productsByCategoryReducers';
 import { productsReducers } from './productsReducers';
+import { reviewsReducers } from './reviewsReducers';
 import { settingsReducers } from './settingsReducers';
 import { tagsReducers } from './tagsReducers';
 import { vendorReducers } from './vendorReducers';
@@ -18,6 +19,7 @@ export const RootReducer = combineReducers({
   settingsReducers,
   tagsReducers,
   vendorReducers,
+  reviewsReducers,
 });
 
 export type RootState = ReturnType<typeof RootReducer>;

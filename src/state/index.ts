@@ -2,6 +2,7 @@ import { authActions } from './authActions';
 import { cartsActions } from './cartsActions';
 import { categoriesActions } from './categoriesActions';
 import { productsActions } from './productsActions';
+import { reviewsActions } from './reviewsActions';
 import { settingsActions } from './settingsActions';
 import { tagsActions } from './tagsActions';
 import { vendorActions } from './vendorActions';
@@ -35,8 +36,9 @@ export type { NewCartEntry } from './cartsActions';
 export type { SearchFilterSetting, SettingsState } from './settingsReducers';
 export type { TagsState } from './tagsReducers';
 export type { VendorState } from './vendorReducers';
+export type { ReviewsState } from './reviewsReducers';
 
-/** Every action creator of the app, merged from the seven groups (no name occurs twice). */
+/** Every action creator of the app, merged from the eight groups (no name occurs twice). */
 export const ActionCreators = {
   ...authActions,
   ...categoriesActions,
@@ -45,6 +47,7 @@ export const ActionCreators = {
   ...settingsActions,
   ...tagsActions,
   ...vendorActions,
+  ...reviewsActions,
 };
 
 export type ActionCreatorSet = typeof ActionCreators;

@@ -15,6 +15,7 @@ import type {
   ShippingMethodRecord,
   TagRecord,
   VariationRecord,
+  ReviewRecord,
   VendorRecord,
 } from '../services';
 import type { AddressRecord, LoginData } from './authReducers';
@@ -317,4 +318,20 @@ export function selectTags(state: RootState): TagRecord[] {
 export function selectSearchFilterSetting(state: RootState): SearchFilterSetting | null {
   const filter = state.settingsReducers?.filter;
   return filter && typeof filter === 'object' ? filter : null;
+}
+
+export interface ProductReviews {
+  reviews: ReviewRecord[];
+  /** Pages loaded so far; 0 before the first (or when the slice holds another product's). */
+  page: number;
+  isMore: boolean;
+}
+
+const noReviews: ProductReviews = { reviews: [], page: 0, isMore: false };
+
+/** The reviews loaded for this product; another product's list is not shown. */
+export function selectProductReviews(state: RootState, productId: unknown): ProductReviews {
+  const slice = state.reviewsReducers;
+  if (!slice || !sameId(slice.productId, productId) || !slice.reviews) return noReviews;
+  return { reviews: slice.reviews, page: slice.page ?? 0, isMore: slice.isMore === true };
 }

@@ -130,9 +130,9 @@ function signInAndShop(app: AppStore): void {
 }
 
 describe('a fresh install', () => {
-  it('starts with eight empty slices and saves each saved slice under its own key', async () => {
+  it('starts with nine empty slices and saves each saved slice under its own key', async () => {
     const app = await start();
-    expect(Object.values(app.store.getState())).toEqual([{}, {}, {}, {}, {}, {}, {}, {}]);
+    expect(Object.values(app.store.getState())).toEqual([{}, {}, {}, {}, {}, {}, {}, {}, {}]);
     signInAndShop(app);
     await app.persistor.flush();
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(
