@@ -1,5 +1,6 @@
+import { t } from '../core/Translator';
 import type { ReviewBody, ReviewRecord, ShopId } from './records';
-import { callShop, oneRecordWithId, recordList, succeed } from './serviceRule';
+import { callShop, errorMessage, oneRecordWithId, recordList, succeed } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 
@@ -37,6 +38,11 @@ export const ReviewServices = {
       () => api.createProductReview(productId, body),
       201,
       oneRecordWithId<ReviewRecord>,
+      // The shop keeps one review per customer and product.
+      (answer) =>
+        answer.statusCode === 409
+          ? t('You have already reviewed this product')
+          : errorMessage(answer.body),
     );
   },
 };

@@ -22,6 +22,8 @@ export interface ReviewsState {
   page?: number;
   /** The last page came full, so the shop may hold more. */
   isMore?: boolean;
+  /** The review the customer wrote in this run, and whether the shop showed it or held it. */
+  written?: { productId: ShopId; status: string };
 }
 
 function isShopId(value: unknown): value is ShopId {
@@ -53,16 +55,20 @@ export function reviewsReducers(state: ReviewsState = {}, action: Action): Revie
     }
     case CREATE_PRODUCT_REVIEW_SUCCESS: {
       const review = action.review as ReviewRecord | undefined;
+      const written = isShopId(action.productId)
+        ? { written: { productId: action.productId, status: String(review?.status ?? '') } }
+        : {};
       // A held review is the shop's to show later; an approved one is listed at once, first.
       if (
         !hasShopId(review) ||
         review?.status !== 'approved' ||
         !sameId(state.productId, action.productId)
       ) {
-        return { ...state, type: action.type, message: '' };
+        return { ...state, ...written, type: action.type, message: '' };
       }
       return {
         ...state,
+        ...written,
         type: action.type,
         message: '',
         reviews: [review, ...(state.reviews ?? []).filter((held) => !sameId(held.id, review.id))],

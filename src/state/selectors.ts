@@ -335,3 +335,9 @@ export function selectProductReviews(state: RootState, productId: unknown): Prod
   if (!slice || !sameId(slice.productId, productId) || !slice.reviews) return noReviews;
   return { reviews: slice.reviews, page: slice.page ?? 0, isMore: slice.isMore === true };
 }
+
+/** How the shop took the review the customer wrote of this product in this run, if one. */
+export function selectWrittenReview(state: RootState, productId: unknown): string | null {
+  const written = state.reviewsReducers?.written;
+  return written && sameId(written.productId, productId) ? written.status : null;
+}

@@ -42,7 +42,10 @@ import {
   type Choices,
 } from './variationMatching';
 
-type Callbacks = Pick<ScreenProps<'Detail'>, 'showSpecification' | 'showVendor' | 'showDetail'>;
+type Callbacks = Pick<
+  ScreenProps<'Detail'>,
+  'showSpecification' | 'showVendor' | 'showDetail' | 'showReviews'
+>;
 
 const PADDING = 15;
 
@@ -66,6 +69,7 @@ function ProductDetail({
   showSpecification,
   showVendor,
   showDetail,
+  showReviews,
 }: Callbacks & { product: ProductRecord }) {
   const creators = useBoundCreators(ActionCreators);
   const store = useStore<RootState>();
@@ -157,7 +161,11 @@ function ProductDetail({
         <Text style={[styles.name, align]} role="heading" testID="product-name">
           {plainText(product.name)}
         </Text>
-        <ProductRating ratingValue={product.average_rating} ratingCount={product.rating_count} />
+        <ProductRating
+          ratingValue={product.average_rating}
+          ratingCount={product.rating_count}
+          onPress={product.id === undefined ? undefined : () => showReviews(product.id)}
+        />
         <PriceLine
           item={variation ?? product}
           from={variation ? null : startingPrice(product, variations)}
@@ -299,8 +307,8 @@ function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
 export default function Detail({ route, ...callbacks }: ScreenProps<'Detail'>) {
   const product = route?.params?.product;
   const id = route?.params?.id;
-  const { showSpecification, showVendor, showDetail } = callbacks;
-  const handed = { showSpecification, showVendor, showDetail };
+  const { showSpecification, showVendor, showDetail, showReviews } = callbacks;
+  const handed = { showSpecification, showVendor, showDetail, showReviews };
   // Keyed by product, so a replaced product starts with its own choices and loads.
   if (product && product.id !== undefined && product.id !== null) {
     return <ProductDetail key={`product-${String(product.id)}`} product={product} {...handed} />;
