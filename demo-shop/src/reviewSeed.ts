@@ -19,23 +19,31 @@ const REVIEWERS = [
   { name: 'نور الهدى', email: 'nour.alhuda@reviews.orvanta.test' },
 ];
 
-/** Texts by rating, in English and Arabic. */
-const TEXTS: Record<number, string[]> = {
-  5: [
-    'Exactly as pictured and the quality is excellent. Would buy again.',
-    'Arrived quickly, beautifully packed.\n\nMy family loves it.',
-    'منتج رائع وجودة ممتازة، وصل في الموعد المحدد.',
-    'أنصح به بشدة، يستحق كل ريال.',
-  ],
-  4: [
-    'Very good for the price. The colour is a little darker than the photo.',
-    'Comfortable and well made; delivery took a day longer than promised.',
-    'جيد جداً، لكن المقاس أكبر قليلاً من المتوقع.',
-  ],
-  3: ['It is fine. Does the job, nothing special.', 'مقبول، كنت أتوقع خامة أفضل.'],
-  2: ['The stitching came loose after a week.', 'لم يعجبني اللون عند الاستلام.'],
-  1: ['Not what I ordered. Returned it.'],
+/** Texts by rating, in the reviewer's language. */
+const TEXTS: Record<'en' | 'ar', Record<number, string[]>> = {
+  en: {
+    5: [
+      'Exactly as pictured and the quality is excellent. Would buy again.',
+      'Arrived quickly, beautifully packed.\n\nMy family loves it.',
+    ],
+    4: [
+      'Very good for the price. The colour is a little darker than the photo.',
+      'Comfortable and well made; delivery took a day longer than promised.',
+    ],
+    3: ['It is fine. Does the job, nothing special.'],
+    2: ['The stitching came loose after a week.'],
+    1: ['Not what I ordered. Returned it.'],
+  },
+  ar: {
+    5: ['منتج رائع وجودة ممتازة، وصل في الموعد المحدد.', 'أنصح به بشدة، يستحق كل ريال.'],
+    4: ['جيد جداً، لكن المقاس أكبر قليلاً من المتوقع.'],
+    3: ['مقبول، كنت أتوقع خامة أفضل.'],
+    2: ['لم يعجبني اللون عند الاستلام.'],
+    1: ['ليس ما طلبته، أعدته.'],
+  },
 };
+
+const arabicName = /[\u0600-\u06FF]/;
 
 /** The product whose reviews run over several pages. */
 export const MANY_REVIEWS_PRODUCT_ID = 101;
@@ -75,7 +83,7 @@ export function seedReviews(db: Db, random: Random, until: number): void {
         'approved',
         round === 0 ? reviewer.name : `${reviewer.name} ${round + 1}`,
         round === 0 ? reviewer.email : reviewer.email.replace('@', `+${round + 1}@`),
-        random.pick(TEXTS[stars]),
+        random.pick(TEXTS[arabicName.test(reviewer.name) ? 'ar' : 'en'][stars]),
         stars,
         random.chance(0.4) ? 1 : 0,
         wpDate(new Date(time)),
