@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
-import { demoCustomer, openProfile, seedSavedState, shown, signIn, startApp } from './accountSteps';
+import { demoCustomer, seedSavedState, shown, signIn } from './accountSteps';
 
 let browser: Browser;
 
