@@ -93,6 +93,18 @@ CREATE TABLE products (
 );
 CREATE INDEX products_date ON products(date_created);
 CREATE INDEX products_store ON products(store_id);
+CREATE TABLE reviews (
+  id INTEGER PRIMARY KEY AUTOINCREMENT,
+  product_id INTEGER NOT NULL REFERENCES products(id),
+  status TEXT NOT NULL,
+  reviewer TEXT NOT NULL,
+  reviewer_email TEXT NOT NULL,
+  review TEXT NOT NULL,
+  rating INTEGER NOT NULL,
+  verified INTEGER NOT NULL,
+  date_created TEXT NOT NULL
+);
+CREATE INDEX reviews_product ON reviews(product_id, status, date_created);
 CREATE TABLE product_categories (
   product_id INTEGER NOT NULL REFERENCES products(id),
   category_id INTEGER NOT NULL REFERENCES categories(id),

@@ -26,6 +26,7 @@ import { formatPrice } from './money';
 import { hashPasswordSync, unusableHash } from './passwords';
 import { PictureKind } from './pictures';
 import { createRandom, Random } from './prng';
+import { seedReviews } from './reviewSeed';
 
 /**
  * Fills an empty database with the demo catalogue. The same seed number always gives
@@ -756,5 +757,7 @@ export function seedDatabase(db: Db, options: SeedOptions): void {
     seedTaxes(ctx);
     seedPaymentGateways(ctx);
     seedOrders(ctx, options);
+    // A generator of its own, so the rows seeded before keep their values.
+    seedReviews(db, createRandom((options.seed ?? SEED) + 1), BASE_TIME + 40 * 24 * HOUR);
   })();
 }

@@ -21,6 +21,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerPaymentRoutes } from './routes/payment';
 import { registerProductRoutes } from './routes/products';
 import { registerRazorpayRoutes } from './routes/razorpay';
+import { registerReviewRoutes } from './routes/reviews';
 import { registerShippingRoutes } from './routes/shipping';
 import { registerPageRoutes } from './routes/pages';
 import { registerSiteRoutes } from './routes/site';
@@ -39,6 +40,7 @@ export function createRouter(): Router {
   registerSiteRoutes(router);
   registerPageRoutes(router);
   registerProductRoutes(router);
+  registerReviewRoutes(router);
   registerTermRoutes(router);
   registerOrderRoutes(router);
   registerPaymentRoutes(router);

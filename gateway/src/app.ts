@@ -13,6 +13,7 @@ import { badRequest, GatewayError, noRoute } from './errors';
 import { accountPlugin } from './plugins/account';
 import { cataloguePlugin } from './plugins/catalogue';
 import { customerOrdersPlugin } from './plugins/customerOrders';
+import { reviewsPlugin } from './plugins/reviews';
 import { shopDataPlugin } from './plugins/shopData';
 import { RazorpayClient } from './razorpay';
 import { normalisePath } from './routes';
@@ -218,6 +219,7 @@ export async function buildGateway(parts: GatewayParts): Promise<FastifyInstance
   app.get('/health', async () => ({ status: 'ok' }));
   await app.register(cataloguePlugin, context);
   await app.register(accountPlugin, context);
+  await app.register(reviewsPlugin, context);
   await app.register(customerOrdersPlugin, context);
   await app.register(shopDataPlugin, context);
 

@@ -20,6 +20,8 @@ export type RouteKind =
   | 'payOrder'
   | 'razorpayOrder'
   | 'stripePayment'
+  | 'listReviews'
+  | 'writeReview'
   | 'picture'
   | 'shopSettings'
   | 'geocode'
@@ -71,6 +73,9 @@ export const ROUTES: readonly GatewayRoute[] = [
     query: PAGING,
   },
   { method: 'GET', path: 'wp-json/wc/v2/products/:id/variations/:id', kind: 'catalogue' },
+  { method: 'GET', path: 'wp-json/wc/v2/products/:id/reviews', kind: 'listReviews', query: PAGING },
+  // The reviewer is always the token's customer.
+  { method: 'POST', path: 'wp-json/wc/v2/products/:id/reviews', kind: 'writeReview' },
   { method: 'GET', path: 'wp-json/wc/v2/payment_gateways', kind: 'paymentGateways' },
   // The tax rates, read only: what the checkout summary works the tax out from.
   { method: 'GET', path: 'wp-json/wc/v2/taxes', kind: 'catalogue', query: PAGING },

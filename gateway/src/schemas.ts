@@ -70,12 +70,16 @@ const payment = object({
   razorpay_signature: SCALAR,
 });
 
+/** A review: its stars and text only; the reviewer is the token's customer. */
+const newReview = object({ rating: SCALAR, review: SCALAR });
+
 /** Bodies by route kind; a kind without one takes none that matters (it is not read). */
 export const BODY_SCHEMAS: Partial<Record<RouteKind, Schema>> = {
   signIn,
   signUp,
   createOrder: newOrder,
   payOrder: payment,
+  writeReview: newReview,
 };
 
 /** The picture path below the shop's uploads: plain names only. */

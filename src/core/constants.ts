@@ -29,6 +29,7 @@ const screenNames = [
   'ShippingMaps',
   'Checkout',
   'HomeSearch',
+  'Reviews',
 ] as const;
 
 const eventNames = [

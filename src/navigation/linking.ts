@@ -22,6 +22,7 @@ export function parseId(value: string): number | string {
 const idParse = { id: parseId };
 const productAndCategory = {
   Detail: { path: 'product/:id', parse: idParse },
+  Reviews: { path: 'product/:id/reviews', parse: idParse },
   ProductsByCategory: { path: 'category/:id', parse: idParse },
 };
 
@@ -53,6 +54,7 @@ export const linkingConfig = {
         }),
         ...tabConfig('Search', 'search', {
           Detail: productAndCategory.Detail,
+          Reviews: productAndCategory.Reviews,
           Filter: 'filter',
           Specification: 'product/specification',
           Vendor: 'vendor',

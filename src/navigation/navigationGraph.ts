@@ -47,6 +47,7 @@ export const tabs: readonly TabDefinition[] = [
       Screen.Specification,
       Screen.Vendor,
       Screen.HomeSearch,
+      Screen.Reviews,
     ],
   },
   {
@@ -58,12 +59,20 @@ export const tabs: readonly TabDefinition[] = [
       Screen.ProductsByCategory,
       Screen.Specification,
       Screen.Vendor,
+      Screen.Reviews,
     ],
   },
   {
     name: Screen.Search,
     titleKey: 'Search',
-    screens: [Screen.Search, Screen.Detail, Screen.Filter, Screen.Specification, Screen.Vendor],
+    screens: [
+      Screen.Search,
+      Screen.Detail,
+      Screen.Filter,
+      Screen.Specification,
+      Screen.Vendor,
+      Screen.Reviews,
+    ],
   },
   {
     name: Screen.Carts,

@@ -29,6 +29,7 @@ export interface RouteParamsMap {
   Filter: undefined;
   Specification: { specification?: unknown } | undefined;
   Vendor: { vendor?: VendorRecord } | undefined;
+  Reviews: { id: ShopId };
   ShippingAddress: undefined;
   ShippingInfo: undefined;
   PaymentInfo: undefined;

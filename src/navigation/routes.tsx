@@ -334,6 +334,7 @@ export const routes: Record<RouteName, RouteDefinition> = {
           showSpecification={(specification) => navigateTo(Screen.Specification, { specification })}
           showVendor={goWith(Screen.Vendor, 'vendor')}
           showDetail={goWith(Screen.Detail, 'product')}
+          showReviews={(id) => navigateTo(Screen.Reviews, { id })}
         />
       );
     },
@@ -420,6 +421,18 @@ export const routes: Record<RouteName, RouteDefinition> = {
       );
     },
     options: titled('Vendor Information'),
+  },
+  Reviews: {
+    component: function ReviewsRoute({ navigation, route }) {
+      return (
+        <S.Reviews
+          navigation={useAppNavigation(navigation)}
+          route={typedRoute(route)}
+          signIn={go(Screen.SignIn)}
+        />
+      );
+    },
+    options: titled('Reviews'),
   },
   ShippingAddress: {
     component: function ShippingAddressRoute({ navigation, route }) {

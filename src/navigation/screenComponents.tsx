@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { preloadProducts } from '../components/Products';
 import type { ScreenName } from '../core';
+import type { ShopId } from '../services';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import Search from '../screens/catalogue/Search/Search';
 import { lazyScreen } from './lazyScreen';
@@ -45,12 +46,14 @@ export interface ScreenCallbacks {
     showSpecification: (specification: unknown) => void;
     showVendor: WithRecord;
     showDetail: WithRecord;
+    showReviews: (productId: ShopId) => void;
   };
   ProductsByCategory: { showDetail: WithRecord; openProductsByCategory: WithRecord };
   HomeSearch: { showDetail: WithRecord; onBack: Callback };
   Filter: { onSearch: Callback };
   Specification: object;
   Vendor: { showDetail: WithRecord };
+  Reviews: { signIn: Callback };
   ShippingAddress: { showShippingInfo: Callback; showHome: Callback };
   ShippingInfo: { showPaymentInfo: Callback; showHome: Callback };
   PaymentInfo: { showCheckout: Callback; showCarts: Callback; showHome: Callback };
@@ -130,6 +133,7 @@ export const screenComponents: ScreenComponents = {
   Filter: lazyScreen(() => import('../screens/catalogue/Filter/Filter')),
   Specification: lazyScreen(() => import('../screens/product/Specification/Specification')),
   Vendor: lazyScreen(() => import('../screens/product/Vendor/Vendor'), productList),
+  Reviews: lazyScreen(() => import('../screens/product/Reviews/Reviews')),
   ShippingAddress: lazyScreen(() => import('../screens/checkout/ShippingAddress/ShippingAddress')),
   ShippingInfo: lazyScreen(() => import('../screens/checkout/ShippingInfo/ShippingInfo')),
   PaymentInfo: lazyScreen(() => import('../screens/checkout/PaymentInfo/PaymentInfo')),

@@ -6,6 +6,7 @@ import type {
   CategoryListingFilter,
   OrderBody,
   OrderPaidUpdate,
+  ReviewBody,
   SearchFilter,
   ShopId,
   SignUpBody,
@@ -293,6 +294,25 @@ export class ShopApi {
   createRazorpayOrder(orderId: ShopId): Promise<HttpResult> {
     return this.asCustomer((token) =>
       this.postKeyed(this.makeUrl(`orders/${decimal(orderId)}/razorpay_order`), {}, token),
+    );
+  }
+
+  /** A page of the product's approved reviews, newest first. */
+  getProductReviews(productId: ShopId, page: number, perPage: number): Promise<HttpResult> {
+    return this.getKeyed(
+      this.makeUrl(
+        `products/${decimal(productId)}/reviews`,
+        `page=${decimal(page)}&per_page=${decimal(perPage)}`,
+      ),
+    );
+  }
+
+  /** Through the gateway the reviewer is the token's customer; a shop reached directly is told. */
+  createProductReview(productId: ShopId, body: ReviewBody): Promise<HttpResult> {
+    return this.postKeyed(
+      this.makeUrl(`products/${decimal(productId)}/reviews`),
+      body,
+      this.customerToken(),
     );
   }
 

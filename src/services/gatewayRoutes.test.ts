@@ -97,12 +97,13 @@ describe('the gateway routes and ShopApi', () => {
   it.each(operations)(
     '%s carries no key pair, and the token only for customer data',
     async (name) => {
-      for (const { url, token } of await callsOf(name)) {
+      for (const { method, url, token } of await callsOf(name)) {
         expect(url).not.toMatch(/consumer_(key|secret)|ck_|cs_/);
         const path = normalisePath(new URL(url).pathname) ?? '';
         const customerData =
           /^wp-json\/wc\/v2\/(orders|customers\/\d|payment$)/.test(path) ||
-          path === 'wp-json/wp/v2/users/me';
+          path === 'wp-json/wp/v2/users/me' ||
+          (method === 'POST' && /^wp-json\/wc\/v2\/products\/\d+\/reviews$/.test(path));
         expect({ path, token: token || null }).toEqual({
           path,
           token: customerData ? (name === 'getUserId' ? 'token' : 'customer-token') : null,
@@ -120,12 +121,16 @@ describe('the gateway routes and ShopApi', () => {
     'customer',
     'signUp',
     'stripePayment',
+    'writeReview',
   ];
 
   it.each(ROUTES.map((route) => [route.method, route.path, route.kind] as const))(
     '%s %s has a customer kind exactly when it serves customer data (%s)',
-    (_method, path, kind) => {
-      const customerData = /^wp-json\/wc\/v\d\/(orders|customers|payment)(\/|$)/.test(path);
+    (method, path, kind) => {
+      // A review is written in the name of the token's customer.
+      const customerData =
+        /^wp-json\/wc\/v\d\/(orders|customers|payment)(\/|$)/.test(path) ||
+        (method === 'POST' && path.endsWith('/reviews'));
       expect(CUSTOMER_KINDS.includes(kind)).toBe(customerData);
     },
   );

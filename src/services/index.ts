@@ -29,6 +29,7 @@ import type {
   ProductPage,
   ProductRecord,
   RazorpayCheckoutOrder,
+  ReviewRecord,
   SearchFilter,
   ShippingMethodRecord,
   ShopId,
@@ -38,6 +39,7 @@ import type {
   VendorRecord,
 } from './records';
 import type { ServiceResult } from './ServiceResult';
+import { ReviewServices, type Reviewer } from './ReviewServices';
 import { ShopSettingsServices } from './ShopSettingsServices';
 import type { SellingCountries } from './shopSettingsRecords';
 import { TagServices } from './TagServices';
@@ -80,6 +82,17 @@ export interface VendorServicesApi {
   getVendorInfo(storeId: ShopId): Pending<VendorRecord>;
 }
 
+export interface ReviewServicesApi {
+  /** One page (from 1) of ten of the product's approved reviews, newest first. */
+  getProductReviews(productId: ShopId, page: number): Pending<ReviewRecord[]>;
+  createProductReview(
+    productId: ShopId,
+    rating: number,
+    text: string,
+    reviewer: Reviewer | null,
+  ): Pending<ReviewRecord>;
+}
+
 export interface CheckoutServicesApi {
   getPaymentMethods(): Pending<PaymentGatewayRecord[]>;
   /** The shop's tax rates, as WooCommerce lists them. */
@@ -118,6 +131,7 @@ export type ServicesApi = CategoryServicesApi &
   ProductServicesApi &
   TagServicesApi &
   VendorServicesApi &
+  ReviewServicesApi &
   CheckoutServicesApi &
   CustomerServicesApi &
   ShopSettingsServicesApi;
@@ -128,6 +142,7 @@ export const Services: ServicesApi = {
   ...ProductServices,
   ...TagServices,
   ...VendorServices,
+  ...ReviewServices,
   ...CheckoutServices,
   ...CustomerServices,
   ...ShopSettingsServices,
@@ -142,10 +157,13 @@ export {
   CheckoutServices,
   CustomerServices,
   ProductServices,
+  ReviewServices,
   ShopSettingsServices,
   TagServices,
   VendorServices,
 };
+export { REVIEWS_PAGE_SIZE } from './ReviewServices';
+export type { Reviewer } from './ReviewServices';
 export type { ServiceFailure, ServiceResult, ServiceSuccess } from './ServiceResult';
 export type * from './records';
 export type { CountryEntry, RegionEntry, SellingCountries } from './shopSettingsRecords';

@@ -373,6 +373,28 @@ export interface OrderBody {
   meta_data?: { key: string; value: string }[];
 }
 
+/** A product review as the shop lists it. */
+export interface ReviewRecord {
+  id: ShopId;
+  /** The shop's local date and time, "2024-01-15T09:00:00". */
+  date_created?: string;
+  status?: string;
+  reviewer?: string;
+  /** Shop HTML. */
+  review?: string;
+  rating?: number;
+  verified?: boolean;
+}
+
+/** A review as the app writes it: the reviewer is the signed-in customer. */
+export interface ReviewBody {
+  rating: number;
+  review: string;
+  /** Sent only to a shop reached without the gateway, which has no customer of its own. */
+  reviewer?: string;
+  reviewer_email?: string;
+}
+
 /** The update that marks a created order paid with the payment's id. */
 export interface OrderPaidUpdate {
   set_paid: true;

@@ -134,6 +134,12 @@ export const GET_VENDOR_INFO_FAIL = 'GET_VENDOR_INFO_FAIL';
 
 // connectionReducers
 export const CONNECTION_CHANGED = 'CONNECTION_CHANGED';
+// reviewsReducers
+export const GET_PRODUCT_REVIEWS_PENDING = 'GET_PRODUCT_REVIEWS_PENDING';
+export const GET_PRODUCT_REVIEWS_SUCCESS = 'GET_PRODUCT_REVIEWS_SUCCESS';
+export const GET_PRODUCT_REVIEWS_FAIL = 'GET_PRODUCT_REVIEWS_FAIL';
+export const CREATE_PRODUCT_REVIEW_SUCCESS = 'CREATE_PRODUCT_REVIEW_SUCCESS';
+export const CREATE_PRODUCT_REVIEW_FAIL = 'CREATE_PRODUCT_REVIEW_FAIL';
 
 /** The names grouped by the slice that owns them. */
 export const ActionTypesBySlice = {
@@ -254,4 +260,11 @@ export const ActionTypesBySlice = {
   connectionReducers: [CONNECTION_CHANGED],
   // Keeps what the category listings and product lookups above answered; owns no type.
   catalogueReducers: [],
+  reviewsReducers: [
+    GET_PRODUCT_REVIEWS_PENDING,
+    GET_PRODUCT_REVIEWS_SUCCESS,
+    GET_PRODUCT_REVIEWS_FAIL,
+    CREATE_PRODUCT_REVIEW_SUCCESS,
+    CREATE_PRODUCT_REVIEW_FAIL,
+  ],
 } as const;

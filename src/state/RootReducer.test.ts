@@ -12,7 +12,7 @@ function freshStore(): RootState {
 }
 
 describe('RootReducer', () => {
-  it('starts with ten empty slices', () => {
+  it('starts with eleven empty slices', () => {
     expect(freshStore()).toEqual({
       authReducers: {},
       categoriesReducers: {},
@@ -24,6 +24,7 @@ describe('RootReducer', () => {
       vendorReducers: {},
       connectionReducers: {},
       catalogueReducers: {},
+      reviewsReducers: {},
     });
   });
 

@@ -7,6 +7,7 @@ import { catalogueReducers } from './catalogueReducers';
 import { categoriesReducers } from './categoriesReducers';
 import { productsByCategoryReducers } from './productsByCategoryReducers';
 import { productsReducers } from './productsReducers';
+import { reviewsReducers } from './reviewsReducers';
 import { settingsReducers } from './settingsReducers';
 import { tagsReducers } from './tagsReducers';
 import { vendorReducers } from './vendorReducers';
@@ -22,6 +23,7 @@ export const RootReducer = combineReducers({
   vendorReducers,
   connectionReducers,
   catalogueReducers,
+  reviewsReducers,
 });
 
 export type RootState = ReturnType<typeof RootReducer>;

@@ -58,10 +58,11 @@ const groups = {
   settings: ['saveLanguage', 'applyFilter'],
   tags: ['getTags'],
   vendor: ['getVendorInfo'],
+  reviews: ['getProductReviews', 'createProductReview'],
 };
 
 describe('the state layer index', () => {
-  it('ActionCreators holds exactly the creators of the seven groups', () => {
+  it('ActionCreators holds exactly the creators of the eight groups', () => {
     expect(Object.keys(ActionCreators).sort()).toEqual(Object.values(groups).flat().sort());
     for (const make of Object.values(ActionCreators)) expect(typeof make).toBe('function');
   });

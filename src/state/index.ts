@@ -2,6 +2,7 @@ import { authActions } from './authActions';
 import { cartsActions } from './cartsActions';
 import { categoriesActions } from './categoriesActions';
 import { productsActions } from './productsActions';
+import { reviewsActions } from './reviewsActions';
 import { settingsActions } from './settingsActions';
 import { tagsActions } from './tagsActions';
 import { vendorActions } from './vendorActions';
@@ -40,8 +41,9 @@ export type { CatalogueState, SavedListing } from './catalogueReducers';
 export { connectionChanged } from './connectionActions';
 export { NEEDS_CONNECTION } from './needsConnection';
 export { useRefreshOnReconnect } from './useRefreshOnReconnect';
+export type { ReviewsState } from './reviewsReducers';
 
-/** Every action creator of the app, merged from the seven groups (no name occurs twice). */
+/** Every action creator of the app, merged from the eight groups (no name occurs twice). */
 export const ActionCreators = {
   ...authActions,
   ...categoriesActions,
@@ -50,6 +52,7 @@ export const ActionCreators = {
   ...settingsActions,
   ...tagsActions,
   ...vendorActions,
+  ...reviewsActions,
 };
 
 export type ActionCreatorSet = typeof ActionCreators;

@@ -16,6 +16,7 @@ import type {
   TagRecord,
   TaxRate,
   VariationRecord,
+  ReviewRecord,
   VendorRecord,
 } from '../services';
 import type { AddressRecord, LoginData } from './authReducers';
@@ -372,4 +373,26 @@ export function selectSavedProduct(state: RootState, id: unknown): ProductRecord
     if (found) return found;
   }
   return null;
+}
+
+export interface ProductReviews {
+  reviews: ReviewRecord[];
+  /** Pages loaded so far; 0 before the first (or when the slice holds another product's). */
+  page: number;
+  isMore: boolean;
+}
+
+const noReviews: ProductReviews = { reviews: [], page: 0, isMore: false };
+
+/** The reviews loaded for this product; another product's list is not shown. */
+export function selectProductReviews(state: RootState, productId: unknown): ProductReviews {
+  const slice = state.reviewsReducers;
+  if (!slice || !sameId(slice.productId, productId) || !slice.reviews) return noReviews;
+  return { reviews: slice.reviews, page: slice.page ?? 0, isMore: slice.isMore === true };
+}
+
+/** How the shop took the review the customer wrote of this product in this run, if one. */
+export function selectWrittenReview(state: RootState, productId: unknown): string | null {
+  const written = state.reviewsReducers?.written;
+  return written && sameId(written.productId, productId) ? written.status : null;
 }

@@ -224,4 +224,15 @@ export const ar: Record<string, string> = {
   'Saved copy': 'نسخة محفوظة',
   'This needs a connection: it is offered again when you are back online':
     'يتطلب هذا اتصالاً: سيُتاح مرة أخرى عند عودة الاتصال',
+  'No reviews yet': 'لا توجد مراجعات بعد',
+  'Verified owner': 'مالك موثّق',
+  'Write a review': 'اكتب مراجعة',
+  'Sign in to write a review': 'سجّل الدخول لكتابة مراجعة',
+  'Your rating': 'تقييمك',
+  'Your review': 'مراجعتك',
+  'Please choose a rating': 'يرجى اختيار عدد النجوم',
+  'Please write your review': 'يرجى كتابة مراجعتك',
+  'Thank you for your review': 'شكراً لمراجعتك',
+  'Thank you — your review will appear once approved': 'شكراً لك — ستظهر مراجعتك بعد الموافقة عليها',
+  'You have already reviewed this product': 'لقد كتبت مراجعة لهذا المنتج من قبل',
 };

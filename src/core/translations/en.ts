@@ -225,4 +225,16 @@ export const en: Record<string, string> = {
   'Saved copy': 'Saved copy',
   'This needs a connection: it is offered again when you are back online':
     'This needs a connection: it is offered again when you are back online',
+  'No reviews yet': 'No reviews yet',
+  'Verified owner': 'Verified owner',
+  'Write a review': 'Write a review',
+  'Sign in to write a review': 'Sign in to write a review',
+  'Your rating': 'Your rating',
+  'Your review': 'Your review',
+  'Please choose a rating': 'Please choose a rating',
+  'Please write your review': 'Please write your review',
+  'Thank you for your review': 'Thank you for your review',
+  'Thank you — your review will appear once approved':
+    'Thank you — your review will appear once approved',
+  'You have already reviewed this product': 'You have already reviewed this product',
 };

@@ -132,9 +132,21 @@ function signInAndShop(app: AppStore): void {
 }
 
 describe('a fresh install', () => {
-  it('starts with ten empty slices and saves each saved slice under its own key', async () => {
+  it('starts with eleven empty slices and saves each saved slice under its own key', async () => {
     const app = await start();
-    expect(Object.values(app.store.getState())).toEqual([{}, {}, {}, {}, {}, {}, {}, {}, {}, {}]);
+    expect(Object.values(app.store.getState())).toEqual([
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+      {},
+    ]);
     signInAndShop(app);
     await app.persistor.flush();
     expect([...(await AsyncStorage.getAllKeys())].sort()).toEqual(

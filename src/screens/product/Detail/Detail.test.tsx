@@ -92,6 +92,7 @@ const callbacks = () => ({
   showSpecification: jest.fn(),
   showVendor: jest.fn(),
   showDetail: jest.fn(),
+  showReviews: jest.fn(),
 });
 
 beforeEach(() => {

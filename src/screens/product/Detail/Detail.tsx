@@ -48,7 +48,7 @@ import {
 
 type Callbacks = Pick<
   ScreenProps<'Detail'>,
-  'showSpecification' | 'showVendor' | 'showDetail' | 'navigation'
+  'showSpecification' | 'showVendor' | 'showDetail' | 'showReviews' | 'navigation'
 >;
 
 const PADDING = 15;
@@ -73,6 +73,7 @@ function ProductDetail({
   showSpecification,
   showVendor,
   showDetail,
+  showReviews,
   navigation,
   saved = false,
 }: Callbacks & { product: ProductRecord; saved?: boolean }) {
@@ -174,7 +175,11 @@ function ProductDetail({
         <Text style={[styles.name, align]} role="heading" testID="product-name">
           {plainText(product.name)}
         </Text>
-        <ProductRating ratingValue={product.average_rating} ratingCount={product.rating_count} />
+        <ProductRating
+          ratingValue={product.average_rating}
+          ratingCount={product.rating_count}
+          onPress={product.id === undefined ? undefined : () => showReviews(product.id)}
+        />
         <PriceLine
           item={variation ?? product}
           from={variation ? null : startingPrice(product, variations)}
@@ -322,8 +327,8 @@ function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
 export default function Detail({ route, ...callbacks }: ScreenProps<'Detail'>) {
   const product = route?.params?.product;
   const id = route?.params?.id;
-  const { showSpecification, showVendor, showDetail, navigation } = callbacks;
-  const handed = { showSpecification, showVendor, showDetail, navigation };
+  const { showSpecification, showVendor, showDetail, showReviews, navigation } = callbacks;
+  const handed = { showSpecification, showVendor, showDetail, showReviews, navigation };
   const known = product && product.id !== undefined && product.id !== null;
   // Keyed by product, so a replaced product starts with its own choices and loads.
   if (known && !product.cardOnly) {

@@ -1,0 +1,155 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { Services, type ReviewRecord, type ServiceResult } from '../../../services';
+import type { RootState } from '../../../state';
+import { recordingStore } from '../../../testing/recordingStore';
+import Reviews from './Reviews';
+
+// Answers arrive on a later turn, as from the network.
+const later = <T,>(result: ServiceResult<T>) =>
+  new Promise<ServiceResult<T>>((done) => setTimeout(() => done(result), 0));
+
+const review = (id: number, extra: Partial<ReviewRecord> = {}): ReviewRecord => ({
+  id,
+  reviewer: `Reviewer ${id}`,
+  rating: 4,
+  date_created: '2024-02-20T23:30:00',
+  review: `<p>Text ${id}</p>`,
+  verified: false,
+  status: 'approved',
+  ...extra,
+});
+
+const signedIn: Partial<RootState> = {
+  authReducers: { userToken: 'token', customerInfo: { id: 5, email: 'asha@example.test' } },
+} as Partial<RootState>;
+
+async function show(preloaded: Partial<RootState> = {}) {
+  const app = recordingStore(preloaded);
+  await render(
+    <Provider store={app.store}>
+      <Reviews route={{ params: { id: 101 } }} signIn={jest.fn()} />
+    </Provider>,
+  );
+  await act(() => new Promise((done) => setTimeout(done, 10)));
+  return app;
+}
+
+beforeEach(() => {
+  jest
+    .spyOn(Services, 'getProductById')
+    .mockImplementation(() =>
+      later({ ok: true, value: { id: 101, average_rating: '4.50', rating_count: 2 } }),
+    );
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the reviews screen', () => {
+  it("lists the reviews with the shop's date and the verified mark, and the product's average", async () => {
+    jest
+      .spyOn(Services, 'getProductReviews')
+      .mockImplementation(() =>
+        later({ ok: true, value: [review(1, { verified: true }), review(2)] }),
+      );
+    await show();
+    expect(screen.getByTestId('reviews-summary')).toHaveTextContent(/^4\.5/);
+    expect(screen.getByTestId('reviews-summary')).toHaveTextContent(/2 Reviews$/);
+    // The shop's calendar date, whatever the device's time zone.
+    expect(screen.getByTestId('review-1')).toHaveTextContent(/20 Feb 2024/);
+    expect(screen.getByTestId('review-1')).toHaveTextContent(/Verified owner/);
+    expect(screen.getByTestId('review-2')).not.toHaveTextContent(/Verified owner/);
+    expect(Services.getProductReviews).toHaveBeenCalledWith(101, 1);
+  });
+
+  it('says when there are none, and offers a retry when the page fails', async () => {
+    const answers: ServiceResult<ReviewRecord[]>[] = [
+      { ok: false, message: 'Can not connect to server' },
+      { ok: true, value: [] },
+    ];
+    jest
+      .spyOn(Services, 'getProductReviews')
+      .mockImplementation(() => later(answers.shift() as ServiceResult<ReviewRecord[]>));
+    await show();
+    expect(screen.getByTestId('reviews-failed')).toHaveTextContent(/Can not connect to server/);
+    await act(async () => {
+      fireEvent.press(screen.getByText('Try again'));
+      await new Promise((done) => setTimeout(done, 10));
+    });
+    expect(screen.getByTestId('reviews-empty')).toHaveTextContent('No reviews yet');
+  });
+
+  it('offers the sign-in to a shopper who is not signed in', async () => {
+    jest
+      .spyOn(Services, 'getProductReviews')
+      .mockImplementation(() => later({ ok: true, value: [] }));
+    await show();
+    expect(screen.getByTestId('review-sign-in')).toBeTruthy();
+    expect(screen.queryByTestId('review-form')).toBeNull();
+  });
+
+  const submit = async (stars: number, text: string) => {
+    // One act each, as a customer's separate presses are drawn in between.
+    if (stars > 0) await act(() => fireEvent.press(screen.getByTestId(`review-star-${stars}`)));
+    await act(() => fireEvent.changeText(screen.getByTestId('review-text'), text));
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('review-send'));
+      await new Promise((done) => setTimeout(done, 10));
+    });
+  };
+
+  it.each([
+    ['no stars', 0, 'Lovely', 'Please choose a rating'],
+    ['only spaces', 4, '   ', 'Please write your review'],
+  ])('sends nothing with %s', async (_name, stars, text, problem) => {
+    jest
+      .spyOn(Services, 'getProductReviews')
+      .mockImplementation(() => later({ ok: true, value: [] }));
+    const create = jest.spyOn(Services, 'createProductReview');
+    await show(signedIn);
+    await submit(stars, text);
+    expect(screen.getByTestId('review-problem')).toHaveTextContent(problem);
+    expect(create).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['approved', 'Thank you for your review', true],
+    ['hold', 'Thank you — your review will appear once approved', false],
+  ])(
+    'a review the shop marks %s: thanked, listed only when shown',
+    async (status, thanks, listed) => {
+      jest
+        .spyOn(Services, 'getProductReviews')
+        .mockImplementation(() => later({ ok: true, value: [review(1)] }));
+      const create = jest
+        .spyOn(Services, 'createProductReview')
+        .mockImplementation(() => later({ ok: true, value: review(9, { status }) }));
+      await show(signedIn);
+      await submit(5, '  Warm and soft  ');
+      expect(create).toHaveBeenCalledWith(101, 5, 'Warm and soft', {
+        name: 'asha@example.test',
+        email: 'asha@example.test',
+      });
+      expect(screen.getByTestId('review-thanks')).toHaveTextContent(thanks);
+      expect(screen.queryByTestId('review-form')).toBeNull();
+      expect(screen.queryByTestId('review-9') !== null).toBe(listed);
+    },
+  );
+
+  it("shows the shop's refusal and keeps the form", async () => {
+    jest
+      .spyOn(Services, 'getProductReviews')
+      .mockImplementation(() => later({ ok: true, value: [] }));
+    jest
+      .spyOn(Services, 'createProductReview')
+      .mockImplementation(() =>
+        later({ ok: false, message: 'You have already reviewed this product' }),
+      );
+    await show(signedIn);
+    await submit(3, 'Again');
+    expect(screen.getByTestId('review-problem')).toHaveTextContent(
+      'You have already reviewed this product',
+    );
+    expect(screen.getByTestId('review-form')).toBeTruthy();
+  });
+});

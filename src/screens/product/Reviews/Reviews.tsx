@@ -1,0 +1,204 @@
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import StarDisplay from '../../../components/StarDisplay';
+import { Button, Text } from '../../../controls';
+import { Colors, t } from '../../../core';
+import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ReviewRecord } from '../../../services';
+import {
+  ActionCreators,
+  selectIsSignedIn,
+  selectProductById,
+  selectProductReviews,
+  selectWrittenReview,
+  useBoundCreators,
+  useRequest,
+  type RootState,
+} from '../../../state';
+import ReviewForm from './ReviewForm';
+import ReviewItem from './ReviewItem';
+
+/** A product's average and count, its reviews newest first in pages, and the customer's own. */
+export default function Reviews({ route, signIn }: ScreenProps<'Reviews'>) {
+  const productId = route?.params?.id;
+  const product = useSelector((state: RootState) => selectProductById(state, productId));
+  const { reviews, page, isMore } = useSelector((state: RootState) =>
+    selectProductReviews(state, productId),
+  );
+  const signedIn = useSelector(selectIsSignedIn);
+  const written = useSelector((state: RootState) => selectWrittenReview(state, productId));
+  const { getProductReviews, createProductReview, getProductById } =
+    useBoundCreators(ActionCreators);
+  const [refreshing, setRefreshing] = useState(false);
+  const [failure, setFailure] = useState<string | null>(null);
+
+  const load = useRequest(
+    (wanted: number) => getProductReviews(productId as NonNullable<typeof productId>, wanted),
+    (outcome) => {
+      setRefreshing(false);
+      if (outcome.status === 'succeeded') setFailure(null);
+      else if (outcome.status === 'failed') setFailure(outcome.message);
+    },
+  );
+  const { run } = load;
+  const loadFirst = useCallback(() => {
+    if (productId !== undefined && productId !== null) void run(1);
+  }, [productId, run]);
+  useEffect(loadFirst, [loadFirst]);
+
+  // Opened from its address, the product itself (its average and count) is fetched too.
+  const hasProduct = product !== null;
+  useEffect(() => {
+    if (!hasProduct && productId !== undefined && productId !== null)
+      void getProductById(productId);
+  }, [hasProduct, productId, getProductById]);
+
+  const send = useRequest(
+    (rating: number, text: string) =>
+      createProductReview(productId as NonNullable<typeof productId>, rating, text),
+    (outcome) => {
+      // A review shown at once counts in the product's average.
+      if (outcome.status === 'succeeded' && productId !== undefined) void getProductById(productId);
+    },
+  );
+
+  if (productId === undefined || productId === null || String(productId) === '') {
+    return (
+      <View style={styles.centre} testID="screen-Reviews">
+        <Text style={styles.emptyText}>{t('No result')}</Text>
+      </View>
+    );
+  }
+
+  const loadMore = () => {
+    if (isMore && !load.busy && failure === null) void run(page + 1);
+  };
+
+  const count = Number(product?.rating_count ?? 0);
+  const summary = (
+    <View style={styles.summary} testID="reviews-summary">
+      <Text style={styles.average}>{Number(product?.average_rating ?? 0).toFixed(1)}</Text>
+      <View style={styles.summaryText}>
+        <StarDisplay value={product?.average_rating} size={20} testID="reviews-average" />
+        <Text style={styles.count}>
+          {Number.isFinite(count) ? count : 0} {t('Reviews')}
+        </Text>
+      </View>
+    </View>
+  );
+
+  let own: React.ReactElement;
+  if (written !== null) {
+    own = (
+      <Text style={styles.thanks} role="status" testID="review-thanks">
+        {written === 'approved'
+          ? t('Thank you for your review')
+          : t('Thank you — your review will appear once approved')}
+      </Text>
+    );
+  } else if (signedIn) {
+    own = <ReviewForm send={send.run} busy={send.busy} />;
+  } else {
+    own = (
+      <View style={styles.signIn}>
+        <Button
+          title={t('Sign in to write a review')}
+          onPress={signIn}
+          style={styles.button}
+          testID="review-sign-in"
+        />
+      </View>
+    );
+  }
+
+  const header = (
+    <View>
+      {summary}
+      {own}
+      <View style={styles.separator} />
+    </View>
+  );
+
+  const firstLoad = load.busy && page === 0 && !refreshing;
+  let empty: React.ReactElement;
+  if (firstLoad) {
+    empty = <ActivityIndicator color={Colors.AppColor} size="large" testID="reviews-loading" />;
+  } else if (failure !== null) {
+    empty = (
+      <View style={styles.centre} testID="reviews-failed">
+        <Text style={styles.failureText}>{failure}</Text>
+        <Button title={t('Try again')} onPress={loadFirst} style={styles.button} />
+      </View>
+    );
+  } else {
+    empty = (
+      <Text style={styles.emptyText} testID="reviews-empty">
+        {t('No reviews yet')}
+      </Text>
+    );
+  }
+
+  const footer =
+    load.busy && page > 0 && !refreshing ? (
+      <ActivityIndicator style={styles.more} color={Colors.AppColor} testID="reviews-more" />
+    ) : failure !== null && reviews.length > 0 ? (
+      <View style={styles.failureRow}>
+        <Text style={styles.failureText}>{failure}</Text>
+        <Button title={t('Try again')} onPress={() => void run(page + 1)} style={styles.button} />
+      </View>
+    ) : null;
+
+  return (
+    <View style={styles.screen} testID="screen-Reviews">
+      <FlatList<ReviewRecord>
+        data={reviews}
+        keyExtractor={(item) => String(item.id)}
+        renderItem={({ item }) => <ReviewItem review={item} />}
+        ItemSeparatorComponent={Separator}
+        ListHeaderComponent={header}
+        onEndReached={loadMore}
+        onEndReachedThreshold={0.5}
+        refreshing={refreshing}
+        onRefresh={() => {
+          if (load.busy) return;
+          setRefreshing(true);
+          loadFirst();
+        }}
+        ListEmptyComponent={<View style={styles.centre}>{empty}</View>}
+        ListFooterComponent={footer}
+        contentContainerStyle={reviews.length === 0 ? styles.emptyContent : undefined}
+        testID="reviews-list"
+      />
+    </View>
+  );
+}
+
+function Separator() {
+  return <View style={styles.separator} />;
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#f0f0f0' },
+  summary: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 14,
+    padding: 16,
+    backgroundColor: 'white',
+  },
+  average: { fontSize: 40, fontWeight: 'bold', color: Colors.AppColor },
+  summaryText: { gap: 4 },
+  count: { fontSize: 13, color: Colors.DarkGray },
+  thanks: { backgroundColor: 'white', padding: 16, color: '#1e7e4a', fontWeight: 'bold' },
+  signIn: { backgroundColor: 'white', padding: 16, alignItems: 'center' },
+  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.LightGray },
+  emptyContent: { flexGrow: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
+  emptyText: { fontSize: 16, color: Colors.TextInput },
+  failureRow: { alignItems: 'center', padding: 16 },
+  failureText: { color: Colors.DarkGray, textAlign: 'center', marginBottom: 12 },
+  button: { paddingHorizontal: 30 },
+  more: { marginVertical: 16 },
+});
