@@ -14,7 +14,8 @@ import { repoRoot } from './webBuild';
 
 type Stoppable = { stop(): Promise<void> };
 
-const gatewayPort = Number(process.env.BENCH_GATEWAY_PORT ?? 18954);
+// Its own ports: the bench's main gateway keeps BENCH_GATEWAY_PORT for the other figures.
+const gatewayPort = Number(process.env.BENCH_GATEWAY_LOAD_PORT ?? 18957);
 const secondGatewayPort = Number(process.env.BENCH_GATEWAY_SECOND_PORT ?? 18955);
 const redisPort = Number(process.env.BENCH_REDIS_PORT ?? 18956);
 
@@ -110,6 +111,10 @@ async function besideTheShop(
 ): Promise<{ shop: LoadResult; gateway: LoadResult }> {
   const shopRuns: LoadResult[] = [];
   const gatewayRuns: LoadResult[] = [];
+  // Each gateway process is freshly started while the shop has served the bench for a while:
+  // both are warmed first, so the figure compares servers in their steady state, as deployed.
+  await loadTest(shopPage, connections, 1);
+  await loadTest(inTurn(gatewayPages), connections, 1);
   for (let round = 0; round < 2; round++) {
     shopRuns.push(await loadTest(shopPage, connections, seconds / 2));
     gatewayRuns.push(await loadTest(inTurn(gatewayPages), connections, seconds / 2));

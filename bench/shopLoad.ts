@@ -85,6 +85,8 @@ export async function startGatewayProcess(port: number, shopUrl: string): Promis
       stdio: ['ignore', 'ignore', 'inherit'],
       env: {
         ...process.env,
+        // The demo shop's key pair and secrets; a gateway without them refuses to start.
+        GATEWAY_DEMO: '1',
         GATEWAY_HOST: '127.0.0.1',
         GATEWAY_PORT: String(port),
         GATEWAY_SHOP_URL: `${shopUrl}/`,
