@@ -93,19 +93,6 @@ function shopShaped(error: FastifyError): GatewayError {
 export async function buildGateway(parts: GatewayParts): Promise<FastifyInstance> {
   const { settings, now } = parts;
   const shop = new ShopClient(settings);
-  const context: GatewayContext = {
-    settings,
-    shop,
-    razorpay: new RazorpayClient(settings),
-    tokens: new CustomerTokens(shop, settings.tokenCacheMs, now),
-    throttle: new FailureThrottle(parts.throttleStore, now),
-    accounts: new SignInAccounts(shop, 5 * MINUTE, now),
-    signInRules: {
-      account: { prefix: 'sign-in:account', limit: settings.signInLimit, windowMs: MINUTE },
-      address: { prefix: 'sign-in:address', limit: settings.signInAddressLimit, windowMs: MINUTE },
-    },
-    now,
-  };
 
   const app = Fastify({
     logger: {
@@ -161,6 +148,20 @@ export async function buildGateway(parts: GatewayParts): Promise<FastifyInstance
       return server;
     },
   });
+
+  const context: GatewayContext = {
+    settings,
+    shop,
+    razorpay: new RazorpayClient(settings, app.log),
+    tokens: new CustomerTokens(shop, settings.tokenCacheMs, now),
+    throttle: new FailureThrottle(parts.throttleStore, now),
+    accounts: new SignInAccounts(shop, 5 * MINUTE, now),
+    signInRules: {
+      account: { prefix: 'sign-in:account', limit: settings.signInLimit, windowMs: MINUTE },
+      address: { prefix: 'sign-in:address', limit: settings.signInAddressLimit, windowMs: MINUTE },
+    },
+    now,
+  };
 
   app.addHook('onRequest', async (request, reply) => {
     reply.header('X-Content-Type-Options', 'nosniff');

@@ -1,3 +1,5 @@
+import type { FastifyBaseLogger } from 'fastify';
+
 import { isRecord } from '../../server-common/body';
 import { badRequest, GatewayError } from './errors';
 import type { GatewaySettings } from './settings';
@@ -54,6 +56,7 @@ export function visibleGeocoding(body: Record<string, unknown>) {
 export async function reverseGeocode(
   settings: GatewaySettings,
   query: URLSearchParams,
+  log: Pick<FastifyBaseLogger, 'warn'>,
 ): Promise<GeocodingReply> {
   const position = readPosition(query.get('latlng'));
   if (position === null) {
@@ -80,8 +83,11 @@ export async function reverseGeocode(
     body = null;
   }
   if (!isRecord(body) || (body.status !== 'OK' && body.status !== 'ZERO_RESULTS')) {
-    // Logged by its status only: the service's message may speak of the key.
-    console.warn(`reverse geocoding failed: ${isRecord(body) ? String(body.status) : 'no answer'}`);
+    // Logged by its status only: the service's message, and the address asked, carry the key.
+    log.warn(
+      { geocoding: { status: isRecord(body) ? String(body.status) : 'no answer' } },
+      'reverse geocoding failed',
+    );
     throw unavailable();
   }
   return { status: 200, body: visibleGeocoding(body) };

@@ -1,7 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import http from 'node:http';
 import net from 'node:net';
-import { Writable } from 'node:stream';
 
 import {
   DEFAULT_CONSUMER_KEY,
@@ -10,6 +9,7 @@ import {
 } from '../../demo-shop/src/settings';
 import { request } from '../../demo-shop/src/testing/testShop';
 import { startGateway } from './server';
+import { logLines } from './testing/logLines';
 import { DEMO, startTestGateway, TestGateway } from './testing/testGateway';
 
 /** Limits, failures of the shop and shutting down, over real connections. */
@@ -352,14 +352,8 @@ describe('slow clients', () => {
 
 describe('logs', () => {
   it('carry one line per request with its path and status, never a token, password or key', async () => {
-    const lines: string[] = [];
-    const logStream = new Writable({
-      write(chunk, _encoding, done) {
-        lines.push(...String(chunk).split('\n').filter(Boolean));
-        done();
-      },
-    });
-    const gateway = await startTestGateway({ logLevel: 'info', logStream });
+    const log = logLines();
+    const gateway = await startTestGateway({ logLevel: 'info', logStream: log.stream });
     try {
       const token = await gateway.signIn(DEMO.email, DEMO.password);
       await gateway.call('wp-json/wp/v2/users/me', { token });
@@ -369,16 +363,20 @@ describe('logs', () => {
         method: 'POST',
         body: { username: DEMO.email, password: 'a-wrong-password' },
       });
-      const logged = lines.map((line) => JSON.parse(line));
-      const answered = logged.filter((line) => line.msg === 'request answered');
-      expect(answered.map((line) => [line.req.path, line.res.status])).toEqual([
+      const answered = log.parsed().filter((line) => line.msg === 'request answered');
+      expect(
+        answered.map((line) => [
+          (line.req as { path: string }).path,
+          (line.res as { status: number }).status,
+        ]),
+      ).toEqual([
         ['/wp-json/jwt-auth/v1/token', 200],
         ['/wp-json/wp/v2/users/me', 200],
         ['/wp-json/wc/v2/orders', 200],
         ['/wp-json/wc/v2/products', 200],
         ['/wp-json/jwt-auth/v1/token', 403],
       ]);
-      const text = lines.join('\n');
+      const text = log.text();
       for (const secret of [
         token,
         DEMO.password,

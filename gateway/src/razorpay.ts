@@ -1,5 +1,7 @@
 import crypto from 'node:crypto';
 
+import type { FastifyBaseLogger } from 'fastify';
+
 import { isRecord } from '../../server-common/body';
 import { GatewayError } from './errors';
 import type { GatewaySettings } from './settings';
@@ -123,7 +125,11 @@ export function razorpayUnavailable(): GatewayError {
 export class RazorpayClient {
   private readonly basic: string;
 
-  constructor(private readonly settings: GatewaySettings) {
+  constructor(
+    private readonly settings: GatewaySettings,
+    /** The gateway's own log: lines name the status and the call, never the key or secret. */
+    private readonly log: Pick<FastifyBaseLogger, 'error'>,
+  ) {
     this.basic = Buffer.from(`${settings.razorpayKeyId}:${settings.razorpaySecret}`).toString(
       'base64',
     );
@@ -179,14 +185,18 @@ export class RazorpayClient {
     }
     if (response.status === 401 || response.status === 403) {
       // The gateway's own key id or secret is wrong: nothing the customer can mend.
-      console.error(`gateway: Razorpay refused the key id and secret (${response.status})`);
+      this.log.error(
+        { razorpay: { status: response.status } },
+        'Razorpay refused the key id and secret',
+      );
       throw razorpayUnavailable();
     }
     // Razorpay answers an id it does not know with 400 (or 404).
     if (method === 'GET' && (response.status === 400 || response.status === 404)) return null;
     if (response.status !== 200) {
-      console.error(
-        `gateway: Razorpay answered ${response.status} to ${method} ${path.split('/')[1]}`,
+      this.log.error(
+        { razorpay: { status: response.status, method, call: path.split('/')[1] } },
+        'Razorpay answered with a failure',
       );
       throw razorpayUnavailable();
     }

@@ -5,6 +5,7 @@ import { request } from '../../demo-shop/src/testing/testShop';
 import { DEFAULT_RAZORPAY_KEY_ID, DEFAULT_RAZORPAY_SECRET } from '../../demo-shop/src/settings';
 import { razorpaySignature } from './razorpay';
 import { startGateway } from './server';
+import { logLines } from './testing/logLines';
 import { DEMO, orderBody, startTestGateway, TestGateway } from './testing/testGateway';
 
 /**
@@ -390,14 +391,16 @@ async function brokenRazorpay(status: number, text: string) {
 }
 
 describe('when Razorpay cannot answer', () => {
-  // The gateway logs Razorpay's failures (never a key); the test reads them instead.
-  let logged: jest.SpyInstance;
+  // The gateway logs Razorpay's failures in its own log, never with the key id's secret.
+  let log: ReturnType<typeof logLines>;
+  const basicAuthOf = (secret: string) =>
+    Buffer.from(`${DEFAULT_RAZORPAY_KEY_ID}:${secret}`).toString('base64');
   beforeEach(() => {
-    logged = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    log = logLines();
   });
   afterEach(() => {
-    expect(logged.mock.calls.flat().join(' ')).not.toContain(DEFAULT_RAZORPAY_SECRET);
-    logged.mockRestore();
+    expect(log.text()).not.toContain(DEFAULT_RAZORPAY_SECRET);
+    expect(log.text()).not.toContain(basicAuthOf(DEFAULT_RAZORPAY_SECRET));
   });
 
   it.each([
@@ -416,6 +419,8 @@ describe('when Razorpay cannot answer', () => {
         razorpaySecret: DEFAULT_RAZORPAY_SECRET,
         razorpayKeyId: DEFAULT_RAZORPAY_KEY_ID,
         razorpayApiUrl: apiUrl,
+        logLevel: 'warn',
+        logStream: log.stream,
       });
       const viaBlind = (target: string, body: unknown) =>
         request(blind.port, `/${target}`, {
@@ -454,6 +459,15 @@ describe('when Razorpay cannot answer', () => {
           });
         }
         expect(await inShop(order.id)).toMatchObject(UNPAID);
+        // An answer from Razorpay is logged by its status, for the operator to see.
+        if (status !== null && status !== 200) {
+          expect(log.parsed()).toContainEqual(
+            expect.objectContaining({
+              msg: 'Razorpay answered with a failure',
+              razorpay: expect.objectContaining({ status }),
+            }),
+          );
+        }
       } finally {
         await blind.close();
         await broken?.close();
@@ -468,6 +482,8 @@ describe('when Razorpay cannot answer', () => {
       razorpaySecret: 'a-secret-razorpay-does-not-know',
       razorpayKeyId: DEFAULT_RAZORPAY_KEY_ID,
       razorpayApiUrl: `${gateway.shop.url}razorpay/`,
+      logLevel: 'warn',
+      logStream: log.stream,
     });
     try {
       const order = await shopOrderFor();
@@ -478,7 +494,11 @@ describe('when Razorpay cannot answer', () => {
       );
       expect(answer.status).toBe(502);
       expect(answer.text).not.toContain('a-secret-razorpay-does-not-know');
-      expect(logged.mock.calls.flat().join(' ')).not.toContain('a-secret-razorpay-does-not-know');
+      expect(log.parsed()).toContainEqual(
+        expect.objectContaining({ level: 50, msg: 'Razorpay refused the key id and secret' }),
+      );
+      expect(log.text()).not.toContain('a-secret-razorpay-does-not-know');
+      expect(log.text()).not.toContain(basicAuthOf('a-secret-razorpay-does-not-know'));
     } finally {
       await wrongKey.close();
     }

@@ -1,5 +1,6 @@
 import { DEFAULT_GEOCODING_KEY } from '../../demo-shop/src/settings';
 import { SHOPPER_SETTING_IDS } from './shopSettings';
+import { logLines } from './testing/logLines';
 import { startTestGateway, TestGateway } from './testing/testGateway';
 
 /** The read-only shop settings and the reverse geocoding, over real HTTP before a demo shop. */
@@ -76,15 +77,22 @@ describe("reverse geocoding with the gateway's key", () => {
     },
   );
 
-  it('a refused key is a 502 that says nothing of the key', async () => {
+  it('a refused key is a 502 that says nothing of the key, and is logged without it', async () => {
+    const log = logLines();
     const refused = await startTestGateway({
       geocodingKey: 'AIzaWrongKey',
       geocodingUrl: withoutGeocoder.shop.url,
+      logLevel: 'warn',
+      logStream: log.stream,
     });
     try {
       const answer = await refused.call('maps/api/geocode/json?latlng=18.9388,72.8354');
       expect(answer.status).toBe(502);
       expect(answer.text).not.toMatch(/key/i);
+      expect(log.parsed()).toContainEqual(
+        expect.objectContaining({ level: 40, msg: 'reverse geocoding failed' }),
+      );
+      expect(log.text()).not.toContain('AIzaWrongKey');
     } finally {
       await refused.close();
     }

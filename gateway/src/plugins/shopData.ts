@@ -16,7 +16,7 @@ export async function shopDataPlugin(app: FastifyInstance, context: GatewayConte
     },
 
     geocode: async (call, reply) => {
-      const answer = await reverseGeocode(settings, call.query);
+      const answer = await reverseGeocode(settings, call.query, call.request.log);
       return reply.code(answer.status).send(answer.body);
     },
   });
