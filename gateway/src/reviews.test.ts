@@ -1,4 +1,11 @@
 import { REVIEW_MAX_LENGTH } from '../../server-common/reviewRules';
+import { request } from '../../demo-shop/src/testing/testShop';
+import { RunningGateway, startGateway } from './server';
+import {
+  LenientReviewShop,
+  othersReviews,
+  startLenientReviewShop,
+} from './testing/lenientReviewShop';
 import { DEMO, startTestGateway, TestGateway } from './testing/testGateway';
 
 /** Product reviews through the gateway, in front of a fresh demo shop. */
@@ -97,5 +104,60 @@ describe('writing a review through the gateway', () => {
     expect((await shopReviews(104)).some((review) => review.reviewer_email === DEMO.email)).toBe(
       false,
     );
+  });
+});
+
+describe('one review per customer and product, before a shop that takes any number', () => {
+  let lenient: LenientReviewShop | undefined;
+  let front: RunningGateway | undefined;
+  afterEach(async () => {
+    await front?.close();
+    await lenient?.close();
+  });
+
+  const writeTo = (productId: number, body: Record<string, unknown>) =>
+    request(front!.port, `/wp-json/wc/v2/products/${productId}/reviews`, {
+      method: 'POST',
+      headers: { Authorization: 'Bearer token-7' },
+      body,
+    });
+
+  it.each([
+    ["filters reviews by product and reviewer (WooCommerce's wc/v3)", true, 0],
+    ['has only the listing of each product, the review on its second page', false, 150],
+  ])('refuses a second review when the shop %s', async (_case, filters, others) => {
+    lenient = await startLenientReviewShop({ filters, seed: othersReviews(108, others) });
+    front = await startGateway({ port: 0, shopUrl: lenient.url });
+    const first = await writeTo(108, { rating: 4, review: 'Good value' });
+    expect(first.status).toBe(201);
+    expect(first.json).toEqual(expect.objectContaining({ reviewer_email: 'meera@orvanta.test' }));
+
+    const second = await writeTo(108, { rating: 1, review: 'Writing again' });
+    expect(second.status).toBe(409);
+    expect(second.json).toEqual({
+      code: 'comment_duplicate',
+      message: 'You have already reviewed this product.',
+      data: { status: 409 },
+    });
+    // Another product is a review of its own.
+    expect((await writeTo(109, { rating: 5, review: 'Also good' })).status).toBe(201);
+    const mine = lenient
+      .reviews()
+      .filter((review) => review.reviewer_email === 'meera@orvanta.test');
+    expect(mine.map((review) => [review.product_id, review.review])).toEqual([
+      [108, 'Good value'],
+      [109, 'Also good'],
+    ]);
+  });
+
+  it('lets only one of two reviews sent at once through', async () => {
+    lenient = await startLenientReviewShop({ filters: true });
+    front = await startGateway({ port: 0, shopUrl: lenient.url });
+    const answers = await Promise.all([
+      writeTo(110, { rating: 4, review: 'First try' }),
+      writeTo(110, { rating: 4, review: 'Second try' }),
+    ]);
+    expect(answers.map((answer) => answer.status).sort()).toEqual([201, 409]);
+    expect(lenient.reviews()).toHaveLength(1);
   });
 });

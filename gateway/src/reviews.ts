@@ -44,18 +44,86 @@ async function reviewerOf(
   });
   const body = isRecord(answer.body) ? answer.body : {};
   const email = typeof body.email === 'string' ? body.email : '';
-  if (answer.status !== 200 || email === '') {
-    throw new GatewayError(
-      502,
-      'gateway_shop_unavailable',
-      'The shop cannot be reached right now. Please try again.',
-    );
-  }
+  if (answer.status !== 200 || email === '') throw shopUnavailable();
   const part = (name: string): string =>
     typeof body[name] === 'string' ? String(body[name]).trim() : '';
   const name =
     [part('first_name'), part('last_name')].filter(Boolean).join(' ') || part('username');
   return { name: name || email.split('@')[0], email };
+}
+
+const ALREADY_REVIEWED = (): GatewayError =>
+  new GatewayError(409, 'comment_duplicate', 'You have already reviewed this product.');
+
+const shopUnavailable = (): GatewayError =>
+  new GatewayError(
+    502,
+    'gateway_shop_unavailable',
+    'The shop cannot be reached right now. Please try again.',
+  );
+
+/** Pages of a product's listing read at most when the shop cannot filter by reviewer. */
+const MAX_LISTING_PAGES = 20;
+
+const byReviewer = (productId: string, email: string) => (review: unknown) =>
+  isRecord(review) &&
+  (review.product_id === undefined || String(review.product_id) === productId) &&
+  typeof review.reviewer_email === 'string' &&
+  review.reviewer_email.toLowerCase() === email.toLowerCase();
+
+/**
+ * Whether this e-mail address has reviewed the product already, held or approved. WooCommerce's
+ * `wc/v3/products/reviews` filters by product and reviewer; a shop without it (404) is read
+ * through the product's own listing. The records are checked here too, in case a shop ignores
+ * a filter it does not know.
+ */
+export async function hasReviewed(
+  shop: ShopClient,
+  productId: string,
+  email: string,
+): Promise<boolean> {
+  const filtered = await shop.send({
+    method: 'GET',
+    path: 'wp-json/wc/v3/products/reviews',
+    query: new URLSearchParams({
+      product: productId,
+      reviewer_email: email,
+      status: 'all',
+      per_page: '100',
+    }),
+    withKeys: true,
+  });
+  if (filtered.status === 200 && Array.isArray(filtered.body)) {
+    return filtered.body.some(byReviewer(productId, email));
+  }
+  if (filtered.status !== 404) throw shopUnavailable();
+  for (let page = 1; page <= MAX_LISTING_PAGES; page += 1) {
+    const listed = await shop.send({
+      method: 'GET',
+      path: reviewsPath(productId),
+      query: new URLSearchParams({ per_page: '100', page: String(page) }),
+      withKeys: true,
+    });
+    if (listed.status !== 200 || !Array.isArray(listed.body)) throw shopUnavailable();
+    if (listed.body.some(byReviewer(productId, email))) return true;
+    const pages = Number(listed.headers.get('x-wp-totalpages') ?? 1);
+    if (listed.body.length === 0 || !(page < pages)) return false;
+  }
+  return false;
+}
+
+/** One write at a time per customer and product, so that two at once cannot both pass. */
+const writing = new Map<string, Promise<unknown>>();
+
+async function oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
+  const before = writing.get(key) ?? Promise.resolve();
+  const done = before.catch(() => undefined).then(work);
+  writing.set(key, done);
+  try {
+    return await done;
+  } finally {
+    if (writing.get(key) === done) writing.delete(key);
+  }
 }
 
 export async function writeReview(
@@ -78,11 +146,16 @@ export async function writeReview(
       `The review must be a text of 1 to ${REVIEW_MAX_LENGTH} characters.`,
     );
   }
+  const rating = body.rating;
   const reviewer = await reviewerOf(shop, customerId);
-  return shop.send({
-    method: 'POST',
-    path: reviewsPath(productId),
-    body: { review, rating: body.rating, reviewer: reviewer.name, reviewer_email: reviewer.email },
-    withKeys: true,
+  // One review per customer and product, whether or not the shop itself holds to it.
+  return oneAtATime(`${customerId}:${productId}`, async () => {
+    if (await hasReviewed(shop, productId, reviewer.email)) throw ALREADY_REVIEWED();
+    return shop.send({
+      method: 'POST',
+      path: reviewsPath(productId),
+      body: { review, rating, reviewer: reviewer.name, reviewer_email: reviewer.email },
+      withKeys: true,
+    });
   });
 }

@@ -145,3 +145,42 @@ describe('product reviews: writing', () => {
     expect(answer.json.code).toBe(code);
   });
 });
+
+describe("every product's reviews, filtered (wc/v3)", () => {
+  const listed = async (query: string) => {
+    const answer = await shop.signed(`wp-json/wc/v3/products/reviews?${query}`);
+    expect(answer.status).toBe(200);
+    return answer.json as { product_id: number; reviewer_email: string; status: string }[];
+  };
+
+  it("finds one reviewer's review of one product, held ones only when asked for all", async () => {
+    const held = await write(104, {
+      review: 'Held for now',
+      reviewer: 'Filter Test',
+      reviewer_email: 'filter@orvanta.test',
+      rating: 3,
+    });
+    expect(held.json.status).toBe('hold');
+    const query = 'product=104&reviewer_email=FILTER@orvanta.test';
+    expect(await listed(query)).toEqual([]);
+    expect(await listed(`${query}&status=all`)).toEqual([
+      expect.objectContaining({ id: held.json.id, product_id: 104, status: 'hold' }),
+    ]);
+    expect(await listed('product=105&reviewer_email=filter@orvanta.test&status=all')).toEqual([]);
+  });
+
+  it('filters by product alone, approved reviews only by default', async () => {
+    const reviews = await listed(`product=${MANY_REVIEWS_PRODUCT_ID}&per_page=100`);
+    expect(reviews).toHaveLength(MANY_REVIEWS_COUNT);
+    for (const review of reviews) {
+      expect(review).toEqual(
+        expect.objectContaining({ product_id: MANY_REVIEWS_PRODUCT_ID, status: 'approved' }),
+      );
+    }
+  });
+
+  it('refuses an unknown status', async () => {
+    const answer = await shop.signed('wp-json/wc/v3/products/reviews?status=published');
+    expect(answer.status).toBe(400);
+  });
+});

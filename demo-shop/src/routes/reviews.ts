@@ -2,7 +2,7 @@ import { cached } from '../db';
 import { invalidParam, missingParam, ShopError } from '../errors';
 import { nowText } from '../format';
 import { pagedReply } from '../lists';
-import { readPaging, toInteger, toText } from '../params';
+import { queryValue, readPaging, toEnum, toIdList, toInteger, toText } from '../params';
 import {
   boughtProduct,
   formatReview,
@@ -37,6 +37,53 @@ function listReviews(ctx: RequestContext): Reply {
     ctx.db,
     "SELECT * FROM reviews WHERE product_id = ? AND status = 'approved' ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?",
   ).all(id, paging.perPage, paging.offset) as ReviewRow[];
+  return pagedReply(
+    rows.map((row) => formatReview(ctx.baseUrl, row)),
+    total,
+    paging,
+    ctx.baseUrl,
+    ctx.path,
+    ctx.query,
+  );
+}
+
+/** `status=all` is WordPress's "all": held and approved, not spam or the bin. */
+const LISTED_STATUSES = ['all', ...REVIEW_STATUSES] as const;
+
+/**
+ * Every product's reviews (`wc/v3/products/reviews`), filtered as WooCommerce filters them: by
+ * `product` ids, `reviewer_email` and `status` (approved unless named), newest first.
+ */
+function listAllReviews(ctx: RequestContext): Reply {
+  const paging = readPaging(ctx.query);
+  const where: string[] = [];
+  const values: (string | number)[] = [];
+  const status = toEnum('status', queryValue(ctx.query, 'status') ?? 'approved', LISTED_STATUSES);
+  if (status === 'all') where.push("status IN ('approved', 'hold')");
+  else {
+    where.push('status = ?');
+    values.push(status);
+  }
+  const products = queryValue(ctx.query, 'product');
+  if (products !== undefined) {
+    const ids = toIdList('product', products);
+    where.push(`product_id IN (${ids.map(() => '?').join(', ')})`);
+    values.push(...ids);
+  }
+  const email = queryValue(ctx.query, 'reviewer_email');
+  if (email !== undefined) {
+    where.push('reviewer_email = ? COLLATE NOCASE');
+    values.push(email);
+  }
+  const filter = where.join(' AND ');
+  const { total } = ctx.db
+    .prepare(`SELECT COUNT(*) AS total FROM reviews WHERE ${filter}`)
+    .get(...values) as { total: number };
+  const rows = ctx.db
+    .prepare(
+      `SELECT * FROM reviews WHERE ${filter} ORDER BY date_created DESC, id DESC LIMIT ? OFFSET ?`,
+    )
+    .all(...values, paging.perPage, paging.offset) as ReviewRow[];
   return pagedReply(
     rows.map((row) => formatReview(ctx.baseUrl, row)),
     total,
@@ -120,6 +167,7 @@ async function createReview(ctx: RequestContext): Promise<Reply> {
 
 export function registerReviewRoutes(router: Router): void {
   router
+    .add('GET', 'wp-json/wc/v3/products/reviews', 'consumer', listAllReviews)
     .add('GET', 'wp-json/wc/v2/products/:id/reviews', 'consumer', listReviews)
     .add('POST', 'wp-json/wc/v2/products/:id/reviews', 'consumer', createReview);
 }
