@@ -63,7 +63,13 @@ export interface ProductRecord extends ShopRecord {
   average_rating?: string;
   rating_count?: number;
   in_stock?: boolean;
+  /** wc/v3's "instock", "outofstock" or "onbackorder". */
+  stock_status?: string;
+  /** False when the shop keeps no count; "parent" on a variation counted by its product. */
+  manage_stock?: boolean | string;
   stock_quantity?: number | null;
+  backorders_allowed?: boolean;
+  backordered?: boolean;
   attributes?: ProductAttribute[];
   meta_data?: MetaDataEntry[];
   /** "taxable" (the shop's default), "shipping" or "none". */
@@ -128,7 +134,13 @@ export interface VariationRecord extends ShopRecord {
   sale_price?: string;
   on_sale?: boolean;
   in_stock?: boolean;
+  /** wc/v3's "instock", "outofstock" or "onbackorder". */
+  stock_status?: string;
+  /** False when the shop keeps no count; "parent" on a variation counted by its product. */
+  manage_stock?: boolean | string;
   stock_quantity?: number | null;
+  backorders_allowed?: boolean;
+  backordered?: boolean;
   image?: ImageRecord | null;
   /** Only the attributes the variation fixes; an attribute left out takes any option. */
   attributes?: VariationAttribute[];

@@ -13,6 +13,7 @@ import type {
   PaymentGatewayRecord,
   ShippingMethodRecord,
 } from '../services';
+import { stockLimitOf } from '../services/stockState';
 import { isCompletableGatewayId, RAZORPAY } from '../../server-common/completableGateways';
 import { couponLineDiscounts } from '../../server-common/couponDiscounts';
 import { quoteMethod, type ShippingCart } from '../../server-common/shippingCost';
@@ -71,7 +72,9 @@ export function lineLimit(entry: Pick<CartEntry, 'product' | 'variation'>): numb
   const stock =
     entry.variation?.variation_id !== undefined && entry.variation?.stock_quantity !== undefined
       ? stockLimit(entry.variation.stock_quantity)
-      : stockLimit(entry.product?.stock_quantity);
+      : entry.product
+        ? stockLimitOf(entry.product)
+        : undefined;
   return stock === undefined ? MAX_LINE_QUANTITY : Math.min(stock, MAX_LINE_QUANTITY);
 }
 

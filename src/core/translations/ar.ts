@@ -202,6 +202,7 @@ export const ar: Record<string, string> = {
   CATALOGS: 'الكتالوجات',
   'Saved data could not be read yet': 'تعذرت قراءة البيانات المحفوظة حتى الآن',
   'Loading your saved data': 'جارٍ تحميل بياناتك المحفوظة',
+  'Available on backorder': 'متاح للطلب المسبق',
   'Only %{count} in stock: no more added': 'المتوفر %{count} فقط في المخزون: لم تتم إضافة المزيد',
   'At most %{count} of one item: no more added':
     'الحد الأقصى %{count} من المنتج الواحد: لم تتم إضافة المزيد',

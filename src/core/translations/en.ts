@@ -204,6 +204,7 @@ export const en: Record<string, string> = {
   'Sign in to see your orders': 'Sign in to see your orders',
   'Saved data could not be read yet': 'Saved data could not be read yet',
   'Loading your saved data': 'Loading your saved data',
+  'Available on backorder': 'Available on backorder',
   'Only %{count} in stock: no more added': 'Only %{count} in stock: no more added',
   'At most %{count} of one item: no more added': 'At most %{count} of one item: no more added',
   finished: 'finished',

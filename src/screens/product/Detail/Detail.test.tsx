@@ -320,8 +320,8 @@ describe('Detail: a simple product', () => {
   it('draws a product with no attributes, pictures, description, rating or store', async () => {
     await show({ params: { product: { id: 9 } } });
     expect(screen.getByTestId('product-rating')).toHaveTextContent('0 Reviews');
-    // A stock count the shop does not keep reads 0, as the stock line is laid down.
-    expect(screen.getByTestId('stock-item')).toHaveTextContent('Availability 0  in stock');
+    // A stock count the shop does not keep is no count at all, never "0 in stock".
+    expect(screen.getByTestId('stock-item')).toHaveTextContent(/^Availability in stock$/);
     expect(screen.queryByText('Attributes')).toBeNull();
     expect(screen.queryByTestId('price-line')).toBeNull();
   });
@@ -330,6 +330,35 @@ describe('Detail: a simple product', () => {
     await show({ params: { product: { ...mug, stock_quantity: 2 } } });
     expect(screen.getByTestId('stock-item')).toHaveTextContent('Availability 2  in stock');
   });
+
+  it.each<[string, Partial<ProductRecord>, string, boolean]>([
+    [
+      'not counted by the shop',
+      { manage_stock: false, stock_quantity: null, stock_status: 'instock' },
+      'Availability in stock',
+      true,
+    ],
+    [
+      'out of stock by its status',
+      { stock_status: 'outofstock' },
+      'Availability Out of stock',
+      false,
+    ],
+    [
+      'sold out and taken on backorder',
+      { manage_stock: true, stock_quantity: 0, backorders_allowed: true, backordered: true },
+      'Availability Available on backorder',
+      true,
+    ],
+  ])(
+    'a product %s shows its stock and can be added accordingly',
+    async (_case, stock, text, adds) => {
+      await show({ params: { product: { ...mug, ...stock } } });
+      expect(screen.getByTestId('stock-item')).toHaveTextContent(text);
+      await fireEvent.press(addButton());
+      expect(lines()).toHaveLength(adds ? 1 : 0);
+    },
+  );
 
   it('cannot be added when out of stock', async () => {
     await show({ params: { product: { ...mug, in_stock: false } } });

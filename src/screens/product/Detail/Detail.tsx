@@ -38,6 +38,7 @@ import ProductImageSlider from './ProductImageSlider';
 import { relatedCategoryOf, specificationOf, storeIdOf } from './productMeta';
 import SpecificationItem from './SpecificationItem';
 import StockItem from './StockItem';
+import { canBeOrdered } from '../../../services/stockState';
 import {
   attributesOf,
   buildCartLine,
@@ -129,7 +130,7 @@ function ProductDetail({
   const variation =
     match?.status === 'matched' || match?.status === 'unavailable' ? match.variation : undefined;
   const unavailable = match?.status === 'unavailable';
-  const inStock = product.in_stock !== false;
+  const inStock = canBeOrdered(product);
 
   const attributes = attributesOf(product);
 

@@ -2,24 +2,24 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../controls';
 import { Colors, t } from '../../../core';
+import { Stocked, stockStateOf } from '../../../services/stockState';
 
-export interface Stocked {
-  in_stock?: boolean;
-  stock_quantity?: number | null;
-}
+export type { Stocked } from '../../../services/stockState';
 
-/** "Availability" with the count in stock in green, or "Out of stock" in red. */
+/** "Availability", then the stock as the shop keeps it: green while it can be ordered. */
 export default function StockItem({ product }: { product: Stocked }) {
-  // The count the shop keeps, 0 when it keeps none (null, zero or absent).
-  const kept = Number(product.stock_quantity);
-  const count = Number.isFinite(kept) && kept > 0 ? kept : 0;
+  const state = stockStateOf(product);
   return (
     <View style={styles.row} testID="stock-item">
       <Text style={styles.label}>{t('Availability')}</Text>
-      {product.in_stock === false ? (
+      {state.kind === 'out' ? (
         <Text style={styles.out}> {t('Out of stock')}</Text>
+      ) : state.kind === 'backorder' ? (
+        <Text style={styles.in}> {t('Available on backorder')}</Text>
+      ) : state.kind === 'counted' ? (
+        <Text style={styles.in}>{` ${state.count}  ${t('in stock')}`}</Text>
       ) : (
-        <Text style={styles.in}>{` ${count}  ${t('in stock')}`}</Text>
+        <Text style={styles.in}> {t('in stock')}</Text>
       )}
     </View>
   );

@@ -1,5 +1,6 @@
 import type { ProductAttribute, ProductRecord, VariationRecord } from '../../../services';
 import type { ChosenOption, NewCartEntry } from '../../../state';
+import { stockLimitOf } from '../../../services/stockState';
 
 /** The option index the customer confirmed for each attribute, by attribute name. */
 export type Choices = Readonly<Record<string, number>>;
@@ -128,7 +129,8 @@ export function buildCartLine(
     variation: {
       options,
       variation_id: variation.id,
-      stock_quantity: variation.stock_quantity ?? null,
+      // Null when the shop does not hold the cart to a count (not counted, or backorders).
+      stock_quantity: stockLimitOf(variation) ?? null,
     },
   };
 }
