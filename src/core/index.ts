@@ -13,6 +13,7 @@ export { Languages } from './translations';
 export { Translator, setLocale, setUpTranslator, t } from './Translator';
 export { leftToRight } from './bidi';
 export { plainText } from './shopText';
+export { formatShopDate } from './shopDate';
 export { Utils } from './utils';
 export type { Subscription } from './eventBus';
 

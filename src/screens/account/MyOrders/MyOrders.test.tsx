@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { Constants, leftToRight, t } from '../../../core';
+import { Constants, leftToRight, setLocale, t } from '../../../core';
 import { Services, type OrderRecord, type ServiceResult } from '../../../services';
 import type { RootState } from '../../../state';
 import { recordingStore } from '../../../testing/recordingStore';
@@ -84,6 +84,18 @@ describe('MyOrders', () => {
     expect(completed.getByTestId('order-step-2-ahead')).toBeTruthy();
     expect(completed.getByText(`${t('Status').toUpperCase()}: completed`)).toBeTruthy();
     expect(completed.getByTestId('order-date').props.children).toBe('10 Dec 2019');
+  });
+
+  it('dates an order with the month in Arabic under Arabic', async () => {
+    answerOrders({ 1: [order(1001, { status: 'completed' })] });
+    setLocale('ar');
+    try {
+      await showOrders();
+      const card = within(screen.getByTestId('order-1001'));
+      expect(card.getByTestId('order-date').props.children).toBe('10 ديسمبر 2019');
+    } finally {
+      setLocale('en');
+    }
   });
 
   it('draws orders the shop sent oddly without failing', async () => {

@@ -4,11 +4,10 @@ import { Modal, ScrollView, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { plainText } from '../../../components';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
-import { Colors, leftToRight, t } from '../../../core';
+import { Colors, formatShopDate, leftToRight, t } from '../../../core';
 import type { OrderRecord } from '../../../services';
 import { formatShopAmount } from '../../../state';
 import { orderDetails } from './orderDetails';
-import { formatOrderDate } from './orderProgress';
 
 /** An amount the shop sent, as the shop writes amounts. */
 function money(amount: string): string {
@@ -56,7 +55,7 @@ export default function OrderDetailsSheet({
         </View>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[styles.meta, align]}>
-            {`${formatOrderDate(order.date_created)} · ${String(order.status ?? '')}`}
+            {`${formatShopDate(order.date_created)} · ${String(order.status ?? '')}`}
           </Text>
           <Section title={t('Products')}>
             {details.lines.length === 0 && <Text style={[styles.muted, align]}>—</Text>}

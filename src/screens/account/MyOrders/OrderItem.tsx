@@ -3,9 +3,9 @@ import { StyleSheet, TouchableOpacity, View, type StyleProp, type ViewStyle } fr
 import { plainText } from '../../../components';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, formatShopDate, t } from '../../../core';
 import type { OrderRecord } from '../../../services';
-import { formatOrderDate, orderProgress } from './orderProgress';
+import { orderProgress } from './orderProgress';
 import OrderProgressBar from './OrderProgressBar';
 
 export interface OrderItemProps {
@@ -43,7 +43,7 @@ export default function OrderItem({ item, style, onPress }: OrderItemProps) {
         <View style={styles.headerPart}>
           <Text style={[styles.label, align]}>{`${t('ORDER DATE')}.`}</Text>
           <Text style={[styles.value, align]} numberOfLines={1} testID="order-date">
-            {formatOrderDate(item.date_created)}
+            {formatShopDate(item.date_created)}
           </Text>
         </View>
         <Text style={styles.track}>{t('Track Shipment')}</Text>

@@ -1,4 +1,4 @@
-import { formatOrderDate, orderProgress } from './orderProgress';
+import { orderProgress } from './orderProgress';
 
 describe('orderProgress', () => {
   const under = ['current', 'ahead', 'ahead'];
@@ -24,21 +24,5 @@ describe('orderProgress', () => {
     const statuses = ['pending', 'processing', 'on-hold', 'completed', 'refunded', 'cancelled'];
     const delivered = statuses.filter((status) => orderProgress(status).steps[1] === 'done');
     expect(delivered).toEqual(['completed']);
-  });
-});
-
-describe('formatOrderDate', () => {
-  it.each([
-    ['2019-12-10T23:30:00', '10 Dec 2019'],
-    ['2019-12-10 23:30:00', '10 Dec 2019'],
-    ['2019-12-10', '10 Dec 2019'],
-    ['2024-01-05T00:10:00', '05 Jan 2024'],
-    ['December 10, 2019 10:00', '10 Dec 2019'],
-    ['last tuesday', 'last tuesday'],
-    ['', ''],
-    [null, ''],
-    [1575999000, ''],
-  ])('%j is shown as %j', (value, shown) => {
-    expect(formatOrderDate(value)).toBe(shown);
   });
 });

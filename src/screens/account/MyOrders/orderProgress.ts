@@ -42,30 +42,3 @@ export function orderProgress(status: unknown): OrderProgress {
   if (typeof status !== 'string') return unknown;
   return progressByStatus[status.trim().toLowerCase()] ?? unknown;
 }
-
-const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-function dayMonthYear(day: number, month: number, year: number): string {
-  return `${String(day).padStart(2, '0')} ${months[month - 1]} ${year}`;
-}
-
-/**
- * The order date as "DD MMM YYYY". The shop's date-time has no zone and is the shop's own
- * time, so its calendar date is read from the text as it stands, never shifted into the
- * phone's zone. A text in another form that still names a moment is shown by the phone's
- * calendar; anything else is shown as it came.
- */
-export function formatOrderDate(value: unknown): string {
-  if (typeof value !== 'string' || value.trim() === '') return '';
-  const text = value.trim();
-  const match = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text);
-  if (match) {
-    const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
-    if (month >= 1 && month <= 12 && day >= 1 && day <= 31) return dayMonthYear(day, month, year);
-  }
-  const moment = new Date(text);
-  if (!Number.isNaN(moment.getTime())) {
-    return dayMonthYear(moment.getDate(), moment.getMonth() + 1, moment.getFullYear());
-  }
-  return text;
-}

@@ -5,9 +5,8 @@ import ShopHtml from '../../../components/LazyShopHtml';
 import StarDisplay from '../../../components/StarDisplay';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
-import { Colors, t } from '../../../core';
+import { Colors, formatShopDate, t } from '../../../core';
 import type { ReviewRecord } from '../../../services';
-import { formatOrderDate } from '../../account/MyOrders/orderProgress';
 
 export const REVIEW_INSET = 16;
 
@@ -21,7 +20,7 @@ function ReviewItem({ review }: { review: ReviewRecord }) {
         <Text style={[styles.name, align]} numberOfLines={1}>
           {name}
         </Text>
-        <Text style={styles.date}>{formatOrderDate(review.date_created)}</Text>
+        <Text style={styles.date}>{formatShopDate(review.date_created)}</Text>
       </View>
       <View style={styles.top}>
         <StarDisplay value={review.rating} size={14} halfStars={false} />

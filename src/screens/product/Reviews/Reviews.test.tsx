@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { setLocale } from '../../../core';
 import { Services, type ReviewRecord, type ServiceResult } from '../../../services';
 import type { RootState } from '../../../state';
 import { recordingStore } from '../../../testing/recordingStore';
@@ -60,6 +61,20 @@ describe('the reviews screen', () => {
     expect(screen.getByTestId('review-1')).toHaveTextContent(/Verified owner/);
     expect(screen.getByTestId('review-2')).not.toHaveTextContent(/Verified owner/);
     expect(Services.getProductReviews).toHaveBeenCalledWith(101, 1);
+  });
+
+  it('names the month in Arabic under Arabic', async () => {
+    jest
+      .spyOn(Services, 'getProductReviews')
+      .mockImplementation(() => later({ ok: true, value: [review(1)] }));
+    setLocale('ar');
+    try {
+      await show();
+      expect(screen.getByTestId('review-1')).toHaveTextContent(/20 فبراير 2024/);
+      expect(screen.getByTestId('review-1')).not.toHaveTextContent(/Feb/);
+    } finally {
+      setLocale('en');
+    }
   });
 
   it('says when there are none, and offers a retry when the page fails', async () => {
