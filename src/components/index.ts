@@ -31,3 +31,5 @@ export { SEARCH_DEBOUNCE_MS, useDebounce } from './useDebounce';
 export type { Debounce } from './useDebounce';
 export { default as SavedAddresses } from './SavedAddresses';
 export type { SavedAddressesProps } from './SavedAddresses';
+export { emptyListContent, ListEmptyState, ListMoreState } from './ListStates';
+export type { ListEmptyStateProps, ListMoreStateProps } from './ListStates';

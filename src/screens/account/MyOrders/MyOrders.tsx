@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { emptyListContent, ListEmptyState, ListMoreState } from '../../../components/ListStates';
 import { Button, Text } from '../../../controls';
 import { Colors, Constants, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenComponents';
@@ -64,57 +65,34 @@ export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
     if (mayHaveMore && !load.busy && failure === null) void run(page + 1);
   };
 
-  const firstLoad = load.busy && page === 0 && !refreshing;
-  const footer =
-    load.busy && page > 0 && !refreshing ? (
-      <ActivityIndicator
-        accessibilityLabel={t('Loading')}
-        style={styles.more}
-        color={Colors.AppColor}
-        testID="orders-more"
+  const footer = (
+    <ListMoreState
+      name="orders"
+      loadingMore={load.busy && page > 0 && !refreshing}
+      failure={orders.length > 0 ? failure : null}
+      onRetry={() => void run(page + 1)}
+    />
+  );
+  const signedOut = customer ? null : (
+    <View style={styles.centre} testID="orders-signed-out">
+      <Text style={styles.emptyText}>{t('Sign in to see your orders')}</Text>
+      <Button
+        title={t('Sign In')}
+        onPress={() => navigation?.navigate('SignIn')}
+        style={[styles.retry, styles.signIn]}
       />
-    ) : failure !== null && orders.length > 0 ? (
-      <View style={styles.failureRow}>
-        <Text style={styles.failureText}>{failure}</Text>
-        <Button title={t('Try again')} onPress={() => void run(page + 1)} style={styles.retry} />
-      </View>
-    ) : null;
-
-  let empty: React.ReactElement;
-  if (firstLoad) {
-    empty = (
-      <ActivityIndicator
-        accessibilityLabel={t('Loading')}
-        color={Colors.AppColor}
-        size="large"
-        testID="orders-loading"
-      />
-    );
-  } else if (!customer) {
-    empty = (
-      <View style={styles.centre} testID="orders-signed-out">
-        <Text style={styles.emptyText}>{t('Sign in to see your orders')}</Text>
-        <Button
-          title={t('Sign In')}
-          onPress={() => navigation?.navigate('SignIn')}
-          style={[styles.retry, styles.signIn]}
-        />
-      </View>
-    );
-  } else if (failure !== null) {
-    empty = (
-      <View style={styles.centre} testID="orders-failed">
-        <Text style={styles.failureText}>{failure}</Text>
-        <Button title={t('Try again')} onPress={loadFirst} style={styles.retry} />
-      </View>
-    );
-  } else {
-    empty = (
-      <Text style={styles.emptyText} testID="orders-empty">
-        {t('No orders yet')}
-      </Text>
-    );
-  }
+    </View>
+  );
+  const empty = (
+    <ListEmptyState
+      name="orders"
+      loading={load.busy && page === 0 && !refreshing}
+      failure={failure}
+      onRetry={loadFirst}
+      emptyText={t('No orders yet')}
+      instead={signedOut}
+    />
+  );
 
   return (
     <View style={styles.screen} testID="screen-MyOrders">
@@ -131,9 +109,9 @@ export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
           setRefreshing(true);
           loadFirst();
         }}
-        ListEmptyComponent={<View style={styles.centre}>{empty}</View>}
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        contentContainerStyle={orders.length === 0 ? styles.emptyContent : undefined}
+        contentContainerStyle={emptyListContent(orders.length)}
       />
       <OrderDetailsSheet order={opened} onClose={() => setOpened(null)} />
     </View>
@@ -148,12 +126,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f0f0f0' },
   card: { margin: 10 },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.LightGray },
-  emptyContent: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyText: { fontSize: 16, color: Colors.TextInput },
-  failureRow: { alignItems: 'center', padding: 16 },
-  failureText: { color: Colors.DarkGray, textAlign: 'center', marginBottom: 12 },
   retry: { paddingHorizontal: 30 },
-  more: { marginVertical: 16 },
   signIn: { marginTop: 16 },
 });

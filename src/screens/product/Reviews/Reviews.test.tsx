@@ -1,8 +1,14 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { setLocale } from '../../../core';
-import { Services, type ReviewRecord, type ServiceResult } from '../../../services';
+import {
+  REVIEWS_PAGE_SIZE,
+  Services,
+  type ReviewRecord,
+  type ServiceResult,
+} from '../../../services';
 import type { RootState } from '../../../state';
 import { recordingStore } from '../../../testing/recordingStore';
 import Reviews from './Reviews';
@@ -92,6 +98,81 @@ describe('the reviews screen', () => {
       await new Promise((done) => setTimeout(done, 10));
     });
     expect(screen.getByTestId('reviews-empty')).toHaveTextContent('No reviews yet');
+  });
+
+  const fullPage = (from: number) =>
+    Array.from({ length: REVIEWS_PAGE_SIZE }, (_unused, at) => review(from + at));
+  const settle = () => act(() => new Promise((done) => setTimeout(done, 10)));
+
+  it('shows a later page that failed with a retry that brings it, keeping the first', async () => {
+    const answers: Record<number, ServiceResult<ReviewRecord[]>[]> = {
+      1: [{ ok: true, value: fullPage(1) }],
+      2: [
+        { ok: false, message: 'Can not connect to server' },
+        { ok: true, value: [review(11)] },
+      ],
+    };
+    const asked = jest
+      .spyOn(Services, 'getProductReviews')
+      .mockImplementation((_id, page) => later(answers[page].shift()!));
+    await show();
+    await act(() => fireEvent(screen.getByTestId('reviews-list'), 'endReached'));
+    await settle();
+    expect(screen.getByTestId('reviews-more-failed')).toHaveTextContent(
+      /Can not connect to server/,
+    );
+    expect(screen.getByTestId('review-1')).toBeTruthy();
+    // Reaching the end again asks nothing while the failure is shown: the retry does.
+    await act(() => fireEvent(screen.getByTestId('reviews-list'), 'endReached'));
+    expect(asked.mock.calls.map(([, page]) => page)).toEqual([1, 2]);
+
+    await act(() =>
+      fireEvent.press(within(screen.getByTestId('reviews-more-failed')).getByText('Try again')),
+    );
+    await settle();
+    expect(asked.mock.calls.map(([, page]) => page)).toEqual([1, 2, 2]);
+    expect(screen.queryByTestId('reviews-more-failed')).toBeNull();
+    // The list holds both pages in order (it draws only the first screenful of them).
+    const listed = screen.getByTestId('reviews-list').props.data as ReviewRecord[];
+    expect(listed.map((item) => item.id)).toEqual(
+      [...fullPage(1), review(11)].map((item) => item.id),
+    );
+  });
+
+  it('pulled down, loads the first page again and shows what the shop has now', async () => {
+    let answerPull: (result: ServiceResult<ReviewRecord[]>) => void = () => undefined;
+    const asked = jest
+      .spyOn(Services, 'getProductReviews')
+      .mockImplementationOnce(() => later({ ok: true, value: [review(1)] }))
+      .mockImplementationOnce(() => new Promise((done) => (answerPull = done)));
+    await show();
+    expect(screen.queryByTestId('review-2')).toBeNull();
+    await act(() => fireEvent(screen.getByTestId('reviews-list'), 'refresh'));
+    // The pull shows its own spinner, not the first load's, and the reviews stay meanwhile.
+    const pull = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+    expect(pull()).toBe(true);
+    expect(screen.queryByTestId('reviews-loading')).toBeNull();
+    expect(screen.getByTestId('review-1')).toBeTruthy();
+    await act(async () => answerPull({ ok: true, value: [review(2), review(1)] }));
+    await settle();
+    expect(asked.mock.calls.map(([, page]) => page)).toEqual([1, 1]);
+    expect(pull()).toBe(false);
+    expect(screen.getByTestId('review-2')).toBeTruthy();
+    expect(screen.getByTestId('review-1')).toBeTruthy();
+  });
+
+  it('pulled down after a failed first load, recovers', async () => {
+    const answers: ServiceResult<ReviewRecord[]>[] = [
+      { ok: false, message: 'Can not connect to server' },
+      { ok: true, value: [review(3)] },
+    ];
+    jest.spyOn(Services, 'getProductReviews').mockImplementation(() => later(answers.shift()!));
+    await show();
+    expect(screen.getByTestId('reviews-failed')).toBeTruthy();
+    await act(() => fireEvent(screen.getByTestId('reviews-list'), 'refresh'));
+    await settle();
+    expect(screen.queryByTestId('reviews-failed')).toBeNull();
+    expect(screen.getByTestId('review-3')).toBeTruthy();
   });
 
   it('offers the sign-in to a shopper who is not signed in', async () => {

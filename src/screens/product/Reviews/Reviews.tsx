@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { emptyListContent, ListEmptyState, ListMoreState } from '../../../components/ListStates';
 import StarDisplay from '../../../components/StarDisplay';
 import { Button, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
@@ -121,34 +122,23 @@ export default function Reviews({ route, signIn }: ScreenProps<'Reviews'>) {
     </View>
   );
 
-  const firstLoad = load.busy && page === 0 && !refreshing;
-  let empty: React.ReactElement;
-  if (firstLoad) {
-    empty = <ActivityIndicator color={Colors.AppColor} size="large" testID="reviews-loading" />;
-  } else if (failure !== null) {
-    empty = (
-      <View style={styles.centre} testID="reviews-failed">
-        <Text style={styles.failureText}>{failure}</Text>
-        <Button title={t('Try again')} onPress={loadFirst} style={styles.button} />
-      </View>
-    );
-  } else {
-    empty = (
-      <Text style={styles.emptyText} testID="reviews-empty">
-        {t('No reviews yet')}
-      </Text>
-    );
-  }
-
-  const footer =
-    load.busy && page > 0 && !refreshing ? (
-      <ActivityIndicator style={styles.more} color={Colors.AppColor} testID="reviews-more" />
-    ) : failure !== null && reviews.length > 0 ? (
-      <View style={styles.failureRow}>
-        <Text style={styles.failureText}>{failure}</Text>
-        <Button title={t('Try again')} onPress={() => void run(page + 1)} style={styles.button} />
-      </View>
-    ) : null;
+  const empty = (
+    <ListEmptyState
+      name="reviews"
+      loading={load.busy && page === 0 && !refreshing}
+      failure={failure}
+      onRetry={loadFirst}
+      emptyText={t('No reviews yet')}
+    />
+  );
+  const footer = (
+    <ListMoreState
+      name="reviews"
+      loadingMore={load.busy && page > 0 && !refreshing}
+      failure={reviews.length > 0 ? failure : null}
+      onRetry={() => void run(page + 1)}
+    />
+  );
 
   return (
     <View style={styles.screen} testID="screen-Reviews">
@@ -166,9 +156,9 @@ export default function Reviews({ route, signIn }: ScreenProps<'Reviews'>) {
           setRefreshing(true);
           loadFirst();
         }}
-        ListEmptyComponent={<View style={styles.centre}>{empty}</View>}
+        ListEmptyComponent={empty}
         ListFooterComponent={footer}
-        contentContainerStyle={reviews.length === 0 ? styles.emptyContent : undefined}
+        contentContainerStyle={emptyListContent(reviews.length)}
         testID="reviews-list"
       />
     </View>
@@ -194,11 +184,7 @@ const styles = StyleSheet.create({
   thanks: { backgroundColor: 'white', padding: 16, color: '#1e7e4a', fontWeight: 'bold' },
   signIn: { backgroundColor: 'white', padding: 16, alignItems: 'center' },
   separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.LightGray },
-  emptyContent: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyText: { fontSize: 16, color: Colors.TextInput },
-  failureRow: { alignItems: 'center', padding: 16 },
-  failureText: { color: Colors.DarkGray, textAlign: 'center', marginBottom: 12 },
   button: { paddingHorizontal: 30 },
-  more: { marginVertical: 16 },
 });
