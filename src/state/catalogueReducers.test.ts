@@ -1,13 +1,21 @@
 import * as T from './ActionTypes';
 import {
   catalogueReducers,
+  SAVED_BAR_ENTRIES,
   SAVED_LISTINGS,
   SAVED_LISTING_CARDS,
   SAVED_PRODUCTS,
+  SAVED_SEARCHES,
+  SAVED_SUB_CATEGORY_BARS,
   type CatalogueState,
 } from './catalogueReducers';
 import { RootReducer } from './RootReducer';
-import { selectSavedListing, selectSavedProduct } from './selectors';
+import {
+  selectSavedListing,
+  selectSavedProduct,
+  selectSavedSearch,
+  selectSavedSubCategories,
+} from './selectors';
 
 const product = (id: number) => ({ id, name: `Product ${id}` });
 const page = (savedKey: unknown, ids: number[]) => ({
@@ -75,6 +83,91 @@ describe('catalogueReducers', () => {
   ])('leaves what was seen as it was for %s', (_case, action) => {
     const state = catalogueReducers({}, page('|1', [1]));
     expect(catalogueReducers(state, action)).toBe(state);
+  });
+});
+
+const bar = (parentId: unknown, ids: number[]) => ({
+  type: T.GET_SUB_CATEGORIES_SUCCESS,
+  parentId,
+  subCategories: ids.map((id) => ({
+    id,
+    name: `Sub ${id}`,
+    parent: parentId,
+    count: 4,
+    image: null,
+  })),
+});
+const searched = (query: unknown, ids: number[]) => ({
+  type: T.SEARCH_PRODUCTS_SUCCESS,
+  query,
+  page: 1,
+  products: ids.map((id) => ({ ...product(id), _links: {}, date_created: '2026-01-01' })),
+  total_count: ids.length,
+});
+
+describe('catalogueReducers: sub-category bars and searches', () => {
+  it('keeps each bar once, the latest fetched first, with only the id and name of each entry', () => {
+    let state = catalogueReducers({}, bar(1, [11, 12]));
+    state = catalogueReducers(state, bar('2', [21]));
+    state = catalogueReducers(state, bar(1, [13]));
+    expect(state.subCategories).toEqual([
+      { parentId: '1', items: [{ id: 13, name: 'Sub 13' }] },
+      { parentId: '2', items: [{ id: 21, name: 'Sub 21' }] },
+    ]);
+    const long = catalogueReducers(
+      {},
+      bar(
+        3,
+        Array.from({ length: 60 }, (_, at) => at + 1),
+      ),
+    );
+    expect(long.subCategories?.[0].items).toHaveLength(SAVED_BAR_ENTRIES);
+  });
+
+  it('keeps the first cards of each search, the latest first, without the undrawn fields', () => {
+    let state = catalogueReducers({}, searched('shirt|', [1, 2, 3, 4, 5, 6, 7, 8]));
+    state = catalogueReducers(state, searched('shoe|', [9]));
+    state = catalogueReducers(state, searched('shirt|', [3, 1]));
+    expect(state.searches?.map((entry) => entry.query)).toEqual(['shirt|', 'shoe|']);
+    expect(state.searches?.[0].products).toEqual([product(3), product(1)]);
+    const first = catalogueReducers({}, searched('shirt|', [1, 2, 3, 4, 5, 6, 7, 8]));
+    expect(first.searches?.[0].products).toHaveLength(SAVED_LISTING_CARDS);
+  });
+
+  it('keeps a bounded number of bars and searches, dropping those seen longest ago', () => {
+    let state: CatalogueState = {};
+    for (let id = 1; id <= SAVED_SUB_CATEGORY_BARS + 2; id++)
+      state = catalogueReducers(state, bar(id, [id]));
+    for (let id = 1; id <= SAVED_SEARCHES + 2; id++)
+      state = catalogueReducers(state, searched(`q${id}|`, [id]));
+    expect(state.subCategories).toHaveLength(SAVED_SUB_CATEGORY_BARS);
+    expect(state.subCategories?.[0].parentId).toBe(String(SAVED_SUB_CATEGORY_BARS + 2));
+    expect(state.subCategories?.map((entry) => entry.parentId)).not.toContain('2');
+    expect(state.searches).toHaveLength(SAVED_SEARCHES);
+    expect(state.searches?.[0].query).toBe(`q${SAVED_SEARCHES + 2}|`);
+    expect(state.searches?.map((entry) => entry.query)).not.toContain('q2|');
+  });
+
+  it.each([
+    ['a bar without its parent', bar(undefined, [1])],
+    ['a search without its query', searched(undefined, [1])],
+    ['a further page of a search', { ...searched('shirt|', [5]), type: T.SEARCH_PRODUCTS_MORE }],
+    ['a failed search', { type: T.SEARCH_PRODUCTS_FAIL, message: 'offline' }],
+    ['a failed bar', { type: T.GET_SUB_CATEGORIES_FAIL, message: 'offline' }],
+  ])('leaves what was seen as it was for %s', (_case, action) => {
+    const state = catalogueReducers(catalogueReducers({}, bar(1, [11])), searched('shirt|', [1]));
+    expect(catalogueReducers(state, action)).toBe(state);
+  });
+
+  it('is read back by parent and by query, and nothing under others', () => {
+    const state = [bar(1, [11]), searched('shirt|', [1, 2])].reduce(
+      RootReducer,
+      RootReducer(undefined, { type: '@@test/INIT' }),
+    );
+    expect(selectSavedSubCategories(state, '1').map((entry) => entry.id)).toEqual([11]);
+    expect(selectSavedSubCategories(state, 2)).toEqual([]);
+    expect(selectSavedSearch(state, 'shirt|').map((entry) => entry.id)).toEqual([1, 2]);
+    expect(selectSavedSearch(state, 'shirt|on-sale')).toEqual([]);
   });
 });
 

@@ -1,12 +1,18 @@
-import type { HomeSection, ProductRecord } from '../services/records';
+import type { CategoryRecord, HomeSection, ProductRecord } from '../services/records';
 import type { Action } from './Action';
-import { GET_PRODUCTS_BY_CATEGORY_SUCCESS, GET_PRODUCT_BY_ID_SUCCESS } from './ActionTypes';
+import {
+  GET_PRODUCTS_BY_CATEGORY_SUCCESS,
+  GET_PRODUCT_BY_ID_SUCCESS,
+  GET_SUB_CATEGORIES_SUCCESS,
+  SEARCH_PRODUCTS_SUCCESS,
+} from './ActionTypes';
 import { hasShopId, listOf, sameId } from './requestState';
 
 /**
  * What was seen of the catalogue, kept on the device so it can be drawn again without a
- * connection: the first page of each category listing and each product fetched by itself,
- * newest first. Only successful answers are kept; a failure never replaces what was seen.
+ * connection: the first page of each category listing, each category's sub-category bar, the
+ * first results of each search and each product fetched by itself, newest first. Only
+ * successful answers are kept; a failure never replaces what was seen.
  */
 export interface SavedListing {
   /** The listing's key without the page's scope (`categoryListingKey(id, filter)`). */
@@ -14,9 +20,23 @@ export interface SavedListing {
   products: ProductRecord[];
 }
 
+/** A category page's bar: what it draws of each sub-category (its id and name). */
+export interface SavedSubCategories {
+  parentId: string;
+  items: Pick<CategoryRecord, 'id' | 'name'>[];
+}
+
+/** A search's first results, under its query key (`searchQueryKey(text, filter)`). */
+export interface SavedSearch {
+  query: string;
+  products: ProductRecord[];
+}
+
 export interface CatalogueState {
   listings?: SavedListing[];
   products?: ProductRecord[];
+  subCategories?: SavedSubCategories[];
+  searches?: SavedSearch[];
 }
 
 /** The cards kept of a listing: those its first screen shows, two by three on a phone. */
@@ -25,6 +45,13 @@ export const SAVED_LISTING_CARDS = 6;
 export const SAVED_LISTINGS = 30;
 /** The products fetched by themselves that are kept, the most recent first. */
 export const SAVED_PRODUCTS = 30;
+
+/** The sub-category bars kept, the most recently fetched first. */
+export const SAVED_SUB_CATEGORY_BARS = 30;
+/** The entries kept of one bar: more than a phone's width shows before scrolling. */
+export const SAVED_BAR_ENTRIES = 40;
+/** The searches kept, the most recent first, each with its first screen of results. */
+export const SAVED_SEARCHES = 10;
 
 /** Fields of a shop product that no screen draws: left out of the kept copy to keep it small. */
 const UNDRAWN_FIELDS = [
@@ -74,12 +101,62 @@ function withProduct(state: CatalogueState, action: Action): CatalogueState {
   return { ...state, products: [keptProduct(product), ...others].slice(0, SAVED_PRODUCTS) };
 }
 
+/** The entry under `matches` moved to the front as `entry`; the list cut to `cap`. */
+function newestFirst<T>(
+  list: T[] | undefined,
+  entry: T,
+  matches: (kept: T) => boolean,
+  cap: number,
+) {
+  return [entry, ...listOf<T>(list).filter((kept) => !matches(kept))].slice(0, cap);
+}
+
+function withSubCategories(state: CatalogueState, action: Action): CatalogueState {
+  if (!hasShopId({ id: action.parentId })) return state;
+  const parentId = String(action.parentId);
+  const items = listOf<CategoryRecord>(action.subCategories)
+    .filter(hasShopId)
+    .slice(0, SAVED_BAR_ENTRIES)
+    .map(({ id, name }) => ({ id, name }));
+  return {
+    ...state,
+    subCategories: newestFirst(
+      state.subCategories,
+      { parentId, items },
+      (kept) => kept.parentId === parentId,
+      SAVED_SUB_CATEGORY_BARS,
+    ),
+  };
+}
+
+function withSearch(state: CatalogueState, action: Action): CatalogueState {
+  if (typeof action.query !== 'string' || action.query === '') return state;
+  const query = action.query;
+  const products = listOf<ProductRecord>(action.products)
+    .filter(hasShopId)
+    .slice(0, SAVED_LISTING_CARDS)
+    .map(keptProduct);
+  return {
+    ...state,
+    searches: newestFirst(
+      state.searches,
+      { query, products },
+      (kept) => kept.query === query,
+      SAVED_SEARCHES,
+    ),
+  };
+}
+
 export function catalogueReducers(state: CatalogueState = {}, action: Action): CatalogueState {
   switch (action.type) {
     case GET_PRODUCTS_BY_CATEGORY_SUCCESS:
       return withListing(state, action);
     case GET_PRODUCT_BY_ID_SUCCESS:
       return withProduct(state, action);
+    case GET_SUB_CATEGORIES_SUCCESS:
+      return withSubCategories(state, action);
+    case SEARCH_PRODUCTS_SUCCESS:
+      return withSearch(state, action);
     default:
       return state;
   }

@@ -363,6 +363,21 @@ export function selectSavedListing(state: RootState, key: string): ProductRecord
   return listing && Array.isArray(listing.products) ? listing.products : noProducts;
 }
 
+/** The saved sub-category bar of a category; empty when none was kept. */
+export function selectSavedSubCategories(state: RootState, parentId: unknown): SubCategoryRecord[] {
+  if (parentId === undefined || parentId === null) return noSubCategories;
+  const bar = state.catalogueReducers?.subCategories?.find(
+    (entry) => entry.parentId === String(parentId),
+  );
+  return bar && Array.isArray(bar.items) ? (bar.items as SubCategoryRecord[]) : noSubCategories;
+}
+
+/** The saved first results of a search (`searchQueryKey`); empty when none were kept. */
+export function selectSavedSearch(state: RootState, query: string): ProductRecord[] {
+  const search = state.catalogueReducers?.searches?.find((entry) => entry.query === query);
+  return search && Array.isArray(search.products) ? search.products : noProducts;
+}
+
 /** A product as it was last seen, fetched by itself or in a saved listing; null when never. */
 export function selectSavedProduct(state: RootState, id: unknown): ProductRecord | null {
   const catalogue = state.catalogueReducers;

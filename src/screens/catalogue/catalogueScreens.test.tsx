@@ -12,7 +12,7 @@ import {
   type ProductPage,
   type ServiceResult,
 } from '../../services';
-import { RootReducer, type RootState } from '../../state';
+import { RootReducer, searchQueryKey, type RootState } from '../../state';
 import { heldAnswers } from '../../testing/heldAnswers';
 import { settleLists } from '../../testing/settleLists';
 import { firstPassColumns } from './Home/BrowserByCategory';
@@ -158,6 +158,51 @@ describe('search tab', () => {
     expect(screen.queryByTestId('product-a-1')).toBeNull();
   });
 
+  it.each([
+    ['offline', { connectionReducers: { online: false } }],
+    ['online with the shop unreachable', {}],
+  ])(
+    'draws the results kept from the last same search when %s, marked as saved',
+    async (_case, connection) => {
+      jest.useFakeTimers();
+      const { answers, spy } = searchService();
+      const store = makeStore({
+        ...connection,
+        catalogueReducers: {
+          searches: [{ query: searchQueryKey('tea', {}), products: products(2, 'kept') }],
+        },
+      } as Partial<RootState>);
+      await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />, store);
+      await type('tea');
+      await after(500);
+      expect(spy).toHaveBeenCalledTimes(1);
+      await act(async () =>
+        answers.release(0, { ok: false, message: 'Can not connect to server' }),
+      );
+      await settleLists();
+      expect(screen.getByTestId('saved-copy')).toBeTruthy();
+      expect(screen.getByTestId('product-kept-1')).toBeTruthy();
+      expect(screen.queryByTestId('connection-error')).toBeNull();
+    },
+  );
+
+  it("keeps no other search's results: one never seen fails as before", async () => {
+    jest.useFakeTimers();
+    const { answers } = searchService();
+    const store = makeStore({
+      connectionReducers: { online: false },
+      catalogueReducers: {
+        searches: [{ query: searchQueryKey('coffee', {}), products: products(2, 'kept') }],
+      },
+    } as Partial<RootState>);
+    await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />, store);
+    await type('tea');
+    await after(500);
+    await act(async () => answers.release(0, { ok: false, message: 'Can not connect to server' }));
+    expect(screen.getByTestId('connection-error')).toBeTruthy();
+    expect(screen.queryByTestId('saved-copy')).toBeNull();
+  });
+
   it('says "No result" only once the answer has nothing', async () => {
     jest.useFakeTimers();
     const { answers } = searchService();
@@ -247,6 +292,68 @@ describe('category page paging', () => {
     await act(async () => answers.release(1, page(3)));
     await settleLists();
     expect(screen.getByTestId('product-p-1')).toBeTruthy();
+  });
+
+  it('offline, draws the sub-category bar kept from the last visit, marked as saved', async () => {
+    jest
+      .spyOn(Services, 'getSubCategories')
+      .mockImplementation(() => soon({ ok: false, message: 'Can not connect to server' }));
+    const answers = heldAnswers<ServiceResult<HomeSection>>();
+    jest.spyOn(Services, 'getProductsByCategory').mockImplementation(() => answers.next());
+    const store = makeStore({
+      connectionReducers: { online: false },
+      catalogueReducers: {
+        subCategories: [
+          {
+            parentId: '1',
+            items: [
+              { id: 0, name: 'All' },
+              { id: 11, name: 'Shirts' },
+            ],
+          },
+          { parentId: '2', items: [{ id: 21, name: 'Novels' }] },
+        ],
+        listings: [{ key: '|1', products: products(2, 'kept') }],
+      },
+    } as Partial<RootState>);
+    await renderWith(
+      <ProductsByCategory
+        route={{ params: { category: clothing } }}
+        showDetail={jest.fn()}
+        openProductsByCategory={jest.fn()}
+      />,
+      store,
+    );
+    await act(async () => answers.release(0, { ok: false, message: 'Can not connect to server' }));
+    await settleLists();
+    expect(screen.getByTestId('sub-category-11')).toHaveTextContent('Shirts');
+    expect(screen.queryByTestId('sub-category-21')).toBeNull();
+    expect(screen.getAllByTestId('saved-copy')).toHaveLength(1);
+    expect(screen.getByTestId('product-kept-1')).toBeTruthy();
+  });
+
+  it('online, draws the bar the shop sends and not the kept one', async () => {
+    jest
+      .spyOn(Services, 'getSubCategories')
+      .mockImplementation(() => soon(ok([{ id: 12, name: 'Jeans' }])));
+    jest.spyOn(Services, 'getProductsByCategory').mockImplementation(() => soon(page(2)));
+    const store = makeStore({
+      catalogueReducers: {
+        subCategories: [{ parentId: '1', items: [{ id: 11, name: 'Shirts' }] }],
+      },
+    } as Partial<RootState>);
+    await renderWith(
+      <ProductsByCategory
+        route={{ params: { category: clothing } }}
+        showDetail={jest.fn()}
+        openProductsByCategory={jest.fn()}
+      />,
+      store,
+    );
+    await settleLists();
+    expect(screen.getByTestId('sub-category-12')).toBeTruthy();
+    expect(screen.queryByTestId('sub-category-11')).toBeNull();
+    expect(screen.queryByTestId('saved-copy')).toBeNull();
   });
 
   it('a category without products says "Empty List" once the shop has answered', async () => {

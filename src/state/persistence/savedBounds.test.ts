@@ -2,6 +2,7 @@ import type { Store } from 'redux';
 
 import * as T from '../ActionTypes';
 import type { RootState } from '../RootReducer';
+import { selectSavedSearch, selectSavedSubCategories } from '../selectors';
 import { faultyStorage, storeOverStorage } from '../../testing/faultyStorage';
 import {
   partKey,
@@ -197,6 +198,37 @@ describe('each part filled past its bound is trimmed by its rule, never dropped 
     expect(device.stored(partKey('productsReducers'))!.wishlist).toHaveLength(370);
     expect(ids(device.stored(partKey('cartsReducers'))!.carts)).toEqual([5]);
     expect(warnings()).not.toContain('productsReducers');
+  });
+});
+
+describe('the sub-category bars and searches seen are there at the next start', () => {
+  it('reads them back as saved, and a bar entry that is no record is left out', async () => {
+    const { store, persistor, device } = await startFresh();
+    store.dispatch({
+      type: T.GET_SUB_CATEGORIES_SUCCESS,
+      parentId: 4,
+      subCategories: [{ id: 41, name: 'Shirts' }, { id: 42, name: 'Jeans' }],
+    });
+    store.dispatch({
+      type: T.SEARCH_PRODUCTS_SUCCESS,
+      query: 'tee|',
+      page: 1,
+      products: [product(7, 100), product(8, 100)],
+    });
+    await persistor.flush();
+    const stored = device.stored(partKey('catalogueReducers'))!;
+    (stored.subCategories as { items: unknown[] }[])[0].items.push('not a record');
+    device.values.set(partKey('catalogueReducers'), JSON.stringify({ version: 2, slice: stored }));
+
+    const again = storeOverStorage(device.storage);
+    started.push(again.persistor);
+    await again.persistor.restored;
+    const state = again.store.getState();
+    expect(selectSavedSubCategories(state, '4')).toEqual([
+      { id: 41, name: 'Shirts' },
+      { id: 42, name: 'Jeans' },
+    ]);
+    expect(ids(selectSavedSearch(state, 'tee|'))).toEqual([7, 8]);
   });
 });
 

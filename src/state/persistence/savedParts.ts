@@ -46,7 +46,8 @@ const maxChars: Record<SavedPartName, number> = {
   // The wish list is kept only on the device: room for about 370 full product records.
   productsReducers: 1_500_000,
   // What was seen of the catalogue, drawn again without a connection: every listing's first
-  // cards and the products opened by themselves.
+  // cards, the sub-category bars, the searches' first results and the products opened by
+  // themselves.
   catalogueReducers: 400_000,
   cartsReducers: 1_200_000,
   categoriesReducers: 600_000,
@@ -73,8 +74,11 @@ const trimRules: Record<SavedPartName, SavedPart['trim']> = {
   settingsReducers: [],
   productsReducers: [{ field: 'wishlist', oldestAt: 'start' }],
   myOrders: [{ field: 'myOrders', oldestAt: 'end' }],
-  // Newest first: the products opened by themselves go before any listing.
+  // Newest first: searches and bars go before the products opened by themselves, and those
+  // before any listing.
   catalogueReducers: [
+    { field: 'searches', oldestAt: 'end' },
+    { field: 'subCategories', oldestAt: 'end' },
     { field: 'products', oldestAt: 'end' },
     { field: 'listings', oldestAt: 'end' },
   ],

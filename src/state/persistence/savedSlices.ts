@@ -1,7 +1,14 @@
 import { Config } from '../../core/config';
 import { MAX_DECIMALS } from '../../core/money';
 import { getUserToken } from '../../services/userToken';
-import { SAVED_LISTINGS, SAVED_LISTING_CARDS, SAVED_PRODUCTS } from '../catalogueReducers';
+import {
+  SAVED_BAR_ENTRIES,
+  SAVED_LISTINGS,
+  SAVED_LISTING_CARDS,
+  SAVED_PRODUCTS,
+  SAVED_SEARCHES,
+  SAVED_SUB_CATEGORY_BARS,
+} from '../catalogueReducers';
 import {
   isAnyRecord,
   isFlag,
@@ -126,6 +133,22 @@ const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
       }),
     },
     products: records(SAVED_PRODUCTS),
+    subCategories: {
+      list: recordWith({ parentId: isText, items: Array.isArray }),
+      cap: SAVED_SUB_CATEGORY_BARS,
+      entry: (bar) => ({
+        ...bar,
+        items: keptEntries(bar.items as unknown[], records(SAVED_BAR_ENTRIES)),
+      }),
+    },
+    searches: {
+      list: recordWith({ query: isText, products: Array.isArray }),
+      cap: SAVED_SEARCHES,
+      entry: (search) => ({
+        ...search,
+        products: keptEntries(search.products as unknown[], records(SAVED_LISTING_CARDS)),
+      }),
+    },
   },
   cartsReducers: {
     ...requestFields,

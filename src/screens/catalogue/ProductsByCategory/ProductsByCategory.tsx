@@ -24,6 +24,7 @@ import {
   selectIsRightToLeft,
   selectListingProducts,
   selectSavedListing,
+  selectSavedSubCategories,
   selectSubCategories,
   useBoundCreators,
   useRefreshOnReconnect,
@@ -85,12 +86,18 @@ export default function ProductsByCategory({
   const store = useStore<RootState>();
   const creators = useBoundCreators(pageCreators);
   const rightToLeft = useSelector(selectIsRightToLeft);
-  const subCategories = useSelector((state: RootState) => selectSubCategories(state, categoryId));
+  const fetchedBar = useSelector((state: RootState) => selectSubCategories(state, categoryId));
+  const savedBar = useSelector((state: RootState) => selectSavedSubCategories(state, categoryId));
+  const [barFailed, setBarFailed] = useState(false);
   const [activeId, setActiveId] = useState(ALL);
   const [filter, setFilter] = useState<ListingFilter>(noFilter);
   const [dialogOpen, setDialogOpen] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const requests = useListingRequests(true);
+  const offline = useSelector(selectIsOffline);
+  // The bar kept from the last visit, drawn while the category's own cannot be fetched.
+  const barFromSaved = fetchedBar.length === 0 && savedBar.length > 0 && (offline || barFailed);
+  const subCategories = barFromSaved ? savedBar : fetchedBar;
 
   // What the list shows: the page's category, or the sub-category chosen in the bar.
   const active: SubCategoryRecord | undefined = subCategories.find(
@@ -102,7 +109,6 @@ export default function ProductsByCategory({
   const key = listedId === undefined ? '' : categoryListingKey(listedId, shopFilter, scope);
   const listing = useSelector((state: RootState) => selectCategoryListing(state, key));
   const fetched = selectListingProducts(listing);
-  const offline = useSelector(selectIsOffline);
   const savedKey = listedId === undefined ? '' : categoryListingKey(listedId, shopFilter);
   const saved = useSelector((state: RootState) => selectSavedListing(state, savedKey));
   // Without an answer of its own (offline, or the shop unreachable) the page draws the copy
@@ -117,6 +123,15 @@ export default function ProductsByCategory({
     [requests, creators, scope],
   );
 
+  const loadBar = useCallback(
+    (id: ShopId) => {
+      void creators.getSubCategories(id).then((outcome) => {
+        if (outcome.status !== 'superseded') setBarFailed(outcome.status === 'failed');
+      });
+    },
+    [creators],
+  );
+
   // A category opened by id alone (a web link) or as a stub without a name (a promotion):
   // its record is fetched for the title and the products' section name.
   const named = givenName !== '';
@@ -127,7 +142,7 @@ export default function ProductsByCategory({
     if (opened.current === String(categoryId)) return;
     opened.current = String(categoryId);
     setActiveId(ALL);
-    void creators.getSubCategories(categoryId);
+    loadBar(categoryId);
     void loadFirst(categoryId, givenName, listingFilterOf(filter));
     if (!named) {
       void creators.getCategoryById(categoryId).then((outcome) => {
@@ -143,7 +158,8 @@ export default function ProductsByCategory({
 
   const reload = useCallback(() => {
     if (listedId !== undefined) void loadFirst(listedId, listedName, shopFilter);
-  }, [listedId, listedName, shopFilter, loadFirst]);
+    if (categoryId !== undefined && fetchedBar.length === 0) loadBar(categoryId);
+  }, [listedId, listedName, shopFilter, loadFirst, categoryId, fetchedBar.length, loadBar]);
 
   useRefreshOnReconnect(reload, navigation);
 
@@ -230,7 +246,7 @@ export default function ProductsByCategory({
         oldestFirst={filter.oldestFirst}
         onSort={() => applyFilter({ ...filter, oldestFirst: !filter.oldestFirst })}
       />
-      {fromSaved && <SavedCopyMark />}
+      {(fromSaved || barFromSaved) && <SavedCopyMark />}
       {content}
       <ModalFilter
         visible={dialogOpen}

@@ -3,7 +3,13 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { useSelector } from 'react-redux';
 
 import Icon from '../../../platform/Icon';
-import { ConnectionError, Products, useDebounce, useListingRequests } from '../../../components';
+import {
+  ConnectionError,
+  Products,
+  SavedCopyMark,
+  useDebounce,
+  useListingRequests,
+} from '../../../components';
 import { Text } from '../../../controls';
 import { Colors, Constants, Icons, t } from '../../../core';
 import { useBusEvent } from '../../../navigation/useBusEvent';
@@ -13,7 +19,9 @@ import type { SearchFilter } from '../../../services';
 import {
   ActionCreators,
   searchQueryKey,
+  selectIsOffline,
   selectIsRightToLeft,
+  selectSavedSearch,
   selectSearchResults,
   useBoundCreators,
   type RootState,
@@ -80,7 +88,13 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
 
   const query = searchQueryKey(searchText, filter);
   const answered = storedQuery === query;
-  const shown = answered ? results : [];
+  const offline = useSelector(selectIsOffline);
+  const saved = useSelector((state: RootState) => selectSavedSearch(state, query));
+  // Without an answer of its own (offline, or the shop unreachable) the search draws the first
+  // results kept from the last time it was made, marked as such.
+  const fromSaved =
+    !(answered && results.length > 0) && saved.length > 0 && (offline || requests.failure !== null);
+  const shown = fromSaved ? saved : answered ? results : [];
 
   const loadMore = () => {
     if (!answered || !isMore || requests.loading) return;
@@ -103,18 +117,21 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
     );
   } else if (shown.length > 0) {
     content = (
-      <Products
-        products={shown}
-        onPress={showDetail}
-        hideSection
-        onLoadMore={isMore ? loadMore : undefined}
-        loadingMore={requests.loadingMore}
-        loadMoreFailed={requests.moreFailed}
-        // Room under the last card, so that the floating filter button covers none of it
-        // (its rating, its price) once the list is scrolled to its end.
-        ListFooterComponent={<View style={styles.underFilterButton} />}
-        testID="search-results"
-      />
+      <>
+        {fromSaved && <SavedCopyMark />}
+        <Products
+          products={shown}
+          onPress={showDetail}
+          hideSection
+          onLoadMore={isMore && !fromSaved ? loadMore : undefined}
+          loadingMore={requests.loadingMore}
+          loadMoreFailed={requests.moreFailed}
+          // Room under the last card, so that the floating filter button covers none of it
+          // (its rating, its price) once the list is scrolled to its end.
+          ListFooterComponent={<View style={styles.underFilterButton} />}
+          testID="search-results"
+        />
+      </>
     );
   } else if (requests.failure !== null && !requests.loading) {
     content = <ConnectionError message={requests.failure} onRetry={search} />;
