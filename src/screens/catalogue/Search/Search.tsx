@@ -126,9 +126,6 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
           onLoadMore={isMore && !fromSaved ? loadMore : undefined}
           loadingMore={requests.loadingMore}
           loadMoreFailed={requests.moreFailed}
-          // Room under the last card, so that the floating filter button covers none of it
-          // (its rating, its price) once the list is scrolled to its end.
-          ListFooterComponent={<View style={styles.underFilterButton} />}
           testID="search-results"
         />
       </>
@@ -160,21 +157,25 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
     <DirectionView rightToLeft={rightToLeft} style={styles.screen} testID="screen-Search">
       {content}
       {searchText !== '' && (shown.length > 0 || isFilter) && (
-        <TouchableOpacity
-          style={[styles.filterButton, isFilter && styles.filterOn]}
-          onPress={onFilter}
-          accessibilityRole="button"
-          accessibilityLabel={t('Filter')}
-          accessibilityState={{ selected: isFilter }}
-          testID="search-filter"
-        >
-          <Icon
-            source={Icons.Filter}
-            tintColor="#fff"
-            style={styles.filterIcon}
-            contentFit="cover"
-          />
-        </TouchableOpacity>
+        // A bar of its own under the results rather than a button over them: no card's rating
+        // or price is ever under it, wherever the list is scrolled.
+        <View style={styles.filterBar} testID="search-filter-bar">
+          <TouchableOpacity
+            style={[styles.filterButton, isFilter && styles.filterOn]}
+            onPress={onFilter}
+            accessibilityRole="button"
+            accessibilityLabel={t('Filter')}
+            accessibilityState={{ selected: isFilter }}
+            testID="search-filter"
+          >
+            <Icon
+              source={Icons.Filter}
+              tintColor="#fff"
+              style={styles.filterIcon}
+              contentFit="cover"
+            />
+          </TouchableOpacity>
+        </View>
       )}
     </DirectionView>
   );
@@ -186,11 +187,16 @@ const styles = StyleSheet.create({
   hintIcon: { width: 48, height: 48, marginBottom: 12 },
   hint: { fontSize: 15, color: Colors.GrayText, textAlign: 'center' },
   noResult: { fontSize: Constants.FontSize.big, color: Colors.GrayText, textAlign: 'center' },
-  underFilterButton: { height: 88 },
+  filterBar: {
+    // The button sits at the bar's end: on the right, and on the left under Arabic.
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: Colors.LightGray,
+    backgroundColor: '#fff',
+  },
   filterButton: {
-    position: 'absolute',
-    bottom: 20,
-    end: 20,
     width: 48,
     height: 48,
     borderRadius: 24,

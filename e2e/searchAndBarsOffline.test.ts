@@ -1,0 +1,164 @@
+/**
+ * The search tab and a category's sub-category bar at a phone's size, in Chromium against the
+ * demo shop: the filter button never covers a card, in either language, wherever the results
+ * are scrolled; and a search and a bar seen once are drawn again with the network cut, marked
+ * as saved.
+ */
+import type { Browser, Page } from 'playwright-core';
+
+import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { fetchShop } from './shopFetch';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+
+afterAll(async () => {
+  await browser.close();
+});
+
+type Lang = 'en' | 'ar';
+
+const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
+
+async function startIn(lang: Lang): Promise<Page> {
+  const page = await newPhonePage(browser);
+  // Every request routed (unchanged), so that the browser's own cache answers nothing offline.
+  await page.context().route('**/*', (route) => route.continue());
+  const values: Record<string, string> = {
+    'orvanta:settingsReducers': JSON.stringify({ version: 2, slice: { lang } }),
+  };
+  if (lang === 'ar') values['orvanta:layout-direction'] = 'rtl';
+  await page.addInitScript((entries) => {
+    if (!sessionStorage.getItem('seeded')) {
+      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
+      sessionStorage.setItem('seeded', '1');
+    }
+  }, values);
+  await page.goto(appUrl());
+  await visible(page, 'screen-Home').waitFor();
+  return page;
+}
+
+/** A word that finds many products, so that the results need scrolling. */
+const WORD = 'shirt';
+
+async function searchFor(page: Page, word: string): Promise<void> {
+  await visible(page, 'tab-Search').click();
+  await visible(page, 'header-search-field').fill(word);
+  await visible(page, 'search-results').waitFor();
+}
+
+/** The product ids of the cards drawn, in order. */
+async function cardIds(page: Page): Promise<string[]> {
+  return visible(page, 'search-results').evaluate((list) =>
+    Array.from(list.querySelectorAll('[data-testid]'))
+      .map((node) => node.getAttribute('data-testid') ?? '')
+      .filter((id) => /^product-\d+$/.test(id)),
+  );
+}
+
+type Box = { x: number; y: number; width: number; height: number };
+const overlaps = (a: Box, b: Box) =>
+  a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
+
+/** The boxes of the cards' parts drawn on the screen now. */
+async function cardPartBoxes(page: Page): Promise<Box[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-testid="product-card"] *'))
+      .map((node) => node.getBoundingClientRect())
+      .filter((box) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight)
+      .map((box) => ({ x: box.x, y: box.y, width: box.width, height: box.height })),
+  );
+}
+
+describe.each<[Lang, 'ltr' | 'rtl']>([
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+])('the search tab in %s', (lang, direction) => {
+  it('keeps the filter button clear of every card at the top, mid-scroll and at the end', async () => {
+    const found = (await (
+      await fetchShop(`wc/v1/products?search=${WORD}&page=1&per_page=100`)
+    ).json()) as unknown[];
+    expect(found.length).toBeGreaterThan(6);
+    const page = await startIn(lang);
+    await searchFor(page, WORD);
+    await visible(page, 'product-card').first().waitFor();
+    const button = visible(page, 'search-filter');
+    const width = page.viewportSize()?.width ?? 0;
+
+    const list = await visible(page, 'search-results').boundingBox();
+    if (!list) throw new Error('the results are not drawn');
+    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+    for (const [step, scroll] of [
+      ['top', 0],
+      ['mid', 700],
+      ['end', 20000],
+    ] as const) {
+      await page.mouse.wheel(0, scroll);
+      await page.waitForTimeout(300);
+      const buttonBox = await button.boundingBox();
+      if (!buttonBox) throw new Error('the filter button is not drawn');
+      // At the screen's end side: the right in English, the left in Arabic.
+      if (direction === 'ltr') expect(buttonBox.x).toBeGreaterThan(width / 2);
+      else expect(buttonBox.x + buttonBox.width).toBeLessThan(width / 2);
+      const covered = (await cardPartBoxes(page)).filter((box) => overlaps(box, buttonBox));
+      expect(covered).toEqual([]);
+      if (step === 'mid') await keepScreenshot(page, `search-filter-${direction}-mid-scroll`);
+    }
+    await page.context().close();
+  });
+});
+
+describe.each<[Lang, 'ltr' | 'rtl']>([
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+])('offline in %s', (lang, direction) => {
+  it('draws a search and a sub-category bar seen before, marked as saved', async () => {
+    const page = await startIn(lang);
+    const context = page.context();
+    // Seen while connected: the clothing category's bar, and a search.
+    await visible(page, 'category-tile-1').click();
+    await visible(page, 'sub-category-12').waitFor();
+    await page.goBack();
+    await visible(page, 'screen-Home').waitFor();
+    await searchFor(page, WORD);
+    await visible(page, 'product-card').first().waitFor();
+    const seen = await cardIds(page);
+    await page.waitForFunction(() => {
+      const saved = localStorage.getItem('orvanta:catalogueReducers') ?? '';
+      return saved.includes('"parentId":"1"') && saved.includes('"searches"');
+    });
+    await visible(page, 'tab-Home').click();
+    await visible(page, 'screen-Home').waitFor();
+
+    await context.setOffline(true);
+    await visible(page, 'connection-banner').waitFor();
+
+    // The same search again, field emptied and typed anew: its kept results, marked.
+    await visible(page, 'tab-Search').click();
+    await visible(page, 'header-search-field').fill('');
+    await visible(page, 'header-search-field').fill(WORD);
+    await visible(page, 'saved-copy').waitFor();
+    await visible(page, 'product-card').first().waitFor();
+    // The first cards as they were seen (the kept copy holds the first screenful).
+    const kept = await cardIds(page);
+    expect(kept.length).toBeGreaterThan(0);
+    expect(kept).toEqual(seen.slice(0, kept.length));
+    await keepScreenshot(page, `offline-${direction}-search`);
+
+    // The category opened afresh draws its kept bar, marked.
+    await visible(page, 'tab-Home').click();
+    await visible(page, 'category-tile-1').click();
+    await visible(page, 'screen-ProductsByCategory').waitFor();
+    await visible(page, 'sub-category-12').waitFor();
+    await visible(page, 'saved-copy').waitFor();
+    await keepScreenshot(page, `offline-${direction}-sub-categories`);
+
+    await context.setOffline(false);
+    await visible(page, 'connection-banner').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
