@@ -64,14 +64,23 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
-/** The boxes of the cards' parts drawn on the screen now. */
+/** The boxes of the cards' parts seen now: inside the list's own box, which clips the rest. */
 async function cardPartBoxes(page: Page): Promise<Box[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-testid="product-card"] *'))
+  return visible(page, 'search-results').evaluate((list) => {
+    const frame = list.getBoundingClientRect();
+    return Array.from(list.querySelectorAll('[data-testid="product-card"] *'))
       .map((node) => node.getBoundingClientRect())
-      .filter((box) => box.width > 0 && box.height > 0 && box.bottom > 0 && box.top < innerHeight)
-      .map((box) => ({ x: box.x, y: box.y, width: box.width, height: box.height })),
-  );
+      .filter(
+        (box) =>
+          box.width > 0 && box.height > 0 && box.bottom > frame.top && box.top < frame.bottom,
+      )
+      .map((box) => ({
+        x: box.x,
+        y: Math.max(box.top, frame.top),
+        width: box.width,
+        height: Math.min(box.bottom, frame.bottom) - Math.max(box.top, frame.top),
+      }));
+  });
 }
 
 describe.each<[Lang, 'ltr' | 'rtl']>([
