@@ -207,7 +207,10 @@ describe('the sub-category bars and searches seen are there at the next start', 
     store.dispatch({
       type: T.GET_SUB_CATEGORIES_SUCCESS,
       parentId: 4,
-      subCategories: [{ id: 41, name: 'Shirts' }, { id: 42, name: 'Jeans' }],
+      subCategories: [
+        { id: 41, name: 'Shirts' },
+        { id: 42, name: 'Jeans' },
+      ],
     });
     store.dispatch({
       type: T.SEARCH_PRODUCTS_SUCCESS,
