@@ -7,10 +7,10 @@ import {
   DEFAULT_CONSUMER_SECRET,
   DEFAULT_RAZORPAY_SECRET,
 } from '../../demo-shop/src/settings';
-import { request } from '../../demo-shop/src/testing/testShop';
+import { request, startTestShop } from '../../demo-shop/src/testing/testShop';
 import { startGateway } from './server';
 import { logLines } from './testing/logLines';
-import { DEMO, startTestGateway, TestGateway } from './testing/testGateway';
+import { ADDRESS, DEMO, orderBody, startTestGateway, TestGateway } from './testing/testGateway';
 
 /** Limits, failures of the shop and shutting down, over real connections. */
 
@@ -390,6 +390,51 @@ describe('logs', () => {
       }
     } finally {
       await gateway.close();
+    }
+  });
+});
+
+describe('a shipping method the shop set up so that it cannot be priced', () => {
+  it('refuses the order with its name and logs the method and why, without a secret', async () => {
+    const shop = await startTestShop({ faults: 'unpriceable-zone' });
+    const log = logLines();
+    const gateway = await startGateway({
+      port: 0,
+      shopUrl: shop.url,
+      logLevel: 'error',
+      logStream: log.stream,
+    });
+    try {
+      const signedIn = await request(gateway.port, '/wp-json/jwt-auth/v1/token', {
+        method: 'POST',
+        body: { username: DEMO.email, password: DEMO.password },
+      });
+      const token = signedIn.json.token as string;
+      const paris = { ...ADDRESS, city: 'Paris', state: '', postcode: '75001', country: 'FR' };
+      const answer = await request(gateway.port, '/wp-json/wc/v2/orders', {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}` },
+        body: orderBody({
+          billing: paris,
+          shipping: paris,
+          shipping_lines: [{ method_id: 90, method_title: 'Colissimo' }],
+        }),
+      });
+      expect(answer.status).toBe(400);
+      expect(answer.json.message).toBe('"Colissimo" cannot be priced for this order.');
+      expect(log.parsed()).toContainEqual(
+        expect.objectContaining({
+          level: 50,
+          msg: 'a shipping method cannot be priced',
+          shipping: expect.objectContaining({ instanceId: 90 }),
+        }),
+      );
+      for (const secret of [token, DEMO.password, DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET]) {
+        expect(log.text()).not.toContain(secret);
+      }
+    } finally {
+      await gateway.close();
+      await shop.close();
     }
   });
 });

@@ -1,3 +1,5 @@
+import type { FastifyBaseLogger } from 'fastify';
+
 import { BILLING_FIELDS, SHIPPING_FIELDS } from '../../server-common/wooAddress';
 import { isRecord } from '../../server-common/body';
 import {
@@ -126,6 +128,7 @@ export async function orderForShop(
   shop: ShopClient,
   input: unknown,
   customerId: number,
+  log: Pick<FastifyBaseLogger, 'error'>,
 ): Promise<Record<string, unknown>> {
   if (!isRecord(input)) throw badRequest('rest_invalid_json', 'The order must be a JSON object.');
   const rawLines = input.line_items;
@@ -176,7 +179,7 @@ export async function orderForShop(
       postcode: shipping.postcode,
     });
     const method = chosenMethod(rawShipping[0], methods);
-    const cost = methodCostCents(method, cart);
+    const cost = methodCostCents(method, cart, log);
     shippingLines = [
       {
         method_id: method.method_id,
@@ -231,8 +234,9 @@ export async function createOrderOnce(
   shop: ShopClient,
   input: unknown,
   customerId: number,
+  log: Pick<FastifyBaseLogger, 'error'>,
 ): Promise<ShopAnswer> {
-  const order = await orderForShop(shop, input, customerId);
+  const order = await orderForShop(shop, input, customerId, log);
   const key = checkoutKeyOf(order);
   if (key !== undefined) {
     const query = new URLSearchParams({

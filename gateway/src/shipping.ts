@@ -1,3 +1,5 @@
+import type { FastifyBaseLogger } from 'fastify';
+
 import { isRecord } from '../../server-common/body';
 import { couponLineDiscounts } from '../../server-common/couponDiscounts';
 import {
@@ -204,12 +206,18 @@ export async function shippingCartFor(
 }
 
 /** The method's cost for this cart in cents; a method the cart cannot have is refused. */
-export function methodCostCents(method: ZoneMethod, cart: ShippingCart): number {
+export function methodCostCents(
+  method: ZoneMethod,
+  cart: ShippingCart,
+  log: Pick<FastifyBaseLogger, 'error'>,
+): number {
   const quote = quoteMethod(method, cart);
   if (quote.kind === 'cost') return quote.minor;
   if (quote.kind === 'unreadable') {
-    console.error(
-      `gateway: shipping method ${method.instance_id} cannot be priced: ${quote.reason}`,
+    // The shop's own setting is at fault: the operator needs to hear of it.
+    log.error(
+      { shipping: { instanceId: method.instance_id, reason: quote.reason } },
+      'a shipping method cannot be priced',
     );
     throw badRequest(
       'gateway_invalid_shipping_method',

@@ -115,7 +115,7 @@ export async function customerOrdersPlugin(app: FastifyInstance, context: Gatewa
 
     createOrder: async (call, reply) => {
       const id = await customer(call);
-      return relay(reply, await createOrderOnce(shop, call.body, id));
+      return relay(reply, await createOrderOnce(shop, call.body, id, call.request.log));
     },
 
     getOrder: async (call, reply) => {
