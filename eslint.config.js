@@ -1,7 +1,14 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+
+const noImportCycle = require('./scripts/lint/noImportCycle');
+const { devicePackages, zones } = require('./scripts/lint/layerRules');
+
+const typeScriptFiles = ['.ts', '.tsx', '.d.ts'];
 
 module.exports = defineConfig([
   expoConfig,
@@ -17,5 +24,42 @@ module.exports = defineConfig([
       '.expo/*',
       'demo-shop/data/*',
     ],
+  },
+  {
+    // The import graph: a cycle closed by any import, a type-only one or an `import()` included.
+    files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.jsx', '**/*.mjs'],
+    plugins: { layers: { rules: { 'no-import-cycle': noImportCycle } } },
+    settings: {
+      'import/parsers': {
+        '@typescript-eslint/parser': [],
+        [path.join(__dirname, 'scripts/lint/importGraphParser.js')]: typeScriptFiles,
+      },
+    },
+    rules: {
+      'layers/no-import-cycle': ['error', { ignoreExternal: true }],
+    },
+  },
+  {
+    // The app's own files keep the layers; its tests may reach across them to set a case up.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones }],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/platform/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: devicePackages.map((name) => ({
+            name,
+            message: 'Device facilities are reached through an adapter in src/platform/.',
+          })),
+        },
+      ],
+    },
   },
 ]);

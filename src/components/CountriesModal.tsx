@@ -1,5 +1,5 @@
 import { t } from '../core';
-import type { CountryEntry } from '../services';
+import type { CountryEntry } from '../services/shopSettingsRecords';
 import { findCountry } from './countryLookup';
 import PickerField from './PickerField';
 

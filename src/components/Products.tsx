@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors, t } from '../core';
 import { lazyComponent } from '../core/lazyComponent';
-import type { ProductRecord } from '../services';
+import type { ProductRecord } from '../services/records';
 import type { ProductsProps } from './ProductsList';
 
 export type { ProductsProps } from './ProductsList';

@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 
 import { Text } from '../controls';
 import { Colors, t } from '../core';
-import type { CategoryRecord, ProductRecord } from '../services';
+import type { CategoryRecord, ProductRecord } from '../services/records';
 import HeaderSection from './HeaderSection';
 import ProductItem from './ProductItem/ProductItem';
 import { arrangePictures } from './productPictures';

@@ -1,5 +1,5 @@
 import { t } from '../core';
-import type { RegionEntry } from '../services';
+import type { RegionEntry } from '../services/shopSettingsRecords';
 import { findRegion } from './countryLookup';
 import PickerField from './PickerField';
 

@@ -5,7 +5,7 @@ import Icon from '../platform/Icon';
 import RemotePicture from '../platform/RemotePicture';
 import { Text } from '../controls';
 import { Colors, Icons, plainText, t } from '../core';
-import type { VendorRecord } from '../services';
+import type { VendorRecord } from '../services/records';
 import { selectIsRightToLeft } from '../state/selectors';
 import StarDisplay from './StarDisplay';
 import { useTextAlign } from './useTextAlign';

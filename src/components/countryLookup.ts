@@ -1,4 +1,4 @@
-import type { CountryEntry, RegionEntry } from '../services';
+import type { CountryEntry, RegionEntry } from '../services/shopSettingsRecords';
 
 /** The entry of a country code in the shop's list (compared without regard to case). */
 export function findCountry(

@@ -1,4 +1,4 @@
-import type { ImageRecord, ProductRecord } from '../services';
+import type { ImageRecord, ProductRecord } from '../services/records';
 
 /** The picture addresses of a product, skipping entries without a usable address. */
 export function pictureAddresses(images: unknown): string[] {

@@ -2,7 +2,7 @@ import { Config } from '../core';
 import { requestCameraFolderAccess, savePictureToCameraFolder } from '../platform/cameraFolder';
 import { fetchPicture, type PictureData } from '../platform/pictureData';
 import { sharePictures, type ShareResult, type ShareTarget } from '../platform/share';
-import type { ProductRecord } from '../services';
+import type { ProductRecord } from '../services/records';
 import { pictureAddresses } from './productPictures';
 import { plainText } from './productText';
 

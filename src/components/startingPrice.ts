@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../services';
+import type { ProductRecord } from '../services/records';
 import { priceInMinorUnits } from './productText';
 
 /**

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { useSelector } from 'react-redux';
 
-import type { CountryEntry } from '../services';
+import type { CountryEntry } from '../services/shopSettingsRecords';
 import { ActionCreators, selectSellingCountries, useBoundCreators } from '../state';
 
 const none: CountryEntry[] = [];

@@ -1,5 +1,5 @@
 import type { ScreenName } from '../core';
-import type { CategoryRecord, ProductRecord, ShopId, VendorRecord } from '../services';
+import type { CategoryRecord, ProductRecord, ShopId, VendorRecord } from '../services/records';
 import type { AddressRecord } from '../state';
 
 /**

@@ -19,7 +19,7 @@ import HeaderSearch from '../screens/catalogue/Search/HeaderSearch';
 import { navigateTo, type RouteParams } from './navigateTo';
 import type { RouteName } from './navigationGraph';
 import { screenComponents, type AppNavigation, type NamedRecord } from './screenComponents';
-import { useBusEvent } from './useBusEvent';
+import { useBusEvent } from '../core/useBusEvent';
 import { useCheckoutStep } from './useCheckoutStep';
 import { selectProductById } from '../state/selectors';
 import type { RootState } from '../state/RootReducer';

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Modal, StyleSheet, TouchableOpacity, View } from 'react-native';
+import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { Text } from '../controls';
-import { Colors, t } from '../core';
+import { Colors, Constants, t } from '../core';
 import { watchTestCheckout, type TestCheckoutRequest } from './payments.web';
 
 /**
@@ -78,11 +77,17 @@ const styles = StyleSheet.create({
     paddingHorizontal: 8,
     paddingVertical: 3,
   },
-  badgeText: { color: '#a95602', fontWeight: 'bold', fontSize: 13 },
-  note: { color: Colors.DarkGray, fontSize: 13, marginTop: 8 },
-  name: { fontSize: 17, color: 'black', marginTop: 14 },
-  description: { fontSize: 14, color: Colors.DarkGray },
+  badgeText: {
+    fontFamily: Constants.FontFamily,
+    color: '#a95602',
+    fontWeight: 'bold',
+    fontSize: 13,
+  },
+  note: { fontFamily: Constants.FontFamily, color: Colors.DarkGray, fontSize: 13, marginTop: 8 },
+  name: { fontFamily: Constants.FontFamily, fontSize: 17, color: 'black', marginTop: 14 },
+  description: { fontFamily: Constants.FontFamily, fontSize: 14, color: Colors.DarkGray },
   amount: {
+    fontFamily: Constants.FontFamily,
     fontSize: 22,
     fontWeight: 'bold',
     color: 'black',
@@ -98,6 +103,6 @@ const styles = StyleSheet.create({
   pay: { backgroundColor: Colors.Green },
   fail: { backgroundColor: Colors.Red },
   cancel: { backgroundColor: Colors.LighterGray },
-  buttonText: { color: 'white', fontSize: 16 },
+  buttonText: { fontFamily: Constants.FontFamily, color: 'white', fontSize: 16 },
   cancelText: { color: Colors.txtColor },
 });

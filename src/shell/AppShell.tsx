@@ -21,7 +21,7 @@ import { setUpStartLanguage } from './startLanguage';
 import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
 import type { MenuCategory } from '../navigation/LeftMenuItem';
-import { useBusEvent } from '../navigation/useBusEvent';
+import { useBusEvent } from '../core/useBusEvent';
 import type { RootState } from '../state';
 import { checkKeptSignIn } from '../state/customerSession';
 import { usePersistor } from '../state/persistence';

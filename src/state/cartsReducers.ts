@@ -1,15 +1,14 @@
 import type { TaxRate } from '../../server-common/wooTax';
 import type {
   CouponRecord,
-  OrderAddress,
   OrderRecord,
   PaymentGatewayRecord,
-  ProductRecord,
   ShippingMethodRecord,
   ShopId,
   VariationRecord,
 } from '../services/records';
 import type { Action } from './Action';
+import type { CartEntry, ChosenOption, ChosenVariation, ShopAddress } from './cartLines';
 import {
   ADD_PRODUCT_TO_CART,
   CHANGE_PRODUCT_QUANTITY,
@@ -51,30 +50,7 @@ import { isValidQuantity, lineLimit, MAX_LINE_QUANTITY, type CouponTerms } from 
 import { keepForProduct, type KeptForProduct } from './keptPerProduct';
 import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
 
-/** One chosen attribute option of a cart line. */
-export interface ChosenOption {
-  name: string;
-  value: string;
-}
-
-/** What the customer chose on the detail screen: the options, and the shop variation they match. */
-export interface ChosenVariation {
-  options: ChosenOption[];
-  variation_id?: number | string;
-  /** The matched variation's stock when the shop counts it; caps the line's quantity. */
-  stock_quantity?: number | null;
-}
-
-/** One cart line: the product together with its chosen variation, its unit price and quantity. */
-export interface CartEntry {
-  product: ProductRecord;
-  price: number | string;
-  qty: number;
-  variation?: ChosenVariation;
-}
-
-/** The shipping address in the shop's form, sent as both billing and shipping of the order. */
-export type ShopAddress = OrderAddress;
+export type { CartEntry, ChosenOption, ChosenVariation, ShopAddress } from './cartLines';
 
 /**
  * The coupon accepted on the cart: its terms as the shop sent them, so that the discount follows

@@ -17,7 +17,7 @@ import { stockLimitOf } from '../services/stockState';
 import { isCompletableGatewayId, RAZORPAY } from '../../server-common/completableGateways';
 import { couponLineDiscounts } from '../../server-common/couponDiscounts';
 import { quoteMethod, type ShippingCart } from '../../server-common/shippingCost';
-import type { CartEntry, ShopAddress } from './cartsReducers';
+import type { CartEntry, ShopAddress } from './cartLines';
 
 /** A quantity above this is refused even where the shop does not count stock. */
 export const MAX_LINE_QUANTITY = 999;

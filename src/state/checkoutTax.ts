@@ -1,5 +1,5 @@
 import { ratesFor, shippingRatesFor, taxOn, type TaxRate } from '../../server-common/wooTax';
-import type { CartEntry, ShopAddress } from './cartsReducers';
+import type { CartEntry, ShopAddress } from './cartLines';
 import { lineDiscounts, lineTotal, type CouponTerms } from './checkoutMath';
 
 /** Where the shop taxes the order: the shipping address. */

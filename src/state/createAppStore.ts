@@ -1,4 +1,3 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
@@ -11,6 +10,7 @@ import {
 import { Config } from '../core/config';
 import { setMoneyFormat } from '../core/money';
 import { whenAppLeaves } from '../platform/appLifecycle';
+import { keyValueStorage } from '../platform/keyValueStorage';
 import { restoreUserToken } from '../services/keptUserToken';
 import type { AppDispatch } from './boundActionCreators';
 import { getMoneyFormat } from './categoriesActions';
@@ -32,7 +32,7 @@ export interface AppStore {
  */
 export function createAppStore(): AppStore {
   const persistence = createPersistence({
-    storage: AsyncStorage,
+    storage: keyValueStorage,
     readRememberedPassword,
     startBoundMs: Config.SavedStateReadBoundMs,
   });

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../controls';
-import type { ProductRecord } from '../../services';
+import type { ProductRecord } from '../../services/records';
 import { arrangePictures } from '../productPictures';
 import ShopPicture from '../ShopPicture';
 

@@ -5,7 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { Text } from '../../controls';
 import { Colors, Icons, t } from '../../core';
 import { useMoneyFormat } from '../../core/money';
-import type { ProductRecord } from '../../services';
+import type { ProductRecord } from '../../services/records';
 import { formatPrice } from '../productText';
 import { startingPrice } from '../startingPrice';
 import { startAlign } from '../startAlign';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../controls';
 import { Colors, Icons, t } from '../../core';
-import type { ProductRecord } from '../../services';
+import type { ProductRecord } from '../../services/records';
 import { plainText, ratingText } from '../productText';
 import { startAlign } from '../startAlign';
 

@@ -4,7 +4,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Constants, EventEmitter, Icons, t } from '../../core';
-import type { ProductRecord } from '../../services';
+import type { ProductRecord } from '../../services/records';
 import { ActionCreators, selectIsWished, useBoundCreators, type RootState } from '../../state';
 import { saveProductPictures, shareProduct, type SaveReport } from '../productSharing';
 

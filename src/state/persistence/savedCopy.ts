@@ -1,3 +1,4 @@
+import type { KeyValueStore } from '../../platform/keyValueStorage';
 import { reportSavedStateProblem } from './log';
 import { isRecord } from './shape';
 import { persistedSlices, type PersistedSliceName } from './savedSlices';
@@ -19,12 +20,8 @@ export function sliceKey(name: PersistedSliceName): string {
   return `orvanta:${name}`;
 }
 
-/** The storage the saved copy lives in (AsyncStorage on the device, localStorage on the web). */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-}
+/** The storage the saved copy lives in: the device adapter's key-value store, or a test's own. */
+export type KeyValueStorage = KeyValueStore;
 
 export function encodeSlice(slice: unknown): string {
   return JSON.stringify({ version: SAVED_COPY_VERSION, slice });

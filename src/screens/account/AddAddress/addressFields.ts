@@ -5,7 +5,8 @@ import {
   trimmedText as text,
 } from '../../../components/addressRules';
 import { findCountry, findRegion, regionsOf } from '../../../components/countryLookup';
-import type { CountryEntry, CustomerRecord } from '../../../services';
+import type { CustomerRecord } from '../../../services/records';
+import type { CountryEntry } from '../../../services/shopSettingsRecords';
 import type { AddressRecord } from '../../../state';
 
 /** The form holds a book entry's texts; the id and the default mark are the book's. */

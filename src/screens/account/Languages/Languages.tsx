@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { Divider } from '../../../controls';
 import { Constants, type LanguageOption } from '../../../core';
-import type { AppNavigation } from '../../../navigation/screenComponents';
+import type { AppNavigation } from '../../../navigation/screenProps';
 import { ActionCreators, selectLanguage, useBoundCreators } from '../../../state';
 import LanguageItem from './LanguageItem';
 

@@ -3,7 +3,7 @@ import { useSelector } from 'react-redux';
 
 import { Button, Text } from '../../../controls';
 import { Colors, Config, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import {
   ActionCreators,

@@ -4,7 +4,7 @@ import { Text, TouchableOpacity } from 'react-native';
 
 import SavedAddresses from '../../../components/SavedAddresses';
 import { Config, t } from '../../../core';
-import type { AppNavigation } from '../../../navigation/screenComponents';
+import type { AppNavigation } from '../../../navigation/screenProps';
 import { showAlert } from '../../../platform/alert';
 import { currentPosition } from '../../../platform/location';
 import { Services, type GeocodedAddress } from '../../../services';

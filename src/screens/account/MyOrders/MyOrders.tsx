@@ -5,8 +5,8 @@ import { useSelector } from 'react-redux';
 import { emptyListContent, ListEmptyState, ListMoreState } from '../../../components/ListStates';
 import { Button, Text } from '../../../controls';
 import { Colors, Constants, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
-import type { OrderRecord } from '../../../services';
+import type { ScreenProps } from '../../../navigation/screenProps';
+import type { OrderRecord } from '../../../services/records';
 import {
   ActionCreators,
   ordersOfCustomer,

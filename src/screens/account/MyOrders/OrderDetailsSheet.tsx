@@ -5,7 +5,7 @@ import { plainText } from '../../../components';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
 import { Colors, formatShopDate, leftToRight, t } from '../../../core';
-import type { OrderRecord } from '../../../services';
+import type { OrderRecord } from '../../../services/records';
 import { formatShopAmount } from '../../../state';
 import { orderDetails } from './orderDetails';
 

@@ -4,7 +4,7 @@ import { plainText } from '../../../components';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
 import { Colors, formatShopDate, t } from '../../../core';
-import type { OrderRecord } from '../../../services';
+import type { OrderRecord } from '../../../services/records';
 import { orderProgress } from './orderProgress';
 import OrderProgressBar from './OrderProgressBar';
 

@@ -1,4 +1,4 @@
-import type { OrderRecord } from '../../../services';
+import type { OrderRecord } from '../../../services/records';
 import { formatShopAmount } from '../../../state/checkoutMath';
 
 type Loose = Record<string, unknown>;

@@ -2,7 +2,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Icons, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import {
   ActionCreators,
   selectIsRightToLeft,

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { Config, t } from '../../../core';
-import type { AppNavigation } from '../../../navigation/screenComponents';
+import type { AppNavigation } from '../../../navigation/screenProps';
 import type { ProductRecord } from '../../../services';
 import { recordingStore } from '../../../testing/recordingStore';
 import MyWishList, { UNDO_MS } from './MyWishList';

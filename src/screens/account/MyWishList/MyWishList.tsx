@@ -5,8 +5,8 @@ import { useSelector } from 'react-redux';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Text } from '../../../controls';
 import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
-import type { ProductRecord } from '../../../services';
+import type { ScreenProps } from '../../../navigation/screenProps';
+import type { ProductRecord } from '../../../services/records';
 import {
   ActionCreators,
   selectWishList,

@@ -5,7 +5,7 @@ import { formatPrice, plainText, ShopPicture } from '../../../components';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
 import { Colors, Icons, t, Utils } from '../../../core';
-import type { ProductRecord } from '../../../services';
+import type { ProductRecord } from '../../../services/records';
 
 export interface WishListItemProps {
   item: ProductRecord;

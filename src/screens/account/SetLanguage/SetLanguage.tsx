@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import Icon from '../../../platform/Icon';
 import { Button, Divider } from '../../../controls';
 import { Colors, Constants, Icons, t, type LanguageOption } from '../../../core';
-import type { AppNavigation } from '../../../navigation/screenComponents';
+import type { AppNavigation } from '../../../navigation/screenProps';
 import { ActionCreators, useBoundCreators } from '../../../state';
 import LanguageItem from '../Languages/LanguageItem';
 

@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { Button, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { currentPosition } from '../../../platform/location';
 import { mapsAvailable, PlatformMap, PlatformMarker, type Region } from '../../../platform/maps';
 import { ActionCreators, selectMapAddress, useBoundCreators, useRequest } from '../../../state';

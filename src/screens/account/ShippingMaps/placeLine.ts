@@ -1,4 +1,4 @@
-import type { GeocodedAddress } from '../../../services';
+import type { GeocodedAddress } from '../../../services/records';
 
 /**
  * A found place as one line to recognise it by: "12 MG Road, Kochi, Kerala 682016, India". Each

@@ -5,7 +5,7 @@ import { useSelector, useStore } from 'react-redux';
 import NeedsConnection from '../../../components/NeedsConnection';
 import { Button, Checkbox, HInput, Text } from '../../../controls';
 import { Colors, Config, Constants, EventEmitter, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { showAlert } from '../../../platform/alert';
 import { openInBrowser } from '../../../platform/browser';
 import { secureStorage } from '../../../platform/secureStorage';

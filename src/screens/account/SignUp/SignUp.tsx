@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { Button, HInput } from '../../../controls';
 import { t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import { showAlert } from '../../../platform/alert';
 import { ActionCreators, selectIsRightToLeft, useBoundCreators, useRequest } from '../../../state';
 import CredentialsFrame from '../SignIn/CredentialsFrame';

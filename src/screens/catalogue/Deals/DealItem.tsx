@@ -3,7 +3,7 @@ import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { ShopPicture, plainText } from '../../../components';
 import { Text } from '../../../controls';
 import { Utils } from '../../../core';
-import type { CategoryRecord } from '../../../services';
+import type { CategoryRecord } from '../../../services/records';
 
 export interface DealItemProps {
   item: CategoryRecord;

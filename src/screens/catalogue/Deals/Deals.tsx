@@ -11,7 +11,7 @@ import { useSelector } from 'react-redux';
 
 import { ConnectionError } from '../../../components';
 import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import DirectionView from '../../../platform/DirectionView';
 import {
   ActionCreators,

@@ -5,9 +5,9 @@ import { useSelector } from 'react-redux';
 import { PriceRangeSlider, plainText, startAlign, type PriceRange } from '../../../components';
 import { Button, Divider, Text } from '../../../controls';
 import { Colors, Constants, EventEmitter, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import DirectionView from '../../../platform/DirectionView';
-import type { CategoryRecord, SearchFilter, TagRecord } from '../../../services';
+import type { CategoryRecord, SearchFilter, TagRecord } from '../../../services/records';
 import {
   ActionCreators,
   selectCategories,

@@ -4,7 +4,7 @@ import { HeaderSection, ShopPicture, plainText } from '../../../components';
 import { Text } from '../../../controls';
 import { t, Utils } from '../../../core';
 import { useOnAfterPaint } from '../../../core/afterPaint';
-import type { CategoryRecord } from '../../../services';
+import type { CategoryRecord } from '../../../services/records';
 import { categoryColumns } from './categoryColumns';
 
 const LARGE = 240;

@@ -12,8 +12,8 @@ import {
 } from '../../../components';
 import { Colors, Config, Constants, t } from '../../../core';
 import { afterPaint } from '../../../core/afterPaint';
-import type { CategoryRecord } from '../../../services';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { CategoryRecord } from '../../../services/records';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import DirectionView from '../../../platform/DirectionView';
 import {
   ActionCreators,

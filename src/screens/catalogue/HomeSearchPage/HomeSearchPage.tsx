@@ -12,7 +12,7 @@ import {
 } from '../../../components';
 import { Text } from '../../../controls';
 import { Colors, Constants, Icons, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import DirectionView from '../../../platform/DirectionView';
 import {
   ActionCreators,

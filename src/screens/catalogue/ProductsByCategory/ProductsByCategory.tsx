@@ -12,9 +12,9 @@ import {
 } from '../../../components';
 import { Text } from '../../../controls';
 import { Colors, Constants, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import DirectionView from '../../../platform/DirectionView';
-import type { CategoryListingFilter, ShopId } from '../../../services';
+import type { CategoryListingFilter, ShopId } from '../../../services/records';
 import {
   ActionCreators,
   categoryListingKey,

@@ -12,10 +12,10 @@ import {
 } from '../../../components';
 import { Text } from '../../../controls';
 import { Colors, Constants, Icons, t } from '../../../core';
-import { useBusEvent } from '../../../navigation/useBusEvent';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import { useBusEvent } from '../../../core/useBusEvent';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import DirectionView from '../../../platform/DirectionView';
-import type { SearchFilter } from '../../../services';
+import type { SearchFilter } from '../../../services/records';
 import {
   ActionCreators,
   searchQueryKey,

@@ -8,7 +8,7 @@ import Notice from '../../../components/Notice';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Button, HInput, Text } from '../../../controls';
 import { Colors, leftToRight, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import {
   ActionCreators,
   checkoutTotals,

@@ -7,9 +7,9 @@ import NeedsConnection from '../../../components/NeedsConnection';
 import Notice from '../../../components/Notice';
 import { Button, Divider, Text } from '../../../controls';
 import { Colors, Constants, EventEmitter, leftToRight, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import TestCheckoutHost from '../../../platform/TestCheckoutHost';
-import type { CustomerRecord } from '../../../services';
+import type { CustomerRecord } from '../../../services/records';
 import {
   ActionCreators,
   buildOrderBody,

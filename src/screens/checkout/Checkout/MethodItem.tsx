@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Text } from '../../../controls';
 import { Colors, plainText, t } from '../../../core';
-import type { PaymentGatewayRecord, ShippingMethodRecord } from '../../../services';
+import type { PaymentGatewayRecord, ShippingMethodRecord } from '../../../services/records';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { methodTitle } from '../../../state';
 

@@ -1,7 +1,7 @@
 import { Colors, Config, t } from '../../../core';
 import { getMoneyFormat } from '../../../core/money';
 import { openRazorpayCheckout } from '../../../platform/payments';
-import type { CustomerRecord } from '../../../services';
+import type { CustomerRecord } from '../../../services/records';
 import type { OpenPayment } from '../../../state';
 
 /**

@@ -6,8 +6,8 @@ import EmptyCart from '../../../components/EmptyCart';
 import Notice from '../../../components/Notice';
 import { Button } from '../../../controls';
 import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
-import type { PaymentGatewayRecord } from '../../../services';
+import type { ScreenProps } from '../../../navigation/screenProps';
+import type { PaymentGatewayRecord } from '../../../services/records';
 import {
   ActionCreators,
   isCompletableGateway,

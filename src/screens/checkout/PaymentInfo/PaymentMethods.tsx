@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import Icon from '../../../platform/Icon';
 import ChoiceRow from '../../../components/ChoiceRow';
 import { Icons, plainText } from '../../../core';
-import type { PaymentGatewayRecord } from '../../../services';
+import type { PaymentGatewayRecord } from '../../../services/records';
 
 export interface PaymentMethodsProps {
   paymentMethods: PaymentGatewayRecord[];

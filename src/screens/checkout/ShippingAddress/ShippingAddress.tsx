@@ -12,8 +12,8 @@ import { useSellingCountries } from '../../../components/useSellingCountries';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Button, Divider, Input, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
-import type { CustomerRecord } from '../../../services';
+import type { ScreenProps } from '../../../navigation/screenProps';
+import type { CustomerRecord } from '../../../services/records';
 import {
   ActionCreators,
   selectCartLineCount,

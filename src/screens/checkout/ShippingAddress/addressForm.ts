@@ -5,7 +5,8 @@ import {
   textOf as text,
   trimmedText,
 } from '../../../components/addressRules';
-import type { CustomerRecord, RegionEntry } from '../../../services';
+import type { CustomerRecord } from '../../../services/records';
+import type { RegionEntry } from '../../../services/shopSettingsRecords';
 import type { AddressRecord, ShopAddress } from '../../../state';
 
 export interface AddressForm {

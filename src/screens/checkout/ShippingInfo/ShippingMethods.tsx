@@ -2,7 +2,7 @@ import { View } from 'react-native';
 
 import ChoiceRow from '../../../components/ChoiceRow';
 import { plainText, t } from '../../../core';
-import type { ShippingMethodRecord } from '../../../services';
+import type { ShippingMethodRecord } from '../../../services/records';
 import {
   formatMoney,
   methodDescription,

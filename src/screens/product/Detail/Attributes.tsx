@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { InputOptions, Text } from '../../../controls';
 import { Colors, plainText, t } from '../../../core';
-import type { ProductAttribute } from '../../../services';
+import type { ProductAttribute } from '../../../services/records';
 import { chosenOption, type Choices } from './variationMatching';
 
 export interface AttributesProps {

@@ -13,8 +13,8 @@ import SavedCopyMark from '../../../components/SavedCopyMark';
 import VendorItem from '../../../components/VendorItem';
 import { Button, Divider, SafeAreaView, Text } from '../../../controls';
 import { Colors, Config, Constants, EventEmitter, Translator, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
-import type { ProductAttribute, ProductRecord, ShopId } from '../../../services';
+import type { ScreenProps } from '../../../navigation/screenProps';
+import type { ProductAttribute, ProductRecord, ShopId } from '../../../services/records';
 import {
   ActionCreators,
   cartAddRefusal,

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, TouchableOpacity } from 'react-native';
 
 import { RadioItem, Text } from '../../../controls';
 import { Colors, plainText } from '../../../core';
-import type { ProductAttribute } from '../../../services';
+import type { ProductAttribute } from '../../../services/records';
 
 export interface ModalAttributeOptionProps {
   /** The attribute whose options are listed; nothing is shown without one. */

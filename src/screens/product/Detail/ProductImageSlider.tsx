@@ -12,7 +12,7 @@ import {
 
 import RemotePicture from '../../../platform/RemotePicture';
 import { isRightToLeft } from '../../../core';
-import type { ImageRecord } from '../../../services';
+import type { ImageRecord } from '../../../services/records';
 import PagePosition from './PagePosition';
 import PictureViewer from './PictureViewer';
 import { offsetOfPage, offsetOrigin, pageAtOffset } from './pagerOffsets';

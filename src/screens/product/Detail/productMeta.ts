@@ -1,5 +1,5 @@
 import { Utils } from '../../../core';
-import type { ProductRecord, ShopId } from '../../../services';
+import type { ProductRecord, ShopId } from '../../../services/records';
 
 /** The `_specifications` value of the product's meta data, or null when it has none. */
 export function specificationOf(product: ProductRecord): unknown {

@@ -1,4 +1,4 @@
-import type { ProductAttribute, ProductRecord, VariationRecord } from '../../../services';
+import type { ProductAttribute, ProductRecord, VariationRecord } from '../../../services/records';
 import type { ChosenOption, NewCartEntry } from '../../../state';
 import { stockLimitOf } from '../../../services/stockState';
 

@@ -6,7 +6,7 @@ import StarDisplay from '../../../components/StarDisplay';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Text } from '../../../controls';
 import { Colors, formatShopDate, t } from '../../../core';
-import type { ReviewRecord } from '../../../services';
+import type { ReviewRecord } from '../../../services/records';
 
 export const REVIEW_INSET = 16;
 

@@ -6,8 +6,8 @@ import { emptyListContent, ListEmptyState, ListMoreState } from '../../../compon
 import StarDisplay from '../../../components/StarDisplay';
 import { Button, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
-import type { ReviewRecord } from '../../../services';
+import type { ScreenProps } from '../../../navigation/screenProps';
+import type { ReviewRecord } from '../../../services/records';
 import {
   ActionCreators,
   selectIsSignedIn,

@@ -6,7 +6,7 @@ import Products from '../../../components/Products';
 import VendorItem from '../../../components/VendorItem';
 import { Divider, SafeAreaView, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenComponents';
+import type { ScreenProps } from '../../../navigation/screenProps';
 import {
   ActionCreators,
   selectVendorProducts,

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 
-import { EventEmitter, type EventName } from '../core';
+import type { EventName } from './constants';
+import { EventEmitter } from './eventBus';
 
 /** Listens to one bus event from the first show of the calling component until it closes. */
 export function useBusEvent(name: EventName, handler: (payload?: unknown) => void): void {

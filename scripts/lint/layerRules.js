@@ -1,0 +1,111 @@
+// The layers of DESIGN.md as lint rules: which folder of src/ may import which. A zone names the
+// files it holds (`target`) and the folders they may not import (`from`); type-only imports and
+// `import()` count like any other import.
+const layers = {
+  shell: 'src/shell',
+  navigation: 'src/navigation',
+  screens: 'src/screens',
+  components: 'src/components',
+  controls: 'src/controls',
+  state: 'src/state',
+  services: 'src/services',
+  platform: 'src/platform',
+  core: 'src/core',
+  testing: 'src/testing',
+};
+
+const everyLayer = Object.keys(layers);
+
+/** The folders of every layer but `allowed`. */
+function allBut(...allowed) {
+  return everyLayer.filter((layer) => !allowed.includes(layer)).map((layer) => layers[layer]);
+}
+
+const zones = [
+  {
+    target: layers.core,
+    from: allBut('core'),
+    message: 'core imports nothing above it.',
+  },
+  {
+    target: layers.platform,
+    from: allBut('platform', 'core'),
+    message: 'A device adapter uses only core: the controls and state sit above it.',
+  },
+  {
+    target: layers.controls,
+    from: allBut('controls', 'platform', 'core', 'state'),
+    message: 'A control takes inputs and raises callbacks.',
+  },
+  {
+    target: `${layers.controls}/!(TabBarItem).tsx`,
+    from: [layers.state],
+    message: 'Only TabBarItem, among the controls, reads the store.',
+  },
+  {
+    target: layers.services,
+    from: allBut('services', 'platform', 'core'),
+    message: 'Services talk to the shop; they know nothing of the state or the screens.',
+  },
+  {
+    target: layers.state,
+    from: allBut('state', 'services', 'platform', 'core'),
+    message: 'The state reaches the shop through services and the device through platform.',
+  },
+  {
+    target: layers.components,
+    from: allBut('components', 'controls', 'state', 'services', 'platform', 'core'),
+    message: 'A shared piece knows no screen and no route.',
+  },
+  {
+    target: [layers.components, layers.screens],
+    from: [layers.services],
+    except: ['./records.ts', './shopSettingsRecords.ts'],
+    message:
+      'Screens reach the shop through bound action creators; of services they read only the record types.',
+  },
+  {
+    target: layers.screens,
+    from: [layers.navigation],
+    except: ['./screenProps.ts', './routeParams.ts'],
+    message:
+      'A screen gets its onward steps from the route table; of navigation it reads only its props types.',
+  },
+  {
+    target: layers.screens,
+    from: [layers.shell, layers.testing],
+    message: 'A screen knows nothing of the shell, and the test helpers stay in the tests.',
+  },
+  {
+    target: layers.navigation,
+    from: [layers.shell, layers.testing],
+    message: 'Navigation sits below the shell, and the test helpers stay in the tests.',
+  },
+  {
+    target: layers.shell,
+    from: [layers.testing],
+    message: 'The test helpers stay in the tests.',
+  },
+];
+
+// Device facilities behind src/platform/: anywhere else, one of these packages is an import
+// that skips the adapter (and would put a device-only package into the web bundle).
+const devicePackages = [
+  '@react-native-async-storage/async-storage',
+  '@react-native-community/netinfo',
+  'expo-clipboard',
+  'expo-file-system',
+  'expo-linking',
+  'expo-localization',
+  'expo-location',
+  'expo-mail-composer',
+  'expo-media-library',
+  'expo-secure-store',
+  'expo-sharing',
+  'expo-updates',
+  'react-native-maps',
+  'react-native-razorpay',
+  'react-native-share',
+];
+
+module.exports = { devicePackages, layers, zones };
