@@ -1,12 +1,11 @@
-// Expo's Babel preset (the copy that `expo` itself resolves). On the web, the app's own modules
-// load when a binding they export is first used, not when the importing module loads. Metro's
-// inline requires already do this for named imports but not for default ones, so a returning
-// start also ran the first start's language screen and the refused-address screen. Packages
-// load as before.
+// Expo's Babel preset. On the web, the app's own modules load when a binding they export is first
+// used, not when the importing module loads. Metro's inline requires already do this for named
+// imports but not for default ones, so a returning start also ran the first start's language
+// screen and the refused-address screen. Packages load as before.
 module.exports = function babelConfig(api) {
   api.cache(true);
   const ownModule = (specifier) => specifier.startsWith('./') || specifier.startsWith('../');
   return {
-    presets: [[require.resolve('expo/internal/babel-preset'), { web: { lazyImports: ownModule } }]],
+    presets: [['babel-preset-expo', { web: { lazyImports: ownModule } }]],
   };
 };

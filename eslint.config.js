@@ -6,7 +6,7 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
 const noImportCycle = require('./scripts/lint/noImportCycle');
-const { devicePackages, zones } = require('./scripts/lint/layerRules');
+const { devicePackages, privateModuleUses, zones } = require('./scripts/lint/layerRules');
 
 const typeScriptFiles = ['.ts', '.tsx', '.d.ts'];
 
@@ -37,6 +37,8 @@ module.exports = defineConfig([
     },
     rules: {
       'layers/no-import-cycle': ['error', { ignoreExternal: true }],
+      // Only a package's public entry points, never a file inside it.
+      'no-restricted-syntax': ['error', ...privateModuleUses],
     },
   },
   {

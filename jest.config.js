@@ -19,8 +19,12 @@ const transformModules = [
 
 // The node projects get no Babel preset from jest-expo/node; compile their TypeScript with Expo's.
 const nodeTransform = {
-  '\\.[jt]sx?$': ['babel-jest', { presets: [require.resolve('expo/internal/babel-preset')] }],
+  '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }],
 };
+
+// The Babel options jest-expo's preset gives the app's files.
+const jestExpoScript = '\\.[jt]sx?$';
+const [, appBabelOptions] = require('jest-expo/jest-preset').transform[jestExpoScript];
 
 module.exports = {
   // A cold first run on a busy machine compiles the React Native stack inside the first test.
@@ -36,7 +40,7 @@ module.exports = {
         '\\.[jt]sx?$': [
           'babel-jest',
           {
-            ...require('jest-expo/src/resolveBabelOptions').resolveBabelOptions(),
+            ...appBabelOptions,
             plugins: [require.resolve('./scripts/jestDynamicImport')],
           },
         ],

@@ -15,18 +15,12 @@ if (typeof globalThis.originalfetch === 'function') {
   globalThis.fetch = globalThis.originalfetch;
 }
 
-// FlashList measures its window and cards through native layout, which Jest lacks: the list gets
-// a phone-sized window and every card the height of a product card, so it draws what fits.
-jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => {
-  const actual = jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout');
-  const window = { x: 0, y: 0, width: 400, height: 900 };
-  return {
-    ...actual,
-    measureParentSize: jest.fn(() => window),
-    measureFirstChildLayout: jest.fn(() => window),
-    measureItemLayout: jest.fn(() => ({ x: 0, y: 0, width: 400, height: 430 })),
-  };
-});
+// FlashList measures its window and cards through native layout, which Jest lacks: the
+// library's own test setup gives the list a phone-sized window, so it draws what fits. That
+// setup also swaps the list for a component this version no longer exports: the list itself is
+// put back (`doMock`, which is not hoisted above the setup's own mock).
+require('@shopify/flash-list/jestSetup');
+jest.doMock('@shopify/flash-list', () => jest.requireActual('@shopify/flash-list'));
 
 // The gesture system and the animation library have no native side under Jest: their own
 // stand-ins (gestures are driven with react-native-gesture-handler/jest-utils).

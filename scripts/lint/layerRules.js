@@ -38,7 +38,7 @@ const zones = [
     message: 'A control takes inputs and raises callbacks.',
   },
   {
-    target: `${layers.controls}/!(TabBarItem).tsx`,
+    target: `${layers.controls}/**/!(TabBarItem).{ts,tsx}`,
     from: [layers.state],
     message: 'Only TabBarItem, among the controls, reads the store.',
   },
@@ -108,4 +108,29 @@ const devicePackages = [
   'react-native-share',
 ];
 
-module.exports = { devicePackages, layers, zones };
+// A package's own files behind its entry points: a path into one of these folders of a package
+// names a file the package may move or change in any release. Its public entry points (the
+// package itself, the subpaths its documentation gives) are what the code may import.
+const privateFolders = ['src', 'dist', 'lib', 'build', 'internal', 'Libraries'];
+
+// A module name that starts with a package (scoped or not) and goes on into one of those folders;
+// relative paths are the project's own. The worklets library documents its Jest stand-in inside
+// such a folder, the one exception. (A selector's regular expression ends at its first slash,
+// so "/" is written \x2F.)
+const slash = '\\x2F';
+const privateModuleName = [
+  '^(?!react-native-worklets.src.mock$)',
+  `(@[^.][^${slash}]*${slash})?[^.@${slash}][^${slash}]*${slash}`,
+  `(${privateFolders.join('|')})(${slash}|$)`,
+].join('');
+const privateName = `Literal[value=/${privateModuleName}/]`;
+const message = "A library's own files are not its public interface: use what the package exports.";
+
+/** `no-restricted-syntax` entries: imports, re-exports, `import()`, `require`, Jest's mocks. */
+const privateModuleUses = [
+  `:matches(ImportDeclaration, ExportNamedDeclaration, ExportAllDeclaration, ImportExpression) > ${privateName}.source`,
+  `CallExpression[callee.name='require'] > ${privateName}`,
+  `CallExpression[callee.object.name=/^(jest|require)$/] > ${privateName}`,
+].map((selector) => ({ selector, message }));
+
+module.exports = { devicePackages, layers, privateModuleUses, zones };

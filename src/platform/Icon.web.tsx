@@ -1,24 +1,18 @@
 import type { CSSProperties } from 'react';
+import { Asset } from 'expo-asset';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { IconProps } from './Icon';
 
 export type { IconProps } from './Icon';
 
-// The resolver expo-image itself uses on the web (a small module, without the component), so
-// bundled pictures get the addresses the export gave them. Required, not imported: its source
-// is not type-checked with the app's settings.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const { default: resolveAssetSource } = require('expo-image/src/utils/resolveAssetSource') as {
-  default: (source: number) => { uri?: string } | undefined;
-};
-
 const addresses = new Map<number, string>();
 
 function addressOf(source: number): string {
   let address = addresses.get(source);
   if (address === undefined) {
-    address = resolveAssetSource(source)?.uri ?? '';
+    // The address the web export gave the bundled picture.
+    address = Asset.fromModule(source).uri;
     addresses.set(source, address);
   }
   return address;
