@@ -93,7 +93,6 @@ const zones = [
 const devicePackages = [
   '@react-native-async-storage/async-storage',
   '@react-native-community/netinfo',
-  'expo-clipboard',
   'expo-file-system',
   'expo-linking',
   'expo-localization',
