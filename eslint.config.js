@@ -30,6 +30,10 @@ module.exports = defineConfig([
     files: ['**/*.ts', '**/*.tsx', '**/*.js', '**/*.jsx', '**/*.mjs'],
     plugins: { layers: { rules: { 'no-import-cycle': noImportCycle } } },
     settings: {
+      // Packages are not parsed for the import graph (TypeScript checks their imports against
+      // their types): no cycle of the project's runs through one, and parsing their sources took
+      // a good part of the cycle rule's time.
+      'import/ignore': ['node_modules'],
       'import/parsers': {
         '@typescript-eslint/parser': [],
         [path.join(__dirname, 'scripts/lint/importGraphParser.js')]: typeScriptFiles,
