@@ -68,4 +68,22 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Requests to the shop go through the services' transport; the device adapters fetch what
+    // they hand over themselves (a picture to share, a payment order).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: [
+      'src/services/**',
+      'src/platform/**',
+      'src/**/*.test.ts',
+      'src/**/*.test.tsx',
+      'src/testing/**',
+    ],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'The shop is reached through the services (HttpTransport).' },
+      ],
+    },
+  },
 ]);

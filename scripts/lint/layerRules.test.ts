@@ -89,6 +89,7 @@ const cases: Case[] = [
         `import { Services } from '${specifier(screenFile, 'src/services/index.ts')}';`,
         `import { navigateTo } from '${specifier(screenFile, 'src/navigation/navigateTo.ts')}';`,
         `export const probe = [Services, navigateTo];`,
+        `export const ask = () => fetch('http://127.0.0.1:8787/wp-json/wc/v2/products');`,
         '',
       ].join('\n'),
     },
@@ -96,6 +97,7 @@ const cases: Case[] = [
       [screenFile]: [
         zone('of services they read only the record types'),
         zone('of navigation it reads only its props types'),
+        { ruleId: 'no-restricted-globals', message: 'through the services' },
       ],
     },
   },
