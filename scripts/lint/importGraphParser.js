@@ -5,8 +5,6 @@
 // sees this; the files themselves are linted with the parser as it is.
 const tsParser = require('@typescript-eslint/parser');
 
-const valueKind = { importKind: 'value', exportKind: 'value' };
-
 function asValueImport(node) {
   if (node.type === 'ImportDeclaration') {
     node.importKind = 'value';
@@ -14,7 +12,7 @@ function asValueImport(node) {
       if ('importKind' in specifier) specifier.importKind = 'value';
     }
   } else if (node.type === 'ExportNamedDeclaration' || node.type === 'ExportAllDeclaration') {
-    if (node.source) node.exportKind = valueKind.exportKind;
+    if (node.source) node.exportKind = 'value';
   }
 }
 
