@@ -60,9 +60,10 @@ const zones = [
   {
     target: [layers.components, layers.screens],
     from: [layers.services],
-    except: ['./records.ts', './shopSettingsRecords.ts'],
+    // The shop's records and the pure readings of them (the stock a record states).
+    except: ['./records.ts', './shopSettingsRecords.ts', './stockState.ts'],
     message:
-      'Screens reach the shop through bound action creators; of services they read only the record types.',
+      'Screens reach the shop through bound action creators; of services they read only the records.',
   },
   {
     target: layers.screens,

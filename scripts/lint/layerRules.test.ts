@@ -95,7 +95,7 @@ const cases: Case[] = [
     },
     expected: {
       [screenFile]: [
-        zone('of services they read only the record types'),
+        zone('of services they read only the records'),
         zone('of navigation it reads only its props types'),
         { ruleId: 'no-restricted-globals', message: 'through the services' },
       ],
