@@ -88,32 +88,34 @@ const WhatsappCell = memo(function WhatsappCell({ running, disabled, onAction }:
     onAction('Whatsapp');
   }, [onAction]);
   return (
-    <PressArea
-      style={styles.whatsapp}
-      onPress={press}
-      disabled={disabled}
-      accessibilityLabel={t('SHARE NOW')}
-      testID="card-Whatsapp"
-    >
-      {running ? (
-        <ActivityIndicator
-          accessibilityLabel={t('Loading')}
-          size="small"
-          color="#fff"
-          style={styles.whatsappIcon}
-        />
-      ) : (
-        <Icon
-          source={Icons.ICWhatsapp}
-          tintColor="#fff"
-          style={styles.whatsappIcon}
-          contentFit="contain"
-        />
-      )}
-      <Text style={styles.whatsappText} numberOfLines={1}>
-        {t('SHARE NOW')}
-      </Text>
-    </PressArea>
+    <View style={styles.whatsappCell}>
+      <PressArea
+        style={styles.whatsapp}
+        onPress={press}
+        disabled={disabled}
+        accessibilityLabel={t('SHARE NOW')}
+        testID="card-Whatsapp"
+      >
+        {running ? (
+          <ActivityIndicator
+            accessibilityLabel={t('Loading')}
+            size="small"
+            color="#fff"
+            style={styles.whatsappIcon}
+          />
+        ) : (
+          <Icon
+            source={Icons.ICWhatsapp}
+            tintColor="#fff"
+            style={styles.whatsappIcon}
+            contentFit="contain"
+          />
+        )}
+        <Text style={styles.whatsappText} numberOfLines={1}>
+          {t('SHARE NOW')}
+        </Text>
+      </PressArea>
+    </View>
   );
 });
 
@@ -178,9 +180,8 @@ const styles = StyleSheet.create({
   cell: { flex: 2, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 20, height: 20 },
   label: { fontSize: 11, color: Colors.DarkGray, marginTop: 3 },
+  whatsappCell: { flex: 6, paddingStart: 6 },
   whatsapp: {
-    flex: 6,
-    marginStart: 6,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
