@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
+// The device's adapter (what the tests resolve './PressArea' to) and the web's, side by side;
+// the linter resolves both names to the web's file.
+// eslint-disable-next-line import/no-duplicates
 import PressArea from './PressArea';
+// eslint-disable-next-line import/no-duplicates
 import WebPressArea from './PressArea.web';
 
 describe('PressArea on the device', () => {
