@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { Text } from '../../controls';
 import { Colors, Constants, EventEmitter, Icons, t } from '../../core';
 import Icon from '../../platform/Icon';
-import PressArea from '../../platform/PressArea';
+import PressArea from '../../controls/PressArea';
 import type { ShareTarget } from '../../platform/share';
 import type { ProductRecord } from '../../services';
 import { saveProductPictures, shareProduct, type SaveReport } from '../productSharing';

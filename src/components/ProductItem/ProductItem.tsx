@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { Icons, t } from '../../core';
 import Icon from '../../platform/Icon';
-import PressArea from '../../platform/PressArea';
+import PressArea from '../../controls/PressArea';
 import type { ProductRecord } from '../../services';
 import { ActionCreators, selectIsWished, useBoundCreators, type RootState } from '../../state';
 
