@@ -3,12 +3,17 @@
  * listing) to its end in Chromium (4× CPU), the app's virtualised list as the shop serves it
  * (through the gateway when the app is built for one) against a plain page of the same cards:
  * long tasks (main-thread blocks over 50 ms), the share of frames dropped and the slowest frames
- * while the wheel turns.
+ * while the wheel turns. Each side is scrolled several times, alternately, and the figures are
+ * the medians. With a trace folder the first app scroll also leaves a Chromium performance trace
+ * (for DevTools' Performance panel) and a CPU profile of the scroll there.
  */
 import type { Browser, Page } from 'playwright-core';
 
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import { openThrottled, seedStorage } from './firstText';
-import type { Figure } from './report';
+import { median, type Figure, type Goal } from './report';
 import { demoSigned } from './shopListings';
 
 interface ShopProduct {
@@ -91,11 +96,46 @@ async function scrollToEnd(page: Page, atEnd: () => Promise<boolean>): Promise<S
   };
 }
 
+/** Where the first app scroll leaves its trace and CPU profile, if anywhere. */
+export interface ScrollTrace {
+  folder: string;
+}
+
+/** Records the scroll `run` makes as a Chromium trace and a V8 CPU profile into `trace.folder`. */
+async function traced<T>(page: Page, trace: ScrollTrace, run: () => Promise<T>): Promise<T> {
+  const browser = page.context().browser();
+  if (browser === null) throw new Error('no browser to trace');
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await browser.startTracing(page, {
+    path: join(trace.folder, 'scroll-trace.json'),
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      'disabled-by-default-devtools.timeline.frame',
+      'blink.user_timing',
+      'v8.execute',
+      'disabled-by-default-v8.cpu_profiler',
+    ],
+  });
+  await cdp.send('Profiler.start');
+  try {
+    return await run();
+  } finally {
+    const { profile } = await cdp.send('Profiler.stop');
+    writeFileSync(join(trace.folder, 'scroll.cpuprofile'), JSON.stringify(profile));
+    await browser.stopTracing();
+    await cdp.detach();
+  }
+}
+
 async function appScroll(
   browser: Browser,
   appUrl: string,
   storage: Record<string, string>,
   products: ShopProduct[],
+  trace?: ScrollTrace,
 ): Promise<ScrollFigures> {
   const page = await openThrottled(browser);
   try {
@@ -110,11 +150,13 @@ async function appScroll(
       .filter({ visible: true })
       .waitFor({ timeout: 60000 });
     const last = products[products.length - 1];
-    return await scrollToEnd(
-      page,
-      async () =>
-        (await page.getByTestId(`product-${last.id}`).filter({ visible: true }).count()) > 0,
-    );
+    const scroll = () =>
+      scrollToEnd(
+        page,
+        async () =>
+          (await page.getByTestId(`product-${last.id}`).filter({ visible: true }).count()) > 0,
+      );
+    return await (trace === undefined ? scroll() : traced(page, trace, scroll));
   } finally {
     await page.context().close();
   }
@@ -153,16 +195,52 @@ async function plainScroll(browser: Browser, products: ShopProduct[]): Promise<S
   }
 }
 
+/** The figures of the middle run, for each figure on its own. */
+function medianOf(runs: ScrollFigures[]): ScrollFigures {
+  const of = (pick: (run: ScrollFigures) => number) => median(runs.map(pick));
+  return {
+    longTaskMs: of((run) => run.longTaskMs),
+    longTasks: of((run) => run.longTasks),
+    p95FrameMs: of((run) => run.p95FrameMs),
+    frames: of((run) => run.frames),
+    droppedShare: of((run) => run.droppedShare),
+    wheelSteps: of((run) => run.wheelSteps),
+  };
+}
+
+/** The most frames a scroll of a category may drop. */
+export const DROPPED_SHARE_GOAL = 0.2;
+
 export async function catalogueScrollFigures(
   browser: Browser,
   appUrl: string,
   shopUrl: string,
   storage: Record<string, string>,
+  goals: Goal[],
+  runs = 5,
+  trace?: ScrollTrace,
 ): Promise<Figure[]> {
   const products = await categoryProducts(shopUrl);
-  const app = await appScroll(browser, appUrl, storage, products);
-  const plain = await plainScroll(browser, products);
-  const group = `scrolling a category of ${products.length} products (4× CPU)`;
+  const appRuns: ScrollFigures[] = [];
+  const plainRuns: ScrollFigures[] = [];
+  for (let run = 0; run < runs; run++) {
+    appRuns.push(
+      await appScroll(browser, appUrl, storage, products, run === 0 ? trace : undefined),
+    );
+    plainRuns.push(await plainScroll(browser, products));
+  }
+  const app = medianOf(appRuns);
+  const plain = medianOf(plainRuns);
+  const spreadOf = (share: (run: ScrollFigures) => number) => {
+    const values = appRuns.map((run) => share(run) * 100).sort((a, b) => a - b);
+    return `min ${values[0].toFixed(0)} / max ${values[values.length - 1].toFixed(0)} %`;
+  };
+  const group = `scrolling a category of ${products.length} products (4× CPU, median of ${runs} alternating runs)`;
+  goals.push({
+    goal: `scrolling a category of ${products.length} products drops at most ${DROPPED_SHARE_GOAL * 100} % of frames (4× CPU, median of ${runs} runs)`,
+    standing: `${(app.droppedShare * 100).toFixed(1)} % (${spreadOf((run) => run.droppedShare)}); plain list ${(plain.droppedShare * 100).toFixed(1)} %`,
+    met: app.droppedShare <= DROPPED_SHARE_GOAL,
+  });
   return [
     {
       group,
@@ -171,7 +249,7 @@ export async function catalogueScrollFigures(
       unit: '%',
       baseline: plain.droppedShare * 100,
       baselineName: 'plain list',
-      detail: `${app.frames} frames drawn; plain ${plain.frames}`,
+      detail: `${app.frames} frames drawn, app ${spreadOf((run) => run.droppedShare)}; plain ${plain.frames}`,
     },
     {
       group,

@@ -133,16 +133,16 @@ export function markdownTable(results: BenchResults): string {
   return lines.join('\n');
 }
 
-export function writeResults(results: BenchResults, folder: string): void {
+export function writeResults(results: BenchResults, folder: string, name = 'latest'): void {
   mkdirSync(folder, { recursive: true });
   const withRatios = {
     measuredAt: new Date().toISOString(),
     figures: results.figures.map((figure) => ({ ...figure, ratio: ratio(figure) })),
     goals: results.goals,
   };
-  writeFileSync(join(folder, 'latest.json'), `${JSON.stringify(withRatios, null, 2)}\n`);
-  writeFileSync(join(folder, 'latest.svg'), `${ratioChart(results)}\n`);
-  writeFileSync(join(folder, 'latest.md'), `${markdownTable(results)}\n`);
+  writeFileSync(join(folder, `${name}.json`), `${JSON.stringify(withRatios, null, 2)}\n`);
+  writeFileSync(join(folder, `${name}.svg`), `${ratioChart(results)}\n`);
+  writeFileSync(join(folder, `${name}.md`), `${markdownTable(results)}\n`);
 }
 
 export function percentile(samples: number[], p: number): number {

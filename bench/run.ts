@@ -6,7 +6,11 @@
  * Flags: --runs N (alternating browser starts, default 10), --seconds S (each load test,
  * default 5), --no-browser (skip the builds and the browser figures), --only start (only the
  * start figures: start-up JavaScript, first start, returning customer; printed, not written),
- * --only gateway (only the gateway's load beside the shop's; printed, not written).
+ * --only gateway (only the gateway's load beside the shop's; printed, not written), --only scroll
+ * (only the category scroll, the app's build alone; printed, and written to
+ * bench/results/scroll.json and scroll.md), --scroll-runs N (alternating scrolls of the app and
+ * the plain list, default 5), --trace DIR (the first app scroll's Chromium performance trace and
+ * CPU profile, written into DIR).
  */
 import './webModulesInNode';
 
@@ -66,6 +70,10 @@ const withBrowser = !process.argv.includes('--no-browser');
 const onlyIndex = process.argv.indexOf('--only');
 const onlyStart = onlyIndex >= 0 && process.argv[onlyIndex + 1] === 'start';
 const onlyGateway = onlyIndex >= 0 && process.argv[onlyIndex + 1] === 'gateway';
+const onlyScroll = onlyIndex >= 0 && process.argv[onlyIndex + 1] === 'scroll';
+const scrollRuns = flag('scroll-runs', 5);
+const traceIndex = process.argv.indexOf('--trace');
+const trace = traceIndex >= 0 ? { folder: process.argv[traceIndex + 1] } : undefined;
 const shopPort = Number(process.env.BENCH_SHOP_PORT ?? 18950);
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 18951);
 const blankPort = Number(process.env.BENCH_BLANK_PORT ?? 18952);
@@ -336,7 +344,7 @@ async function browserFigures(
 
     figures.push(
       ...(await group('scrolling', goals, () =>
-        catalogueScrollFigures(browser, appUrl, shopUrl, saved),
+        catalogueScrollFigures(browser, appUrl, shopUrl, saved, goals, scrollRuns, trace),
       )),
     );
     figures.push(
@@ -349,6 +357,30 @@ async function browserFigures(
     rmSync(work, { recursive: true, force: true });
   }
   return figures;
+}
+
+/** The category scroll alone, on the app built as it ships (no blank app, no start figures). */
+async function scrollOnlyFigures(gatewayUrl: string, shopUrl: string, goals: Goal[]) {
+  const work = mkdtempSync(join(tmpdir(), 'orvanta-bench-web-'));
+  const appDist = join(work, 'app');
+  exportWeb(repoRoot, appDist, {
+    EXPO_PUBLIC_SHOP_ENDPOINT: gatewayUrl,
+    EXPO_PUBLIC_SHOP_CONSUMER_KEY: '',
+    EXPO_PUBLIC_SHOP_CONSUMER_SECRET: '',
+    EXPO_PUBLIC_LANGUAGES: 'en,ar',
+  });
+  findChromium();
+  const appServer = await serveStatic(appDist, webPort);
+  const browser = await launchBrowser();
+  try {
+    const appUrl = listen(appServer);
+    const saved = await savedStateAfterFirstStart(browser, appUrl, productCard);
+    return await catalogueScrollFigures(browser, appUrl, shopUrl, saved, goals, scrollRuns, trace);
+  } finally {
+    await browser.close();
+    await new Promise((done) => appServer.close(done));
+    rmSync(work, { recursive: true, force: true });
+  }
 }
 
 /** The Android Hermes bundle as a release ships it, against its budget, with its largest parts. */
@@ -390,12 +422,19 @@ async function group(name: string, goals: Goal[], measure: () => Promise<Figure[
 async function main(): Promise<void> {
   const goals: Goal[] = [];
   const figures: Figure[] =
-    onlyStart || onlyGateway ? [] : [...cartFigures(), ...(await savedStateFigures(goals))];
+    onlyStart || onlyGateway || onlyScroll
+      ? []
+      : [...cartFigures(), ...(await savedStateFigures(goals))];
   const shop = await startShopProcess(shopPort);
   let gateway: ShopProcess | undefined;
   try {
-    gateway = await startGatewayProcess(gatewayPort, shop.url);
-    if (onlyGateway) {
+    // The app's pages call the gateway from the bench's web origin.
+    gateway = await startGatewayProcess(gatewayPort, shop.url, {
+      GATEWAY_ALLOWED_ORIGINS: `http://127.0.0.1:${webPort}`,
+    });
+    if (onlyScroll) {
+      figures.push(...(await scrollOnlyFigures(gateway.url, shop.url, goals)));
+    } else if (onlyGateway) {
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     } else if (!onlyStart) {
       figures.push(...(await group('Android bundle', goals, androidFigures)));
@@ -404,7 +443,7 @@ async function main(): Promise<void> {
       figures.push(...(await shopLoadFigures(shop.url, gateway.url, goals)));
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     }
-    if ((withBrowser && !onlyGateway) || onlyStart) {
+    if ((withBrowser && !onlyGateway && !onlyScroll) || onlyStart) {
       figures.push(...(await browserFigures(shop.url, gateway.url, goals)));
     }
   } finally {
@@ -413,7 +452,13 @@ async function main(): Promise<void> {
   }
   const results = { figures, goals };
   printTable(results);
-  // A partial run leaves the written figures of the last full run as they are.
+  // A partial run leaves the written figures of the last full run as they are; the scroll alone
+  // has files of its own.
+  if (onlyScroll) {
+    writeResults(results, join(__dirname, 'results'), 'scroll');
+    console.log('\nwritten: bench/results/scroll.json, scroll.svg and scroll.md');
+    return;
+  }
   if (onlyStart || onlyGateway) return;
   writeResults(results, join(__dirname, 'results'));
   console.log('\nwritten: bench/results/latest.json, latest.svg and latest.md');

@@ -73,7 +73,11 @@ export async function startShopProcess(
  * Starts the gateway (the app's default path to the shop) in a process of its own in front of
  * the shop at `shopUrl`, and waits until it answers.
  */
-export async function startGatewayProcess(port: number, shopUrl: string): Promise<ShopProcess> {
+export async function startGatewayProcess(
+  port: number,
+  shopUrl: string,
+  env: Record<string, string> = {},
+): Promise<ShopProcess> {
   const child: ChildProcess = spawn(
     process.execPath,
     [
@@ -91,6 +95,7 @@ export async function startGatewayProcess(port: number, shopUrl: string): Promis
         GATEWAY_PORT: String(port),
         GATEWAY_SHOP_URL: `${shopUrl}/`,
         GATEWAY_RAZORPAY_API_URL: `${shopUrl}/razorpay/`,
+        ...env,
       },
     },
   );

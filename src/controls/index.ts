@@ -15,6 +15,8 @@ export type { NavButtonProps } from './NavButton';
 export { default as NavText } from './NavText';
 export type { NavTextProps } from './NavText';
 export { default as NavTitle } from './NavTitle';
+export { default as PressArea } from './PressArea';
+export type { PressAreaProps } from './PressArea';
 export { default as RadioItem } from './RadioItem';
 export type { RadioItemProps } from './RadioItem';
 export { default as SafeAreaView } from './SafeAreaView';

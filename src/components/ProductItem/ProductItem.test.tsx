@@ -135,6 +135,20 @@ describe('ProductItem', () => {
     expect(share).toHaveBeenCalledWith(tea, 'Whatsapp');
   });
 
+  it('shares the product a recycled card shows now, not the one it showed first', async () => {
+    const store = storeWith();
+    const card = (item: ProductRecord) => (
+      <Provider store={store}>
+        <ProductItem item={item} />
+      </Provider>
+    );
+    const coffee: ProductRecord = { ...tea, id: 8, name: 'Coffee' };
+    const { rerender } = await render(card(tea));
+    await rerender(card(coffee));
+    await pressStrip('card-Facebook', share, 'shared');
+    expect(share).toHaveBeenLastCalledWith(coffee, 'Facebook');
+  });
+
   it('reports the save and a failed share in a toast', async () => {
     const toasts: unknown[] = [];
     const listening = EventEmitter.addListener(Constants.EventEmitterName.showToast, (text) =>

@@ -1,17 +1,19 @@
-import Icon from '../../platform/Icon';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import { StyleSheet, TouchableOpacity, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Constants, EventEmitter, Icons, t } from '../../core';
+import PressArea from '../../controls/PressArea';
+import { Icons, t } from '../../core';
+import Icon from '../../platform/Icon';
 import type { ProductRecord } from '../../services/records';
 import { ActionCreators, selectIsWished, useBoundCreators, type RootState } from '../../state';
-import { saveProductPictures, shareProduct, type SaveReport } from '../productSharing';
 
 import ItemImageBlock from './ItemImageBlock';
 import ItemPriceBlock from './ItemPriceBlock';
-import ItemShareBlock, { type ShareAction } from './ItemShareBlock';
+import ItemShareBlock from './ItemShareBlock';
 import ItemTitleBlock from './ItemTitleBlock';
+
+export { saveReportText } from './ItemShareBlock';
 
 /** Every card has the same height, so lists can place cards without measuring them. */
 export const PRODUCT_CARD_HEIGHT = 430;
@@ -26,18 +28,6 @@ const wishListCreators = {
   removeToWishList: ActionCreators.removeToWishList,
 };
 
-function toast(text: string): void {
-  EventEmitter.emit(Constants.EventEmitterName.showToast, text);
-}
-
-/** What the customer is told once a save has ended. */
-export function saveReportText(report: SaveReport): string {
-  if (!report.permitted) return t('No permission to save pictures');
-  if (report.saved === 0 && report.failed === 0) return t('This product has no pictures');
-  const saved = `${t('Pictures saved')}: ${report.saved}`;
-  return report.failed === 0 ? saved : `${saved}. ${t('Pictures not saved')}: ${report.failed}`;
-}
-
 /**
  * The wish-list heart over the card: the only part that follows the wish list, so a change of
  * the list draws the hearts again and not the cards under them.
@@ -50,12 +40,11 @@ const WishHeart = memo(function WishHeart({ item }: { item: ProductRecord }) {
     else addToWishList(item);
   }, [wished, item, addToWishList, removeToWishList]);
   return (
-    <TouchableOpacity
+    <PressArea
       style={styles.heart}
       onPress={toggleWish}
-      accessibilityRole="button"
       accessibilityLabel={wished ? t('Remove from wish list') : t('Add to wish list')}
-      aria-pressed={wished}
+      selected={wished}
       testID="card-heart"
     >
       <Icon
@@ -64,61 +53,23 @@ const WishHeart = memo(function WishHeart({ item }: { item: ProductRecord }) {
         contentFit="contain"
         testID={wished ? 'card-heart-on' : 'card-heart-off'}
       />
-    </TouchableOpacity>
+    </PressArea>
   );
 });
 
 /** One product in a list: pictures, name, rating, price, the wish-list heart and sharing. */
 function ProductItem({ item, onPress }: ProductItemProps) {
   const hasId = item.id !== undefined && item.id !== null && item.id !== '';
-  const [busy, setBusy] = useState<ShareAction | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const open = useCallback(() => onPress?.(item), [onPress, item]);
-
-  const act = useCallback(
-    async (action: ShareAction) => {
-      if (running.current) return;
-      running.current = true;
-      setBusy(action);
-      try {
-        if (action === 'Download') {
-          toast(saveReportText(await saveProductPictures(item)));
-        } else {
-          const result = await shareProduct(item, action);
-          if (result === 'copied') toast(t('Link copied'));
-          if (result === 'failed') toast(t('Could not share'));
-        }
-      } finally {
-        running.current = false;
-        if (mounted.current) setBusy(null);
-      }
-    },
-    [item],
-  );
-
   return (
     <View style={styles.card} testID="product-card">
-      <TouchableOpacity
-        activeOpacity={0.85}
-        onPress={open}
-        // Named by what it shows: the name, rating and price.
-        accessibilityRole="button"
-        testID={`product-${String(item.id)}`}
-      >
+      {/* Named by what it shows: the name, rating and price. */}
+      <PressArea onPress={open} pressedOpacity={0.85} testID={`product-${String(item.id)}`}>
         <ItemImageBlock item={item} />
         <ItemTitleBlock item={item} />
         <ItemPriceBlock item={item} />
-      </TouchableOpacity>
-      <ItemShareBlock onAction={act} busy={busy} />
+      </PressArea>
+      <ItemShareBlock item={item} />
       {hasId && <WishHeart item={item} />}
     </View>
   );
