@@ -1,5 +1,6 @@
 import type { CategoryRecord, ShopId } from './records';
-import { callShop, isRecord, oneRecordWithId, recordList, succeed } from './serviceRule';
+import { categorySchema } from './recordSchemas';
+import { callShop, oneRecord, recordList, succeed } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 
@@ -8,18 +9,8 @@ const api = new ShopApi();
 /** The shop's catch-all category, which the app never offers. Compared letter for letter. */
 const UNCATEGORIZED = 'Uncategorized';
 
-/** A category without a picture may come with `image` as an empty list; it reads as none. */
-function withReadableImage(category: CategoryRecord): CategoryRecord {
-  if (category.image !== undefined && category.image !== null && !isRecord(category.image)) {
-    category.image = null;
-  }
-  return category;
-}
-
 function shownCategories(body: unknown): CategoryRecord[] {
-  return recordList<CategoryRecord>(body)
-    .filter((category) => category.name !== UNCATEGORIZED)
-    .map(withReadableImage);
+  return recordList(categorySchema, body).filter((category) => category.name !== UNCATEGORIZED);
 }
 
 export const CategoryServices = {
@@ -47,13 +38,6 @@ export const CategoryServices = {
   },
 
   getCategoryById(id: ShopId): Promise<ServiceResult<CategoryRecord>> {
-    return callShop(
-      () => api.getCategoryById(id),
-      200,
-      (body) => {
-        const result = oneRecordWithId<CategoryRecord>(body);
-        return result.ok ? succeed(withReadableImage(result.value)) : result;
-      },
-    );
+    return callShop(() => api.getCategoryById(id), 200, oneRecord(categorySchema));
   },
 };

@@ -1,3 +1,5 @@
+import * as v from 'valibot';
+
 import {
   checkoutKeyOf,
   orderWithCheckoutKey,
@@ -23,11 +25,21 @@ import type {
   VariationRecord,
 } from './records';
 import {
+  couponSchema,
+  orderSchema,
+  paymentGatewaySchema,
+  shippingLocationSchema,
+  shippingMethodSchema,
+  shippingZoneSchema,
+  taxRateSchema,
+  variationSchema,
+} from './recordSchemas';
+import { readAs, recordOf, type Schema } from './schemaParts';
+import {
   callShop,
   errorMessage,
   fail,
   failureOf,
-  isRecord,
   oneRecord,
   recordList,
   succeed,
@@ -44,8 +56,8 @@ export const INVALID_COUPON = 'Code coupon invalid';
 /** The zone the shop falls back to for destinations no other zone lists. */
 const FALLBACK_ZONE = 0;
 
-function listOf<T>(body: unknown): ServiceResult<T[]> {
-  return succeed(recordList<T>(body));
+function listOf<T>(schema: Schema<T>): (body: unknown) => ServiceResult<T[]> {
+  return (body) => succeed(recordList(schema, body));
 }
 
 /** A zone's methods; a method the shop has switched off is never offered. */
@@ -54,34 +66,27 @@ function zoneMethods(zoneId: ShopId): Promise<ServiceResult<ShippingMethodRecord
     () => api.getPaymentMethodsByZone(zoneId),
     200,
     (body) =>
-      succeed(
-        recordList<ShippingMethodRecord>(body, true).filter((method) => method.enabled !== false),
-      ),
+      succeed(recordList(shippingMethodSchema, body).filter((method) => method.enabled !== false)),
   );
 }
 
 /** Coupon codes are compared as the shop compares them: without regard to case or blanks. */
-export function normalisedCode(code: unknown): string {
-  return typeof code === 'string' ? code.trim().toLowerCase() : '';
+export function normalisedCode(code: string): string {
+  return code.trim().toLowerCase();
 }
 
 /** The coupon with this code, looked up by the shop's `code` filter; fails with the invalid-code text. */
 async function getCouponByCode(code: string): Promise<ServiceResult<CouponRecord>> {
   const wanted = normalisedCode(code);
   if (wanted === '') return fail(t(INVALID_COUPON));
-  const found = await callShop(() => api.getCouponByCode(wanted), 200, listOf<CouponRecord>);
+  const found = await callShop(() => api.getCouponByCode(wanted), 200, listOf(couponSchema));
   if (!found.ok) return found;
-  const coupon = found.value.find((record) => normalisedCode(record.code) === wanted);
+  const coupon = found.value.find((record) => normalisedCode(record.code ?? '') === wanted);
   return coupon ? succeed(coupon) : fail(t(INVALID_COUPON));
 }
 
 /** An answer counts as the order only when it is an order record with an id. */
-function orderOf(body: unknown): ServiceResult<OrderRecord> {
-  const read = oneRecord<OrderRecord>(body);
-  if (!read.ok) return read;
-  const id = read.value.id;
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? read : unreadable();
-}
+const orderOf = oneRecord(orderSchema);
 
 /**
  * Marks a created order paid with the payment's id, and, when the checkout ran on a Razorpay
@@ -107,6 +112,24 @@ async function markOrderPaid(
 /** Razorpay order ids: "order_" and fourteen letters or digits. */
 const RAZORPAY_ORDER_ID = /^order_[A-Za-z0-9]{14}$/;
 
+const razorpayOrderSchema: Schema<RazorpayCheckoutOrder> = v.pipe(
+  recordOf({
+    razorpay_order_id: v.pipe(v.string(), v.regex(RAZORPAY_ORDER_ID)),
+    key_id: v.pipe(v.string(), v.nonEmpty()),
+    amount: v.pipe(v.number(), v.safeInteger(), v.minValue(1)),
+    currency: v.string(),
+  }),
+  // Only the four fields go on to the checkout.
+  v.transform(({ razorpay_order_id, key_id, amount, currency }) => ({
+    razorpay_order_id,
+    key_id,
+    amount,
+    currency,
+  })),
+);
+
+const stripeSuccess = recordOf({ result: v.literal('success') });
+
 /**
  * The Razorpay order to open the payment of a created order on. Through the gateway it is made
  * there, for the shop's own total; in direct mode there is none (the app holds no Razorpay
@@ -119,27 +142,7 @@ async function startRazorpayPayment(
   return callShop(
     () => api.createRazorpayOrder(orderId),
     200,
-    (body): ServiceResult<RazorpayCheckoutOrder | null> => {
-      if (
-        !isRecord(body) ||
-        typeof body.razorpay_order_id !== 'string' ||
-        !RAZORPAY_ORDER_ID.test(body.razorpay_order_id) ||
-        typeof body.key_id !== 'string' ||
-        body.key_id === '' ||
-        typeof body.amount !== 'number' ||
-        !Number.isSafeInteger(body.amount) ||
-        body.amount <= 0 ||
-        typeof body.currency !== 'string'
-      ) {
-        return unreadable();
-      }
-      return succeed({
-        razorpay_order_id: body.razorpay_order_id,
-        key_id: body.key_id,
-        amount: body.amount,
-        currency: body.currency,
-      });
-    },
+    oneRecord<RazorpayCheckoutOrder | null>(razorpayOrderSchema),
   );
 }
 
@@ -181,7 +184,7 @@ async function getShippingMethods(
   try {
     const zonesAnswer = await beforeDeadline(api.getShippingZones(), deadline);
     if (zonesAnswer.statusCode !== 200) return fail(errorMessage(zonesAnswer.body));
-    const zones = recordList<ShippingZoneRecord>(zonesAnswer.body);
+    const zones = recordList(shippingZoneSchema, zonesAnswer.body);
     if (zones.length > 1) {
       const walked = zones.filter((zone) => !isFallbackZone(zone));
       for (const [at, zone] of walked.entries()) {
@@ -190,7 +193,7 @@ async function getShippingMethods(
         }
         const locationsAnswer = await beforeDeadline(api.getLocationsByZone(zone.id), deadline);
         if (locationsAnswer.statusCode !== 200) return fail(errorMessage(locationsAnswer.body));
-        const locations = recordList<ShippingLocationRecord>(locationsAnswer.body, true);
+        const locations = recordList(shippingLocationSchema, locationsAnswer.body);
         if (locations.some((location) => location.code === countryCode))
           return await beforeDeadline(zoneMethods(zone.id), deadline);
       }
@@ -207,17 +210,11 @@ async function getShippingMethods(
 export const CheckoutServices = {
   /** The rates with the fields the tax is worked out from; anything else in the list is left out. */
   async getTaxRates(): Promise<ServiceResult<TaxRate[]>> {
-    const listed = await callShop(() => api.getTaxRates(), 200, listOf<TaxRate>);
-    if (!listed.ok) return listed;
-    return succeed(
-      listed.value.filter(
-        (rate) => isRecord(rate) && typeof rate.id === 'number' && typeof rate.rate === 'string',
-      ),
-    );
+    return callShop(() => api.getTaxRates(), 200, listOf(taxRateSchema));
   },
 
   getPaymentMethods(): Promise<ServiceResult<PaymentGatewayRecord[]>> {
-    return callShop(() => api.getPaymentMethods(), 200, listOf<PaymentGatewayRecord>);
+    return callShop(() => api.getPaymentMethods(), 200, listOf(paymentGatewaySchema));
   },
 
   /**
@@ -231,11 +228,11 @@ export const CheckoutServices = {
       const recent = await callShop(
         () => api.getMyOrders(body.customer_id, 1, RECENT_ORDERS),
         200,
-        listOf<OrderRecord>,
+        listOf(orderSchema),
       );
       if (!recent.ok) return recent;
       const made = orderWithCheckoutKey<OrderRecord>(recent.value, key);
-      if (made !== undefined) return orderOf(made);
+      if (made !== undefined) return succeed(made);
     }
     return callShop(() => api.createOrder(body), 201, orderOf);
   },
@@ -248,7 +245,7 @@ export const CheckoutServices = {
     return callShop(
       () => api.getMyOrders(customerId, page, Constants.Api.Limit),
       200,
-      listOf<OrderRecord>,
+      listOf(orderSchema),
     );
   },
 
@@ -261,18 +258,18 @@ export const CheckoutServices = {
       () => api.paymentStripe(body),
       200,
       (answer, whole) => {
-        if (isRecord(answer) && answer.result === 'success') return succeed(whole);
+        if (readAs(stripeSuccess, answer) !== undefined) return succeed(whole);
         return errorMessage(answer) !== '' ? fail(errorMessage(answer)) : unreadable();
       },
     );
   },
 
   getCoupons(): Promise<ServiceResult<CouponRecord[]>> {
-    return callShop(() => api.getCoupons(), 200, listOf<CouponRecord>);
+    return callShop(() => api.getCoupons(), 200, listOf(couponSchema));
   },
 
   getVariations(productId: ShopId): Promise<ServiceResult<VariationRecord[]>> {
-    return callShop(() => api.getVariations(productId), 200, listOf<VariationRecord>);
+    return callShop(() => api.getVariations(productId), 200, listOf(variationSchema));
   },
 
   getShippingMethods,

@@ -1,16 +1,12 @@
+import * as v from 'valibot';
+
 import { Config } from '../core/config';
 import { t } from '../core/Translator';
 import { HttpTransport } from './HttpTransport';
 import type { CustomerRecord, GeocodedAddress, ShopId } from './records';
-import {
-  callShop,
-  errorMessage,
-  fail,
-  isRecord,
-  oneRecordWithId,
-  succeed,
-  unreadable,
-} from './serviceRule';
+import { customerSchema } from './recordSchemas';
+import { listField, readAs, recordOf, shopId, text } from './schemaParts';
+import { callShop, errorMessage, fail, oneRecord, succeed } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 import { getUserToken } from './userToken';
@@ -25,21 +21,40 @@ function geocodingAddress(): string {
   return base.endsWith(GEOCODE_PATH) ? base : base + GEOCODE_PATH;
 }
 
-function hasType(component: Record<string, unknown>, type: string): boolean {
-  return Array.isArray(component.types) && component.types.includes(type);
-}
+const addressComponent = recordOf({
+  long_name: text,
+  short_name: text,
+  types: listField(v.string()),
+});
 
-function text(value: unknown): string | undefined {
-  return typeof value === 'string' ? value : undefined;
-}
+type AddressComponent = v.InferOutput<typeof addressComponent>;
+
+const geocodingResult = recordOf({ address_components: listField(addressComponent) });
+
+/** Only the first result is read; a result that is not a record reads as none. */
+const geocodingAnswer = recordOf({
+  results: v.fallback(
+    v.optional(
+      v.pipe(
+        v.array(v.unknown()),
+        v.transform((results) => readAs(geocodingResult, results[0])),
+      ),
+    ),
+    undefined,
+  ),
+});
+
+const tokenAnswer = recordOf({ token: v.pipe(v.string(), v.nonEmpty()) });
+const userAnswer = recordOf({ id: shopId });
+const geocodingError = recordOf({ error_message: v.pipe(v.string(), v.nonEmpty()) });
 
 /** The component of the first of these types that the result has, in the order given. */
 function componentOf(
-  components: Record<string, unknown>[],
+  components: AddressComponent[],
   types: readonly string[],
-): Record<string, unknown> | undefined {
+): AddressComponent | undefined {
   for (const type of types) {
-    const found = components.find((component) => hasType(component, type));
+    const found = components.find((component) => component.types?.includes(type));
     if (found) return found;
   }
   return undefined;
@@ -56,14 +71,11 @@ const STREET_PLACE_TYPES = ['premise', 'point_of_interest', 'establishment', 'ne
  */
 function readGeocoding(body: unknown): GeocodedAddress {
   const address: GeocodedAddress = {};
-  const results = isRecord(body) && Array.isArray(body.results) ? body.results : [];
-  const first: unknown = results[0];
-  if (!isRecord(first)) return address;
-  const components = (
-    Array.isArray(first.address_components) ? first.address_components : []
-  ).filter(isRecord);
-  const long = (types: readonly string[]) => text(componentOf(components, types)?.long_name);
-  const short = (types: readonly string[]) => text(componentOf(components, types)?.short_name);
+  const first = readAs(geocodingAnswer, body)?.results;
+  if (first === undefined) return address;
+  const components = first.address_components ?? [];
+  const long = (types: readonly string[]) => componentOf(components, types)?.long_name;
+  const short = (types: readonly string[]) => componentOf(components, types)?.short_name;
   const route = long(['route']);
   const number = long(['street_number']);
   const street = route ? [number, route].filter(Boolean).join(' ') : long(STREET_PLACE_TYPES);
@@ -86,7 +98,7 @@ function hasCustomerId(customerId: ShopId | null | undefined): customerId is Sho
 }
 
 function getUserInfo(customerId: ShopId): Promise<ServiceResult<CustomerRecord>> {
-  return callShop(() => api.getUserInfo(customerId), 200, oneRecordWithId<CustomerRecord>);
+  return callShop(() => api.getUserInfo(customerId), 200, oneRecord(customerSchema));
 }
 
 export const CustomerServices = {
@@ -99,7 +111,7 @@ export const CustomerServices = {
     return callShop(
       () => api.signUp({ email, first_name: firstName, last_name: lastName, password }),
       201,
-      oneRecordWithId<CustomerRecord>,
+      oneRecord(customerSchema),
     );
   },
 
@@ -109,8 +121,8 @@ export const CustomerServices = {
       () => api.signIn(username, password),
       200,
       (body) => {
-        const token = isRecord(body) ? text(body.token) : undefined;
-        return token ? succeed(token) : unreadable();
+        const read = oneRecord(tokenAnswer)(body);
+        return read.ok ? succeed(read.value.token) : read;
       },
       (answer) =>
         answer.statusCode === 403 ? t('Email or password is incorrect') : errorMessage(answer.body),
@@ -129,10 +141,8 @@ export const CustomerServices = {
       () => api.getUserId(token),
       200,
       (body): ServiceResult<ShopId> => {
-        const id = isRecord(body) ? body.id : undefined;
-        return typeof id === 'number' || (typeof id === 'string' && id !== '')
-          ? succeed(id)
-          : unreadable();
+        const read = oneRecord(userAnswer)(body);
+        return read.ok ? succeed(read.value.id) : read;
       },
     );
     return me.ok ? getUserInfo(me.value) : me;
@@ -155,7 +165,7 @@ export const CustomerServices = {
       200,
       (body) => succeed(readGeocoding(body)),
       (answer) =>
-        (isRecord(answer.body) ? text(answer.body.error_message) : undefined) ||
+        readAs(geocodingError, answer.body)?.error_message ||
         (Number(answer.statusCode) >= 500
           ? t('The address service failed, please try again later')
           : t('Can not connect to server')),

@@ -9,6 +9,7 @@ import {
   type SearchFilter,
   type ShopId,
 } from './records';
+import { productSchema } from './recordSchemas';
 import { callShop, oneRecord, recordList, succeed } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
@@ -20,7 +21,7 @@ export const RELATED_PRODUCTS_COUNT = 10;
 
 /** The records of a listing asked for with the card fields, marked as holding no more. */
 function cardRecords(body: unknown): ProductRecord[] {
-  const products = recordList<ProductRecord>(body);
+  const products = recordList(productSchema, body);
   for (const product of products) product.cardOnly = true;
   return products;
 }
@@ -76,17 +77,8 @@ export const ProductServices = {
   },
 
   getProductById(id: ShopId): Promise<ServiceResult<ProductRecord>> {
-    return callShop(
-      () => api.getProductById(id),
-      200,
-      (body) => {
-        const read = oneRecord<ProductRecord>(body);
-        // A record without an id can not be shown, matched or put into the cart.
-        return read.ok && (read.value.id === undefined || read.value.id === null)
-          ? oneRecord(null)
-          : read;
-      },
-    );
+    // A record without an id can not be shown, matched or put into the cart.
+    return callShop(() => api.getProductById(id), 200, oneRecord(productSchema));
   },
 
   /**

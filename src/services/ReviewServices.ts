@@ -1,6 +1,7 @@
 import { t } from '../core/Translator';
 import type { ReviewBody, ReviewRecord, ShopId } from './records';
-import { callShop, errorMessage, oneRecordWithId, recordList, succeed } from './serviceRule';
+import { reviewSchema } from './recordSchemas';
+import { callShop, errorMessage, oneRecord, recordList, succeed } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 
@@ -18,7 +19,7 @@ export const ReviewServices = {
     return callShop(
       () => api.getProductReviews(productId, page, REVIEWS_PAGE_SIZE),
       200,
-      (body) => succeed(recordList<ReviewRecord>(body)),
+      (body) => succeed(recordList(reviewSchema, body)),
     );
   },
 
@@ -37,7 +38,7 @@ export const ReviewServices = {
     return callShop(
       () => api.createProductReview(productId, body),
       201,
-      oneRecordWithId<ReviewRecord>,
+      oneRecord(reviewSchema),
       // The shop keeps one review per customer and product.
       (answer) =>
         answer.statusCode === 409

@@ -1,4 +1,5 @@
-import type { TagList, TagRecord } from './records';
+import type { TagList } from './records';
+import { tagSchema } from './recordSchemas';
 import { callShop, recordList, succeed } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
@@ -10,7 +11,7 @@ export const TagServices = {
     return callShop(
       () => api.getTags(),
       200,
-      (body) => succeed({ tags: recordList<TagRecord>(body) }),
+      (body) => succeed({ tags: recordList(tagSchema, body) }),
     );
   },
 };

@@ -1,5 +1,6 @@
 import type { ShopId, VendorRecord } from './records';
-import { callShop, oneRecordWithId } from './serviceRule';
+import { vendorSchema } from './recordSchemas';
+import { callShop, oneRecord } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 
@@ -7,6 +8,6 @@ const api = new ShopApi();
 
 export const VendorServices = {
   getVendorInfo(storeId: ShopId): Promise<ServiceResult<VendorRecord>> {
-    return callShop(() => api.getVendorInfo(storeId), 200, oneRecordWithId<VendorRecord>);
+    return callShop(() => api.getVendorInfo(storeId), 200, oneRecord(vendorSchema));
   },
 };

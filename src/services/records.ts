@@ -2,7 +2,8 @@
  * The shop's records as the app reads them. Every record is kept whole: the fields named here are
  * the ones the app reads (or adds); whatever else the shop sends travels along untouched under the
  * index signature. Fields are optional wherever the shop may leave them out — an absent list counts
- * as an empty list, an absent text as the empty text, an absent record as none.
+ * as an empty list, an absent text as the empty text, an absent record as none. Each answer is read
+ * with the schemas of `recordSchemas.ts`, so a named field is of its type or absent.
  */
 
 /** A shop id. The shop sends whole numbers; the app compares ids by value, so "42" equals 42. */
@@ -29,6 +30,9 @@ export interface ProductAttribute extends ShopRecord {
 export interface MetaDataEntry extends ShopRecord {
   key?: string;
   value?: unknown;
+  /** The label and value an order line shows for a chosen option. */
+  display_key?: string;
+  display_value?: unknown;
 }
 
 export interface CustomAttributeEntry extends ShopRecord {
@@ -58,6 +62,7 @@ export interface ProductRecord extends ShopRecord {
   regular_price?: string;
   sale_price?: string;
   on_sale?: boolean;
+  permalink?: string;
   images?: ImageRecord[];
   /** A decimal number as text. */
   average_rating?: string;
@@ -85,6 +90,8 @@ export interface ProductRecord extends ShopRecord {
   shipping_class_id?: number;
   /** A virtual product never travels. */
   virtual?: boolean;
+  /** A listing's variations, as the shop lists them (ids, or records with a price). */
+  variations?: unknown;
   /**
    * Set on a record read from a listing, which carries only `PRODUCT_CARD_FIELDS`: the detail
    * asks for the whole record before it draws the product.
@@ -156,8 +163,8 @@ export interface VendorRecord extends ShopRecord {
   id: ShopId;
   gravatar?: string;
   store_name?: string;
-  /** The e-mail is shown only when this is a non-empty text. */
-  show_email?: string;
+  /** The e-mail is shown when this is true or a non-empty text other than "no". */
+  show_email?: string | boolean;
   email?: string;
   rating?: VendorRating;
   /** The product's store name, added before the record goes to the vendor screen. */
@@ -170,6 +177,7 @@ export interface CustomerAddress extends ShopRecord {
   phone?: string;
   email?: string;
   address_1?: string;
+  address_2?: string;
   city?: string;
   state?: string;
   postcode?: string;
@@ -188,17 +196,32 @@ export interface CustomerRecord extends ShopRecord {
 
 export interface OrderLineRecord extends ShopRecord {
   name?: string;
+  quantity?: number;
   /** The line before discounts, a decimal text. */
   subtotal?: string;
+  /** The line after discounts, a decimal text. */
+  total?: string;
+  /** The chosen options, among entries of the shop's own. */
+  meta_data?: MetaDataEntry[];
+}
+
+export interface OrderShippingRecord extends ShopRecord {
+  method_title?: string;
+  /** A decimal text. */
+  total?: string;
 }
 
 export interface OrderRecord extends ShopRecord {
   id: ShopId;
   number?: string;
+  customer_id?: ShopId;
   /** A date-time text without a zone. */
   date_created?: string;
   status?: string;
   line_items?: OrderLineRecord[];
+  shipping_lines?: OrderShippingRecord[];
+  billing?: CustomerAddress;
+  shipping?: CustomerAddress;
   /** The total the shop computed, tax included, a decimal text. */
   total?: string;
   /** The shop's sums, decimal texts. */
@@ -206,15 +229,22 @@ export interface OrderRecord extends ShopRecord {
   discount_total?: string;
   total_tax?: string;
   currency?: string;
+  payment_method?: string;
+  payment_method_title?: string;
+  customer_note?: string;
   transaction_id?: string;
   date_paid?: string | null;
   /** Copied from the submitted body onto the order the app has just created. */
   payment_type?: string;
   stripe_token?: string;
+  /** The order's own meta entries: the checkout key. */
+  meta_data?: MetaDataEntry[];
 }
 
 export interface CouponRecord extends ShopRecord {
-  code: string;
+  id?: ShopId;
+  /** A coupon without a code matches no code the customer types. */
+  code?: string;
   /** "fixed_product", "fixed_cart", "percent" or another type. */
   discount_type?: string;
   /** A decimal text. */

@@ -1,5 +1,8 @@
+import * as v from 'valibot';
+
 import { t } from '../core/Translator';
 import { AnswerTooLargeError, NoAnswerError, type HttpResult } from './HttpTransport';
+import { entriesOf, readAs, recordOf, type Schema } from './schemaParts';
 import type { ServiceFailure, ServiceResult, ServiceSuccess } from './ServiceResult';
 
 /** Shown when the shop answers with success but in a shape the app can not read (an HTML page). */
@@ -17,10 +20,6 @@ export function unreadable(): ServiceFailure {
   return fail(t(UNREADABLE_ANSWER));
 }
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Thrown while reading an answer whose body is not what the operation expects. */
 export class UnexpectedAnswerError extends Error {
   constructor(what: string) {
@@ -29,37 +28,30 @@ export class UnexpectedAnswerError extends Error {
   }
 }
 
-/** An id as the shop gives one: a number or a non-empty text. */
-export function hasShopId(record: Record<string, unknown>): boolean {
-  const { id } = record;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
-}
-
 /**
- * The body as a list of records. A body that is not a list at all (an HTML maintenance page,
- * `null`, a number) is not an empty list: reading it throws, which `callShop` turns into the
- * unexpected-answer failure. Entries that are not records are dropped, and so are records
- * without an id unless `withoutIds` says the list has none (shipping-zone locations).
+ * The body as a list of the records `schema` reads. A body that is not a list at all (an HTML
+ * maintenance page, `null`, a number) is not an empty list: reading it throws, which `callShop`
+ * turns into the unexpected-answer failure. Entries that do not read (not records, records
+ * without an id where the schema needs one) are dropped.
  */
-export function recordList<T>(body: unknown, withoutIds = false): T[] {
+export function recordList<T>(schema: Schema<T>, body: unknown): T[] {
   if (!Array.isArray(body)) throw new UnexpectedAnswerError('a list was expected');
-  const records = body.filter(isRecord);
-  return (withoutIds ? records : records.filter(hasShopId)) as T[];
+  return readAs(entriesOf(schema), body) ?? [];
 }
 
-/** The body as one record, or a failure when the shop sent something else. */
-export function oneRecord<T>(body: unknown): ServiceResult<T> {
-  return isRecord(body) ? succeed(body as T) : unreadable();
+/** The body as one record that `schema` reads, or the unexpected-answer failure. */
+export function oneRecord<T>(schema: Schema<T>): (body: unknown) => ServiceResult<T> {
+  return (body) => {
+    const read = readAs(schema, body);
+    return read === undefined ? unreadable() : succeed(read);
+  };
 }
 
-/** The body as one record that has an id (a created customer, a fetched customer). */
-export function oneRecordWithId<T>(body: unknown): ServiceResult<T> {
-  return isRecord(body) && hasShopId(body) ? succeed(body as T) : unreadable();
-}
+const errorAnswer = recordOf({ message: v.string() });
 
 /** The `message` of an error answer; empty when the body has none. */
 export function errorMessage(body: unknown): string {
-  return isRecord(body) && typeof body.message === 'string' ? body.message : '';
+  return readAs(errorAnswer, body)?.message ?? '';
 }
 
 /** The failure for a request that got no answer, or for anything else that went wrong on the way. */

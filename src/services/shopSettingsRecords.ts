@@ -4,7 +4,9 @@ import {
   type MoneyFormat,
   type SymbolPosition,
 } from '../core/money';
-import { isRecord } from './serviceRule';
+import * as v from 'valibot';
+
+import { entriesOf, listField, readAs, recordOf, text } from './schemaParts';
 
 /**
  * The shop's answers about itself, read once here: WooCommerce's general settings (a list of
@@ -31,11 +33,22 @@ export type GeneralSettings = Partial<Record<GeneralSettingId, unknown>>;
 
 const POSITIONS: readonly SymbolPosition[] = ['left', 'right', 'left_space', 'right_space'];
 
+const generalOptions = entriesOf(recordOf({ id: v.string(), value: v.optional(v.unknown()) }));
+
+const currencySchema = recordOf({ code: text, symbol: text });
+
+/** A country or a state: shown only with a name and a code. */
+const placeFields = {
+  code: v.pipe(v.string(), v.trim(), v.nonEmpty()),
+  name: v.pipe(v.string(), v.transform(decodeEntities), v.trim(), v.nonEmpty()),
+};
+const countriesSchema = entriesOf(
+  recordOf({ ...placeFields, states: listField(recordOf(placeFields)) }),
+);
+
 export function readGeneralSettings(body: unknown): GeneralSettings {
   const settings: GeneralSettings = {};
-  if (!Array.isArray(body)) return settings;
-  for (const option of body) {
-    if (!isRecord(option) || typeof option.id !== 'string') continue;
+  for (const option of readAs(generalOptions, body) ?? []) {
     if ((GENERAL_SETTING_IDS as readonly string[]).includes(option.id)) {
       settings[option.id as GeneralSettingId] = option.value;
     }
@@ -77,16 +90,16 @@ function separator(value: unknown, fallback: string): string {
  * symbol; without it the settings' code stands in for the symbol, so an amount keeps its unit.
  */
 export function readMoneyFormat(settings: GeneralSettings, currency: unknown): MoneyFormat {
-  const record = isRecord(currency) ? currency : {};
+  const record: { code?: string; symbol?: string } = readAs(currencySchema, currency) ?? {};
   // The current currency is what prices are written in (a currency switcher may change it).
   const code =
-    typeof record.code === 'string' && record.code.trim() !== ''
+    record.code !== undefined && record.code.trim() !== ''
       ? record.code.trim()
       : typeof settings.woocommerce_currency === 'string'
         ? settings.woocommerce_currency.trim()
         : '';
   const symbol =
-    typeof record.symbol === 'string' && record.symbol.trim() !== ''
+    record.symbol !== undefined && record.symbol.trim() !== ''
       ? decodeEntities(record.symbol).trim()
       : code;
   const position = POSITIONS.find((entry) => entry === settings.woocommerce_currency_pos);
@@ -136,23 +149,6 @@ function codeList(value: unknown): string[] {
     : [];
 }
 
-function nameOf(record: Record<string, unknown>): string | null {
-  const name = typeof record.name === 'string' ? decodeEntities(record.name).trim() : '';
-  const code = typeof record.code === 'string' ? record.code.trim() : '';
-  return name === '' || code === '' ? null : name;
-}
-
-function readRegions(value: unknown): RegionEntry[] {
-  if (!Array.isArray(value)) return [];
-  const regions: RegionEntry[] = [];
-  for (const state of value) {
-    if (!isRecord(state)) continue;
-    const name = nameOf(state);
-    if (name !== null) regions.push({ name, shortCode: String(state.code).trim() });
-  }
-  return regions;
-}
-
 /**
  * The countries the shop sells to (WooCommerce's `woocommerce_allowed_countries`: all, all
  * but a list, or a list), with their states, in the order of the shop's countries data.
@@ -167,15 +163,12 @@ export function readSellingCountries(
   const sells = (code: string) =>
     rule === 'specific' ? specific.has(code) : rule === 'all_except' ? !except.has(code) : true;
   const countries: CountryEntry[] = [];
-  for (const country of Array.isArray(countriesBody) ? countriesBody : []) {
-    if (!isRecord(country)) continue;
-    const name = nameOf(country);
-    const code = String(country.code ?? '').trim();
-    if (name === null || !sells(code)) continue;
+  for (const country of readAs(countriesSchema, countriesBody) ?? []) {
+    if (!sells(country.code)) continue;
     countries.push({
-      countryName: name,
-      countryShortCode: code,
-      regions: readRegions(country.states),
+      countryName: country.name,
+      countryShortCode: country.code,
+      regions: (country.states ?? []).map((state) => ({ name: state.name, shortCode: state.code })),
     });
   }
   const base =

@@ -221,7 +221,7 @@ export function applyCoupon(code: string): Thunk {
       }
       const record = found.value;
       const coupon: AppliedCoupon = {
-        code: record.code,
+        code: record.code ?? code,
         discount_type: record.discount_type,
         amount: record.amount,
         minimum_amount: record.minimum_amount,
