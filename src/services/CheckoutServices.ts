@@ -17,7 +17,6 @@ import type {
   PaymentGatewayRecord,
   PaymentProof,
   RazorpayCheckoutOrder,
-  ShippingLocationRecord,
   ShippingMethodRecord,
   ShippingZoneRecord,
   ShopId,
