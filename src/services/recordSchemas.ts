@@ -19,7 +19,6 @@ import type {
   VendorRecord,
 } from './records';
 import {
-  anyRecord,
   count,
   flag,
   listField,
@@ -46,7 +45,7 @@ const orNullCount = maybe(v.nullable(v.pipe(v.number(), v.finite())));
 export const imageSchema: Schema<ImageRecord> = recordOf({ src: text });
 
 /** A picture that is not a record (an empty list stands for none on some shops) reads as null. */
-const picture = v.fallback(v.optional(v.nullable(imageSchema)), null);
+const picture = v.optional(v.fallback(v.nullable(imageSchema), null));
 
 const metaEntry = recordOf({
   key: text,
@@ -241,5 +240,3 @@ export const taxRateSchema: Schema<TaxRate> = recordOf({
   order: count,
   class: text,
 });
-
-export { anyRecord };

@@ -51,7 +51,8 @@ export const textual: Schema<string> = v.union([
   v.pipe(v.number(), v.finite(), v.transform(String)),
 ]);
 
-function isPlainRecord(value: unknown): value is Record<string, unknown> {
+/** A record: an object that is not a list. */
+export function isPlainRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 

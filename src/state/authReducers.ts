@@ -1,6 +1,6 @@
 import type { CustomerRecord, GeocodedAddress } from '../services/records';
 import type { Action } from './Action';
-import { isRecord } from './persistence/shape';
+import { isPlainRecord as isRecord } from '../services/schemaParts';
 import {
   ADD_MY_ADDRESS,
   GET_ADMIN_TOKEN_FAIL,

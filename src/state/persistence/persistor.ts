@@ -24,7 +24,7 @@ import {
   type PersistedSliceName,
   type SliceRecord,
 } from './savedSlices';
-import { isRecord } from './shape';
+import { isPlainRecord as isRecord } from '../../services/schemaParts';
 import { boundedFields } from './valueBounds';
 
 /** Lays saved slices under the slices in memory (see `mergedSlice`). */
@@ -311,8 +311,14 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     const { part } = state;
     let text: string;
     try {
-      const fields = fieldsOfPart(part, sliceToSave(part.slice, stateOf()[part.slice]));
-      text = textWithinBound(part, boundedFields(part.name, fields), encodeSlice);
+      // Bounded before it is read with the schemas, as on the way back in.
+      const slice = stateOf()[part.slice];
+      const held = isRecord(slice) ? fieldsOfPart(part, slice) : {};
+      text = textWithinBound(
+        part,
+        sliceToSave(part.slice, boundedFields(part.name, held)),
+        encodeSlice,
+      );
     } catch (error) {
       reportSavedStateProblem(
         `${name}: could not be serialised; this write is skipped, the next change tries again`,

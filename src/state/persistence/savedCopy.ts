@@ -1,6 +1,6 @@
 import type { KeyValueStore } from '../../platform/keyValueStorage';
 import { reportSavedStateProblem } from './log';
-import { isRecord } from './shape';
+import { isPlainRecord as isRecord } from '../../services/schemaParts';
 import { persistedSlices, type PersistedSliceName } from './savedSlices';
 
 /**

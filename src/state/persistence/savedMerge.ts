@@ -1,6 +1,6 @@
 import { isSameLine, type CartEntry } from '../cartsReducers';
 import { sameId } from '../requestState';
-import { isRecord } from './shape';
+import { isPlainRecord as isRecord } from '../../services/schemaParts';
 import type { PersistedSliceName, SliceRecord } from './savedSlices';
 
 /**

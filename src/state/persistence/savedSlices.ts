@@ -1,5 +1,24 @@
+import * as v from 'valibot';
+
 import { Config } from '../../core/config';
 import { MAX_DECIMALS } from '../../core/money';
+import {
+  categorySchema,
+  couponSchema,
+  customerSchema,
+  orderSchema,
+  paymentGatewaySchema,
+  productSchema,
+  shippingMethodSchema,
+} from '../../services/recordSchemas';
+import {
+  anyRecord,
+  entriesOf,
+  isPlainRecord,
+  recordOf,
+  shopId,
+  type Schema,
+} from '../../services/schemaParts';
 import { getUserToken } from '../../services/userToken';
 import {
   SAVED_BAR_ENTRIES,
@@ -9,23 +28,6 @@ import {
   SAVED_SEARCHES,
   SAVED_SUB_CATEGORY_BARS,
 } from '../catalogueReducers';
-import {
-  isAnyRecord,
-  isFlag,
-  isListField,
-  isNumber,
-  isRecord,
-  isShopId,
-  isShopRecord,
-  isText,
-  keptEntries,
-  oneOf,
-  orNull,
-  recordWith,
-  type Check,
-  type FieldRule,
-  type ListField,
-} from './shape';
 
 /**
  * What is saved on the device, slice by slice, and how each saved slice is checked when it is
@@ -54,35 +56,42 @@ export const SAVED_HOME_CARDS = 3;
 /** Past orders kept: the first page the order history shows again before it reloads. */
 export const SAVED_ORDERS = 20;
 
-const isWhole = (value: unknown): value is number =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 0;
+const whole = v.pipe(v.number(), v.integer(), v.minValue(0));
 
-const isWholeFromOne: Check = (value) => isWhole(value) && value >= 1;
+/**
+ * A saved list: read back with the entries that read with `entry` (at most `cap` of them), each
+ * then passed through `trim` (to cut what an entry itself holds). Not a list: the field is dropped.
+ */
+function savedList<T>(
+  entry: Schema<T>,
+  cap?: number,
+  trim?: (value: T) => unknown,
+): Schema<unknown[]> {
+  return v.pipe(
+    entriesOf(entry),
+    v.transform((read) => {
+      const kept = cap === undefined ? read : read.slice(0, cap);
+      return trim === undefined ? kept : kept.map(trim);
+    }),
+  );
+}
 
-const requestFields: Record<string, Check> = {
-  type: isText,
-  isRequesting: isFlag,
-  message: isText,
+const requestFields = {
+  type: v.string(),
+  isRequesting: v.boolean(),
+  message: v.string(),
 };
-
-const POSITIONS = ['left', 'right', 'left_space', 'right_space'];
 
 /** The shop's way of writing amounts: a few short texts and a small whole number. */
-const isMoneyFormat: Check = (value) => {
-  const short = (text: unknown) => typeof text === 'string' && text.length <= 8;
-  return (
-    isRecord(value) &&
-    short(value.code) &&
-    short(value.symbol) &&
-    short(value.thousandSeparator) &&
-    short(value.decimalSeparator) &&
-    POSITIONS.includes(value.position as string) &&
-    isWhole(value.decimals) &&
-    (value.decimals as number) <= MAX_DECIMALS
-  );
-};
-
-const records = (cap?: number): ListField => ({ list: isShopRecord, cap });
+const shortText = v.pipe(v.string(), v.maxLength(8));
+const moneyFormat = recordOf({
+  code: shortText,
+  symbol: shortText,
+  thousandSeparator: shortText,
+  decimalSeparator: shortText,
+  position: v.picklist(['left', 'right', 'left_space', 'right_space']),
+  decimals: v.pipe(whole, v.maxValue(MAX_DECIMALS)),
+});
 
 /** A stored language counts only when the build offers it; compared without regard to case. */
 function offeredLanguage(value: unknown): string | undefined {
@@ -90,91 +99,89 @@ function offeredLanguage(value: unknown): string | undefined {
   return Config.LanguageCodes.find((code) => code.toLowerCase() === value.trim().toLowerCase());
 }
 
-/** The saved fields of each slice (the `reload` flags are not among them: they only redraw). */
-const rules: Record<PersistedSliceName, Record<string, FieldRule>> = {
+const homeSection = v.pipe(
+  recordOf({ products: entriesOf(productSchema), productCount: v.optional(v.unknown()) }),
+  v.transform((section) => ({
+    ...section,
+    products: section.products.slice(0, SAVED_HOME_CARDS),
+    // The section's size before the cut: the restored screen offers "See All" as it did.
+    productCount: v.is(whole, section.productCount)
+      ? section.productCount
+      : section.products.length,
+  })),
+);
+
+const listing = recordOf({
+  key: v.string(),
+  products: savedList(productSchema, SAVED_LISTING_CARDS),
+});
+
+const subCategoryBar = recordOf({
+  parentId: v.string(),
+  items: savedList(categorySchema, SAVED_BAR_ENTRIES),
+});
+
+const search = recordOf({
+  query: v.string(),
+  products: savedList(productSchema, SAVED_LISTING_CARDS),
+});
+
+const cartLine = recordOf({
+  product: productSchema,
+  qty: v.pipe(whole, v.minValue(1)),
+  price: v.union([v.string(), v.pipe(v.number(), v.finite())]),
+});
+
+/**
+ * The saved fields of each slice (the `reload` flags are not among them: they only redraw), with
+ * the schema each is read back with; the shop's records are read with the services' own schemas.
+ */
+const rules: Record<PersistedSliceName, Record<string, Schema<unknown>>> = {
   authReducers: {
     ...requestFields,
-    customerInfo: orNull(isShopRecord),
-    email: orNull(isText),
-    loginData: recordWith({ email: isText, isRememberMe: isFlag }),
-    myAddresses: { list: recordWith({ id: isShopId }) },
+    customerInfo: v.nullable(customerSchema),
+    email: v.nullable(v.string()),
+    loginData: recordOf({ email: v.string(), isRememberMe: v.boolean() }),
+    myAddresses: savedList(recordOf({ id: shopId })),
   },
   categoriesReducers: {
     ...requestFields,
-    categories: records(),
-    subCategories: records(),
-    categoryById: isShopRecord,
-    selectedCategory: isShopRecord,
-    money: isMoneyFormat,
+    categories: savedList(categorySchema),
+    subCategories: savedList(categorySchema),
+    categoryById: categorySchema,
+    selectedCategory: categorySchema,
+    money: moneyFormat,
   },
   productsReducers: {
     ...requestFields,
-    wishlist: records(),
-    homeProducts: {
-      list: recordWith({ products: Array.isArray }),
-      entry: (section) => {
-        const products = keptEntries(section.products as unknown[], records());
-        return {
-          ...section,
-          products: products.slice(0, SAVED_HOME_CARDS),
-          // The section's size before the cut: the restored screen offers "See All" as it did.
-          productCount: isWhole(section.productCount) ? section.productCount : products.length,
-        };
-      },
-    },
+    wishlist: savedList(productSchema),
+    homeProducts: savedList(homeSection),
   },
   catalogueReducers: {
-    listings: {
-      list: recordWith({ key: isText, products: Array.isArray }),
-      cap: SAVED_LISTINGS,
-      entry: (listing) => ({
-        ...listing,
-        products: keptEntries(listing.products as unknown[], records(SAVED_LISTING_CARDS)),
-      }),
-    },
-    products: records(SAVED_PRODUCTS),
-    subCategories: {
-      list: recordWith({ parentId: isText, items: Array.isArray }),
-      cap: SAVED_SUB_CATEGORY_BARS,
-      entry: (bar) => ({
-        ...bar,
-        items: keptEntries(bar.items as unknown[], records(SAVED_BAR_ENTRIES)),
-      }),
-    },
-    searches: {
-      list: recordWith({ query: isText, products: Array.isArray }),
-      cap: SAVED_SEARCHES,
-      entry: (search) => ({
-        ...search,
-        products: keptEntries(search.products as unknown[], records(SAVED_LISTING_CARDS)),
-      }),
-    },
+    listings: savedList(listing, SAVED_LISTINGS),
+    products: savedList(productSchema, SAVED_PRODUCTS),
+    subCategories: savedList(subCategoryBar, SAVED_SUB_CATEGORY_BARS),
+    searches: savedList(search, SAVED_SEARCHES),
   },
   cartsReducers: {
     ...requestFields,
-    carts: {
-      list: recordWith({
-        product: isShopRecord,
-        qty: isWholeFromOne,
-        price: oneOf(isText, isNumber),
-      }),
-    },
-    shippingAddress: isAnyRecord,
-    shippingMethods: { list: isAnyRecord },
-    shippingMethod: isAnyRecord,
-    paymentMethods: { list: isAnyRecord },
-    payment: isAnyRecord,
-    coupons: { list: isAnyRecord },
-    coupon: isAnyRecord,
-    awaitingOrder: isAnyRecord,
-    pendingCheckout: recordWith({ key: isText, order: isText }),
-    orderInfo: isAnyRecord,
-    myOrders: records(SAVED_ORDERS),
+    carts: savedList(cartLine),
+    shippingAddress: anyRecord,
+    shippingMethods: savedList(shippingMethodSchema),
+    shippingMethod: shippingMethodSchema,
+    paymentMethods: savedList(paymentGatewaySchema),
+    payment: paymentGatewaySchema,
+    coupons: savedList(couponSchema),
+    coupon: recordOf({ code: v.string() }),
+    awaitingOrder: recordOf({ key: v.string(), order: orderSchema }),
+    pendingCheckout: recordOf({ key: v.string(), order: v.string() }),
+    orderInfo: orderSchema,
+    myOrders: savedList(orderSchema, SAVED_ORDERS),
   },
   settingsReducers: {
-    type: isText,
-    lang: (value) => offeredLanguage(value) !== undefined,
-    filter: isAnyRecord,
+    type: v.string(),
+    lang: v.custom<string>((value) => offeredLanguage(value) !== undefined),
+    filter: anyRecord,
   },
 };
 
@@ -183,17 +190,13 @@ export function savedFields(name: PersistedSliceName): string[] {
   return Object.keys(rules[name]);
 }
 
-/** The fields of a slice that pass their rules; lists keep only the entries that pass. */
+/** The fields of a slice that read with their schemas; lists keep only the entries that read. */
 function checkedFields(name: PersistedSliceName, slice: SliceRecord): SliceRecord {
   const kept: SliceRecord = {};
   for (const [field, rule] of Object.entries(rules[name])) {
     if (!(field in slice)) continue;
-    const value = slice[field];
-    if (isListField(rule)) {
-      if (Array.isArray(value)) kept[field] = keptEntries(value, rule);
-    } else if (rule(value)) {
-      kept[field] = value;
-    }
+    const read = v.safeParse(rule, slice[field]);
+    if (read.success) kept[field] = read.output;
   }
   return kept;
 }
@@ -203,9 +206,9 @@ function checkedFields(name: PersistedSliceName, slice: SliceRecord): SliceRecor
  * password lives only in the secure credential storage.
  */
 export function sliceToSave(name: PersistedSliceName, slice: unknown): SliceRecord {
-  if (!isRecord(slice)) return {};
+  if (!isPlainRecord(slice)) return {};
   const saved = checkedFields(name, slice);
-  if (name === 'authReducers' && isRecord(saved.loginData)) {
+  if (name === 'authReducers' && isPlainRecord(saved.loginData)) {
     const { password: _password, ...loginData } = saved.loginData;
     saved.loginData = loginData;
   }
@@ -227,7 +230,7 @@ export function restoredSlice(name: PersistedSliceName, slice: unknown): SliceRe
   if (name === 'settingsReducers' && 'lang' in restored) {
     restored.lang = offeredLanguage(restored.lang);
   }
-  if (name === 'authReducers' && isRecord(restored.loginData)) {
+  if (name === 'authReducers' && isPlainRecord(restored.loginData)) {
     restored.loginData = { ...restored.loginData, password: '' };
   }
   // Through the gateway a customer is only signed in with a token (kept in the secure storage and
@@ -246,7 +249,7 @@ export function restoredSlice(name: PersistedSliceName, slice: unknown): SliceRe
 
 /** Puts the remembered password back into a restored account slice. */
 export function withRememberedPassword(auth: SliceRecord, password: string | null): SliceRecord {
-  if (!isRecord(auth.loginData)) return auth;
+  if (!isPlainRecord(auth.loginData)) return auth;
   const remembered = auth.loginData.isRememberMe === true ? (password ?? '') : '';
   return { ...auth, loginData: { ...auth.loginData, password: remembered } };
 }
