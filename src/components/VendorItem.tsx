@@ -20,13 +20,9 @@ export interface VendorItemProps {
   withHeading?: boolean;
 }
 
-function shownText(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The e-mail is shown when the store says so: true, or a non-empty text such as "yes". */
 export function showsEmail(vendor: Pick<VendorRecord, 'show_email'>): boolean {
-  const flag: unknown = vendor.show_email;
+  const flag = vendor.show_email;
   return flag === true || (typeof flag === 'string' && flag !== '' && flag !== 'no');
 }
 
@@ -45,9 +41,9 @@ export default function VendorItem({ item, name, onPress, withHeading = true }: 
   const align = useTextAlign();
   if (!item) return null;
   const storeName = plainText(item.store_name);
-  const email = shownText(item.email);
+  const email = item.email ?? '';
   const reviews = Number(item.rating?.count);
-  const gravatar = shownText(item.gravatar);
+  const gravatar = item.gravatar ?? '';
   return (
     <View testID="vendor-item">
       {withHeading && <Text style={[styles.heading, align]}>{t('Vendor Information')}</Text>}

@@ -1,4 +1,9 @@
+import { productSchema } from '../services/recordSchemas';
+import { readAs } from '../services/schemaParts';
 import { arrangePictures, pictureAddresses } from './productPictures';
+
+/** A product as the services read it from the shop's answer. */
+const read = (record: Record<string, unknown>) => readAs(productSchema, { id: 1, ...record })!;
 
 const pictures = (count: number) =>
   Array.from({ length: count }, (_, i) => ({ src: `http://shop/p${i + 1}.png` }));
@@ -23,13 +28,15 @@ describe('arrangePictures', () => {
   });
 
   it('reads a missing or malformed images field as no pictures', () => {
-    expect(arrangePictures({})).toEqual({ kind: 'none' });
-    expect(arrangePictures({ images: 'x' as never })).toEqual({ kind: 'none' });
+    expect(arrangePictures(read({}))).toEqual({ kind: 'none' });
+    expect(arrangePictures(read({ images: 'x' }))).toEqual({ kind: 'none' });
   });
 
   it('skips entries without a usable address before arranging', () => {
-    const images = [null, { src: '' }, { src: 'http://shop/a.png' }, {}, { src: 7 }] as never;
-    expect(pictureAddresses(images)).toEqual(['http://shop/a.png']);
-    expect(arrangePictures({ images })).toEqual({ kind: 'row', pictures: ['http://shop/a.png'] });
+    const product = read({
+      images: [null, { src: '' }, { src: 'http://shop/a.png' }, {}, { src: 7 }],
+    });
+    expect(pictureAddresses(product.images)).toEqual(['http://shop/a.png']);
+    expect(arrangePictures(product)).toEqual({ kind: 'row', pictures: ['http://shop/a.png'] });
   });
 });

@@ -1,13 +1,8 @@
 import type { ImageRecord, ProductRecord } from '../services/records';
 
 /** The picture addresses of a product, skipping entries without a usable address. */
-export function pictureAddresses(images: unknown): string[] {
-  if (!Array.isArray(images)) return [];
-  return images
-    .map((image: ImageRecord | null | undefined) =>
-      image && typeof image === 'object' && typeof image.src === 'string' ? image.src.trim() : '',
-    )
-    .filter((src) => src !== '');
+export function pictureAddresses(images: readonly ImageRecord[] | undefined): string[] {
+  return (images ?? []).map((image) => image.src?.trim() ?? '').filter((src) => src !== '');
 }
 
 export type PictureArrangement =

@@ -62,7 +62,7 @@ export async function saveProductPictures(
 /** The product's name and its page in the shop, as shared beside (or instead of) pictures. */
 export function shareMessageOf(product: ProductRecord): string {
   const name = plainText(product.name);
-  const link = typeof product.permalink === 'string' ? product.permalink : '';
+  const link = product.permalink ?? '';
   return [name, link].filter((part) => part !== '').join('\n');
 }
 

@@ -72,7 +72,9 @@ export const productSchema: Schema<ProductRecord> = recordOf({
   meta_data: listField(metaEntry),
   tax_status: text,
   tax_class: text,
-  custom_attributes: listField(recordOf({ attribute_code: text, value: v.optional(v.unknown()) })),
+  custom_attributes: listField(
+    recordOf({ attribute_code: maybe(textual), value: v.optional(v.unknown()) }),
+  ),
   categories: listField(recordOf({ id: maybe(shopId), name: text })),
   store: maybe(recordOf({ id: maybe(shopId), name: text })),
   description: text,

@@ -55,7 +55,7 @@ export default function OrderDetailsSheet({
         </View>
         <ScrollView contentContainerStyle={styles.content}>
           <Text style={[styles.meta, align]}>
-            {`${formatShopDate(order.date_created)} · ${String(order.status ?? '')}`}
+            {`${formatShopDate(order.date_created)} · ${order.status ?? ''}`}
           </Text>
           <Section title={t('Products')}>
             {details.lines.length === 0 && <Text style={[styles.muted, align]}>—</Text>}

@@ -14,17 +14,13 @@ export interface OrderItemProps {
   onPress?: (item: OrderRecord) => void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
 /** One past order: number, date, progress, first product and status. */
 export default function OrderItem({ item, style, onPress }: OrderItemProps) {
   const align = useTextAlign();
-  const status = text(item.status);
-  const lines = Array.isArray(item.line_items) ? item.line_items : [];
+  const status = item.status ?? '';
+  const lines = item.line_items ?? [];
   const title = plainText(lines[0]?.name);
-  const number = text(item.number) || text(item.id);
+  const number = item.number || String(item.id);
   return (
     <TouchableOpacity
       style={[styles.card, style]}

@@ -1,18 +1,19 @@
-import type { OrderRecord } from '../../../services/records';
+import type {
+  CustomerAddress,
+  MetaDataEntry,
+  OrderLineRecord,
+  OrderRecord,
+} from '../../../services/records';
 import { formatShopAmount } from '../../../state/checkoutMath';
 
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A text as shown: trimmed, and empty when absent. */
+function text(value: string | undefined): string {
+  return value?.trim() ?? '';
 }
 
-function text(value: unknown): string {
+/** A meta value the shop may send as text or as a number; anything else shows as empty. */
+function shownValue(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value).trim() : '';
-}
-
-function records(value: unknown): Loose[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 export interface DetailLine {
@@ -35,25 +36,19 @@ export interface OrderDetails {
   note: string;
 }
 
-function optionsOf(line: Loose): string[] {
-  return records(line.meta_data)
-    .filter((meta) => {
-      const key = text(meta.display_key ?? meta.key);
-      return key !== '' && !key.startsWith('_');
-    })
-    .map(
-      (meta) => `${text(meta.display_key ?? meta.key)}: ${text(meta.display_value ?? meta.value)}`,
-    )
+function optionsOf(line: OrderLineRecord): string[] {
+  const label = (meta: MetaDataEntry) => text(meta.display_key ?? meta.key);
+  return (line.meta_data ?? [])
+    .filter((meta) => label(meta) !== '' && !label(meta).startsWith('_'))
+    .map((meta) => `${label(meta)}: ${shownValue(meta.display_value ?? meta.value)}`)
     .filter((option) => !option.endsWith(': '));
 }
 
-function addressOf(order: Loose): string[] {
-  const source =
-    isRecord(order.shipping) && text(order.shipping.address_1) !== ''
+function addressOf(order: OrderRecord): string[] {
+  const source: CustomerAddress =
+    order.shipping && text(order.shipping.address_1) !== ''
       ? order.shipping
-      : isRecord(order.billing)
-        ? order.billing
-        : {};
+      : (order.billing ?? {});
   const name = [text(source.first_name), text(source.last_name)].filter(Boolean).join(' ');
   const place = [text(source.city), text(source.state), text(source.postcode)]
     .filter(Boolean)
@@ -72,16 +67,15 @@ function isZero(amount: string): boolean {
   return amount === '' || Number(amount) === 0;
 }
 
-/** What the details sheet shows of an order, read defensively from whatever the shop sent. */
+/** What the details sheet shows of an order. */
 export function orderDetails(order: OrderRecord): OrderDetails {
-  const record = order as Loose;
-  const lines = records(record.line_items).map((line) => ({
+  const lines = (order.line_items ?? []).map((line) => ({
     name: text(line.name),
-    quantity: text(line.quantity),
+    quantity: line.quantity === undefined ? '' : String(line.quantity),
     total: text(line.subtotal) || text(line.total),
     options: optionsOf(line),
   }));
-  const shipping = records(record.shipping_lines)
+  const shipping = (order.shipping_lines ?? [])
     .map((line) =>
       [text(line.method_title), text(line.total) && formatShopAmount(text(line.total))]
         .filter(Boolean)
@@ -89,19 +83,19 @@ export function orderDetails(order: OrderRecord): OrderDetails {
     )
     .filter(Boolean);
   const totals: [string, string][] = [];
-  const discount = text(record.discount_total);
+  const discount = text(order.discount_total);
   if (!isZero(discount)) totals.push(['Discount', `-${discount}`]);
-  const shippingTotal = text(record.shipping_total);
+  const shippingTotal = text(order.shipping_total);
   if (!isZero(shippingTotal)) totals.push(['Price shipping', shippingTotal]);
-  const tax = text(record.total_tax);
+  const tax = text(order.total_tax);
   if (!isZero(tax)) totals.push(['Tax', tax]);
-  totals.push(['Total', text(record.total)]);
+  totals.push(['Total', text(order.total)]);
   return {
     lines,
-    address: addressOf(record),
+    address: addressOf(order),
     shipping,
-    payment: text(record.payment_method_title) || text(record.payment_method),
+    payment: text(order.payment_method_title) || text(order.payment_method),
     totals,
-    note: text(record.customer_note),
+    note: text(order.customer_note),
   };
 }

@@ -4,7 +4,7 @@ describe('orderProgress', () => {
   const under = ['current', 'ahead', 'ahead'];
   const stopped = ['stopped', 'stopped', 'stopped'];
   const none = ['ahead', 'ahead', 'ahead'];
-  it.each<[unknown, string[], boolean, boolean]>([
+  it.each<[string | undefined, string[], boolean, boolean]>([
     ['pending', under, false, true],
     ['processing', under, false, true],
     ['on-hold', under, false, true],
@@ -15,7 +15,6 @@ describe('orderProgress', () => {
     [' Completed ', ['done', 'done', 'ahead'], false, true],
     ['shipped-by-courier', none, false, false],
     [undefined, none, false, false],
-    [42, none, false, false],
   ])('%j', (status, steps, isStopped, known) => {
     expect(orderProgress(status)).toEqual({ steps, stopped: isStopped, known });
   });

@@ -38,7 +38,7 @@ const progressByStatus: Record<string, OrderProgress> = {
 const unknown: OrderProgress = { steps: ['ahead', 'ahead', 'ahead'], stopped: false, known: false };
 
 /** What the progress bar shows for a status as the shop sent it. */
-export function orderProgress(status: unknown): OrderProgress {
-  if (typeof status !== 'string') return unknown;
+export function orderProgress(status: string | undefined): OrderProgress {
+  if (status === undefined) return unknown;
   return progressByStatus[status.trim().toLowerCase()] ?? unknown;
 }

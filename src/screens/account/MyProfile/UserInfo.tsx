@@ -12,8 +12,8 @@ export interface UserInfoProps {
 }
 
 /** An address the avatar can be drawn from: a non-empty text. */
-function avatarOf(url: unknown): string {
-  return typeof url === 'string' && url.trim() !== '' ? url : Config.DefaultAvatar;
+function avatarOf(url: string | undefined): string {
+  return url !== undefined && url.trim() !== '' ? url : Config.DefaultAvatar;
 }
 
 /** The profile's header: who is signed in with a sign-out button, or a welcome and sign-in. */

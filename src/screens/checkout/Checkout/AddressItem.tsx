@@ -23,7 +23,7 @@ export default function AddressItem({ item }: { item: ShopAddress | undefined })
     item?.address_2,
     [item?.city, item?.state, item?.postcode].filter(Boolean).join(', '),
     item?.country,
-  ].filter((part): part is string => typeof part === 'string' && part !== '');
+  ].filter((part): part is string => part !== undefined && part !== '');
   return (
     <View testID="summary-address">
       <Row label="Name" value={name === '' ? 'No name' : name} />

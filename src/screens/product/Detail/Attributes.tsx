@@ -27,7 +27,7 @@ export default function Attributes({
   return (
     <View>
       {attributes.map((attribute, index) => {
-        const name = typeof attribute.name === 'string' ? attribute.name : '';
+        const name = attribute.name ?? '';
         const missing = highlighted.includes(name);
         return (
           <View key={`${name}-${index}`} style={styles.row}>

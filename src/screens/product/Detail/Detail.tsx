@@ -153,7 +153,7 @@ function ProductDetail({
   };
 
   const confirmOption = (attribute: ProductAttribute, index: number) => {
-    const name = typeof attribute.name === 'string' ? attribute.name : '';
+    const name = attribute.name ?? '';
     setChoices((current) => ({ ...current, [name]: index }));
     setHighlighted((current) => current.filter((entry) => entry !== name));
     setChoosing(null);
@@ -164,8 +164,8 @@ function ProductDetail({
   };
 
   const blocked = !inStock || unavailable;
-  const choosingName = typeof choosing?.name === 'string' ? choosing.name : '';
-  const description = typeof product.description === 'string' ? product.description : '';
+  const choosingName = choosing?.name ?? '';
+  const description = product.description ?? '';
 
   const header = (
     <View>

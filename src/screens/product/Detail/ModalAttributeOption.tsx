@@ -21,7 +21,7 @@ export default function ModalAttributeOption({
   onPressOk,
   onClose,
 }: ModalAttributeOptionProps) {
-  const options = Array.isArray(item?.options) ? item.options.map(String) : [];
+  const options = item?.options ?? [];
   // The owner mounts the list afresh for every opening, so the check starts on the choice.
   const [selected, setSelected] = useState(
     initialIndex >= 0 && initialIndex < options.length ? initialIndex : 0,

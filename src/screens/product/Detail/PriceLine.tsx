@@ -11,8 +11,8 @@ export interface Priced {
   on_sale?: boolean;
 }
 
-function filled(value: unknown): string {
-  return typeof value === 'string' ? value.trim() : typeof value === 'number' ? String(value) : '';
+function filled(value: string | undefined): string {
+  return value?.trim() ?? '';
 }
 
 /** What a price line shows: the price, and the regular price struck through when on sale. */

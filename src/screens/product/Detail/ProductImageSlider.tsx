@@ -26,9 +26,7 @@ export interface ProductImageSliderProps {
 }
 
 function addresses(images: ImageRecord[] | undefined): string[] {
-  return (Array.isArray(images) ? images : [])
-    .map((image) => (typeof image?.src === 'string' ? image.src : ''))
-    .filter((src) => src !== '');
+  return (images ?? []).map((image) => image.src ?? '').filter((src) => src !== '');
 }
 
 /**

@@ -3,8 +3,7 @@ import type { ProductRecord, ShopId } from '../../../services/records';
 
 /** The `_specifications` value of the product's meta data, or null when it has none. */
 export function specificationOf(product: ProductRecord): unknown {
-  const meta = Array.isArray(product.meta_data) ? product.meta_data : [];
-  const entry = meta.find((item) => item?.key === '_specifications');
+  const entry = product.meta_data?.find((item) => item.key === '_specifications');
   return entry === undefined ? null : (entry.value ?? null);
 }
 
@@ -22,8 +21,7 @@ export function relatedCategoryOf(product: ProductRecord): ShopId | undefined {
   const custom = Utils.getCustomAttribute(product.custom_attributes, 'category_ids');
   const fromCustom = Array.isArray(custom) ? idOf(custom[0]) : idOf(custom);
   if (fromCustom !== undefined) return fromCustom;
-  const categories = Array.isArray(product.categories) ? product.categories : [];
-  return idOf(categories[0]?.id);
+  return idOf(product.categories?.[0]?.id);
 }
 
 /** The store of a multi-vendor product, when it names one. */

@@ -5,28 +5,21 @@ import { stockLimitOf } from '../../../services/stockState';
 /** The option index the customer confirmed for each attribute, by attribute name. */
 export type Choices = Readonly<Record<string, number>>;
 
-function attributeName(attribute: ProductAttribute | undefined): string {
-  return typeof attribute?.name === 'string' ? attribute.name : '';
+function attributeName(attribute: ProductAttribute): string {
+  return attribute.name ?? '';
 }
 
-function optionsOf(attribute: ProductAttribute | undefined): string[] {
-  return Array.isArray(attribute?.options) ? attribute.options.map((option) => String(option)) : [];
+function optionsOf(attribute: ProductAttribute): string[] {
+  return attribute.options ?? [];
 }
 
 /** Attribute names and options compare without regard to case or surrounding spaces. */
-function same(a: unknown, b: unknown): boolean {
-  return (
-    String(a ?? '')
-      .trim()
-      .toLowerCase() ===
-    String(b ?? '')
-      .trim()
-      .toLowerCase()
-  );
+function same(a: string | undefined, b: string | undefined): boolean {
+  return (a ?? '').trim().toLowerCase() === (b ?? '').trim().toLowerCase();
 }
 
 export function attributesOf(product: ProductRecord): ProductAttribute[] {
-  return Array.isArray(product.attributes) ? product.attributes : [];
+  return product.attributes ?? [];
 }
 
 export function isVariable(product: ProductRecord): boolean {
@@ -58,10 +51,9 @@ export type Match =
 
 function fits(variation: VariationRecord, product: ProductRecord, choices: Choices): boolean {
   const attributes = attributesOf(product);
-  const fixed = Array.isArray(variation.attributes) ? variation.attributes : [];
-  return fixed.every((entry) => {
+  return (variation.attributes ?? []).every((entry) => {
     // An attribute the variation leaves open (absent, or with an empty option) takes any option.
-    if (entry?.option === undefined || entry.option === null || entry.option === '') return true;
+    if (entry.option === undefined || entry.option === '') return true;
     const attribute = attributes.find((candidate) => same(attributeName(candidate), entry.name));
     if (attribute === undefined) return false;
     const chosen = chosenOption(attribute, choices);
@@ -90,14 +82,14 @@ export function matchVariation(
   return { status: 'matched', variation };
 }
 
-function nonEmpty(value: unknown): value is string | number {
-  return (typeof value === 'string' && value.trim() !== '') || typeof value === 'number';
+function nonEmpty(value: string | undefined): value is string {
+  return value !== undefined && value.trim() !== '';
 }
 
 /** The unit price of a variation: its price, else its regular price. */
 export function variationPrice(variation: VariationRecord): string {
-  if (nonEmpty(variation.price)) return String(variation.price);
-  return nonEmpty(variation.regular_price) ? String(variation.regular_price) : '';
+  if (nonEmpty(variation.price)) return variation.price;
+  return nonEmpty(variation.regular_price) ? variation.regular_price : '';
 }
 
 /**

@@ -13,7 +13,7 @@ export const REVIEW_INSET = 16;
 /** One review: who wrote it, the stars, the shop's calendar date, the text as safe HTML. */
 function ReviewItem({ review }: { review: ReviewRecord }) {
   const align = useTextAlign();
-  const name = typeof review.reviewer === 'string' ? review.reviewer.trim() : '';
+  const name = review.reviewer?.trim() ?? '';
   return (
     <View style={styles.item} testID={`review-${String(review.id)}`}>
       <View style={styles.top}>
@@ -30,10 +30,7 @@ function ReviewItem({ review }: { review: ReviewRecord }) {
           </Text>
         )}
       </View>
-      <ShopHtml
-        html={typeof review.review === 'string' ? review.review : ''}
-        horizontalInset={REVIEW_INSET}
-      />
+      <ShopHtml html={review.review ?? ''} horizontalInset={REVIEW_INSET} />
     </View>
   );
 }
