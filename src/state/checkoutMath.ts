@@ -10,6 +10,7 @@ import type {
   CustomerRecord,
   OrderBody,
   OrderLineItem,
+  OrderRecord,
   PaymentGatewayRecord,
   ShippingMethodRecord,
 } from '../services';
@@ -238,11 +239,9 @@ export function methodKey(method: ShippingMethodRecord): string {
 /** The customer-facing words under a method's title: plain text, without the shop's HTML. */
 export function methodDescription(method: ShippingMethodRecord): string {
   const text =
-    typeof method.description === 'string' && method.description.trim() !== ''
+    method.description !== undefined && method.description.trim() !== ''
       ? method.description
-      : typeof method.method_description === 'string'
-        ? method.method_description
-        : '';
+      : (method.method_description ?? '');
   return text
     .replace(/<[^>]*>/g, '')
     .replace(/\s+/g, ' ')
@@ -251,8 +250,7 @@ export function methodDescription(method: ShippingMethodRecord): string {
 
 export function methodTitle(method: ShippingMethodRecord | undefined): string {
   if (!method) return '';
-  if (typeof method.title === 'string' && method.title !== '') return method.title;
-  return typeof method.method_title === 'string' ? method.method_title : '';
+  return method.title || (method.method_title ?? '');
 }
 
 export { RAZORPAY };
@@ -285,20 +283,19 @@ export function checkoutTotals(
  * The totals of an order the shop has made, from its own figures: its total as it is, and the
  * rows from its line, shipping, discount and tax sums. Null when the shop's total is unreadable.
  */
-export function orderTotals(order: {
-  total?: unknown;
-  shipping_total?: unknown;
-  discount_total?: unknown;
-  total_tax?: unknown;
-  line_items?: { subtotal?: unknown }[];
-}): CheckoutTotals | null {
+export function orderTotals(
+  order: Pick<
+    OrderRecord,
+    'total' | 'shipping_total' | 'discount_total' | 'total_tax' | 'line_items'
+  >,
+): CheckoutTotals | null {
   const total = toMinor(order.total);
   if (total === null) return null;
   const shipping = toMinor(order.shipping_total) ?? 0;
   const discount = toMinor(order.discount_total) ?? 0;
   const tax = toMinor(order.total_tax) ?? 0;
-  const lines = Array.isArray(order.line_items) ? order.line_items : [];
-  const listed = lines.reduce((sum, line) => sum + (toMinor(line?.subtotal) ?? 0), 0);
+  const lines = order.line_items ?? [];
+  const listed = lines.reduce((sum, line) => sum + (toMinor(line.subtotal) ?? 0), 0);
   // Without line subtotals, the sum is what is left of the shop's total.
   const sum = listed > 0 ? listed : total - shipping - tax + discount;
   return { sum, discount, shipping, tax, total };

@@ -57,13 +57,13 @@ export function selectSellingCountries(state: RootState): SellingCountries | nul
 
 export function selectCategories(state: RootState): CategoryRecord[] {
   const categories = state.categoriesReducers?.categories;
-  return Array.isArray(categories) ? categories : noCategories;
+  return categories ?? noCategories;
 }
 
 /** The signed-in customer, or null when nobody is signed in. */
 export function selectCustomer(state: RootState): CustomerRecord | null {
   const customer = state.authReducers?.customerInfo;
-  return customer && typeof customer === 'object' ? customer : null;
+  return customer ?? null;
 }
 
 const noAddresses: AddressRecord[] = [];
@@ -71,7 +71,7 @@ const noAddresses: AddressRecord[] = [];
 /** The address book in its own order; empty when there is none. */
 export function selectMyAddresses(state: RootState): AddressRecord[] {
   const book = state.authReducers?.myAddresses;
-  return Array.isArray(book) ? book : noAddresses;
+  return book ?? noAddresses;
 }
 
 /**
@@ -79,23 +79,22 @@ export function selectMyAddresses(state: RootState): AddressRecord[] {
  * Build it with `useMemo` over `selectMyAddresses`: it makes a new list.
  */
 export function defaultFirst(book: readonly AddressRecord[]): AddressRecord[] {
-  const entries = book.filter((entry) => entry !== null && typeof entry === 'object');
   return [
-    ...entries.filter((entry) => entry.isDefault === true),
-    ...entries.filter((entry) => entry.isDefault !== true),
+    ...book.filter((entry) => entry.isDefault === true),
+    ...book.filter((entry) => entry.isDefault !== true),
   ];
 }
 
 /** The address found for the place last picked on the map step, or null. */
 export function selectMapAddress(state: RootState): GeocodedAddress | null {
   const found = state.authReducers?.mapAddress;
-  return found && typeof found === 'object' ? found : null;
+  return found ?? null;
 }
 
 /** The remembered sign-in data, or undefined when none was stored. */
 export function selectLoginData(state: RootState): LoginData | undefined {
   const loginData = state.authReducers?.loginData;
-  return loginData && typeof loginData === 'object' ? loginData : undefined;
+  return loginData ?? undefined;
 }
 
 export function selectIsSignedIn(state: RootState): boolean {
@@ -105,7 +104,7 @@ export function selectIsSignedIn(state: RootState): boolean {
 /** The order list as the cart slice holds it (the last query's answer). */
 export function selectMyOrders(state: RootState): OrderRecord[] {
   const orders = state.cartsReducers?.myOrders;
-  return Array.isArray(orders) ? orders : noOrders;
+  return orders ?? noOrders;
 }
 
 /**
@@ -118,16 +117,13 @@ export function ordersOfCustomer(
 ): OrderRecord[] {
   if (!customer) return [];
   return orders.filter(
-    (order) =>
-      order !== null &&
-      typeof order === 'object' &&
-      (order.customer_id === undefined || sameId(order.customer_id, customer.id)),
+    (order) => order.customer_id === undefined || sameId(order.customer_id, customer.id),
   );
 }
 
 export function selectCartLines(state: RootState): CartEntry[] {
   const carts = state.cartsReducers?.carts;
-  return Array.isArray(carts) ? carts : noLines;
+  return carts ?? noLines;
 }
 
 /**
@@ -136,12 +132,12 @@ export function selectCartLines(state: RootState): CartEntry[] {
  */
 export function selectCartLineCount(state: Pick<RootState, 'cartsReducers'>): number {
   const carts = state.cartsReducers?.carts;
-  return Array.isArray(carts) ? carts.length : 0;
+  return carts?.length ?? 0;
 }
 
 export function selectWishList(state: RootState): ProductRecord[] {
   const wishlist = state.productsReducers?.wishlist;
-  return Array.isArray(wishlist) ? wishlist : noProducts;
+  return wishlist ?? noProducts;
 }
 
 /** Flips with every change of the wish list, which changes in place. */
@@ -157,7 +153,7 @@ export function selectIsWished(state: RootState, productId: unknown): boolean {
 /** The customer's language code, or undefined before one is chosen. */
 export function selectLanguage(state: RootState): string | undefined {
   const lang = state.settingsReducers?.lang;
-  return typeof lang === 'string' && lang !== '' ? lang : undefined;
+  return lang || undefined;
 }
 
 export function selectIsRightToLeft(state: RootState): boolean {
@@ -186,7 +182,7 @@ export function selectDisplayName(state: RootState): string {
 /** The home screen's category sections, as the last answer stored them. */
 export function selectHomeSections(state: RootState): HomeSection[] {
   const sections = state.productsReducers?.homeProducts;
-  return Array.isArray(sections) ? sections : noSections;
+  return sections ?? noSections;
 }
 
 /**
@@ -209,24 +205,24 @@ export function selectCategoryListing(state: RootState, key: string): CategoryLi
 /** The products of a category listing so far. */
 export function selectListingProducts(listing: CategoryListing): ProductRecord[] {
   const products = listing.productsByCategory?.products;
-  return Array.isArray(products) ? products : noProducts;
+  return products ?? noProducts;
 }
 
 /** The sub-categories of the category with this id, once they have been fetched. */
 export function selectSubCategories(state: RootState, parentId: unknown): SubCategoryRecord[] {
   if (parentId === undefined || parentId === null) return noSubCategories;
   const found = state.productsByCategoryReducers?.subCategoriesByParent?.[String(parentId)];
-  return Array.isArray(found) ? found : noSubCategories;
+  return found ?? noSubCategories;
 }
 
 export function selectSearchResults(state: RootState): ProductRecord[] {
   const found = state.productsReducers?.searchedProducts;
-  return Array.isArray(found) ? found : noProducts;
+  return found ?? noProducts;
 }
 
 export function selectHomeSearchResults(state: RootState): ProductRecord[] {
   const found = state.productsReducers?.searchProductsHome;
-  return Array.isArray(found) ? found : noProducts;
+  return found ?? noProducts;
 }
 
 /** The variations loaded for this product, or undefined while none have been loaded for it. */
@@ -267,7 +263,7 @@ export function selectVendorProducts(state: RootState, storeId: unknown): Vendor
   if (!slice || !sameId(slice.productVendorStoreId, storeId)) return noVendorProducts;
   const items = slice.productVendor?.items;
   return {
-    products: Array.isArray(items) ? items : noProducts,
+    products: items ?? noProducts,
     isMore: slice.isMoreVendor === true,
   };
 }
@@ -276,75 +272,66 @@ const noShippingMethods: ShippingMethodRecord[] = [];
 const noGateways: PaymentGatewayRecord[] = [];
 
 function cartsOf(state: Pick<RootState, 'cartsReducers'>): CartsState {
-  const slice = state.cartsReducers;
-  return slice && typeof slice === 'object' ? slice : {};
-}
-
-function recordOrUndefined<T>(value: T | undefined | null): T | undefined {
-  return value && typeof value === 'object' && !Array.isArray(value) ? value : undefined;
+  return state.cartsReducers ?? {};
 }
 
 /** The coupon applied to the cart, if any. */
 export function selectCoupon(state: RootState): AppliedCoupon | undefined {
-  const coupon = recordOrUndefined(cartsOf(state).coupon);
-  return coupon && typeof coupon.code === 'string' ? coupon : undefined;
+  return cartsOf(state).coupon;
 }
 
 export function selectShippingAddress(state: RootState): ShopAddress | undefined {
-  return recordOrUndefined(cartsOf(state).shippingAddress);
+  return cartsOf(state).shippingAddress;
 }
 
 export function selectShippingMethods(state: RootState): ShippingMethodRecord[] {
   const methods = cartsOf(state).shippingMethods;
-  return Array.isArray(methods) ? methods : noShippingMethods;
+  return methods ?? noShippingMethods;
 }
 
 export function selectShippingMethod(state: RootState): ShippingMethodRecord | undefined {
-  return recordOrUndefined(cartsOf(state).shippingMethod);
+  return cartsOf(state).shippingMethod;
 }
 
 export function selectPaymentMethods(state: RootState): PaymentGatewayRecord[] {
   const gateways = cartsOf(state).paymentMethods;
-  return Array.isArray(gateways) ? gateways : noGateways;
+  return gateways ?? noGateways;
 }
 
 export function selectPayment(state: RootState): PaymentGatewayRecord | undefined {
-  return recordOrUndefined(cartsOf(state).payment);
+  return cartsOf(state).payment;
 }
 
 /** The shop's tax rates, once fetched for the summary. */
 export function selectTaxRates(state: RootState): TaxRate[] | undefined {
   const rates = cartsOf(state).taxRates;
-  return Array.isArray(rates) ? rates : undefined;
+  return rates;
 }
 
 /** The order made for a checkout whose online payment has not completed, if any. */
 export function selectAwaitingOrder(state: RootState): AwaitingOrder | undefined {
-  const awaiting = recordOrUndefined(cartsOf(state).awaitingOrder);
-  return awaiting && recordOrUndefined(awaiting.order) ? awaiting : undefined;
+  return cartsOf(state).awaitingOrder;
 }
 
 /** The order the last checkout placed. */
 export function selectOrderInfo(state: RootState): CreatedOrder | undefined {
-  return recordOrUndefined(cartsOf(state).orderInfo);
+  return cartsOf(state).orderInfo;
 }
 
 /** The category last fetched by id (a service banner's), or null before one has arrived. */
 export function selectCategoryById(state: RootState): CategoryRecord | null {
-  const category = state.categoriesReducers?.categoryById;
-  return category && typeof category === 'object' ? category : null;
+  return state.categoriesReducers?.categoryById ?? null;
 }
 
 /** The shop's product tags, once fetched. */
 export function selectTags(state: RootState): TagRecord[] {
   const tags = state.tagsReducers?.tags;
-  return Array.isArray(tags) ? tags : noTags;
+  return tags ?? noTags;
 }
 
 /** The search filter the customer last applied (kept across starts), or none. */
 export function selectSearchFilterSetting(state: RootState): SearchFilterSetting | null {
-  const filter = state.settingsReducers?.filter;
-  return filter && typeof filter === 'object' ? filter : null;
+  return state.settingsReducers?.filter ?? null;
 }
 
 /** True only once the device has said it has no connection. */
@@ -360,7 +347,7 @@ export function selectConnectionReturns(state: RootState): number {
 /** The saved first page of a listing (`categoryListingKey` without a scope); empty when none. */
 export function selectSavedListing(state: RootState, key: string): ProductRecord[] {
   const listing = state.catalogueReducers?.listings?.find((entry) => entry.key === key);
-  return listing && Array.isArray(listing.products) ? listing.products : noProducts;
+  return listing?.products ?? noProducts;
 }
 
 /** The saved sub-category bar of a category; empty when none was kept. */
