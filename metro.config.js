@@ -1,4 +1,4 @@
-// Expo's Metro defaults, with three additions. The transform cache is keyed on a hash of the
+// Expo's Metro defaults, with four additions. The transform cache is keyed on a hash of the
 // inlined `EXPO_PUBLIC_*` settings, so a build carries the settings it was built with on every
 // platform, whatever an earlier build left in the cache. ORVANTA_METRO_CACHE_DIR gives a build its
 // own transform cache. The Android check keeps one under node_modules/.cache, so the e2e web build's `--clear`
@@ -7,6 +7,7 @@ const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
 
 const { inlinedSettingsKey } = require('./scripts/inlinedSettingsKey');
+const { buildValibotSubset } = require('./scripts/valibotSubset');
 
 const config = getDefaultConfig(__dirname);
 config.cacheVersion = `${config.cacheVersion ?? ''}:${inlinedSettingsKey()}`;
@@ -19,5 +20,13 @@ if (process.env.ORVANTA_METRO_CACHE_DIR) {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// The schema library comes as the parts the app's schemas use (scripts/valibotSubset.js).
+const valibotSubset = buildValibotSubset(__dirname);
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === 'valibot'
+    ? { type: 'sourceFile', filePath: valibotSubset }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './schemaLibrary';
 
 import { Config } from '../core/config';
 import { t } from '../core/Translator';

@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './schemaLibrary';
 
 import type { TaxRate } from '../../server-common/wooTax';
 import type {

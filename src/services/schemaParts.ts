@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './schemaLibrary';
 
 /**
  * The pieces the record schemas are built of. A shop's answer is read leniently, as WooCommerce

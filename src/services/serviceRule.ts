@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from './schemaLibrary';
 
 import { t } from '../core/Translator';
 import { AnswerTooLargeError, NoAnswerError, type HttpResult } from './HttpTransport';

@@ -4,7 +4,7 @@ import {
   type MoneyFormat,
   type SymbolPosition,
 } from '../core/money';
-import * as v from 'valibot';
+import * as v from './schemaLibrary';
 
 import { entriesOf, listField, readAs, recordOf, text } from './schemaParts';
 

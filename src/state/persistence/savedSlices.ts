@@ -1,4 +1,4 @@
-import * as v from 'valibot';
+import * as v from '../../services/schemaLibrary';
 
 import { Config } from '../../core/config';
 import { MAX_DECIMALS } from '../../core/money';
