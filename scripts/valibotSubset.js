@@ -7,9 +7,8 @@ const { join } = require('node:path');
  * src/services/schemaLibrary.ts names, and only those, with esbuild into one module; Metro is
  * pointed at it for every import of "valibot". Returns the module's path.
  */
-function buildValibotSubset(root) {
+function buildValibotSubset(root, folder = join(root, 'node_modules', '.cache', 'orvanta')) {
   const { buildSync } = require('esbuild');
-  const folder = join(root, 'node_modules', '.cache', 'orvanta');
   mkdirSync(folder, { recursive: true });
   const outfile = join(folder, 'valibot-subset.mjs');
   buildSync({
