@@ -69,7 +69,3 @@ export function readAs<T>(schema: Schema<T>, value: unknown): T | undefined {
   const read = v.safeParse(schema, value);
   return read.success ? read.output : undefined;
 }
-
-export function isShopId(value: unknown): value is number | string {
-  return v.is(shopId, value);
-}

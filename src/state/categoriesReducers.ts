@@ -52,7 +52,7 @@ export function categoriesReducers(state: CategoriesState = {}, action: Action):
         subCategories: action.subCategories as SubCategoryRecord[],
       });
     case SET_ACTIVE_CATEGORY: {
-      if (!Array.isArray(state.subCategories)) return { ...state, type: action.type };
+      if (state.subCategories === undefined) return { ...state, type: action.type };
       // Strict on purpose: the "All" entry has the number 0, and the text "0" is not it.
       const subCategories = state.subCategories.map((entry) => {
         entry.active = entry.id === action.id;

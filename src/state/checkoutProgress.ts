@@ -29,9 +29,9 @@ function hasDataFor(state: RootState, step: CheckoutStep): boolean {
     case 'ShippingAddress':
       return true;
     case 'ShippingInfo':
-      return selectShippingAddress(state) !== undefined && Array.isArray(carts.shippingMethods);
+      return selectShippingAddress(state) !== undefined && carts.shippingMethods !== undefined;
     case 'PaymentInfo':
-      return selectShippingMethod(state) !== undefined && Array.isArray(carts.paymentMethods);
+      return selectShippingMethod(state) !== undefined && carts.paymentMethods !== undefined;
     case 'Checkout':
       return selectPayment(state) !== undefined;
   }

@@ -38,7 +38,7 @@ export function createProductReview(productId: ShopId, rating: number, text: str
   return guarded(CREATE_PRODUCT_REVIEW_FAIL, async (dispatch, getState) => {
     const customer = selectCustomer(getState() as RootState);
     const name = [customer?.first_name, customer?.last_name].filter(Boolean).join(' ');
-    const email = typeof customer?.email === 'string' ? customer.email : '';
+    const email = customer?.email ?? '';
     return request({
       call: () =>
         Services.createProductReview(
