@@ -2,7 +2,8 @@
  * Everything about the saved copy of the store, in reading order:
  *
  * 1. `savedSlices.ts`: which slices and fields are saved, how small they are kept, and how each
- *    slice is checked, field by field, when it is read back.
+ *    slice is checked, field by field, when it is read back: with the schemas the services read
+ *    the shop's answers with (`src/services/recordSchemas.ts`).
  * 2. `savedParts.ts`: how the slices lie on the device: one key per slice (the saved catalogue,
  *    drawn again offline, is one) and one per kept listing (the order history, the home
  *    sections), each with a bound and a rule for trimming.
