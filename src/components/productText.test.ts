@@ -1,9 +1,9 @@
 import { DOLLARS_RIGHT, drawAmountsAs, RUPEES } from '../testing/shopMoney';
-import { formatPrice, priceInMinorUnits, ratingText } from './productText';
+import { formatPrice, priceInMinorUnits, ratingText, type ShopAmount } from './productText';
 
 describe('prices', () => {
   drawAmountsAs(RUPEES);
-  it.each<[unknown, number | null, string | null]>([
+  it.each<[ShopAmount, number | null, string | null]>([
     ['250', 25000, '₹250.00'],
     ['19.9', 1990, '₹19.90'],
     ['1200.50', 120050, '₹1,200.50'],
@@ -34,7 +34,7 @@ describe('prices in a shop that keeps three decimals', () => {
 });
 
 describe('ratingText', () => {
-  it.each<[unknown, unknown, string | null]>([
+  it.each<[ShopAmount, number | undefined, string | null]>([
     ['4.33', 3, '4.3'],
     ['5.00', 1, '5.0'],
     [3, undefined, '3.0'],

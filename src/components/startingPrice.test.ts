@@ -1,11 +1,15 @@
-import type { ProductRecord } from '../services';
+import type { ProductRecord, ShopId, VariationPriceRecord } from '../services';
 import { startingPrice } from './startingPrice';
 
-const variable = (variations: unknown[]): ProductRecord =>
-  ({ id: 1, type: 'variable', price: '250', variations }) as ProductRecord;
+const variable = (variations: (ShopId | VariationPriceRecord)[]): ProductRecord => ({
+  id: 1,
+  type: 'variable',
+  price: '250',
+  variations,
+});
 
 describe('startingPrice', () => {
-  it.each<[string, ProductRecord, unknown[] | undefined, string | null]>([
+  it.each<[string, ProductRecord, VariationPriceRecord[] | undefined, string | null]>([
     [
       'variations that differ',
       variable([{ price: '300' }, { price: '250.50' }]),

@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../services/records';
+import type { ProductRecord, VariationPriceRecord } from '../services/records';
 import { priceInMinorUnits } from './productText';
 
 /**
@@ -9,18 +9,14 @@ import { priceInMinorUnits } from './productText';
  */
 export function startingPrice(
   product: ProductRecord,
-  variations?: readonly unknown[],
+  variations?: readonly VariationPriceRecord[],
 ): string | null {
   if (product.type !== 'variable') return null;
-  const records = variations ?? (Array.isArray(product.variations) ? product.variations : []);
+  const records = variations ?? product.variations ?? [];
   const prices = records
-    .map((variation) =>
-      typeof variation === 'object' && variation !== null
-        ? (variation as { price?: unknown }).price
-        : undefined,
-    )
+    .map((variation) => (typeof variation === 'object' ? variation.price : undefined))
     .map((price) => ({ price, minor: priceInMinorUnits(price) }))
-    .filter((entry): entry is { price: string | number; minor: number } => entry.minor !== null);
+    .filter((entry): entry is { price: string; minor: number } => entry.minor !== null);
   if (new Set(prices.map((entry) => entry.minor)).size < 2) return null;
   const lowest = prices.reduce((low, entry) => (entry.minor < low.minor ? entry : low));
   return String(lowest.price);

@@ -45,6 +45,12 @@ describe('shop records read at the edge', () => {
       { id: 1, price: '12.5', regular_price: '15.00' },
     ],
     [
+      "a listing's variations keep their ids and their records with a price",
+      productSchema,
+      { id: 1, type: 'variable', variations: [11, { price: 12 }, null, []] },
+      { id: 1, type: 'variable', variations: [11, { price: '12' }] },
+    ],
+    [
       'an order status or date of another shape reads as absent',
       orderSchema,
       { id: 9, status: 42, date_created: 1575999000, date_paid: null },

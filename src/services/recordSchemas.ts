@@ -80,7 +80,7 @@ export const productSchema: Schema<ProductRecord> = recordOf({
   description: text,
   shipping_class_id: count,
   virtual: flag,
-  variations: v.optional(v.unknown()),
+  variations: listField(v.union([shopId, recordOf({ price: decimal })])),
   cardOnly: maybe(v.literal(true)),
 });
 

@@ -52,6 +52,11 @@ export interface ProductStore extends ShopRecord {
   name?: string;
 }
 
+/** A variation as a product listing may carry it. */
+export interface VariationPriceRecord extends ShopRecord {
+  price?: string;
+}
+
 export interface ProductRecord extends ShopRecord {
   id: ShopId;
   name?: string;
@@ -90,8 +95,8 @@ export interface ProductRecord extends ShopRecord {
   shipping_class_id?: number;
   /** A virtual product never travels. */
   virtual?: boolean;
-  /** A listing's variations, as the shop lists them (ids, or records with a price). */
-  variations?: unknown;
+  /** A listing's variations, as the shop lists them: their ids, or records with a price. */
+  variations?: (ShopId | VariationPriceRecord)[];
   /**
    * Set on a record read from a listing, which carries only `PRODUCT_CARD_FIELDS`: the detail
    * asks for the whole record before it draws the product.
