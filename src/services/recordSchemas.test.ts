@@ -1,10 +1,15 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import {
   categorySchema,
+  couponSchema,
   customerSchema,
   orderSchema,
   paymentGatewaySchema,
   productSchema,
   shippingLocationSchema,
+  shippingMethodSchema,
   taxRateSchema,
   variationSchema,
 } from './recordSchemas';
@@ -103,5 +108,53 @@ describe('shop records read at the edge', () => {
     const read = readAs(productSchema, { id: 1, dimensions, sku: 'S-1' });
     expect(read).toEqual({ id: 1, dimensions, sku: 'S-1' });
     expect(read?.dimensions).toBe(dimensions);
+  });
+});
+
+describe("WooCommerce's own answers", () => {
+  const sample = (version: string, name: string): unknown =>
+    JSON.parse(
+      readFileSync(
+        join(__dirname, '../../test-fixtures/woocommerce-samples', version, `${name}.json`),
+        'utf8',
+      ),
+    );
+
+  const asSent = (record: unknown) => record;
+  // WooCommerce sends a category without a picture with `image` as an empty list: none.
+  const pictureAsNone = (record: unknown) => {
+    const category = record as { image?: unknown };
+    return Array.isArray(category.image) ? { ...category, image: null } : category;
+  };
+
+  // A real answer reads whole: every field keeps its value, none is dropped as of another shape.
+  it.each<[string, string, Schema<unknown>, (record: unknown) => unknown]>([
+    ['v2', 'products-list-all-products', productSchema, asSent],
+    ['v2', 'products-retrieve-a-product', productSchema, asSent],
+    ['v1', 'products-list-all-products', productSchema, asSent],
+    ['v2', 'product-categories-list-all-product-categories', categorySchema, pictureAsNone],
+    ['v2', 'product-variations-list-all-product-variations', variationSchema, asSent],
+    ['v2', 'orders-list-all-orders', orderSchema, asSent],
+    ['v2', 'orders-retrieve-an-order', orderSchema, asSent],
+    ['v2', 'customers-retrieve-a-customer', customerSchema, asSent],
+    ['v2', 'coupons-list-all-coupons', couponSchema, asSent],
+    ['v2', 'payment-gateways-list-all-payment-gateways', paymentGatewaySchema, asSent],
+    [
+      'v2',
+      'shipping-zone-methods-list-all-shipping-methods-from-a-shipping-zone',
+      shippingMethodSchema,
+      asSent,
+    ],
+    [
+      'v2',
+      'shipping-zone-locations-list-all-locations-of-a-shipping-zone',
+      shippingLocationSchema,
+      asSent,
+    ],
+  ])('%s %s', (version, name, schema, expected) => {
+    const answer = sample(version, name);
+    const records = Array.isArray(answer) ? answer : [answer];
+    expect(records.length).toBeGreaterThan(0);
+    for (const record of records) expect(readAs(schema, record)).toStrictEqual(expected(record));
   });
 });
