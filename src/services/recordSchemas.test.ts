@@ -82,6 +82,12 @@ describe('shop records read at the edge', () => {
       { id: 3, name: 'Fruit', image: null },
     ],
     [
+      'stock fields of another shape read as absent',
+      variationSchema,
+      { id: 5, stock_status: 5, manage_stock: 'parent', backordered: 'no', stock_quantity: '3' },
+      { id: 5, manage_stock: 'parent' },
+    ],
+    [
       'a variation attribute of another shape is dropped',
       variationSchema,
       { id: 5, attributes: ['Red', { name: 'Colour', option: 'Red' }] },

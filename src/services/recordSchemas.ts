@@ -36,11 +36,18 @@ import {
  * either of its type or absent, so nothing past the services checks a field's shape again.
  */
 
+/** How a product or variation says what it has in stock (see `stockState.ts`). */
+const stockFields = {
+  in_stock: flag,
+  stock_status: text,
+  manage_stock: maybe(v.union([v.boolean(), v.string()])),
+  stock_quantity: maybe(v.nullable(v.pipe(v.number(), v.finite()))),
+  backorders_allowed: flag,
+  backordered: flag,
+};
+
 /** A decimal amount or count the shop writes as text (some shops send numbers). */
 const decimal = maybe(textual);
-
-/** A whole or decimal number that may be missing, or null when the shop counts nothing. */
-const orNullCount = maybe(v.nullable(v.pipe(v.number(), v.finite())));
 
 export const imageSchema: Schema<ImageRecord> = recordOf({ src: text });
 
@@ -66,8 +73,7 @@ export const productSchema: Schema<ProductRecord> = recordOf({
   images: listField(imageSchema),
   average_rating: decimal,
   rating_count: count,
-  in_stock: flag,
-  stock_quantity: orNullCount,
+  ...stockFields,
   attributes: listField(recordOf({ name: text, options: listField(textual), selected: count })),
   meta_data: listField(metaEntry),
   tax_status: text,
@@ -104,8 +110,7 @@ export const variationSchema: Schema<VariationRecord> = recordOf({
   regular_price: decimal,
   sale_price: decimal,
   on_sale: flag,
-  in_stock: flag,
-  stock_quantity: orNullCount,
+  ...stockFields,
   image: picture,
   attributes: listField(recordOf({ name: text, option: textual })),
 });
