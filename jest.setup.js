@@ -40,3 +40,10 @@ jest.mock('react-native-reanimated', () => {
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
+
+// expo-crypto's native module is an empty stand-in under Jest (its random bytes are all zero):
+// Node's own cryptographic source fills them, as the device's would.
+// Only what the app calls, so the real module (and the native stand-ins it loads) stays out.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: (array) => jest.requireActual('node:crypto').getRandomValues(array),
+}));

@@ -82,7 +82,8 @@ async function answers(url) {
 async function waitUntilBothAnswer() {
   const deadline = Date.now() + READY_WITHIN_MS;
   while (!stopping && Date.now() < deadline) {
-    const waited = [shopUrl, direct ? shopUrl : gatewayUrl, appUrl];
+    // The gateway's health route: its root is no route, and polling it logs a 404 each time.
+    const waited = [shopUrl, direct ? shopUrl : `${gatewayUrl}health`, appUrl];
     if ((await Promise.all(waited.map(answers))).every(Boolean)) return true;
     await new Promise((done) => setTimeout(done, 500));
   }

@@ -1,4 +1,5 @@
 import { isRecord } from '../../server-common/body';
+import { GENERAL_SETTING_IDS } from '../../server-common/generalSettingIds';
 import { GatewayError } from './errors';
 import type { ShopClient } from './shop';
 
@@ -8,17 +9,7 @@ import type { ShopClient } from './shop';
  * need the key pair's read access to the whole of WooCommerce's settings; only these options
  * ever leave the gateway, each as `{ id, value }`.
  */
-export const SHOPPER_SETTING_IDS: readonly string[] = [
-  'woocommerce_default_country',
-  'woocommerce_allowed_countries',
-  'woocommerce_all_except_countries',
-  'woocommerce_specific_allowed_countries',
-  'woocommerce_currency',
-  'woocommerce_currency_pos',
-  'woocommerce_price_thousand_sep',
-  'woocommerce_price_decimal_sep',
-  'woocommerce_price_num_decimals',
-];
+export const SHOPPER_SETTING_IDS: readonly string[] = GENERAL_SETTING_IDS;
 
 const text = (value: unknown): value is string => typeof value === 'string';
 

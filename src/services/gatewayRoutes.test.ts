@@ -1,8 +1,6 @@
 import { matchRoute, normalisePath, ROUTES, type RouteKind } from '../../gateway/src/routes';
-import { SHOPPER_SETTING_IDS } from '../../gateway/src/shopSettings';
 import { loadWithSettings, settingsFor } from '../testing/testShop';
 import { HttpTransport } from './HttpTransport';
-import { GENERAL_SETTING_IDS } from './shopSettingsRecords';
 import { ShopApi } from './ShopApi';
 import { setUserToken } from './userToken';
 
@@ -137,10 +135,6 @@ describe('the gateway routes and ShopApi', () => {
 });
 
 describe('the shop data the gateway answers', () => {
-  it('passes on every general option the app reads, and no other', () => {
-    expect([...SHOPPER_SETTING_IDS].sort()).toEqual([...GENERAL_SETTING_IDS].sort());
-  });
-
   it('has a route for the reverse geocoding a gateway build sends, with its position', async () => {
     const throughGateway = loadWithSettings(
       settingsFor('https://gateway.example.test/', {

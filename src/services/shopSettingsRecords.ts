@@ -4,6 +4,7 @@ import {
   type MoneyFormat,
   type SymbolPosition,
 } from '../core/money';
+import { GENERAL_SETTING_IDS, type GeneralSettingId } from '../../server-common/generalSettingIds';
 import * as v from './schemaLibrary';
 
 import { entriesOf, listField, readAs, recordOf, text } from './schemaParts';
@@ -13,20 +14,7 @@ import { entriesOf, listField, readAs, recordOf, text } from './schemaParts';
  * `{ id, value }` options), its current currency and its countries data.
  */
 
-/** The general options the app reads; the gateway answers these and no others. */
-export const GENERAL_SETTING_IDS = [
-  'woocommerce_default_country',
-  'woocommerce_allowed_countries',
-  'woocommerce_all_except_countries',
-  'woocommerce_specific_allowed_countries',
-  'woocommerce_currency',
-  'woocommerce_currency_pos',
-  'woocommerce_price_thousand_sep',
-  'woocommerce_price_decimal_sep',
-  'woocommerce_price_num_decimals',
-] as const;
-
-export type GeneralSettingId = (typeof GENERAL_SETTING_IDS)[number];
+export { GENERAL_SETTING_IDS, type GeneralSettingId };
 
 /** The options' values by id; an option the answer lacks is absent. */
 export type GeneralSettings = Partial<Record<GeneralSettingId, unknown>>;
