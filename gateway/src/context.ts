@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { CustomerTokens } from './customers';
 import type { RazorpayClient } from './razorpay';
@@ -34,10 +34,14 @@ export type Call = {
 
 export type RouteHandler = (call: Call, reply: FastifyReply) => Promise<unknown>;
 
-/** Registers every route of the table whose kind has a handler here, with its schemas. */
+/**
+ * Registers every route of the table whose kind has a handler here, with its schemas and, for a
+ * kind given one, its own route config (a rate limit of its own).
+ */
 export function addRoutes(
   app: FastifyInstance,
   handlers: Partial<Record<RouteKind, RouteHandler>>,
+  configs: Partial<Record<RouteKind, FastifyContextConfig>> = {},
 ): void {
   for (const route of ROUTES) {
     const handler = handlers[route.kind];
@@ -46,6 +50,7 @@ export function addRoutes(
     app.route({
       method: route.method as 'GET',
       url: routerPath(route),
+      ...(configs[route.kind] ? { config: configs[route.kind] } : {}),
       schema: {
         querystring: querySchema(route),
         ...(body ? { body } : {}),

@@ -45,6 +45,9 @@ export type GatewaySettings = {
   maxConnectionsPerClient: number;
   /** GATEWAY_RATE_LIMIT: requests per client address per minute, over all routes. */
   rateLimit: number;
+  /** GATEWAY_GEOCODING_RATE_LIMIT: reverse geocodings per client address per minute (each one
+   * is a paid call with the gateway's key); never more than GATEWAY_RATE_LIMIT. */
+  geocodingRateLimit: number;
   /** GATEWAY_REDIS_URL: the Redis that instances share their counts in; unset, they count in memory. */
   redisUrl: string;
   /** GATEWAY_REDIS_PREFIX: what every Redis key starts with, one per shop. */
@@ -147,6 +150,7 @@ export function resolveGatewaySettings(
       1_000_000,
     ),
     rateLimit: readInteger(env, 'GATEWAY_RATE_LIMIT', 6000, 1, 1_000_000_000),
+    geocodingRateLimit: readInteger(env, 'GATEWAY_GEOCODING_RATE_LIMIT', 30, 1, 1_000_000_000),
     redisUrl: text(env, 'GATEWAY_REDIS_URL', ''),
     redisPrefix: text(env, 'GATEWAY_REDIS_PREFIX', ''),
     allowedOrigins: text(env, 'GATEWAY_ALLOWED_ORIGINS', '')

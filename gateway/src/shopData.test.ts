@@ -104,3 +104,53 @@ describe("reverse geocoding with the gateway's key", () => {
     expect(answer.json.code).toBe('gateway_geocoding_not_set_up');
   });
 });
+
+describe('the geocoding limit per client', () => {
+  const place = 'maps/api/geocode/json?latlng=18.9388,72.8354';
+  const geocodeAs = (target: TestGateway, forwardedFor: string) =>
+    target.call(place, { headers: { 'X-Forwarded-For': forwardedFor } });
+
+  it('holds one client at its limit, keyed by the address the balancer added', async () => {
+    const limited = await startTestGateway({
+      geocodingKey: DEFAULT_GEOCODING_KEY,
+      geocodingUrl: withoutGeocoder.shop.url,
+      geocodingRateLimit: 3,
+      trustProxy: true,
+    });
+    try {
+      // The client's own first entry changes every time; the balancer's last one does not.
+      const statuses: number[] = [];
+      for (let index = 0; index < 5; index += 1) {
+        statuses.push((await geocodeAs(limited, `10.0.0.${index}, 203.0.113.7`)).status);
+      }
+      expect(statuses).toEqual([200, 200, 200, 429, 429]);
+      const refused = await geocodeAs(limited, '203.0.113.7');
+      expect(refused.json.code).toBe('gateway_too_many_requests');
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+      // Another client is not held by it, and the rest of the gateway still answers the first.
+      expect((await geocodeAs(limited, '203.0.113.8')).status).toBe(200);
+      const settings = await limited.call('wp-json/wc/v2/settings/general', {
+        headers: { 'X-Forwarded-For': '203.0.113.7' },
+      });
+      expect(settings.status).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+
+  it('is never looser than the limit over all routes', async () => {
+    const limited = await startTestGateway({
+      geocodingKey: DEFAULT_GEOCODING_KEY,
+      geocodingUrl: withoutGeocoder.shop.url,
+      geocodingRateLimit: 50,
+      rateLimit: 2,
+    });
+    try {
+      const statuses: number[] = [];
+      for (let index = 0; index < 3; index += 1) statuses.push((await limited.call(place)).status);
+      expect(statuses).toEqual([200, 200, 429]);
+    } finally {
+      await limited.close();
+    }
+  });
+});
