@@ -11,7 +11,9 @@ import {
 } from '../../server-common/checkoutKey';
 import { badRequest, GatewayError } from './errors';
 import { needsShipping } from '../../server-common/shippingCost';
-import { methodCostCents, methodsFor, shippingCartFor, ZoneMethod } from './shipping';
+import { methodCostMinor, methodsFor, shippingCartFor, ZoneMethod } from './shipping';
+import { shopDecimals } from './shopSettings';
+import { minorToDecimalText } from '../../server-common/currencyUnits';
 import type { ShopAnswer, ShopClient } from './shop';
 
 /**
@@ -120,10 +122,6 @@ function chosenMethod(raw: Record<string, unknown>, methods: ZoneMethod[]): Zone
   return found;
 }
 
-function cents(value: number): string {
-  return (value / 100).toFixed(2);
-}
-
 export async function orderForShop(
   shop: ShopClient,
   input: unknown,
@@ -158,10 +156,13 @@ export async function orderForShop(
   if (!Array.isArray(rawShipping) || rawShipping.length > 1) {
     throw badRequest('rest_invalid_param', 'An order takes one shipping method.');
   }
+  // Prices and costs are counted in the shop's own minor unit, as it counts them.
+  const digits = await shopDecimals(shop);
   const cart = await shippingCartFor(
     shop,
     lines,
     couponLines.map((coupon) => coupon.code),
+    digits,
   );
   let shippingLines: Record<string, string>[] = [];
   if (rawShipping.length === 0 && needsShipping(cart)) {
@@ -179,13 +180,13 @@ export async function orderForShop(
       postcode: shipping.postcode,
     });
     const method = chosenMethod(rawShipping[0], methods);
-    const cost = methodCostCents(method, cart, log);
+    const cost = methodCostMinor(method, cart, digits, log);
     shippingLines = [
       {
         method_id: method.method_id,
         instance_id: String(method.instance_id),
         method_title: method.title,
-        total: cents(cost),
+        total: minorToDecimalText(cost, digits),
       },
     ];
   }

@@ -3,6 +3,7 @@ import crypto from 'node:crypto';
 import type { FastifyBaseLogger } from 'fastify';
 
 import { isRecord } from '../../server-common/body';
+import { razorpaySubunits } from '../../server-common/currencyUnits';
 import { GatewayError } from './errors';
 import type { GatewaySettings } from './settings';
 
@@ -44,27 +45,26 @@ export const ACCEPTED_PAYMENT_STATUSES = ['captured', 'authorized'];
 export type RazorpayOrder = Record<string, unknown> & { id: string };
 export type RazorpayPayment = Record<string, unknown> & { id: string };
 
-/** What a shop order must be paid with: its total in paise and its currency. */
+/**
+ * What a shop order must be paid with: its total in the subunits Razorpay counts for its
+ * currency (ISO 4217's exponent: paise, cents, whole yen, thousandths of a dinar) and its currency.
+ */
 export type ShopOrderPrice = { shopOrderId: string; amount: number; currency: string };
 
 /**
- * A shop order's total ("1299.50") in paise; null for anything that is not a plain amount.
- * Read from the text, so that no float rounding can make 0.29 into 28 paise.
+ * A shop order's total ("1299.50") in Razorpay's subunits of its currency; null for anything
+ * that is not a plain amount or that Razorpay cannot charge exactly (see `razorpaySubunits`).
  */
-export function paiseOf(total: unknown): number | null {
-  const text =
-    typeof total === 'number' ? total.toFixed(2) : typeof total === 'string' ? total.trim() : '';
-  const match = /^(\d{1,12})(?:\.(\d{1,2}))?$/.exec(text);
-  if (!match) return null;
-  return Number(match[1]) * 100 + Number((match[2] ?? '').padEnd(2, '0'));
+export function subunitsOf(total: unknown, currency: string): number | null {
+  return razorpaySubunits(total, currency);
 }
 
 /** The price a shop order asks for, or null when its total cannot be paid online. */
 export function priceOf(order: Record<string, unknown>): ShopOrderPrice | null {
-  const amount = paiseOf(order.total);
   const currency =
     typeof order.currency === 'string' && order.currency !== '' ? order.currency : 'INR';
-  // Razorpay takes nothing under one rupee.
+  const amount = subunitsOf(order.total, currency);
+  // Razorpay takes nothing under a hundred subunits (one rupee).
   if (amount === null || amount < 100) return null;
   return { shopOrderId: String(order.id), amount, currency };
 }

@@ -2,11 +2,11 @@ import type { FastifyBaseLogger } from 'fastify';
 
 import { isRecord } from '../../server-common/body';
 import { couponLineDiscounts } from '../../server-common/couponDiscounts';
+import { decimalToMinor } from '../../server-common/currencyUnits';
 import {
   quoteMethod,
   type ShippingCart,
   type ShippingCartLine,
-  toMinorUnits,
 } from '../../server-common/shippingCost';
 import { badRequest, GatewayError } from './errors';
 import type { ShopClient } from './shop';
@@ -166,9 +166,9 @@ async function couponByCode(
     .find((coupon) => String(coupon.code ?? '').toLowerCase() === code.trim().toLowerCase());
 }
 
-function minor(value: unknown): number {
-  const number = Number(value);
-  return Number.isFinite(number) && number > 0 ? toMinorUnits(number) : 0;
+/** A shop amount in minor units of `digits` decimals; 0 for one that is not a plain amount. */
+function minor(value: unknown, digits: number): number {
+  return decimalToMinor(value, digits) ?? 0;
 }
 
 /**
@@ -179,11 +179,12 @@ export async function shippingCartFor(
   shop: ShopClient,
   lines: readonly OrderedLine[],
   couponCodes: readonly string[],
+  digits: number,
 ): Promise<ShippingCart> {
   const cartLines: ShippingCartLine[] = [];
   for (const line of lines) {
     const item = await orderedItem(shop, line);
-    const subtotal = minor(item.price) * line.quantity;
+    const subtotal = minor(item.price, digits) * line.quantity;
     cartLines.push({
       quantity: line.quantity,
       subtotalMinor: subtotal,
@@ -197,7 +198,9 @@ export async function shippingCartFor(
     const coupon = await couponByCode(shop, code);
     if (!coupon) continue;
     freeShippingCoupon ||= coupon.free_shipping === true;
-    const discounts = couponLineDiscounts(coupon.discount_type, minor(coupon.amount), cartLines);
+    // A percentage is counted in hundredths of a percent, whatever the currency's decimals.
+    const amount = minor(coupon.amount, coupon.discount_type === 'percent' ? 2 : digits);
+    const discounts = couponLineDiscounts(coupon.discount_type, amount, cartLines);
     cartLines.forEach((line, at) => {
       line.totalMinor -= Math.min(line.totalMinor, discounts[at] ?? 0);
     });
@@ -205,13 +208,17 @@ export async function shippingCartFor(
   return { lines: cartLines, freeShippingCoupon };
 }
 
-/** The method's cost for this cart in cents; a method the cart cannot have is refused. */
-export function methodCostCents(
+/**
+ * The method's cost for this cart in minor units of `digits` decimals (the shop's); a method the
+ * cart cannot have is refused.
+ */
+export function methodCostMinor(
   method: ZoneMethod,
   cart: ShippingCart,
+  digits: number,
   log: Pick<FastifyBaseLogger, 'error'>,
 ): number {
-  const quote = quoteMethod(method, cart);
+  const quote = quoteMethod(method, cart, digits);
   if (quote.kind === 'cost') return quote.minor;
   if (quote.kind === 'unreadable') {
     // The shop's own setting is at fault: the operator needs to hear of it.

@@ -68,3 +68,26 @@ export async function shopSettingsReply(shop: ShopClient, path: string): Promise
   }
   return { status: 200, body };
 }
+
+/**
+ * The number of decimals the shop counts money in (WooCommerce's `woocommerce_price_num_decimals`,
+ * 0 to 8). A shop whose settings cannot be read is a 502: an order is not priced on a guess.
+ */
+export async function shopDecimals(shop: ShopClient): Promise<number> {
+  const path = 'wp-json/wc/v2/settings/general';
+  const answer = await shop.send({ method: 'GET', path, withKeys: true });
+  const options = answer.status === 200 ? visibleGeneralSettings(answer.body) : null;
+  const option = options?.find(
+    (entry): entry is { id: string; value: unknown } =>
+      isRecord(entry) && entry.id === 'woocommerce_price_num_decimals',
+  );
+  const decimals = Number(option?.value);
+  if (!option || !Number.isInteger(decimals) || decimals < 0 || decimals > 8) {
+    throw new GatewayError(
+      502,
+      'gateway_shop_unavailable',
+      'The shop cannot be reached right now. Please try again.',
+    );
+  }
+  return decimals;
+}

@@ -1,7 +1,7 @@
 import crypto from 'node:crypto';
 
 import { jsonDepth } from '../../server-common/body';
-import { isValidRazorpaySignature, paiseOf, razorpaySignature } from './razorpay';
+import { isValidRazorpaySignature, subunitsOf, razorpaySignature } from './razorpay';
 import { matchRoute, normalisePath } from './routes';
 import { resolveGatewaySettings } from './settings';
 import { zoneCovers } from './shipping';
@@ -49,13 +49,13 @@ describe('order totals in paise', () => {
     [' 20 ', 2000],
     [1099.5, 109950],
   ])('read %j as %d, without float rounding', (total, paise) => {
-    expect(paiseOf(total)).toBe(paise);
+    expect(subunitsOf(total, 'INR')).toBe(paise);
   });
 
   it.each(['', 'abc', '-5.00', '1e3', '1.005', 'Infinity', null, undefined, NaN])(
     'refuse %j',
     (total) => {
-      expect(paiseOf(total)).toBeNull();
+      expect(subunitsOf(total, 'INR')).toBeNull();
     },
   );
 });

@@ -8,7 +8,7 @@ describe('prices', () => {
     ['19.9', 1990, '₹19.90'],
     ['1200.50', 120050, '₹1,200.50'],
     ['0.05', 5, '₹0.05'],
-    ['12.999', 1299, '₹13.00'],
+    ['12.999', 1300, '₹13.00'],
     [' 7 ', 700, '₹7.00'],
     [30, 3000, '₹30.00'],
     ['', null, null],
@@ -25,10 +25,11 @@ describe('prices', () => {
 describe('prices in a shop that keeps three decimals', () => {
   drawAmountsAs(DOLLARS_RIGHT);
   it.each([
-    ['12.345', '12.345 $'],
-    ['1234567.5', '1,234,567.500 $'],
-    ['0', '0.000 $'],
-  ])('%p is shown as %p, its third decimal kept', (price, shown) => {
+    ['12.345', 12345, '12.345 $'],
+    ['1234567.5', 1234567500, '1,234,567.500 $'],
+    ['0', 0, '0.000 $'],
+  ])('%p is %p thousandths, shown as %p, its third decimal kept', (price, minor, shown) => {
+    expect(priceInMinorUnits(price)).toBe(minor);
     expect(formatPrice(price)).toBe(shown);
   });
 });

@@ -1,4 +1,11 @@
-import { formatAmount, formatMinor, type MoneyFormat } from '../core/money';
+import { decimalToMinor } from '../../server-common/currencyUnits';
+import {
+  formatAmount,
+  formatMinor,
+  getMoneyFormat,
+  minorDigits,
+  type MoneyFormat,
+} from '../core/money';
 
 export { plainText } from '../core/shopText';
 
@@ -6,17 +13,15 @@ export { plainText } from '../core/shopText';
 export type ShopAmount = string | number | undefined;
 
 /**
- * A shop price text ("250", "19.9", "1200.50") in minor units, or null when it is not a
- * usable amount (empty for a variable product without a price, malformed, negative).
+ * A shop price text ("250", "19.9", "1200.50") in the shop's minor units (its own number of
+ * decimals, rounded at the last one as it is shown), or null when it is not a usable amount
+ * (empty for a variable product without a price, malformed, negative).
  */
-export function priceInMinorUnits(price: ShopAmount): number | null {
-  const text = String(price ?? '').trim();
-  const match = /^(\d+)(?:\.(\d*))?$/.exec(text);
-  if (!match) return null;
-  const whole = Number(match[1]);
-  const fraction = Number(((match[2] ?? '') + '00').slice(0, 2));
-  const minor = whole * 100 + fraction;
-  return Number.isSafeInteger(minor) ? minor : null;
+export function priceInMinorUnits(
+  price: ShopAmount,
+  format: MoneyFormat = getMoneyFormat(),
+): number | null {
+  return decimalToMinor(price, minorDigits(format));
 }
 
 /** An amount in minor units as the shop writes amounts. */
@@ -29,7 +34,7 @@ export function formatMinorUnits(minor: number, format?: MoneyFormat): string {
  * product has no price. Read from the text itself, so a third decimal the shop keeps shows.
  */
 export function formatPrice(price: ShopAmount, format?: MoneyFormat): string | null {
-  if (priceInMinorUnits(price) === null) return null;
+  if (priceInMinorUnits(price, format) === null) return null;
   return formatAmount(Number(String(price).trim()), format);
 }
 

@@ -44,9 +44,15 @@ describe('formatAmount writes an amount as the shop does', () => {
     expect(formatAmount(amount, shop(fields))).toBe(text);
   });
 
-  it("writes minor units (hundredths) with the shop's own number of decimals", () => {
-    expect(formatMinor(123456, shop({ decimals: 3, position: 'right_space' }))).toBe('1,234.560 $');
-    expect(formatMinor(5, shop({}))).toBe('$0.05');
+  it.each([
+    [123456, 3, '123.456 $'],
+    [5, 3, '0.005 $'],
+    [123456, 2, '1,234.56 $'],
+    [5, 2, '0.05 $'],
+    [123456, 0, '123,456 $'],
+    [5, 0, '5 $'],
+  ])('writes %i minor units of a %i-decimal shop in its own unit: %p', (minor, decimals, text) => {
+    expect(formatMinor(minor, shop({ decimals, position: 'right_space' }))).toBe(text);
   });
 
   it('under right to left starts with a left-to-right mark, so the amount stays whole', () => {

@@ -124,8 +124,18 @@ export function formatAmount(amount: number, format: MoneyFormat = current): str
   return isRightToLeft() ? LEFT_TO_RIGHT_MARK + text : text;
 }
 
+/**
+ * The digits of the shop's minor unit: its number of decimals, within 0 to `MAX_DECIMALS`. Every
+ * sum the app makes is in units of 10^-digits of the shop's currency (thousandths for a shop that
+ * writes three decimals, whole yen for one that writes none).
+ */
+export function minorDigits(format: MoneyFormat = current): number {
+  const decimals = Math.trunc(format.decimals);
+  return Number.isFinite(decimals) ? Math.min(Math.max(decimals, 0), MAX_DECIMALS) : 2;
+}
+
 function amountText(amount: number, format: MoneyFormat): string {
-  const decimals = Math.min(Math.max(Math.trunc(format.decimals), 0), MAX_DECIMALS);
+  const decimals = minorDigits(format);
   const factor = 10 ** decimals;
   const rounded = Math.round(Math.abs(amount) * factor) / factor;
   const sign = amount < 0 && rounded !== 0 ? '-' : '';
@@ -146,7 +156,7 @@ function amountText(amount: number, format: MoneyFormat): string {
   }
 }
 
-/** An amount kept in hundredths (the app's minor units) as the shop writes it. */
+/** An amount in the shop's minor units (see `minorDigits`) as the shop writes it. */
 export function formatMinor(minor: number, format: MoneyFormat = current): string {
-  return formatAmount(minor / 100, format);
+  return formatAmount(minor / 10 ** minorDigits(format), format);
 }

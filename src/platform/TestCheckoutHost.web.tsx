@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Modal, StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { currencyExponent, minorToDecimalText } from '../../server-common/currencyUnits';
 import { Colors, Constants, t } from '../core';
 import { watchTestCheckout, type TestCheckoutRequest } from './payments.web';
 
@@ -13,7 +14,8 @@ export default function TestCheckoutHost() {
   useEffect(() => watchTestCheckout(setRequest), []);
   if (!request) return null;
   const { options } = request;
-  const amount = `${(Number(options.amount) / 100).toFixed(2)} ${options.currency}`;
+  // Razorpay's subunits, read back with the currency's own exponent (KWD thousandths, JPY yen).
+  const amount = `${minorToDecimalText(Number(options.amount), currencyExponent(options.currency))} ${options.currency}`;
   return (
     <Modal visible transparent animationType="none" onRequestClose={request.cancel}>
       <View style={styles.backdrop}>

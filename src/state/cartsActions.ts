@@ -61,6 +61,7 @@ import {
   RAZORPAY,
   razorpayAmount,
 } from './checkoutMath';
+import { getMoneyFormat } from '../core/money';
 import { isCheckoutKey, newCheckoutKey, withCheckoutKey } from './checkoutKeys';
 import { latestRequest } from './latestRequest';
 import {
@@ -332,7 +333,7 @@ export function placeOrder(confirmed: OrderBody, openPayment?: OpenPayment): Thu
         if (!started.ok) return failWith(started.message);
         const amount = started.value
           ? String(started.value.amount)
-          : razorpayAmount(awaiting.order.total);
+          : razorpayAmount(awaiting.order.total, awaiting.order.currency || getMoneyFormat().code);
         if (amount === null) return failWith(t('Unexpected answer from server'));
         const paid = await openPayment(awaiting.order, amount, started.value ?? undefined);
         if (!paid.ok) return failWith(paid.message);

@@ -1,11 +1,12 @@
 /**
  * The money of the cart and the checkout, in one place: every sum is computed in whole minor units
- * (paise) and formatted once, so the cart, the summary and the order agree to the paisa and no
- * floating-point noise (0.1 + 0.2) reaches a screen.
+ * of the shop's own number of decimals (`minorDigits`: thousandths for a three-decimal shop, whole
+ * units for one with none) and formatted once, so the cart, the summary and the order agree to the
+ * shop's last digit and no floating-point noise (0.1 + 0.2) reaches a screen.
  */
 // The two tables themselves rather than the common index: the reducers that use this module
 // then load without the translator and the device's locale (the bench runs them in Node).
-import { formatAmount, formatMinor } from '../core/money';
+import { formatAmount, formatMinor, getMoneyFormat, minorDigits } from '../core/money';
 import type {
   CustomerRecord,
   OrderBody,
@@ -17,30 +18,28 @@ import type {
 import { stockLimitOf } from '../services/stockState';
 import { isCompletableGatewayId, RAZORPAY } from '../../server-common/completableGateways';
 import { couponLineDiscounts } from '../../server-common/couponDiscounts';
+import {
+  decimalToMinor,
+  minorToDecimalText,
+  razorpaySubunits,
+} from '../../server-common/currencyUnits';
 import { quoteMethod, type ShippingCart } from '../../server-common/shippingCost';
 import type { CartEntry, ShopAddress } from './cartLines';
 
 /** A quantity above this is refused even where the shop does not count stock. */
 export const MAX_LINE_QUANTITY = 999;
 
-const DECIMAL = /^\s*(\d+)(?:\.(\d+))?\s*$/;
-
-/** A price or amount (number or decimal text) in minor units; null when it is not a plain amount. */
-export function toMinor(value: unknown): number | null {
-  if (typeof value === 'number') {
-    return Number.isFinite(value) && value >= 0 ? Math.round(value * 100) : null;
-  }
-  if (typeof value !== 'string') return null;
-  const match = DECIMAL.exec(value);
-  if (!match) return null;
-  return Math.round(Number(`${match[1]}.${match[2] ?? '0'}`) * 100);
+/**
+ * A price or amount (number or decimal text) in the shop's minor units (or in units of
+ * 10^-digits); null when it is not a plain, non-negative amount.
+ */
+export function toMinor(value: unknown, digits = minorDigits()): number | null {
+  return decimalToMinor(value, digits);
 }
 
-/** Minor units as the shop writes amounts: "1234.50". */
-export function minorToDecimal(minor: number): string {
-  const sign = minor < 0 ? '-' : '';
-  const whole = Math.abs(Math.round(minor));
-  return `${sign}${Math.floor(whole / 100)}.${String(whole % 100).padStart(2, '0')}`;
+/** Minor units as the shop writes amounts in its answers: "1234.50", "1234.500", "1234". */
+export function minorToDecimal(minor: number, digits = minorDigits()): string {
+  return minorToDecimalText(minor, digits);
 }
 
 /** Minor units as the shop writes amounts: "$1,234.50", "1.234,500 €". */
@@ -119,7 +118,8 @@ export function lineDiscounts(
   coupon: Pick<CouponTerms, 'discount_type' | 'amount'>,
   lines: readonly CartEntry[],
 ): number[] | null {
-  const amount = toMinor(coupon.amount);
+  // A percentage is counted in hundredths of a percent, whatever the currency's decimals.
+  const amount = toMinor(coupon.amount, coupon.discount_type === 'percent' ? 2 : minorDigits());
   if (amount === null) return null;
   return couponLineDiscounts(
     coupon.discount_type,
@@ -199,7 +199,7 @@ export function shippingCart(
  */
 export function shippingCost(method: ShippingMethodRecord, cart: ShippingCart): number | null {
   if (method.enabled === false) return null;
-  const quote = quoteMethod(method, cart);
+  const quote = quoteMethod(method, cart, minorDigits());
   if (quote.kind === 'unreadable') reportUnreadable(`${methodKey(method)}: ${quote.reason}`);
   return quote.kind === 'cost' ? quote.minor : null;
 }
@@ -302,14 +302,16 @@ export function orderTotals(
 }
 
 /**
- * The amount handed to Razorpay: the shop's order total in paise, rounded to the nearest paisa
- * (never cut down), as decimal text. Null when the total is not an amount.
+ * The amount handed to Razorpay: the shop's order total in the currency's subunits as Razorpay
+ * counts them (ISO 4217's exponent: JPY whole yen, KWD thousandths), as decimal text. Null when
+ * the total is not an amount, or is one Razorpay cannot charge exactly.
  */
-export function razorpayAmount(total: number | string | undefined): string | null {
-  const value = typeof total === 'string' ? Number(total.trim()) : total;
-  if (typeof value !== 'number' || (typeof total === 'string' && total.trim() === '')) return null;
-  if (!Number.isFinite(value) || value <= 0) return null;
-  return String(Math.round(value * 100));
+export function razorpayAmount(
+  total: number | string | undefined,
+  currency: string = getMoneyFormat().code,
+): string | null {
+  const subunits = razorpaySubunits(total, currency);
+  return subunits === null || subunits <= 0 ? null : String(subunits);
 }
 
 function hasVariationId(id: unknown): boolean {

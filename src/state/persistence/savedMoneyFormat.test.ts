@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act } from '@testing-library/react-native';
 
 import {
-  formatMinor,
+  formatAmount,
   getMoneyFormat,
   NEUTRAL_MONEY_FORMAT,
   setMoneyFormat,
@@ -74,10 +74,10 @@ describe('at start', () => {
       .mockImplementation(() => new Promise((done) => (answer = done)));
     const app = createAppStore();
     await app.persistor.settled;
-    expect(formatMinor(123450)).toBe('1,234.500$');
+    expect(formatAmount(1234.5)).toBe('1,234.500$');
     expect(asked).toHaveBeenCalledTimes(1);
     await act(async () => answer({ ok: true, value: euros }));
-    expect(formatMinor(123450)).toBe('1.234,50 €');
+    expect(formatAmount(1234.5)).toBe('1.234,50 €');
     expect(app.store.getState().categoriesReducers.money).toEqual(euros);
     await app.persistor.flush();
     app.persistor.stop();
