@@ -15,7 +15,9 @@ import {
   useBoundCreators,
   useRefreshOnReconnect,
   useRequest,
+  useSliceWaiting,
 } from '../../../state';
+import SavedDataLoading from '../../../components/SavedDataLoading';
 import OrderDetailsSheet from './OrderDetailsSheet';
 import OrderItem from './OrderItem';
 
@@ -33,6 +35,10 @@ export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
   const [opened, setOpened] = useState<OrderRecord | null>(null);
   const customerId = customer?.id;
   const asked = useRef(0);
+  // The saved account and the saved orders may still be on their way: until both are read, an
+  // empty list is not yet "No orders yet" nor "Sign in".
+  const accountWaiting = useSliceWaiting('authReducers');
+  const ordersWaiting = useSliceWaiting('cartsReducers');
 
   const load = useRequest(
     (wanted: number) => {
@@ -90,7 +96,7 @@ export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
       failure={failure}
       onRetry={loadFirst}
       emptyText={t('No orders yet')}
-      instead={signedOut}
+      instead={accountWaiting || ordersWaiting ? <SavedDataLoading /> : signedOut}
     />
   );
 

@@ -5,7 +5,14 @@ import { useSelector } from 'react-redux';
 import RemotePicture from '../../../platform/RemotePicture';
 import { Text } from '../../../controls';
 import { Colors, Config, t } from '../../../core';
-import { ActionCreators, selectCustomer, useBoundCreators, displayName } from '../../../state';
+import SavedDataLoading from '../../../components/SavedDataLoading';
+import {
+  ActionCreators,
+  selectCustomer,
+  useBoundCreators,
+  useSliceWaiting,
+  displayName,
+} from '../../../state';
 
 export interface UserInfoProps {
   signIn: () => void;
@@ -16,15 +23,27 @@ function avatarOf(url: string | undefined): string {
   return url !== undefined && url.trim() !== '' ? url : Config.DefaultAvatar;
 }
 
-/** The profile's header: who is signed in with a sign-out button, or a welcome and sign-in. */
+/**
+ * The profile's header: who is signed in with a sign-out button, or a welcome and sign-in; while
+ * the saved account is still being read, neither: the customer may well be signed in.
+ */
 export default function UserInfo({ signIn }: UserInfoProps) {
   const customer = useSelector(selectCustomer);
+  const accountWaiting = useSliceWaiting('authReducers');
   const { signOut } = useBoundCreators(ActionCreators);
   const name = displayName(customer);
   const wanted = avatarOf(customer?.avatar_url);
   // An avatar that cannot be loaded falls back to the default one.
   const [failed, setFailed] = useState<string | null>(null);
   const avatar = failed === wanted ? Config.DefaultAvatar : wanted;
+
+  if (name === '' && accountWaiting) {
+    return (
+      <View style={styles.block} testID="user-info">
+        <SavedDataLoading />
+      </View>
+    );
+  }
 
   if (name === '') {
     return (

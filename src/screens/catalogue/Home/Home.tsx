@@ -10,6 +10,7 @@ import {
   SavedCopyMark,
   useListingRequests,
 } from '../../../components';
+import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Colors, Config, Constants, t } from '../../../core';
 import { afterPaint } from '../../../core/afterPaint';
 import type { CategoryRecord } from '../../../services/records';
@@ -27,6 +28,7 @@ import {
   useBoundCreators,
   useRefreshOnReconnect,
   useRequest,
+  useSliceWaiting,
   type RootState,
 } from '../../../state';
 import Brands, { BRAND_HEIGHT } from './Brands';
@@ -70,6 +72,8 @@ export default function Home({
   const section = useSelector(selectHomeSection);
   const rightToLeft = useSelector(selectIsRightToLeft);
   const offline = useSelector(selectIsOffline);
+  const categoriesWaiting = useSliceWaiting('categoriesReducers');
+  const sectionsWaiting = useSliceWaiting('productsReducers');
   const creators = useBoundCreators(homeCreators);
   const home = useListingRequests();
   const [categoriesLoading, setCategoriesLoading] = useState(true);
@@ -131,16 +135,17 @@ export default function Home({
     onSearchHome();
   }, [creators, onSearchHome]);
 
+  // With nothing to draw yet, the saved categories and sections may still be on their way: home
+  // is then loading, never empty or failed, until their read has ended.
+  const nothingYet = section === undefined && categories.length === 0;
+  const savedWaiting = nothingYet && (categoriesWaiting || sectionsWaiting);
   const failed =
-    (categoriesFailure !== null && categories.length === 0) ||
-    (home.failure !== null && section === undefined);
+    !savedWaiting &&
+    ((categoriesFailure !== null && categories.length === 0) ||
+      (home.failure !== null && section === undefined));
   // The spinner stands alone only while there is nothing to draw: tiles show as soon as the
   // categories are there, and with fewer than two categories there is no section to wait for.
-  const waiting =
-    section === undefined &&
-    categories.length === 0 &&
-    (categoriesLoading || home.loading) &&
-    !failed;
+  const waiting = nothingYet && (categoriesLoading || home.loading) && !failed && !savedWaiting;
   const shown = section ? section.products.slice(0, Constants.HomeSectionCards) : [];
   // Sections drawn without a fresh answer are those kept from before.
   const stale =
@@ -160,6 +165,12 @@ export default function Home({
   if (failed) {
     content = (
       <ConnectionError message={home.failure ?? categoriesFailure} onRetry={() => void refresh()} />
+    );
+  } else if (savedWaiting) {
+    content = (
+      <View style={styles.centre} testID="home-loading">
+        <SavedDataLoading />
+      </View>
     );
   } else if (waiting) {
     content = (
