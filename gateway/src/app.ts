@@ -217,7 +217,8 @@ export async function buildGateway(parts: GatewayParts): Promise<FastifyInstance
       }),
   });
 
-  app.get('/health', async () => ({ status: 'ok' }));
+  // What the app may offer: without a geocoding key there is no map step to show.
+  app.get('/health', async () => ({ status: 'ok', geocoding: settings.geocodingKey !== '' }));
   await app.register(cataloguePlugin, context);
   await app.register(accountPlugin, context);
   await app.register(reviewsPlugin, context);

@@ -374,7 +374,7 @@ describe("only the app's routes", () => {
   it('answers its health route', async () => {
     const answer = await gateway.call('health');
     expect(answer.status).toBe(200);
-    expect(answer.json).toEqual({ status: 'ok' });
+    expect(answer.json).toEqual({ status: 'ok', geocoding: false });
   });
 });
 

@@ -103,6 +103,14 @@ describe("reverse geocoding with the gateway's key", () => {
     expect(answer.status).toBe(503);
     expect(answer.json.code).toBe('gateway_geocoding_not_set_up');
   });
+
+  it.each([
+    ['with a key', () => gateway, true],
+    ['without one', () => withoutGeocoder, false],
+  ])('its health answer says whether it geocodes, %s', async (_case, which, geocoding) => {
+    const answer = await which().call('health');
+    expect(answer.json).toEqual({ status: 'ok', geocoding });
+  });
 });
 
 describe('the geocoding limit per client', () => {

@@ -4,16 +4,7 @@ import { useLayoutEffect, useMemo, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import {
-  Colors,
-  Config,
-  Constants,
-  EventEmitter,
-  Icons,
-  plainText,
-  t,
-  type ScreenName,
-} from '../core';
+import { Colors, Constants, EventEmitter, Icons, plainText, t, type ScreenName } from '../core';
 import { NavButton, NavText, NavTitle } from '../controls';
 import HeaderSearch from '../screens/catalogue/Search/HeaderSearch';
 import { navigateTo, type RouteParams } from './navigateTo';
@@ -21,7 +12,8 @@ import type { RouteName } from './navigationGraph';
 import { screenComponents, type AppNavigation, type NamedRecord } from './screenComponents';
 import { useBusEvent } from '../core/useBusEvent';
 import { useCheckoutStep } from './useCheckoutStep';
-import { selectProductById } from '../state/selectors';
+import { selectMapStep, selectProductById } from '../state/selectors';
+import { useMapStep } from '../state/useMapStep';
 import type { RootState } from '../state/RootReducer';
 
 const { Screen, EventEmitterName } = Constants;
@@ -38,6 +30,19 @@ const go = (name: ScreenName, params?: RouteParams) => () => navigateTo(name, pa
 const goWith = (name: ScreenName, param: string) => (record: NamedRecord) =>
   navigateTo(name, { [param]: record });
 const openDrawer = () => EventEmitter.emit(EventEmitterName.OpenDrawer);
+
+/** The address book's "+": the map step where places can be found, else the form itself. */
+function AddAddressButton() {
+  const mapStep = useSelector(selectMapStep);
+  return (
+    <NavButton
+      icon={Icons.Add}
+      onPress={go(mapStep ? Screen.ShippingMaps : Screen.AddAddress)}
+      accessibilityLabel={t('Add Address')}
+      style={styles.addButton}
+    />
+  );
+}
 
 /** One step back, or the home tabs when nothing lies below (a full-screen route opened by address). */
 function backOrHome(navigation: RouteProps['navigation']): void {
@@ -276,14 +281,7 @@ export const routes: Record<RouteName, RouteDefinition> = {
     },
     options: () => ({
       title: t('My Address Book'),
-      headerRight: () => (
-        <NavButton
-          icon={Icons.Add}
-          onPress={go(Config.MapStep ? Screen.ShippingMaps : Screen.AddAddress)}
-          accessibilityLabel={t('Add Address')}
-          style={styles.addButton}
-        />
-      ),
+      headerRight: () => <AddAddressButton />,
     }),
   },
   MyOrders: {
@@ -295,8 +293,10 @@ export const routes: Record<RouteName, RouteDefinition> = {
   ShippingMaps: {
     component: function ShippingMapsRoute({ navigation, route }) {
       const appNavigation = useAppNavigation(navigation);
-      // A build without a geocoder has no map step: its address (a link) opens the form.
-      return Config.MapStep ? (
+      // Without a geocoder (the build's or the gateway's) there is no map step: its address (a
+      // link) opens the form, and so does a map step open when the gateway says it has none.
+      const mapStep = useMapStep();
+      return mapStep ? (
         <S.ShippingMaps
           navigation={appNavigation}
           route={typedRoute(route)}

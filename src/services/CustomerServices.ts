@@ -149,6 +149,19 @@ export const CustomerServices = {
   },
 
   /**
+   * Whether places can be found on the map: in direct mode, when the build has a geocoder; through
+   * the gateway, when its health answer does not say that it has no geocoding key.
+   */
+  getGeocoderAvailable(): Promise<ServiceResult<boolean>> {
+    if (!api.isGateway) return Promise.resolve(succeed(Config.MapStep));
+    return callShop(
+      () => api.getGatewayHealth(),
+      200,
+      (body) => (isRecord(body) ? succeed(body.geocoding !== false) : unreadable()),
+    );
+  },
+
+  /**
    * Address fields for a map position. An answer other than 200 fails with its `error_message`;
    * without one, a server error (5xx) says that the service failed and anything else gives the
    * connection text. The body's `status` is not read otherwise.

@@ -169,6 +169,11 @@ export class ShopApi {
   }
 
   /** The general settings: currency, its writing, the selling countries. */
+  /** The gateway's own health answer, which also says what it can do (gateway mode only). */
+  getGatewayHealth(): Promise<HttpResult> {
+    return HttpTransport.requestGet(`${this.base}/health`);
+  }
+
   getGeneralSettings(): Promise<HttpResult> {
     return this.getKeyed(this.makeUrl('settings/general'));
   }

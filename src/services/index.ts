@@ -120,6 +120,7 @@ export interface CustomerServicesApi {
   /** Without an id, looks up the customer signed in with `userToken`. */
   getCustomerInfo(customerId?: ShopId | null): Pending<CustomerRecord>;
   getAddressByLocation(latitude: number, longitude: number): Pending<GeocodedAddress>;
+  getGeocoderAvailable(): Pending<boolean>;
 }
 
 export interface ShopSettingsServicesApi {

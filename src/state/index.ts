@@ -41,6 +41,7 @@ export type { CatalogueState, SavedListing } from './catalogueReducers';
 export { connectionChanged } from './connectionActions';
 export { NEEDS_CONNECTION } from './needsConnection';
 export { useRefreshOnReconnect } from './useRefreshOnReconnect';
+export { useMapStep } from './useMapStep';
 export type { ReviewsState } from './reviewsReducers';
 
 /** Every action creator of the app, merged from the eight groups (no name occurs twice). */

@@ -2,6 +2,7 @@
  * The readings of the store that several screens share, each with its default, so no screen
  * re-derives them or guards against a missing slice on its own.
  */
+import { Config } from '../core/config';
 import { NEUTRAL_MONEY_FORMAT, type MoneyFormat } from '../core/money';
 import type {
   CategoryRecord,
@@ -397,4 +398,12 @@ export function selectProductReviews(state: RootState, productId: unknown): Prod
 export function selectWrittenReview(state: RootState, productId: unknown): string | null {
   const written = state.reviewsReducers?.written;
   return written && sameId(written.productId, productId) ? written.status : null;
+}
+
+/**
+ * Whether the address book offers the map step: the build has a geocoder and, through the gateway,
+ * the gateway has not said it has none.
+ */
+export function selectMapStep(state: RootState): boolean {
+  return Config.MapStep && state.settingsReducers?.geocoder !== false;
 }

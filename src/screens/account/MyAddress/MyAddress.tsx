@@ -2,13 +2,14 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Button, Text } from '../../../controls';
-import { Colors, Config, t } from '../../../core';
+import { Colors, t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenProps';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import {
   ActionCreators,
   selectMyAddresses,
   useBoundCreators,
+  useMapStep,
   useSliceWaiting,
 } from '../../../state';
 import AddressCard from './AddressCard';
@@ -17,6 +18,7 @@ import AddressCard from './AddressCard';
 export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
   const book = useSelector(selectMyAddresses);
   const waiting = useSliceWaiting('authReducers');
+  const mapStep = useMapStep();
   const { setMyAddress, removeAddress } = useBoundCreators(ActionCreators);
   return (
     <View style={styles.screen} testID="screen-MyAddress">
@@ -41,7 +43,7 @@ export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
               <Button
                 title={t('Add Address')}
                 // Without a geocoder there is no map step: the form opens at once.
-                onPress={() => navigation?.navigate(Config.MapStep ? 'ShippingMaps' : 'AddAddress')}
+                onPress={() => navigation?.navigate(mapStep ? 'ShippingMaps' : 'AddAddress')}
                 style={styles.add}
                 testID="address-book-add"
               />

@@ -134,6 +134,22 @@ describe('MyAddress', () => {
     expect(nav.navigate).toHaveBeenLastCalledWith('ShippingMaps');
   });
 
+  it.each([
+    ['has a geocoder', true, 'ShippingMaps'],
+    ['has none', false, 'AddAddress'],
+  ])('when the shop side says it %s, the empty book opens %s', async (_case, available, next) => {
+    const asked = jest
+      .spyOn(Services, 'getGeocoderAvailable')
+      .mockResolvedValue({ ok: true, value: available });
+    const nav = navigation();
+    await show(<MyAddress navigation={nav} />, { authReducers: { myAddresses: [] } });
+    await act(async () => undefined);
+    expect(asked).toHaveBeenCalledTimes(1);
+    await fireEvent.press(screen.getByTestId('address-book-add'));
+    expect(nav.navigate).toHaveBeenLastCalledWith(next);
+    asked.mockRestore();
+  });
+
   it('without a geocoder the empty book opens the form at once, with no map step', async () => {
     jest.replaceProperty(Config, 'MapStep', false);
     const nav = navigation();
