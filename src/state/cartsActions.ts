@@ -254,8 +254,13 @@ export type OpenPayment = (
 let placing = false;
 
 /**
- * The checkout key of this checkout: the pending one when the customer confirms the same checkout
- * again (a retry, a second press, after a restart), a new one, saved with the cart, otherwise.
+ * The checkout key of this checkout. The pending key is kept when the customer confirms the same
+ * checkout again (a retry, a second press, after a restart), and also when the checkout changed
+ * since but the shop never answered the creation sent with that key: an order may exist under it,
+ * and only a lookup by that key can find it, so the changed checkout is answered with that order
+ * (when the shop made it) rather than making a second one the customer might pay for as well. A
+ * new key, saved with the cart, is made for a changed checkout once the shop's answer for the
+ * pending one is known (the order waiting for its payment), and for the first confirmation.
  */
 function confirmedCheckoutKey(
   dispatch: (action: { type: string; [key: string]: unknown }) => unknown,
@@ -263,8 +268,15 @@ function confirmedCheckoutKey(
   body: OrderBody,
 ): string {
   const order = orderKey(body);
-  const pending = cartsOf(getState).pendingCheckout;
-  if (pending?.order === order && isCheckoutKey(pending.key)) return pending.key;
+  const { pendingCheckout: pending, awaitingOrder: awaiting } = cartsOf(getState);
+  if (pending && isCheckoutKey(pending.key)) {
+    if (pending.order === order) return pending.key;
+    const answered = awaiting !== undefined && awaiting.key === pending.order;
+    if (!answered) {
+      dispatch({ type: CHECKOUT_CONFIRMED, pendingCheckout: { key: pending.key, order } });
+      return pending.key;
+    }
+  }
   const key = newCheckoutKey();
   dispatch({ type: CHECKOUT_CONFIRMED, pendingCheckout: { key, order } });
   return key;

@@ -59,6 +59,7 @@ type Order = {
  */
 let orders: Order[] = [];
 let dropNextAnswer = false;
+let refuseNext = false;
 function wooCommerce(request: RecordedRequest) {
   const url = new URL(request.url, 'http://shop');
   if (url.pathname === '/wp-json/wc/v2/orders' && request.method === 'GET') {
@@ -67,6 +68,10 @@ function wooCommerce(request: RecordedRequest) {
     return { status: 200, json: newest.slice(0, Number(url.searchParams.get('per_page') ?? 10)) };
   }
   if (url.pathname === '/wp-json/wc/v2/orders' && request.method === 'POST') {
+    if (refuseNext) {
+      refuseNext = false;
+      return { status: 400, json: { message: 'Mug is out of stock.' } };
+    }
     const sent = JSON.parse(request.body) as OrderBody;
     const order: Order = {
       id: 900 + orders.length + 1,
@@ -105,6 +110,7 @@ afterAll(() => shop.close());
 beforeEach(() => {
   orders = [];
   dropNextAnswer = false;
+  refuseNext = false;
   mockDisk.clear();
 });
 afterEach(async () => {
@@ -212,5 +218,60 @@ describe('one order per checkout, whatever happens to the answer', () => {
     expect(orders).toHaveLength(2);
     const keys = orders.map((order) => JSON.stringify(order.meta_data));
     expect(new Set(keys).size).toBe(2);
+  });
+
+  describe('a checkout changed after its confirmation', () => {
+    const three = (payment: string): OrderBody => ({
+      ...body(payment),
+      line_items: [{ product_id: 103, quantity: 3, meta_data: [] }],
+    });
+    const keyOf = (order: Order) => JSON.stringify(order.meta_data);
+
+    it('after a lost answer is answered with the order the shop made, never a second one', async () => {
+      const started = await withCart();
+      const postsBefore = posts().length;
+      dropNextAnswer = true;
+      await run(started, body('cod'));
+      expect(orders).toHaveLength(1);
+
+      const changed = await run(started, three('cod'));
+      expect(changed.status).toBe('succeeded');
+      expect(orders).toHaveLength(1);
+      expect(started.app.store.getState().cartsReducers.orderInfo?.id).toBe(orders[0].id);
+      expect(posts().length - postsBefore).toBe(1);
+    });
+
+    it('after the shop refused it makes its one order, with the changed lines', async () => {
+      const started = await withCart();
+      refuseNext = true;
+      const refused = await run(started, body('cod'));
+      expect(refused.status).toBe('failed');
+      expect(orders).toHaveLength(0);
+
+      const changed = await run(started, three('cod'));
+      expect(changed.status).toBe('succeeded');
+      expect(orders).toHaveLength(1);
+      expect(started.app.store.getState().cartsReducers.orderInfo?.id).toBe(orders[0].id);
+    });
+
+    it('for Razorpay, once the first order is known, pays only the changed one', async () => {
+      const started = await withCart();
+      const cancelled = jest.fn(async (): Promise<PaymentResult> => ({
+        ok: false,
+        message: 'Payment cancelled',
+      }));
+      await run(started, body('razorpay'), cancelled);
+      expect(orders).toHaveLength(1);
+
+      const paid = jest.fn(async (): Promise<PaymentResult> => ({ ok: true, paymentId: 'pay_2' }));
+      const changed = await run(started, three('razorpay'), paid);
+      expect(changed.status).toBe('succeeded');
+      expect(orders).toHaveLength(2);
+      expect(paid).toHaveBeenCalledTimes(1);
+      expect(paid.mock.calls[0]?.[0]).toMatchObject({ id: orders[1].id });
+      // The first order was never paid: it stays waiting, unpaid, with a key of its own.
+      expect(orders.map((order) => order.status)).toEqual(['pending', 'processing']);
+      expect(keyOf(orders[0])).not.toBe(keyOf(orders[1]));
+    });
   });
 });
