@@ -417,6 +417,44 @@ describe('a taxed product', () => {
   );
 });
 
+describe('a taxed product sent by a method priced by a cost formula', () => {
+  it.each(['en', 'ar'])(
+    'in %s: the summary shows the tax and the courier together, and the shop charges that total',
+    async (lang) => {
+      const marker = `e2e-tax-courier-${lang}-${Date.now()}`;
+      const tee = await shop('products/109');
+      const [mug] = fixture.cart as { price: string }[];
+      const page = await openCart(lang, [
+        { product: tee, price: tee.price, qty: 1, variation: { options: [] } },
+        fixture.cart[0],
+      ]);
+      // GST 12% on the tee alone; the courier: 30 + 10 per item, and 10% of the mug (special
+      // handling) held between 20 and 150.
+      const tax = Math.round(Number(tee.price) * 100 * 0.12) / 100;
+      const courier = 30 + 10 * 2 + Math.min(150, Math.max(20, Number(mug.price) * 0.1));
+      const total = money(Number(tee.price) + Number(mug.price) + courier + tax);
+      await walkToSummary(page, marker, 'cod', undefined, 8);
+      await expect(textOf(page, 'summary-shipping')).resolves.toBe(money(courier));
+      await expect(textOf(page, 'summary-tax')).resolves.toBe(money(tax));
+      await expect(textOf(page, 'summary-total')).resolves.toBe(total);
+      await visible(page, 'summary-total').scrollIntoViewIfNeeded();
+      await keepScreenshot(page, `checkout-${lang}-summary-tax-courier`);
+
+      await visible(page, 'checkout-submit').click();
+      await visible(page, 'order-confirmation').waitFor();
+      expect(await textOf(page, 'order-total')).toContain(total);
+      const orders = await ordersMarked(marker);
+      expect(orders).toHaveLength(1);
+      expect(orders[0]).toMatchObject({
+        shipping_total: courier.toFixed(2),
+        total_tax: tax.toFixed(2),
+      });
+      expect(money(Number(orders[0].total))).toBe(total);
+      await page.context().close();
+    },
+  );
+});
+
 describe('one order per checkout', () => {
   it('a double click on Submit creates one order', async () => {
     const marker = `e2e-double-${Date.now()}`;
