@@ -55,7 +55,7 @@ const groups = {
     'getVariations',
     'setPaymentMethod',
   ],
-  settings: ['saveLanguage', 'applyFilter'],
+  settings: ['saveLanguage', 'applyFilter', 'getGeocoder'],
   tags: ['getTags'],
   vendor: ['getVendorInfo'],
   reviews: ['getProductReviews', 'createProductReview'],

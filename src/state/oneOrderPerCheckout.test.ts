@@ -263,7 +263,10 @@ describe('one order per checkout, whatever happens to the answer', () => {
       await run(started, body('razorpay'), cancelled);
       expect(orders).toHaveLength(1);
 
-      const paid = jest.fn(async (): Promise<PaymentResult> => ({ ok: true, paymentId: 'pay_2' }));
+      const paid = jest.fn(async (_order: { id: unknown }): Promise<PaymentResult> => ({
+        ok: true,
+        paymentId: 'pay_2',
+      }));
       const changed = await run(started, three('razorpay'), paid);
       expect(changed.status).toBe('succeeded');
       expect(orders).toHaveLength(2);

@@ -36,6 +36,18 @@ describe('settingsReducers', () => {
         filter: { category: fruit, tag: null, minValue: 5, maxValue: 50 },
       },
     ],
+    [
+      'the gateway says it has no geocoder: the language stays, the map step goes',
+      { lang: 'ar' },
+      { type: T.GET_GEOCODER_SUCCESS, available: false },
+      { lang: 'ar', geocoder: false },
+    ],
+    [
+      'a failed geocoder check keeps what was known',
+      { lang: 'ar', geocoder: true },
+      { type: T.GET_GEOCODER_FAIL, message: 'offline' },
+      { lang: 'ar', geocoder: true },
+    ],
   ])('%s', (_name, before, action, after) => {
     expect(settingsReducers(before, action)).toEqual(after);
   });
