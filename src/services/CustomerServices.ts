@@ -5,8 +5,8 @@ import { t } from '../core/Translator';
 import { HttpTransport } from './HttpTransport';
 import type { CustomerRecord, GeocodedAddress, ShopId } from './records';
 import { customerSchema } from './recordSchemas';
-import { listField, readAs, recordOf, shopId, text } from './schemaParts';
-import { callShop, errorMessage, fail, oneRecord, succeed } from './serviceRule';
+import { flag, listField, readAs, recordOf, shopId, text } from './schemaParts';
+import { callShop, errorMessage, fail, oneRecord, succeed, unreadable } from './serviceRule';
 import type { ServiceResult } from './ServiceResult';
 import { ShopApi } from './ShopApi';
 import { getUserToken } from './userToken';
@@ -14,6 +14,9 @@ import { getUserToken } from './userToken';
 const api = new ShopApi();
 
 const GEOCODE_PATH = '/maps/api/geocode/json';
+
+/** The gateway's health answer, as far as the app reads it: whether it can geocode. */
+const gatewayHealth = recordOf({ geocoding: flag });
 
 /** The geocoding address: the configured base followed by the API's path (unless it holds it already). */
 function geocodingAddress(): string {
@@ -157,7 +160,10 @@ export const CustomerServices = {
     return callShop(
       () => api.getGatewayHealth(),
       200,
-      (body) => (isRecord(body) ? succeed(body.geocoding !== false) : unreadable()),
+      (body) => {
+        const health = readAs(gatewayHealth, body);
+        return health === undefined ? unreadable() : succeed(health.geocoding !== false);
+      },
     );
   },
 
