@@ -66,25 +66,24 @@ function watchShop(page: Page) {
   };
 }
 
-/**
- * The shop's money settings the start reads for its price formatter (not home's own requests):
- * counted apart, held to their own two, and in the bytes.
- */
-const isSettingsRead = (answer: ShopAnswer) =>
-  /\/wp-json\/wc\/v\d\/(settings\/general|data\/currencies\/current)/.test(answer.path);
-
 function expectWithinBudget(answers: ShopAnswer[]): void {
   const bytes = answers.reduce((sum, answer) => sum + answer.bytes, 0);
-  const home = answers.filter((answer) => !isSettingsRead(answer));
-  const settings = answers.length - home.length;
-  const within = home.length <= HOME_BUDGET.requests && settings <= 2 && bytes <= HOME_BUDGET.bytes;
+  const within = answers.length <= HOME_BUDGET.requests && bytes <= HOME_BUDGET.bytes;
   const report = answers.map((answer) => `${answer.bytes} B ${answer.path}`).join('\n');
   expect(within ? 'within' : `${answers.length} requests, ${bytes} B:\n${report}`).toBe('within');
 }
 
+/** The shop's money settings (its general settings and its currency). */
+const isMoneySettingsRead = (answer: ShopAnswer) =>
+  /\/wp-json\/wc\/v\d\/(settings\/general|data\/currencies\/current)/.test(answer.path);
+
 async function firstStartToHome(page: Page, shop: ReturnType<typeof watchShop>): Promise<void> {
   await page.goto(appUrl());
+  // The language screen asks the shop how it writes amounts (nothing is saved yet); a customer
+  // takes longer to choose than that answer takes, and it is saved for the starts after.
   await page.getByTestId('language-en').click();
+  await shop.quiet();
+  expect(shop.answers.filter(isMoneySettingsRead)).toHaveLength(2);
   const restarted = page.waitForEvent('framenavigated');
   await page.getByText('Submit', { exact: true }).click();
   await restarted;
@@ -101,6 +100,8 @@ describe('opening home downloads only what home shows', () => {
     expectWithinBudget(shop.answers);
     // Only the categories and the one section's cards; other categories wait to be opened.
     expect(shop.answers.filter((answer) => answer.path.includes('/products?'))).toHaveLength(1);
+    // The money settings read on the language screen serve home: it does not ask again.
+    expect(shop.answers.filter(isMoneySettingsRead)).toEqual([]);
     await page.context().close();
   });
 
@@ -119,6 +120,7 @@ describe('opening home downloads only what home shows', () => {
     await shop.quiet();
     expect(shop.answers.length).toBeGreaterThan(0);
     expectWithinBudget(shop.answers);
+    expect(shop.answers.filter(isMoneySettingsRead)).toEqual([]);
     // The start-up budget (scripts/check-bundle-budget.ts) counts what index.html loads and
     // preloads: a returning start up to its quiet home runs nothing else.
     const html = await (await page.request.get(appUrl())).text();

@@ -54,11 +54,14 @@ export function getCategoryById(id: ShopId): Thunk {
   });
 }
 
-/** How the shop writes amounts; asked once at every start. A failure keeps the last one known. */
-export function getMoneyFormat(): Thunk {
+/**
+ * How the shop writes amounts, noted with the time the shop said it (see `moneyFormatStale`).
+ * A failure keeps the last one known.
+ */
+export function getMoneyFormat(now: () => number = Date.now): Thunk {
   return request({
     call: () => Services.getMoneyFormat(),
-    success: (money) => ({ type: GET_MONEY_FORMAT_SUCCESS, money }),
+    success: (money) => ({ type: GET_MONEY_FORMAT_SUCCESS, money, checkedAt: now() }),
     fail: GET_MONEY_FORMAT_FAIL,
   });
 }

@@ -28,8 +28,10 @@ export interface CategoriesState extends RequestState {
   subCategories?: SubCategoryRecord[];
   categoryById?: CategoryRecord;
   selectedCategory?: CategoryRecord;
-  /** How the shop writes amounts, as it last said; read at every start. */
+  /** How the shop writes amounts, as it last said; asked again once stale (`moneyFormatStale`). */
   money?: MoneyFormat;
+  /** When the shop last said how it writes amounts (ms since 1970). */
+  moneyCheckedAt?: number;
   /** Where the shop sells, for the address forms; not saved (the forms ask when they open). */
   sellingCountries?: SellingCountries;
 }
@@ -75,7 +77,11 @@ export function categoriesReducers(state: CategoriesState = {}, action: Action):
       return succeeded(state, action, { selectedCategory: action.category as CategoryRecord });
     // The shop's own settings leave the category requests' state alone.
     case GET_MONEY_FORMAT_SUCCESS:
-      return { ...state, money: action.money as MoneyFormat };
+      return {
+        ...state,
+        money: action.money as MoneyFormat,
+        moneyCheckedAt: action.checkedAt as number,
+      };
     case GET_SELLING_COUNTRIES_SUCCESS:
       return { ...state, sellingCountries: action.sellingCountries as SellingCountries };
     default:

@@ -16,7 +16,7 @@ import type { AppDispatch } from './boundActionCreators';
 import { getMoneyFormat } from './categoriesActions';
 import { watchCustomerSession } from './customerSession';
 import { RootReducer, type RootState } from './RootReducer';
-import { selectMoneyFormat } from './selectors';
+import { moneyFormatStale, selectMoneyFormat } from './selectors';
 
 /** The store's state: the eight slices. */
 export type AppState = RootState;
@@ -60,11 +60,13 @@ export function createAppStore(): AppStore {
   watchCustomerSession(store, persistence.persistor.settled);
   // Only once the remembered password has been read: writing before would wipe it.
   void persistence.persistor.settled.then(() => keepRememberedPassword(store));
-  // The shop's way of writing amounts, once per start, asked once the saved copy is read (so an
-  // older saved one cannot land over the answer); the saved one serves until the shop answers.
-  void persistence.persistor.settled.then(
-    () => void (store.dispatch as unknown as AppDispatch)(getMoneyFormat()),
-  );
+  // The shop's way of writing amounts, asked once the saved copy is read (so an older saved one
+  // cannot land over the answer) and only when the saved one is stale; it serves meanwhile.
+  void persistence.persistor.settled.then(() => {
+    if (moneyFormatStale(store.getState(), Date.now())) {
+      void (store.dispatch as unknown as AppDispatch)(getMoneyFormat());
+    }
+  });
   // Changes wait a moment before they are written; one made just before the app is left (a
   // reload, a closed tab, the app sent to the background) is written at once instead of lost.
   whenAppLeaves(() => void persistence.persistor.flush());

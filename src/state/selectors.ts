@@ -51,6 +51,23 @@ export function selectMoneyFormat(state: RootState): MoneyFormat {
   return state.categoriesReducers?.money ?? NEUTRAL_MONEY_FORMAT;
 }
 
+/**
+ * How long the shop's way of writing amounts counts as known: a shop changes its currency or
+ * separators rarely, and every start asking again cost two requests before home could settle.
+ */
+export const MONEY_FORMAT_FRESH_MS = 12 * 60 * 60 * 1000;
+
+/**
+ * Whether the shop must be asked how it writes amounts: never said, said longer ago than
+ * `MONEY_FORMAT_FRESH_MS`, or said "in the future" (the device's clock was set back).
+ */
+export function moneyFormatStale(state: RootState, now: number): boolean {
+  const slice = state.categoriesReducers;
+  const checkedAt = slice?.moneyCheckedAt;
+  if (slice?.money === undefined || typeof checkedAt !== 'number') return true;
+  return now < checkedAt || now - checkedAt >= MONEY_FORMAT_FRESH_MS;
+}
+
 /** Where the shop sells, once it has said; null until then. */
 export function selectSellingCountries(state: RootState): SellingCountries | null {
   return state.categoriesReducers?.sellingCountries ?? null;

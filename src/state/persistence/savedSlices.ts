@@ -151,6 +151,7 @@ const rules: Record<PersistedSliceName, Record<string, Schema<unknown>>> = {
     categoryById: categorySchema,
     selectedCategory: categorySchema,
     money: moneyFormat,
+    moneyCheckedAt: whole,
   },
   productsReducers: {
     ...requestFields,
