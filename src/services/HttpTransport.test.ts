@@ -10,11 +10,13 @@ import {
 
 type TransportModule = typeof import('./HttpTransport');
 type TranslatorModule = typeof import('../core/Translator');
+type ShopTextModule = typeof import('../core/shopText');
 
 function loadTransport(settings: Record<string, string> = {}) {
   return loadWithSettings(settings, () => ({
     ...(require('./HttpTransport') as TransportModule),
     ...(require('../core/Translator') as TranslatorModule),
+    ...(require('../core/shopText') as ShopTextModule),
   }));
 }
 
@@ -150,6 +152,17 @@ describe('HttpTransport answers past the size limit', () => {
       statusCode: 200,
       body: 'x'.repeat(limit - 2),
     });
+  });
+});
+
+describe('HttpTransport answers with shop texts', () => {
+  it('resolve once their names can be drawn as plain text, the full entity table loaded', async () => {
+    const { HttpTransport, plainText } = loadTransport();
+    const name = 'Men&rsquo;s caf&eacute; &amp; more';
+    shop.answer(() => ({ status: 200, json: [{ id: 1, name }] }));
+    const answer = await HttpTransport.requestGet(`${shop.endpoint}wp-json/wc/v2/products`);
+    expect(answer.body).toEqual([{ id: 1, name }]);
+    expect(plainText(name)).toBe('Men’s café & more');
   });
 });
 

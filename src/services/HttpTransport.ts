@@ -1,4 +1,5 @@
 import { Config } from '../core/config';
+import { textsReadable } from '../core/shopText';
 import { t } from '../core/Translator';
 
 export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
@@ -104,6 +105,8 @@ export class HttpTransport {
       });
       // The body is part of the answer: a server that stalls while sending it times out too.
       const text = await boundedText(response, Config.MaxAnswerBytes);
+      // A name with an entity beyond the common ones waits for the full entity table.
+      await textsReadable(text);
       return { statusCode: response.status, body: decode(text) };
     } catch (error) {
       if (error instanceof AnswerTooLargeError) throw error;

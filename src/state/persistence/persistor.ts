@@ -1,5 +1,6 @@
 import type { Middleware, Reducer, Store } from 'redux';
 
+import { textsReadable } from '../../core/shopText';
 import { reportSavedStateProblem } from './log';
 import { mergedSlice, withSavedPassword } from './savedMerge';
 import {
@@ -187,7 +188,10 @@ export function createPersistence(options: PersistenceOptions): Persistence {
   async function read(key: string, label: string): Promise<{ text: string | null } | 'failed'> {
     for (let attempt = 0; ; attempt++) {
       try {
-        return { text: await storage.getItem(key) };
+        const text = await storage.getItem(key);
+        // A saved name with an entity beyond the common ones waits for the full entity table.
+        if (text !== null) await textsReadable(text);
+        return { text };
       } catch (error) {
         if (attempt >= retryDelaysMs.length || stopped) {
           reportSavedStateProblem(
