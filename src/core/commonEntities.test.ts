@@ -1,8 +1,37 @@
-import { decodeHTML } from 'entities/decode';
+import { DecodingMode, EntityDecoder, decodeHTML, htmlDecodeTree } from 'entities/decode';
 
-import { decodeCommonEntities, needsEntityTable } from './commonEntities';
+import { NAMES_WITHOUT_SEMICOLON, decodeCommonEntities, needsEntityTable } from './commonEntities';
 
-/** The built-in decoding must draw exactly what the full table draws, for every text it takes. */
+const NAME_CHARACTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ0123456789';
+
+/**
+ * Every entity name of the library's HTML table, and those HTML reads without their semicolon,
+ * found by walking the library's own decoder through its table.
+ */
+function libraryNames(): { names: string[]; withoutSemicolon: string[] } {
+  /** What the decoder makes of "&" + `text`: characters taken (with the "&"), or -1 while open. */
+  const feed = (text: string) => {
+    const decoder = new EntityDecoder(htmlDecodeTree, () => undefined);
+    decoder.startEntity(DecodingMode.Legacy);
+    const taken = decoder.write(text, 0);
+    return { taken, atEnd: decoder.end() };
+  };
+  const names: string[] = [];
+  const withoutSemicolon: string[] = [];
+  const walk = (prefix: string) => {
+    for (const character of NAME_CHARACTERS) {
+      const name = prefix + character;
+      const { taken, atEnd } = feed(name);
+      if (taken !== -1) continue;
+      if (feed(`${name};`).taken === name.length + 2) names.push(name);
+      if (atEnd === name.length + 1) withoutSemicolon.push(name);
+      walk(name);
+    }
+  };
+  walk('');
+  return { names, withoutSemicolon };
+}
+
 describe('decodeCommonEntities', () => {
   it.each([
     'Tea &amp; Biscuits',
@@ -35,6 +64,25 @@ describe('decodeCommonEntities', () => {
     expect(differing).toEqual([]);
   });
 
+  const { names, withoutSemicolon } = libraryNames();
+
+  it("names the HTML standard's list of entities read without semicolon, as the library has it", () => {
+    expect(names.length).toBeGreaterThan(2000);
+    expect([...NAMES_WITHOUT_SEMICOLON].sort()).toEqual([...withoutSemicolon].sort());
+  });
+
+  it('decodes every text it does not leave for the full table as the full table does', () => {
+    const differing: string[] = [];
+    for (const name of names) {
+      for (const text of [`&${name};`, `&${name}`, `x&${name}y`, `&${name}=1&amp;`]) {
+        if (!needsEntityTable(text) && decodeCommonEntities(text) !== decodeHTML(text)) {
+          differing.push(text);
+        }
+      }
+    }
+    expect(differing).toEqual([]);
+  });
+
   it.each([
     ['Men&rsquo;s', true],
     ['&eacute;t&eacute;', true],
@@ -44,7 +92,9 @@ describe('decodeCommonEntities', () => {
     ['&bogus;', true],
     ['"Tea \\u0026amp; Biscuits" (as JSON may escape it)', true],
     ['Tea &amp; Biscuits &#8211; &lt;b&gt;', false],
-    ['https://shop.test/?a=1&b=2', true],
+    ['https://shop.test/?page=1&per_page=10&attribute_pa_size=L', false],
+    ['https://shop.test/?a=1&notify=yes (read as "¬ify")', true],
+    ['&ampx', true],
     ['R & D', false],
   ])('%p needs the full table: %p', (text, needed) => {
     expect(needsEntityTable(text)).toBe(needed);

@@ -49,8 +49,23 @@ const REPLACED_CODE_POINTS = new Map<number, number>([
 
 const REFERENCE = /&(?:#(?:[xX]([0-9a-fA-F]+)|([0-9]+));?|(amp|lt|gt|quot|apos|nbsp);)/g;
 
-/** A named entity other than the common ones with their semicolon; a JSON-escaped "&" too. */
-const OTHER_NAME = /&(?!(?:amp|lt|gt|quot|apos|nbsp);)[A-Za-z]|\\u0026/;
+/**
+ * The names HTML reads even without their semicolon ("&copy 2026", "&notify=" as "¬ify="): the
+ * fixed list of the HTML standard.
+ */
+export const NAMES_WITHOUT_SEMICOLON =
+  'AElig AMP Aacute Acirc Agrave Aring Atilde Auml COPY Ccedil ETH Eacute Ecirc Egrave Euml GT Iacute Icirc Igrave Iuml LT Ntilde Oacute Ocirc Ograve Oslash Otilde Ouml QUOT REG THORN Uacute Ucirc Ugrave Uuml Yacute aacute acirc acute aelig agrave amp aring atilde auml brvbar ccedil cedil cent copy curren deg divide eacute ecirc egrave eth euml frac12 frac14 frac34 gt iacute icirc iexcl igrave iquest iuml laquo lt macr micro middot nbsp not ntilde oacute ocirc ograve ordf ordm oslash otilde ouml para plusmn pound quot raquo reg sect shy sup1 sup2 sup3 szlig thorn times uacute ucirc ugrave uml uuml yacute yen yuml'.split(
+    ' ',
+  );
+
+/**
+ * A named entity the built-in decoding does not read: any name with its semicolon but the common
+ * six, or one of the names read without it; a JSON-escaped "&" too. A query string's "&page=1"
+ * is none (HTML leaves it as it is).
+ */
+const OTHER_NAME = new RegExp(
+  `&(?!(?:amp|lt|gt|quot|apos|nbsp);)(?:[A-Za-z][A-Za-z0-9]*;|${NAMES_WITHOUT_SEMICOLON.join('|')})|\\\\u0026`,
+);
 
 function character(codePoint: number): string {
   const valid = !(codePoint >= 0xd800 && codePoint <= 0xdfff) && codePoint <= 0x10ffff;
