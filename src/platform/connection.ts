@@ -1,9 +1,9 @@
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 /**
- * Whether the device is connected, as the system reports it (on the web: the browser's
- * `navigator.onLine` and its online/offline events). Only the system's own reading is used:
- * the library's reachability probe, which would send requests of its own, is turned off.
+ * Whether the device is connected, as the system reports it (the web reads the browser's
+ * `navigator.onLine` itself: `connection.web.ts`). Only the system's own reading is used: the
+ * library's reachability probe, which would send requests of its own, is turned off.
  */
 let configured = false;
 
