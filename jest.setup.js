@@ -47,3 +47,14 @@ jest.mock('@react-native-community/netinfo', () =>
 jest.mock('expo-crypto', () => ({
   getRandomValues: (array) => jest.requireActual('node:crypto').getRandomValues(array),
 }));
+
+// Screens are tested in every language from their first draw: the tables that load on demand in
+// the app (src/core/translations) are there from the start. Their loading has tests of its own
+// (src/shell/LanguageTexts.test.tsx), which take the real module.
+jest.mock('./src/core/translations', () => {
+  const actual = jest.requireActual('./src/core/translations');
+  return {
+    ...actual,
+    startTables: { ...actual.startTables, ar: jest.requireActual('./src/core/translations/ar').ar },
+  };
+});

@@ -1,6 +1,4 @@
-import { Languages } from './translations';
-
-type Table = Record<string, string>;
+import { startTables, tableLoaders, type TextsTable as Table } from './translations';
 
 /**
  * Texts by English key. A lookup tries the current locale, then its language without the
@@ -24,6 +22,11 @@ export class TextTable {
     }
   }
 
+  /** Whether the texts of `tag`'s language ("ar-EG": Arabic) are in the tables. */
+  has(tag: string): boolean {
+    return this.tables.has(tag.toLowerCase().split(/[-_]/)[0]);
+  }
+
   t(key: string, values?: Record<string, unknown>): string {
     const text = this.lookup(key) ?? key;
     if (!values) return text;
@@ -44,7 +47,28 @@ export class TextTable {
 }
 
 /** The one process-wide translator. */
-export const Translator = new TextTable(Languages);
+export const Translator = new TextTable(startTables);
+
+const loading = new Map<string, Promise<void>>();
+
+/**
+ * Loads the texts of `tag`'s language when the app has them and they are not loaded yet (once;
+ * again after a failure, which leaves English). Resolves when `t` gives them.
+ */
+export function loadLanguage(tag: string): Promise<void> {
+  const code = tag.toLowerCase().split(/[-_]/)[0];
+  const load = tableLoaders[code];
+  if (Translator.has(code) || load === undefined) return Promise.resolve();
+  let pending = loading.get(code);
+  if (pending === undefined) {
+    pending = load().then(
+      (texts) => Translator.store({ [code]: texts }),
+      () => void loading.delete(code),
+    );
+    loading.set(code, pending);
+  }
+  return pending;
+}
 
 /**
  * Makes the translator ready for the first screen with the device's language tag (the app

@@ -7,7 +7,7 @@
  * never log them or show them, nor any address that carries them.
  */
 
-import { Languages } from './translations';
+import { languageCodes } from './translations';
 
 const demoShop = 'http://127.0.0.1:8787/';
 const demoGateway = 'http://127.0.0.1:8788/';
@@ -29,7 +29,7 @@ function positiveNumber(value: string | undefined, fallback: number): number {
 }
 
 /** The languages the app has texts for. */
-const knownLanguageCodes = Object.keys(Languages);
+const knownLanguageCodes: readonly string[] = languageCodes;
 
 /**
  * The offered languages: the known codes of the list (compared without regard to case, each

@@ -5,11 +5,14 @@ import { createAppStore } from '../state/createAppStore';
 import type { RootState } from '../state/RootReducer';
 import { selectLanguage } from '../state/selectors';
 import FirstStart from './FirstStart';
+import LanguageTexts from './LanguageTexts';
 import Launch from './Launch';
 import RestoreGate from './RestoreGate';
 import ShopAddressRefused from './ShopAddressRefused';
-import { setUpStartLanguage } from './startLanguage';
+import { setUpStartLanguage, startTextsLanguage } from './startLanguage';
 import { Config } from '../core/config';
+import { loadLanguage } from '../core/Translator';
+import { deviceLanguage } from '../platform/deviceLanguage';
 import { loadAppFont } from '../platform/appFont';
 import { lazyComponent } from '../core/lazyComponent';
 
@@ -30,8 +33,9 @@ const Shell = lazyComponent(
 );
 
 // A returning start (a language is stored) loads the shell as soon as the restore has told so,
-// before anything is drawn.
+// before anything is drawn; the texts of the start's language (if not English) load beside it.
 void app?.persistor.restored.then(() => {
+  void loadLanguage(startTextsLanguage(app.store, settingsUnread()));
   if (selectLanguage(app.store.getState()) || settingsUnread()) {
     Shell.preload().catch(() => undefined);
   }
@@ -42,10 +46,23 @@ function settingsUnread(): boolean {
   return app !== null && app.persistor.sliceState('settingsReducers') !== 'ready';
 }
 
-/** After the restore: the shell for a returning start, the language choice for a first one. */
+/**
+ * After the restore: the shell for a returning start, the language choice for a first one, each
+ * once the texts of its language are there (the splash shows meanwhile).
+ */
 function Start() {
   const store = useStore<RootState>();
-  const [lang] = useState(() => setUpStartLanguage(store, settingsUnread()).lang);
+  const [unread] = useState(settingsUnread);
+  return (
+    <LanguageTexts language={startTextsLanguage(store, unread)} fallback={<Launch />}>
+      <Started settingsUnread={unread} />
+    </LanguageTexts>
+  );
+}
+
+function Started({ settingsUnread: unread }: { settingsUnread: boolean }) {
+  const store = useStore<RootState>();
+  const [lang] = useState(() => setUpStartLanguage(store, unread).lang);
   return lang ? <Shell /> : <FirstStart preloadShell={() => import('./AppShell')} />;
 }
 
@@ -59,7 +76,13 @@ export default function App() {
   useEffect(() => {
     loadAppFont().catch(() => undefined);
   }, []);
-  if (app === null) return <ShopAddressRefused problem={Config.ShopEndpointProblem ?? ''} />;
+  if (app === null) {
+    return (
+      <LanguageTexts language={deviceLanguage()} fallback={<Launch />}>
+        <ShopAddressRefused problem={Config.ShopEndpointProblem ?? ''} />
+      </LanguageTexts>
+    );
+  }
   return (
     <Provider store={app.store}>
       <RestoreGate persistor={app.persistor} fallback={<Launch />}>

@@ -21,14 +21,31 @@ export interface StartLanguage {
  */
 export function setUpStartLanguage(store: Store<RootState>, settingsUnread = false): StartLanguage {
   const device = deviceLanguage();
-  // While the saved settings are not read, this is taken for a returning start in the device's
-  // language (asking for a language again would be worse); a stored one shows from the next start.
-  const lang = selectLanguage(store.getState()) ?? (settingsUnread ? offered(device) : undefined);
+  const lang = startLanguage(store, device, settingsUnread);
   setUpTranslator(device);
   if (lang) setLocale(lang);
   const rightToLeft = applyStartLanguage(lang);
   setRightToLeft(rightToLeft);
   return { lang, rightToLeft };
+}
+
+/**
+ * The stored language. While the saved settings are not read, this is taken for a returning
+ * start in the device's language (asking for a language again would be worse); a stored one
+ * shows from the next start.
+ */
+function startLanguage(
+  store: Store<RootState>,
+  device: string,
+  settingsUnread: boolean,
+): string | undefined {
+  return selectLanguage(store.getState()) ?? (settingsUnread ? offered(device) : undefined);
+}
+
+/** The language this start's texts are in: the stored one, else the device's. */
+export function startTextsLanguage(store: Store<RootState>, settingsUnread = false): string {
+  const device = deviceLanguage();
+  return startLanguage(store, device, settingsUnread) ?? device;
 }
 
 /** The offered language of a device language tag ("ar-EG" gives "ar"), else the first offered. */
