@@ -8,6 +8,10 @@ const js = '_expo/static/js/web';
 const startScripts = ['__expo-metro-runtime-1a.js', '__common-2b.js', 'index-3c.js'];
 const chunks = ['AppShell-4d.js', 'Home-5e.js', 'HomeSearchPage-6f.js', 'ProductsList-7a.js'];
 
+/** A chunk's one module, as the export writes modules, with an id of its own. */
+const moduleOf = (file: string) =>
+  `__d(function(g,r,i,a,m,e,d){e.file="${file}"},${[...startScripts, ...chunks].indexOf(file)},[]);\n`;
+
 /** A web export in miniature: index.html with its three start scripts, and some chunks. */
 function fakeExport(): string {
   const dist = mkdtempSync(join(tmpdir(), 'finish-export-'));
@@ -18,7 +22,7 @@ function fakeExport(): string {
     `<html><head><title>Orvanta</title></head><body>${tags.join('')}</body></html>`,
   );
   for (const file of [...startScripts, ...chunks]) {
-    writeFileSync(join(dist, js, file), `__d(function(){},"${file}");\n`);
+    writeFileSync(join(dist, js, file), moduleOf(file));
     writeFileSync(join(dist, js, `${file}.map`), JSON.stringify({ mappings: 'AAAA' }));
   }
   return dist;
@@ -54,7 +58,7 @@ describe('finishWebExport', () => {
     finishWebExport(dist);
     finishWebExport(dist);
     for (const file of [...startScripts, 'AppShell-4d.js', 'Home-5e.js']) {
-      expect(read(dist, `${js}/${file}`)).toBe(`${COMPILE_HINT}\n__d(function(){},"${file}");\n`);
+      expect(read(dist, `${js}/${file}`)).toBe(`${COMPILE_HINT}\n${moduleOf(file)}`);
       // The source map skips the added line, so it still points at the right code.
       expect(JSON.parse(read(dist, `${js}/${file}.map`)).mappings).toBe(';AAAA');
     }
