@@ -95,6 +95,9 @@ export async function startGatewayProcess(
         GATEWAY_PORT: String(port),
         GATEWAY_SHOP_URL: `${shopUrl}/`,
         GATEWAY_RAZORPAY_API_URL: `${shopUrl}/razorpay/`,
+        // The load test sends every request from one address: the per-client limit would
+        // measure the limiter, not the gateway (as in gatewayLoad.ts).
+        GATEWAY_RATE_LIMIT: '1000000000',
         ...env,
       },
     },
