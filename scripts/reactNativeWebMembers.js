@@ -6,15 +6,22 @@
 // already does for `import { View } from 'react-native'`. A binding used any other way (passed
 // on, spread, written to, a name react-native-web has no module for) is left as it is.
 const { readFileSync } = require('node:fs');
+const { dirname, join } = require('node:path');
 
-/** Each export of react-native-web's index and the module it is the default of. */
-const exportModules = new Map(
-  [
-    ...readFileSync(require.resolve('react-native-web/dist/index.js'), 'utf8').matchAll(
-      /export \{ default as (\w+) \} from '\.\/exports\/(\w+)'/g,
+/**
+ * Each export of react-native-web's index (its ES entry, the package's `module`) and the module
+ * it is the default of, the modules Expo's preset already writes for ES imports.
+ */
+const exportModules = (() => {
+  const manifest = require.resolve('react-native-web/package.json');
+  const entry = join(dirname(manifest), JSON.parse(readFileSync(manifest, 'utf8')).module);
+  const index = readFileSync(entry, 'utf8');
+  return new Map(
+    [...index.matchAll(/export \{ default as (\w+) \} from '\.\/exports\/(\w+)'/g)].map(
+      ([, name, folder]) => [name, `react-native-web/dist/exports/${folder}`],
     ),
-  ].map(([, name, folder]) => [name, `react-native-web/dist/exports/${folder}`]),
-);
+  );
+})();
 
 // The last is what babel-plugin-react-native-web (in Expo's preset) makes of the other two.
 const SOURCES = new Set(['react-native', 'react-native-web', 'react-native-web/dist/index']);
