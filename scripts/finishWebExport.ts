@@ -13,8 +13,6 @@
 import { existsSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-import { trimCommonChunk, type TrimResult } from './startChunkTrim';
-
 /** The chunks of a returning start's first screen, by the module each is named after. */
 export const firstScreenChunks = ['AppShell', 'Home'] as const;
 
@@ -55,13 +53,11 @@ function addCompileHint(file: string): void {
 export function finishWebExport(dist: string): {
   preloaded: string[];
   hinted: string[];
-  trimmed: TrimResult;
 } {
   const indexFile = join(dist, 'index.html');
   let html = readFileSync(indexFile, 'utf8');
   const files = readdirSync(join(dist, chunkFolder));
   const preloaded = firstScreenChunks.map((name) => `/${chunkFolder}/${chunkFile(files, name)}`);
-  const trimmed = trimStart(dist, html, preloaded, files);
   const links = preloaded
     .filter((href) => !html.includes(`href="${href}"`))
     .map((href) => `<link rel="preload" as="script" href="${href}" />`)
@@ -70,32 +66,11 @@ export function finishWebExport(dist: string): {
   writeFileSync(indexFile, html);
   const hinted = [...startScripts(html), ...preloaded];
   for (const source of hinted) addCompileHint(join(dist, source.replace(/^\//, '')));
-  return { preloaded, hinted, trimmed };
-}
-
-/** The common chunk keeps only what a start runs (`startChunkTrim.ts`). */
-function trimStart(
-  dist: string,
-  html: string,
-  preloaded: readonly string[],
-  files: readonly string[],
-): TrimResult {
-  const path = (source: string) => join(dist, source.replace(/^\//, ''));
-  const start = [...startScripts(html), ...preloaded].map(path);
-  const common = start.find((file) => /\/__common-[0-9a-f]+\.js$/.test(file));
-  if (common === undefined) return { moved: 0, bytes: 0 };
-  const later = files
-    .filter((file) => file.endsWith('.js'))
-    .map((file) => join(dist, chunkFolder, file))
-    .filter((file) => !start.includes(file));
-  return trimCommonChunk(common, start, later);
+  return { preloaded, hinted };
 }
 
 if (require.main === module) {
   const dist = resolve(__dirname, '..', process.argv[2] ?? 'dist');
-  const { preloaded, hinted, trimmed } = finishWebExport(dist);
-  console.log(
-    `web export finished: ${preloaded.length} chunks preloaded, ${hinted.length} hinted, ` +
-      `${trimmed.moved} modules no start needs moved out of the common chunk`,
-  );
+  const { preloaded, hinted } = finishWebExport(dist);
+  console.log(`web export finished: ${preloaded.length} chunks preloaded, ${hinted.length} hinted`);
 }
