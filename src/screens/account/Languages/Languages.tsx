@@ -6,7 +6,7 @@ import { Divider } from '../../../controls';
 import { Constants, type LanguageOption } from '../../../core';
 import type { AppNavigation } from '../../../navigation/screenProps';
 import { ActionCreators, selectLanguage, useBoundCreators } from '../../../state';
-import LanguageItem from './LanguageItem';
+import LanguageItem from '../../../components/LanguageItem';
 
 export interface LanguagesProps {
   navigation?: AppNavigation;

@@ -6,7 +6,7 @@ import { Button, Divider } from '../../../controls';
 import { Colors, Constants, Icons, t, type LanguageOption } from '../../../core';
 import type { AppNavigation } from '../../../navigation/screenProps';
 import { ActionCreators, useBoundCreators } from '../../../state';
-import LanguageItem from '../Languages/LanguageItem';
+import LanguageItem from '../../../components/LanguageItem';
 
 export interface SetLanguageProps {
   navigation?: AppNavigation;

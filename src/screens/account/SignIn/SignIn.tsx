@@ -20,8 +20,8 @@ import {
   useRequest,
   type RootState,
 } from '../../../state';
-import CredentialsFrame from './CredentialsFrame';
-import { credentialProblem } from './credentialProblem';
+import CredentialsFrame from '../../../components/CredentialsFrame';
+import { credentialProblem } from '../../../components/credentialProblem';
 
 /** Signs a customer in with e-mail and password; closes itself once signed in. */
 /** The shop's own page for a forgotten password, in the browser. */

@@ -11,7 +11,7 @@ import * as T from '../../../state/ActionTypes';
 import { connectionChanged, NEEDS_CONNECTION, type RootState } from '../../../state';
 import { recordingStore, type RecordingStore } from '../../../testing/recordingStore';
 import SignUp from '../SignUp/SignUp';
-import { credentialProblem, newAccountProblem } from './credentialProblem';
+import { credentialProblem, newAccountProblem } from '../../../components/credentialProblem';
 import SignIn from './SignIn';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));

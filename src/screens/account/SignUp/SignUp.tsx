@@ -7,8 +7,8 @@ import { t } from '../../../core';
 import type { ScreenProps } from '../../../navigation/screenProps';
 import { showAlert } from '../../../platform/alert';
 import { ActionCreators, selectIsRightToLeft, useBoundCreators, useRequest } from '../../../state';
-import CredentialsFrame from '../SignIn/CredentialsFrame';
-import { newAccountProblem } from '../SignIn/credentialProblem';
+import CredentialsFrame from '../../../components/CredentialsFrame';
+import { newAccountProblem } from '../../../components/credentialProblem';
 
 /** Creates a customer account; the new customer then signs in on the sign-in screen. */
 export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
