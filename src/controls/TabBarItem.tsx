@@ -2,7 +2,7 @@ import Icon from '../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Colors, Constants } from '../core';
+import { Colors } from '../core';
 import type { RootState } from '../state';
 import { selectCartLineCount } from '../state/selectors';
 import Text from './Text';
@@ -14,9 +14,12 @@ export interface TabBarItemProps {
   routeName: string;
 }
 
+/** The tab whose icon carries the cart's line count. */
+const CART_TAB = 'Carts';
+
 /** A bottom-tab icon; the cart tab also shows how many lines the cart holds. */
 export default function TabBarItem({ icon, tintColor, routeName }: TabBarItemProps) {
-  const isCart = routeName === Constants.Screen.Carts;
+  const isCart = routeName === CART_TAB;
   const lines = useSelector((state: RootState) => (isCart ? selectCartLineCount(state) : 0));
   return (
     <View style={styles.frame}>

@@ -268,3 +268,6 @@ export const ActionTypesBySlice = {
     CREATE_PRODUCT_REVIEW_FAIL,
   ],
 } as const;
+
+// openedRecordsReducers
+export const RECORD_OPENED = 'RECORD_OPENED';

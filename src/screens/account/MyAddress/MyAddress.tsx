@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Button, Text } from '../../../controls';
-import { Colors, Config, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, t, type ScreenProps } from '../../../core';
+import type { ShopId } from '../../../services/records';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import {
   ActionCreators,
@@ -13,8 +13,14 @@ import {
 } from '../../../state';
 import AddressCard from './AddressCard';
 
+/** `addAddress` opens a new entry (by the map step where there is one); `editAddress` an entry. */
+export type MyAddressProps = ScreenProps<
+  undefined,
+  { addAddress: () => void; editAddress: (id: ShopId) => void }
+>;
+
 /** The address book: a press moves the default mark; each entry can be edited or deleted. */
-export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
+export default function MyAddress({ addAddress, editAddress }: MyAddressProps) {
   const book = useSelector(selectMyAddresses);
   const waiting = useSliceWaiting('authReducers');
   const { setMyAddress, removeAddress } = useBoundCreators(ActionCreators);
@@ -27,7 +33,7 @@ export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
           <AddressCard
             entry={item}
             onChoose={setMyAddress}
-            onEdit={(entry) => navigation?.navigate('AddAddress', { address: entry })}
+            onEdit={(entry) => editAddress(entry.id)}
             onDelete={(entry) => removeAddress(entry.id)}
           />
         )}
@@ -40,8 +46,7 @@ export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
               <Text style={styles.emptyText}>{t('No saved addresses yet')}</Text>
               <Button
                 title={t('Add Address')}
-                // Without a geocoder there is no map step: the form opens at once.
-                onPress={() => navigation?.navigate(Config.MapStep ? 'ShippingMaps' : 'AddAddress')}
+                onPress={addAddress}
                 style={styles.add}
                 testID="address-book-add"
               />

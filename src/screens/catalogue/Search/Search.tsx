@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -11,11 +11,10 @@ import {
   useListingRequests,
 } from '../../../components';
 import { Text } from '../../../controls';
-import { Colors, Constants, Icons, t } from '../../../core';
-import { useBusEvent } from '../../../core/useBusEvent';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, Constants, Icons, t, type ScreenProps } from '../../../core';
 import DirectionView from '../../../platform/DirectionView';
-import type { SearchFilter } from '../../../services/records';
+import type { ProductRecord, SearchFilter } from '../../../services/records';
+import HeaderSearch from './HeaderSearch';
 import {
   ActionCreators,
   searchQueryKey,
@@ -32,17 +31,21 @@ const searchCreators = {
   applyFilter: ActionCreators.applyFilter,
 };
 
-const { EventEmitterName } = Constants;
-
-function isSearchFilter(value: unknown): value is SearchFilter {
-  return typeof value === 'object' && value !== null;
-}
+/**
+ * `filter` is the filter page's choice (ids and price bounds), `null` once it is cleared
+ * there; the search keeps its text and its filter across both.
+ */
+export type SearchProps = ScreenProps<
+  { filter?: SearchFilter | null } | undefined,
+  { onFilter: () => void; showDetail: (product: ProductRecord) => void }
+>;
 
 /**
- * The search tab: the header's field and the filter page send their changes on the bus; the
- * search goes out 500 ms after the last of them, and its results page as the list scrolls.
+ * The search tab: its header holds the search field, and the filter page hands its choice back
+ * in the route; the search goes out 500 ms after the last change, and its results page as the
+ * list scrolls.
  */
-export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) {
+export default function Search({ onFilter, showDetail, navigation, route }: SearchProps) {
   const creators = useBoundCreators(searchCreators);
   const rightToLeft = useSelector(selectIsRightToLeft);
   const results = useSelector(selectSearchResults);
@@ -63,28 +66,49 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
     void requests.load(() => creators.searchProducts(text, inForce, 1));
   }, [requests, creators]);
 
-  useBusEvent(EventEmitterName.onSearch, (payload) => {
-    const text = typeof payload === 'string' ? payload.trim() : '';
+  // An emptied field or the filter page's "Clear": the last text again, without filter.
+  const clearFilter = () => {
+    latest.current.filter = {};
+    setFilter({});
+    setIsFilter(false);
+    creators.applyFilter({ minValue: Constants.MIN_PRICE, maxValue: Constants.MAX_PRICE });
+  };
+
+  const changeText = (typed: string) => {
+    const text = typed.trim();
     if (text !== '') {
       latest.current.text = text;
       setSearchText(text);
     } else {
-      // An emptied field or the filter page's "Clear": the last text again, without filter.
-      latest.current.filter = {};
-      setFilter({});
-      setIsFilter(false);
-      creators.applyFilter({ minValue: Constants.MIN_PRICE, maxValue: Constants.MAX_PRICE });
+      clearFilter();
     }
     debounce.schedule(search);
+  };
+  const textChanges = useRef(changeText);
+  useLayoutEffect(() => {
+    textChanges.current = changeText;
   });
 
-  useBusEvent(EventEmitterName.onFilter, (payload) => {
-    const given = isSearchFilter(payload) ? payload : {};
-    latest.current.filter = given;
-    setFilter(given);
-    setIsFilter(true);
+  // The field in the header is this screen's own: it is set once, before the first paint.
+  useLayoutEffect(() => {
+    navigation?.setHeaderTitle?.(() => (
+      <HeaderSearch onChangeText={(text) => textChanges.current(text)} />
+    ));
+  }, [navigation]);
+
+  const handedFilter = route?.params?.filter;
+  useEffect(() => {
+    if (handedFilter === undefined) return;
+    if (handedFilter === null) {
+      clearFilter();
+    } else {
+      latest.current.filter = handedFilter;
+      setFilter(handedFilter);
+      setIsFilter(true);
+    }
     debounce.schedule(search);
-  });
+    // Each hand-over is a new parameter object: the same choice applied again searches again.
+  }, [route?.params]); // eslint-disable-line react-hooks/exhaustive-deps
 
   const query = searchQueryKey(searchText, filter);
   const answered = storedQuery === query;
