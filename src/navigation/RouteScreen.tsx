@@ -1,6 +1,12 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import { useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
+import {
+  createElement,
+  useLayoutEffect,
+  useMemo,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { t, type ScreenNavigation } from '../core';
@@ -147,8 +153,13 @@ export function routeComponent(
       [navigation, store],
     );
     useTitleRule(entry, navigation, route.params);
-    const Screen = screenOf(entry);
-    const drawn = <Screen {...steps} navigation={screenNavigation} route={route} />;
+    // The same component for this entry on every draw: `screenOf` keeps it once made. Looked
+    // up on the first draw, so that a screen drawn with the start's bundle runs its code then.
+    const drawn = createElement(screenOf(entry), {
+      ...steps,
+      navigation: screenNavigation,
+      route,
+    });
     if (!entry.checkoutStep) return drawn;
     return (
       <CheckoutStepGate step={name} navigation={navigation}>

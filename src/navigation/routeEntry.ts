@@ -99,14 +99,13 @@ export interface RouteEntry<Props, Go> {
 }
 
 /** Any entry, for code that walks the table without knowing its screens. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type AnyRouteEntry = RouteEntry<any, any>;
 
 export type AnyRouteTable = Record<string, AnyRouteEntry>;
 
 /** The parameters of a route of table `T`. */
 export type RouteParamsOf<T, K extends keyof T> =
-  T[K] extends RouteEntry<infer P, infer _Go> ? ParamsOfProps<P> : never;
+  T[K] extends RouteEntry<infer P, never> ? ParamsOfProps<P> : never;
 
 /** The parameters a navigation to a route takes: none needed when they are optional. */
 export type ParamArgs<Params> = undefined extends Params

@@ -254,7 +254,7 @@ describe('SignUp', () => {
     const goBack = jest.fn();
     await render(
       <Provider store={app.store}>
-        <SignUp goBack={goBack} showHome={jest.fn()} />
+        <SignUp goBack={goBack} />
       </Provider>,
     );
     return { app, goBack };

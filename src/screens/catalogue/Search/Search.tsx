@@ -53,12 +53,12 @@ export default function Search({ onFilter, showDetail, navigation, route }: Sear
   const storedPage = useSelector((state: RootState) => state.productsReducers?.searchPage);
   const isMore = useSelector((state: RootState) => state.productsReducers?.isMore === true);
   const [searchText, setSearchText] = useState('');
-  const [filter, setFilter] = useState<SearchFilter>({});
-  const [isFilter, setIsFilter] = useState(false);
+  const [filter, setFilter] = useState<SearchFilter>(() => route?.params?.filter ?? {});
+  const [isFilter, setIsFilter] = useState(() => Boolean(route?.params?.filter));
   const requests = useListingRequests();
   const debounce = useDebounce();
   // The text and filter a timer fires with are the ones in force when it fires.
-  const latest = useRef({ text: '', filter: {} as SearchFilter });
+  const latest = useRef({ text: '', filter });
 
   const search = useCallback(() => {
     const { text, filter: inForce } = latest.current;
@@ -96,19 +96,30 @@ export default function Search({ onFilter, showDetail, navigation, route }: Sear
     ));
   }, [navigation]);
 
-  const handedFilter = route?.params?.filter;
-  useEffect(() => {
-    if (handedFilter === undefined) return;
-    if (handedFilter === null) {
-      clearFilter();
-    } else {
-      latest.current.filter = handedFilter;
-      setFilter(handedFilter);
-      setIsFilter(true);
+  // A filter handed over by the filter page (null: cleared there) takes the place of the one
+  // in force; each hand-over is a new parameter object, so the same choice again searches again.
+  const handed = route?.params;
+  const [seen, setSeen] = useState(handed);
+  if (handed !== seen) {
+    setSeen(handed);
+    if (handed?.filter !== undefined) {
+      setFilter(handed.filter ?? {});
+      setIsFilter(handed.filter !== null);
+    }
+  }
+  const takeHanded = (given: SearchFilter | null | undefined) => {
+    if (given === undefined) return;
+    latest.current.filter = given ?? {};
+    if (given === null) {
+      creators.applyFilter({ minValue: Constants.MIN_PRICE, maxValue: Constants.MAX_PRICE });
     }
     debounce.schedule(search);
-    // Each hand-over is a new parameter object: the same choice applied again searches again.
-  }, [route?.params]); // eslint-disable-line react-hooks/exhaustive-deps
+  };
+  const handOvers = useRef(takeHanded);
+  useLayoutEffect(() => {
+    handOvers.current = takeHanded;
+  });
+  useEffect(() => handOvers.current(handed?.filter), [handed]);
 
   const query = searchQueryKey(searchText, filter);
   const answered = storedQuery === query;
