@@ -1,12 +1,6 @@
 import type { NavigationProp, ParamListBase } from '@react-navigation/native';
 import type { StackNavigationOptions, StackScreenProps } from '@react-navigation/stack';
-import {
-  createElement,
-  useLayoutEffect,
-  useMemo,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { createElement, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
 import { t, type ScreenNavigation } from '../core';

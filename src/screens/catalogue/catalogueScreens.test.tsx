@@ -27,7 +27,6 @@ import { drawAmountsAs, RUPEES } from '../../testing/shopMoney';
 
 drawAmountsAs(RUPEES);
 
-
 function products(count: number, prefix: string, from = 1) {
   return Array.from({ length: count }, (_, i) => ({
     id: `${prefix}-${from + i}`,
