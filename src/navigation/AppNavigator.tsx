@@ -131,7 +131,7 @@ function makeHomeTabs(graph: RouteGraph, dispatch: Dispatch): ComponentType {
               title: t(tab.titleKey),
               tabBarButtonTestID: `tab-${tab.name}`,
               tabBarIcon: ({ color }) => (
-                <TabBarItem icon={tab.icon} tintColor={color} routeName={tab.name} />
+                <TabBarItem icon={tab.icon} tintColor={color} countsCart={tab.countsCart} />
               ),
             })}
           />

@@ -18,6 +18,8 @@ export interface TabPlace {
   icon: number;
   /** The web address of the tab (its first screen's), '' for the start page. */
   path: string;
+  /** Its icon carries the cart's line count. */
+  countsCart?: true;
 }
 
 /**

@@ -161,7 +161,7 @@ export const routeTable = {
     }),
   }),
   Carts: route({
-    place: { tab: { titleKey: 'Carts', icon: Icons.CartTab, path: 'cart' } },
+    place: { tab: { titleKey: 'Carts', icon: Icons.CartTab, path: 'cart', countsCart: true } },
     load: () => import('../screens/checkout/Carts/Carts'),
     options: tabHeader,
     steps: ({ go, stack }) => ({
