@@ -201,7 +201,7 @@ describe('search tab', () => {
           searches: [{ query: searchQueryKey('tea', {}), products: products(2, 'kept') }],
         },
       } as Partial<RootState>);
-      await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />, store);
+      await renderWith(<SearchTab />, store);
       await type('tea');
       await after(500);
       expect(spy).toHaveBeenCalledTimes(1);
@@ -224,7 +224,7 @@ describe('search tab', () => {
         searches: [{ query: searchQueryKey('coffee', {}), products: products(2, 'kept') }],
       },
     } as Partial<RootState>);
-    await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />, store);
+    await renderWith(<SearchTab />, store);
     await type('tea');
     await after(500);
     await act(async () => answers.release(0, { ok: false, message: 'Can not connect to server' }));
@@ -328,6 +328,7 @@ describe('category page paging', () => {
     jest.spyOn(Services, 'getProductsByCategory').mockImplementation(() => answers.next());
     const store = makeStore({
       connectionReducers: { online: false },
+      openedRecordsReducers: { category: [clothing] },
       catalogueReducers: {
         subCategories: [
           {
@@ -343,11 +344,7 @@ describe('category page paging', () => {
       },
     } as Partial<RootState>);
     await renderWith(
-      <ProductsByCategory
-        route={{ params: { category: clothing } }}
-        showDetail={jest.fn()}
-        openProductsByCategory={jest.fn()}
-      />,
+      <ProductsByCategory route={{ params: { id: clothing.id } }} showDetail={jest.fn()} />,
       store,
     );
     await act(async () => answers.release(0, { ok: false, message: 'Can not connect to server' }));
@@ -364,16 +361,13 @@ describe('category page paging', () => {
       .mockImplementation(() => soon(ok([{ id: 12, name: 'Jeans' }])));
     jest.spyOn(Services, 'getProductsByCategory').mockImplementation(() => soon(page(2)));
     const store = makeStore({
+      openedRecordsReducers: { category: [clothing] },
       catalogueReducers: {
         subCategories: [{ parentId: '1', items: [{ id: 11, name: 'Shirts' }] }],
       },
     } as Partial<RootState>);
     await renderWith(
-      <ProductsByCategory
-        route={{ params: { category: clothing } }}
-        showDetail={jest.fn()}
-        openProductsByCategory={jest.fn()}
-      />,
+      <ProductsByCategory route={{ params: { id: clothing.id } }} showDetail={jest.fn()} />,
       store,
     );
     await settleLists();

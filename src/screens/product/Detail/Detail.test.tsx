@@ -361,7 +361,7 @@ describe('Detail: a simple product', () => {
   ])(
     'a product %s shows its stock and can be added accordingly',
     async (_case, stock, text, adds) => {
-      await show({ params: { product: { ...mug, ...stock } } });
+      await show({ product: { ...mug, ...stock } });
       expect(screen.getByTestId('stock-item')).toHaveTextContent(text);
       await fireEvent.press(addButton());
       expect(lines()).toHaveLength(adds ? 1 : 0);
