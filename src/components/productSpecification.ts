@@ -1,4 +1,4 @@
-import type { ProductRecord } from '../services';
+import type { ProductRecord } from '../services/records';
 
 /** The `_specifications` value of the product's meta data, or null when it has none. */
 export function specificationOf(product: ProductRecord): unknown {
