@@ -68,9 +68,8 @@ const zones = [
   {
     target: layers.screens,
     from: [layers.navigation],
-    except: ['./screenProps.ts', './routeParams.ts'],
     message:
-      'A screen gets its onward steps from the route table; of navigation it reads only its props types.',
+      'A screen gets its onward steps from the route table and imports no navigation; its props type is ScreenProps of core.',
   },
   {
     target: layers.screens,

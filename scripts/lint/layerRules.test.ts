@@ -73,7 +73,7 @@ const cases: Case[] = [
       [coreFile]: `import type { RootState } from '${specifier(coreFile, 'src/state/RootReducer.ts')}';\nexport type Probe = RootState;\n`,
       [platformFile]: `import { Text } from '${specifier(platformFile, 'src/controls/index.ts')}';\nexport const probe = Text;\n`,
       [controlFile]: `import { selectCartLineCount } from '${specifier(controlFile, 'src/state/index.ts')}';\nexport const probe = selectCartLineCount;\n`,
-      [stateFile]: `import type { ScreenProps } from '${specifier(stateFile, 'src/navigation/screenProps.ts')}';\nexport type Probe = ScreenProps<'Home'>;\n`,
+      [stateFile]: `import type { ParamArgs } from '${specifier(stateFile, 'src/navigation/routeEntry.ts')}';\nexport type Probe = ParamArgs<undefined>;\n`,
     },
     expected: {
       [coreFile]: [zone('core imports nothing above it')],
@@ -88,7 +88,9 @@ const cases: Case[] = [
       [screenFile]: [
         `import { Services } from '${specifier(screenFile, 'src/services/index.ts')}';`,
         `import { navigateTo } from '${specifier(screenFile, 'src/navigation/navigateTo.ts')}';`,
+        `import type { ParamArgs } from '${specifier(screenFile, 'src/navigation/routeEntry.ts')}';`,
         `export const probe = [Services, navigateTo];`,
+        `export type Probe = ParamArgs<undefined>;`,
         `export const ask = () => fetch('http://127.0.0.1:8787/wp-json/wc/v2/products');`,
         '',
       ].join('\n'),
@@ -96,7 +98,8 @@ const cases: Case[] = [
     expected: {
       [screenFile]: [
         zone('of services they read only the records'),
-        zone('of navigation it reads only its props types'),
+        zone('imports no navigation'),
+        zone('imports no navigation'),
         { ruleId: 'no-restricted-globals', message: 'through the services' },
       ],
     },
@@ -145,9 +148,9 @@ const cases: Case[] = [
     files: {
       [screenFile]: [
         `import type { ProductRecord } from '${specifier(screenFile, 'src/services/records.ts')}';`,
-        `import type { ScreenProps } from '${specifier(screenFile, 'src/navigation/screenProps.ts')}';`,
+        `import type { ScreenProps } from '${specifier(screenFile, 'src/core/index.ts')}';`,
         `import { selectCartLineCount } from '${specifier(screenFile, 'src/state/index.ts')}';`,
-        `export type Probe = ScreenProps<'Home'> & { product: ProductRecord };`,
+        `export type Probe = ScreenProps<{ id: number }, { showDetail: (product: ProductRecord) => void }>;`,
         `export const probe = selectCartLineCount;`,
         '',
       ].join('\n'),

@@ -33,11 +33,11 @@ function storeWith(carts: Line[] | undefined) {
 
 const line = (id: number, qty: number): Line => ({ product: { id }, qty });
 
-async function renderTab(routeName: string, carts: Line[] | undefined) {
+async function renderTab(countsCart: boolean, carts: Line[] | undefined) {
   const store = storeWith(carts);
   await render(
     <Provider store={store}>
-      <TabBarItem icon={Icons.CartTab} tintColor="#FC9732" routeName={routeName} />
+      <TabBarItem icon={Icons.CartTab} tintColor="#FC9732" countsCart={countsCart} />
     </Provider>,
   );
   return store;
@@ -45,7 +45,7 @@ async function renderTab(routeName: string, carts: Line[] | undefined) {
 
 describe('TabBarItem', () => {
   it('counts cart lines, not quantities', async () => {
-    await renderTab('Carts', [line(1, 1), line(2, 2), line(3, 5)]);
+    await renderTab(true, [line(1, 1), line(2, 2), line(3, 5)]);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('3');
   });
 
@@ -53,17 +53,17 @@ describe('TabBarItem', () => {
     ['an empty cart', []],
     ['an absent cart', undefined],
   ])('shows no badge for %s', async (_name, carts) => {
-    await renderTab('Carts', carts);
+    await renderTab(true, carts);
     expect(screen.queryByTestId('cart-badge')).toBeNull();
   });
 
-  it.each(['Home', 'Deals', 'Search', 'MyProfile'])('never shows a badge on %s', async (route) => {
-    await renderTab(route, [line(1, 1)]);
+  it('never shows a badge on a tab that does not count the cart', async () => {
+    await renderTab(false, [line(1, 1)]);
     expect(screen.queryByTestId('cart-badge')).toBeNull();
   });
 
   it('follows lines added in place and an emptied cart', async () => {
-    const store = await renderTab('Carts', [line(1, 1)]);
+    const store = await renderTab(true, [line(1, 1)]);
     expect(screen.getByTestId('cart-badge')).toHaveTextContent('1');
     await act(async () => {
       store.dispatch({ type: 'ADD_IN_PLACE', line: line(2, 1) });

@@ -2,7 +2,7 @@ import Icon from '../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Colors, Constants } from '../core';
+import { Colors } from '../core';
 import type { RootState } from '../state';
 import { selectCartLineCount } from '../state/selectors';
 import Text from './Text';
@@ -11,13 +11,13 @@ export interface TabBarItemProps {
   icon: number;
   /** The colour the tab bar gives for the selected or the unselected tab. */
   tintColor: string;
-  routeName: string;
+  /** The icon carries the cart's line count (the cart's tab). */
+  countsCart?: boolean;
 }
 
 /** A bottom-tab icon; the cart tab also shows how many lines the cart holds. */
-export default function TabBarItem({ icon, tintColor, routeName }: TabBarItemProps) {
-  const isCart = routeName === Constants.Screen.Carts;
-  const lines = useSelector((state: RootState) => (isCart ? selectCartLineCount(state) : 0));
+export default function TabBarItem({ icon, tintColor, countsCart = false }: TabBarItemProps) {
+  const lines = useSelector((state: RootState) => (countsCart ? selectCartLineCount(state) : 0));
   return (
     <View style={styles.frame}>
       <Icon source={icon} tintColor={tintColor} contentFit="contain" style={styles.icon} />

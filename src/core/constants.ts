@@ -3,45 +3,9 @@ import { Dimensions } from 'react-native';
 import { Config } from './config';
 import { Icons } from './icons';
 
-const screenNames = [
-  'Home',
-  'Deals',
-  'Search',
-  'Carts',
-  'MyProfile',
-  'MyWishList',
-  'Languages',
-  'MyAddress',
-  'Launch',
-  'Detail',
-  'ProductsByCategory',
-  'SetLanguage',
-  'SignIn',
-  'SignUp',
-  'ShippingInfo',
-  'ShippingAddress',
-  'PaymentInfo',
-  'AddAddress',
-  'MyOrders',
-  'Filter',
-  'Specification',
-  'Vendor',
-  'ShippingMaps',
-  'Checkout',
-  'HomeSearch',
-  'Reviews',
-] as const;
+/** What crosses the whole tree: the drawer's opening and the toast. */
+const eventNames = ['OpenDrawer', 'showToast'] as const;
 
-const eventNames = [
-  'OpenDrawer',
-  'OpenPage',
-  'onSearch',
-  'onFilter',
-  'onLogin',
-  'showToast',
-] as const;
-
-export type ScreenName = (typeof screenNames)[number];
 export type EventName = (typeof eventNames)[number];
 
 /** A record whose every value is its own key: `{ Home: 'Home', ... }`. */
@@ -64,7 +28,6 @@ const knownLanguages: Record<string, LanguageOption> = {
 const window = Dimensions.get('window');
 
 export const Constants = {
-  Screen: nameTable(screenNames),
   ScreenSize: { width: window.width, height: window.height },
   EventEmitterName: nameTable(eventNames),
   FontSize: { superTiny: 9, tiny: 11, small: 13, medium: 15, big: 18, large: 20 },

@@ -14,19 +14,19 @@ describe('EventBus', () => {
   it('removes exactly the handler of a subscription, even when the same function is added twice', () => {
     const bus = new EventBus();
     const handler = jest.fn();
-    const first = bus.addListener('onSearch', handler);
-    bus.addListener('onSearch', handler);
+    const first = bus.addListener('showToast', handler);
+    bus.addListener('showToast', handler);
     first.remove();
-    bus.emit('onSearch', 'shoes');
+    bus.emit('showToast', 'shoes');
     expect(handler).toHaveBeenCalledTimes(1);
-    expect(bus.listenerCount('onSearch')).toBe(1);
+    expect(bus.listenerCount('showToast')).toBe(1);
   });
 
   it('drops an event nobody listens to and does not replay it to a late subscriber', () => {
     const bus = new EventBus();
-    expect(() => bus.emit('onLogin')).not.toThrow();
+    expect(() => bus.emit('OpenDrawer')).not.toThrow();
     const late = jest.fn();
-    bus.addListener('onLogin', late);
+    bus.addListener('OpenDrawer', late);
     expect(late).not.toHaveBeenCalled();
   });
 
@@ -34,13 +34,13 @@ describe('EventBus', () => {
     const bus = new EventBus();
     const calls: string[] = [];
     let second = { remove: () => {} };
-    bus.addListener('OpenPage', () => {
+    bus.addListener('showToast', () => {
       calls.push('a');
       second.remove();
     });
-    second = bus.addListener('OpenPage', () => calls.push('b'));
-    bus.emit('OpenPage');
-    bus.emit('OpenPage');
+    second = bus.addListener('showToast', () => calls.push('b'));
+    bus.emit('showToast');
+    bus.emit('showToast');
     expect(calls).toEqual(['a', 'b', 'a']);
   });
 });

@@ -5,34 +5,50 @@ import { applyMiddleware, createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { Config, Constants, EventEmitter, setLocale } from '../core';
-import { RootReducer, type RootState } from '../state';
-import AppNavigator from './AppNavigator';
-import { navigateTo, navigationRef, planNavigation, replaceRoot } from './navigateTo';
-import { TABS_ROUTE, tabOfRoute, tabRoute, type TabName } from './navigationGraph';
-import type { AppNavigation } from './screenComponents';
-import type { ScreenName } from '../core';
+import { Text } from 'react-native';
 
-// Every screen is replaced by a recorder that keeps the props its wrapper handed it.
+import { Config, Constants, EventEmitter, setLocale, type ScreenNavigation } from '../core';
+import { RootReducer, selectOpenedProduct, type RootState } from '../state';
+import { appGraph } from './appGraph';
+import AppNavigator from './AppNavigator';
+import { addressOfState, stateFromAddress } from './linking';
+import { navigateTo, navigationRef, planNavigation, replaceRoot } from './navigateTo';
+import { createRouteGraph, TABS_ROUTE, tabRoute } from './navigationGraph';
+import { parseId, type AnyRouteEntry, type AnyRouteTable } from './routeEntry';
+import { menuSteps, routeTable } from './routeTable';
+
+// Every screen is replaced by a recorder that keeps the props its route handed it.
 const mockProps: Record<string, Record<string, unknown>> = {};
-jest.mock('./screenComponents', () => {
-  const { Text } = jest.requireActual('react-native');
-  const names: string[] = jest.requireActual('../core').Constants.Screen
-    ? Object.keys(jest.requireActual('../core').Constants.Screen)
-    : [];
-  const screenComponents = Object.fromEntries(
-    names.map((name) => [
+
+function recorder(name: string) {
+  function Recorder(props: Record<string, unknown>) {
+    mockProps[name] = props;
+    return <Text testID={`screen-${name}`}>{name}</Text>;
+  }
+  return Recorder;
+}
+
+function recording(table: AnyRouteTable): AnyRouteTable {
+  return Object.fromEntries(
+    Object.entries(table).map(([name, entry]) => [
       name,
-      (props: Record<string, unknown>) => {
-        mockProps[name] = props;
-        return <Text testID={`screen-${name}`}>{name}</Text>;
-      },
+      { ...entry, load: undefined, component: recorder(name) } as AnyRouteEntry,
     ]),
   );
-  return { screenComponents };
-});
+}
 
-const { Screen, EventEmitterName } = Constants;
+const recordingRoutes = recording(routeTable);
+
+const Screen = {
+  ...(Object.fromEntries(Object.keys(routeTable).map((name) => [name, name])) as {
+    [K in keyof typeof routeTable]: K;
+  }),
+  Launch: 'Launch',
+} as const;
+type ScreenName = keyof typeof Screen;
+type TabName = 'Home' | 'Deals' | 'Search' | 'Carts' | 'MyProfile';
+
+const { EventEmitterName } = Constants;
 type AnyState = NavigationState | PartialState<NavigationState>;
 
 function rootState(): NavigationState {
@@ -50,7 +66,7 @@ function tabsState(): AnyState | undefined {
 
 function selectedTab(): string | undefined {
   const tabs = tabsState();
-  return tabOfRoute(tabs?.routes[tabs.index ?? 0]?.name);
+  return appGraph.tabOfRoute(tabs?.routes[tabs.index ?? 0]?.name);
 }
 
 /** The route names of a tab's stack, bottom first; empty while the tab was never shown. */
@@ -89,9 +105,9 @@ async function call(screenName: string, callback: string, ...args: unknown[]) {
   await settle();
 }
 
-async function emit(name: keyof typeof EventEmitterName, payload?: unknown) {
-  await act(async () => EventEmitter.emit(EventEmitterName[name], payload));
-  await settle();
+interface StartOptions {
+  routes?: AnyRouteTable;
+  initialState?: PartialState<NavigationState>;
 }
 
 /** Root route names the navigator reported as shown, in order. */
@@ -110,12 +126,23 @@ const checkoutUnderWay = {
   },
 } as unknown as Partial<RootState>;
 
-async function startApp(lang: string | null = 'en', state: Partial<RootState> = {}) {
+let shownStore: ReturnType<typeof createStore> | undefined;
+
+async function startApp(
+  lang: string | null = 'en',
+  state: Partial<RootState> = {},
+  { routes = recordingRoutes, initialState }: StartOptions = {},
+) {
   const preloaded = { ...state, settingsReducers: lang ? { lang } : {} } as Partial<RootState>;
   const store = createStore(RootReducer, preloaded as never, applyMiddleware(thunk));
+  shownStore = store;
   await render(
     <Provider store={store}>
-      <AppNavigator onRootRouteChange={(name) => rootChanges.push(name)} />
+      <AppNavigator
+        routes={routes}
+        initialState={initialState}
+        onRootRouteChange={(name) => rootChanges.push(name)}
+      />
     </Provider>,
   );
   await waitFor(() => expect(rootNames()).toContain(lang ? TABS_ROUTE : Screen.SetLanguage));
@@ -165,6 +192,7 @@ describe('start', () => {
     await render(
       <Provider store={store}>
         <AppNavigator
+          routes={recordingRoutes}
           initialState={
             {
               index: 1,
@@ -186,7 +214,7 @@ describe('returning to a route that the stack already holds', () => {
     await call(Screen.Home, 'showDetail', { id: 1, name: 'Lamp' });
     await call(Screen.Detail, 'showDetail', { id: 2, name: 'Chair' });
     expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
-    expect(topParams(Screen.Home)).toEqual({ product: { id: 2, name: 'Chair' }, id: 2 });
+    expect(topParams(Screen.Home)).toEqual({ id: 2 });
   });
 
   it('merges new parameters into the route it returns to', async () => {
@@ -195,11 +223,7 @@ describe('returning to a route that the stack already holds', () => {
     await call(Screen.Detail, 'showVendor', { id: 7 });
     await go(Screen.Detail, { variation: 3 });
     expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
-    expect(topParams(Screen.Home)).toEqual({
-      product: { id: 1, name: 'Lamp' },
-      id: 1,
-      variation: 3,
-    });
+    expect(topParams(Screen.Home)).toEqual({ id: 1, variation: 3 });
   });
 
   it('changes nothing when the current route is named again without parameters', async () => {
@@ -243,14 +267,15 @@ describe('returning to a route that the stack already holds', () => {
     await go(Screen.MyProfile);
     await call(Screen.MyProfile, 'showMyAddress');
     await act(async () => fireEvent.press(screen.getByLabelText('Add Address')));
-    await call(Screen.ShippingMaps, 'onAddAddress', { id: 5 });
+    await call(Screen.ShippingMaps, 'onAddAddress');
     expect(stackOf(Screen.MyProfile)).toEqual([
       Screen.MyProfile,
       Screen.MyAddress,
       Screen.ShippingMaps,
       Screen.AddAddress,
     ]);
-    expect(topParams(Screen.MyProfile)).toEqual({ address: { id: 5 } });
+    // A new entry: the form reads the place the map found from the store.
+    expect(topParams(Screen.MyProfile)).toBeUndefined();
     await call(Screen.AddAddress, 'goBack');
     expect(stackOf(Screen.MyProfile)).toEqual([Screen.MyProfile, Screen.MyAddress]);
   });
@@ -266,13 +291,27 @@ describe('returning to a route that the stack already holds', () => {
       Screen.MyAddress,
       Screen.AddAddress,
     ]);
-    delete mockProps[Screen.AddAddress];
+    // The map step's address draws the form in its place, handed the way back to the book.
+    const drawn = await routeTable.ShippingMaps.load?.();
+    expect(drawn?.default).toBe(
+      jest.requireActual('../screens/account/AddAddress/AddAddress').default,
+    );
     await go(Screen.ShippingMaps);
-    expect(screen.queryByTestId(`screen-${Screen.ShippingMaps}`)).toBeNull();
-    expect(mockProps[Screen.ShippingMaps]).toBeUndefined();
-    // The map address drew the form in its place.
-    expect(mockProps[Screen.AddAddress]?.goBack).toEqual(expect.any(Function));
+    expect(mockProps[Screen.ShippingMaps]?.goBack).toEqual(expect.any(Function));
     jest.restoreAllMocks();
+  });
+
+  it('opens an address of the book by its id to edit it', async () => {
+    await startApp();
+    await go(Screen.MyProfile);
+    await call(Screen.MyProfile, 'showMyAddress');
+    await call(Screen.MyAddress, 'editAddress', 5);
+    expect(stackOf(Screen.MyProfile)).toEqual([
+      Screen.MyProfile,
+      Screen.MyAddress,
+      Screen.AddAddress,
+    ]);
+    expect(topParams(Screen.MyProfile)).toEqual({ id: 5 });
   });
 });
 
@@ -293,7 +332,7 @@ describe('names the selected stack does not know', () => {
     await go(Screen.SignIn);
     await call(Screen.SignIn, 'signUp');
     expect(rootNames()).toEqual([TABS_ROUTE, Screen.SignIn, Screen.SignUp]);
-    await call(Screen.SignUp, 'showHome');
+    await go(Screen.Home);
     expect(rootNames()).toEqual([TABS_ROUTE]);
     expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
   });
@@ -321,8 +360,9 @@ describe('names the selected stack does not know', () => {
     await startApp();
     await go(Screen.MyProfile);
     await go(Screen.MyWishList);
-    await go(Screen.Detail, { product: { id: 1, name: 'Mug' } });
+    await call(Screen.MyWishList, 'showDetail', { id: 1, name: 'Mug' });
     expect(selectedTab()).toBe(Screen.MyProfile);
+    expect(topParams(Screen.MyProfile)).toEqual({ id: 1 });
     expect(stackOf(Screen.MyProfile)).toEqual([Screen.MyProfile, Screen.MyWishList, Screen.Detail]);
     expect(stackOf(Screen.Home)).toEqual([Screen.Home]);
     await act(async () => navigationRef.goBack());
@@ -334,7 +374,7 @@ describe('names the selected stack does not know', () => {
     await startApp();
     await go(Screen.Deals);
     await go(Screen.Search);
-    await go(Screen.Vendor, { vendor: { id: 1 } });
+    await go(Screen.Vendor, { id: 1 });
     expect(selectedTab()).toBe(Screen.Search);
     await go(Screen.Carts);
     await go(Screen.Specification);
@@ -343,8 +383,12 @@ describe('names the selected stack does not know', () => {
   });
 });
 
-describe('the drawer events', () => {
+describe('the drawer menu', () => {
   const toys = { id: 3, name: 'Toys' };
+  const menu = () =>
+    menuSteps(navigateTo, (category) =>
+      shownStore?.dispatch({ type: 'RECORD_OPENED', kind: 'category', record: category }),
+    );
 
   it.each([
     [Screen.Home, Screen.Home],
@@ -354,29 +398,21 @@ describe('the drawer events', () => {
   ])('opens a category pressed while %s is selected inside the %s tab', async (from, into) => {
     await startApp();
     await go(from);
-    await emit('OpenPage', toys);
+    await act(async () => menu().openCategory(toys));
+    await settle();
     expect(selectedTab()).toBe(into);
     expect(stackOf(into)).toEqual([into, Screen.ProductsByCategory]);
-    expect(topParams(into)).toEqual({ category: toys, id: toys.id });
+    expect(topParams(into)).toEqual({ id: toys.id });
+    // The category's page is named at once, from the menu's record.
+    expect(screen.getByText('Toys')).toBeTruthy();
   });
 
-  it('shows exactly one SignIn when several tab roots hear onLogin', async () => {
+  it('opens one SignIn over the tabs, whichever tabs were shown', async () => {
     await startApp();
     for (const tab of [Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile]) await go(tab);
-    await emit('onLogin');
+    await act(async () => menu().signIn());
+    await settle();
     expect(rootNames()).toEqual([TABS_ROUTE, Screen.SignIn]);
-  });
-
-  it('stops listening when the tabs are closed', async () => {
-    await startApp();
-    const before = EventEmitter.listenerCount(EventEmitterName.onLogin);
-    expect(EventEmitter.listenerCount(EventEmitterName.OpenPage)).toBe(1);
-    await call(Screen.Home, 'showDetail', { id: 1 });
-    await act(async () => replaceRoot({ index: 0, routes: [{ name: Screen.SetLanguage }] }));
-    expect(rootNames()).toEqual([Screen.SetLanguage]);
-    // The tabs unmount once their closing transition has run, not with the state change.
-    await waitFor(() => expect(EventEmitter.listenerCount(EventEmitterName.OpenPage)).toBe(0));
-    expect(EventEmitter.listenerCount(EventEmitterName.onLogin)).toBe(before - 1);
   });
 });
 
@@ -394,7 +430,7 @@ describe('back', () => {
   it('never returns to the splash: navigating to it does nothing', async () => {
     await startApp();
     const before = rootState();
-    await go(Screen.Launch as Parameters<typeof navigateTo>[0]);
+    await go(Screen.Launch);
     expect(rootState()).toEqual(before);
   });
 
@@ -418,15 +454,15 @@ describe('back', () => {
   it('removes the current route of the innermost stack first', async () => {
     await startApp();
     await call(Screen.Home, 'showDetail', { id: 1 });
-    await call(Screen.Detail, 'showSpecification', { weight: 2 });
+    await call(Screen.Detail, 'showSpecification', { id: 1, name: 'Lamp' });
     await act(async () => navigationRef.goBack());
     expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.Detail]);
   });
 
-  it('hands HomeSearch only its callbacks, and onBack steps back', async () => {
+  it('steps back from HomeSearch with onBack', async () => {
     await startApp();
     await call(Screen.Home, 'onSearchHome');
-    expect(mockProps[Screen.HomeSearch]).not.toHaveProperty('navigation');
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home, Screen.HomeSearch]);
     await call(Screen.HomeSearch, 'onBack');
     expect(stackOf(Screen.Home)).toEqual([Screen.Home]);
   });
@@ -459,38 +495,40 @@ describe('headers', () => {
     expect(screen.getByText('Rake')).toBeTruthy();
   });
 
-  it('clears the search from the Filter header and returns to Search', async () => {
-    const heard: unknown[][] = [];
-    const subscription = EventEmitter.addListener(EventEmitterName.onSearch, (...args) =>
-      heard.push(args),
-    );
+  it('hands the filter to Search, and clears it from the Filter header', async () => {
     await startApp();
     await go(Screen.Search);
     await call(Screen.Search, 'onFilter');
-    await act(async () => fireEvent.press(screen.getByText('Clear')));
-    subscription.remove();
-    expect(heard).toEqual([[undefined]]);
+    const filter = { minValue: 5, maxValue: 50, categoryId: 3, tagId: null };
+    await call(Screen.Filter, 'onSearch', filter);
     expect(stackOf(Screen.Search)).toEqual([Screen.Search]);
+    expect(topParams(Screen.Search)).toEqual({ filter });
+    await call(Screen.Search, 'onFilter');
+    await act(async () => fireEvent.press(screen.getByText('Clear')));
+    await settle();
+    expect(stackOf(Screen.Search)).toEqual([Screen.Search]);
+    expect(topParams(Screen.Search)).toEqual({ filter: null });
   });
 });
 
-describe('screens that open routes by themselves', () => {
-  const navigationOf = (name: string) => mockProps[name]?.navigation as AppNavigation;
+describe('what a screen is handed', () => {
+  const navigationOf = (name: string) => mockProps[name]?.navigation as ScreenNavigation;
 
   it('lets the home screen open the wish list, which lives in the profile tab', async () => {
     await startApp();
-    await act(async () => navigationOf(Screen.Home).navigate(Screen.MyWishList));
+    await call(Screen.Home, 'showWishList');
     expect(selectedTab()).toBe(Screen.MyProfile);
     expect(stackOf(Screen.MyProfile)).toEqual([Screen.MyProfile, Screen.MyWishList]);
   });
 
-  it('opens a product with its record and its id, and steps back', async () => {
+  it("opens a product by its id, the list's record kept for it in the store", async () => {
     await startApp();
-    const lamp = { id: 4, name: 'Lamp' } as never;
-    await act(async () => navigationOf(Screen.Home).navigate(Screen.Detail, { product: lamp }));
-    expect(topParams(Screen.Home)).toEqual({ product: lamp, id: 4 });
-    await act(async () => navigationOf(Screen.Detail).goBack());
-    expect(stackOf(Screen.Home)).toEqual([Screen.Home]);
+    const lamp = { id: 4, name: 'Lamp' };
+    await call(Screen.Home, 'showDetail', lamp);
+    expect(topParams(Screen.Home)).toEqual({ id: 4 });
+    expect(selectOpenedProduct(shownStore?.getState() as RootState, 4)).toEqual(lamp);
+    // The title is the record's name from the first draw.
+    expect(screen.getByText('Lamp')).toBeTruthy();
   });
 
   it("sets the screen's own header title", async () => {
@@ -498,6 +536,72 @@ describe('screens that open routes by themselves', () => {
     await call(Screen.Home, 'showDetail', { id: 12 });
     await act(async () => navigationOf(Screen.Detail).setTitle('Fetched lamp'));
     expect(screen.getByText('Fetched lamp')).toBeTruthy();
+  });
+
+  it('reaches a product by its address in the state an in-app navigation reaches', async () => {
+    await startApp();
+    await call(Screen.Home, 'showDetail', { id: 4, name: 'Lamp' });
+    const inApp = {
+      stack: stackOf(Screen.Home),
+      params: (mockProps[Screen.Detail]?.route as { params?: unknown }).params,
+      handed: Object.keys(mockProps[Screen.Detail] ?? {}).sort(),
+    };
+    const address = addressOfState(appGraph, rootState(), '/');
+    expect(address).toBe('/product/4');
+    screen.unmount();
+    for (const key of Object.keys(mockProps)) delete mockProps[key];
+
+    await startApp('en', {}, { initialState: stateFromAddress(appGraph, address) });
+    expect({
+      stack: stackOf(Screen.Home),
+      params: (mockProps[Screen.Detail]?.route as { params?: unknown }).params,
+      handed: Object.keys(mockProps[Screen.Detail] ?? {}).sort(),
+    }).toEqual(inApp);
+    expect(inApp.params).toEqual({ id: 4 });
+  });
+});
+
+describe('a route added to the table', () => {
+  // A screen that exists only in this test: one folder and one entry is all a screen takes.
+  const throwaway: AnyRouteEntry = {
+    place: { stacks: ['Home', 'Deals'] },
+    path: 'throwaway/:id',
+    parse: { id: parseId },
+    title: { text: 'Throwaway page' },
+    component: recorder('Throwaway'),
+  };
+  const routes = { ...recordingRoutes, Throwaway: throwaway };
+  const graph = createRouteGraph(routes);
+
+  it('is reached by in-app navigation, with its parameters and title', async () => {
+    await startApp('en', {}, { routes });
+    await act(async () => navigateTo('Throwaway', { id: 8 }));
+    await settle();
+    expect(stackOf(Screen.Home)).toEqual([Screen.Home, 'Throwaway']);
+    expect(topParams(Screen.Home)).toEqual({ id: 8 });
+    expect(screen.getByTestId('screen-Throwaway')).toBeTruthy();
+    expect(screen.getByText('Throwaway page')).toBeTruthy();
+    expect(addressOfState(graph, rootState(), '/')).toBe('/throwaway/8');
+  });
+
+  it('is reached by its web address, in each tab that holds it', async () => {
+    await startApp(
+      'en',
+      {},
+      { routes, initialState: stateFromAddress(graph, '/deals/throwaway/8') },
+    );
+    expect(selectedTab()).toBe(Screen.Deals);
+    expect(stackOf(Screen.Deals)).toEqual([Screen.Deals, 'Throwaway']);
+    expect(topParams(Screen.Deals)).toEqual({ id: 8 });
+    expect(screen.getByTestId('screen-Throwaway')).toBeTruthy();
+  });
+
+  it('leaves the app table as it is', () => {
+    expect(appGraph.entry('Throwaway')).toBeUndefined();
+    expect(stateFromAddress(appGraph, '/throwaway/8')).toEqual({
+      index: 0,
+      routes: [{ name: TABS_ROUTE }],
+    });
   });
 });
 
@@ -510,7 +614,7 @@ describe('navigator names', () => {
       for (const tab of [Screen.Deals, Screen.Search, Screen.Carts, Screen.MyProfile]) {
         await go(tab);
       }
-      await go(Screen.Detail, { product: { id: 1, name: 'Lamp' } });
+      await go(Screen.Detail, { id: 1 });
       const said = [...warn.mock.calls, ...error.mock.calls].map((call) => String(call[0]));
       expect(said.filter((text) => /same name/i.test(text))).toEqual([]);
     } finally {
@@ -522,7 +626,7 @@ describe('navigator names', () => {
 
 describe('planNavigation', () => {
   it('plans nothing before the container has a state, or for a name nobody knows', () => {
-    expect(planNavigation(undefined, Screen.Home)).toEqual([]);
+    expect(planNavigation(appGraph, undefined, Screen.Home)).toEqual([]);
     const root = {
       key: 'root',
       index: 0,
@@ -531,6 +635,6 @@ describe('planNavigation', () => {
       type: 'stack',
       stale: false,
     } as NavigationState;
-    expect(planNavigation(root, Screen.Detail)).toEqual([]);
+    expect(planNavigation(appGraph, root, Screen.Detail)).toEqual([]);
   });
 });

@@ -1,7 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import {
   NavigationContainer,
+  type NavigationProp,
   type NavigationState,
+  type ParamListBase,
   type PartialState,
 } from '@react-navigation/native';
 import type { StackNavigationOptions } from '@react-navigation/stack';
@@ -10,39 +12,41 @@ import { useEffect, useMemo, useState, type ComponentType, type ReactElement } f
 import { useStore } from 'react-redux';
 
 import { TabBarItem } from '../controls';
-import { Colors, Constants, Icons, t } from '../core';
+import { Colors, Constants } from '../core';
+import { t } from '../core/Translator';
 import { hasAddresses, startAddress } from '../platform/startAddress';
 import { createScreenStack, screenTransition } from '../platform/screenStack';
 import { removeStaticSplash } from '../platform/staticSplash';
+import { appGraph } from './appGraph';
 import { useDeviceLinks } from './deviceLinks';
 import { createLinking, startState } from './linking';
-import { navigationRef } from './navigateTo';
+import { attachGraph, navigationRef, type RouteParams } from './navigateTo';
 import {
+  createRouteGraph,
   rootRouteName,
-  rootScreens,
   shownScreen,
   TABS_ROUTE,
   tabRoute,
-  tabs,
+  type RouteGraph,
   type TabDefinition,
-  type TabName,
 } from './navigationGraph';
-import { routes, type AppParamList } from './routes';
-import { screenComponents } from './screenComponents';
+import type { AnyRouteTable } from './routeEntry';
+import {
+  optionsOf,
+  preloadScreen,
+  routeComponent,
+  stepContext,
+  stepsOf,
+  type StepStore,
+} from './RouteScreen';
 import { tabBar } from './tabBar';
 import type { RootState } from '../state/RootReducer';
 import { selectLanguage } from '../state/selectors';
 
+type AppParamList = Record<string, RouteParams | undefined>;
+
 const RootStack = createScreenStack<AppParamList>();
 const Tabs = createBottomTabNavigator<AppParamList>();
-
-const tabIcons: Record<TabName, number> = {
-  Home: Icons.ICBadgeHome,
-  Deals: Icons.ServiceTab,
-  Search: Icons.Search,
-  Carts: Icons.CartTab,
-  MyProfile: Icons.User,
-};
 
 /** The look of every screen in a tab's stack; a route's own options override it. */
 export const tabStackScreenOptions: StackNavigationOptions = {
@@ -70,9 +74,22 @@ const drawnScreen = ({ children }: { children: ReactElement }) => (
   <ScreenDrawn>{children}</ScreenDrawn>
 );
 
+/** The navigator pieces of one route: its wrapper and its header options. */
+function screenProps(graph: RouteGraph, name: string, store: StepStore) {
+  const entry = graph.table[name];
+  const home = graph.tabs[0]?.name ?? name;
+  return {
+    name,
+    component: routeComponent(name, entry, home),
+    options: ({ navigation }: { navigation: NavigationProp<ParamListBase> }) =>
+      optionsOf(entry, () => stepsOf(entry, stepContext(navigation, store, home)), navigation),
+  };
+}
+
 /** One stack per tab; every tab keeps its own while another is selected. */
-function makeTabStack(tab: TabDefinition): ComponentType {
+function makeTabStack(graph: RouteGraph, tab: TabDefinition, store: StepStore): ComponentType {
   const Stack = createScreenStack<AppParamList>();
+  const screens = tab.screens.map((name) => screenProps(graph, name, store));
   function TabStack() {
     return (
       <Stack.Navigator
@@ -80,13 +97,8 @@ function makeTabStack(tab: TabDefinition): ComponentType {
         screenOptions={tabStackScreenOptions}
         screenLayout={drawnScreen}
       >
-        {tab.screens.map((name) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={routes[name].component}
-            options={routes[name].options}
-          />
+        {screens.map((screen) => (
+          <Stack.Screen key={screen.name} {...screen} />
         ))}
       </Stack.Navigator>
     );
@@ -95,54 +107,57 @@ function makeTabStack(tab: TabDefinition): ComponentType {
   return TabStack;
 }
 
-const tabStacks = Object.fromEntries(tabs.map((tab) => [tab.name, makeTabStack(tab)])) as Record<
-  string,
-  ComponentType
->;
-
-function HomeTabs() {
-  useDeviceLinks();
-  return (
-    <Tabs.Navigator
-      initialRouteName={tabRoute(tabs[0].name)}
-      backBehavior="firstRoute"
-      tabBar={tabBar}
-      screenOptions={{
-        headerShown: false,
-        lazy: true,
-        tabBarActiveTintColor: Colors.TabSelected,
-        tabBarInactiveTintColor: Colors.TabUnselected,
-        tabBarStyle: { backgroundColor: '#fff' },
-      }}
-    >
-      {tabs.map((tab) => (
-        <Tabs.Screen
-          key={tab.name}
-          name={tabRoute(tab.name)}
-          component={tabStacks[tab.name]}
-          options={() => ({
-            // Looked up on every draw of the bar, so the titles follow the locale.
-            title: t(tab.titleKey),
-            tabBarButtonTestID: `tab-${tab.name}`,
-            tabBarIcon: ({ color }) => (
-              <TabBarItem icon={tabIcons[tab.name]} tintColor={color} routeName={tab.name} />
-            ),
-          })}
-        />
-      ))}
-    </Tabs.Navigator>
+/** The home tabs of a route graph, each tab with its own stack. */
+function makeHomeTabs(graph: RouteGraph, store: StepStore): ComponentType {
+  const tabStacks = Object.fromEntries(
+    graph.tabs.map((tab) => [tab.name, makeTabStack(graph, tab, store)]),
   );
+  function HomeTabs() {
+    useDeviceLinks(graph);
+    return (
+      <Tabs.Navigator
+        initialRouteName={tabRoute(graph.tabs[0].name)}
+        backBehavior="firstRoute"
+        tabBar={tabBar}
+        screenOptions={{
+          headerShown: false,
+          lazy: true,
+          tabBarActiveTintColor: Colors.TabSelected,
+          tabBarInactiveTintColor: Colors.TabUnselected,
+          tabBarStyle: { backgroundColor: '#fff' },
+        }}
+      >
+        {graph.tabs.map((tab) => (
+          <Tabs.Screen
+            key={tab.name}
+            name={tabRoute(tab.name)}
+            component={tabStacks[tab.name]}
+            options={() => ({
+              // Looked up on every draw of the bar, so the titles follow the locale.
+              title: t(tab.titleKey),
+              tabBarButtonTestID: `tab-${tab.name}`,
+              tabBarIcon: ({ color }) => (
+                <TabBarItem icon={tab.icon} tintColor={color} countsCart={tab.countsCart} />
+              ),
+            })}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  }
+  return HomeTabs;
 }
 
 /**
  * Loads the code of the screen that `state` opens (and what that screen draws at once), so that
  * the navigator's first draw shows it whole instead of a loading screen.
  */
-export async function preloadStartScreens(state: PartialState<NavigationState>): Promise<void> {
-  const name = shownScreen(state);
-  const screen: unknown = name ? screenComponents[name] : undefined;
-  const preload = (screen as { preload?: () => Promise<void> } | undefined)?.preload;
-  if (preload) await preload();
+export async function preloadStartScreens(
+  state: PartialState<NavigationState>,
+  graph: RouteGraph = appGraph,
+): Promise<void> {
+  const name = shownScreen(state, graph);
+  await preloadScreen(name ? graph.entry(name) : undefined);
 }
 
 export interface AppNavigatorProps {
@@ -155,6 +170,8 @@ export interface AppNavigatorProps {
   rightToLeft?: boolean;
   /** Called with the name of the root stack's shown route whenever it changes. */
   onRootRouteChange?: (name: string) => void;
+  /** The routes to draw; by default the app's route table. */
+  routes?: AnyRouteTable;
 }
 
 /**
@@ -165,11 +182,24 @@ export default function AppNavigator({
   initialState,
   rightToLeft = false,
   onRootRouteChange,
+  routes,
 }: AppNavigatorProps) {
   const store = useStore<RootState>();
-  const linking = useMemo(() => (hasAddresses ? createLinking(startAddress) : undefined), []);
+  const [{ graph, HomeTabs, rootScreens }] = useState(() => {
+    const drawn = routes ? createRouteGraph(routes) : appGraph;
+    attachGraph(drawn);
+    return {
+      graph: drawn,
+      HomeTabs: makeHomeTabs(drawn, store),
+      rootScreens: drawn.rootScreens.map((name) => screenProps(drawn, name, store)),
+    };
+  });
+  const linking = useMemo(
+    () => (hasAddresses ? createLinking(graph, startAddress) : undefined),
+    [graph],
+  );
   const [start] = useState(
-    () => initialState ?? startState(selectLanguage(store.getState()), startAddress),
+    () => initialState ?? startState(graph, selectLanguage(store.getState()), startAddress),
   );
   return (
     <NavigationContainer
@@ -180,11 +210,11 @@ export default function AppNavigator({
       onStateChange={(state) => onRootRouteChange?.(rootRouteName(state))}
     >
       <RootStack.Navigator initialRouteName={TABS_ROUTE} screenOptions={{ headerShown: false }}>
-        {rootScreens.map((name) => (
+        {rootScreens.map((screen) => (
           <RootStack.Screen
-            key={name}
-            name={name}
-            component={routes[name].component}
+            key={screen.name}
+            name={screen.name}
+            component={screen.component}
             layout={drawnScreen}
           />
         ))}

@@ -2,6 +2,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { addressOfDeviceLink, useDeviceLinks } from './deviceLinks';
+import { appGraph } from './appGraph';
 import { stateFromAddress } from './linking';
 import { replaceRoot } from './navigateTo';
 
@@ -58,7 +59,7 @@ describe('the address a device link names', () => {
 
 describe('the home tabs follow device links', () => {
   function Tabs(): ReactElement | null {
-    useDeviceLinks();
+    useDeviceLinks(appGraph);
     return null;
   }
   const opened = jest.mocked(replaceRoot);
@@ -69,7 +70,7 @@ describe('the home tabs follow device links', () => {
     mockDevice.startLink = 'https://shop.example.com/product/12';
     const first = await render(<Tabs />);
     await Promise.resolve();
-    expect(opened.mock.calls).toEqual([[stateFromAddress('/product/12')]]);
+    expect(opened.mock.calls).toEqual([[stateFromAddress(appGraph, '/product/12')]]);
     first.unmount();
     // The tabs draw again (a language change): the start link is not opened a second time.
     await render(<Tabs />);
@@ -81,7 +82,7 @@ describe('the home tabs follow device links', () => {
     const view = await render(<Tabs />);
     mockDevice.listeners.forEach((listener) => listener('orvanta://category/7'));
     mockDevice.listeners.forEach((listener) => listener('https://elsewhere.example/product/1'));
-    expect(opened.mock.calls).toEqual([[stateFromAddress('/category/7')]]);
+    expect(opened.mock.calls).toEqual([[stateFromAddress(appGraph, '/category/7')]]);
     view.unmount();
     expect(mockDevice.listeners.size).toBe(0);
   });

@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { Config } from '../core';
 import { initialDeviceLink, onDeviceLink } from '../platform/deviceLinks';
 import { stateFromAddress } from './linking';
+import type { RouteGraph } from './navigationGraph';
 import { replaceRoot } from './navigateTo';
 
 /** The scheme app.config.ts declares. */
@@ -35,16 +36,16 @@ let startLinkRead = false;
  * language change) and every link that arrives while it runs. Used by the home tabs, so that
  * the splash and the first-start language choice have decided first.
  */
-export function useDeviceLinks(): void {
+export function useDeviceLinks(graph: RouteGraph): void {
   useEffect(() => {
     const open = (url: string | null) => {
       const address = url ? addressOfDeviceLink(url, Config.ShopWebAddress) : undefined;
-      if (address) replaceRoot(stateFromAddress(address));
+      if (address) replaceRoot(stateFromAddress(graph, address));
     };
     if (!startLinkRead) {
       startLinkRead = true;
       initialDeviceLink().then(open, () => undefined);
     }
     return onDeviceLink(open);
-  }, []);
+  }, [graph]);
 }

@@ -4,15 +4,10 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import {
-  addressOfState,
-  linkingConfig,
-  parseId,
-  startState,
-  stateFromAddress,
-  withAddressId,
-} from './linking';
+import { appGraph } from './appGraph';
+import { addressOfState, linkingConfigOf, startState, stateFromAddress } from './linking';
 import { shownScreen } from './navigationGraph';
+import { parseId } from './routeEntry';
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
@@ -51,24 +46,24 @@ describe('addresses to screens', () => {
     ['/account/wishlist', ['HomeTabs', 'MyProfileTab', 'MyWishList'], undefined],
     ['/sign-in', ['SignIn'], undefined],
   ])('opens %s', (address, path, params) => {
-    const result = shown(stateFromAddress(address));
+    const result = shown(stateFromAddress(appGraph, address));
     expect(result.path).toEqual(path);
     expect(result.params ?? undefined).toEqual(params);
   });
 
   it('reads the home address as the route table does', () => {
-    const table = getStateFromPath('/', linkingConfig) as AnyState;
-    expect(shown(stateFromAddress('/'))).toEqual(shown(table));
-    expect(stateFromAddress('')).toEqual(stateFromAddress('/'));
+    const table = getStateFromPath('/', linkingConfigOf(appGraph)) as AnyState;
+    expect(shown(stateFromAddress(appGraph, '/'))).toEqual(shown(table));
+    expect(stateFromAddress(appGraph, '')).toEqual(stateFromAddress(appGraph, '/'));
   });
 
   it('puts the tab root under a screen opened by address, so back leads to it', () => {
-    const state = stateFromAddress('/product/12');
+    const state = stateFromAddress(appGraph, '/product/12');
     expect(stackNames(state, 'HomeTabs', 'HomeTab')).toEqual(['Home', 'Detail']);
   });
 
   it('puts the home tabs under sign-in opened by address, so its close has somewhere to go', () => {
-    expect(stateFromAddress('/sign-in').routes.map((route) => route.name)).toEqual([
+    expect(stateFromAddress(appGraph, '/sign-in').routes.map((route) => route.name)).toEqual([
       'HomeTabs',
       'SignIn',
     ]);
@@ -77,7 +72,7 @@ describe('addresses to screens', () => {
   it.each(['/nowhere', '/Launch', '/SetLanguage', '/product/specification'])(
     'opens the home tabs (or what can be drawn) for %s',
     (address) => {
-      const result = shown(stateFromAddress(address));
+      const result = shown(stateFromAddress(appGraph, address));
       expect(result.path[0]).toBe('HomeTabs');
       expect(result.path).not.toContain('Launch');
       expect(result.path).not.toContain('SetLanguage');
@@ -88,7 +83,7 @@ describe('addresses to screens', () => {
   it('keeps a text id that is not a number as text', () => {
     expect(parseId('12')).toBe(12);
     expect(parseId('lamp-12')).toBe('lamp-12');
-    expect(shown(stateFromAddress('/product/lamp-12')).params).toEqual({ id: 'lamp-12' });
+    expect(shown(stateFromAddress(appGraph, '/product/lamp-12')).params).toEqual({ id: 'lamp-12' });
   });
 });
 
@@ -103,15 +98,13 @@ describe('the screens a start opens', () => {
     ['en', '/sign-in', ['SignIn']],
     ['en', '/nowhere', ['HomeTabs']],
   ])('with language %s and address %s: %j', (lang, address, path) => {
-    const state = startState(lang, address);
+    const state = startState(appGraph, lang, address);
     expect(shown(state).path).toEqual(path);
     expect(state.routes).toHaveLength(path[0] === 'SignIn' ? 2 : 1);
   });
 });
 
 describe('screens to addresses', () => {
-  const lamp = { id: 12, name: 'Lamp', description: '<p>Bright</p>', images: [{ src: 'x' }] };
-
   function tabsAt(tab: string, routes: { name: string; params?: object }[]): AnyState {
     return {
       index: 0,
@@ -124,52 +117,40 @@ describe('screens to addresses', () => {
     } as AnyState;
   }
 
-  it('writes only the id of a handed product into the address, never the record', () => {
+  it('writes only the parameters the path names into the address', () => {
     const state = tabsAt('HomeTab', [
       { name: 'Home' },
-      { name: 'Detail', params: { product: lamp, id: 12 } },
+      { name: 'Detail', params: { id: 12, variation: 3 } },
     ]);
-    expect(addressOfState(state, '/')).toBe('/product/12');
+    expect(addressOfState(appGraph, state, '/')).toBe('/product/12');
   });
 
   it.each([
-    ['HomeTab', 'ProductsByCategory', { category: { id: 7, name: 'Toys' }, id: 7 }, '/category/7'],
-    ['MyProfileTab', 'AddAddress', { address: { first_name: 'A' } }, '/account/addresses/new'],
+    ['HomeTab', 'ProductsByCategory', { id: 7 }, '/category/7'],
+    ['MyProfileTab', 'AddAddress', { id: 4 }, '/account/addresses/new'],
+    ['SearchTab', 'Search', { filter: { minValue: 10, maxValue: 90 } }, '/search'],
+    ['HomeTab', 'Vendor', { id: 2 }, '/vendor'],
     ['CartsTab', 'Carts', undefined, '/cart'],
   ])('writes %s › %s as its address', (tab, name, params, address) => {
-    expect(addressOfState(tabsAt(tab, [{ name, params }]), '/')).toBe(address);
+    expect(addressOfState(appGraph, tabsAt(tab, [{ name, params }]), '/')).toBe(address);
   });
 
   it.each(['Launch', 'SetLanguage'])('keeps the opened address while %s is shown', (name) => {
     const state = { index: 0, routes: [{ name }] } as AnyState;
-    expect(addressOfState(state, '/product/12')).toBe('/product/12');
-    expect(addressOfState(state, undefined)).toBe('/');
+    expect(addressOfState(appGraph, state, '/product/12')).toBe('/product/12');
+    expect(addressOfState(appGraph, state, undefined)).toBe('/');
   });
 
   it('reads back what it writes', () => {
     const address = addressOfState(
-      tabsAt('DealsTab', [
-        { name: 'Deals' },
-        { name: 'Detail', params: { product: lamp, id: 12 } },
-      ]),
+      appGraph,
+      tabsAt('DealsTab', [{ name: 'Deals' }, { name: 'Detail', params: { id: 12 } }]),
       '/',
     );
-    expect(shown(stateFromAddress(address))).toEqual({
+    expect(shown(stateFromAddress(appGraph, address))).toEqual({
       path: ['HomeTabs', 'DealsTab', 'Detail'],
       params: { id: 12 },
     });
-  });
-});
-
-describe('withAddressId', () => {
-  it.each([
-    ['Detail', { product: { id: 3 } }, { product: { id: 3 }, id: 3 }],
-    ['ProductsByCategory', { category: { id: '9' } }, { category: { id: '9' }, id: '9' }],
-    ['Detail', { product: { name: 'no id' } }, { product: { name: 'no id' } }],
-    ['Vendor', { vendor: { id: 1 } }, { vendor: { id: 1 } }],
-    ['Detail', undefined, undefined],
-  ])('gives %s %j the parameters %j', (name, params, expected) => {
-    expect(withAddressId(name, params as Record<string, unknown> | undefined)).toEqual(expected);
   });
 });
 
@@ -182,6 +163,6 @@ describe('the screen a start draws first', () => {
     ['en', '/account/wishlist', 'MyWishList'],
     ['en', '/sign-in', 'SignIn'],
   ])('with language %s and address %s: %s', (lang, address, name) => {
-    expect(shownScreen(startState(lang, address))).toBe(name);
+    expect(shownScreen(startState(appGraph, lang, address), appGraph)).toBe(name);
   });
 });

@@ -6,27 +6,21 @@ import {
   type PartialState,
 } from '@react-navigation/native';
 
-import { Constants, type ScreenName } from '../core';
-import { withAddressId } from './linking';
-import {
-  isTabName,
-  rootScreens,
-  TABS_ROUTE,
-  tabKnows,
-  tabNames,
-  tabOfRoute,
-  tabRoute,
-  type TabName,
-} from './navigationGraph';
+import { TABS_ROUTE, tabRoute, type RouteGraph } from './navigationGraph';
 
-const { Screen } = Constants;
-
-export type RouteParams = Record<string, unknown>;
+export type RouteParams = object;
 
 /** The one navigation container of the app; `AppNavigator` attaches it. */
 export const navigationRef = createNavigationContainerRef<Record<string, object | undefined>>();
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The navigators the container draws; `AppNavigator` attaches them with itself. */
+let attachedGraph: RouteGraph | undefined;
+
+export function attachGraph(graph: RouteGraph): void {
+  attachedGraph = graph;
+}
 
 /**
  * Back to the latest route of that name in the given stack (its routes above removed, the
@@ -39,7 +33,7 @@ function returnOrPush(stackKey: string, name: string, params?: RouteParams): Nav
 /** Selects a tab whose stack has not been created yet, opening `name` over the tab's root. */
 function openInNewTabStack(
   tabsKey: string,
-  tab: TabName,
+  tab: string,
   name: string,
   params?: RouteParams,
 ): NavigationAction {
@@ -57,6 +51,7 @@ function stateKey(state: AnyState | undefined): string | undefined {
  * stacks in bar order, and last the root stack. Returns no action when nothing knows the name.
  */
 export function planNavigation(
+  graph: RouteGraph,
   root: NavigationState | undefined,
   name: string,
   params?: RouteParams,
@@ -66,16 +61,18 @@ export function planNavigation(
   const tabsState = focused?.name === TABS_ROUTE ? focused.state : undefined;
   const tabsKey = stateKey(tabsState);
 
-  if (!tabsState || !tabsKey) return planAtRoot(root, name, params);
+  if (!tabsState || !tabsKey) return planAtRoot(graph, root, name, params);
 
   const tabIndex = tabsState.index ?? 0;
-  const selected = tabOfRoute(tabsState.routes[tabIndex]?.name);
-  const candidates: TabName[] = [];
-  if (selected && tabKnows(selected, name)) candidates.push(selected);
-  else if (isTabName(name)) {
+  const selected = graph.tabOfRoute(tabsState.routes[tabIndex]?.name);
+  const candidates: string[] = [];
+  if (selected && graph.tabKnows(selected, name)) candidates.push(selected);
+  else if (graph.isTabName(name)) {
     return [{ ...CommonActions.navigate(tabRoute(name)), target: tabsKey }];
   } else {
-    candidates.push(...tabNames.filter((tab) => tab !== selected && tabKnows(tab, name)));
+    candidates.push(
+      ...graph.tabNames.filter((tab) => tab !== selected && graph.tabKnows(tab, name)),
+    );
   }
 
   const tab = candidates[0];
@@ -89,16 +86,21 @@ export function planNavigation(
         : openInNewTabStack(tabsKey, tab, name, params),
     ];
   }
-  return planAtRoot(root, name, params);
+  return planAtRoot(graph, root, name, params);
 }
 
 /**
- * The root stack: `Home` returns to the tabs (or, when they are not in the stack, makes them
- * its only route, so that back never returns to what was shown before them). The splash is no
- * route at all, so nothing navigates to it.
+ * The root stack: the first tab returns to the tabs (or, when they are not in the stack, makes
+ * them its only route, so that back never returns to what was shown before them). The splash
+ * is no route at all, so nothing navigates to it.
  */
-function planAtRoot(root: NavigationState, name: string, params?: RouteParams): NavigationAction[] {
-  if (name === Screen.Home) {
+function planAtRoot(
+  graph: RouteGraph,
+  root: NavigationState,
+  name: string,
+  params?: RouteParams,
+): NavigationAction[] {
+  if (name === graph.tabs[0]?.name) {
     if (root.routes.some((route) => route.name === TABS_ROUTE)) {
       return [returnOrPush(root.key, TABS_ROUTE)];
     }
@@ -106,15 +108,18 @@ function planAtRoot(root: NavigationState, name: string, params?: RouteParams): 
       { ...CommonActions.reset({ index: 0, routes: [{ name: TABS_ROUTE }] }), target: root.key },
     ];
   }
-  const pushable = (rootScreens as readonly string[]).includes(name);
+  const pushable = graph.rootScreens.includes(name);
   return pushable ? [returnOrPush(root.key, name, params)] : [];
 }
 
-/** Navigates by the app's rules from wherever the customer is; ignored before the container is ready. */
-export function navigateTo(name: ScreenName, params?: RouteParams): void {
-  if (!navigationRef.isReady()) return;
+/**
+ * Navigates by the app's rules from wherever the customer is; ignored before the container is
+ * ready. The route table's steps call it with typed parameters (`Go`).
+ */
+export function navigateTo(name: string, params?: RouteParams): void {
+  if (!navigationRef.isReady() || !attachedGraph) return;
   const root = navigationRef.getRootState();
-  for (const action of planNavigation(root, name, withAddressId(name, params))) {
+  for (const action of planNavigation(attachedGraph, root, name, params)) {
     navigationRef.dispatch(action);
   }
 }

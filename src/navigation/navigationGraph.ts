@@ -1,8 +1,6 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
 
-import { Constants, type ScreenName } from '../core';
-
-const { Screen } = Constants;
+import type { AnyRouteEntry, AnyRouteTable, TabPlace } from './routeEntry';
 
 /**
  * The navigator levels have names of their own, so that no navigator holds a screen of the
@@ -11,122 +9,73 @@ const { Screen } = Constants;
  */
 export const TABS_ROUTE = 'HomeTabs';
 
-/** The name of every route: every screen but the splash, which is drawn before the navigator. */
-export type RouteName = Exclude<ScreenName, 'Launch'>;
+/** The splash: drawn before the navigator, so no route of it and no navigation to it. */
+export const LAUNCH_ROUTE = 'Launch';
 
-/** The screens of the root stack besides the tabs (the splash is drawn before the navigator). */
-export const rootScreens = [
-  Screen.SignIn,
-  Screen.SignUp,
-  Screen.SetLanguage,
-] as const satisfies readonly RouteName[];
+export type TabRoute = `${string}Tab`;
 
-export type TabName = 'Home' | 'Deals' | 'Search' | 'Carts' | 'MyProfile';
-export type TabRoute = `${TabName}Tab`;
+export const tabRoute = (tab: string): TabRoute => `${tab}Tab`;
 
-export const tabRoute = (tab: TabName): TabRoute => `${tab}Tab`;
-
-export interface TabDefinition {
+export interface TabDefinition extends TabPlace {
   /** The name of the tab's first screen; navigating to it selects the tab. */
-  name: TabName;
-  /** Translation key of the tab's title. */
-  titleKey: string;
+  name: string;
   /** The screens of the tab's own stack; the first is the tab's root. */
-  screens: readonly RouteName[];
+  screens: readonly string[];
 }
 
-/** The bottom tabs in bar order; the first is the initial tab. */
-export const tabs: readonly TabDefinition[] = [
-  {
-    name: Screen.Home,
-    titleKey: 'Home',
-    screens: [
-      Screen.Home,
-      Screen.Detail,
-      Screen.ProductsByCategory,
-      Screen.Specification,
-      Screen.Vendor,
-      Screen.HomeSearch,
-      Screen.Reviews,
-    ],
-  },
-  {
-    name: Screen.Deals,
-    titleKey: 'Services',
-    screens: [
-      Screen.Deals,
-      Screen.Detail,
-      Screen.ProductsByCategory,
-      Screen.Specification,
-      Screen.Vendor,
-      Screen.Reviews,
-    ],
-  },
-  {
-    name: Screen.Search,
-    titleKey: 'Search',
-    screens: [
-      Screen.Search,
-      Screen.Detail,
-      Screen.Filter,
-      Screen.Specification,
-      Screen.Vendor,
-      Screen.Reviews,
-    ],
-  },
-  {
-    name: Screen.Carts,
-    titleKey: 'Carts',
-    screens: [
-      Screen.Carts,
-      Screen.ShippingAddress,
-      Screen.ShippingInfo,
-      Screen.PaymentInfo,
-      Screen.Checkout,
-    ],
-  },
-  {
-    name: Screen.MyProfile,
-    titleKey: 'User',
-    screens: [
-      Screen.MyProfile,
-      Screen.MyWishList,
-      Screen.Languages,
-      Screen.MyAddress,
-      Screen.AddAddress,
-      Screen.MyOrders,
-      Screen.ShippingMaps,
-      // A product opened from the wish list opens here, so that back returns to the list.
-      Screen.Detail,
-      Screen.Specification,
-      Screen.Vendor,
-    ],
-  },
-];
-
-export const tabNames: readonly TabName[] = tabs.map((tab) => tab.name);
-
-export function isTabName(name: string): name is TabName {
-  return (tabNames as readonly string[]).includes(name);
+/** The shape of the navigators, read from a route table. */
+export interface RouteGraph {
+  table: AnyRouteTable;
+  /** The bottom tabs in bar order (the table's); the first is the initial tab. */
+  tabs: readonly TabDefinition[];
+  tabNames: readonly string[];
+  /** The screens of the root stack besides the tabs. */
+  rootScreens: readonly string[];
+  entry(name: string): AnyRouteEntry | undefined;
+  isTabName(name: string): boolean;
+  tabKnows(tab: string, name: string): boolean;
+  /** The tab of a tab route name (`DealsTab` → `Deals`). */
+  tabOfRoute(route: string | undefined): string | undefined;
 }
 
-/** The tab of a tab route name (`DealsTab` → `Deals`). */
-export function tabOfRoute(route: string | undefined): TabName | undefined {
-  return tabNames.find((tab) => tabRoute(tab) === route);
+function tabPlaceOf(entry: AnyRouteEntry): TabPlace | undefined {
+  const place = entry.place;
+  return typeof place === 'object' && 'tab' in place ? place.tab : undefined;
 }
 
-export function tabKnows(tab: TabName, name: string): boolean {
-  return tabs.some((entry) => entry.name === tab && entry.screens.includes(name as RouteName));
+function stacksOf(entry: AnyRouteEntry): readonly string[] {
+  const place = entry.place;
+  return typeof place === 'object' && 'stacks' in place ? place.stacks : [];
 }
 
-/** The shown route of the root stack: `HomeTabs` while the home tabs are shown. */
-export function rootRouteName(
-  state: NavigationState | PartialState<NavigationState> | undefined,
-): string {
-  return state?.routes[state.index ?? state.routes.length - 1]?.name ?? Screen.Launch;
+export function createRouteGraph(table: AnyRouteTable): RouteGraph {
+  const names = Object.keys(table);
+  const tabs: TabDefinition[] = names.flatMap((name) => {
+    const tab = tabPlaceOf(table[name]);
+    if (!tab) return [];
+    const screens = [name, ...names.filter((other) => stacksOf(table[other]).includes(name))];
+    return [{ ...tab, name, screens }];
+  });
+  const tabNames = tabs.map((tab) => tab.name);
+  return {
+    table,
+    tabs,
+    tabNames,
+    rootScreens: names.filter((name) => table[name].place === 'root'),
+    entry: (name) => (Object.hasOwn(table, name) ? table[name] : undefined),
+    isTabName: (name) => tabNames.includes(name),
+    tabKnows: (tab, name) =>
+      tabs.some((entry) => entry.name === tab && entry.screens.includes(name)),
+    tabOfRoute: (route) => tabNames.find((tab) => tabRoute(tab) === route),
+  };
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
+
+/** The shown route of the root stack: `HomeTabs` while the home tabs are shown. */
+export function rootRouteName(state: AnyState | undefined): string {
+  return state?.routes[state.index ?? state.routes.length - 1]?.name ?? LAUNCH_ROUTE;
+}
 
 function shownRoute(state: AnyState | undefined) {
   return state?.routes[state.index ?? state.routes.length - 1];
@@ -134,15 +83,15 @@ function shownRoute(state: AnyState | undefined) {
 
 /**
  * The screen a navigation state shows: its innermost shown route, or the first screen of a
- * navigator that the state names without its own routes (the home tabs open on Home).
+ * navigator that the state names without its own routes (the home tabs open on the first tab).
  */
-export function shownScreen(state: AnyState): RouteName | undefined {
+export function shownScreen(state: AnyState, graph: RouteGraph): string | undefined {
   const root = shownRoute(state);
   if (!root) return undefined;
-  if (root.name !== TABS_ROUTE) return root.name as RouteName;
+  if (root.name !== TABS_ROUTE) return root.name;
   const tabRouteShown = shownRoute(root.state);
-  const tab = tabRouteShown ? tabOfRoute(tabRouteShown.name) : tabs[0].name;
-  const definition = tabs.find((entry) => entry.name === tab);
+  const tab = tabRouteShown ? graph.tabOfRoute(tabRouteShown.name) : graph.tabs[0]?.name;
+  const definition = graph.tabs.find((entry) => entry.name === tab);
   const inTab = shownRoute(tabRouteShown?.state);
-  return (inTab?.name as RouteName | undefined) ?? definition?.screens[0];
+  return inTab?.name ?? definition?.screens[0];
 }

@@ -2,7 +2,6 @@ import { CommonActions, type NavigationProp, type ParamListBase } from '@react-n
 import { useEffect, useState } from 'react';
 import { useSelector } from 'react-redux';
 
-import { Constants } from '../core';
 import {
   CHECKOUT_STEPS,
   drawableCheckoutStep,
@@ -36,7 +35,7 @@ export function useCheckoutStep(
     navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
     // Through this route's own navigation (the name goes up to the root stack): on a start from
     // an address this runs before the app's navigation is ready to be asked.
-    if (leaveFor === 'SignIn') navigation.navigate(Constants.Screen.SignIn);
+    if (leaveFor === 'SignIn') navigation.navigate('SignIn');
   }, [leaveFor, navigation]);
 
   return leaveFor === undefined;

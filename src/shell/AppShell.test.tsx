@@ -43,6 +43,15 @@ jest.mock('../navigation/AppNavigator', () => {
   return { __esModule: true, default: Navigator };
 });
 
+// The drawer menu's steps navigate; each navigation is noted with whether the drawer was open.
+const mockNavigations: { name: string; params?: unknown; drawerOpen?: boolean }[] = [];
+let mockDrawerOpen: (() => boolean) | undefined;
+jest.mock('../navigation/navigateTo', () => ({
+  ...jest.requireActual('../navigation/navigateTo'),
+  navigateTo: (name: string, params?: unknown) =>
+    mockNavigations.push({ name, params, drawerOpen: mockDrawerOpen?.() }),
+}));
+
 // The device fixes the direction at start; here it follows the stored language.
 jest.mock('../platform/appRestart', () => ({
   applyStartLanguage: (lang?: string) => lang === 'ar',
@@ -70,12 +79,15 @@ async function renderShell(lang: string | null = 'en') {
     settingsReducers: lang ? { lang } : {},
   };
   const store = createStore(RootReducer, preloaded as never);
+  shownStore = store;
   await render(
     <Provider store={store}>
       <AppShell />
     </Provider>,
   );
 }
+
+let shownStore: ReturnType<typeof createStore> | undefined;
 
 const drawerOpen = (): boolean => screen.UNSAFE_getByType(Drawer).props.open;
 
@@ -120,23 +132,28 @@ describe('AppShell', () => {
   });
 
   it.each([
-    ['a category row', EventEmitterName.OpenPage, () => screen.getByText('TOYS'), toys],
     [
-      'the sign-in control',
-      EventEmitterName.onLogin,
-      () => screen.getByText('Sign In / Sign Up'),
-      undefined,
+      'a category row',
+      () => screen.getByText('TOYS'),
+      { name: 'ProductsByCategory', params: { id: 3 } },
     ],
-  ])('closes the drawer before it emits for %s', async (_case, event, control, payload) => {
+    ['the sign-in control', () => screen.getByText('Sign In / Sign Up'), { name: 'SignIn' }],
+  ])('closes the drawer before it opens the page of %s', async (_case, control, opened) => {
     await renderShell();
     await openDrawer();
-    const seen: { open: boolean; payload: unknown }[] = [];
-    const subscription = EventEmitter.addListener(event, (value) =>
-      seen.push({ open: drawerOpen(), payload: value }),
-    );
+    mockNavigations.length = 0;
+    mockDrawerOpen = drawerOpen;
     await act(async () => fireEvent.press(control()));
-    subscription.remove();
-    expect(seen).toEqual([{ open: false, payload }]);
+    mockDrawerOpen = undefined;
+    expect(mockNavigations).toEqual([{ params: undefined, ...opened, drawerOpen: false }]);
+  });
+
+  it("keeps the menu's category for the page it opens, so the page is named at once", async () => {
+    await renderShell();
+    await openDrawer();
+    await act(async () => fireEvent.press(screen.getByText('TOYS')));
+    const state = shownStore?.getState() as { openedRecordsReducers: { category: unknown[] } };
+    expect(state.openedRecordsReducers.category).toEqual([toys]);
   });
 
   it('shows a showToast text in the toast host', async () => {

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureRoot } from '../platform/GestureRoot';
@@ -10,7 +10,10 @@ import type { Store } from 'redux';
 import { Toast, type ToastHandle } from '../controls';
 import AppNavigator, { preloadStartScreens } from '../navigation/AppNavigator';
 import { startState } from '../navigation/linking';
+import { appGraph } from '../navigation/appGraph';
+import { navigateTo } from '../navigation/navigateTo';
 import { rootRouteName, TABS_ROUTE } from '../navigation/navigationGraph';
+import { menuSteps } from '../navigation/routeTable';
 import { onDismissKey } from '../platform/dismissKey';
 import { startSafeAreaMetrics } from '../platform/safeAreaMetrics';
 import { startAddress } from '../platform/startAddress';
@@ -24,12 +27,13 @@ import type { MenuCategory } from '../navigation/LeftMenuItem';
 import { useBusEvent } from '../core/useBusEvent';
 import type { RootState } from '../state';
 import { checkKeptSignIn } from '../state/customerSession';
+import { recordOpened } from '../state/openedRecordsActions';
+import type { CategoryRecord } from '../services/records';
 import { usePersistor } from '../state/persistence';
 import { connectionChanged } from '../state/connectionActions';
 import { selectLanguage } from '../state/selectors';
 import { useOnAfterPaint } from '../core/afterPaint';
-import { Constants, type EventName } from '../core/constants';
-import { EventEmitter } from '../core/eventBus';
+import { Constants } from '../core/constants';
 import { t } from '../core/Translator';
 
 const { EventEmitterName } = Constants;
@@ -42,12 +46,7 @@ export const DRAWER_WIDTH = '80%';
  * the entry waits for it before it draws the shell.
  */
 export function preloadFirstScreens(store: Store<RootState>): Promise<void> {
-  return preloadStartScreens(startState(selectLanguage(store.getState()), startAddress));
-}
-
-interface PendingEvent {
-  name: EventName;
-  payload?: unknown;
+  return preloadStartScreens(startState(appGraph, selectLanguage(store.getState()), startAddress));
 }
 
 /**
@@ -62,12 +61,16 @@ export default function AppShell() {
   const [{ rightToLeft, start, lang }] = useState(() => {
     const unread = persistor !== null && persistor.sliceState('settingsReducers') !== 'ready';
     const { lang: startLang, rightToLeft: rtl } = setUpStartLanguage(store, unread);
-    return { rightToLeft: rtl, start: startState(startLang, startAddress), lang: startLang };
+    return {
+      rightToLeft: rtl,
+      start: startState(appGraph, startLang, startAddress),
+      lang: startLang,
+    };
   });
   const [open, setOpen] = useState(false);
   const [safeArea] = useState(startSafeAreaMetrics);
-  // An event of the drawer menu waits here until the drawer's close has been applied.
-  const pending = useRef<PendingEvent | null>(null);
+  // A step of the drawer menu waits here until the drawer's close has been applied.
+  const pending = useRef<(() => void) | null>(null);
   const [closeRequests, setCloseRequests] = useState(0);
   const toast = useRef<ToastHandle>(null);
   // The drawer belongs to the home tabs; the language choice and sign-in have none.
@@ -108,26 +111,26 @@ export default function AppShell() {
 
   // Runs after the render that handed the drawer its cleared open flag.
   useEffect(() => {
-    const event = pending.current;
-    if (!event) return;
+    const step = pending.current;
+    if (!step) return;
     pending.current = null;
-    EventEmitter.emit(event.name, event.payload);
+    step();
   }, [closeRequests]);
 
-  const closeThenEmit = useCallback((event: PendingEvent) => {
-    pending.current = event;
+  const closeThen = useCallback((step: () => void) => {
+    pending.current = step;
     setOpen(false);
     setCloseRequests((count) => count + 1);
   }, []);
+  const menu = useMemo(
+    () => menuSteps(navigateTo, (category) => store.dispatch(recordOpened('category', category))),
+    [store],
+  );
   const openPage = useCallback(
-    (category: MenuCategory) =>
-      closeThenEmit({ name: EventEmitterName.OpenPage, payload: category }),
-    [closeThenEmit],
+    (category: MenuCategory) => closeThen(() => menu.openCategory(category as CategoryRecord)),
+    [closeThen, menu],
   );
-  const signIn = useCallback(
-    () => closeThenEmit({ name: EventEmitterName.onLogin }),
-    [closeThenEmit],
-  );
+  const signIn = useCallback(() => closeThen(menu.signIn), [closeThen, menu]);
 
   return (
     <GestureRoot style={styles.root} rightToLeft={rightToLeft}>

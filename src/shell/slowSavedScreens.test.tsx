@@ -70,6 +70,7 @@ const home = () => (
     <Home
       onSearchHome={jest.fn()}
       openDrawer={jest.fn()}
+      showWishList={jest.fn()}
       showDetail={jest.fn()}
       openProductsByCategory={jest.fn()}
     />

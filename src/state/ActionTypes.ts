@@ -143,6 +143,9 @@ export const GET_PRODUCT_REVIEWS_FAIL = 'GET_PRODUCT_REVIEWS_FAIL';
 export const CREATE_PRODUCT_REVIEW_SUCCESS = 'CREATE_PRODUCT_REVIEW_SUCCESS';
 export const CREATE_PRODUCT_REVIEW_FAIL = 'CREATE_PRODUCT_REVIEW_FAIL';
 
+// openedRecordsReducers
+export const RECORD_OPENED = 'RECORD_OPENED';
+
 /** The names grouped by the slice that owns them. */
 export const ActionTypesBySlice = {
   authReducers: [
@@ -269,4 +272,5 @@ export const ActionTypesBySlice = {
     CREATE_PRODUCT_REVIEW_SUCCESS,
     CREATE_PRODUCT_REVIEW_FAIL,
   ],
+  openedRecordsReducers: [RECORD_OPENED],
 } as const;

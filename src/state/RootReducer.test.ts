@@ -12,7 +12,7 @@ function freshStore(): RootState {
 }
 
 describe('RootReducer', () => {
-  it('starts with eleven empty slices', () => {
+  it('starts with twelve empty slices', () => {
     expect(freshStore()).toEqual({
       authReducers: {},
       categoriesReducers: {},
@@ -25,6 +25,7 @@ describe('RootReducer', () => {
       connectionReducers: {},
       catalogueReducers: {},
       reviewsReducers: {},
+      openedRecordsReducers: {},
     });
   });
 

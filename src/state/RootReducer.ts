@@ -5,6 +5,7 @@ import { cartsReducers } from './cartsReducers';
 import { connectionReducers } from './connectionReducers';
 import { catalogueReducers } from './catalogueReducers';
 import { categoriesReducers } from './categoriesReducers';
+import { openedRecordsReducers } from './openedRecordsReducers';
 import { productsByCategoryReducers } from './productsByCategoryReducers';
 import { productsReducers } from './productsReducers';
 import { reviewsReducers } from './reviewsReducers';
@@ -24,6 +25,7 @@ export const RootReducer = combineReducers({
   connectionReducers,
   catalogueReducers,
   reviewsReducers,
+  openedRecordsReducers,
 });
 
 export type RootState = ReturnType<typeof RootReducer>;

@@ -43,6 +43,8 @@ export { NEEDS_CONNECTION } from './needsConnection';
 export { useRefreshOnReconnect } from './useRefreshOnReconnect';
 export { useMapStep } from './useMapStep';
 export type { ReviewsState } from './reviewsReducers';
+export type { OpenedRecordKind, OpenedRecordsState } from './openedRecordsReducers';
+export { recordOpened } from './openedRecordsActions';
 
 /** Every action creator of the app, merged from the eight groups (no name occurs twice). */
 export const ActionCreators = {

@@ -424,3 +424,16 @@ export function selectWrittenReview(state: RootState, productId: unknown): strin
 export function selectMapStep(state: RootState): boolean {
   return Config.MapStep && state.settingsReducers?.geocoder !== false;
 }
+
+/** The record a list handed on for this id, or null when none was (a screen opened by address). */
+export function selectOpenedProduct(state: RootState, id: unknown): ProductRecord | null {
+  return state.openedRecordsReducers?.product?.find((kept) => sameId(kept.id, id)) ?? null;
+}
+
+export function selectOpenedCategory(state: RootState, id: unknown): CategoryRecord | null {
+  return state.openedRecordsReducers?.category?.find((kept) => sameId(kept.id, id)) ?? null;
+}
+
+export function selectOpenedVendor(state: RootState, id: unknown): VendorRecord | null {
+  return state.openedRecordsReducers?.vendor?.find((kept) => sameId(kept.id, id)) ?? null;
+}

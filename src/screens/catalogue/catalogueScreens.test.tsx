@@ -1,15 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
-import { Constants, EventEmitter } from '../../core';
+import { Constants } from '../../core';
 import {
   Services,
   type CategoryRecord,
   type HomeSection,
   type ProductPage,
+  type SearchFilter,
   type ServiceResult,
 } from '../../services';
 import { RootReducer, searchQueryKey, type RootState } from '../../state';
@@ -24,8 +26,6 @@ import Home from './Home/Home';
 import { drawAmountsAs, RUPEES } from '../../testing/shopMoney';
 
 drawAmountsAs(RUPEES);
-
-const { EventEmitterName } = Constants;
 
 function products(count: number, prefix: string, from = 1) {
   return Array.from({ length: count }, (_, i) => ({
@@ -87,6 +87,37 @@ describe('categoryColumns', () => {
   });
 });
 
+/** The search tab's handing-over of a filter, as the filter page's route step does it. */
+const handOver: { filter?: (filter: SearchFilter | null) => void } = {};
+const handFilter = (filter: SearchFilter | null) => handOver.filter?.(filter);
+
+/** The search screen with its header drawn above it, as the tab's stack draws them. */
+function SearchTab() {
+  const [header, setHeader] = useState<(() => ReactNode) | undefined>(undefined);
+  const [params, setParams] = useState<{ filter?: SearchFilter | null }>();
+  useLayoutEffect(() => {
+    handOver.filter = (filter) => setParams({ filter });
+  });
+  const navigation = useMemo(
+    () => ({
+      setTitle: () => undefined,
+      setHeaderTitle: (draw: () => ReactNode) => setHeader(() => draw),
+    }),
+    [],
+  );
+  return (
+    <>
+      {header?.()}
+      <Search
+        onFilter={jest.fn()}
+        showDetail={jest.fn()}
+        navigation={navigation}
+        route={{ params }}
+      />
+    </>
+  );
+}
+
 describe('search tab', () => {
   function searchService() {
     const answers = heldAnswers<ServiceResult<ProductPage>>();
@@ -97,7 +128,7 @@ describe('search tab', () => {
   async function type(...texts: (string | undefined)[]) {
     for (const text of texts) {
       await act(async () => {
-        EventEmitter.emit(EventEmitterName.onSearch, text);
+        fireEvent.changeText(screen.getByTestId('header-search-field'), text ?? '');
         jest.advanceTimersByTime(100);
       });
     }
@@ -112,7 +143,7 @@ describe('search tab', () => {
   it('sends one search for the whole text, 500 ms after the last keystroke', async () => {
     jest.useFakeTimers();
     const { spy } = searchService();
-    await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />);
+    await renderWith(<SearchTab />);
     await type('t', 'te', 'tea');
     // 100 ms have passed since "tea".
     await after(399);
@@ -124,11 +155,9 @@ describe('search tab', () => {
   it('an emptied field searches the last text again, without filter, and stores no filter', async () => {
     jest.useFakeTimers();
     const { spy } = searchService();
-    const store = await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />);
+    const store = await renderWith(<SearchTab />);
     await type('tea');
-    await act(async () => {
-      EventEmitter.emit(EventEmitterName.onFilter, { tagId: 40, minValue: 5 });
-    });
+    await act(async () => handFilter({ tagId: 40, minValue: 5 }));
     await after(500);
     await type('');
     await after(500);
@@ -145,7 +174,7 @@ describe('search tab', () => {
   it('shows the answer of the latest search, also when an earlier one answers last', async () => {
     jest.useFakeTimers();
     const { answers } = searchService();
-    await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />);
+    await renderWith(<SearchTab />);
     await type('a');
     await after(500);
     await type('ab');
@@ -172,7 +201,7 @@ describe('search tab', () => {
           searches: [{ query: searchQueryKey('tea', {}), products: products(2, 'kept') }],
         },
       } as Partial<RootState>);
-      await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />, store);
+      await renderWith(<SearchTab />, store);
       await type('tea');
       await after(500);
       expect(spy).toHaveBeenCalledTimes(1);
@@ -195,7 +224,7 @@ describe('search tab', () => {
         searches: [{ query: searchQueryKey('coffee', {}), products: products(2, 'kept') }],
       },
     } as Partial<RootState>);
-    await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />, store);
+    await renderWith(<SearchTab />, store);
     await type('tea');
     await after(500);
     await act(async () => answers.release(0, { ok: false, message: 'Can not connect to server' }));
@@ -206,7 +235,7 @@ describe('search tab', () => {
   it('says "No result" only once the answer has nothing', async () => {
     jest.useFakeTimers();
     const { answers } = searchService();
-    await renderWith(<Search onFilter={jest.fn()} showDetail={jest.fn()} />);
+    await renderWith(<SearchTab />);
     await type('zzz');
     await after(500);
     expect(screen.getByTestId('search-loading')).toBeTruthy();
@@ -241,11 +270,8 @@ describe('category page paging', () => {
   async function openPage() {
     const tools = listingService();
     await renderWith(
-      <ProductsByCategory
-        route={{ params: { category: clothing } }}
-        showDetail={jest.fn()}
-        openProductsByCategory={jest.fn()}
-      />,
+      <ProductsByCategory route={{ params: { id: clothing.id } }} showDetail={jest.fn()} />,
+      makeStore({ openedRecordsReducers: { category: [clothing] } }),
     );
     return tools;
   }
@@ -302,6 +328,7 @@ describe('category page paging', () => {
     jest.spyOn(Services, 'getProductsByCategory').mockImplementation(() => answers.next());
     const store = makeStore({
       connectionReducers: { online: false },
+      openedRecordsReducers: { category: [clothing] },
       catalogueReducers: {
         subCategories: [
           {
@@ -317,11 +344,7 @@ describe('category page paging', () => {
       },
     } as Partial<RootState>);
     await renderWith(
-      <ProductsByCategory
-        route={{ params: { category: clothing } }}
-        showDetail={jest.fn()}
-        openProductsByCategory={jest.fn()}
-      />,
+      <ProductsByCategory route={{ params: { id: clothing.id } }} showDetail={jest.fn()} />,
       store,
     );
     await act(async () => answers.release(0, { ok: false, message: 'Can not connect to server' }));
@@ -338,16 +361,13 @@ describe('category page paging', () => {
       .mockImplementation(() => soon(ok([{ id: 12, name: 'Jeans' }])));
     jest.spyOn(Services, 'getProductsByCategory').mockImplementation(() => soon(page(2)));
     const store = makeStore({
+      openedRecordsReducers: { category: [clothing] },
       catalogueReducers: {
         subCategories: [{ parentId: '1', items: [{ id: 11, name: 'Shirts' }] }],
       },
     } as Partial<RootState>);
     await renderWith(
-      <ProductsByCategory
-        route={{ params: { category: clothing } }}
-        showDetail={jest.fn()}
-        openProductsByCategory={jest.fn()}
-      />,
+      <ProductsByCategory route={{ params: { id: clothing.id } }} showDetail={jest.fn()} />,
       store,
     );
     await settleLists();
@@ -372,24 +392,22 @@ describe('filter page', () => {
   it('applies the chosen category, tag and price, stores them and returns to the search', async () => {
     jest.spyOn(Services, 'getCategories').mockImplementation(() => soon(ok([shoes, books])));
     jest.spyOn(Services, 'getTags').mockImplementation(() => soon(ok({ tags: [sale] })));
-    const filters: unknown[] = [];
-    const listening = EventEmitter.addListener(EventEmitterName.onFilter, (f) => filters.push(f));
     const onSearch = jest.fn();
-    const store = await renderWith(<Filter onSearch={onSearch} />);
+    const store = await renderWith(<Filter onSearch={onSearch} onClear={jest.fn()} />);
     await fireEvent.press(screen.getByTestId('filter-category'));
     await fireEvent.press(screen.getByTestId('sheet-category-7'));
     await fireEvent.press(screen.getByTestId('filter-tag'));
     await fireEvent.press(screen.getByTestId('sheet-tag-40'));
     await fireEvent.press(screen.getByTestId('filter-apply'));
-    listening.remove();
-    expect(filters).toEqual([{ minValue: 0, maxValue: 10000, categoryId: 7, tagId: 40 }]);
+    expect(onSearch.mock.calls).toEqual([
+      [{ minValue: 0, maxValue: 10000, categoryId: 7, tagId: 40 }],
+    ]);
     expect(store.getState().settingsReducers.filter).toEqual({
       category: books,
       tag: sale,
       minValue: 0,
       maxValue: 10000,
     });
-    expect(onSearch).toHaveBeenCalledTimes(1);
   });
 
   it('starts from the stored filter and keeps a choice made before the lists arrive', async () => {
@@ -398,7 +416,7 @@ describe('filter page', () => {
     jest.spyOn(Services, 'getTags').mockImplementation(() => soon(ok({ tags: [sale] })));
     const stored = { category: shoes, tag: null, minValue: 200, maxValue: 800 };
     await renderWith(
-      <Filter onSearch={jest.fn()} />,
+      <Filter onSearch={jest.fn()} onClear={jest.fn()} />,
       makeStore({
         categoriesReducers: { categories: [shoes, books] },
         settingsReducers: { filter: stored },
@@ -430,6 +448,7 @@ describe('home screen', () => {
             onSearchHome={jest.fn()}
             openDrawer={jest.fn()}
             showDetail={jest.fn()}
+            showWishList={jest.fn()}
             openProductsByCategory={jest.fn()}
           />
         </SafeAreaProvider>
@@ -521,6 +540,7 @@ describe('home screen', () => {
           onSearchHome={jest.fn()}
           openDrawer={jest.fn()}
           showDetail={jest.fn()}
+          showWishList={jest.fn()}
           openProductsByCategory={openProductsByCategory}
         />
       </SafeAreaProvider>,

@@ -132,9 +132,10 @@ function signInAndShop(app: AppStore): void {
 }
 
 describe('a fresh install', () => {
-  it('starts with eleven empty slices and saves each saved slice under its own key', async () => {
+  it('starts with twelve empty slices and saves each saved slice under its own key', async () => {
     const app = await start();
     expect(Object.values(app.store.getState())).toEqual([
+      {},
       {},
       {},
       {},

@@ -7,12 +7,13 @@ import RegionsModal from '../../../components/RegionsModal';
 import { useSellingCountries } from '../../../components/useSellingCountries';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Button, Divider, Input, Text } from '../../../controls';
-import { Colors, Constants, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, Constants, t, type ScreenProps } from '../../../core';
 import { showAlert } from '../../../platform/alert';
+import type { ShopId } from '../../../services/records';
 import {
   ActionCreators,
   selectCustomer,
+  selectMapAddress,
   selectMyAddresses,
   useBoundCreators,
 } from '../../../state';
@@ -45,18 +46,25 @@ function Caption({ shown, text, align }: { shown: boolean; text: string; align: 
   return shown ? <Text style={[styles.caption, align]}>{text}</Text> : null;
 }
 
-/** The address form of the book: a new entry, or an existing one being edited. */
-export default function AddAddress({ route, goBack, navigation }: ScreenProps<'AddAddress'>) {
+/** `id` names the saved entry being edited; without it the form adds an entry. */
+export type AddAddressProps = ScreenProps<{ id?: ShopId } | undefined, { goBack: () => void }>;
+
+/**
+ * The address form of the book: a new entry (prefilled with the place found by the map step,
+ * when there was one), or an existing one being edited.
+ */
+export default function AddAddress({ route, goBack, navigation }: AddAddressProps) {
   const customer = useSelector(selectCustomer);
   const book = useSelector(selectMyAddresses);
+  const found = useSelector(selectMapAddress);
   const { addAddress, updateAddress, clearMapAddress } = useBoundCreators(ActionCreators);
   const align = useTextAlign();
-  const handed = route?.params?.address;
-  // An address handed in with the id of a saved entry is that entry, being edited.
+  const editingId = route?.params?.id;
   const editing = useMemo(
-    () => book.find((entry) => handed?.id !== undefined && sameId(entry.id, handed.id)),
-    [book, handed],
+    () => book.find((entry) => editingId !== undefined && sameId(entry.id, editingId)),
+    [book, editingId],
   );
+  const handed = editingId === undefined ? (found ?? undefined) : undefined;
   const selling = useSellingCountries();
   const [typed, setFields] = useState<AddressFields>(() =>
     prefillAddress(editing ?? handed, customer, selling.countries),
@@ -72,11 +80,11 @@ export default function AddAddress({ route, goBack, navigation }: ScreenProps<'A
     [typed, selling.known, selling.countries],
   );
   const regions = regionsFor(fields, selling.countries);
-  const editingId = editing?.id;
+  const editedId = editing?.id;
 
   useEffect(() => {
-    if (editingId !== undefined) navigation?.setTitle(t('Edit address'));
-  }, [editingId, navigation]);
+    if (editedId !== undefined) navigation?.setTitle(t('Edit address'));
+  }, [editedId, navigation]);
 
   const change = (field: AddressField, value: string) => {
     setFields((current) => ({ ...current, [field]: value }));

@@ -3,14 +3,11 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Divider } from '../../../controls';
-import { Constants, type LanguageOption } from '../../../core';
-import type { AppNavigation } from '../../../navigation/screenProps';
+import { Constants, type LanguageOption, type ScreenProps } from '../../../core';
 import { ActionCreators, selectLanguage, useBoundCreators } from '../../../state';
-import LanguageItem from './LanguageItem';
+import LanguageItem from '../../../components/LanguageItem';
 
-export interface LanguagesProps {
-  navigation?: AppNavigation;
-}
+export type LanguagesProps = ScreenProps;
 
 /** Changes the interface language at once; the app restarts into it. */
 export default function Languages(_props: LanguagesProps) {

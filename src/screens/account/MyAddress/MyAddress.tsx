@@ -2,8 +2,8 @@ import { FlatList, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Button, Text } from '../../../controls';
-import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, t, type ScreenProps } from '../../../core';
+import type { ShopId } from '../../../services/records';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import {
   ActionCreators,
@@ -14,11 +14,18 @@ import {
 } from '../../../state';
 import AddressCard from './AddressCard';
 
+/** `addAddress` opens a new entry (by the map step where there is one); `editAddress` an entry. */
+export type MyAddressProps = ScreenProps<
+  undefined,
+  { addAddress: () => void; editAddress: (id: ShopId) => void }
+>;
+
 /** The address book: a press moves the default mark; each entry can be edited or deleted. */
-export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
+export default function MyAddress({ addAddress, editAddress }: MyAddressProps) {
   const book = useSelector(selectMyAddresses);
   const waiting = useSliceWaiting('authReducers');
-  const mapStep = useMapStep();
+  // Asks once whether places can be found, so the "+" and "Add Address" know where to go.
+  useMapStep();
   const { setMyAddress, removeAddress } = useBoundCreators(ActionCreators);
   return (
     <View style={styles.screen} testID="screen-MyAddress">
@@ -29,7 +36,7 @@ export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
           <AddressCard
             entry={item}
             onChoose={setMyAddress}
-            onEdit={(entry) => navigation?.navigate('AddAddress', { address: entry })}
+            onEdit={(entry) => editAddress(entry.id)}
             onDelete={(entry) => removeAddress(entry.id)}
           />
         )}
@@ -42,8 +49,7 @@ export default function MyAddress({ navigation }: ScreenProps<'MyAddress'>) {
               <Text style={styles.emptyText}>{t('No saved addresses yet')}</Text>
               <Button
                 title={t('Add Address')}
-                // Without a geocoder there is no map step: the form opens at once.
-                onPress={() => navigation?.navigate(mapStep ? 'ShippingMaps' : 'AddAddress')}
+                onPress={addAddress}
                 style={styles.add}
                 testID="address-book-add"
               />

@@ -3,12 +3,11 @@ import { Provider } from 'react-redux';
 import { Text, TouchableOpacity } from 'react-native';
 
 import SavedAddresses from '../../../components/SavedAddresses';
-import { Config, t } from '../../../core';
-import type { AppNavigation } from '../../../navigation/screenProps';
+import { t, type ScreenNavigation } from '../../../core';
 import { showAlert } from '../../../platform/alert';
 import { currentPosition } from '../../../platform/location';
 import { Services, type GeocodedAddress } from '../../../services';
-import type { AddressRecord, RootState } from '../../../state';
+import { selectMapAddress, type AddressRecord, type RootState } from '../../../state';
 import { addressEntry } from '../../../testing/addressEntry';
 import { recordingStore } from '../../../testing/recordingStore';
 import { sellingSlice } from '../../../testing/sellingCountries';
@@ -64,8 +63,14 @@ const kochi: GeocodedAddress = {
   postcode: '682016',
 };
 
-function navigation(): AppNavigation & { navigate: jest.Mock; setTitle: jest.Mock } {
-  return { navigate: jest.fn(), goBack: jest.fn(), setTitle: jest.fn() };
+function navigation(): ScreenNavigation & { setTitle: jest.Mock } {
+  return { setTitle: jest.fn() };
+}
+
+/** The address book with its two onward steps recorded. */
+function addressBook() {
+  const steps = { addAddress: jest.fn(), editAddress: jest.fn() };
+  return { steps, element: <MyAddress {...steps} navigation={navigation()} /> };
 }
 
 async function show(element: React.ReactElement, preloaded?: Partial<RootState>) {
@@ -94,7 +99,7 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('MyAddress', () => {
   it('a press moves the default mark to the pressed entry', async () => {
-    const app = await show(<MyAddress navigation={navigation()} />, {
+    const app = await show(addressBook().element, {
       authReducers: {
         myAddresses: [entry(1, { isDefault: true }), entry(2, { isDefault: false })],
       },
@@ -107,7 +112,7 @@ describe('MyAddress', () => {
   });
 
   it('deletes only after the second press, and can be kept', async () => {
-    const app = await show(<MyAddress navigation={navigation()} />, {
+    const app = await show(addressBook().element, {
       authReducers: { myAddresses: [entry(1, { isDefault: true }), entry(2)] },
     });
     await fireEvent.press(screen.getByTestId('address-delete-1'));
@@ -118,50 +123,40 @@ describe('MyAddress', () => {
     expect(book(app).map((saved) => [saved.id, saved.isDefault])).toEqual([[2, true]]);
   });
 
-  it('edit opens the form with the entry; an empty book offers to add one', async () => {
-    const nav = navigation();
+  it('edit opens the form on the entry by its id; an empty book offers to add one', async () => {
+    const { steps, element } = addressBook();
     const saved = entry(1, { isDefault: true });
-    const app = await show(<MyAddress navigation={nav} />, {
+    const app = await show(element, {
       authReducers: { myAddresses: [saved] },
     });
     await fireEvent.press(screen.getByTestId('address-edit-1'));
-    expect(nav.navigate).toHaveBeenCalledWith('AddAddress', { address: saved });
+    expect(steps.editAddress).toHaveBeenCalledWith(1);
+    expect(steps.addAddress).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByTestId('address-delete-1'));
     await fireEvent.press(screen.getByTestId('address-delete-confirm-1'));
     expect(book(app)).toEqual([]);
     expect(screen.getByText(t('No saved addresses yet'))).toBeTruthy();
     await fireEvent.press(screen.getByTestId('address-book-add'));
-    expect(nav.navigate).toHaveBeenLastCalledWith('ShippingMaps');
+    expect(steps.addAddress).toHaveBeenCalledTimes(1);
   });
 
   it.each([
-    ['has a geocoder', true, 'ShippingMaps'],
-    ['has none', false, 'AddAddress'],
-  ])('when the shop side says it %s, the empty book opens %s', async (_case, available, next) => {
+    ['has a geocoder', true],
+    ['has none', false],
+  ])('asks the shop side once whether it %s, and keeps its answer', async (_case, available) => {
     const asked = jest
       .spyOn(Services, 'getGeocoderAvailable')
       .mockResolvedValue({ ok: true, value: available });
-    const nav = navigation();
-    await show(<MyAddress navigation={nav} />, { authReducers: { myAddresses: [] } });
+    const { store } = await show(addressBook().element, { authReducers: { myAddresses: [] } });
     await act(async () => undefined);
     expect(asked).toHaveBeenCalledTimes(1);
-    await fireEvent.press(screen.getByTestId('address-book-add'));
-    expect(nav.navigate).toHaveBeenLastCalledWith(next);
+    expect(store.getState().settingsReducers?.geocoder).toBe(available);
     asked.mockRestore();
-  });
-
-  it('without a geocoder the empty book opens the form at once, with no map step', async () => {
-    jest.replaceProperty(Config, 'MapStep', false);
-    const nav = navigation();
-    await show(<MyAddress navigation={nav} />, { authReducers: { myAddresses: [] } });
-    await fireEvent.press(screen.getByTestId('address-book-add'));
-    expect(nav.navigate).toHaveBeenLastCalledWith('AddAddress');
-    jest.restoreAllMocks();
   });
 
   it('draws a 2,000-character street and an entry with missing fields without failing', async () => {
     const long = 'Very long road '.repeat(134).slice(0, 2000);
-    await show(<MyAddress navigation={navigation()} />, {
+    await show(addressBook().element, {
       authReducers: {
         myAddresses: [entry(1, { street: long }), { id: 2 } as AddressRecord],
       },
@@ -173,11 +168,17 @@ describe('MyAddress', () => {
 });
 
 describe('AddAddress', () => {
-  async function showForm(address?: Partial<AddressRecord>, preloaded?: Partial<RootState>) {
+  /** The form on a new entry, prefilled with the place the map step found (if any). */
+  async function showForm(found?: Partial<GeocodedAddress>) {
+    return showFormOn(undefined, { authReducers: { mapAddress: found } as never });
+  }
+
+  /** The form on the saved entry of this id, or on a new one. */
+  async function showFormOn(id: number | undefined, preloaded?: Partial<RootState>) {
     const goBack = jest.fn();
     const nav = navigation();
     const app = await show(
-      <AddAddress goBack={goBack} navigation={nav} route={{ params: { address } }} />,
+      <AddAddress goBack={goBack} navigation={nav} route={{ params: { id } }} />,
       { authReducers: { customerInfo: ada, ...preloaded?.authReducers } },
     );
     return { app, goBack, nav };
@@ -251,7 +252,11 @@ describe('AddAddress', () => {
 
   it('edits a saved entry in place, keeping its id and default mark', async () => {
     const saved = [entry(1, { isDefault: true }), entry(2, { isDefault: false })];
-    const { app, nav } = await showForm(saved[1], { authReducers: { myAddresses: saved } });
+    const { app, nav } = await showFormOn(2, {
+      authReducers: { myAddresses: saved, mapAddress: kochi },
+    });
+    // The entry's own fields, not the place the map found last.
+    expect(value('street')).toBe(saved[1].street);
     expect(nav.setTitle).toHaveBeenCalledWith(t('Edit address'));
     await fireEvent.changeText(screen.getByTestId('address-street'), '99 Beach Road');
     await fireEvent.press(screen.getByTestId('address-submit'));
@@ -305,7 +310,7 @@ describe('ShippingMaps', () => {
     jest
       .spyOn(Services, 'getAddressByLocation')
       .mockImplementation(() => later({ ok: true, value: kochi }));
-    const { onAddAddress } = await showMaps();
+    const { app, onAddAddress } = await showMaps();
     await fireEvent.press(screen.getByTestId('shipping-map'));
     await settled();
     // The place shows whole, though each field keeps its own part.
@@ -315,14 +320,16 @@ describe('ShippingMaps', () => {
       ),
     ).toBeTruthy();
     await fireEvent.press(screen.getByTestId('map-next'));
-    expect(onAddAddress).toHaveBeenCalledWith(kochi);
+    expect(onAddAddress).toHaveBeenCalledTimes(1);
+    // The form reads the place from the store.
+    expect(selectMapAddress(app.store.getState())).toEqual(kochi);
   });
 
   it('a failed lookup says so and keeps the address found before', async () => {
     const lookup = jest
       .spyOn(Services, 'getAddressByLocation')
       .mockImplementation(() => later({ ok: true, value: kochi }));
-    const { onAddAddress } = await showMaps();
+    const { app, onAddAddress } = await showMaps();
     await fireEvent.press(screen.getByTestId('shipping-map'));
     await settled();
     lookup.mockImplementation(() => later({ ok: false, message: 'Geocoding service failed' }));
@@ -330,7 +337,9 @@ describe('ShippingMaps', () => {
     await settled();
     expect(screen.getByTestId('map-problem')).toHaveTextContent('Geocoding service failed');
     await fireEvent.press(screen.getByTestId('map-next'));
-    expect(onAddAddress).toHaveBeenCalledWith(kochi);
+    expect(onAddAddress).toHaveBeenCalledTimes(1);
+    // The form reads the place from the store.
+    expect(selectMapAddress(app.store.getState())).toEqual(kochi);
   });
 
   it('"Use my location" asks for the position only when pressed, then looks it up', async () => {
@@ -362,12 +371,19 @@ describe('ShippingMaps', () => {
   });
 
   it('"Next" waits for a place; "Enter the address yourself" opens the empty form', async () => {
-    const { onAddAddress } = await showMaps({ authReducers: { mapAddress: kochi } });
+    jest
+      .spyOn(Services, 'getAddressByLocation')
+      .mockImplementation(() => later({ ok: true, value: kochi }));
+    const { app, onAddAddress } = await showMaps({ authReducers: { mapAddress: kochi } });
     // An address left from an earlier visit is forgotten.
     await fireEvent.press(screen.getByTestId('map-next'));
     expect(onAddAddress).not.toHaveBeenCalled();
+    await fireEvent.press(screen.getByTestId('shipping-map'));
+    await settled();
     await fireEvent.press(screen.getByTestId('enter-address'));
-    expect(onAddAddress).toHaveBeenCalledWith({});
+    expect(onAddAddress).toHaveBeenCalledTimes(1);
+    // Typed from scratch: the form finds no place to start from.
+    expect(selectMapAddress(app.store.getState())).toBeNull();
   });
 });
 

@@ -55,7 +55,7 @@ async function showOrders(preloaded: Partial<RootState> = { authReducers: { cust
   const app = recordingStore(preloaded);
   await render(
     <Provider store={app.store}>
-      <MyOrders />
+      <MyOrders signIn={jest.fn()} />
     </Provider>,
   );
   await settled();
@@ -137,16 +137,16 @@ describe('MyOrders', () => {
   it('asks nobody signed out to sign in, and asks the shop nothing', async () => {
     const query = answerOrders({ 1: [order(1)] });
     const app = recordingStore();
-    const navigate = jest.fn();
+    const signIn = jest.fn();
     await render(
       <Provider store={app.store}>
-        <MyOrders navigation={{ navigate, goBack: jest.fn(), setTitle: jest.fn() }} />
+        <MyOrders signIn={signIn} />
       </Provider>,
     );
     await settled();
     expect(query).not.toHaveBeenCalled();
     await fireEvent.press(screen.getByText(t('Sign In')));
-    expect(navigate).toHaveBeenCalledWith('SignIn');
+    expect(signIn).toHaveBeenCalledTimes(1);
   });
 
   it('shows a spinner while the first page loads', async () => {

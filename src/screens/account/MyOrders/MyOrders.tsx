@@ -4,8 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { emptyListContent, ListEmptyState, ListMoreState } from '../../../components/ListStates';
 import { Button, Text } from '../../../controls';
-import { Colors, Constants, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, Constants, t, type ScreenProps } from '../../../core';
 import type { OrderRecord } from '../../../services/records';
 import {
   ActionCreators,
@@ -23,8 +22,10 @@ import OrderItem from './OrderItem';
 
 const pageSize = Constants.Api.Limit;
 
+export type MyOrdersProps = ScreenProps<undefined, { signIn: () => void }>;
+
 /** The signed-in customer's orders, newest first as the shop sends them, 100 a page. */
-export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
+export default function MyOrders({ navigation, signIn }: MyOrdersProps) {
   const customer = useSelector(selectCustomer);
   const held = useSelector(selectMyOrders);
   const orders = useMemo(() => ordersOfCustomer(held, customer), [held, customer]);
@@ -82,11 +83,7 @@ export default function MyOrders({ navigation }: ScreenProps<'MyOrders'>) {
   const signedOut = customer ? null : (
     <View style={styles.centre} testID="orders-signed-out">
       <Text style={styles.emptyText}>{t('Sign in to see your orders')}</Text>
-      <Button
-        title={t('Sign In')}
-        onPress={() => navigation?.navigate('SignIn')}
-        style={[styles.retry, styles.signIn]}
-      />
+      <Button title={t('Sign In')} onPress={signIn} style={[styles.retry, styles.signIn]} />
     </View>
   );
   const empty = (

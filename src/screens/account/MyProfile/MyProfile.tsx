@@ -1,8 +1,7 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Icons, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Icons, t, type ScreenProps } from '../../../core';
 import {
   ActionCreators,
   selectIsRightToLeft,
@@ -13,6 +12,17 @@ import { rateApp, sendFeedback, shareApp } from './profileActions';
 import SettingItem from './SettingItem';
 import UserInfo from './UserInfo';
 
+export type MyProfileProps = ScreenProps<
+  undefined,
+  {
+    signIn: () => void;
+    showWishList: () => void;
+    showLanguages: () => void;
+    showMyAddress: () => void;
+    showMyOrders: () => void;
+  }
+>;
+
 /** The profile tab: who is signed in and the account menu. */
 export default function MyProfile({
   signIn,
@@ -20,7 +30,7 @@ export default function MyProfile({
   showLanguages,
   showMyAddress,
   showMyOrders,
-}: ScreenProps<'MyProfile'>) {
+}: MyProfileProps) {
   const signedIn = useSelector(selectIsSignedIn);
   const rightToLeft = useSelector(selectIsRightToLeft);
   const { signOut } = useBoundCreators(ActionCreators);

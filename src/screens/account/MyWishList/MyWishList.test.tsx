@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Provider } from 'react-redux';
 
 import { Config, t } from '../../../core';
-import type { AppNavigation } from '../../../navigation/screenProps';
 import type { ProductRecord } from '../../../services';
 import { recordingStore } from '../../../testing/recordingStore';
 import MyWishList, { UNDO_MS } from './MyWishList';
@@ -24,19 +23,15 @@ const kurta: ProductRecord = {
 };
 const odd: ProductRecord = { id: 300, name: 'Mystery Box', price: '' };
 
-function navigation(): AppNavigation & { navigate: jest.Mock } {
-  return { navigate: jest.fn(), goBack: jest.fn(), setTitle: jest.fn() };
-}
-
 async function showWishList(wishlist: ProductRecord[]) {
   const app = recordingStore({ productsReducers: { wishlist: [...wishlist], reload: false } });
-  const nav = navigation();
+  const showDetail = jest.fn();
   await render(
     <Provider store={app.store}>
-      <MyWishList navigation={nav} />
+      <MyWishList showDetail={showDetail} />
     </Provider>,
   );
-  return { app, nav };
+  return { app, showDetail };
 }
 
 const wishedIds = (app: ReturnType<typeof recordingStore>) =>
@@ -71,9 +66,9 @@ describe('MyWishList', () => {
   });
 
   it('a card opens the product', async () => {
-    const { nav } = await showWishList([shirt]);
+    const { showDetail } = await showWishList([shirt]);
     await fireEvent.press(screen.getByTestId('wish-101'));
-    expect(nav.navigate).toHaveBeenCalledWith('Detail', { product: shirt });
+    expect(showDetail).toHaveBeenCalledWith(shirt);
   });
 
   it('removing takes the card away and offers an undo for a short while', async () => {

@@ -5,7 +5,7 @@ import { useSelector } from 'react-redux';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Text } from '../../../controls';
 import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import type { ScreenProps } from '../../../core';
 import type { ProductRecord } from '../../../services/records';
 import {
   ActionCreators,
@@ -20,7 +20,12 @@ import WishListItem from './WishListItem';
 export const UNDO_MS = 4000;
 
 /** The wished products; a card opens the product, its bin removes it with a short undo offer. */
-export default function MyWishList({ navigation }: ScreenProps<'MyWishList'>) {
+export type MyWishListProps = ScreenProps<
+  undefined,
+  { showDetail: (product: ProductRecord) => void }
+>;
+
+export default function MyWishList({ showDetail }: MyWishListProps) {
   const wishlist = useSelector(selectWishList);
   const waiting = useSliceWaiting('productsReducers');
   // The flag flips with every change of the wish list, so the list redraws.
@@ -56,11 +61,7 @@ export default function MyWishList({ navigation }: ScreenProps<'MyWishList'>) {
         extraData={reload}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item }) => (
-          <WishListItem
-            item={item}
-            onRemove={remove}
-            onPress={(product) => navigation?.navigate('Detail', { product })}
-          />
+          <WishListItem item={item} onRemove={remove} onPress={showDetail} />
         )}
         contentContainerStyle={wishlist.length === 0 ? styles.emptyContent : styles.content}
         ListEmptyComponent={

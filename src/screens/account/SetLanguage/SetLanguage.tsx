@@ -3,16 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import Icon from '../../../platform/Icon';
 import { Button, Divider } from '../../../controls';
-import { Colors, Constants, Icons, t, type LanguageOption } from '../../../core';
-import type { AppNavigation } from '../../../navigation/screenProps';
+import { Colors, Constants, Icons, t, type LanguageOption, type ScreenProps } from '../../../core';
 import { ActionCreators, useBoundCreators } from '../../../state';
-import LanguageItem from '../Languages/LanguageItem';
+import LanguageItem from '../../../components/LanguageItem';
 
-export interface SetLanguageProps {
-  navigation?: AppNavigation;
-  /** Handed over by the route; the restart opens the home tabs instead. */
-  showHome?: () => void;
-}
+/** No onward step: the restart that follows the choice opens the home tabs. */
+export type SetLanguageProps = ScreenProps;
 
 /** The language choice of the first start; "Submit" stores it and the app restarts. */
 export default function SetLanguage(_props: SetLanguageProps) {

@@ -3,19 +3,21 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Button, Text } from '../../../controls';
-import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, t, type ScreenProps } from '../../../core';
 import { currentPosition } from '../../../platform/location';
 import { mapsAvailable, PlatformMap, PlatformMarker, type Region } from '../../../platform/maps';
 import { ActionCreators, selectMapAddress, useBoundCreators, useRequest } from '../../../state';
 import { INITIAL_REGION, regionAt } from './mapRegion';
 import { placeLine } from './placeLine';
 
+/** `onAddAddress` opens the form, prefilled from the address found here (kept in the store). */
+export type ShippingMapsProps = ScreenProps<undefined, { onAddAddress: () => void }>;
+
 /**
  * The first step of a new address: a place picked on the map (on the device) or the current
  * position, whose address prefills the form; or straight to the form to type it all.
  */
-export default function ShippingMaps({ onAddAddress }: ScreenProps<'ShippingMaps'>) {
+export default function ShippingMaps({ onAddAddress }: ShippingMapsProps) {
   const found = useSelector(selectMapAddress);
   const { locateAddress, clearMapAddress } = useBoundCreators(ActionCreators);
   const [region, setRegion] = useState<Region>(INITIAL_REGION);
@@ -101,13 +103,17 @@ export default function ShippingMaps({ onAddAddress }: ScreenProps<'ShippingMaps
         <View style={styles.buttons}>
           <Button
             title={t('Next')}
-            onPress={() => onAddAddress({ ...(found ?? {}) })}
+            onPress={onAddAddress}
             disabled={found === null || busy}
             style={[styles.next, (found === null || busy) && styles.inactive]}
             testID="map-next"
           />
           <TouchableOpacity
-            onPress={() => onAddAddress({})}
+            onPress={() => {
+              // Typed from scratch: the form starts without the place found here.
+              clearMapAddress();
+              onAddAddress();
+            }}
             accessibilityRole="button"
             testID="enter-address"
             style={styles.manual}

@@ -4,8 +4,7 @@ import { useSelector, useStore } from 'react-redux';
 
 import NeedsConnection from '../../../components/NeedsConnection';
 import { Button, Checkbox, HInput, Text } from '../../../controls';
-import { Colors, Config, Constants, EventEmitter, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, Config, Constants, EventEmitter, t, type ScreenProps } from '../../../core';
 import { showAlert } from '../../../platform/alert';
 import { openInBrowser } from '../../../platform/browser';
 import { secureStorage } from '../../../platform/secureStorage';
@@ -20,10 +19,13 @@ import {
   useRequest,
   type RootState,
 } from '../../../state';
-import CredentialsFrame from './CredentialsFrame';
-import { credentialProblem } from './credentialProblem';
+import CredentialsFrame from '../../../components/CredentialsFrame';
+import { credentialProblem } from '../../../components/credentialProblem';
 
 /** Signs a customer in with e-mail and password; closes itself once signed in. */
+/** Where sign-in leads: to a new account, or back where the customer came from. */
+export type SignInProps = ScreenProps<undefined, { signUp: () => void; goBack: () => void }>;
+
 /** The shop's own page for a forgotten password, in the browser. */
 function openLostPassword(): void {
   openInBrowser(Config.LostPasswordAddress).catch(() =>
@@ -31,7 +33,7 @@ function openLostPassword(): void {
   );
 }
 
-export default function SignIn({ signUp, goBack }: ScreenProps<'SignIn'>) {
+export default function SignIn({ signUp, goBack }: SignInProps) {
   const { signInCustomer, storeSignIn } = useBoundCreators(ActionCreators);
   const store = useStore<RootState>();
   // Without secure storage (the browser) a password is never remembered, so the box stays off.

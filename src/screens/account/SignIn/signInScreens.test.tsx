@@ -11,7 +11,7 @@ import * as T from '../../../state/ActionTypes';
 import { connectionChanged, NEEDS_CONNECTION, type RootState } from '../../../state';
 import { recordingStore, type RecordingStore } from '../../../testing/recordingStore';
 import SignUp from '../SignUp/SignUp';
-import { credentialProblem, newAccountProblem } from './credentialProblem';
+import { credentialProblem, newAccountProblem } from '../../../components/credentialProblem';
 import SignIn from './SignIn';
 
 jest.mock('../../../platform/alert', () => ({ showAlert: jest.fn() }));
@@ -254,7 +254,7 @@ describe('SignUp', () => {
     const goBack = jest.fn();
     await render(
       <Provider store={app.store}>
-        <SignUp goBack={goBack} showHome={jest.fn()} />
+        <SignUp goBack={goBack} />
       </Provider>,
     );
     return { app, goBack };

@@ -3,15 +3,16 @@ import { StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { Button, HInput } from '../../../controls';
-import { t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { t, type ScreenProps } from '../../../core';
 import { showAlert } from '../../../platform/alert';
 import { ActionCreators, selectIsRightToLeft, useBoundCreators, useRequest } from '../../../state';
-import CredentialsFrame from '../SignIn/CredentialsFrame';
-import { newAccountProblem } from '../SignIn/credentialProblem';
+import CredentialsFrame from '../../../components/CredentialsFrame';
+import { newAccountProblem } from '../../../components/credentialProblem';
+
+export type SignUpProps = ScreenProps<undefined, { goBack: () => void }>;
 
 /** Creates a customer account; the new customer then signs in on the sign-in screen. */
-export default function SignUp({ goBack }: ScreenProps<'SignUp'>) {
+export default function SignUp({ goBack }: SignUpProps) {
   const { signUpCustomer } = useBoundCreators(ActionCreators);
   const rightToLeft = useSelector(selectIsRightToLeft);
   const [firstname, setFirstname] = useState('');

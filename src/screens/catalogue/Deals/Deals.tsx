@@ -10,9 +10,9 @@ import {
 import { useSelector } from 'react-redux';
 
 import { ConnectionError } from '../../../components';
-import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, t, type ScreenProps } from '../../../core';
 import DirectionView from '../../../platform/DirectionView';
+import type { CategoryRecord } from '../../../services/records';
 import {
   ActionCreators,
   selectCategories,
@@ -24,8 +24,13 @@ import DealItem, { DEAL_GAP } from './DealItem';
 
 const dealsCreators = { getCategories: ActionCreators.getCategories };
 
+export type DealsProps = ScreenProps<
+  undefined,
+  { openProductsByCategory: (category: CategoryRecord) => void }
+>;
+
 /** The top-level categories as a grid: one large tile, then small ones two to a row. */
-export default function Deals({ openProductsByCategory }: ScreenProps<'Deals'>) {
+export default function Deals({ openProductsByCategory }: DealsProps) {
   const categories = useSelector(selectCategories);
   const rightToLeft = useSelector(selectIsRightToLeft);
   const { getCategories } = useBoundCreators(dealsCreators);

@@ -4,8 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { PriceRangeSlider, plainText, startAlign, type PriceRange } from '../../../components';
 import { Button, Divider, Text } from '../../../controls';
-import { Colors, Constants, EventEmitter, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, Constants, t, type ScreenProps } from '../../../core';
 import DirectionView from '../../../platform/DirectionView';
 import type { CategoryRecord, SearchFilter, TagRecord } from '../../../services/records';
 import {
@@ -43,8 +42,14 @@ export function initialChoice(stored: SearchFilterSetting | null) {
   };
 }
 
+/** `onSearch` hands the chosen filter to the search; `onClear` (the header's) drops it. */
+export type FilterProps = ScreenProps<
+  undefined,
+  { onSearch: (filter: SearchFilter) => void; onClear: () => void }
+>;
+
 /** Narrows the search by category, tag and price; "Apply" hands the filter to the search. */
-export default function Filter({ onSearch }: ScreenProps<'Filter'>) {
+export default function Filter({ onSearch }: FilterProps) {
   const creators = useBoundCreators(filterCreators);
   const rightToLeft = useSelector(selectIsRightToLeft);
   const categories = useSelector(selectCategories);
@@ -70,8 +75,7 @@ export default function Filter({ onSearch }: ScreenProps<'Filter'>) {
       categoryId: category?.id ?? null,
       tagId: tag?.id ?? null,
     };
-    EventEmitter.emit(Constants.EventEmitterName.onFilter, filter);
-    onSearch();
+    onSearch(filter);
   };
 
   return (

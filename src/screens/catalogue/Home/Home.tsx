@@ -11,10 +11,9 @@ import {
   useListingRequests,
 } from '../../../components';
 import SavedDataLoading from '../../../components/SavedDataLoading';
-import { Colors, Config, Constants, t } from '../../../core';
+import { Colors, Config, Constants, t, type ScreenProps } from '../../../core';
 import { afterPaint } from '../../../core/afterPaint';
-import type { CategoryRecord } from '../../../services/records';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import type { CategoryRecord, ProductRecord } from '../../../services/records';
 import DirectionView from '../../../platform/DirectionView';
 import {
   ActionCreators,
@@ -54,6 +53,17 @@ function sameHomeCategory(a: readonly CategoryRecord[], b: readonly CategoryReco
   return before !== undefined && now !== undefined && String(before.id) === String(now.id);
 }
 
+export type HomeProps = ScreenProps<
+  undefined,
+  {
+    onSearchHome: () => void;
+    openDrawer: () => void;
+    showWishList: () => void;
+    showDetail: (product: ProductRecord) => void;
+    openProductsByCategory: (category: CategoryRecord) => void;
+  }
+>;
+
 /**
  * The root of the Home tab: promotions, service banners, the category tiles and the first
  * cards of one category, under the screen's own header with the search bar.
@@ -62,11 +72,11 @@ export default function Home({
   onSearchHome,
   openDrawer,
   showDetail,
+  showWishList,
   openProductsByCategory,
   navigation,
-}: ScreenProps<'Home'>) {
+}: HomeProps) {
   const { width } = useWindowDimensions();
-  const showWishList = useCallback(() => navigation?.navigate('MyWishList'), [navigation]);
   const store = useStore<RootState>();
   const categories = useSelector(selectCategories);
   const section = useSelector(selectHomeSection);

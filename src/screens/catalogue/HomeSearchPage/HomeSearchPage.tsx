@@ -11,9 +11,9 @@ import {
   useListingRequests,
 } from '../../../components';
 import { Text } from '../../../controls';
-import { Colors, Constants, Icons, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, Constants, Icons, t, type ScreenProps } from '../../../core';
 import DirectionView from '../../../platform/DirectionView';
+import type { ProductRecord } from '../../../services/records';
 import {
   ActionCreators,
   selectHomeSearchResults,
@@ -24,11 +24,16 @@ import {
 
 const homeSearchCreators = { searchProductsForHome: ActionCreators.searchProductsForHome };
 
+export type HomeSearchPageProps = ScreenProps<
+  undefined,
+  { showDetail: (product: ProductRecord) => void; onBack: () => void }
+>;
+
 /**
  * The plain text search opened from the home screen's bar: it searches 500 ms after the last
  * keystroke, keeps the results when the field is emptied, and pages for the text it searched.
  */
-export default function HomeSearchPage({ showDetail, onBack }: ScreenProps<'HomeSearch'>) {
+export default function HomeSearchPage({ showDetail, onBack }: HomeSearchPageProps) {
   const insets = useSafeAreaInsets();
   const creators = useBoundCreators(homeSearchCreators);
   const rightToLeft = useSelector(selectIsRightToLeft);

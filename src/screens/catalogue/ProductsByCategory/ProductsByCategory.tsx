@@ -11,10 +11,9 @@ import {
   type PriceRange,
 } from '../../../components';
 import { Text } from '../../../controls';
-import { Colors, Constants, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, Constants, t, type ScreenProps } from '../../../core';
 import DirectionView from '../../../platform/DirectionView';
-import type { CategoryListingFilter, ShopId } from '../../../services/records';
+import type { CategoryListingFilter, ProductRecord, ShopId } from '../../../services/records';
 import {
   ActionCreators,
   categoryListingKey,
@@ -23,6 +22,7 @@ import {
   selectIsOffline,
   selectIsRightToLeft,
   selectListingProducts,
+  selectOpenedCategory,
   selectSavedListing,
   selectSavedSubCategories,
   selectSubCategories,
@@ -68,6 +68,11 @@ export function listingFilterOf(filter: ListingFilter): CategoryListingFilter | 
 
 const ALL = '0';
 
+export type ProductsByCategoryProps = ScreenProps<
+  { id: ShopId },
+  { showDetail: (product: ProductRecord) => void }
+>;
+
 /**
  * The products of one category, with its sub-categories in a bar and the on-sale, price and
  * sort filters; the filters act on what the bar shows, and the list pages as it scrolls.
@@ -76,10 +81,11 @@ export default function ProductsByCategory({
   route,
   showDetail,
   navigation,
-}: ScreenProps<'ProductsByCategory'>) {
-  const params = route?.params;
-  const categoryId: ShopId | undefined = params?.category?.id ?? params?.id;
-  const givenName = plainText(params?.category?.name);
+}: ProductsByCategoryProps) {
+  const categoryId: ShopId | undefined = route?.params?.id;
+  // The record the list handed on names the page at once; opened by address, it is fetched.
+  const handed = useSelector((state: RootState) => selectOpenedCategory(state, categoryId));
+  const givenName = plainText(handed?.name);
   const [fetchedName, setFetchedName] = useState('');
   const categoryName = givenName !== '' ? givenName : fetchedName;
   const scope = useId();

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
@@ -11,11 +11,10 @@ import {
   useListingRequests,
 } from '../../../components';
 import { Text } from '../../../controls';
-import { Colors, Constants, Icons, t } from '../../../core';
-import { useBusEvent } from '../../../core/useBusEvent';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, Constants, Icons, t, type ScreenProps } from '../../../core';
 import DirectionView from '../../../platform/DirectionView';
-import type { SearchFilter } from '../../../services/records';
+import type { ProductRecord, SearchFilter } from '../../../services/records';
+import HeaderSearch from './HeaderSearch';
 import {
   ActionCreators,
   searchQueryKey,
@@ -32,17 +31,21 @@ const searchCreators = {
   applyFilter: ActionCreators.applyFilter,
 };
 
-const { EventEmitterName } = Constants;
-
-function isSearchFilter(value: unknown): value is SearchFilter {
-  return typeof value === 'object' && value !== null;
-}
+/**
+ * `filter` is the filter page's choice (ids and price bounds), `null` once it is cleared
+ * there; the search keeps its text and its filter across both.
+ */
+export type SearchProps = ScreenProps<
+  { filter?: SearchFilter | null } | undefined,
+  { onFilter: () => void; showDetail: (product: ProductRecord) => void }
+>;
 
 /**
- * The search tab: the header's field and the filter page send their changes on the bus; the
- * search goes out 500 ms after the last of them, and its results page as the list scrolls.
+ * The search tab: its header holds the search field, and the filter page hands its choice back
+ * in the route; the search goes out 500 ms after the last change, and its results page as the
+ * list scrolls.
  */
-export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) {
+export default function Search({ onFilter, showDetail, navigation, route }: SearchProps) {
   const creators = useBoundCreators(searchCreators);
   const rightToLeft = useSelector(selectIsRightToLeft);
   const results = useSelector(selectSearchResults);
@@ -50,12 +53,12 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
   const storedPage = useSelector((state: RootState) => state.productsReducers?.searchPage);
   const isMore = useSelector((state: RootState) => state.productsReducers?.isMore === true);
   const [searchText, setSearchText] = useState('');
-  const [filter, setFilter] = useState<SearchFilter>({});
-  const [isFilter, setIsFilter] = useState(false);
+  const [filter, setFilter] = useState<SearchFilter>(() => route?.params?.filter ?? {});
+  const [isFilter, setIsFilter] = useState(() => Boolean(route?.params?.filter));
   const requests = useListingRequests();
   const debounce = useDebounce();
   // The text and filter a timer fires with are the ones in force when it fires.
-  const latest = useRef({ text: '', filter: {} as SearchFilter });
+  const latest = useRef({ text: '', filter });
 
   const search = useCallback(() => {
     const { text, filter: inForce } = latest.current;
@@ -63,28 +66,60 @@ export default function Search({ onFilter, showDetail }: ScreenProps<'Search'>) 
     void requests.load(() => creators.searchProducts(text, inForce, 1));
   }, [requests, creators]);
 
-  useBusEvent(EventEmitterName.onSearch, (payload) => {
-    const text = typeof payload === 'string' ? payload.trim() : '';
+  // An emptied field or the filter page's "Clear": the last text again, without filter.
+  const clearFilter = () => {
+    latest.current.filter = {};
+    setFilter({});
+    setIsFilter(false);
+    creators.applyFilter({ minValue: Constants.MIN_PRICE, maxValue: Constants.MAX_PRICE });
+  };
+
+  const changeText = (typed: string) => {
+    const text = typed.trim();
     if (text !== '') {
       latest.current.text = text;
       setSearchText(text);
     } else {
-      // An emptied field or the filter page's "Clear": the last text again, without filter.
-      latest.current.filter = {};
-      setFilter({});
-      setIsFilter(false);
+      clearFilter();
+    }
+    debounce.schedule(search);
+  };
+  const textChanges = useRef(changeText);
+  useLayoutEffect(() => {
+    textChanges.current = changeText;
+  });
+
+  // The field in the header is this screen's own: it is set once, before the first paint.
+  useLayoutEffect(() => {
+    navigation?.setHeaderTitle?.(() => (
+      <HeaderSearch onChangeText={(text) => textChanges.current(text)} />
+    ));
+  }, [navigation]);
+
+  // A filter handed over by the filter page (null: cleared there) takes the place of the one
+  // in force; each hand-over is a new parameter object, so the same choice again searches again.
+  const handed = route?.params;
+  const [seen, setSeen] = useState(handed);
+  if (handed !== seen) {
+    setSeen(handed);
+    if (handed?.filter !== undefined) {
+      setFilter(handed.filter ?? {});
+      setIsFilter(handed.filter !== null);
+    }
+  }
+  const takeHanded = (given: SearchFilter | null | undefined) => {
+    if (given === undefined) return;
+    latest.current.filter = given ?? {};
+    if (given === null) {
       creators.applyFilter({ minValue: Constants.MIN_PRICE, maxValue: Constants.MAX_PRICE });
     }
     debounce.schedule(search);
+  };
+  const handOvers = useRef(takeHanded);
+  useLayoutEffect(() => {
+    handOvers.current = takeHanded;
   });
-
-  useBusEvent(EventEmitterName.onFilter, (payload) => {
-    const given = isSearchFilter(payload) ? payload : {};
-    latest.current.filter = given;
-    setFilter(given);
-    setIsFilter(true);
-    debounce.schedule(search);
-  });
+  useEffect(() => handOvers.current(handed?.filter), [handed]);
 
   const query = searchQueryKey(searchText, filter);
   const answered = storedQuery === query;

@@ -7,8 +7,7 @@ import NeedsConnection from '../../../components/NeedsConnection';
 import Notice from '../../../components/Notice';
 import SavedDataLoading from '../../../components/SavedDataLoading';
 import { Button, HInput, Text } from '../../../controls';
-import { Colors, leftToRight, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, leftToRight, t, type ScreenProps } from '../../../core';
 import {
   ActionCreators,
   checkoutTotals,
@@ -36,8 +35,13 @@ function noticeText(notice: CouponNotice | undefined): string | undefined {
   return `${label}: ${formatMoney(notice.amount)}`;
 }
 
+export type CartsProps = ScreenProps<
+  undefined,
+  { signIn: () => void; showShippingAddress: () => void; showHome: () => void }
+>;
+
 /** The cart: its lines, the total with the applied coupon, and the way into the checkout. */
-export default function Carts({ signIn, showShippingAddress, showHome }: ScreenProps<'Carts'>) {
+export default function Carts({ signIn, showShippingAddress, showHome }: CartsProps) {
   const lines = useSelector(selectCartLines);
   const cartWaiting = useSliceWaiting('cartsReducers');
   const coupon = useSelector(selectCoupon);

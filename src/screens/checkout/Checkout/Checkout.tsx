@@ -6,8 +6,7 @@ import EmptyCart from '../../../components/EmptyCart';
 import NeedsConnection from '../../../components/NeedsConnection';
 import Notice from '../../../components/Notice';
 import { Button, Divider, Text } from '../../../controls';
-import { Colors, Constants, EventEmitter, leftToRight, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, Constants, EventEmitter, leftToRight, t, type ScreenProps } from '../../../core';
 import TestCheckoutHost from '../../../platform/TestCheckoutHost';
 import type { CustomerRecord } from '../../../services/records';
 import {
@@ -83,8 +82,14 @@ function Confirmation({ order, showCarts }: { order: CreatedOrder; showCarts: ()
   );
 }
 
+/** `onOrderPlaced` takes the steps before it out of the history, once the shop has the order. */
+export type CheckoutProps = ScreenProps<
+  undefined,
+  { showCarts: () => void; showHome: () => void; onOrderPlaced: () => void }
+>;
+
 /** The last checkout step: the summary, and "Submit" that places the order (and pays it online). */
-export default function Checkout({ showCarts, showHome, onOrderPlaced }: ScreenProps<'Checkout'>) {
+export default function Checkout({ showCarts, showHome, onOrderPlaced }: CheckoutProps) {
   const lines = useSelector(selectCartLines);
   const address = useSelector(selectShippingAddress);
   const method = useSelector(selectShippingMethod);

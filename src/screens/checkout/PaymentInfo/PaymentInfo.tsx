@@ -5,8 +5,7 @@ import { useSelector } from 'react-redux';
 import EmptyCart from '../../../components/EmptyCart';
 import Notice from '../../../components/Notice';
 import { Button } from '../../../controls';
-import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, t, type ScreenProps } from '../../../core';
 import type { PaymentGatewayRecord } from '../../../services/records';
 import {
   ActionCreators,
@@ -17,8 +16,13 @@ import {
 } from '../../../state';
 import PaymentMethods from './PaymentMethods';
 
+export type PaymentInfoProps = ScreenProps<
+  undefined,
+  { showCheckout: () => void; showCarts: () => void; showHome: () => void }
+>;
+
 /** The third checkout step: how the order is paid. Only gateways the app can complete are offered. */
-export default function PaymentInfo({ showCheckout, showHome }: ScreenProps<'PaymentInfo'>) {
+export default function PaymentInfo({ showCheckout, showHome }: PaymentInfoProps) {
   const gateways = useSelector(selectPaymentMethods).filter(isCompletableGateway);
   const lineCount = useSelector(selectCartLineCount);
   const actions = useBoundCreators(ActionCreators);

@@ -12,7 +12,7 @@ import { useSellingCountries } from '../../../components/useSellingCountries';
 import { useTextAlign } from '../../../components/useTextAlign';
 import { Button, Divider, Input, Text } from '../../../controls';
 import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import type { ScreenProps } from '../../../core';
 import type { CustomerRecord } from '../../../services/records';
 import {
   ActionCreators,
@@ -49,7 +49,12 @@ function Caption({ shown, text }: { shown: boolean; text: string }) {
 }
 
 /** The first checkout step: where the order goes. "Submit" stores it and finds its shipping methods. */
-export default function ShippingAddress(props: ScreenProps<'ShippingAddress'>) {
+export type ShippingAddressProps = ScreenProps<
+  undefined,
+  { showShippingInfo: () => void; showHome: () => void }
+>;
+
+export default function ShippingAddress(props: ShippingAddressProps) {
   const customer = useSelector(selectCustomer);
   const stored = useSelector(selectShippingAddress);
   const lineCount = useSelector(selectCartLineCount);
@@ -62,7 +67,7 @@ function AddressFormView({
   showShippingInfo,
   customer,
   stored,
-}: ScreenProps<'ShippingAddress'> & { customer: CustomerRecord; stored: ShopAddress | undefined }) {
+}: ShippingAddressProps & { customer: CustomerRecord; stored: ShopAddress | undefined }) {
   const actions = useBoundCreators(ActionCreators);
   const align = useTextAlign();
   const [typed, setForm] = useState<AddressForm>(() => prefill(customer, stored));

@@ -5,8 +5,7 @@ import { useSelector } from 'react-redux';
 import EmptyCart from '../../../components/EmptyCart';
 import Notice from '../../../components/Notice';
 import { Button } from '../../../controls';
-import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, t, type ScreenProps } from '../../../core';
 import type { ShippingMethodRecord } from '../../../services/records';
 import {
   ActionCreators,
@@ -21,8 +20,13 @@ import {
 } from '../../../state';
 import ShippingMethods from './ShippingMethods';
 
+export type ShippingInfoProps = ScreenProps<
+  undefined,
+  { showPaymentInfo: () => void; showHome: () => void }
+>;
+
 /** The second checkout step: how the order travels. "Submit" keeps the method and asks for the gateways. */
-export default function ShippingInfo({ showPaymentInfo, showHome }: ScreenProps<'ShippingInfo'>) {
+export default function ShippingInfo({ showPaymentInfo, showHome }: ShippingInfoProps) {
   const methods = useSelector(selectShippingMethods);
   const lines = useSelector(selectCartLines);
   const coupon = useSelector(selectCoupon);

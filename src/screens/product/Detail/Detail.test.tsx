@@ -6,9 +6,11 @@ import {
   Services,
   type ProductRecord,
   type ServiceResult,
+  type ShopId,
   type VariationRecord,
   type VendorRecord,
 } from '../../../services';
+import { recordOpened } from '../../../state';
 import { recordingStore, type RecordingStore } from '../../../testing/recordingStore';
 import { settleLists } from '../../../testing/settleLists';
 import Detail from './Detail';
@@ -110,12 +112,17 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-async function show(params: Props['route'], props: Partial<Props> = {}, preloaded = {}) {
-  app = recordingStore(preloaded);
+/** How the detail is opened: from a list (its record kept in the store) or by its id alone. */
+type Opened = { product: ProductRecord } | { id: ShopId };
+
+async function show(opened: Opened, props: Partial<Props> = {}, preloaded = {}) {
+  const kept = 'product' in opened ? [opened.product] : [];
+  app = recordingStore({ openedRecordsReducers: { product: kept }, ...preloaded });
   const handed = { ...callbacks(), ...props };
+  const id = 'product' in opened ? opened.product.id : opened.id;
   const view = await render(
     <Provider store={app.store}>
-      <Detail route={params} {...handed} />
+      <Detail route={{ params: { id } }} {...handed} />
     </Provider>,
   );
   await settleLists();
@@ -137,7 +144,7 @@ describe('Detail: a variable product', () => {
     jest.spyOn(Services, 'getVariations').mockImplementation(() => answer.promise);
     // A list kept for this product from an earlier visit, where Blue/M was another variation.
     await show(
-      { params: { product: tee } },
+      { product: tee },
       {},
       {
         cartsReducers: {
@@ -173,7 +180,7 @@ describe('Detail: a variable product', () => {
   });
 
   it('follows the matched variation in price and stock', async () => {
-    await show({ params: { product: tee } });
+    await show({ product: tee });
     expect(screen.getByTestId('price')).toHaveTextContent('₹399.00');
     await choose('color', 'Red');
     await choose('size', 'S');
@@ -182,7 +189,7 @@ describe('Detail: a variable product', () => {
   });
 
   it('asks for the options not chosen and adds nothing', async () => {
-    await show({ params: { product: tee } });
+    await show({ product: tee });
     await choose('size', 'M');
     await fireEvent.press(addButton());
     expect(lines()).toEqual([]);
@@ -195,7 +202,7 @@ describe('Detail: a variable product', () => {
     ['an out-of-stock variation', 'Black', 'L'],
     ['a combination without a variation', 'Red', 'M'],
   ])('refuses %s', async (_case, color, size) => {
-    await show({ params: { product: tee } });
+    await show({ product: tee });
     await choose('color', color);
     await choose('size', size);
     expect(screen.getByTestId('combination-unavailable')).toHaveTextContent(
@@ -208,7 +215,7 @@ describe('Detail: a variable product', () => {
   });
 
   it('opens the option list on the current choice, so OK at once keeps it', async () => {
-    await show({ params: { product: tee } });
+    await show({ product: tee });
     await choose('size', 'L');
     await fireEvent.press(screen.getByTestId('attribute-size'));
     expect(screen.getByTestId('option-L')).toBeChecked();
@@ -219,14 +226,14 @@ describe('Detail: a variable product', () => {
 
   it('leaves the product record as it was', async () => {
     const before = JSON.stringify(tee);
-    await show({ params: { product: tee } });
+    await show({ product: tee });
     await choose('color', 'Blue');
     expect(JSON.stringify(tee)).toBe(before);
   });
 
   it('shows a failed variations load with a retry that asks again', async () => {
     jest.spyOn(Services, 'getVariations').mockImplementationOnce(() => fail('Shop down'));
-    await show({ params: { product: tee } });
+    await show({ product: tee });
     expect(screen.getByTestId('variations-failed')).toHaveTextContent(/Shop down/);
     expect(addButton()).toBeDisabled();
     await fireEvent.press(screen.getByTestId('variations-retry'));
@@ -238,12 +245,13 @@ describe('Detail: a variable product', () => {
 
   it('starts afresh when its product is replaced: new variations asked for, old choices gone', async () => {
     const other: ProductRecord = { ...tee, id: 102, name: 'Other Tee' };
-    const view = await show({ params: { product: tee } });
+    const view = await show({ product: tee });
     await choose('color', 'Blue');
     expect(screen.getByTestId('attribute-color')).toHaveTextContent('Blue');
+    await act(async () => app.store.dispatch(recordOpened('product', other)));
     await view.rerender(
       <Provider store={app.store}>
-        <Detail route={{ params: { product: other } }} {...view.handed} />
+        <Detail route={{ params: { id: other.id } }} {...view.handed} />
       </Provider>,
     );
     await settleLists();
@@ -299,7 +307,7 @@ describe('Detail: the toast says what the cart did with the piece', () => {
       ['At most 999 of one item: no more added'],
     ],
   ])('%s', async (_case, product, presses, preloaded, expected) => {
-    await show({ params: { product } }, {}, preloaded);
+    await show({ product }, {}, preloaded);
     for (let press = 0; press < presses; press++) await fireEvent.press(addButton());
     expect(toasts).toEqual(expected);
   });
@@ -307,7 +315,7 @@ describe('Detail: the toast says what the cart did with the piece', () => {
 
 describe('Detail: a simple product', () => {
   it('adds a line with its own price and no options; adding again raises the quantity', async () => {
-    await show({ params: { product: mug } });
+    await show({ product: mug });
     expect(Services.getVariations).not.toHaveBeenCalled();
     await fireEvent.press(addButton());
     await fireEvent.press(addButton());
@@ -318,7 +326,7 @@ describe('Detail: a simple product', () => {
   });
 
   it('draws a product with no attributes, pictures, description, rating or store', async () => {
-    await show({ params: { product: { id: 9 } } });
+    await show({ product: { id: 9 } });
     expect(screen.getByTestId('product-rating')).toHaveTextContent('0 Reviews');
     // A stock count the shop does not keep is no count at all, never "0 in stock".
     expect(screen.getByTestId('stock-item')).toHaveTextContent(/^Availability in stock$/);
@@ -327,7 +335,7 @@ describe('Detail: a simple product', () => {
   });
 
   it('shows the count in stock when the shop keeps one', async () => {
-    await show({ params: { product: { ...mug, stock_quantity: 2 } } });
+    await show({ product: { ...mug, stock_quantity: 2 } });
     expect(screen.getByTestId('stock-item')).toHaveTextContent('Availability 2  in stock');
   });
 
@@ -353,7 +361,7 @@ describe('Detail: a simple product', () => {
   ])(
     'a product %s shows its stock and can be added accordingly',
     async (_case, stock, text, adds) => {
-      await show({ params: { product: { ...mug, ...stock } } });
+      await show({ product: { ...mug, ...stock } });
       expect(screen.getByTestId('stock-item')).toHaveTextContent(text);
       await fireEvent.press(addButton());
       expect(lines()).toHaveLength(adds ? 1 : 0);
@@ -361,7 +369,7 @@ describe('Detail: a simple product', () => {
   );
 
   it('cannot be added when out of stock', async () => {
-    await show({ params: { product: { ...mug, in_stock: false } } });
+    await show({ product: { ...mug, in_stock: false } });
     expect(addButton()).toBeDisabled();
     await fireEvent.press(addButton());
     expect(lines()).toEqual([]);
@@ -371,9 +379,9 @@ describe('Detail: a simple product', () => {
   it('hands the spec sheet value to its link, null without one', async () => {
     const spec = '<table><tr><th>Brand</th><td>Orvanta</td></tr></table>';
     const withSpec = { ...mug, meta_data: [{ key: '_specifications', value: spec }] };
-    const { handed } = await show({ params: { product: withSpec } });
+    const { handed } = await show({ product: withSpec });
     await fireEvent.press(screen.getByTestId('specification-link'));
-    expect(handed.showSpecification).toHaveBeenCalledWith(spec);
+    expect(handed.showSpecification).toHaveBeenCalledWith(withSpec);
   });
 });
 
@@ -386,7 +394,7 @@ describe('Detail: related products', () => {
     jest.spyOn(Services, 'getRelatedProducts').mockImplementation(() => ok(related));
     const listing = { categoryId: 4, categoryName: 'Home', products: [mug], category: null };
     const { handed } = await show(
-      { params: { product: mug } },
+      { product: mug },
       {},
       { productsByCategoryReducers: { listings: { home: { productsByCategory: listing } } } },
     );
@@ -404,7 +412,7 @@ describe('Detail: related products', () => {
       ...mug,
       custom_attributes: [{ attribute_code: 'category_ids', value: ['9', '4'] }],
     };
-    await show({ params: { product } });
+    await show({ product });
     expect(Services.getRelatedProducts).toHaveBeenCalledWith('9', 7);
   });
 });
@@ -420,7 +428,7 @@ describe('Detail: the vendor block', () => {
   const sold = { ...mug, store: { id: 2, name: 'Blue Loom Store' } };
 
   it('is absent while the vendor setting is off', async () => {
-    await show({ params: { product: sold } });
+    await show({ product: sold });
     expect(Services.getVendorInfo).not.toHaveBeenCalled();
     expect(screen.queryByTestId('vendor-item')).toBeNull();
   });
@@ -430,7 +438,7 @@ describe('Detail: the vendor block', () => {
     jest.spyOn(Services, 'getVendorInfo').mockImplementation(() => ok(vendor));
     // Another store's record held from before is never shown for this product.
     const { handed } = await show(
-      { params: { product: sold } },
+      { product: sold },
       {},
       { vendorReducers: { vendorInfo: { id: 3, store_name: 'Elsewhere' } } },
     );
@@ -443,10 +451,10 @@ describe('Detail: the vendor block', () => {
 });
 
 describe('Detail opened with an id only, or with a card of a listing', () => {
-  it.each<[string, Props['route']]>([
-    ['an id', { params: { id: 7 } }],
+  it.each<[string, Opened]>([
+    ['an id', { id: 7 }],
     // A card holds no description, options or stock: it is not drawn as the whole product.
-    ['a card', { params: { product: { id: 7, name: 'Mug card', price: '5', cardOnly: true } } }],
+    ['a card', { product: { id: 7, name: 'Mug card', price: '5', cardOnly: true } }],
   ])('with %s, fetches the whole product, then shows it', async (_case, route) => {
     const answer = held<ProductRecord>();
     jest.spyOn(Services, 'getProductById').mockImplementation(() => answer.promise);
@@ -464,7 +472,7 @@ describe('Detail opened with an id only, or with a card of a listing', () => {
       .spyOn(Services, 'getProductById')
       .mockImplementationOnce(() => fail('Invalid ID.'))
       .mockImplementationOnce(() => ok(mug));
-    await show({ params: { id: 7 } });
+    await show({ id: 7 });
     expect(screen.getByTestId('product-failed')).toHaveTextContent(/Invalid ID\./);
     await fireEvent.press(screen.getByTestId('product-retry'));
     await settleLists();

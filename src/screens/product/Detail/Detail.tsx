@@ -12,13 +12,26 @@ import ShopHtml from '../../../components/LazyShopHtml';
 import SavedCopyMark from '../../../components/SavedCopyMark';
 import VendorItem from '../../../components/VendorItem';
 import { Button, Divider, SafeAreaView, Text } from '../../../controls';
-import { Colors, Config, Constants, EventEmitter, Translator, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
-import type { ProductAttribute, ProductRecord, ShopId } from '../../../services/records';
+import {
+  Colors,
+  Config,
+  Constants,
+  EventEmitter,
+  Translator,
+  t,
+  type ScreenProps,
+} from '../../../core';
+import type {
+  ProductAttribute,
+  ProductRecord,
+  ShopId,
+  VendorRecord,
+} from '../../../services/records';
 import {
   ActionCreators,
   cartAddRefusal,
   selectIsOffline,
+  selectOpenedProduct,
   selectProductById,
   selectSavedProduct,
   selectRelatedProducts,
@@ -35,7 +48,7 @@ import LoadState from './LoadState';
 import ModalAttributeOption from './ModalAttributeOption';
 import PriceLine from './PriceLine';
 import ProductImageSlider from './ProductImageSlider';
-import { relatedCategoryOf, specificationOf, storeIdOf } from './productMeta';
+import { relatedCategoryOf, storeIdOf } from './productMeta';
 import SpecificationItem from './SpecificationItem';
 import StockItem from './StockItem';
 import { canBeOrdered } from '../../../services/stockState';
@@ -47,10 +60,17 @@ import {
   type Choices,
 } from './variationMatching';
 
-type Callbacks = Pick<
-  ScreenProps<'Detail'>,
-  'showSpecification' | 'showVendor' | 'showDetail' | 'showReviews' | 'navigation'
->;
+/** Where a product leads: its specification, its vendor, a related product, its reviews. */
+export interface DetailSteps {
+  showSpecification: (product: ProductRecord) => void;
+  showVendor: (vendor: VendorRecord) => void;
+  showDetail: (product: ProductRecord) => void;
+  showReviews: (productId: ShopId) => void;
+}
+
+export type DetailProps = ScreenProps<{ id: ShopId }, DetailSteps>;
+
+type Callbacks = DetailSteps & Pick<DetailProps, 'navigation'>;
 
 const PADDING = 15;
 
@@ -187,7 +207,7 @@ function ProductDetail({
         />
         <View style={styles.stockRow}>
           <StockItem product={variation ?? product} />
-          <SpecificationItem onPress={() => showSpecification(specificationOf(product))} />
+          <SpecificationItem onPress={() => showSpecification(product)} />
         </View>
         <Button
           title={t('Add to Cart')}
@@ -324,10 +344,13 @@ function ProductById({ id, ...callbacks }: Callbacks & { id: ShopId }) {
   );
 }
 
-/** One product with its pictures, price, stock, options, vendor and related products. */
-export default function Detail({ route, ...callbacks }: ScreenProps<'Detail'>) {
-  const product = route?.params?.product;
+/**
+ * One product with its pictures, price, stock, options, vendor and related products: the
+ * record the list handed on draws at once; without one (an address) it is fetched by its id.
+ */
+export default function Detail({ route, ...callbacks }: DetailProps) {
   const id = route?.params?.id;
+  const product = useSelector((state: RootState) => selectOpenedProduct(state, id)) ?? undefined;
   const { showSpecification, showVendor, showDetail, showReviews, navigation } = callbacks;
   const handed = { showSpecification, showVendor, showDetail, showReviews, navigation };
   const known = product && product.id !== undefined && product.id !== null;

@@ -1,12 +1,6 @@
 import { Utils } from '../../../core';
 import type { ProductRecord, ShopId } from '../../../services/records';
 
-/** The `_specifications` value of the product's meta data, or null when it has none. */
-export function specificationOf(product: ProductRecord): unknown {
-  const entry = product.meta_data?.find((item) => item.key === '_specifications');
-  return entry === undefined ? null : (entry.value ?? null);
-}
-
 function idOf(value: unknown): ShopId | undefined {
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   if (typeof value === 'string' && value.trim() !== '') return value.trim();

@@ -5,9 +5,8 @@ import { useSelector } from 'react-redux';
 import { emptyListContent, ListEmptyState, ListMoreState } from '../../../components/ListStates';
 import StarDisplay from '../../../components/StarDisplay';
 import { Button, Text } from '../../../controls';
-import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
-import type { ReviewRecord } from '../../../services/records';
+import { Colors, t, type ScreenProps } from '../../../core';
+import type { ReviewRecord, ShopId } from '../../../services/records';
 import {
   ActionCreators,
   selectIsSignedIn,
@@ -22,7 +21,9 @@ import ReviewForm from './ReviewForm';
 import ReviewItem from './ReviewItem';
 
 /** A product's average and count, its reviews newest first in pages, and the customer's own. */
-export default function Reviews({ route, signIn }: ScreenProps<'Reviews'>) {
+export type ReviewsProps = ScreenProps<{ id: ShopId }, { signIn: () => void }>;
+
+export default function Reviews({ route, signIn }: ReviewsProps) {
   const productId = route?.params?.id;
   const product = useSelector((state: RootState) => selectProductById(state, productId));
   const { reviews, page, isMore } = useSelector((state: RootState) =>

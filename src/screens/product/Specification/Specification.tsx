@@ -1,9 +1,12 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import ShopHtml from '../../../components/LazyShopHtml';
+import { specificationOf } from '../../../components/productSpecification';
 import { SafeAreaView, Text } from '../../../controls';
-import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, t, type ScreenProps } from '../../../core';
+import type { ShopId } from '../../../services/records';
+import { selectOpenedProduct, selectProductById, type RootState } from '../../../state';
 
 const PADDING = 15;
 
@@ -14,9 +17,15 @@ export function specificationHtml(value: unknown): string {
   return '';
 }
 
-/** The product's specification, drawn like its description. */
-export default function Specification({ route }: ScreenProps<'Specification'>) {
-  const html = specificationHtml(route?.params?.specification);
+export type SpecificationProps = ScreenProps<{ id: ShopId }>;
+
+/** The specification of the product the route names, drawn like its description. */
+export default function Specification({ route }: SpecificationProps) {
+  const id = route?.params?.id;
+  const product = useSelector(
+    (state: RootState) => selectOpenedProduct(state, id) ?? selectProductById(state, id),
+  );
+  const html = specificationHtml(product ? specificationOf(product) : null);
   return (
     <SafeAreaView style={styles.screen} testID="screen-Specification">
       {html === '' ? (

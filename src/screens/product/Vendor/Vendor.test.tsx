@@ -24,11 +24,12 @@ function later<T>(result: ServiceResult<T>): Promise<ServiceResult<T>> {
 let app: RecordingStore;
 
 async function show(preloaded = {}) {
-  app = recordingStore(preloaded);
+  // The vendor as the product handed it on, kept for this screen.
+  app = recordingStore({ openedRecordsReducers: { vendor: [vendor] }, ...preloaded });
   const showDetail = jest.fn();
   await render(
     <Provider store={app.store}>
-      <Vendor route={{ params: { vendor } }} showDetail={showDetail} />
+      <Vendor route={{ params: { id: vendor.id } }} showDetail={showDetail} />
     </Provider>,
   );
   await settleLists();

@@ -5,20 +5,27 @@ import { useSelector } from 'react-redux';
 import Products from '../../../components/Products';
 import VendorItem from '../../../components/VendorItem';
 import { Divider, SafeAreaView, Text } from '../../../controls';
-import { Colors, t } from '../../../core';
-import type { ScreenProps } from '../../../navigation/screenProps';
+import { Colors, t, type ScreenProps } from '../../../core';
+import type { ProductRecord, ShopId } from '../../../services/records';
 import {
   ActionCreators,
+  selectOpenedVendor,
   selectVendorProducts,
   useBoundCreators,
   useRequest,
   type RootState,
 } from '../../../state';
 
+export type VendorProps = ScreenProps<
+  { id: ShopId },
+  { showDetail: (product: ProductRecord) => void }
+>;
+
 /** A vendor's picture, names and rating, then the vendor's products page by page. */
-export default function Vendor({ route, showDetail }: ScreenProps<'Vendor'>) {
-  const vendor = route?.params?.vendor;
-  const storeId = vendor?.id;
+export default function Vendor({ route, showDetail }: VendorProps) {
+  const storeId = route?.params?.id;
+  // The vendor as the product handed it on (with the store's name).
+  const vendor = useSelector((state: RootState) => selectOpenedVendor(state, storeId));
   const { getProductForVendor } = useBoundCreators(ActionCreators);
   const first = useRequest(getProductForVendor);
   const more = useRequest(getProductForVendor);

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import Icon from '../../../platform/Icon';
-import { Colors, Icons, t } from '../../../core';
+import Icon from '../platform/Icon';
+import { Colors, Icons, t } from '../core';
 
 /** The close cross in the top corner on the start side, over the form. */
 export default function CloseButton({ onPress }: { onPress: () => void }) {

@@ -1,4 +1,4 @@
-import { t } from '../../../core';
+import { t } from '../core';
 
 /**
  * What is plainly wrong with typed sign-in details, checked before anything is sent; null when

@@ -1,8 +1,8 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import Icon from '../../../platform/Icon';
-import { Text } from '../../../controls';
-import { Colors, Icons, isRightToLeft, type LanguageOption } from '../../../core';
+import Icon from '../platform/Icon';
+import { Text } from '../controls';
+import { Colors, Icons, isRightToLeft, type LanguageOption } from '../core';
 
 export interface LanguageItemProps {
   item: LanguageOption;

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type ImageStyle } from 'react-native';
 
-import Icon from '../../../platform/Icon';
-import { Colors, Icons } from '../../../core';
+import Icon from '../platform/Icon';
+import { Colors, Icons } from '../core';
 import CloseButton from './CloseButton';
 
 export interface CredentialsFrameProps {
