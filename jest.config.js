@@ -1,5 +1,6 @@
-// Five projects: the app (React Native preset); the demo shop with the scripts, the gateway and
-// the native build configuration (plain Node); the browser tests.
+// Four projects: the app (React Native preset); the demo shop with the scripts, the gateway and
+// the native build configuration (plain Node). The browser tests (e2e/) run on Playwright's
+// runner (playwright.config.ts).
 const transformModules = [
   '.pnpm',
   'react-native',
@@ -77,15 +78,6 @@ module.exports = {
       roots: ['<rootDir>/native'],
       testEnvironment: 'node',
       transform: nodeTransform,
-    },
-    {
-      // Browser tests; run through `npm run test:e2e`, which builds and serves the app first.
-      displayName: 'e2e',
-      preset: 'jest-expo/node',
-      roots: ['<rootDir>/e2e'],
-      testEnvironment: 'node',
-      transform: nodeTransform,
-      setupFilesAfterEnv: ['<rootDir>/e2e/setup.ts'],
     },
   ],
 };

@@ -19,7 +19,7 @@ import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { findChromium, launchBrowser } from '../e2e/browser';
+import { findChromium, launchBrowser } from '../e2e/chromium';
 import { serveStatic } from '../e2e/staticServer';
 import { cartFigures } from './cart';
 import { catalogueScrollFigures } from './catalogueScroll';

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 // axe-core's own browser build, injected into the page under test.
 const axeSource = require.resolve('axe-core/axe.min.js');

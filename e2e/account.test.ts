@@ -1,7 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { ar } from '../src/core/translations/ar';
-import { keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { keepScreenshot } from './browser';
 import {
   collectAlerts,
   drawerGone,
@@ -12,16 +12,7 @@ import {
   signUp,
   startApp,
 } from './accountSteps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { expect, test } from './fixtures';
 
 /** Opens the sign-in screen the way the drawer menu does. */
 async function openSignInFromDrawer(
@@ -36,9 +27,10 @@ async function openSignInFromDrawer(
   await drawerGone(page);
 }
 
-describe('signing up and in', () => {
-  it('signs up a new customer, refuses a wrong password keeping the fields, then signs in', async () => {
-    const page = await newPhonePage(browser);
+test.describe('signing up and in', () => {
+  test('signs up a new customer, refuses a wrong password keeping the fields, then signs in', async ({
+    page,
+  }) => {
     const alerts = collectAlerts(page);
     await startApp(page);
     await openSignInFromDrawer(page);
@@ -56,8 +48,8 @@ describe('signing up and in', () => {
     let count = alerts.length;
     await signIn(page, email, 'not-the-password');
     expect(await nextAlert(alerts, count)).toBe('Email or password is incorrect.');
-    expect(await shown(page, 'sign-in-email').inputValue()).toBe(email);
-    expect(await shown(page, 'sign-in-password').inputValue()).toBe('not-the-password');
+    await expect(shown(page, 'sign-in-email')).toHaveValue(email);
+    await expect(shown(page, 'sign-in-password')).toHaveValue('not-the-password');
 
     count = alerts.length;
     await shown(page, 'sign-in-email').fill('no-at-sign');
@@ -66,17 +58,15 @@ describe('signing up and in', () => {
 
     // Remember me needs secure storage, which the browser does not have.
     const box = shown(page, 'remember-me');
-    expect(await box.getAttribute('aria-disabled')).toBe('true');
-    expect(await box.getAttribute('aria-checked')).toBe('false');
+    await expect(box).toHaveAttribute('aria-disabled', 'true');
+    await expect(box).toHaveAttribute('aria-checked', 'false');
 
     await signIn(page, email, 'compiler-1952');
     await page.getByTestId('toast').getByText('Welcome back Grace Hopper').waitFor();
     await page.getByTestId('screen-SignIn').waitFor({ state: 'detached' });
-    await page.context().close();
   });
 
-  it('refuses a weak new password, and offers the lost-password page', async () => {
-    const page = await newPhonePage(browser);
+  test('refuses a weak new password, and offers the lost-password page', async ({ page }) => {
     const alerts = collectAlerts(page);
     await startApp(page);
     await openSignInFromDrawer(page);
@@ -99,11 +89,9 @@ describe('signing up and in', () => {
       expect(await nextAlert(alerts, count)).toBe(said);
     }
     await keepScreenshot(page, 'sign-up-ltr');
-    await page.context().close();
   });
 
-  it('shows the sign-in screen right to left under Arabic', async () => {
-    const page = await newPhonePage(browser);
+  test('shows the sign-in screen right to left under Arabic', async ({ page }) => {
     await startApp(page, 'ar');
     await openSignInFromDrawer(page, `${ar['Sign In']} / ${ar['Sign Up']}`, ar.Menu);
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
@@ -112,6 +100,5 @@ describe('signing up and in', () => {
     expect(close && close.x > 412 / 2).toBe(true);
     await shown(page, 'screen-SignIn').getByText(ar['Remember me']).waitFor();
     await keepScreenshot(page, 'sign-in-rtl');
-    await page.context().close();
   });
 });

@@ -1,4 +1,4 @@
-import type { Dialog, Page } from 'playwright-core';
+import { expect, type Dialog, type Page } from '@playwright/test';
 
 import { appUrl } from './browser';
 import { fetchShop } from './shopFetch';
@@ -55,12 +55,8 @@ export function collectAlerts(page: Page): string[] {
 }
 
 /** Waits until the list of alerts holds one more than `count`, and returns the newest. */
-export async function nextAlert(alerts: string[], count: number, timeoutMs = 10000) {
-  const deadline = Date.now() + timeoutMs;
-  while (alerts.length <= count && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 50));
-  }
-  if (alerts.length <= count) throw new Error('no alert came');
+export async function nextAlert(alerts: string[], count: number): Promise<string> {
+  await expect.poll(() => alerts.length, { message: 'no alert came' }).toBeGreaterThan(count);
   return alerts[alerts.length - 1];
 }
 
@@ -101,15 +97,13 @@ export async function signUp(
 }
 
 /** Waits until the drawer menu has slid beyond the screen's edge. */
-export async function drawerGone(page: Page, timeoutMs = 5000): Promise<void> {
+export async function drawerGone(page: Page): Promise<void> {
   const width = page.viewportSize()?.width ?? 0;
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
+  const offScreen = async () => {
     const box = await page.getByTestId('left-menu').boundingBox();
-    if (box === null || box.x + box.width <= 1 || box.x >= width - 1) return;
-    if (Date.now() > deadline) throw new Error('the drawer stayed open');
-    await new Promise((done) => setTimeout(done, 50));
-  }
+    return box === null || box.x + box.width <= 1 || box.x >= width - 1;
+  };
+  await expect.poll(offScreen, { message: 'the drawer stayed open' }).toBe(true);
 }
 
 /** The demo customer of the seeded shop, with orders in several statuses. */

@@ -1,32 +1,23 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { ar } from '../src/core/translations/ar';
-import { keepScreenshot, launchBrowser } from './browser';
+import { keepScreenshot } from './browser';
 import { demoCustomer, openProfile, shopProducts, shown, signIn, startApp } from './accountSteps';
+import { expect, test } from './fixtures';
 
-let browser: Browser;
 /** One mug in the cart, so the checkout's address form can be reached. */
 let cart: object[];
 
-beforeAll(async () => {
-  browser = await launchBrowser();
+test.beforeAll(async () => {
   const [mug] = await shopProducts([103]);
   cart = [{ product: mug, price: mug.price, qty: 1, variation: { options: [] } }];
 });
 
-afterAll(async () => {
-  await browser.close();
+// A phone whose browser stands in Kochi and may tell the page so.
+test.use({
+  geolocation: { latitude: 9.9312, longitude: 76.2673 },
+  permissions: ['geolocation'],
 });
-
-/** A phone page whose browser stands in Kochi and may tell the page so. */
-async function pageInKochi(): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 860 },
-    geolocation: { latitude: 9.9312, longitude: 76.2673 },
-    permissions: ['geolocation'],
-  });
-  return context.newPage();
-}
 
 async function openAddressBook(page: Page, lang: string): Promise<void> {
   await startApp(page, lang, { cartsReducers: { carts: cart, reload: false } });
@@ -42,14 +33,14 @@ async function pick(page: Page, picker: string, option: string): Promise<void> {
   await page.getByTestId(`${picker}-list`).getByText(option, { exact: true }).click();
 }
 
-describe('the address book', () => {
-  it.each([
+test.describe('the address book', () => {
+  for (const [lang, dir] of [
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ])(
-    'under %s adds a place found from the browser position and one typed in',
-    async (lang, dir) => {
-      const page = await pageInKochi();
+  ] as const) {
+    test(`under ${lang} adds a place found from the browser position and one typed in`, async ({
+      page,
+    }) => {
       await openAddressBook(page, lang);
       await shown(page, 'address-book-empty').waitFor();
 
@@ -63,10 +54,10 @@ describe('the address book', () => {
       await shown(page, 'screen-AddAddress').waitFor();
       // Each field from its own part of the found place, never the whole line in the street.
       expect(await shown(page, 'address-street').inputValue()).toMatch(/^\d+ MG Road$/);
-      await expect(shown(page, 'region-picker').innerText()).resolves.toContain('Kerala');
-      expect(await shown(page, 'address-city').inputValue()).toBe('Kochi');
-      expect(await shown(page, 'address-postcode').inputValue()).toBe('682016');
-      expect(await shown(page, 'address-firstname').inputValue()).toBe('Asha');
+      await expect.poll(() => shown(page, 'region-picker').innerText()).toContain('Kerala');
+      await expect(shown(page, 'address-city')).toHaveValue('Kochi');
+      await expect(shown(page, 'address-postcode')).toHaveValue('682016');
+      await expect(shown(page, 'address-firstname')).toHaveValue('Asha');
       await shown(page, 'address-telephone').fill('9000000001');
       await keepScreenshot(page, `add-address-${dir}`);
       await shown(page, 'address-submit').click();
@@ -103,13 +94,7 @@ describe('the address book', () => {
           );
       expect(await marks()).toEqual(['default', 'other']);
       await book.getByText('7 Park Street').click();
-      await page.waitForFunction(
-        () =>
-          Array.from(document.querySelectorAll('[data-testid^="address-mark-"]'))
-            .filter((node) => (node as HTMLElement).offsetParent !== null)
-            .map((node) => node.getAttribute('data-testid')?.split('-').at(-1))
-            .join() === 'other,default',
-      );
+      await expect.poll(marks).toEqual(['other', 'default']);
       await keepScreenshot(page, `address-book-${dir}`);
 
       // The checkout's address form offers both, the default (now Kolkata) first.
@@ -129,23 +114,18 @@ describe('the address book', () => {
 
       // A tap fills the form with the place found in Kochi and leaves the e-mail alone.
       await choices.nth(1).click();
-      await page.waitForFunction(() =>
-        Array.from(document.querySelectorAll<HTMLInputElement>('[data-testid="address-city"]'))
-          .filter((node) => node.offsetParent !== null)
-          .some((node) => node.value === 'Kochi'),
-      );
-      expect(await shown(page, 'address-postcode').inputValue()).toBe('682016');
-      expect(await shown(page, 'address-telephone').inputValue()).toBe('9000000001');
-      expect(await shown(page, 'address-firstname').inputValue()).toBe('Asha');
-      expect(await shown(page, 'address-email').inputValue()).toBe(demoCustomer.email);
-      await expect(shown(page, 'region-picker').innerText()).resolves.toContain('Kerala');
+      await expect(shown(page, 'address-city')).toHaveValue('Kochi');
+      await expect(shown(page, 'address-postcode')).toHaveValue('682016');
+      await expect(shown(page, 'address-telephone')).toHaveValue('9000000001');
+      await expect(shown(page, 'address-firstname')).toHaveValue('Asha');
+      await expect(shown(page, 'address-email')).toHaveValue(demoCustomer.email);
+      await expect.poll(() => shown(page, 'region-picker').innerText()).toContain('Kerala');
       // Filled, not sent: the form stays open and can still be edited.
       await shown(page, 'address-landmark').fill('Near the ferry');
-      expect(await shown(page, 'address-landmark').inputValue()).toBe('Near the ferry');
-      expect(await shown(page, 'address-city').inputValue()).toBe('Kochi');
-      await expect(page.getByTestId('screen-ShippingInfo').count()).resolves.toBe(0);
+      await expect(shown(page, 'address-landmark')).toHaveValue('Near the ferry');
+      await expect(shown(page, 'address-city')).toHaveValue('Kochi');
+      await expect(page.getByTestId('screen-ShippingInfo')).toHaveCount(0);
       await keepScreenshot(page, `checkout-saved-address-filled-${dir}`);
-      await page.context().close();
-    },
-  );
+    });
+  }
 });

@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 
 import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from '../demo-shop/src/settings';
+import { expect, test } from './fixtures';
 
 /**
  * What the web build under test gives away. Built for the gateway it carries no consumer key or
@@ -22,15 +23,15 @@ const textFiles = (): { file: string; text: string }[] =>
     .filter((file) => /\.(js|html|json|map|css|txt)$/.test(file))
     .map((file) => ({ file: path.relative(buildDir, file), text: fs.readFileSync(file, 'utf8') }));
 
-describe(`the web build (${mode} mode)`, () => {
-  it('holds the app', () => {
+test.describe(`the web build (${mode} mode)`, () => {
+  test('holds the app', () => {
     const scripts = textFiles().filter(({ file }) => file.endsWith('.js'));
     expect(scripts.length).toBeGreaterThan(0);
     expect(scripts.some(({ text }) => text.includes('Can not connect to server'))).toBe(true);
   });
 
   if (mode === 'gateway') {
-    it('carries no consumer secret, no demo key pair and no cs_ value', () => {
+    test('carries no consumer secret, no demo key pair and no cs_ value', () => {
       const found = textFiles().flatMap(({ file, text }) =>
         [DEFAULT_CONSUMER_SECRET, DEFAULT_CONSUMER_KEY]
           .filter((secret) => text.includes(secret))
@@ -40,7 +41,7 @@ describe(`the web build (${mode} mode)`, () => {
       expect(found).toEqual([]);
     });
   } else {
-    it('carries the key pair it talks to the shop with', () => {
+    test('carries the key pair it talks to the shop with', () => {
       expect(textFiles().some(({ text }) => text.includes(DEFAULT_CONSUMER_SECRET))).toBe(true);
     });
   }

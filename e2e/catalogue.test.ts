@@ -1,31 +1,25 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { startShop } from '../demo-shop/src/server';
 import { startGateway } from '../gateway/src/server';
 
 import { ar } from '../src/core/translations/ar';
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
+import { appUrl, keepScreenshot, shopUrl } from './browser';
 import { fetchShop } from './shopFetch';
 import { characterBox, textBox } from './layout';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { expect, test } from './fixtures';
 
 type Direction = 'ltr' | 'rtl';
 
 /** A started app in the language, with nothing else saved. */
-async function startIn(lang: 'en' | 'ar', slices: Record<string, object> = {}): Promise<Page> {
-  const page = await newPhonePage(browser);
+async function startIn(
+  page: Page,
+  lang: 'en' | 'ar',
+  slices: Record<string, object> = {},
+): Promise<void> {
   const values: Record<string, string> = {};
   for (const [name, slice] of Object.entries({ settingsReducers: { lang }, ...slices })) {
     values[`orvanta:${name}`] = JSON.stringify({ version: 2, slice });
@@ -39,7 +33,6 @@ async function startIn(lang: 'en' | 'ar', slices: Record<string, object> = {}): 
   }, values);
   await page.goto(appUrl());
   await page.getByTestId('screen-Home').waitFor();
-  return page;
 }
 
 /** Waits until every picture in view has loaded (or failed for good), for screenshots. */
@@ -89,33 +82,42 @@ async function scrollUntil(page: Page, listTestId: string, check: () => Promise<
   const box = await list.boundingBox();
   if (!box) throw new Error(`${listTestId} is not on the screen`);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  const deadline = Date.now() + 60000;
-  while (!(await check())) {
-    if (Date.now() > deadline) throw new Error(`scrolling ${listTestId} never got there`);
-    await page.mouse.wheel(0, 3000);
-    await page.waitForTimeout(50);
-  }
+  const arrived = async () => {
+    const holds = await check();
+    if (!holds) await page.mouse.wheel(0, 3000);
+    return holds;
+  };
+  await expect
+    .poll(arrived, {
+      message: `scrolling ${listTestId} never got there`,
+      intervals: [50],
+      timeout: 50_000,
+    })
+    .toBe(true);
 }
 
 const visible = (page: Page, testId: string) => page.getByTestId(testId).filter({ visible: true });
 
-describe.each<['en' | 'ar', Direction]>([
+for (const [lang, direction] of [
   ['en', 'ltr'],
   ['ar', 'rtl'],
-])('home screen in %s', (lang, direction) => {
-  it('shows the promotions, the category tiles and a product section from the shop', async () => {
-    const page = await startIn(lang);
-    await visible(page, 'promotions').waitFor();
-    await visible(page, 'category-tile-1').waitFor();
-    await visible(page, 'product-card').first().waitFor();
-    await screenshot(page, `catalogue-home-${direction}`);
-    await page.context().close();
+] satisfies ['en' | 'ar', Direction][]) {
+  test.describe(`home screen in ${lang}`, () => {
+    test('shows the promotions, the category tiles and a product section from the shop', async ({
+      page,
+    }) => {
+      await startIn(page, lang);
+      await visible(page, 'promotions').waitFor();
+      await visible(page, 'category-tile-1').waitFor();
+      await visible(page, 'product-card').first().waitFor();
+      await screenshot(page, `catalogue-home-${direction}`);
+    });
   });
-});
+}
 
-describe('category page', () => {
-  it('pages past the first 100 products of a category by scrolling', async () => {
-    const page = await startIn('en');
+test.describe('category page', () => {
+  test('pages past the first 100 products of a category by scrolling', async ({ page }) => {
+    await startIn(page, 'en');
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/wc/v1/products')) asked.push(request.url());
@@ -138,16 +140,16 @@ describe('category page', () => {
     expect(pages.filter((p) => p === '2')).toHaveLength(1);
     // 120 products: no third page is asked for.
     expect(pages).not.toContain('3');
-    await page.context().close();
   });
 
-  it.each<[string, 'en' | 'ar', Direction]>([
+  for (const [_, lang, direction] of [
     ['en', 'en', 'ltr'],
     ['ar', 'ar', 'rtl'],
-  ])(
-    'lists a sub-category and applies the filters to it as the shop does (%s)',
-    async (_, lang, direction) => {
-      const page = await startIn(lang);
+  ] satisfies [string, 'en' | 'ar', Direction][]) {
+    test(`lists a sub-category and applies the filters to it as the shop does (${_})`, async ({
+      page,
+    }) => {
+      await startIn(page, lang);
       await visible(page, 'category-tile-1').click();
       await visible(page, 'sub-category-12').click();
       const shirts = await shopProducts('category=12&page=1&per_page=100');
@@ -177,9 +179,8 @@ describe('category page', () => {
       expect(cheap.length).toBeGreaterThan(0);
       expect(cheap.length).toBeLessThan(oldest.length);
       await visible(page, `product-${cheap[0].id}`).waitFor();
-      await page.context().close();
-    },
-  );
+    });
+  }
 });
 
 /** The product requests the page sends from now on, as their query parameters. */
@@ -198,49 +199,50 @@ function searchWordOf(product: ShopProduct): string {
   return words[words.length - 1].toLowerCase();
 }
 
-describe('search tab', () => {
-  it.each<['en' | 'ar', Direction]>([
+test.describe('search tab', () => {
+  for (const [lang, direction] of [
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ])('typing sends one search and lists what the shop finds (%s)', async (lang, direction) => {
-    const [tagged] = await shopProducts('tag=40&per_page=1');
-    const word = searchWordOf(tagged);
-    const page = await startIn(lang);
-    const asked = productRequests(page);
-    await visible(page, 'tab-Search').click();
-    await visible(page, 'screen-Search').waitFor();
-    const field = visible(page, 'header-search-field');
-    const placeholders = { en: 'What are you looking for?', ar: 'عن ماذا تبحث؟' };
-    expect(await field.getAttribute('placeholder')).toBe(placeholders[lang]);
-    // The box spans the window; the search icon sits at the reading start of the field.
-    const band = await visible(page, 'header-search').boundingBox();
-    expect(band?.x).toBe(0);
-    expect(band?.width).toBe(page.viewportSize()?.width);
-    const fieldBox = await field.boundingBox();
-    const iconBox = await page.getByTestId('header-search-icon').boundingBox();
-    if (!fieldBox || !iconBox) throw new Error('search field not drawn');
-    if (direction === 'ltr') expect(iconBox.x).toBeLessThan(fieldBox.x);
-    else expect(iconBox.x).toBeGreaterThan(fieldBox.x);
-    await expect(page.getByTestId('header-search-clear').count()).resolves.toBe(0);
-    await field.click();
-    await page.keyboard.type(word, { delay: 60 });
-    await visible(page, 'header-search-clear').waitFor();
-    const found = await shopProducts(`search=${encodeURIComponent(word)}&page=1&per_page=100`);
-    expect(found.length).toBeGreaterThan(0);
-    await visible(page, `product-${found[0].id}`).waitFor();
-    const searches = asked.filter((query) => query.has('search'));
-    expect(searches.map((query) => query.get('search'))).toEqual([word]);
-    await screenshot(page, `catalogue-search-${direction}`);
-    await visible(page, 'header-search-clear').click();
-    expect(await field.inputValue()).toBe('');
-    await expect(page.getByTestId('header-search-clear').count()).resolves.toBe(0);
-    await page.context().close();
-  });
+  ] satisfies ['en' | 'ar', Direction][]) {
+    test(`typing sends one search and lists what the shop finds (${lang})`, async ({ page }) => {
+      const [tagged] = await shopProducts('tag=40&per_page=1');
+      const word = searchWordOf(tagged);
+      await startIn(page, lang);
+      const asked = productRequests(page);
+      await visible(page, 'tab-Search').click();
+      await visible(page, 'screen-Search').waitFor();
+      const field = visible(page, 'header-search-field');
+      const placeholders = { en: 'What are you looking for?', ar: 'عن ماذا تبحث؟' };
+      expect(await field.getAttribute('placeholder')).toBe(placeholders[lang]);
+      // The box spans the window; the search icon sits at the reading start of the field.
+      const band = await visible(page, 'header-search').boundingBox();
+      expect(band?.x).toBe(0);
+      expect(band?.width).toBe(page.viewportSize()?.width);
+      const fieldBox = await field.boundingBox();
+      const iconBox = await page.getByTestId('header-search-icon').boundingBox();
+      if (!fieldBox || !iconBox) throw new Error('search field not drawn');
+      if (direction === 'ltr') expect(iconBox.x).toBeLessThan(fieldBox.x);
+      else expect(iconBox.x).toBeGreaterThan(fieldBox.x);
+      await expect(page.getByTestId('header-search-clear')).toHaveCount(0);
+      await field.click();
+      await page.keyboard.type(word, { delay: 60 });
+      await visible(page, 'header-search-clear').waitFor();
+      const found = await shopProducts(`search=${encodeURIComponent(word)}&page=1&per_page=100`);
+      expect(found.length).toBeGreaterThan(0);
+      await visible(page, `product-${found[0].id}`).waitFor();
+      const searches = asked.filter((query) => query.has('search'));
+      expect(searches.map((query) => query.get('search'))).toEqual([word]);
+      await screenshot(page, `catalogue-search-${direction}`);
+      await visible(page, 'header-search-clear').click();
+      await expect(field).toHaveValue('');
+      await expect(page.getByTestId('header-search-clear')).toHaveCount(0);
+    });
+  }
 
-  it('filters the search by tag, and the filter page shows the tag again', async () => {
+  test('filters the search by tag, and the filter page shows the tag again', async ({ page }) => {
     const [tagged] = await shopProducts('tag=40&per_page=1');
     const word = searchWordOf(tagged);
-    const page = await startIn('en');
+    await startIn(page, 'en');
     const asked = productRequests(page);
     await visible(page, 'tab-Search').click();
     await visible(page, 'header-search-field').fill(word);
@@ -261,14 +263,13 @@ describe('search tab', () => {
     await visible(page, 'search-filter').click();
     const tagName = await visible(page, 'filter-tag').innerText();
     expect(tagName).not.toBe('None');
-    await page.context().close();
   });
 });
 
-describe('the filter page in Arabic', () => {
-  it('mirrors without slips: header, price range, category sheet', async () => {
+test.describe('the filter page in Arabic', () => {
+  test('mirrors without slips: header, price range, category sheet', async ({ page }) => {
     const [tagged] = await shopProducts('tag=40&per_page=1');
-    const page = await startIn('ar');
+    await startIn(page, 'ar');
     await visible(page, 'tab-Search').click();
     await visible(page, 'header-search-field').fill(searchWordOf(tagged));
     await visible(page, 'search-filter').click();
@@ -319,44 +320,43 @@ describe('the filter page in Arabic', () => {
     const text = await textBox(row);
     expect(text.right).toBeGreaterThan((rowBox?.x ?? 0) + (rowBox?.width ?? 0) - 24);
     await screenshot(page, 'filter-categories-rtl');
-    await page.context().close();
   });
 });
 
-describe('home search', () => {
-  it('searches from the home screen bar and shows the results', async () => {
+test.describe('home search', () => {
+  test('searches from the home screen bar and shows the results', async ({ page }) => {
     const [tagged] = await shopProducts('tag=41&per_page=1');
     const word = searchWordOf(tagged);
-    const page = await startIn('en');
+    await startIn(page, 'en');
     await visible(page, 'home-search-open').click();
     await visible(page, 'screen-HomeSearch').waitFor();
     await visible(page, 'home-search-no-result').waitFor();
     await visible(page, 'home-search-field').fill(word);
     const found = await shopProducts(`search=${encodeURIComponent(word)}&page=1&per_page=100`);
     await visible(page, `product-${found[0].id}`).waitFor();
-    await page.context().close();
   });
 });
 
-describe('deals tab', () => {
-  it.each<['en' | 'ar', Direction]>([
+test.describe('deals tab', () => {
+  for (const [lang, direction] of [
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ])('shows the categories as tiles and opens one (%s)', async (lang, direction) => {
-    const page = await startIn(lang);
-    await visible(page, 'tab-Deals').click();
-    await visible(page, 'deal-1').waitFor();
-    await screenshot(page, `catalogue-deals-${direction}`);
-    await visible(page, 'deal-2').click();
-    await visible(page, 'screen-ProductsByCategory').waitFor();
-    await page.getByText('Shoes', { exact: true }).filter({ visible: true }).first().waitFor();
-    await page.context().close();
-  });
+  ] satisfies ['en' | 'ar', Direction][]) {
+    test(`shows the categories as tiles and opens one (${lang})`, async ({ page }) => {
+      await startIn(page, lang);
+      await visible(page, 'tab-Deals').click();
+      await visible(page, 'deal-1').waitFor();
+      await screenshot(page, `catalogue-deals-${direction}`);
+      await visible(page, 'deal-2').click();
+      await visible(page, 'screen-ProductsByCategory').waitFor();
+      await page.getByText('Shoes', { exact: true }).filter({ visible: true }).first().waitFor();
+    });
+  }
 });
 
-describe('wish-list heart', () => {
-  it('stays on after a page reload', async () => {
-    const page = await startIn('en');
+test.describe('wish-list heart', () => {
+  test('stays on after a page reload', async ({ page }) => {
+    await startIn(page, 'en');
     const card = visible(page, 'product-card').first();
     await card.waitFor();
     await card.getByTestId('card-heart').click();
@@ -375,11 +375,10 @@ describe('wish-list heart', () => {
     await again.waitFor();
     const restored = visible(page, 'product-card').filter({ has: page.getByTestId(id ?? '') });
     await restored.getByTestId('card-heart-on').waitFor();
-    await page.context().close();
   });
 });
 
-describe('a shop fault on the first load', () => {
+test.describe('a shop fault on the first load', () => {
   // A second shop for this file alone, failing the listings the home screen asks for, and in
   // gateway mode a second gateway in front of it: the app's requests are sent there. Both take a
   // free port, so runs side by side on one machine never collide.
@@ -391,7 +390,7 @@ describe('a shop fault on the first load', () => {
   let closers: (() => Promise<void>)[] = [];
   let dataDir: string;
 
-  beforeAll(async () => {
+  test.beforeAll(async () => {
     dataDir = mkdtempSync(join(tmpdir(), 'orvanta-faulty-shop-'));
     const shop = await startShop({
       port: 0,
@@ -414,13 +413,14 @@ describe('a shop fault on the first load', () => {
     }
   });
 
-  afterAll(async () => {
+  test.afterAll(async () => {
     for (const close of closers) await close();
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  it('shows the connection message, and "Try again" recovers once the shop answers', async () => {
-    const page = await newPhonePage(browser);
+  test('shows the connection message, and "Try again" recovers once the shop answers', async ({
+    page,
+  }) => {
     await page.route(
       (url) => url.hostname === '127.0.0.1' && Number(url.port) === apiPort,
       (route) => {
@@ -441,7 +441,6 @@ describe('a shop fault on the first load', () => {
     await visible(page, 'try-again').click();
     await visible(page, 'category-tile-1').waitFor();
     await visible(page, 'product-card').first().waitFor();
-    expect(await visible(page, 'connection-error').count()).toBe(0);
-    await page.context().close();
+    await expect(visible(page, 'connection-error')).toHaveCount(0);
   });
 });

@@ -4,12 +4,13 @@
  * Every order check looks only at orders this file created: each checkout writes its own
  * marker into the address's landmark line and the checks select orders by it.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { signIn } from './accountSteps';
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage, shopUrl } from './browser';
+import { appUrl, keepScreenshot, shopUrl } from './browser';
 import { fetchShop } from './shopFetch';
 import { characterBox } from './layout';
+import { expect, test } from './fixtures';
 
 const DEMO_EMAIL = 'demo@orvanta.test';
 const DEMO_PASSWORD = 'orvanta-demo';
@@ -43,11 +44,9 @@ interface Fixture {
   customer: unknown;
 }
 
-let browser: Browser;
 let fixture: Fixture;
 
-beforeAll(async () => {
-  browser = await launchBrowser();
+test.beforeAll(async () => {
   const mug = await shop('products/103');
   const shirt = await shop('products/101');
   const variations = await shop<any[]>('products/101/variations');
@@ -72,10 +71,6 @@ beforeAll(async () => {
     ],
     customer: await shop('customers/5'),
   };
-});
-
-afterAll(async () => {
-  await browser.close();
 });
 
 /** A saved copy of the store, written before the app's code runs on the first load only. */
@@ -103,8 +98,7 @@ async function seedSavedState(
 }
 
 /** Opens the app on the cart tab with the two products (or the given lines) in the cart, signed out. */
-async function openCart(lang: string, carts: unknown[] = fixture.cart): Promise<Page> {
-  const page = await newPhonePage(browser);
+async function openCart(page: Page, lang: string, carts: unknown[] = fixture.cart): Promise<void> {
   await seedSavedState(
     page,
     { settingsReducers: { lang }, cartsReducers: { carts, reload: false } },
@@ -113,7 +107,6 @@ async function openCart(lang: string, carts: unknown[] = fixture.cart): Promise<
   await page.goto(appUrl());
   await page.getByTestId('tab-Carts').click();
   await page.getByTestId('screen-Carts').filter({ visible: true }).waitFor();
-  return page;
 }
 
 /** Waits until the saved copy of the cart holds this many lines, so a reload keeps them. */
@@ -186,42 +179,41 @@ async function summaryReady(page: Page): Promise<void> {
 const money = (amount: number) =>
   `₹${amount.toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
-describe('the typical order', () => {
-  it.each(['en', 'ar'])(
-    'in %s: quantity, coupon, address, shipping with its cost, cash on delivery, confirmation, empty cart',
-    async (lang) => {
+test.describe('the typical order', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: quantity, coupon, address, shipping with its cost, cash on delivery, confirmation, empty cart`, async ({
+      page,
+    }) => {
       const marker = `e2e-cod-${lang}-${Date.now()}`;
-      let page: Page;
       if (lang === 'en') {
-        page = await newPhonePage(browser);
         await seedSavedState(page, { settingsReducers: { lang } }, 'ltr');
         await addFromDetail(page);
         await page.getByTestId('tab-Carts').filter({ visible: true }).click();
         await visible(page, 'screen-Carts').waitFor();
-        await expect(textOf(page, 'cart-line-1')).resolves.toContain('Blue');
+        await expect.poll(() => textOf(page, 'cart-line-1')).toContain('Blue');
       } else {
-        page = await openCart(lang);
+        await openCart(page, lang);
       }
       const [mug, shirt] = fixture.cart as { price: string }[];
       const mugPrice = Number(mug.price);
       const shirtPrice = Number(shirt.price);
 
       await visible(page, 'cart-line-0-quantity').getByRole('button').last().click();
-      await expect(textOf(page, 'cart-line-0-quantity-count')).resolves.toBe('2');
+      await expect.poll(() => textOf(page, 'cart-line-0-quantity-count')).toBe('2');
       const sum = mugPrice * 2 + shirtPrice;
-      await expect(textOf(page, 'cart-total')).resolves.toBe(money(sum));
+      await expect.poll(() => textOf(page, 'cart-total')).toBe(money(sum));
 
       await visible(page, 'coupon-input').fill('ORVANTA10');
       await visible(page, 'coupon-apply').click();
       await visible(page, 'applied-coupon').waitFor();
       const discount = Math.round(mugPrice * 2 * 10) / 100 + Math.round(shirtPrice * 10) / 100;
-      await expect(textOf(page, 'cart-total')).resolves.toBe(money(sum - discount));
+      await expect.poll(() => textOf(page, 'cart-total')).toBe(money(sum - discount));
       await keepScreenshot(page, `checkout-${lang}-cart`);
 
       await walkToSummary(page, marker, 'cod', `checkout-${lang}`);
-      await expect(textOf(page, 'summary-shipping')).resolves.toBe(money(49));
+      await expect.poll(() => textOf(page, 'summary-shipping')).toBe(money(49));
       const expectedTotal = money(sum - discount + 49);
-      await expect(textOf(page, 'summary-total')).resolves.toBe(expectedTotal);
+      await expect.poll(() => textOf(page, 'summary-total')).toBe(expectedTotal);
       await keepScreenshot(page, `checkout-${lang}-summary`);
       // A discount reads "-₹…" and an order number "#…" in either language: the sign first.
       const discountRow = visible(page, 'summary-discount');
@@ -271,24 +263,24 @@ describe('the typical order', () => {
       await visible(page, 'screen-Carts').waitFor();
       await visible(page, 'empty-cart-title').waitFor();
       for (const step of ['PaymentInfo', 'ShippingInfo', 'ShippingAddress']) {
-        await expect(visible(page, `screen-${step}`).count()).resolves.toBe(0);
+        await expect(visible(page, `screen-${step}`)).toHaveCount(0);
       }
-      await expect(page.getByTestId('cart-total').count()).resolves.toBe(0);
+      await expect(page.getByTestId('cart-total')).toHaveCount(0);
       await keepScreenshot(page, `checkout-${lang}-empty-cart`);
       // Back to the shop: the home tab, as it was left (the product opened there, in English).
       await visible(page, 'empty-cart-shop').click();
       await visible(page, lang === 'en' ? 'screen-Detail' : 'screen-Home').waitFor();
-      await page.context().close();
-    },
-  );
+    });
+  }
 });
 
-describe('a method priced by a cost formula', () => {
-  it.each(['en', 'ar'])(
-    'in %s: the courier is offered at its cost for this cart, charged on the summary and by the shop',
-    async (lang) => {
+test.describe('a method priced by a cost formula', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: the courier is offered at its cost for this cart, charged on the summary and by the shop`, async ({
+      page,
+    }) => {
       const marker = `e2e-courier-${lang}-${Date.now()}`;
-      const page = await openCart(lang);
+      await openCart(page, lang);
       const [mug, shirt] = fixture.cart as { price: string }[];
       const mugPrice = Number(mug.price);
       // 30 + 10 * [qty] for the two items, and 10% of the mug (special handling) held between 20 and 150.
@@ -299,16 +291,16 @@ describe('a method priced by a cost formula', () => {
       await visible(page, 'address-landmark').fill(marker);
       await visible(page, 'address-submit').click();
       await visible(page, 'screen-ShippingInfo').waitFor();
-      await expect(textOf(page, 'shipping-method-8')).resolves.toContain(money(courier));
+      await expect.poll(() => textOf(page, 'shipping-method-8')).toContain(money(courier));
       await visible(page, 'shipping-method-8').click();
       await keepScreenshot(page, `checkout-${lang}-courier-methods`);
       await visible(page, 'shipping-submit').click();
       await visible(page, 'payment-method-cod').click();
       await visible(page, 'payment-submit').click();
       await visible(page, 'screen-Checkout').waitFor();
-      await expect(textOf(page, 'summary-shipping')).resolves.toBe(money(courier));
+      await expect.poll(() => textOf(page, 'summary-shipping')).toBe(money(courier));
       const expectedTotal = money(mugPrice + Number(shirt.price) + courier);
-      await expect(textOf(page, 'summary-total')).resolves.toBe(expectedTotal);
+      await expect.poll(() => textOf(page, 'summary-total')).toBe(expectedTotal);
       await keepScreenshot(page, `checkout-${lang}-courier-summary`);
 
       await visible(page, 'checkout-submit').click();
@@ -320,26 +312,27 @@ describe('a method priced by a cost formula', () => {
       expect(orders[0].shipping_lines).toEqual([
         expect.objectContaining({ method_title: 'Courier', total: courier.toFixed(2) }),
       ]);
-      await page.context().close();
-    },
-  );
+    });
+  }
 });
 
-describe('Razorpay with the in-app test checkout', () => {
-  it('a cancelled payment leaves the order unpaid; paying then pays that same order once', async () => {
+test.describe('Razorpay with the in-app test checkout', () => {
+  test('a cancelled payment leaves the order unpaid; paying then pays that same order once', async ({
+    page,
+  }) => {
     const marker = `e2e-razorpay-${Date.now()}`;
-    const page = await openCart('en');
+    await openCart(page, 'en');
     await walkToSummary(page, marker, 'razorpay');
     const total = await textOf(page, 'summary-total');
 
     await visible(page, 'checkout-submit').click();
     await visible(page, 'test-checkout').waitFor();
-    await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(
-      total.replace(/[₹,]/g, ''),
-    );
+    await expect
+      .poll(() => textOf(page, 'test-checkout-amount'))
+      .toContain(total.replace(/[₹,]/g, ''));
     await keepScreenshot(page, 'checkout-razorpay-test-checkout');
     await visible(page, 'test-checkout-cancel').click();
-    await expect(textOf(page, 'checkout-message')).resolves.toBe('Payment cancelled');
+    await expect.poll(() => textOf(page, 'checkout-message')).toBe('Payment cancelled');
     const unpaid = await ordersMarked(marker);
     expect(unpaid.map((order) => [order.status, order.date_paid])).toEqual([['pending', null]]);
 
@@ -366,43 +359,43 @@ describe('Razorpay with the in-app test checkout', () => {
       const razorpayOrder = await razorpay(`v1/orders/${payment.order_id}`);
       expect(razorpayOrder).toMatchObject({ receipt: String(orders[0].id), status: 'paid' });
     }
-    await page.context().close();
   });
 });
 
-describe('a taxed product', () => {
-  it.each(['en', 'ar'])(
-    'in %s: the summary, the Razorpay amount, the confirmation and the shop order are one total, tax included',
-    async (lang) => {
+test.describe('a taxed product', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: the summary, the Razorpay amount, the confirmation and the shop order are one total, tax included`, async ({
+      page,
+    }) => {
       const marker = `e2e-tax-${lang}-${Date.now()}`;
       // The demo shop's one taxed product (GST 12% on its reduced-rate class), with an untaxed one.
       const tee = await shop('products/109');
       expect(tee.tax_class).toBe('reduced-rate');
       const [mug] = fixture.cart as { price: string }[];
-      const page = await openCart(lang, [
+      await openCart(page, lang, [
         { product: tee, price: tee.price, qty: 1, variation: { options: [] } },
         fixture.cart[0],
       ]);
       await walkToSummary(page, marker, 'razorpay');
       const tax = Math.round(Number(tee.price) * 100 * 0.12) / 100;
       const total = money(Number(tee.price) + Number(mug.price) + 49 + tax);
-      await expect(textOf(page, 'summary-tax')).resolves.toBe(money(tax));
-      await expect(textOf(page, 'summary-total')).resolves.toBe(total);
+      await expect.poll(() => textOf(page, 'summary-tax')).toBe(money(tax));
+      await expect.poll(() => textOf(page, 'summary-total')).toBe(total);
       await visible(page, 'summary-total').scrollIntoViewIfNeeded();
       await keepScreenshot(page, `checkout-${lang}-summary-tax`);
 
       await visible(page, 'checkout-submit').click();
       await visible(page, 'test-checkout').waitFor();
-      await expect(textOf(page, 'test-checkout-amount')).resolves.toContain(
-        total.replace(/[₹,]/g, ''),
-      );
+      await expect
+        .poll(() => textOf(page, 'test-checkout-amount'))
+        .toContain(total.replace(/[₹,]/g, ''));
       await visible(page, 'test-checkout-cancel').click();
       await visible(page, 'checkout-message').waitFor();
       // The order exists now: the summary shows the shop's own figures, the same total.
       const [made] = await ordersMarked(marker);
       expect(made.total_tax).toBe(tax.toFixed(2));
-      await expect(textOf(page, 'summary-total')).resolves.toBe(money(Number(made.total)));
-      await expect(textOf(page, 'summary-total')).resolves.toBe(total);
+      await expect.poll(() => textOf(page, 'summary-total')).toBe(money(Number(made.total)));
+      await expect.poll(() => textOf(page, 'summary-total')).toBe(total);
 
       await visible(page, 'checkout-submit').click();
       await visible(page, 'test-checkout-pay').click();
@@ -412,19 +405,19 @@ describe('a taxed product', () => {
       const payment = await razorpay(`v1/payments/${paid.transaction_id}`);
       expect(payment.amount).toBe(Math.round(Number(paid.total) * 100));
       expect(money(Number(paid.total))).toBe(total);
-      await page.context().close();
-    },
-  );
+    });
+  }
 });
 
-describe('a taxed product sent by a method priced by a cost formula', () => {
-  it.each(['en', 'ar'])(
-    'in %s: the summary shows the tax and the courier together, and the shop charges that total',
-    async (lang) => {
+test.describe('a taxed product sent by a method priced by a cost formula', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang}: the summary shows the tax and the courier together, and the shop charges that total`, async ({
+      page,
+    }) => {
       const marker = `e2e-tax-courier-${lang}-${Date.now()}`;
       const tee = await shop('products/109');
       const [mug] = fixture.cart as { price: string }[];
-      const page = await openCart(lang, [
+      await openCart(page, lang, [
         { product: tee, price: tee.price, qty: 1, variation: { options: [] } },
         fixture.cart[0],
       ]);
@@ -434,9 +427,9 @@ describe('a taxed product sent by a method priced by a cost formula', () => {
       const courier = 30 + 10 * 2 + Math.min(150, Math.max(20, Number(mug.price) * 0.1));
       const total = money(Number(tee.price) + Number(mug.price) + courier + tax);
       await walkToSummary(page, marker, 'cod', undefined, 8);
-      await expect(textOf(page, 'summary-shipping')).resolves.toBe(money(courier));
-      await expect(textOf(page, 'summary-tax')).resolves.toBe(money(tax));
-      await expect(textOf(page, 'summary-total')).resolves.toBe(total);
+      await expect.poll(() => textOf(page, 'summary-shipping')).toBe(money(courier));
+      await expect.poll(() => textOf(page, 'summary-tax')).toBe(money(tax));
+      await expect.poll(() => textOf(page, 'summary-total')).toBe(total);
       await visible(page, 'summary-total').scrollIntoViewIfNeeded();
       await keepScreenshot(page, `checkout-${lang}-summary-tax-courier`);
 
@@ -450,30 +443,29 @@ describe('a taxed product sent by a method priced by a cost formula', () => {
         total_tax: tax.toFixed(2),
       });
       expect(money(Number(orders[0].total))).toBe(total);
-      await page.context().close();
-    },
-  );
+    });
+  }
 });
 
-describe('one order per checkout', () => {
-  it('a double click on Submit creates one order', async () => {
+test.describe('one order per checkout', () => {
+  test('a double click on Submit creates one order', async ({ page }) => {
     const marker = `e2e-double-${Date.now()}`;
-    const page = await openCart('en');
+    await openCart(page, 'en');
     await walkToSummary(page, marker, 'cod');
     await visible(page, 'checkout-submit').dblclick();
     await visible(page, 'order-confirmation').waitFor();
-    await expect(ordersMarked(marker)).resolves.toHaveLength(1);
-    await page.context().close();
+    await expect.poll(() => ordersMarked(marker)).toHaveLength(1);
   });
 
-  it.each([
+  for (const [_case, restart] of [
     ['a retry', false],
     ['a reload of the app, then a retry', true],
-  ])(
-    'the answer lost after the shop created the order, then %s: one order',
-    async (_case, restart) => {
+  ] as const) {
+    test(`the answer lost after the shop created the order, then ${_case}: one order`, async ({
+      page,
+    }) => {
       const marker = `e2e-lost-${restart ? 'restart' : 'retry'}-${Date.now()}`;
-      const page = await openCart('en');
+      await openCart(page, 'en');
       await walkToSummary(page, marker, 'cod');
       const orders = (url: URL) => url.pathname.endsWith('/wp-json/wc/v2/orders');
       // The request reaches the shop, which creates the order; its answer never comes back.
@@ -484,7 +476,7 @@ describe('one order per checkout', () => {
       });
       await visible(page, 'checkout-submit').click();
       await visible(page, 'checkout-message').waitFor();
-      await expect(ordersMarked(marker)).resolves.toHaveLength(1);
+      await expect.poll(() => ordersMarked(marker)).toHaveLength(1);
       await page.unroute(orders);
       if (restart) {
         await page.reload();
@@ -494,14 +486,13 @@ describe('one order per checkout', () => {
       await visible(page, 'order-confirmation').waitFor();
       const placed = await ordersMarked(marker);
       expect(placed).toHaveLength(1);
-      await expect(textOf(page, 'order-number')).resolves.toContain(String(placed[0].id));
-      await page.context().close();
-    },
-  );
+      await expect.poll(() => textOf(page, 'order-number')).toContain(String(placed[0].id));
+    });
+  }
 
-  it('a shop fault on order creation shows its message and keeps the cart', async () => {
+  test('a shop fault on order creation shows its message and keeps the cart', async ({ page }) => {
     const marker = `e2e-fault-${Date.now()}`;
-    const page = await openCart('en');
+    await openCart(page, 'en');
     await walkToSummary(page, marker, 'cod');
     // The order address, with or without the shop's key pair in the query (direct or gateway).
     const orders = (url: URL) => url.pathname.endsWith('/wp-json/wc/v2/orders');
@@ -519,30 +510,30 @@ describe('one order per checkout', () => {
         : route.continue(),
     );
     await visible(page, 'checkout-submit').click();
-    await expect(textOf(page, 'checkout-message')).resolves.toBe(
-      'The shop could not take the order',
-    );
-    await expect(ordersMarked(marker)).resolves.toHaveLength(0);
+    await expect
+      .poll(() => textOf(page, 'checkout-message'))
+      .toBe('The shop could not take the order');
+    await expect.poll(() => ordersMarked(marker)).toHaveLength(0);
     await page.unroute(orders);
     await visible(page, 'checkout-cancel').click();
     await visible(page, 'cart-line-1').waitFor();
-    await page.context().close();
   });
 });
 
-describe('checkout while signed out', () => {
-  it('sends the customer to sign in first', async () => {
-    const page = await openCart('en');
+test.describe('checkout while signed out', () => {
+  test('sends the customer to sign in first', async ({ page }) => {
+    await openCart(page, 'en');
     await visible(page, 'cart-checkout').click();
     await visible(page, 'screen-SignIn').waitFor();
-    await page.context().close();
   });
 });
 
-describe('a reload on each checkout step, signed in', () => {
-  it('draws the step again, and a step without its data steps back instead of a blank page', async () => {
+test.describe('a reload on each checkout step, signed in', () => {
+  test('draws the step again, and a step without its data steps back instead of a blank page', async ({
+    page,
+  }) => {
     const marker = `e2e-reload-${Date.now()}`;
-    const page = await openCart('en');
+    await openCart(page, 'en');
     await walkToSummary(page, marker, 'cod');
     const summaryTotal = await textOf(page, 'summary-total');
     for (const [path, screen] of [
@@ -559,19 +550,20 @@ describe('a reload on each checkout step, signed in', () => {
     // Still signed in after the reloads: the summary is whole and the order goes through.
     await page.goto(`${appUrl()}cart/checkout`);
     await summaryReady(page);
-    await expect(textOf(page, 'summary-total')).resolves.toBe(summaryTotal);
+    await expect.poll(() => textOf(page, 'summary-total')).toBe(summaryTotal);
     await visible(page, 'checkout-submit').click();
     await visible(page, 'order-confirmation').waitFor();
-    await expect(ordersMarked(marker)).resolves.toHaveLength(1);
+    await expect.poll(() => ordersMarked(marker)).toHaveLength(1);
     // The cart is empty now: the summary's address leads back to the cart.
     await page.goto(`${appUrl()}cart/checkout`);
     await visible(page, 'screen-Carts').waitFor();
-    await page.context().close();
   });
 
-  it('a token the shop refuses at the start signs out once, says so, keeps the cart and offers sign-in', async () => {
+  test('a token the shop refuses at the start signs out once, says so, keeps the cart and offers sign-in', async ({
+    page,
+  }) => {
     const marker = `e2e-refused-${Date.now()}`;
-    const page = await openCart('en');
+    await openCart(page, 'en');
     await walkToSummary(page, marker, 'cod');
     // The shop no longer takes the token (expired or revoked): its check answers 403.
     const check = (url: URL) => url.pathname.endsWith('/wp-json/wp/v2/users/me');
@@ -592,22 +584,20 @@ describe('a reload on each checkout step, signed in', () => {
     await visible(page, 'screen-SignIn').waitFor();
     await keepScreenshot(page, 'checkout-en-sign-in-expired');
     expect(checks).toBe(1);
-    await expect(
-      page.evaluate(() => localStorage.getItem('orvanta.userToken')),
-    ).resolves.toBeNull();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('orvanta.userToken')))
+      .toBeNull();
     // A second start asks nothing with the old token and the cart is still there.
     await page.goto(`${appUrl()}cart`);
     await visible(page, 'cart-line-1').waitFor();
     expect(checks).toBe(1);
-    await page.context().close();
   });
 
-  it('signed out, the summary address leads to sign-in over the cart', async () => {
-    const page = await openCart('en');
+  test('signed out, the summary address leads to sign-in over the cart', async ({ page }) => {
+    await openCart(page, 'en');
     // The cart is in its own saved copy before the address is opened.
     await savedCartLines(page, 2);
     await page.goto(`${appUrl()}cart/checkout`);
     await visible(page, 'screen-SignIn').waitFor();
-    await page.context().close();
   });
 });

@@ -1,19 +1,12 @@
-import type { Browser, Page, Response } from 'playwright-core';
+import type { Page, Response } from '@playwright/test';
 
-import { appUrl, launchBrowser, newPhonePage } from './browser';
+import { appUrl } from './browser';
+import { expect, test } from './fixtures';
 
 /** What opening home may download from the shop until the customer touches something. */
 const HOME_BUDGET = { requests: 3, bytes: 60_000 };
 /** How long the network must stay quiet before home counts as done asking. */
 const QUIET_MS = 1500;
-
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => {
-  await browser.close();
-});
 
 interface ShopAnswer {
   path: string;
@@ -56,13 +49,13 @@ function watchShop(page: Page) {
     restart: () => answers.splice(0, answers.length),
     /** Resolves once nothing has been on its way to another origin for `QUIET_MS`. */
     quiet: () =>
-      new Promise<void>((resolve) => {
-        const check = () => {
-          if (open <= 0 && Date.now() - lastActivity >= QUIET_MS) resolve();
-          else setTimeout(check, 100);
-        };
-        check();
-      }),
+      expect
+        .poll(() => open <= 0 && Date.now() - lastActivity >= QUIET_MS, {
+          message: 'requests to the shop kept coming',
+          intervals: [100],
+          timeout: 45_000,
+        })
+        .toBe(true),
   };
 }
 
@@ -91,9 +84,8 @@ async function firstStartToHome(page: Page, shop: ReturnType<typeof watchShop>):
   await page.locator('[data-testid^="product-card"]').first().waitFor();
 }
 
-describe('opening home downloads only what home shows', () => {
-  it('on a first start, once the language is chosen', async () => {
-    const page = await newPhonePage(browser);
+test.describe('opening home downloads only what home shows', () => {
+  test('on a first start, once the language is chosen', async ({ page }) => {
     const shop = watchShop(page);
     await firstStartToHome(page, shop);
     await shop.quiet();
@@ -102,11 +94,11 @@ describe('opening home downloads only what home shows', () => {
     expect(shop.answers.filter((answer) => answer.path.includes('/products?'))).toHaveLength(1);
     // The money settings read on the language screen serve home: it does not ask again.
     expect(shop.answers.filter(isMoneySettingsRead)).toEqual([]);
-    await page.context().close();
   });
 
-  it('on a returning start, from the saved copy, running only the start-up scripts', async () => {
-    const page = await newPhonePage(browser);
+  test('on a returning start, from the saved copy, running only the start-up scripts', async ({
+    page,
+  }) => {
     const shop = watchShop(page);
     await firstStartToHome(page, shop);
     await shop.quiet();
@@ -126,6 +118,5 @@ describe('opening home downloads only what home shows', () => {
     const html = await (await page.request.get(appUrl())).text();
     const named = [...html.matchAll(/(?:src|href)="(\/_expo\/[^"]+\.js)"/g)].map((m) => m[1]);
     expect(scripts.filter((script) => !named.includes(script))).toEqual([]);
-    await page.context().close();
   });
 });

@@ -1,16 +1,7 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { appUrl, launchBrowser, newPhonePage } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { appUrl } from './browser';
+import { expect, test } from './fixtures';
 
 /** Writes saved values (key to text) into localStorage before the app's code runs, once. */
 async function seedSavedState(page: Page, values: Record<string, string>): Promise<void> {
@@ -68,50 +59,49 @@ async function watchForSplash(page: Page): Promise<void> {
 const splashAtFirstScreen = (page: Page) =>
   page.evaluate(() => (window as { splashAtFirstScreen?: boolean }).splashAtFirstScreen);
 
-describe('start-up', () => {
-  it('shows the splash, then the language choice when no language is stored', async () => {
-    const page = await newPhonePage(browser);
+test.describe('start-up', () => {
+  test('shows the splash, then the language choice when no language is stored', async ({
+    page,
+  }) => {
     await watchForSplash(page);
     await page.goto(appUrl());
     await page.getByTestId('screen-SetLanguage').waitFor();
     expect(await splashAtFirstScreen(page)).toBe(true);
     // The splash has made way: it is neither shown nor left under the first screen.
     await page.locator('#static-splash').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('launch-splash').count()).toBe(0);
-    await page.context().close();
+    await expect(page.getByTestId('launch-splash')).toHaveCount(0);
   });
 
-  it('shows the splash, then the home tabs when a language is stored', async () => {
-    const page = await newPhonePage(browser);
+  test('shows the splash, then the home tabs when a language is stored', async ({ page }) => {
     await watchForSplash(page);
     await seedSavedState(page, savedCopy({ lang: 'en' }));
     await page.goto(appUrl());
     await page.getByTestId('screen-Home').waitFor();
     expect(await splashAtFirstScreen(page)).toBe(true);
     await page.locator('#static-splash').waitFor({ state: 'detached' });
-    expect(await page.getByTestId('launch-splash').count()).toBe(0);
+    await expect(page.getByTestId('launch-splash')).toHaveCount(0);
     // The app's text face is declared and, once a text needs it, loaded.
     await page.waitForFunction(() =>
       [...document.fonts].some(
         (face) => face.family.replace(/"/g, '') === 'AvertaStd-Regular' && face.status === 'loaded',
       ),
     );
-    await page.context().close();
   });
 
-  it('opens the home tabs when a language is stored, and again after a reload', async () => {
-    const page = await newPhonePage(browser);
+  test('opens the home tabs when a language is stored, and again after a reload', async ({
+    page,
+  }) => {
     await seedSavedState(page, savedCopy({ lang: 'en' }));
     await page.goto(appUrl());
     await page.getByTestId('screen-Home').waitFor();
     await page.reload();
     await page.getByTestId('screen-Home').waitFor();
-    expect(await page.getByTestId('screen-SetLanguage').count()).toBe(0);
-    await page.context().close();
+    await expect(page.getByTestId('screen-SetLanguage')).toHaveCount(0);
   });
 
-  it('moves an old single copy to one key per slice and opens the home tabs', async () => {
-    const page = await newPhonePage(browser);
+  test('moves an old single copy to one key per slice and opens the home tabs', async ({
+    page,
+  }) => {
     await seedSavedState(page, oldRootCopy({ lang: 'en' }));
     await page.goto(appUrl());
     await page.getByTestId('screen-Home').waitFor();
@@ -120,22 +110,19 @@ describe('start-up', () => {
     expect(JSON.parse(settings ?? '{}').slice).toEqual({ lang: 'en' });
     await page.reload();
     await page.getByTestId('screen-Home').waitFor();
-    await page.context().close();
   });
 
-  it('starts with empty slices when the saved copy is not readable', async () => {
-    const page = await newPhonePage(browser);
+  test('starts with empty slices when the saved copy is not readable', async ({ page }) => {
     const problems: string[] = [];
     page.on('pageerror', (error) => problems.push(error.message));
     await seedSavedState(page, { 'orvanta:settingsReducers': '{"slice": not json' });
     await page.goto(appUrl());
     await page.getByTestId('screen-SetLanguage').waitFor();
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 });
 
-describe('a returning start', () => {
+test.describe('a returning start', () => {
   /**
    * Notes every element that comes into the page's body outside the app's root before the live
    * home screen is there, and every shadow tree attached meanwhile: the page may show its static
@@ -168,10 +155,10 @@ describe('a returning start', () => {
     })();`);
   }
 
-  it.each(['en', 'ar'])(
-    'in %s draws no stored markup: the splash, then the live home, which answers',
-    async (lang) => {
-      const page = await newPhonePage(browser);
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang} draws no stored markup: the splash, then the live home, which answers`, async ({
+      page,
+    }) => {
       const problems: string[] = [];
       page.on('pageerror', (error) => problems.push(error.message));
       await seedSavedState(page, savedCopy({ lang }));
@@ -192,7 +179,6 @@ describe('a returning start', () => {
       await page.getByTestId('tab-Search').click();
       await page.getByTestId('screen-Search').waitFor();
       expect(problems).toEqual([]);
-      await page.context().close();
-    },
-  );
+    });
+  }
 });

@@ -1,18 +1,9 @@
 import { PNG } from 'pngjs';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { ar } from '../src/core/translations/ar';
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { appUrl, keepScreenshot } from './browser';
+import { expect, test } from './fixtures';
 
 type Direction = 'ltr' | 'rtl';
 const tabs = ['Home', 'Deals', 'Search', 'Carts', 'MyProfile'] as const;
@@ -40,20 +31,10 @@ const splashCount = (page: Page) => shown(page.getByTestId('launch-splash')).cou
 /** The stack header's back arrow (React Navigation labels it "<title>, back" or "Go back"). */
 const backButtons = (page: Page) => shown(page.getByLabel(/(, back|go back)$/i));
 
-/** Waits until the check gives the expected answer (the drawer moves by a short transition). */
-async function eventually<T>(check: () => Promise<T>, expected: T, timeoutMs = 5000) {
-  const deadline = Date.now() + timeoutMs;
-  let last = await check();
-  while (last !== expected && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 50));
-    last = await check();
-  }
-  expect(last).toBe(expected);
-}
-
 async function openTab(page: Page, tab: string): Promise<void> {
   await page.getByTestId(`tab-${tab}`).click();
-  await expect(page.getByRole('tab', { selected: true }).getAttribute('data-testid')).resolves.toBe(
+  await expect(page.getByRole('tab', { selected: true })).toHaveAttribute(
+    'data-testid',
     `tab-${tab}`,
   );
 }
@@ -68,94 +49,94 @@ async function drawerShown(page: Page): Promise<boolean> {
   return onScreen && (await menu(page).isVisible());
 }
 
-describe('back never reaches the splash', () => {
-  it('leaves no back arrow on a tab root; browser back from any tab root goes to Home, then out', async () => {
-    const page = await newPhonePage(browser);
+test.describe('back never reaches the splash', () => {
+  test('leaves no back arrow on a tab root; browser back from any tab root goes to Home, then out', async ({
+    page,
+  }) => {
     await startIn(page, 'en');
     expect(path(page)).toBe('/');
     for (const tab of tabs.slice(1)) {
       await openTab(page, tab);
-      expect(await backButtons(page).count()).toBe(0);
+      await expect(backButtons(page)).toHaveCount(0);
     }
     expect(path(page)).toBe('/account');
     // As the device's back key: from a tab root other than Home, back goes to Home.
     await page.goBack();
-    await eventually(async () => path(page), '/');
-    await expect(
-      page.getByRole('tab', { selected: true }).getAttribute('data-testid'),
-    ).resolves.toBe('tab-Home');
+    await expect.poll(() => path(page)).toBe('/');
+    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute(
+      'data-testid',
+      'tab-Home',
+    );
     expect(await splashCount(page)).toBe(0);
-    expect(await backButtons(page).count()).toBe(0);
+    await expect(backButtons(page)).toHaveCount(0);
     // One more back leaves the app (to the blank page the browser started on).
     await page.goBack();
-    await eventually(async () => page.url(), 'about:blank');
-    await page.context().close();
+    await expect(page).toHaveURL('about:blank');
   });
 
-  it('goes from a product opened by address back to Home by the header, never to the splash', async () => {
-    const page = await newPhonePage(browser);
+  test('goes from a product opened by address back to Home by the header, never to the splash', async ({
+    page,
+  }) => {
     await startIn(page, 'en', `/product/${product.id}`);
     await shown(page.getByText(product.name)).first().waitFor();
     await backButtons(page).first().click();
-    await eventually(async () => path(page), '/');
+    await expect.poll(() => path(page)).toBe('/');
     expect(await splashCount(page)).toBe(0);
-    expect(await backButtons(page).count()).toBe(0);
-    await page.context().close();
+    await expect(backButtons(page)).toHaveCount(0);
   });
 });
 
-describe('addresses', () => {
-  it('opens a product from its address, keeps it over a reload, and puts only its id in the address', async () => {
-    const page = await newPhonePage(browser);
+test.describe('addresses', () => {
+  test('opens a product from its address, keeps it over a reload, and puts only its id in the address', async ({
+    page,
+  }) => {
     await startIn(page, 'en', `/product/${product.id}`);
     await shown(page.getByText(product.name)).first().waitFor();
     await page.reload();
     await shown(page.getByText(product.name)).first().waitFor();
     expect(page.url()).toBe(new URL(`/product/${product.id}`, appUrl()).toString());
-    await page.context().close();
   });
 
-  it('opens a category from its address with its products', async () => {
-    const page = await newPhonePage(browser);
+  test('opens a category from its address with its products', async ({ page }) => {
     await startIn(page, 'en', '/category/12');
     await shown(page.getByTestId('screen-ProductsByCategory')).waitFor();
     await shown(page.getByTestId('category-products').getByTestId('product-card'))
       .first()
       .waitFor();
     expect(path(page)).toBe('/category/12');
-    await page.context().close();
   });
 
-  it('gives each tab its address and keeps the customer there over a reload', async () => {
-    const page = await newPhonePage(browser);
+  test('gives each tab its address and keeps the customer there over a reload', async ({
+    page,
+  }) => {
     await startIn(page, 'en');
     await openTab(page, 'Carts');
     expect(path(page)).toBe('/cart');
     await page.reload();
     await page.getByTestId('screen-Carts').waitFor();
-    await expect(
-      page.getByRole('tab', { selected: true }).getAttribute('data-testid'),
-    ).resolves.toBe('tab-Carts');
-    await page.context().close();
+    await expect(page.getByRole('tab', { selected: true })).toHaveAttribute(
+      'data-testid',
+      'tab-Carts',
+    );
   });
 
-  it('closes sign-in back to the tab it was opened over, by its close button and by the browser', async () => {
-    const page = await newPhonePage(browser);
+  test('closes sign-in back to the tab it was opened over, by its close button and by the browser', async ({
+    page,
+  }) => {
     await startIn(page, 'en');
     await openTab(page, 'Deals');
     for (const leave of ['close button', 'browser back'] as const) {
       await shown(page.getByRole('button', { name: 'Menu' })).click();
-      await eventually(() => drawerShown(page), true);
+      await expect.poll(() => drawerShown(page)).toBe(true);
       await menu(page).getByText('Sign In / Sign Up').click();
       await page.getByTestId('screen-SignIn').waitFor();
       expect(path(page)).toBe('/sign-in');
       if (leave === 'close button')
         await shown(page.getByRole('button', { name: 'Close' })).click();
       else await page.goBack();
-      await eventually(async () => path(page), '/deals');
+      await expect.poll(() => path(page)).toBe('/deals');
       await shown(page.getByTestId('screen-Deals')).waitFor();
     }
-    await page.context().close();
   });
 });
 
@@ -181,22 +162,22 @@ async function edgeDifference(page: Page, rows: number[]): Promise<number> {
   return largest;
 }
 
-describe('the drawer', () => {
-  it.each(['en', 'ar'] as const)(
-    'in %s opens from every tab header, closes with Escape and leaves nothing of itself at the edges',
-    async (lang) => {
-      const page = await newPhonePage(browser);
+test.describe('the drawer', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`in ${lang} opens from every tab header, closes with Escape and leaves nothing of itself at the edges`, async ({
+      page,
+    }) => {
       await startIn(page, lang);
       // The search tab's header is its search box, across the whole window.
       for (const tab of tabs.filter((name) => name !== 'Search')) {
         await openTab(page, tab);
         await shown(page.getByRole('button', { name: menuLabel(lang) })).click();
-        await eventually(() => drawerShown(page), true);
+        await expect.poll(() => drawerShown(page)).toBe(true);
         await page.keyboard.press('Escape');
         // Once it has moved out, the closed drawer is not drawn at all.
-        await eventually(() => menu(page).isVisible(), false);
+        await expect(menu(page)).toBeHidden();
         // Closed, it is out of the accessibility tree and out of the keyboard's reach.
-        expect(await page.getByRole('button', { name: /Sign In/ }).count()).toBe(0);
+        await expect(page.getByRole('button', { name: /Sign In/ })).toHaveCount(0);
         // The header's top row and the tab bar's bottom row (both of one colour across the
         // screen): the edges look like the inside. (The content's fade back to full opacity
         // may still be a step of rounding away.)
@@ -204,9 +185,8 @@ describe('the drawer', () => {
         const difference = await edgeDifference(page, [4, height - 2]);
         expect([tab, difference < 8]).toEqual([tab, true]);
       }
-      await page.context().close();
-    },
-  );
+    });
+  }
 });
 
 interface Box {
@@ -226,16 +206,20 @@ async function boxOf(locator: Locator): Promise<Box> {
  * The box of an element once it has stopped moving: the same on two reads a few frames apart
  * (an opening drawer is on the screen a frame or two before its slide has quite ended).
  */
-async function settledBox(locator: Locator, timeoutMs = 5000): Promise<Box> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await boxOf(locator);
-  for (;;) {
-    await new Promise((done) => setTimeout(done, 100));
-    const now = await boxOf(locator);
-    if (now.x === last.x && now.y === last.y && now.width === last.width) return now;
-    if (Date.now() > deadline) throw new Error('the element kept moving');
-    last = now;
-  }
+async function settledBox(locator: Locator): Promise<Box> {
+  const same = (a: Box, b: Box) => a.x === b.x && a.y === b.y && a.width === b.width;
+  let last: Box | undefined;
+  await expect
+    .poll(
+      async () => {
+        const before = last;
+        last = await boxOf(locator);
+        return before !== undefined && same(before, last);
+      },
+      { message: 'the element kept moving', intervals: [100] },
+    )
+    .toBe(true);
+  return last as Box;
 }
 
 /** Where the main elements of the shell lie, with the drawer closed and then open. */
@@ -246,26 +230,30 @@ async function layout(page: Page, lang: 'en' | 'ar'): Promise<Record<string, Box
   boxes.menuButton = await boxOf(page.getByRole('button', { name: menuLabel(lang) }));
   boxes.logo = await boxOf(page.getByRole('img', { name: 'Orvanta' }));
   await shown(page.getByRole('button', { name: menuLabel(lang) })).click();
-  await eventually(() => drawerShown(page), true);
+  await expect.poll(() => drawerShown(page)).toBe(true);
   boxes.drawer = await settledBox(menu(page));
   boxes.caption = await boxOf(menu(page).getByText(lang === 'ar' ? ar.CATALOGS : 'CATALOGS'));
   return boxes;
 }
 
-describe('right to left', () => {
-  it('mirrors the shell: every main element of Arabic lies where its English one is mirrored', async () => {
+test.describe('right to left', () => {
+  test('mirrors the shell: every main element of Arabic lies where its English one is mirrored', async ({
+    newPhonePage,
+  }) => {
     const measured: Partial<Record<Direction, Record<string, Box>>> = {};
     let width = 0;
     for (const [lang, dir] of [
       ['en', 'ltr'],
       ['ar', 'rtl'],
     ] as const) {
-      const page = await newPhonePage(browser);
+      const page = await newPhonePage();
       await startIn(page, lang);
       width = page.viewportSize()?.width ?? 0;
-      await expect(
-        page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
-      ).resolves.toEqual([lang, dir]);
+      await expect
+        .poll(() =>
+          page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
+        )
+        .toEqual([lang, dir]);
       measured[dir] = await layout(page, lang);
       await keepScreenshot(page, `drawer-open-${dir}`);
       await page.context().close();
@@ -285,9 +273,11 @@ describe('right to left', () => {
     expect(drawerRtl.x + drawerRtl.width - (rtl.caption.x + rtl.caption.width)).toBeLessThan(30);
   });
 
-  it('keeps the tab bar in reading order for the keyboard in both directions', async () => {
+  test('keeps the tab bar in reading order for the keyboard in both directions', async ({
+    newPhonePage,
+  }) => {
     for (const lang of ['en', 'ar'] as const) {
-      const page = await newPhonePage(browser);
+      const page = await newPhonePage();
       await startIn(page, lang);
       const order = await page
         .getByRole('tab')
@@ -303,14 +293,14 @@ describe('right to left', () => {
   });
 });
 
-describe('every tab in both directions', () => {
-  it.each([
+test.describe('every tab in both directions', () => {
+  for (const [lang, dir] of [
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ] as const)(
-    'in %s: every pressable of each tab has a role and a name; screenshots kept',
-    async (lang, dir) => {
-      const page = await newPhonePage(browser);
+  ] as const) {
+    test(`in ${lang}: every pressable of each tab has a role and a name; screenshots kept`, async ({
+      page,
+    }) => {
       await startIn(page, lang);
       for (const tab of tabs) {
         await openTab(page, tab);
@@ -332,9 +322,8 @@ describe('every tab in both directions', () => {
         expect([tab, unnamed]).toEqual([tab, []]);
         await keepScreenshot(page, `tab-${tab}-${dir}`);
       }
-      await page.context().close();
-    },
-  );
+    });
+  }
 });
 
 /** The pixels of a box of the page, as rows of grey levels. */
@@ -352,11 +341,13 @@ async function greys(page: Page, box: Box): Promise<number[][]> {
   return rows;
 }
 
-describe('right to left, screen by screen', () => {
-  it('points the back arrow to the right in Arabic (the mirror of the English one)', async () => {
+test.describe('right to left, screen by screen', () => {
+  test('points the back arrow to the right in Arabic (the mirror of the English one)', async ({
+    newPhonePage,
+  }) => {
     const arrows: Partial<Record<'en' | 'ar', number[][]>> = {};
     for (const lang of ['en', 'ar'] as const) {
-      const page = await newPhonePage(browser);
+      const page = await newPhonePage();
       await startIn(page, lang, `/product/${product.id}`);
       await shown(page.getByText(product.name)).first().waitFor();
       const box = await boxOf(backButtons(page));
@@ -389,8 +380,7 @@ describe('right to left, screen by screen', () => {
     expect(same / total).toBeGreaterThan(0.02);
   });
 
-  it('keeps each language name beside its flag in Arabic', async () => {
-    const page = await newPhonePage(browser);
+  test('keeps each language name beside its flag in Arabic', async ({ page }) => {
     await startIn(page, 'ar', '/account/language');
     for (const code of ['en', 'ar']) {
       const row = page.getByTestId(`language-${code}`);
@@ -402,6 +392,5 @@ describe('right to left, screen by screen', () => {
       expect([code, gap >= 0 && gap < 24]).toEqual([code, true]);
     }
     await keepScreenshot(page, 'languages-rtl');
-    await page.context().close();
   });
 });

@@ -5,11 +5,12 @@
  * and once the connection is back the screen on display refreshes by itself and the checkout
  * goes through.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { signIn } from './accountSteps';
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { appUrl, keepScreenshot } from './browser';
 import { fetchShop } from './shopFetch';
+import { expect, test } from './fixtures';
 
 const texts = {
   en: {
@@ -25,20 +26,9 @@ const texts = {
 } as const;
 type Lang = keyof typeof texts;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
-
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
-async function startIn(lang: Lang): Promise<Page> {
-  const page = await newPhonePage(browser);
+async function startIn(page: Page, lang: Lang): Promise<void> {
   // The browser's own cache would answer a listing seen within the gateway's max-age even
   // offline; a shopper back on the train later has only the app's saved copy. Routing every
   // request (unchanged) turns that cache off.
@@ -55,7 +45,6 @@ async function startIn(lang: Lang): Promise<Page> {
   }, values);
   await page.goto(appUrl());
   await visible(page, 'screen-Home').waitFor();
-  return page;
 }
 
 /** The first simple products the shop lists for the category, as the app shows them. */
@@ -92,90 +81,94 @@ function listingRequests(page: Page, categoryId: number): string[] {
   return asked;
 }
 
-describe.each<[Lang, 'ltr' | 'rtl']>([
+for (const [lang, direction] of [
   ['en', 'ltr'],
   ['ar', 'rtl'],
-])('offline in %s', (lang, direction) => {
-  it('browses a seen category and product, fills the cart, is told why the checkout waits, and checks out once back', async () => {
-    const said = texts[lang];
-    const product = await firstSimpleProduct(1);
-    const page = await startIn(lang);
-    const context = page.context();
+] satisfies [Lang, 'ltr' | 'rtl'][]) {
+  test.describe(`offline in ${lang}`, () => {
+    test('browses a seen category and product, fills the cart, is told why the checkout waits, and checks out once back', async ({
+      page,
+    }) => {
+      const said = texts[lang];
+      const product = await firstSimpleProduct(1);
+      await startIn(page, lang);
+      const context = page.context();
 
-    // Seen once while connected (on the web a screen's code is fetched when it is first opened;
-    // on the phone it is part of the app).
-    await visible(page, 'tab-Carts').click();
-    await visible(page, 'screen-Carts').waitFor();
-    await visible(page, 'tab-Home').click();
-    await visible(page, 'category-tile-1').click();
-    await visible(page, `product-${product.id}`).click();
-    await visible(page, 'product-name').waitFor();
-    await page.goBack();
-    await listingSaved(page, 1);
-    await page.goBack();
-    await visible(page, 'screen-Home').waitFor();
+      // Seen once while connected (on the web a screen's code is fetched when it is first opened;
+      // on the phone it is part of the app).
+      await visible(page, 'tab-Carts').click();
+      await visible(page, 'screen-Carts').waitFor();
+      await visible(page, 'tab-Home').click();
+      await visible(page, 'category-tile-1').click();
+      await visible(page, `product-${product.id}`).click();
+      await visible(page, 'product-name').waitFor();
+      await page.goBack();
+      await listingSaved(page, 1);
+      await page.goBack();
+      await visible(page, 'screen-Home').waitFor();
 
-    await context.setOffline(true);
-    const banner = visible(page, 'connection-banner');
-    await banner.waitFor();
-    expect((await banner.innerText()).trim()).toBe(said.banner);
+      await context.setOffline(true);
+      const banner = visible(page, 'connection-banner');
+      await banner.waitFor();
+      expect((await banner.innerText()).trim()).toBe(said.banner);
 
-    // The category opened afresh cannot reach the shop: it draws the saved listing, marked.
-    await visible(page, 'category-tile-1').click();
-    await visible(page, 'screen-ProductsByCategory').waitFor();
-    const mark = visible(page, 'saved-copy');
-    await mark.waitFor();
-    expect((await mark.innerText()).trim()).toBe(said.saved);
-    await visible(page, `product-${product.id}`).waitFor();
-    await keepScreenshot(page, `offline-${direction}-category`);
+      // The category opened afresh cannot reach the shop: it draws the saved listing, marked.
+      await visible(page, 'category-tile-1').click();
+      await visible(page, 'screen-ProductsByCategory').waitFor();
+      const mark = visible(page, 'saved-copy');
+      await mark.waitFor();
+      expect((await mark.innerText()).trim()).toBe(said.saved);
+      await visible(page, `product-${product.id}`).waitFor();
+      await keepScreenshot(page, `offline-${direction}-category`);
 
-    await visible(page, `product-${product.id}`).click();
-    await visible(page, 'screen-Detail').waitFor();
-    expect((await visible(page, 'product-name').innerText()).trim()).toBe(product.name);
-    await visible(page, 'saved-copy').waitFor();
-    await keepScreenshot(page, `offline-${direction}-detail`);
+      await visible(page, `product-${product.id}`).click();
+      await visible(page, 'screen-Detail').waitFor();
+      expect((await visible(page, 'product-name').innerText()).trim()).toBe(product.name);
+      await visible(page, 'saved-copy').waitFor();
+      await keepScreenshot(page, `offline-${direction}-detail`);
 
-    await visible(page, 'add-to-cart').click();
-    await visible(page, 'tab-Carts').click();
-    await visible(page, 'screen-Carts').waitFor();
-    await visible(page, 'cart-line-0').waitFor();
-    const checkout = visible(page, 'cart-checkout');
-    await expect(checkout.isDisabled()).resolves.toBe(true);
-    const needs = visible(page, 'needs-connection');
-    expect((await needs.innerText()).trim()).toBe(said.needs);
-    await keepScreenshot(page, `offline-${direction}-cart`);
+      await visible(page, 'add-to-cart').click();
+      await visible(page, 'tab-Carts').click();
+      await visible(page, 'screen-Carts').waitFor();
+      await visible(page, 'cart-line-0').waitFor();
+      const checkout = visible(page, 'cart-checkout');
+      await expect(checkout).toBeDisabled();
+      const needs = visible(page, 'needs-connection');
+      expect((await needs.innerText()).trim()).toBe(said.needs);
+      await keepScreenshot(page, `offline-${direction}-cart`);
 
-    await context.setOffline(false);
-    await banner.waitFor({ state: 'detached' });
-    await needs.waitFor({ state: 'detached' });
-    await expect(checkout.isDisabled()).resolves.toBe(false);
-    await checkout.click();
-    await signIn(page, 'demo@orvanta.test', 'orvanta-demo');
-    await visible(page, 'screen-ShippingAddress').waitFor();
-    await context.close();
+      await context.setOffline(false);
+      await banner.waitFor({ state: 'detached' });
+      await needs.waitFor({ state: 'detached' });
+      await expect(checkout).toBeEnabled();
+      await checkout.click();
+      await signIn(page, 'demo@orvanta.test', 'orvanta-demo');
+      await visible(page, 'screen-ShippingAddress').waitFor();
+      await context.close();
+    });
+
+    test('refreshes the screen on display once when the connection returns', async ({ page }) => {
+      await startIn(page, lang);
+      const context = page.context();
+      await visible(page, 'category-tile-1').click();
+      await visible(page, 'category-products').waitFor();
+      await listingSaved(page, 1);
+      await page.goBack();
+      await visible(page, 'screen-Home').waitFor();
+
+      await context.setOffline(true);
+      await visible(page, 'connection-banner').waitFor();
+      await visible(page, 'category-tile-1').click();
+      await visible(page, 'saved-copy').waitFor();
+
+      const asked = listingRequests(page, 1);
+      await context.setOffline(false);
+      // The fresh answer replaces the saved copy, and its mark goes.
+      await visible(page, 'connection-banner').waitFor({ state: 'detached' });
+      await visible(page, 'saved-copy').waitFor({ state: 'detached' });
+      await visible(page, 'category-products').waitFor();
+      expect(asked).toHaveLength(1);
+      await context.close();
+    });
   });
-
-  it('refreshes the screen on display once when the connection returns', async () => {
-    const page = await startIn(lang);
-    const context = page.context();
-    await visible(page, 'category-tile-1').click();
-    await visible(page, 'category-products').waitFor();
-    await listingSaved(page, 1);
-    await page.goBack();
-    await visible(page, 'screen-Home').waitFor();
-
-    await context.setOffline(true);
-    await visible(page, 'connection-banner').waitFor();
-    await visible(page, 'category-tile-1').click();
-    await visible(page, 'saved-copy').waitFor();
-
-    const asked = listingRequests(page, 1);
-    await context.setOffline(false);
-    // The fresh answer replaces the saved copy, and its mark goes.
-    await visible(page, 'connection-banner').waitFor({ state: 'detached' });
-    await visible(page, 'saved-copy').waitFor({ state: 'detached' });
-    await visible(page, 'category-products').waitFor();
-    expect(asked).toHaveLength(1);
-    await context.close();
-  });
-});
+}

@@ -1,19 +1,10 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { appUrl, keepScreenshot } from './browser';
 import { textBox } from './layout';
 import { fetchShop } from './shopFetch';
 import { seedSavedState, shown } from './accountSteps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { expect, test } from './fixtures';
 
 interface Variation {
   id: number;
@@ -55,29 +46,22 @@ async function savedCartLines(page: Page): Promise<unknown[]> {
   });
 }
 
-async function eventually<T>(check: () => Promise<T>, expected: (value: T) => boolean) {
-  const deadline = Date.now() + 10000;
-  let last = await check();
-  while (!expected(last) && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 100));
-    last = await check();
-  }
-  return last;
-}
-
 const addButton = (page: Page) => shown(page, 'add-to-cart');
 
-describe('product detail', () => {
-  it('adds the chosen variation of the variable product, and refuses an unavailable one', async () => {
-    const page = await newPhonePage(browser);
+test.describe('product detail', () => {
+  test('adds the chosen variation of the variable product, and refuses an unavailable one', async ({
+    page,
+  }) => {
     await openProduct(page, 101);
-    await expect(shown(page, 'product-name').textContent()).resolves.toBe('Classic Cotton T-shirt');
+    await expect
+      .poll(() => shown(page, 'product-name').textContent())
+      .toBe('Classic Cotton T-shirt');
     // Until a variation is chosen, a product whose variations differ in price starts "From"
     // the lowest of them.
     const prices = (await shopVariations(101)).map((variation) => Number(variation.price));
     expect(new Set(prices).size).toBeGreaterThan(1);
     const priceLine = shown(page, 'price-line');
-    await expect(priceLine.innerText()).resolves.toMatch(/^From\s/);
+    await expect.poll(() => priceLine.innerText()).toMatch(/^From\s/);
     const shownPrice = await shown(page, 'price').innerText();
     expect(Number(shownPrice.replace(/[^\d.]/g, ''))).toBe(Math.min(...prices));
     await choose(page, 'color', 'Blue');
@@ -87,7 +71,7 @@ describe('product detail', () => {
         document.querySelector('[data-testid="add-to-cart"]')?.getAttribute('aria-disabled') !==
         'true',
     );
-    await expect(priceLine.innerText()).resolves.not.toMatch(/From/);
+    await expect.poll(() => priceLine.innerText()).not.toMatch(/From/);
     await keepScreenshot(page, 'detail-variable-en');
     await addButton(page).click();
     await page.getByText('Classic Cotton T-shirt has been added to the cart').waitFor();
@@ -98,43 +82,37 @@ describe('product detail', () => {
         variation.attributes.some((a) => a.name === 'size' && a.option === 'M'),
     );
     expect(blueM).toBeDefined();
-    const lines = await eventually(
-      () => savedCartLines(page),
-      (found) => found.length > 0,
-    );
-    expect(lines).toEqual([
-      expect.objectContaining({
-        qty: 1,
-        price: blueM?.price,
-        product: expect.objectContaining({ id: 101 }),
-        variation: expect.objectContaining({
-          variation_id: blueM?.id,
-          options: [
-            { name: 'color', value: 'Blue' },
-            { name: 'size', value: 'M' },
-          ],
+    await expect
+      .poll(() => savedCartLines(page))
+      .toEqual([
+        expect.objectContaining({
+          qty: 1,
+          price: blueM?.price,
+          product: expect.objectContaining({ id: 101 }),
+          variation: expect.objectContaining({
+            variation_id: blueM?.id,
+            options: [
+              { name: 'color', value: 'Blue' },
+              { name: 'size', value: 'M' },
+            ],
+          }),
         }),
-      }),
-    ]);
-    await expect(shown(page, 'cart-badge').textContent()).resolves.toBe('1');
+      ]);
+    await expect.poll(() => shown(page, 'cart-badge').textContent()).toBe('1');
 
     // Black in L is out of stock in the demo shop.
     await choose(page, 'color', 'Black');
     await choose(page, 'size', 'L');
     await shown(page, 'combination-unavailable').waitFor();
-    await expect(addButton(page).getAttribute('aria-disabled')).resolves.toBe('true');
+    await expect(addButton(page)).toHaveAttribute('aria-disabled', 'true');
     await addButton(page).click({ force: true });
-    await expect(savedCartLines(page)).resolves.toHaveLength(1);
+    await expect.poll(() => savedCartLines(page)).toHaveLength(1);
 
     // The same variation once more raises the quantity of its line.
     await choose(page, 'color', 'Blue');
     await choose(page, 'size', 'M');
     await addButton(page).click();
-    const raised = await eventually(
-      () => savedCartLines(page),
-      (found) => (found[0] as { qty?: number } | undefined)?.qty === 2,
-    );
-    expect(raised).toEqual([expect.objectContaining({ qty: 2 })]);
+    await expect.poll(() => savedCartLines(page)).toEqual([expect.objectContaining({ qty: 2 })]);
 
     // The cart screen shows the one line with both options.
     await page.getByTestId('tab-Carts').click();
@@ -142,12 +120,12 @@ describe('product detail', () => {
     await line.getByText('Classic Cotton T-shirt').waitFor();
     await line.getByText('color: Blue').waitFor();
     await line.getByText('size: M').waitFor();
-    await expect(shown(page, 'cart-line-1').count()).resolves.toBe(0);
-    await page.close();
+    await expect(shown(page, 'cart-line-1')).toHaveCount(0);
   });
 
-  it('opens a related product in the same detail screen; back leaves the detail screen', async () => {
-    const page = await newPhonePage(browser);
+  test('opens a related product in the same detail screen; back leaves the detail screen', async ({
+    page,
+  }) => {
     await seedSavedState(page, { settingsReducers: { lang: 'en' } });
     await page.goto(appUrl());
     await page.getByTestId('tab-Home').waitFor();
@@ -172,26 +150,24 @@ describe('product detail', () => {
             .join(),
         ),
     );
-    await expect(page.getByTestId('screen-Detail').count()).resolves.toBe(1);
+    await expect(page.getByTestId('screen-Detail')).toHaveCount(1);
     await page.getByLabel(/back$/i).filter({ visible: true }).first().click();
     await page.getByTestId('screen-Detail').waitFor({ state: 'detached' });
     await shown(page, 'screen-Home').waitFor();
-    await page.close();
   });
 
-  it("shows the demo product's specification", async () => {
-    const page = await newPhonePage(browser);
+  test("shows the demo product's specification", async ({ page }) => {
     await openProduct(page, 101);
     await shown(page, 'specification-link').click();
     const specification = shown(page, 'specification-html');
     await specification.getByText('ORV-101').waitFor();
-    await expect(specification.getByText('Brand').isVisible()).resolves.toBe(true);
+    await expect(specification.getByText('Brand')).toBeVisible();
     await keepScreenshot(page, 'specification-en');
-    await page.close();
   });
 
-  it('shows a description with a script, handlers and a script link without running any', async () => {
-    const page = await newPhonePage(browser);
+  test('shows a description with a script, handlers and a script link without running any', async ({
+    page,
+  }) => {
     const popups: string[] = [];
     page.on('popup', (popup) => popups.push(popup.url()));
     await openProduct(page, 110);
@@ -200,7 +176,7 @@ describe('product detail', () => {
     await description.getByText('Care guide').click();
     await description.getByText('Machine wash cold.').click();
     // Nothing of the script is shown as text either.
-    await expect(page.getByText(/orvantaMarker/).count()).resolves.toBe(0);
+    await expect(page.getByText(/orvantaMarker/)).toHaveCount(0);
     const found = await page.evaluate(() => ({
       marker: (window as unknown as { orvantaMarker?: string }).orvantaMarker,
       frames: document.querySelectorAll('iframe').length,
@@ -220,46 +196,43 @@ describe('product detail', () => {
     });
     expect(popups).toEqual([]);
     await keepScreenshot(page, 'detail-unsafe-description-en');
-    await page.close();
   });
 
-  it.each([
+  for (const [lang, id, name] of [
     ['en', 101, 'detail-variable-en-top'],
     ['en', 104, 'detail-simple-en'],
     ['ar', 101, 'detail-variable-ar'],
     ['ar', 104, 'detail-simple-ar'],
-  ])('draws the detail screen in %s for product %i', async (lang, id, name) => {
-    const page = await newPhonePage(browser);
-    await openProduct(page, id, lang);
-    await shown(page, 'stock-item').waitFor();
-    await expect(page.evaluate(() => document.documentElement.dir)).resolves.toBe(
-      lang === 'ar' ? 'rtl' : 'ltr',
-    );
-    await keepScreenshot(page, name);
-    if (id === 101) {
-      // Two pictures: the pager moves on to the second by itself, towards the end of the
-      // reading direction (right-to-left offsets run negative in the browser).
-      await shown(page, 'slide-counter').getByText('2 / 2').waitFor();
-      await page.waitForFunction(
-        (rtl) =>
-          [...document.querySelectorAll('[data-testid="image-pager"]')].some((pager) =>
-            rtl ? pager.scrollLeft < -100 : pager.scrollLeft > 100,
-          ),
-        lang === 'ar',
-      );
-      // The option picker reads in the screen's direction: each option's text starts on the
-      // reading side, its selection mark at the other end.
-      await shown(page, 'attribute-size').click();
-      const option = page.getByTestId('option-list').getByRole('radio').first();
-      const row = await option.boundingBox();
-      const text = await textBox(option);
-      if (!row) throw new Error('the option is not laid out');
-      if (lang === 'ar') expect(text.right).toBeGreaterThan(row.x + row.width - 24);
-      else expect(text.left).toBeLessThan(row.x + 24);
-      await keepScreenshot(page, `${name}-options`);
-    }
-    await page.close();
-  });
+  ] as const) {
+    test(`draws the detail screen in ${lang} for product ${id}`, async ({ page }) => {
+      await openProduct(page, id, lang);
+      await shown(page, 'stock-item').waitFor();
+      await expect(page.locator('html')).toHaveAttribute('dir', lang === 'ar' ? 'rtl' : 'ltr');
+      await keepScreenshot(page, name);
+      if (id === 101) {
+        // Two pictures: the pager moves on to the second by itself, towards the end of the
+        // reading direction (right-to-left offsets run negative in the browser).
+        await shown(page, 'slide-counter').getByText('2 / 2').waitFor();
+        await page.waitForFunction(
+          (rtl) =>
+            [...document.querySelectorAll('[data-testid="image-pager"]')].some((pager) =>
+              rtl ? pager.scrollLeft < -100 : pager.scrollLeft > 100,
+            ),
+          lang === 'ar',
+        );
+        // The option picker reads in the screen's direction: each option's text starts on the
+        // reading side, its selection mark at the other end.
+        await shown(page, 'attribute-size').click();
+        const option = page.getByTestId('option-list').getByRole('radio').first();
+        const row = await option.boundingBox();
+        const text = await textBox(option);
+        if (!row) throw new Error('the option is not laid out');
+        if (lang === 'ar') expect(text.right).toBeGreaterThan(row.x + row.width - 24);
+        else expect(text.left).toBeLessThan(row.x + 24);
+        await keepScreenshot(page, `${name}-options`);
+      }
+    });
+  }
 });
 
 /** The left edge of an element, in the page. */
@@ -312,67 +285,64 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-describe('product pictures', () => {
-  it.each([
+test.describe('product pictures', () => {
+  for (const [lang, dir] of [
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ])('page in reading order in %s, on the screen and full screen', async (lang, dir) => {
-    const page = await newPhonePage(browser);
-    await openProduct(page, 101, lang);
-    const rtl = dir === 'rtl';
-    const pagerLeft = await leftOf(page, 'image-pager');
-    // The first picture is shown; the second waits on the end side (left under right to left).
-    await settlesAt(page, 'slide-0', pagerLeft);
-    const width = (await page.getByTestId('image-pager').boundingBox())!.width;
-    await expect(leftOf(page, 'slide-1')).resolves.toBeCloseTo(
-      pagerLeft + (rtl ? -width : width),
-      0,
-    );
-    await expect(shown(page, 'slide-counter').textContent()).resolves.toBe('1 / 2');
-    await keepScreenshot(page, `detail-pictures-first-${lang}`);
+  ] as const) {
+    test(`page in reading order in ${lang}, on the screen and full screen`, async ({ page }) => {
+      await openProduct(page, 101, lang);
+      const rtl = dir === 'rtl';
+      const pagerLeft = await leftOf(page, 'image-pager');
+      // The first picture is shown; the second waits on the end side (left under right to left).
+      await settlesAt(page, 'slide-0', pagerLeft);
+      const width = (await page.getByTestId('image-pager').boundingBox())!.width;
+      await expect
+        .poll(() => leftOf(page, 'slide-1'))
+        .toBeCloseTo(pagerLeft + (rtl ? -width : width), 0);
+      await expect.poll(() => shown(page, 'slide-counter').textContent()).toBe('1 / 2');
+      await keepScreenshot(page, `detail-pictures-first-${lang}`);
 
-    // The customer scrolls towards the end (left under right to left): picture 2 comes in.
-    const pager = (await page.getByTestId('image-pager').boundingBox())!;
-    await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
-    await page.mouse.wheel(rtl ? -width : width, 0);
-    await settlesAt(page, 'slide-1', pagerLeft);
-    await shown(page, 'slide-counter').getByText('2 / 2').waitFor();
-    await expect(leftOf(page, 'slide-0')).resolves.toBeCloseTo(
-      pagerLeft + (rtl ? width : -width),
-      0,
-    );
-    await keepScreenshot(page, `detail-pictures-second-${lang}`);
+      // The customer scrolls towards the end (left under right to left): picture 2 comes in.
+      const pager = (await page.getByTestId('image-pager').boundingBox())!;
+      await page.mouse.move(pager.x + pager.width / 2, pager.y + pager.height / 2);
+      await page.mouse.wheel(rtl ? -width : width, 0);
+      await settlesAt(page, 'slide-1', pagerLeft);
+      await shown(page, 'slide-counter').getByText('2 / 2').waitFor();
+      await expect
+        .poll(() => leftOf(page, 'slide-0'))
+        .toBeCloseTo(pagerLeft + (rtl ? width : -width), 0);
+      await keepScreenshot(page, `detail-pictures-second-${lang}`);
 
-    // A tap opens that picture full screen, the first again on the start side.
-    const secondPicture = await page.getByTestId('slide-1').locator('img').getAttribute('src');
-    await page.getByTestId('slide-1').click();
-    await page.getByTestId('picture-full-screen').waitFor();
-    await page.getByTestId('picture-viewer-position').getByText('2 / 2').waitFor();
-    await settlesAt(page, 'picture-full-screen-1', 0);
-    await expect(
-      page.getByTestId('picture-full-screen-1').locator('img').getAttribute('src'),
-    ).resolves.toBe(secondPicture);
-    const viewerWidth = page.viewportSize()!.width;
-    await expect(leftOf(page, 'picture-full-screen-0')).resolves.toBeCloseTo(
-      rtl ? viewerWidth : -viewerWidth,
-      0,
-    );
-    await settled(page);
-    await keepScreenshot(page, `picture-viewer-${lang}`);
+      // A tap opens that picture full screen, the first again on the start side.
+      const secondPicture = await page.getByTestId('slide-1').locator('img').getAttribute('src');
+      await page.getByTestId('slide-1').click();
+      await page.getByTestId('picture-full-screen').waitFor();
+      await page.getByTestId('picture-viewer-position').getByText('2 / 2').waitFor();
+      await settlesAt(page, 'picture-full-screen-1', 0);
+      await expect
+        .poll(() => page.getByTestId('picture-full-screen-1').locator('img').getAttribute('src'))
+        .toBe(secondPicture);
+      const viewerWidth = page.viewportSize()!.width;
+      await expect
+        .poll(() => leftOf(page, 'picture-full-screen-0'))
+        .toBeCloseTo(rtl ? viewerWidth : -viewerWidth, 0);
+      await settled(page);
+      await keepScreenshot(page, `picture-viewer-${lang}`);
 
-    // A double tap zooms about the tapped point; another brings the whole picture back.
-    // While zoomed the pager holds still; back at the whole picture it pages again.
-    await page.getByTestId('picture-full-screen-1').dblclick({ position: { x: 100, y: 300 } });
-    await zoomedBy(page, 'picture-full-screen-1-zoom', 2.5);
-    await pagerScrolls(page, 'picture-viewer-pager', false);
-    await settled(page);
-    await keepScreenshot(page, `picture-viewer-zoomed-${lang}`);
-    await page.getByTestId('picture-full-screen-1').dblclick({ position: { x: 100, y: 300 } });
-    await zoomedBy(page, 'picture-full-screen-1-zoom', 1);
-    await pagerScrolls(page, 'picture-viewer-pager', true);
+      // A double tap zooms about the tapped point; another brings the whole picture back.
+      // While zoomed the pager holds still; back at the whole picture it pages again.
+      await page.getByTestId('picture-full-screen-1').dblclick({ position: { x: 100, y: 300 } });
+      await zoomedBy(page, 'picture-full-screen-1-zoom', 2.5);
+      await pagerScrolls(page, 'picture-viewer-pager', false);
+      await settled(page);
+      await keepScreenshot(page, `picture-viewer-zoomed-${lang}`);
+      await page.getByTestId('picture-full-screen-1').dblclick({ position: { x: 100, y: 300 } });
+      await zoomedBy(page, 'picture-full-screen-1-zoom', 1);
+      await pagerScrolls(page, 'picture-viewer-pager', true);
 
-    await page.getByTestId('picture-viewer-close').click();
-    await page.getByTestId('picture-full-screen').waitFor({ state: 'detached' });
-    await page.close();
-  });
+      await page.getByTestId('picture-viewer-close').click();
+      await page.getByTestId('picture-full-screen').waitFor({ state: 'detached' });
+    });
+  }
 });

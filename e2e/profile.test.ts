@@ -1,7 +1,7 @@
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
 import { ar } from '../src/core/translations/ar';
-import { keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { keepScreenshot } from './browser';
 import {
   collectAlerts,
   demoCustomer,
@@ -13,16 +13,7 @@ import {
   signUp,
   startApp,
 } from './accountSteps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { expect, test } from './fixtures';
 
 const signedInRows = ['row-my-orders', 'row-my-address', 'row-sign-out'];
 
@@ -38,10 +29,14 @@ async function rowsShown(page: Page): Promise<string[]> {
 async function scrollUntilShown(page: Page, list: Locator, testID: string): Promise<void> {
   const box = await list.boundingBox();
   if (box) await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let turn = 0; turn < 60 && (await list.getByTestId(testID).count()) === 0; turn += 1) {
-    await page.mouse.wheel(0, 600);
-    await page.waitForTimeout(50);
-  }
+  const drawn = async () => {
+    const count = await list.getByTestId(testID).count();
+    if (count === 0) await page.mouse.wheel(0, 600);
+    return count;
+  };
+  await expect
+    .poll(drawn, { message: `${testID} was never drawn`, intervals: [50] })
+    .toBeGreaterThan(0);
   await list.getByTestId(testID).scrollIntoViewIfNeeded();
 }
 
@@ -52,9 +47,10 @@ async function signInFromProfile(page: Page, email: string, password: string, na
   await shown(page, 'profile-name').getByText(name).waitFor();
 }
 
-describe('the profile', () => {
-  it('a new customer signs up and in, sees the signed-in rows and no orders, then signs out', async () => {
-    const page = await newPhonePage(browser);
+test.describe('the profile', () => {
+  test('a new customer signs up and in, sees the signed-in rows and no orders, then signs out', async ({
+    page,
+  }) => {
     const alerts = collectAlerts(page);
     await startApp(page);
     await openProfile(page);
@@ -86,16 +82,15 @@ describe('the profile', () => {
     await shown(page, 'row-sign-out').click();
     await shown(page, 'profile-sign-in').waitFor();
     for (const row of signedInRows) expect(await rowsShown(page)).not.toContain(row);
-    await page.context().close();
   });
 
-  it.each([
+  for (const [lang, dir] of [
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ])(
-    'under %s the demo customer sees the orders with the steps their statuses call for',
-    async (lang, dir) => {
-      const page = await newPhonePage(browser);
+  ] as const) {
+    test(`under ${lang} the demo customer sees the orders with the steps their statuses call for`, async ({
+      page,
+    }) => {
       await startApp(page, lang);
       await openProfile(page);
       await signInFromProfile(page, demoCustomer.email, demoCustomer.password, 'Asha Verma');
@@ -142,51 +137,53 @@ describe('the profile', () => {
         const label = `${ar['SHIPMENT NO']}.`;
         await orders.getByTestId('order-1003').getByText(label).waitFor();
       }
-      await page.context().close();
-    },
-  );
+    });
+  }
 });
 
-describe('the wish list', () => {
-  it.each([
+test.describe('the wish list', () => {
+  for (const [lang, dir] of [
     ['en', 'ltr'],
     ['ar', 'rtl'],
-  ])('under %s keeps the hearted products over a reload and removes one', async (lang, dir) => {
-    const page = await newPhonePage(browser);
-    const wishlist = await shopProducts([101, 104, 105]);
-    await startApp(page, lang, { productsReducers: { wishlist } });
-    await openProfile(page);
-    await shown(page, 'row-wish-list').click();
-    const list = shown(page, 'screen-MyWishList');
-    for (const id of [101, 104, 105]) await list.getByTestId(`wish-${id}`).waitFor();
-    await keepScreenshot(page, `wish-list-${dir}`);
+  ] as const) {
+    test(`under ${lang} keeps the hearted products over a reload and removes one`, async ({
+      page,
+    }) => {
+      const wishlist = await shopProducts([101, 104, 105]);
+      await startApp(page, lang, { productsReducers: { wishlist } });
+      await openProfile(page);
+      await shown(page, 'row-wish-list').click();
+      const list = shown(page, 'screen-MyWishList');
+      for (const id of [101, 104, 105]) await list.getByTestId(`wish-${id}`).waitFor();
+      await keepScreenshot(page, `wish-list-${dir}`);
 
-    // A wished product opens in the profile tab, and back returns to the list.
-    await list.getByTestId('wish-105').click();
-    await shown(page, 'screen-Detail').waitFor();
-    await expect(
-      page.getByRole('tab', { selected: true }).getAttribute('data-testid'),
-    ).resolves.toBe('tab-MyProfile');
-    await page.goBack();
-    await shown(page, 'screen-MyWishList').getByTestId('wish-104').waitFor();
+      // A wished product opens in the profile tab, and back returns to the list.
+      await list.getByTestId('wish-105').click();
+      await shown(page, 'screen-Detail').waitFor();
+      await expect(page.getByRole('tab', { selected: true })).toHaveAttribute(
+        'data-testid',
+        'tab-MyProfile',
+      );
+      await page.goBack();
+      await shown(page, 'screen-MyWishList').getByTestId('wish-104').waitFor();
 
-    await list.getByTestId('wish-remove-104').click();
-    await list.getByTestId('wish-104').waitFor({ state: 'detached' });
-    await list.getByTestId('wish-undo-bar').waitFor();
-    // The saved copy is written shortly after the change; reload once it holds the removal.
-    await page.waitForFunction(() => {
-      const saved = JSON.parse(localStorage.getItem('orvanta:productsReducers') ?? '{}');
-      const ids = (saved.slice?.wishlist ?? []).map((product: { id: number }) => product.id);
-      return ids.length === 2 && !ids.includes(104);
+      await list.getByTestId('wish-remove-104').click();
+      await list.getByTestId('wish-104').waitFor({ state: 'detached' });
+      await list.getByTestId('wish-undo-bar').waitFor();
+      // The saved copy is written shortly after the change; reload once it holds the removal.
+      await page.waitForFunction(() => {
+        const saved = JSON.parse(localStorage.getItem('orvanta:productsReducers') ?? '{}');
+        const ids = (saved.slice?.wishlist ?? []).map((product: { id: number }) => product.id);
+        return ids.length === 2 && !ids.includes(104);
+      });
+
+      await page.reload();
+      await openProfile(page);
+      await shown(page, 'row-wish-list').click();
+      const again = shown(page, 'screen-MyWishList');
+      await again.getByTestId('wish-101').waitFor();
+      await again.getByTestId('wish-105').waitFor();
+      await expect(again.getByTestId('wish-104')).toHaveCount(0);
     });
-
-    await page.reload();
-    await openProfile(page);
-    await shown(page, 'row-wish-list').click();
-    const again = shown(page, 'screen-MyWishList');
-    await again.getByTestId('wish-101').waitFor();
-    await again.getByTestId('wish-105').waitFor();
-    expect(await again.getByTestId('wish-104').count()).toBe(0);
-    await page.context().close();
-  });
+  }
 });

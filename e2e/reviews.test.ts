@@ -1,17 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { appUrl, keepScreenshot } from './browser';
 import { demoCustomer, seedSavedState, shown, signIn } from './accountSteps';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { expect, test } from './fixtures';
 
 /** The ids of the reviews the list draws, in order. */
 async function listedIds(page: Page): Promise<string[]> {
@@ -23,15 +14,19 @@ async function listedIds(page: Page): Promise<string[]> {
 }
 
 async function waitForCount(page: Page, count: number): Promise<void> {
-  const deadline = Date.now() + 10000;
-  while ((await listedIds(page)).length < count) {
-    if (Date.now() > deadline) throw new Error(`fewer than ${count} reviews were drawn`);
+  const drawn = async () => {
+    const found = (await listedIds(page)).length;
     // Scrolled to its end, the list asks for the next page.
-    await shown(page, 'reviews-list').evaluate((list) => {
-      list.scrollTop = list.scrollHeight;
-    });
-    await page.waitForTimeout(100);
-  }
+    if (found < count) {
+      await shown(page, 'reviews-list').evaluate((list) => {
+        list.scrollTop = list.scrollHeight;
+      });
+    }
+    return found;
+  };
+  await expect
+    .poll(drawn, { message: `fewer than ${count} reviews were drawn`, intervals: [100] })
+    .toBeGreaterThanOrEqual(count);
 }
 
 /** Opens the product's reviews from the rating row of its detail. */
@@ -45,13 +40,11 @@ async function openReviews(page: Page, productId: number, lang = 'en'): Promise<
 }
 
 /** Opens the product's reviews signed out, signs in from the screen and comes back to its form. */
-async function openReviewsSignedIn(productId: number, lang = 'en'): Promise<Page> {
-  const page = await newPhonePage(browser);
+async function openReviewsSignedIn(page: Page, productId: number, lang = 'en'): Promise<void> {
   await openReviews(page, productId, lang);
   await shown(page, 'review-sign-in').click();
   await signIn(page, demoCustomer.email, demoCustomer.password);
   await shown(page, 'review-form').waitFor();
-  return page;
 }
 
 async function writeReview(page: Page, stars: number, text: string): Promise<void> {
@@ -60,72 +53,70 @@ async function writeReview(page: Page, stars: number, text: string): Promise<voi
   await shown(page, 'review-send').click();
 }
 
-describe('product reviews', () => {
-  it.each(['en', 'ar'])(
-    'reads the reviews newest first from the rating row and pages them as the list scrolls (%s)',
-    async (lang) => {
-      const page = await newPhonePage(browser);
+test.describe('product reviews', () => {
+  for (const lang of ['en', 'ar'] as const) {
+    test(`reads the reviews newest first from the rating row and pages them as the list scrolls (${lang})`, async ({
+      page,
+    }) => {
       await openReviews(page, 101, lang);
-      await expect(shown(page, 'reviews-summary').textContent()).resolves.toContain('23');
+      await expect.poll(() => shown(page, 'reviews-summary').textContent()).toContain('23');
       await waitForCount(page, 10);
       await keepScreenshot(page, `reviews-${lang}`);
       await waitForCount(page, 23);
       const ids = await listedIds(page);
       expect(new Set(ids).size).toBe(23);
       // The list ends: no further page is asked for.
-      await expect(shown(page, 'reviews-more').count()).resolves.toBe(0);
-      await page.context().close();
-    },
-  );
+      await expect(shown(page, 'reviews-more')).toHaveCount(0);
+    });
+  }
 
-  it('a signed-out shopper is offered the sign-in instead of the form', async () => {
-    const page = await newPhonePage(browser);
+  test('a signed-out shopper is offered the sign-in instead of the form', async ({ page }) => {
     await openReviews(page, 101);
     await shown(page, 'review-sign-in').waitFor();
-    await expect(page.getByTestId('review-form').count()).resolves.toBe(0);
-    await page.context().close();
+    await expect(page.getByTestId('review-form')).toHaveCount(0);
   });
 
-  it('the customer writes a review the shop shows at once, after its checks', async () => {
+  test('the customer writes a review the shop shows at once, after its checks', async ({
+    page,
+  }) => {
     // 103 is in the customer's completed order: the shop shows the review at once.
-    const page = await openReviewsSignedIn(103);
+    await openReviewsSignedIn(page, 103);
     await writeReview(page, 0, 'No stars yet');
-    await expect(shown(page, 'review-problem').textContent()).resolves.toBe(
-      'Please choose a rating',
-    );
+    await expect
+      .poll(() => shown(page, 'review-problem').textContent())
+      .toBe('Please choose a rating');
     await writeReview(page, 5, 'Soft, warm and well stitched.');
-    await expect(shown(page, 'review-thanks').textContent()).resolves.toBe(
-      'Thank you for your review',
-    );
+    await expect
+      .poll(() => shown(page, 'review-thanks').textContent())
+      .toBe('Thank you for your review');
     const first = shown(page, (await listedIds(page))[0]);
-    await expect(first.textContent()).resolves.toContain('Soft, warm and well stitched.');
-    await expect(first.textContent()).resolves.toContain('Asha Verma');
+    await expect.poll(() => first.textContent()).toContain('Soft, warm and well stitched.');
+    await expect.poll(() => first.textContent()).toContain('Asha Verma');
     await first.getByTestId('review-verified').waitFor();
     await keepScreenshot(page, 'reviews-written-en');
-    await page.context().close();
   });
 
-  it('a second review of the same product is refused with the reason', async () => {
-    const page = await openReviewsSignedIn(103);
+  test('a second review of the same product is refused with the reason', async ({ page }) => {
+    await openReviewsSignedIn(page, 103);
     await writeReview(page, 2, 'Changed my mind');
-    await expect(shown(page, 'review-problem').textContent()).resolves.toBe(
-      'You have already reviewed this product',
-    );
+    await expect
+      .poll(() => shown(page, 'review-problem').textContent())
+      .toBe('You have already reviewed this product');
     await shown(page, 'review-form').waitFor();
-    await page.context().close();
   });
 
-  it('a review the shop holds is promised for after approval, in Arabic right to left', async () => {
+  test('a review the shop holds is promised for after approval, in Arabic right to left', async ({
+    page,
+  }) => {
     // 105 was never bought: the shop holds the review, and the list does not show it.
-    const page = await openReviewsSignedIn(105, 'ar');
+    await openReviewsSignedIn(page, 105, 'ar');
     await writeReview(page, 3, 'قماش ناعم ولون جميل');
-    await expect(shown(page, 'review-thanks').textContent()).resolves.toBe(
-      'شكراً لك — ستظهر مراجعتك بعد الموافقة عليها',
-    );
-    await expect(shown(page, 'reviews-list').textContent()).resolves.not.toContain(
-      'قماش ناعم ولون جميل',
-    );
+    await expect
+      .poll(() => shown(page, 'review-thanks').textContent())
+      .toBe('شكراً لك — ستظهر مراجعتك بعد الموافقة عليها');
+    await expect
+      .poll(() => shown(page, 'reviews-list').textContent())
+      .not.toContain('قماش ناعم ولون جميل');
     await keepScreenshot(page, 'reviews-held-ar');
-    await page.context().close();
   });
 });

@@ -3,9 +3,10 @@
  * the same within its bound, the cart says it is loading rather than empty, and once the reads
  * answer the saved cart is back, together with what the shopper added meanwhile.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { appUrl, keepScreenshot } from './browser';
+import { expect, test } from './fixtures';
 
 /** The storage keys of the saved copy (the old single copy among them). */
 const SAVED_KEYS = [
@@ -20,16 +21,6 @@ const SAVED_KEYS = [
 ];
 
 const HANG_MS = 5000;
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
 
 /**
  * From the next load on (once), every read of a saved key hangs until the test lets it go and
@@ -85,9 +76,10 @@ function savedCart(page: Page): Promise<{ product: { id: number; name: string };
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
-describe('a start whose saved copy does not answer', () => {
-  it('is usable within its bound; the cart, once read, is intact and keeps what was added', async () => {
-    const page = await newPhonePage(browser);
+test.describe('a start whose saved copy does not answer', () => {
+  test('is usable within its bound; the cart, once read, is intact and keeps what was added', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       if (!localStorage.getItem('orvanta:settingsReducers')) {
         localStorage.setItem(
@@ -117,7 +109,7 @@ describe('a start whose saved copy does not answer', () => {
     await page.getByTestId('tab-Carts').click();
     await visible(page, 'saved-data-loading').waitFor();
     expect(await held(page)).toBe(true);
-    expect(await page.getByText('Empty List').filter({ visible: true }).count()).toBe(0);
+    await expect(page.getByText('Empty List').filter({ visible: true })).toHaveCount(0);
     await keepScreenshot(page, 'saved-state-cart-loading');
 
     // Meanwhile the shopper adds another product from its detail screen.
@@ -146,10 +138,10 @@ describe('a start whose saved copy does not answer', () => {
     expect(after.map((line) => line.product.id)).toContain(103);
     expect(after.some((line) => line.product.name === addedName)).toBe(true);
     await keepScreenshot(page, 'saved-state-cart-merged');
-    await page.context().close();
   });
-  it('a cart that cannot be read shows a quiet line above the app, which keeps its width', async () => {
-    const page = await newPhonePage(browser);
+  test('a cart that cannot be read shows a quiet line above the app, which keeps its width', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       localStorage.setItem(
         'orvanta:settingsReducers',
@@ -175,6 +167,5 @@ describe('a start whose saved copy does not answer', () => {
     expect(screen?.width).toBe(412);
     expect((line?.y ?? 0) + (line?.height ?? 0)).toBeLessThanOrEqual(screen?.y ?? 0);
     await keepScreenshot(page, 'saved-state-unreadable-notice');
-    await page.context().close();
   });
 });

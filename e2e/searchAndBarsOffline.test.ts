@@ -4,27 +4,17 @@
  * are scrolled; and a search and a bar seen once are drawn again with the network cut, marked
  * as saved.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
+import { appUrl, keepScreenshot } from './browser';
 import { fetchShop } from './shopFetch';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { expect, test } from './fixtures';
 
 type Lang = 'en' | 'ar';
 
 const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
 
-async function startIn(lang: Lang): Promise<Page> {
-  const page = await newPhonePage(browser);
+async function startIn(page: Page, lang: Lang): Promise<void> {
   // Every request routed (unchanged), so that the browser's own cache answers nothing offline.
   await page.context().route('**/*', (route) => route.continue());
   const values: Record<string, string> = {
@@ -39,7 +29,6 @@ async function startIn(lang: Lang): Promise<Page> {
   }, values);
   await page.goto(appUrl());
   await visible(page, 'screen-Home').waitFor();
-  return page;
 }
 
 /** A word that finds many products, so that the results need scrolling. */
@@ -64,6 +53,20 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: Box, b: Box) =>
   a.x < b.x + b.width && b.x < a.x + a.width && a.y < b.y + b.height && b.y < a.y + a.height;
 
+/**
+ * Waits until the cards have stopped moving: their parts lie where they lay a tenth of a second
+ * before (a scroll, and the cards it brings in, have come to rest).
+ */
+async function cardsAtRest(page: Page): Promise<void> {
+  let last: string | undefined;
+  const still = async () => {
+    const before = last;
+    last = JSON.stringify(await cardPartBoxes(page));
+    return before === last;
+  };
+  await expect.poll(still, { message: 'the cards kept moving', intervals: [100] }).toBe(true);
+}
+
 /** The boxes of the cards' parts seen now: inside the list's own box, which clips the rest. */
 async function cardPartBoxes(page: Page): Promise<Box[]> {
   return visible(page, 'search-results').evaluate((list) => {
@@ -83,91 +86,96 @@ async function cardPartBoxes(page: Page): Promise<Box[]> {
   });
 }
 
-describe.each<[Lang, 'ltr' | 'rtl']>([
+for (const [lang, direction] of [
   ['en', 'ltr'],
   ['ar', 'rtl'],
-])('the search tab in %s', (lang, direction) => {
-  it('keeps the filter button clear of every card at the top, mid-scroll and at the end', async () => {
-    const found = (await (
-      await fetchShop(`wc/v1/products?search=${WORD}&page=1&per_page=100`)
-    ).json()) as unknown[];
-    expect(found.length).toBeGreaterThan(6);
-    const page = await startIn(lang);
-    await searchFor(page, WORD);
-    await visible(page, 'product-card').first().waitFor();
-    const button = visible(page, 'search-filter');
-    const width = page.viewportSize()?.width ?? 0;
+] satisfies [Lang, 'ltr' | 'rtl'][]) {
+  test.describe(`the search tab in ${lang}`, () => {
+    test('keeps the filter button clear of every card at the top, mid-scroll and at the end', async ({
+      page,
+    }) => {
+      const found = (await (
+        await fetchShop(`wc/v1/products?search=${WORD}&page=1&per_page=100`)
+      ).json()) as unknown[];
+      expect(found.length).toBeGreaterThan(6);
+      await startIn(page, lang);
+      await searchFor(page, WORD);
+      await visible(page, 'product-card').first().waitFor();
+      const button = visible(page, 'search-filter');
+      const width = page.viewportSize()?.width ?? 0;
 
-    const list = await visible(page, 'search-results').boundingBox();
-    if (!list) throw new Error('the results are not drawn');
-    await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
-    for (const [step, scroll] of [
-      ['top', 0],
-      ['mid', 700],
-      ['end', 20000],
-    ] as const) {
-      await page.mouse.wheel(0, scroll);
-      await page.waitForTimeout(300);
-      const buttonBox = await button.boundingBox();
-      if (!buttonBox) throw new Error('the filter button is not drawn');
-      // At the screen's end side: the right in English, the left in Arabic.
-      if (direction === 'ltr') expect(buttonBox.x).toBeGreaterThan(width / 2);
-      else expect(buttonBox.x + buttonBox.width).toBeLessThan(width / 2);
-      const covered = (await cardPartBoxes(page)).filter((box) => overlaps(box, buttonBox));
-      expect(covered).toEqual([]);
-      if (step === 'mid') await keepScreenshot(page, `search-filter-${direction}-mid-scroll`);
-    }
-    await page.context().close();
-  });
-});
-
-describe.each<[Lang, 'ltr' | 'rtl']>([
-  ['en', 'ltr'],
-  ['ar', 'rtl'],
-])('offline in %s', (lang, direction) => {
-  it('draws a search and a sub-category bar seen before, marked as saved', async () => {
-    const page = await startIn(lang);
-    const context = page.context();
-    // Seen while connected: the clothing category's bar, and a search.
-    await visible(page, 'category-tile-1').click();
-    await visible(page, 'sub-category-12').waitFor();
-    await page.goBack();
-    await visible(page, 'screen-Home').waitFor();
-    await searchFor(page, WORD);
-    await visible(page, 'product-card').first().waitFor();
-    const seen = await cardIds(page);
-    await page.waitForFunction(() => {
-      const saved = localStorage.getItem('orvanta:catalogueReducers') ?? '';
-      return saved.includes('"parentId":"1"') && saved.includes('"searches"');
+      const list = await visible(page, 'search-results').boundingBox();
+      if (!list) throw new Error('the results are not drawn');
+      await page.mouse.move(list.x + list.width / 2, list.y + list.height / 2);
+      for (const [step, scroll] of [
+        ['top', 0],
+        ['mid', 700],
+        ['end', 20000],
+      ] as const) {
+        await page.mouse.wheel(0, scroll);
+        await cardsAtRest(page);
+        const buttonBox = await button.boundingBox();
+        if (!buttonBox) throw new Error('the filter button is not drawn');
+        // At the screen's end side: the right in English, the left in Arabic.
+        if (direction === 'ltr') expect(buttonBox.x).toBeGreaterThan(width / 2);
+        else expect(buttonBox.x + buttonBox.width).toBeLessThan(width / 2);
+        const covered = (await cardPartBoxes(page)).filter((box) => overlaps(box, buttonBox));
+        expect(covered).toEqual([]);
+        if (step === 'mid') await keepScreenshot(page, `search-filter-${direction}-mid-scroll`);
+      }
     });
-    await visible(page, 'tab-Home').click();
-    await visible(page, 'screen-Home').waitFor();
-
-    await context.setOffline(true);
-    await visible(page, 'connection-banner').waitFor();
-
-    // The same search again, field emptied and typed anew: its kept results, marked.
-    await visible(page, 'tab-Search').click();
-    await visible(page, 'header-search-field').fill('');
-    await visible(page, 'header-search-field').fill(WORD);
-    await visible(page, 'saved-copy').waitFor();
-    await visible(page, 'product-card').first().waitFor();
-    // The first cards as they were seen (the kept copy holds the first screenful).
-    const kept = await cardIds(page);
-    expect(kept.length).toBeGreaterThan(0);
-    expect(kept).toEqual(seen.slice(0, kept.length));
-    await keepScreenshot(page, `offline-${direction}-search`);
-
-    // The category opened afresh draws its kept bar, marked.
-    await visible(page, 'tab-Home').click();
-    await visible(page, 'category-tile-1').click();
-    await visible(page, 'screen-ProductsByCategory').waitFor();
-    await visible(page, 'sub-category-12').waitFor();
-    await visible(page, 'saved-copy').waitFor();
-    await keepScreenshot(page, `offline-${direction}-sub-categories`);
-
-    await context.setOffline(false);
-    await visible(page, 'connection-banner').waitFor({ state: 'detached' });
-    await context.close();
   });
-});
+}
+
+for (const [lang, direction] of [
+  ['en', 'ltr'],
+  ['ar', 'rtl'],
+] satisfies [Lang, 'ltr' | 'rtl'][]) {
+  test.describe(`offline in ${lang}`, () => {
+    test('draws a search and a sub-category bar seen before, marked as saved', async ({ page }) => {
+      await startIn(page, lang);
+      const context = page.context();
+      // Seen while connected: the clothing category's bar, and a search.
+      await visible(page, 'category-tile-1').click();
+      await visible(page, 'sub-category-12').waitFor();
+      await page.goBack();
+      await visible(page, 'screen-Home').waitFor();
+      await searchFor(page, WORD);
+      await visible(page, 'product-card').first().waitFor();
+      const seen = await cardIds(page);
+      await page.waitForFunction(() => {
+        const saved = localStorage.getItem('orvanta:catalogueReducers') ?? '';
+        return saved.includes('"parentId":"1"') && saved.includes('"searches"');
+      });
+      await visible(page, 'tab-Home').click();
+      await visible(page, 'screen-Home').waitFor();
+
+      await context.setOffline(true);
+      await visible(page, 'connection-banner').waitFor();
+
+      // The same search again, field emptied and typed anew: its kept results, marked.
+      await visible(page, 'tab-Search').click();
+      await visible(page, 'header-search-field').fill('');
+      await visible(page, 'header-search-field').fill(WORD);
+      await visible(page, 'saved-copy').waitFor();
+      await visible(page, 'product-card').first().waitFor();
+      // The first cards as they were seen (the kept copy holds the first screenful).
+      const kept = await cardIds(page);
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept).toEqual(seen.slice(0, kept.length));
+      await keepScreenshot(page, `offline-${direction}-search`);
+
+      // The category opened afresh draws its kept bar, marked.
+      await visible(page, 'tab-Home').click();
+      await visible(page, 'category-tile-1').click();
+      await visible(page, 'screen-ProductsByCategory').waitFor();
+      await visible(page, 'sub-category-12').waitFor();
+      await visible(page, 'saved-copy').waitFor();
+      await keepScreenshot(page, `offline-${direction}-sub-categories`);
+
+      await context.setOffline(false);
+      await visible(page, 'connection-banner').waitFor({ state: 'detached' });
+      await context.close();
+    });
+  });
+}

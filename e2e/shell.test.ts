@@ -1,17 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { ar } from '../src/core/translations/ar';
-import { appUrl, keepScreenshot, launchBrowser, newPhonePage } from './browser';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { appUrl, keepScreenshot } from './browser';
+import { expect, test } from './fixtures';
 
 const tabTitles: [string, string][] = [
   ['Home', 'Home'],
@@ -60,21 +51,6 @@ async function seedSavedState(page: Page, slices: Record<string, object>): Promi
   }, values);
 }
 
-/** Waits until the check gives the expected answer (the drawer moves by a short transition). */
-async function eventually<T>(
-  check: () => Promise<T>,
-  expected: T,
-  timeoutMs = 5000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  let last = await check();
-  while (last !== expected && Date.now() < deadline) {
-    await new Promise((done) => setTimeout(done, 100));
-    last = await check();
-  }
-  expect(last).toBe(expected);
-}
-
 const menu = (page: Page) => page.getByTestId('left-menu');
 
 /** True when the drawer menu lies on the screen; it rests beyond the edge when closed. */
@@ -88,34 +64,33 @@ async function openDrawerFromDeals(page: Page, menuLabel = 'Menu'): Promise<void
   await page.getByTestId('tab-Deals').click();
   await page.getByTestId('screen-Deals').waitFor();
   await page.getByRole('button', { name: menuLabel }).filter({ visible: true }).click();
-  await eventually(() => drawerShown(page), true);
+  await expect.poll(() => drawerShown(page)).toBe(true);
 }
 
-describe('language choice at the first start', () => {
-  it('stores English on Submit and restarts into the home tabs', async () => {
-    const page = await newPhonePage(browser);
+test.describe('language choice at the first start', () => {
+  test('stores English on Submit and restarts into the home tabs', async ({ page }) => {
     await chooseLanguage(page, 'en');
     expect(await savedLanguage(page)).toBe('en');
     expect(await page.evaluate(() => document.documentElement.dir)).not.toBe('rtl');
     for (const [tab, key] of tabTitles) {
-      await expect(page.getByTestId(`tab-${tab}`).innerText()).resolves.toContain(key);
+      await expect.poll(() => page.getByTestId(`tab-${tab}`).innerText()).toContain(key);
     }
     await keepScreenshot(page, 'home-tabs-ltr');
     await openDrawerFromDeals(page);
     await keepScreenshot(page, 'drawer-open-ltr');
-    await page.context().close();
   });
 
-  it('restarts into a right-to-left layout with Arabic tab titles after choosing Arabic', async () => {
-    const page = await newPhonePage(browser);
+  test('restarts into a right-to-left layout with Arabic tab titles after choosing Arabic', async ({
+    page,
+  }) => {
     await chooseLanguage(page, 'ar');
     expect(await savedLanguage(page)).toBe('ar');
     expect(await page.evaluate(() => document.documentElement.dir)).toBe('rtl');
     const table = ar as Record<string, string>;
     for (const [tab, key] of tabTitles) {
-      await expect(page.getByTestId(`tab-${tab}`).innerText()).resolves.toContain(
-        table[key] ?? key,
-      );
+      await expect
+        .poll(() => page.getByTestId(`tab-${tab}`).innerText())
+        .toContain(table[key] ?? key);
     }
     // Right to left, the bar starts at the right edge with the Home tab.
     const home = await page.getByTestId('tab-Home').boundingBox();
@@ -126,43 +101,38 @@ describe('language choice at the first start', () => {
     const box = await menu(page).boundingBox();
     expect(box && box.x > 0).toBe(true);
     await keepScreenshot(page, 'drawer-open-rtl');
-    await page.context().close();
   });
 });
 
-describe('side drawer', () => {
+test.describe('side drawer', () => {
   const clothing = { id: 15, name: 'Clothing', parent: 0, count: 3 };
 
-  async function startSignedOutWithCategories(): Promise<Page> {
-    const page = await newPhonePage(browser);
+  async function startSignedOutWithCategories(page: Page): Promise<void> {
     await seedSavedState(page, {
       settingsReducers: { lang: 'en' },
       categoriesReducers: { categories: [clothing] },
     });
     await page.goto(appUrl());
     await page.getByTestId('screen-Home').waitFor();
-    return page;
   }
 
-  it('opens from a tab header and closes by a tap on the uncovered part', async () => {
-    const page = await startSignedOutWithCategories();
+  test('opens from a tab header and closes by a tap on the uncovered part', async ({ page }) => {
+    await startSignedOutWithCategories(page);
     expect(await drawerShown(page)).toBe(false);
     await openDrawerFromDeals(page);
-    await expect(menu(page).getByText('Sign In / Sign Up')).toBeTruthy();
+    await expect(menu(page).getByText('Sign In / Sign Up')).toBeVisible();
     const size = page.viewportSize();
     if (!size) throw new Error('no viewport');
     await page.mouse.click(size.width * 0.9, size.height / 2);
-    await eventually(() => drawerShown(page), false);
-    await page.context().close();
+    await expect.poll(() => drawerShown(page)).toBe(false);
   });
 
-  it('opens the page of a category pressed in the drawer', async () => {
-    const page = await startSignedOutWithCategories();
+  test('opens the page of a category pressed in the drawer', async ({ page }) => {
+    await startSignedOutWithCategories(page);
     await openDrawerFromDeals(page);
     await menu(page).getByText('CLOTHING', { exact: true }).click();
     await page.getByTestId('screen-ProductsByCategory').filter({ visible: true }).waitFor();
-    await eventually(() => drawerShown(page), false);
+    await expect.poll(() => drawerShown(page)).toBe(false);
     await page.getByText('Clothing', { exact: true }).filter({ visible: true }).first().waitFor();
-    await page.context().close();
   });
 });

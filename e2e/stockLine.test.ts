@@ -3,23 +3,14 @@
  * product the shop does not count reads "in stock" without a number, one it counts shows the
  * count, one out of stock says so and cannot be added; in both languages.
  */
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
-import { appUrl, launchBrowser, newPhonePage } from './browser';
+import { appUrl } from './browser';
 import { fetchShop } from './shopFetch';
 import { seedSavedState, shown } from './accountSteps';
 import { ar } from '../src/core/translations/ar';
 import { en } from '../src/core/translations/en';
-
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser.close();
-});
+import { expect, test } from './fixtures';
 
 type StockRecord = {
   id: number;
@@ -48,46 +39,51 @@ async function openProduct(page: Page, id: number, lang: 'en' | 'ar'): Promise<v
   await shown(page, 'stock-item').waitFor();
 }
 
-describe.each<['en' | 'ar', Record<string, string>]>([
+for (const [lang, texts] of [
   ['en', en],
   ['ar', ar],
-])('the stock line in %s', (lang, texts) => {
-  const normalised = async (page: Page) =>
-    ((await shown(page, 'stock-item').innerText()) ?? '').replace(/\s+/g, ' ').trim();
+] satisfies ['en' | 'ar', Record<string, string>][]) {
+  test.describe(`the stock line in ${lang}`, () => {
+    const normalised = async (page: Page) =>
+      ((await shown(page, 'stock-item').innerText()) ?? '').replace(/\s+/g, ' ').trim();
 
-  it('reads each stock state as the shop keeps it, and the button follows', async () => {
-    const cases: [StockRecord, string, boolean][] = [
-      [
-        await firstSimple((p) => p.in_stock && (!p.manage_stock || p.stock_quantity === null)),
-        `${texts.Availability} ${texts['in stock']}`,
-        true,
-      ],
-      [
-        await firstSimple((p) => p.in_stock && p.manage_stock && (p.stock_quantity ?? 0) > 0),
-        '',
-        true,
-      ],
-      [
-        await firstSimple((p) => !p.in_stock),
-        `${texts.Availability} ${texts['Out of stock']}`,
-        false,
-      ],
-    ];
-    for (const [product, text, enabled] of cases) {
-      const page = await newPhonePage(browser);
-      await openProduct(page, product.id, lang);
-      const shownText = await normalised(page);
-      if (text === '') {
-        expect(shownText).toBe(
-          `${texts.Availability} ${product.stock_quantity} ${texts['in stock']}`,
-        );
-      } else {
-        expect(shownText).toBe(text);
-        // No count of 0 beside a product that can be bought.
-        expect(shownText).not.toMatch(/\b0\b/);
+    test('reads each stock state as the shop keeps it, and the button follows', async ({
+      page,
+      newPhonePage,
+    }) => {
+      const cases: [StockRecord, string, boolean][] = [
+        [
+          await firstSimple((p) => p.in_stock && (!p.manage_stock || p.stock_quantity === null)),
+          `${texts.Availability} ${texts['in stock']}`,
+          true,
+        ],
+        [
+          await firstSimple((p) => p.in_stock && p.manage_stock && (p.stock_quantity ?? 0) > 0),
+          '',
+          true,
+        ],
+        [
+          await firstSimple((p) => !p.in_stock),
+          `${texts.Availability} ${texts['Out of stock']}`,
+          false,
+        ],
+      ];
+      for (const [product, text, enabled] of cases) {
+        const page = await newPhonePage();
+        await openProduct(page, product.id, lang);
+        const shownText = await normalised(page);
+        if (text === '') {
+          expect(shownText).toBe(
+            `${texts.Availability} ${product.stock_quantity} ${texts['in stock']}`,
+          );
+        } else {
+          expect(shownText).toBe(text);
+          // No count of 0 beside a product that can be bought.
+          expect(shownText).not.toMatch(/\b0\b/);
+        }
+        await expect(shown(page, 'add-to-cart')).toBeEnabled({ enabled });
+        await page.context().close();
       }
-      await expect(shown(page, 'add-to-cart').isEnabled()).resolves.toBe(enabled);
-      await page.context().close();
-    }
+    });
   });
-});
+}
