@@ -301,6 +301,21 @@ describe('returning to a route that the stack already holds', () => {
     jest.restoreAllMocks();
   });
 
+  it('with a build geocoder but a gateway that finds no places, "Add Address" opens the form', async () => {
+    await startApp();
+    await act(async () => {
+      shownStore?.dispatch({ type: 'GET_GEOCODER_SUCCESS', available: false });
+    });
+    await go(Screen.MyProfile);
+    await call(Screen.MyProfile, 'showMyAddress');
+    await act(async () => fireEvent.press(screen.getByLabelText('Add Address')));
+    expect(stackOf(Screen.MyProfile)).toEqual([
+      Screen.MyProfile,
+      Screen.MyAddress,
+      Screen.AddAddress,
+    ]);
+  });
+
   it('opens an address of the book by its id to edit it', async () => {
     await startApp();
     await go(Screen.MyProfile);
