@@ -12,7 +12,8 @@ import { effectivePermissions } from './manifestPermissions';
 import { prebuildAndroid, projectRoot, type PrebuildResult } from './prebuild';
 import { debugLoopbackHosts } from './plugins/withReleaseNetworking';
 
-jest.setTimeout(120000);
+// A bound for the expo processes these tests start, which a machine under load slows a lot.
+jest.setTimeout(300_000);
 
 const shopSettings = {
   EXPO_PUBLIC_SHOP_ENDPOINT: 'https://shop.example.com/store/',

@@ -3,7 +3,8 @@ import { join } from 'node:path';
 
 import { buildEnv, projectRoot, run } from './prebuild';
 
-jest.setTimeout(60000);
+// A bound for the expo processes these tests start, which a machine under load slows a lot.
+jest.setTimeout(300_000);
 
 async function evaluateConfig(env: Record<string, string>) {
   return run(

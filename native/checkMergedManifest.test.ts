@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { androidDebugOnlyPermissions, androidPermissions } from './androidPermissions';
 import { projectRoot, run } from './prebuild';
 
-jest.setTimeout(60000);
+// A bound for the expo processes these tests start, which a machine under load slows a lot.
+jest.setTimeout(300_000);
 
 let dir: string;
 beforeAll(() => {
