@@ -29,7 +29,7 @@ const [, appBabelOptions] = require('jest-expo/jest-preset').transform[jestExpoS
 
 module.exports = {
   // A cold first run on a busy machine compiles the React Native stack inside the first test.
-  testTimeout: 30000,
+  testTimeout: 90_000,
   projects: [
     {
       displayName: 'app',

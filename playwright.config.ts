@@ -9,8 +9,9 @@ export default defineConfig({
   testMatch: '**/*.test.ts',
   globalSetup: './e2e/globalSetup.ts',
   // Browser steps wait for page loads and restarts on a shared, busy machine.
-  timeout: 60_000,
-  expect: { timeout: 20_000 },
+  // A journey with several screenshots runs axe on each: under load it can take minutes.
+  timeout: 180_000,
+  expect: { timeout: 30_000 },
   // A test that passes only on a second try is a fault to fix, not to hide.
   retries: 0,
   forbidOnly: !!process.env.CI,
