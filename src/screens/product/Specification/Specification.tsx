@@ -19,7 +19,7 @@ export function specificationHtml(value: unknown): string {
 
 export type SpecificationProps = ScreenProps<{ id: ShopId }>;
 
-/** The specification of the product the route names, drawn like its description. */
+/** The technical details of the product the route names, drawn like its description. */
 export default function Specification({ route }: SpecificationProps) {
   const id = route?.params?.id;
   const product = useSelector(
