@@ -58,16 +58,26 @@ const randomTexts = Array.from({ length: 60 }, (_, i) => {
   ][i % 4];
 });
 
-/** Theme and style colours the app gives the navigators, every colour form, and edge cases. */
-const values: unknown[] = [
+/** React Navigation's DefaultTheme and DarkTheme colours and the app's palette. */
+const themeAndPalette: string[] = [
   ...Object.values(Colors),
   'rgb(0, 122, 255)',
   'rgb(242, 242, 242)',
+  'rgb(255, 255, 255)',
   'rgb(28, 28, 30)',
   'rgb(216, 216, 216)',
   'rgb(255, 59, 48)',
   'rgb(10, 132, 255)',
   'rgb(1, 1, 1)',
+  'rgb(18, 18, 18)',
+  'rgb(229, 229, 231)',
+  'rgb(39, 39, 41)',
+  'rgb(255, 69, 58)',
+];
+
+/** The colours the app gives the navigators, every colour form, and edge cases. */
+const values: unknown[] = [
+  ...themeAndPalette,
   'transparent',
   ...Object.keys(colorNames),
   '#abc',
@@ -116,6 +126,14 @@ describe('the navigation packages’ colour module', () => {
       })
       .filter(Boolean);
     expect(differences).toEqual([]);
+  });
+
+  it('mixes every two theme and palette colours as the package does', () => {
+    const mixes = (Color: ColorFactory) =>
+      themeAndPalette.flatMap((text) =>
+        themeAndPalette.map((card) => Color(text).mix(Color(card), 0.5).hex()),
+      );
+    expect(mixes(NavigationColor)).toEqual(mixes(PackageColor));
   });
 
   it('refuses what the package refuses, with its message', () => {
