@@ -16,6 +16,7 @@ import { customerOrdersPlugin } from './plugins/customerOrders';
 import { reviewsPlugin } from './plugins/reviews';
 import { shopDataPlugin } from './plugins/shopData';
 import { RazorpayClient } from './razorpay';
+import type { ReviewGuard } from './reviewGuard';
 import { normalisePath } from './routes';
 import type { GatewaySettings } from './settings';
 import { ShopClient } from './shop';
@@ -43,6 +44,7 @@ const REDACTED = [
 export type GatewayParts = {
   settings: GatewaySettings;
   throttleStore: ThrottleStore;
+  reviewGuard: ReviewGuard;
   redis?: Redis;
   now: () => number;
   /** Where log lines go (standard output unless given). */
@@ -160,6 +162,7 @@ export async function buildGateway(parts: GatewayParts): Promise<FastifyInstance
       account: { prefix: 'sign-in:account', limit: settings.signInLimit, windowMs: MINUTE },
       address: { prefix: 'sign-in:address', limit: settings.signInAddressLimit, windowMs: MINUTE },
     },
+    reviewGuard: parts.reviewGuard,
     now,
   };
 

@@ -3,6 +3,7 @@ import type { FastifyContextConfig, FastifyInstance, FastifyReply, FastifyReques
 import type { CustomerTokens } from './customers';
 import type { RazorpayClient } from './razorpay';
 import { queryOf } from './replies';
+import type { ReviewGuard } from './reviewGuard';
 import { GatewayRoute, ROUTES, RouteKind, routeIds, routerPath } from './routes';
 import { BODY_SCHEMAS, PICTURE_PARAMS, querySchema } from './schemas';
 import type { GatewaySettings } from './settings';
@@ -19,6 +20,8 @@ export type GatewayContext = {
   throttle: FailureThrottle;
   accounts: SignInAccounts;
   signInRules: { account: ThrottleRule; address: ThrottleRule };
+  /** One review per customer and product: the lock and the record of reviews written. */
+  reviewGuard: ReviewGuard;
   now: () => number;
 };
 

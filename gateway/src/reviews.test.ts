@@ -81,7 +81,7 @@ describe('writing a review through the gateway', () => {
     );
   });
 
-  it("passes on the shop's refusal of a second review of the same product", async () => {
+  it('refuses a second review of the same product', async () => {
     const second = await write(103, { rating: 1, review: 'Changed my mind' });
     expect(second.status).toBe(409);
     expect(second.json).toEqual(
@@ -150,8 +150,23 @@ describe('one review per customer and product, before a shop that takes any numb
     ]);
   });
 
+  it("refuses a second review after a held first that the shop's listing does not show", async () => {
+    lenient = await startLenientReviewShop({ filters: false, holds: true });
+    front = await startGateway({ port: 0, shopUrl: lenient.url });
+    const first = await writeTo(108, { rating: 4, review: 'Good value' });
+    expect(first.status).toBe(201);
+    expect(first.json).toEqual(expect.objectContaining({ status: 'hold' }));
+    const listed = await request(front.port, '/wp-json/wc/v2/products/108/reviews');
+    expect(listed.json).toEqual([]);
+
+    const second = await writeTo(108, { rating: 1, review: 'Writing again' });
+    expect(second.status).toBe(409);
+    expect(second.json).toEqual(expect.objectContaining({ code: 'comment_duplicate' }));
+    expect(lenient.reviews().map((review) => review.review)).toEqual(['Good value']);
+  });
+
   it('lets only one of two reviews sent at once through', async () => {
-    lenient = await startLenientReviewShop({ filters: true });
+    lenient = await startLenientReviewShop({ filters: true, meetAtCustomer: 2 });
     front = await startGateway({ port: 0, shopUrl: lenient.url });
     const answers = await Promise.all([
       writeTo(110, { rating: 4, review: 'First try' }),

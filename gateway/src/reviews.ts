@@ -1,6 +1,9 @@
+import type { FastifyBaseLogger } from 'fastify';
+
 import { isRecord } from '../../server-common/body';
 import { isReviewRating, REVIEW_MAX_LENGTH, reviewText } from '../../server-common/reviewRules';
 import { badRequest, GatewayError } from './errors';
+import { reviewKey, type ReviewGuard } from './reviewGuard';
 import type { ShopAnswer, ShopClient } from './shop';
 
 /**
@@ -112,22 +115,11 @@ export async function hasReviewed(
   return false;
 }
 
-/** One write at a time per customer and product, so that two at once cannot both pass. */
-const writing = new Map<string, Promise<unknown>>();
-
-async function oneAtATime<T>(key: string, work: () => Promise<T>): Promise<T> {
-  const before = writing.get(key) ?? Promise.resolve();
-  const done = before.catch(() => undefined).then(work);
-  writing.set(key, done);
-  try {
-    return await done;
-  } finally {
-    if (writing.get(key) === done) writing.delete(key);
-  }
-}
+/** Where a review's record that could not be kept is told (the review itself was written). */
+type Log = Pick<FastifyBaseLogger, 'warn'>;
 
 export async function writeReview(
-  shop: ShopClient,
+  { shop, guard, log }: { shop: ShopClient; guard: ReviewGuard; log: Log },
   customerId: number,
   productId: string,
   body: unknown,
@@ -148,14 +140,26 @@ export async function writeReview(
   }
   const rating = body.rating;
   const reviewer = await reviewerOf(shop, customerId);
-  // One review per customer and product, whether or not the shop itself holds to it.
-  return oneAtATime(`${customerId}:${productId}`, async () => {
+  // One review per customer and product, whether or not the shop itself holds to it: the
+  // gateway's own record of the reviews it wrote (the shop may not show a held one), then the
+  // shop's, for reviews written elsewhere.
+  const key = reviewKey(customerId, productId);
+  return guard.exclusive(key, async () => {
+    if ((await guard.recorded(key)) !== null) throw ALREADY_REVIEWED();
     if (await hasReviewed(shop, productId, reviewer.email)) throw ALREADY_REVIEWED();
-    return shop.send({
+    const written = await shop.send({
       method: 'POST',
       path: reviewsPath(productId),
       body: { review, rating, reviewer: reviewer.name, reviewer_email: reviewer.email },
       withKeys: true,
     });
+    const id = isRecord(written.body) ? written.body.id : undefined;
+    if (written.status === 201 && (typeof id === 'number' || typeof id === 'string')) {
+      // The review is written: a record that cannot be kept is logged, not the customer's error.
+      await guard.record(key, String(id)).catch((error: unknown) => {
+        log.warn({ err: { message: String(error) } }, 'review record not kept');
+      });
+    }
+    return written;
   });
 }

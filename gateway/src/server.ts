@@ -2,7 +2,9 @@ import type { AddressInfo } from 'node:net';
 import type { Writable } from 'node:stream';
 
 import { buildGateway } from './app';
+import { RedisReviewGuard } from './redisReviewGuard';
 import { connectRedis, RedisThrottleStore } from './redisStore';
+import { DAY_MS, MemoryReviewGuard } from './reviewGuard';
 import { resolveGatewaySettings, GatewaySettings } from './settings';
 import { MemoryThrottleStore, ThrottleStore } from './throttle';
 
@@ -30,6 +32,12 @@ export async function startGateway(options: GatewayOptions = {}): Promise<Runnin
       (redis
         ? new RedisThrottleStore(redis, settings.redisPrefix, now)
         : new MemoryThrottleStore(now)),
+    reviewGuard: redis
+      ? new RedisReviewGuard(redis, settings.redisPrefix, {
+          recordMs: settings.reviewRecordDays * DAY_MS,
+          waitMs: settings.shopTimeoutMs,
+        })
+      : new MemoryReviewGuard(settings.reviewRecordDays * DAY_MS, now),
   });
   try {
     await app.listen({ port: settings.port, host: settings.host });

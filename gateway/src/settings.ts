@@ -52,6 +52,9 @@ export type GatewaySettings = {
   redisUrl: string;
   /** GATEWAY_REDIS_PREFIX: what every Redis key starts with, one per shop. */
   redisPrefix: string;
+  /** GATEWAY_REVIEW_RECORD_DAYS: how long the gateway remembers a review it wrote, refusing a
+   * second by the same customer of the same product even while the shop does not show the first. */
+  reviewRecordDays: number;
   /** GATEWAY_ALLOWED_ORIGINS: comma-separated web origins that may call the gateway (CORS). */
   allowedOrigins: string[];
   /** GATEWAY_CATALOGUE_CACHE_CONTROL: Cache-Control of catalogue answers. */
@@ -153,6 +156,7 @@ export function resolveGatewaySettings(
     geocodingRateLimit: readInteger(env, 'GATEWAY_GEOCODING_RATE_LIMIT', 30, 1, 1_000_000_000),
     redisUrl: text(env, 'GATEWAY_REDIS_URL', ''),
     redisPrefix: text(env, 'GATEWAY_REDIS_PREFIX', ''),
+    reviewRecordDays: readInteger(env, 'GATEWAY_REVIEW_RECORD_DAYS', 30, 1, 3650),
     allowedOrigins: text(env, 'GATEWAY_ALLOWED_ORIGINS', '')
       .split(',')
       .map((origin) => origin.trim())

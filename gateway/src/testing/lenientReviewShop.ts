@@ -5,7 +5,9 @@ import type { AddressInfo } from 'node:net';
  * A stand-in shop that takes every review it is sent, however many from one customer: the
  * bearer token "token-7" is customer 7. With `filters` it answers `wc/v3/products/reviews`
  * filtered by product and reviewer as WooCommerce does; without, that route is unknown (404)
- * and only each product's own listing is served, paged by `per_page`.
+ * and only each product's own listing is served, paged by `per_page`. With `holds`, each review
+ * it is sent is held for moderation, and a product's listing, like WooCommerce's, shows only
+ * approved ones (the filtered route, asked for `status=all`, shows held ones too).
  */
 export type LenientReviewShop = {
   url: string;
@@ -20,7 +22,13 @@ export async function startLenientReviewShop(options: {
   filters: boolean;
   /** Reviews it holds from the start, before any the gateway sends. */
   seed?: Record<string, unknown>[];
+  holds?: boolean;
+  /** The customer's record is answered only once this many asks for it have arrived, so that
+   * that many reviews are surely under way at once. */
+  meetAtCustomer?: number;
 }): Promise<LenientReviewShop> {
+  const waiting: (() => void)[] = [];
+  let meetAt = options.meetAtCustomer ?? 1;
   const reviews: Record<string, unknown>[] = (options.seed ?? []).map((review, at) => ({
     id: at + 1,
     status: 'approved',
@@ -40,7 +48,11 @@ export async function startLenientReviewShop(options: {
         if (req.headers.authorization === 'Bearer token-7') send(200, { id: CUSTOMER.id });
         else send(401, { code: 'jwt_auth_invalid_token', message: 'No.', data: { status: 401 } });
       } else if (url.pathname === `/wp-json/wc/v2/customers/${CUSTOMER.id}`) {
-        send(200, CUSTOMER);
+        waiting.push(() => send(200, CUSTOMER));
+        if (waiting.length >= meetAt) {
+          for (const answer of waiting.splice(0)) answer();
+          meetAt = 1;
+        }
       } else if (url.pathname === '/wp-json/wc/v3/products/reviews' && options.filters) {
         const product = Number(url.searchParams.get('product'));
         const email = url.searchParams.get('reviewer_email')?.toLowerCase();
@@ -56,7 +68,7 @@ export async function startLenientReviewShop(options: {
         const review = {
           id: reviews.length + 1,
           product_id: Number(productPath[1]),
-          status: 'approved',
+          status: options.holds ? 'hold' : 'approved',
           ...JSON.parse(text),
         };
         reviews.push(review);
@@ -65,7 +77,9 @@ export async function startLenientReviewShop(options: {
         const perPage = Number(url.searchParams.get('per_page') ?? 10);
         const page = Number(url.searchParams.get('page') ?? 1);
         // Oldest first: a review the gateway sent comes after the seeded ones.
-        const ofProduct = reviews.filter((review) => review.product_id === Number(productPath[1]));
+        const ofProduct = reviews.filter(
+          (review) => review.product_id === Number(productPath[1]) && review.status === 'approved',
+        );
         send(200, ofProduct.slice((page - 1) * perPage, page * perPage), {
           'X-WP-Total': String(ofProduct.length),
           'X-WP-TotalPages': String(Math.ceil(ofProduct.length / perPage)),
