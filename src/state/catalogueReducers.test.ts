@@ -9,6 +9,7 @@ import {
   SAVED_SUB_CATEGORY_BARS,
   type CatalogueState,
 } from './catalogueReducers';
+import { searchQueryKey } from './productsReducers';
 import { RootReducer } from './RootReducer';
 import {
   selectSavedListing,
@@ -132,6 +133,26 @@ describe('catalogueReducers: sub-category bars and searches', () => {
     expect(state.searches?.[0].products).toEqual([product(3), product(1)]);
     const first = catalogueReducers({}, searched('shirt|', [1, 2, 3, 4, 5, 6, 7, 8]));
     expect(first.searches?.[0].products).toHaveLength(SAVED_LISTING_CARDS);
+  });
+
+  it("keeps the home page's searches with the search tab's, under the same key and bound", () => {
+    const home = (text: string, ids: number[]) => ({
+      ...searched(text, ids),
+      type: T.SEARCH_PRODUCT_HOME_SUCCESS,
+    });
+    let state = catalogueReducers({}, searched(searchQueryKey('shirt', {}), [1, 2]));
+    state = catalogueReducers(state, home('shirt', [3, 4, 5, 6, 7, 8, 9]));
+    expect(state.searches?.map((entry) => entry.query)).toEqual([searchQueryKey('shirt')]);
+    expect(state.searches?.[0].products).toEqual([3, 4, 5, 6, 7, 8].map(product));
+    for (let id = 1; id <= SAVED_SEARCHES; id++)
+      state = catalogueReducers(state, home(`q${id}`, [id]));
+    expect(state.searches).toHaveLength(SAVED_SEARCHES);
+    expect(state.searches?.map((entry) => entry.query)).not.toContain(searchQueryKey('shirt'));
+    // A further page or an empty text keeps nothing.
+    expect(
+      catalogueReducers(state, { ...home('shoe', [1]), type: T.SEARCH_PRODUCT_HOME_LOAD_MORE }),
+    ).toBe(state);
+    expect(catalogueReducers(state, home('', [1]))).toBe(state);
   });
 
   it('keeps a bounded number of bars and searches, dropping those seen longest ago', () => {

@@ -4,15 +4,18 @@ import {
   GET_PRODUCTS_BY_CATEGORY_SUCCESS,
   GET_PRODUCT_BY_ID_SUCCESS,
   GET_SUB_CATEGORIES_SUCCESS,
+  SEARCH_PRODUCT_HOME_SUCCESS,
   SEARCH_PRODUCTS_SUCCESS,
 } from './ActionTypes';
+import { searchQueryKey } from './productsReducers';
 import { hasShopId, listOf, sameId } from './requestState';
 
 /**
  * What was seen of the catalogue, kept on the device so it can be drawn again without a
  * connection: the first page of each category listing, each category's sub-category bar, the
- * first results of each search and each product fetched by itself, newest first. Only
- * successful answers are kept; a failure never replaces what was seen.
+ * first results of each search (the search tab's and the home page's alike) and each product
+ * fetched by itself, newest first. Only successful answers are kept; a failure never replaces
+ * what was seen.
  */
 export interface SavedListing {
   /** The listing's key without the page's scope (`categoryListingKey(id, filter)`). */
@@ -129,9 +132,8 @@ function withSubCategories(state: CatalogueState, action: Action): CatalogueStat
   };
 }
 
-function withSearch(state: CatalogueState, action: Action): CatalogueState {
-  if (typeof action.query !== 'string' || action.query === '') return state;
-  const query = action.query;
+/** `query` is the search's key: the search tab's answers carry it, the home page's the text. */
+function withSearch(state: CatalogueState, action: Action, query: string): CatalogueState {
   const products = listOf<ProductRecord>(action.products)
     .filter(hasShopId)
     .slice(0, SAVED_LISTING_CARDS)
@@ -156,7 +158,14 @@ export function catalogueReducers(state: CatalogueState = {}, action: Action): C
     case GET_SUB_CATEGORIES_SUCCESS:
       return withSubCategories(state, action);
     case SEARCH_PRODUCTS_SUCCESS:
-      return withSearch(state, action);
+      return typeof action.query === 'string' && action.query !== ''
+        ? withSearch(state, action, action.query)
+        : state;
+    // The home page's plain text search is the search tab's without a filter: one kept copy.
+    case SEARCH_PRODUCT_HOME_SUCCESS:
+      return typeof action.query === 'string' && action.query.trim() !== ''
+        ? withSearch(state, action, searchQueryKey(action.query))
+        : state;
     default:
       return state;
   }

@@ -7,6 +7,7 @@ import {
   ConnectionError,
   HomeSearch,
   Products,
+  SavedCopyMark,
   useDebounce,
   useListingRequests,
 } from '../../../components';
@@ -16,11 +17,16 @@ import DirectionView from '../../../platform/DirectionView';
 import type { ProductRecord } from '../../../services/records';
 import {
   ActionCreators,
+  searchQueryKey,
   selectHomeSearchResults,
+  selectIsOffline,
   selectIsRightToLeft,
+  selectSavedSearch,
   useBoundCreators,
   type RootState,
 } from '../../../state';
+
+const noSaved: ProductRecord[] = [];
 
 const homeSearchCreators = { searchProductsForHome: ActionCreators.searchProductsForHome };
 
@@ -32,6 +38,8 @@ export type HomeSearchPageProps = ScreenProps<
 /**
  * The plain text search opened from the home screen's bar: it searches 500 ms after the last
  * keystroke, keeps the results when the field is emptied, and pages for the text it searched.
+ * Without an answer of its own it draws the first results kept from the same search, made here
+ * or in the search tab, marked as saved.
  */
 export default function HomeSearchPage({ showDetail, onBack }: HomeSearchPageProps) {
   const insets = useSafeAreaInsets();
@@ -44,11 +52,22 @@ export default function HomeSearchPage({ showDetail, onBack }: HomeSearchPagePro
     (state: RootState) => state.productsReducers?.isMoreSearchHome === true,
   );
   const [text, setText] = useState('');
+  /** The text last sent to the shop. */
+  const [sent, setSent] = useState<string | undefined>(undefined);
   const requests = useListingRequests();
   const debounce = useDebounce();
+  const offline = useSelector(selectIsOffline);
+  const saved = useSelector((state: RootState) =>
+    sent === undefined ? noSaved : selectSavedSearch(state, searchQueryKey(sent)),
+  );
+  const answered = sent !== undefined && searchedText === sent && results.length > 0;
+  const fromSaved = !answered && saved.length > 0 && (offline || requests.failure !== null);
+  const shown = fromSaved ? saved : results;
 
-  const search = (value: string) =>
+  const search = (value: string) => {
+    setSent(value);
     void requests.load(() => creators.searchProductsForHome(value, 1));
+  };
 
   const onChangeText = (value: string) => {
     setText(value);
@@ -65,7 +84,7 @@ export default function HomeSearchPage({ showDetail, onBack }: HomeSearchPagePro
   };
 
   let content;
-  if (requests.loading && results.length === 0) {
+  if (requests.loading && shown.length === 0) {
     content = (
       <View style={styles.centre}>
         <ActivityIndicator
@@ -76,17 +95,20 @@ export default function HomeSearchPage({ showDetail, onBack }: HomeSearchPagePro
         />
       </View>
     );
-  } else if (results.length > 0) {
+  } else if (shown.length > 0) {
     content = (
-      <Products
-        products={results}
-        onPress={showDetail}
-        hideSection
-        onLoadMore={isMore ? loadMore : undefined}
-        loadingMore={requests.loadingMore}
-        loadMoreFailed={requests.moreFailed}
-        testID="home-search-results"
-      />
+      <>
+        {fromSaved && <SavedCopyMark />}
+        <Products
+          products={shown}
+          onPress={showDetail}
+          hideSection
+          onLoadMore={isMore && !fromSaved ? loadMore : undefined}
+          loadingMore={requests.loadingMore}
+          loadMoreFailed={requests.moreFailed}
+          testID="home-search-results"
+        />
+      </>
     );
   } else if (requests.failure !== null && searchedText === undefined) {
     content = <ConnectionError message={requests.failure} onRetry={() => search(text.trim())} />;
@@ -119,7 +141,7 @@ export default function HomeSearchPage({ showDetail, onBack }: HomeSearchPagePro
           }}
         />
       </View>
-      {requests.loading && results.length > 0 && (
+      {requests.loading && shown.length > 0 && (
         <ActivityIndicator
           accessibilityLabel={t('Loading')}
           style={styles.refreshing}
