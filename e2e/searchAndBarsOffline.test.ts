@@ -1,8 +1,8 @@
 /**
  * The search tab and a category's sub-category bar at a phone's size, in Chromium against the
  * demo shop: the filter button never covers a card, in either language, wherever the results
- * are scrolled; and a search and a bar seen once are drawn again with the network cut, marked
- * as saved.
+ * are scrolled; and a search (of the tab or of the home screen's bar) and a bar seen once are
+ * drawn again with the network cut, marked as saved.
  */
 import type { Page } from '@playwright/test';
 
@@ -33,6 +33,8 @@ async function startIn(page: Page, lang: Lang): Promise<void> {
 
 /** A word that finds many products, so that the results need scrolling. */
 const WORD = 'shirt';
+/** Another, searched from the home screen's bar. */
+const HOME_WORD = 'linen';
 
 async function searchFor(page: Page, word: string): Promise<void> {
   await visible(page, 'tab-Search').click();
@@ -40,9 +42,9 @@ async function searchFor(page: Page, word: string): Promise<void> {
   await visible(page, 'search-results').waitFor();
 }
 
-/** The product ids of the cards drawn, in order. */
-async function cardIds(page: Page): Promise<string[]> {
-  return visible(page, 'search-results').evaluate((list) =>
+/** The product ids of the cards drawn in a list of results, in order. */
+async function cardIds(page: Page, listId = 'search-results'): Promise<string[]> {
+  return visible(page, listId).evaluate((list) =>
     Array.from(list.querySelectorAll('[data-testid]'))
       .map((node) => node.getAttribute('data-testid') ?? '')
       .filter((id) => /^product-\d+$/.test(id)),
@@ -172,6 +174,48 @@ for (const [lang, direction] of [
       await visible(page, 'sub-category-12').waitFor();
       await visible(page, 'saved-copy').waitFor();
       await keepScreenshot(page, `offline-${direction}-sub-categories`);
+
+      await context.setOffline(false);
+      await visible(page, 'connection-banner').waitFor({ state: 'detached' });
+      await context.close();
+    });
+
+    test("draws a search of the home screen's bar seen before, marked as saved", async ({
+      page,
+    }) => {
+      const found = (await (
+        await fetchShop(`wc/v1/products?search=${HOME_WORD}&page=1&per_page=1`)
+      ).json()) as unknown[];
+      expect(found.length).toBeGreaterThan(0);
+      await startIn(page, lang);
+      const context = page.context();
+      const openHomeSearch = async () => {
+        await visible(page, 'home-search-open').click();
+        await visible(page, 'screen-HomeSearch').waitFor();
+        await visible(page, 'home-search-field').fill(HOME_WORD);
+      };
+      // Seen while connected, from the home screen's bar.
+      await openHomeSearch();
+      await visible(page, 'home-search-results').waitFor();
+      await visible(page, 'product-card').first().waitFor();
+      const seen = await cardIds(page, 'home-search-results');
+      await page.waitForFunction(
+        (query) => (localStorage.getItem('orvanta:catalogueReducers') ?? '').includes(query),
+        // The search's key as the saved slice's JSON text holds it.
+        JSON.stringify(JSON.stringify([HOME_WORD])).slice(1, -1),
+      );
+      await page.goBack();
+      await visible(page, 'screen-Home').waitFor();
+
+      await context.setOffline(true);
+      await visible(page, 'connection-banner').waitFor();
+      await openHomeSearch();
+      await visible(page, 'saved-copy').waitFor();
+      await visible(page, 'product-card').first().waitFor();
+      const kept = await cardIds(page, 'home-search-results');
+      expect(kept.length).toBeGreaterThan(0);
+      expect(kept).toEqual(seen.slice(0, kept.length));
+      await keepScreenshot(page, `offline-${direction}-home-search`);
 
       await context.setOffline(false);
       await visible(page, 'connection-banner').waitFor({ state: 'detached' });
