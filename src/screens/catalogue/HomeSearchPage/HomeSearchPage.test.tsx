@@ -134,3 +134,28 @@ it('draws its own answer over the kept copy once the shop answers again', async 
   expect(screen.queryByTestId('product-kept-1')).toBeNull();
   expect(screen.queryByTestId('saved-copy')).toBeNull();
 });
+
+it("fails a new search plainly instead of drawing the last search's results as its own", async () => {
+  const store = makeStore();
+  const { answers } = await openPage(store);
+  await searchFor('tea');
+  await act(async () =>
+    answers.release(0, { ok: true, value: { items: products(3, 'tea'), total_count: 3 } }),
+  );
+  await settleLists();
+  expect(screen.getByTestId('product-tea-1')).toBeTruthy();
+  await searchFor('coffee');
+  await act(async () => answers.release(1, unreachable));
+  await settleLists();
+  expect(screen.getByTestId('connection-error')).toBeTruthy();
+  expect(screen.queryByTestId('product-tea-1')).toBeNull();
+  // Retried once the shop answers: the new text's own results.
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('try-again'));
+  });
+  await act(async () =>
+    answers.release(2, { ok: true, value: { items: products(2, 'coffee'), total_count: 2 } }),
+  );
+  await settleLists();
+  expect(screen.getByTestId('product-coffee-1')).toBeTruthy();
+});

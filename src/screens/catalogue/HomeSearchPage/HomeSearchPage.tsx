@@ -62,7 +62,11 @@ export default function HomeSearchPage({ showDetail, onBack }: HomeSearchPagePro
   );
   const answered = sent !== undefined && searchedText === sent && results.length > 0;
   const fromSaved = !answered && saved.length > 0 && (offline || requests.failure !== null);
-  const shown = fromSaved ? saved : results;
+  // A failed search for a new text leaves the last search's results in the store: they answer
+  // another text, so they are not drawn as this one's.
+  const failedForOtherText =
+    requests.failure !== null && sent !== undefined && searchedText !== sent;
+  const shown = fromSaved ? saved : failedForOtherText ? noSaved : results;
 
   const search = (value: string) => {
     setSent(value);
@@ -110,7 +114,7 @@ export default function HomeSearchPage({ showDetail, onBack }: HomeSearchPagePro
         />
       </>
     );
-  } else if (requests.failure !== null && searchedText === undefined) {
+  } else if (requests.failure !== null && (searchedText === undefined || failedForOtherText)) {
     content = <ConnectionError message={requests.failure} onRetry={() => search(text.trim())} />;
   } else {
     content = (
