@@ -4,6 +4,7 @@
  * written by its persistence. Its size is set against the bound of its part of the saved copy.
  */
 import { Constants } from '../src/core/constants';
+import type { CategoryRecord, ProductRecord } from '../src/services/records';
 import { GET_PRODUCTS_BY_CATEGORY_SUCCESS } from '../src/state/ActionTypes';
 import {
   catalogueReducers,
@@ -17,26 +18,30 @@ import type { Figure, Goal } from './report';
 import { savedCopyOf } from './savedState';
 import { demoSigned } from './shopListings';
 
-async function shopList(url: string): Promise<Record<string, unknown>[]> {
+async function shopList<T>(url: string): Promise<T[]> {
   const answer = await fetch(demoSigned(url));
   if (answer.status !== 200) throw new Error(`${url}: status ${answer.status}`);
-  return (await answer.json()) as Record<string, unknown>[];
+  return (await answer.json()) as T[];
 }
 
 export async function savedCatalogueFigures(shopUrl: string, goals: Goal[]): Promise<Figure[]> {
   const api = `${shopUrl}/wp-json`;
-  const categories = await shopList(`${api}/wc/v2/products/categories?per_page=100&page=1`);
+  const categories = await shopList<CategoryRecord>(
+    `${api}/wc/v2/products/categories?per_page=100&page=1`,
+  );
   let catalogue: CatalogueState = {};
   let cards = 0;
   for (const category of categories) {
-    const id = category.id as number;
-    const products = await shopList(
+    const id = category.id;
+    const products = await shopList<ProductRecord>(
       `${api}/wc/v1/products?page=1&per_page=${Constants.Api.Limit}&category=${id}`,
     );
     cards += products.length;
     catalogue = catalogueReducers(catalogue, {
       type: GET_PRODUCTS_BY_CATEGORY_SUCCESS,
+      key: categoryListingKey(id),
       savedKey: categoryListingKey(id),
+      page: 1,
       products: { categoryId: id, categoryName: category.name, products, category },
     });
   }

@@ -15,6 +15,7 @@ import { performance } from 'node:perf_hooks';
 import { createStore, type Reducer } from 'redux';
 
 // The persistence modules themselves; the folder's index also brings the device's secure storage.
+import type { AppAction } from '../src/state/Action';
 import { createPersistence } from '../src/state/persistence/persistor';
 import { sliceKey, type KeyValueStorage } from '../src/state/persistence/savedCopy';
 import { persistedSlices } from '../src/state/persistence/savedSlices';
@@ -131,10 +132,11 @@ function memoryStorage(values = new Map<string, string>()): KeyValueStorage & {
 }
 
 const SET_STATE = 'bench/SET_STATE';
-const wholeState: Reducer<Record<string, unknown>> = (state = {}, action) =>
-  action.type === SET_STATE
-    ? (action as unknown as { state: Record<string, unknown> }).state
-    : state;
+// The bench sets the whole state at once, with an action of its own that no slice knows.
+const wholeState = ((state = {}, action: { type: string; state?: Record<string, unknown> }) =>
+  action.type === SET_STATE && action.state !== undefined
+    ? action.state
+    : state) as unknown as Reducer<Record<string, unknown>, AppAction>;
 
 /** The saved copy (storage key → value) the app's persistence writes for these slices. */
 export async function savedCopyOf(state: Record<string, unknown>): Promise<Map<string, string>> {
@@ -147,7 +149,7 @@ export async function savedCopyOf(state: Record<string, unknown>): Promise<Map<s
   const store = createStore(persistence.reducer(wholeState));
   persistence.start(store);
   await persistence.persistor.restored;
-  store.dispatch({ type: SET_STATE, state });
+  store.dispatch({ type: SET_STATE, state } as never);
   await persistence.persistor.flush();
   persistence.persistor.stop();
   return storage.values;

@@ -4,8 +4,6 @@ import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { GestureRoot } from '../platform/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { useStore } from 'react-redux';
-import type { Store } from 'redux';
 
 import { Toast, type ToastHandle } from '../controls';
 import AppNavigator, { preloadStartScreens } from '../navigation/AppNavigator';
@@ -25,7 +23,7 @@ import DrawerContentFade from '../navigation/DrawerContentFade';
 import LeftMenu from '../navigation/LeftMenu';
 import type { MenuCategory } from '../navigation/LeftMenuItem';
 import { useBusEvent } from '../core/useBusEvent';
-import type { RootState } from '../state';
+import { useAppStore, type RootState } from '../state';
 import { checkKeptSignIn } from '../state/customerSession';
 import { recordOpened } from '../state/openedRecordsActions';
 import type { CategoryRecord } from '../services/records';
@@ -45,7 +43,7 @@ export const DRAWER_WIDTH = '80%';
  * Loads the code of this start's first screens, so that the shell draws them whole at once;
  * the entry waits for it before it draws the shell.
  */
-export function preloadFirstScreens(store: Store<RootState>): Promise<void> {
+export function preloadFirstScreens(store: { getState(): RootState }): Promise<void> {
   return preloadStartScreens(startState(appGraph, selectLanguage(store.getState()), startAddress));
 }
 
@@ -55,7 +53,7 @@ export function preloadFirstScreens(store: Store<RootState>): Promise<void> {
  * direction and the first screens before the first draw.
  */
 export default function AppShell() {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const persistor = usePersistor();
   // The direction of this start: a language stored later shows with the restart, not before.
   const [{ rightToLeft, start, lang }] = useState(() => {

@@ -1,13 +1,12 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { useStore } from 'react-redux';
 
 import { whenIdle } from '../core/afterPaint';
 import { GestureRoot } from '../platform/GestureRoot';
 import { removeStaticSplash } from '../platform/staticSplash';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
-import type { RootState } from '../state';
+import { useAppStore } from '../state';
 import { watchLanguageChanges } from './languageRestart';
 import { setUpStartLanguage } from './startLanguage';
 
@@ -17,7 +16,7 @@ import { setUpStartLanguage } from './startLanguage';
  * Once the choice is drawn, `preloadShell` fetches the shell's code in idle time.
  */
 export default function FirstStart({ preloadShell }: { preloadShell?: () => Promise<unknown> }) {
-  const store = useStore<RootState>();
+  const store = useAppStore();
   const [rightToLeft] = useState(() => setUpStartLanguage(store).rightToLeft);
   useEffect(() => watchLanguageChanges(store), [store]);
   useEffect(() => {

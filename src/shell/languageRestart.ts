@@ -1,12 +1,17 @@
-import type { Store } from 'redux';
-
 import { applyLayoutDirection, restartApp } from '../platform/appRestart';
 import type { RootState } from '../state';
-import { FLUSH_SAVED_STATE } from '../state/persistence';
+import { FLUSH_SAVED_STATE, type PersistenceAction } from '../state/persistence';
 import { selectLanguage } from '../state/selectors';
 
 /** Time between a new stored language and the restart that shows it. */
 export const LANGUAGE_RESTART_DELAY_MS = 200;
+
+/** What the watch needs of the store: the language, its changes, and the saved copy's flush. */
+interface WatchedStore {
+  getState(): RootState;
+  subscribe(listener: () => void): () => void;
+  dispatch(action: PersistenceAction): unknown;
+}
 
 /**
  * Watches the stored language for the life of the app: each change sets the layout direction
@@ -15,7 +20,7 @@ export const LANGUAGE_RESTART_DELAY_MS = 200;
  * the screen that stored the language, so closing that screen cannot cancel it.
  */
 export function watchLanguageChanges(
-  store: Store<RootState>,
+  store: WatchedStore,
   {
     shown = selectLanguage(store.getState()),
     fromSavedCopy = () => false,

@@ -1,5 +1,3 @@
-import type { Store } from 'redux';
-
 import { setRightToLeft } from '../core/layoutDirection';
 import { setLocale, setUpTranslator } from '../core/Translator';
 import { applyStartLanguage } from '../platform/appRestart';
@@ -19,7 +17,10 @@ export interface StartLanguage {
  * device's language for the texts before one is chosen). A language stored later shows with
  * the restart that follows it, not before. Called before the first draw; the same each time.
  */
-export function setUpStartLanguage(store: Store<RootState>, settingsUnread = false): StartLanguage {
+/** What the start's language is read from: the store's state. */
+type StoreState = { getState(): RootState };
+
+export function setUpStartLanguage(store: StoreState, settingsUnread = false): StartLanguage {
   const device = deviceLanguage();
   const lang = startLanguage(store, device, settingsUnread);
   setUpTranslator(device);
@@ -35,7 +36,7 @@ export function setUpStartLanguage(store: Store<RootState>, settingsUnread = fal
  * shows from the next start.
  */
 function startLanguage(
-  store: Store<RootState>,
+  store: StoreState,
   device: string,
   settingsUnread: boolean,
 ): string | undefined {
@@ -43,7 +44,7 @@ function startLanguage(
 }
 
 /** The language this start's texts are in: the stored one, else the device's. */
-export function startTextsLanguage(store: Store<RootState>, settingsUnread = false): string {
+export function startTextsLanguage(store: StoreState, settingsUnread = false): string {
   const device = deviceLanguage();
   return startLanguage(store, device, settingsUnread) ?? device;
 }

@@ -1,5 +1,6 @@
-import { combineReducers } from 'redux';
+import { combineReducers, type Reducer } from 'redux';
 
+import type { AppAction } from './Action';
 import { authReducers } from './authReducers';
 import { cartsReducers } from './cartsReducers';
 import { connectionReducers } from './connectionReducers';
@@ -13,7 +14,7 @@ import { settingsReducers } from './settingsReducers';
 import { tagsReducers } from './tagsReducers';
 import { vendorReducers } from './vendorReducers';
 
-export const RootReducer = combineReducers({
+const slices = combineReducers({
   authReducers,
   categoriesReducers,
   productsReducers,
@@ -28,4 +29,10 @@ export const RootReducer = combineReducers({
   openedRecordsReducers,
 });
 
-export type RootState = ReturnType<typeof RootReducer>;
+export type RootState = ReturnType<typeof slices>;
+
+/**
+ * The store's reducer, taking the app's actions. Redux's own types read a preloaded state only off
+ * reducers that take any action, so the preloaded state (any of the slices) is named here.
+ */
+export const RootReducer = slices as unknown as Reducer<RootState, AppAction, Partial<RootState>>;

@@ -7,7 +7,7 @@ import {
   type GeocodedAddress,
   type ServiceResult,
 } from '../services';
-import type { Action } from './Action';
+import { failure, type ActionOf, type AppAction } from './Action';
 import {
   ADD_MY_ADDRESS,
   GET_CUSTOMER_INFO_FAIL,
@@ -27,8 +27,8 @@ import {
   SIGN_UP_SUCCESS,
   UPDATE_MY_ADDRESS,
 } from './ActionTypes';
-import type { AddressRecord, LoginData } from './authReducers';
-import { failedOutcome, guarded, request, succeededOutcome, type Thunk } from './thunk';
+import type { AddressRecord, LoginData } from './stateRecords';
+import { failedOutcome, guarded, request, succeededOutcome, type AppThunk } from './thunk';
 import { needsConnection } from './needsConnection';
 
 export function signUpCustomer(
@@ -36,14 +36,14 @@ export function signUpCustomer(
   lastName: string,
   email: string,
   password: string,
-): Thunk {
+): AppThunk {
   return needsConnection(
-    SIGN_UP_FAIL,
+    failure(SIGN_UP_FAIL),
     request({
-      pending: SIGN_UP_PENDING,
+      pending: { type: SIGN_UP_PENDING },
       call: () => Services.signUp(firstName, lastName, email, password),
       success: () => ({ type: SIGN_UP_SUCCESS }),
-      fail: SIGN_UP_FAIL,
+      fail: failure(SIGN_UP_FAIL),
     }),
   );
 }
@@ -53,10 +53,10 @@ export function signUpCustomer(
  * arrives), then the customer it belongs to; once both are in, the token is kept on the device so
  * the customer stays signed in across starts. Either failing ends the sign-in.
  */
-export function signInCustomer(email: string, password: string): Thunk {
+export function signInCustomer(email: string, password: string): AppThunk {
   return needsConnection(
-    SIGN_IN_FAIL,
-    guarded(SIGN_IN_FAIL, async (dispatch) => {
+    failure(SIGN_IN_FAIL),
+    guarded(failure(SIGN_IN_FAIL), async (dispatch) => {
       dispatch({ type: SIGN_IN_PENDING });
       const token = await Services.signIn(email, password);
       if (!token.ok) {
@@ -66,7 +66,7 @@ export function signInCustomer(email: string, password: string): Thunk {
       setUserToken(token.value);
       const customer = await Services.getCustomerInfo();
       if (customer.ok) void keepUserToken(token.value);
-      const outcome: Action = customer.ok
+      const outcome: AppAction = customer.ok
         ? { type: SIGN_IN_SUCCESS, customerInfo: customer.value, email, userToken: token.value }
         : { type: SIGN_IN_FAIL, message: customer.message };
       dispatch(outcome);
@@ -75,15 +75,15 @@ export function signInCustomer(email: string, password: string): Thunk {
   );
 }
 
-export function getCustomerInfo(token?: string | null): Thunk {
+export function getCustomerInfo(token?: string | null): AppThunk {
   return request({
-    pending: GET_CUSTOMER_INFO_PENDING,
+    pending: { type: GET_CUSTOMER_INFO_PENDING },
     call: () => {
-      if (typeof token === 'string' && token !== '') setUserToken(token);
+      if (token) setUserToken(token);
       return Services.getCustomerInfo();
     },
     success: (customerInfo) => ({ type: GET_CUSTOMER_INFO_SUCCESS, customerInfo }),
-    fail: GET_CUSTOMER_INFO_FAIL,
+    fail: failure(GET_CUSTOMER_INFO_FAIL),
   });
 }
 
@@ -91,25 +91,27 @@ export function getCustomerInfo(token?: string | null): Thunk {
  * Forgets the customer: the token held for this process goes at once, the slice's copy and the
  * copy kept on the device with it.
  */
-export function signOut() {
+export function signOut(): ActionOf<typeof SIGN_OUT> {
   void forgetUserToken();
   return { type: SIGN_OUT };
 }
 
-export function setMyAddress(myAddress: AddressRecord) {
+export function setMyAddress(myAddress: AddressRecord): ActionOf<typeof SET_MY_ADDRESS> {
   return { type: SET_MY_ADDRESS, myAddress };
 }
 
-export function addAddress(address: Omit<AddressRecord, 'isDefault'>) {
+export function addAddress(
+  address: Omit<AddressRecord, 'isDefault'>,
+): ActionOf<typeof ADD_MY_ADDRESS> {
   return { type: ADD_MY_ADDRESS, address };
 }
 
 /** Replaces the book's entry of the same id with the edited one. */
-export function updateAddress(address: AddressRecord) {
+export function updateAddress(address: AddressRecord): ActionOf<typeof UPDATE_MY_ADDRESS> {
   return { type: UPDATE_MY_ADDRESS, address };
 }
 
-export function removeAddress(id: AddressRecord['id']) {
+export function removeAddress(id: AddressRecord['id']): ActionOf<typeof REMOVE_MY_ADDRESS> {
   return { type: REMOVE_MY_ADDRESS, id };
 }
 
@@ -117,7 +119,7 @@ export function removeAddress(id: AddressRecord['id']) {
  * Looks up the address of a map position. The found address replaces the remembered one; a
  * failure leaves the previous one in place and only tells the caller.
  */
-export function locateAddress(latitude: number, longitude: number): Thunk {
+export function locateAddress(latitude: number, longitude: number): AppThunk {
   const nothingFound = (): ServiceResult<GeocodedAddress> => ({
     ok: false,
     message: t('No address was found for this place'),
@@ -130,16 +132,16 @@ export function locateAddress(latitude: number, longitude: number): Thunk {
     },
     success: (address) => ({ type: SET_MAP_ADDRESS, address }),
     // Reported to the caller only: the account slice and its request state stay as they were.
-    fail: LOCATE_ADDRESS_FAIL,
+    fail: failure(LOCATE_ADDRESS_FAIL),
   });
 }
 
 /** Forgets the address of the map step, so the next visit starts afresh. */
-export function clearMapAddress() {
+export function clearMapAddress(): ActionOf<typeof SET_MAP_ADDRESS> {
   return { type: SET_MAP_ADDRESS, address: null };
 }
 
-export function storeSignIn(loginData: LoginData) {
+export function storeSignIn(loginData: LoginData): ActionOf<typeof REMEMBER_LOGIN> {
   return { type: REMEMBER_LOGIN, loginData };
 }
 

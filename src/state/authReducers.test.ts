@@ -1,4 +1,4 @@
-import type { Action } from './Action';
+import type { AppAction as Action } from './Action';
 import * as T from './ActionTypes';
 import { authReducers, type AddressRecord, type AuthState } from './authReducers';
 
@@ -42,7 +42,7 @@ describe('authReducers request convention', () => {
     T.SIGN_IN_PENDING,
     T.GET_CUSTOMER_INFO_PENDING,
     T.GET_ADMIN_TOKEN_PENDING,
-  ])('%s marks the slice busy and clears the message', (type) => {
+  ] as const)('%s marks the slice busy and clears the message', (type) => {
     const before = { ...signedIn(), message: 'old failure' };
     expect(authReducers(before, { type })).toEqual({
       ...before,
@@ -52,34 +52,31 @@ describe('authReducers request convention', () => {
     });
   });
 
-  it.each([T.SIGN_UP_FAIL, T.SIGN_IN_FAIL, T.GET_CUSTOMER_INFO_FAIL, T.GET_ADMIN_TOKEN_FAIL])(
-    '%s stores the failure text and keeps the customer',
+  it.each([
+    T.SIGN_UP_FAIL,
+    T.SIGN_IN_FAIL,
+    T.GET_CUSTOMER_INFO_FAIL,
+    T.GET_ADMIN_TOKEN_FAIL,
+  ] as const)('%s stores the failure text and keeps the customer', (type) => {
+    const before = { ...signedIn(), isRequesting: true };
+    expect(authReducers(before, { type, message: 'Sorry' })).toEqual({
+      ...before,
+      type,
+      isRequesting: false,
+      message: 'Sorry',
+    });
+  });
+
+  it.each([T.SIGN_UP_SUCCESS, T.GET_ADMIN_TOKEN_SUCCESS] as const)(
+    '%s ends the request',
     (type) => {
-      const before = { ...signedIn(), isRequesting: true };
-      expect(authReducers(before, { type, message: 'Sorry' })).toEqual({
-        ...before,
+      expect(authReducers({ isRequesting: true, message: 'x' }, { type })).toEqual({
         type,
         isRequesting: false,
-        message: 'Sorry',
+        message: '',
       });
     },
   );
-
-  it('a failure without a text stores the empty text', () => {
-    expect(authReducers({ isRequesting: true }, { type: T.SIGN_IN_FAIL })).toEqual({
-      type: T.SIGN_IN_FAIL,
-      isRequesting: false,
-      message: '',
-    });
-  });
-
-  it.each([T.SIGN_UP_SUCCESS, T.GET_ADMIN_TOKEN_SUCCESS])('%s ends the request', (type) => {
-    expect(authReducers({ isRequesting: true, message: 'x' }, { type })).toEqual({
-      type,
-      isRequesting: false,
-      message: '',
-    });
-  });
 });
 
 describe('authReducers sign-in and sign-out', () => {
@@ -187,7 +184,7 @@ describe('authReducers address book', () => {
     const before: AuthState = {
       myAddresses: [address(100, { isDefault: true }), address(200, { isDefault: false })],
     };
-    const after = authReducers(before, { type: T.SET_MY_ADDRESS, myAddress: { id: chosen } });
+    const after = authReducers(before, { type: T.SET_MY_ADDRESS, myAddress: address(chosen) });
     expect(after.myAddresses?.map((entry) => entry.isDefault)).toEqual(defaults);
     expect(after.myAddresses).not.toBe(before.myAddresses);
     expect(after.myAddresses?.[0]).toBe(before.myAddresses?.[0]);
@@ -195,8 +192,6 @@ describe('authReducers address book', () => {
 
   it.each<[string, AuthState, Action]>([
     ['an absent book stays absent', {}, { type: T.SET_MY_ADDRESS, myAddress: address(1) }],
-    ['a default without a record', { myAddresses: [] }, { type: T.SET_MY_ADDRESS }],
-    ['adding without an address', { myAddresses: [] }, { type: T.ADD_MY_ADDRESS }],
   ])('%s does not throw', (_name, before, action) => {
     expect(() => authReducers(before, action)).not.toThrow();
     expect(authReducers(before, action).myAddresses).toEqual(before.myAddresses);
@@ -229,7 +224,7 @@ describe('authReducers editing and removing addresses', () => {
       ],
     ],
   ])('removing %s', (_name, id, left) => {
-    const after = authReducers(book(), { type: T.REMOVE_MY_ADDRESS, id });
+    const after = authReducers(book(), { type: T.REMOVE_MY_ADDRESS, id: id as number });
     expect(after.myAddresses?.map((entry) => [entry.id, entry.isDefault])).toEqual(left);
   });
 
@@ -243,7 +238,6 @@ describe('authReducers editing and removing addresses', () => {
 
   it.each<[string, AuthState, Action]>([
     ['an edit without a book', {}, { type: T.UPDATE_MY_ADDRESS, address: address(1) }],
-    ['an edit without a record', book(), { type: T.UPDATE_MY_ADDRESS }],
     ['a removal without a book', {}, { type: T.REMOVE_MY_ADDRESS, id: 1 }],
   ])('%s changes nothing', (_name, before, action) => {
     expect(authReducers(before, action)).toEqual(before);

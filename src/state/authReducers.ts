@@ -1,6 +1,5 @@
 import type { CustomerRecord, GeocodedAddress } from '../services/records';
-import type { Action } from './Action';
-import { isPlainRecord as isRecord } from '../services/schemaParts';
+import type { ActionOf, AppAction } from './Action';
 import {
   ADD_MY_ADDRESS,
   GET_ADMIN_TOKEN_FAIL,
@@ -22,30 +21,10 @@ import {
   SIGN_UP_SUCCESS,
   UPDATE_MY_ADDRESS,
 } from './ActionTypes';
-import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
+import { failed, pending, sameId, succeeded, type RequestState } from './requestState';
+import type { AddressRecord, LoginData } from './stateRecords';
 
-/** One entry of the address book, made by the address form; `id` is its creation time in ms. */
-export interface AddressRecord {
-  id: number;
-  firstname: string;
-  lastname: string;
-  telephone: string;
-  street: string;
-  country_id: string;
-  countryName: string;
-  region_code: string;
-  region: string;
-  city: string;
-  postcode: string;
-  isDefault?: boolean;
-}
-
-/** The remembered sign-in: with remember-me off both texts are empty. */
-export interface LoginData {
-  email: string;
-  password: string;
-  isRememberMe: boolean;
-}
+export type { AddressRecord, LoginData } from './stateRecords';
 
 export interface AuthState extends RequestState {
   /** The signed-in customer; signed in exactly when present and not null. */
@@ -59,19 +38,16 @@ export interface AuthState extends RequestState {
   mapAddress?: GeocodedAddress | null;
 }
 
-function addAddress(state: AuthState, action: Action): AuthState {
-  const address = action.address;
-  if (!isRecord(address)) return state;
-  const entry = address as unknown as AddressRecord;
-  const book = listOf<AddressRecord>(state.myAddresses);
-  const wasEmpty = book.length === 0;
-  entry.isDefault = wasEmpty;
-  return { ...state, myAddresses: wasEmpty ? [entry] : [...book, entry] };
+function addAddress(state: AuthState, action: ActionOf<typeof ADD_MY_ADDRESS>): AuthState {
+  const book = state.myAddresses ?? [];
+  // The record handed in is the one kept, marked.
+  const entry: AddressRecord = Object.assign(action.address, { isDefault: book.length === 0 });
+  return { ...state, myAddresses: [...book, entry] };
 }
 
-function setDefaultAddress(state: AuthState, action: Action): AuthState {
-  if (!Array.isArray(state.myAddresses)) return state;
-  const chosen = isRecord(action.myAddress) ? action.myAddress.id : undefined;
+function setDefaultAddress(state: AuthState, action: ActionOf<typeof SET_MY_ADDRESS>): AuthState {
+  if (state.myAddresses === undefined) return state;
+  const chosen = action.myAddress.id;
   const book = state.myAddresses.map((entry) => {
     entry.isDefault = sameId(entry.id, chosen);
     return entry;
@@ -80,13 +56,13 @@ function setDefaultAddress(state: AuthState, action: Action): AuthState {
 }
 
 /** An edited entry takes the place of the one with its id; the default mark stays where it was. */
-function updateAddress(state: AuthState, action: Action): AuthState {
+function updateAddress(state: AuthState, action: ActionOf<typeof UPDATE_MY_ADDRESS>): AuthState {
   const edited = action.address;
-  if (!isRecord(edited) || !Array.isArray(state.myAddresses)) return state;
+  if (state.myAddresses === undefined) return state;
   const book = state.myAddresses.map((entry) =>
     sameId(entry.id, edited.id)
       ? {
-          ...(edited as unknown as AddressRecord),
+          ...edited,
           id: entry.id,
           isDefault: entry.isDefault === true,
         }
@@ -96,8 +72,8 @@ function updateAddress(state: AuthState, action: Action): AuthState {
 }
 
 /** Removing the default entry hands the mark to the first entry left, so a non-empty book keeps one. */
-function removeAddress(state: AuthState, action: Action): AuthState {
-  if (!Array.isArray(state.myAddresses)) return state;
+function removeAddress(state: AuthState, action: ActionOf<typeof REMOVE_MY_ADDRESS>): AuthState {
+  if (state.myAddresses === undefined) return state;
   const removed = state.myAddresses.find((entry) => sameId(entry.id, action.id));
   if (!removed) return state;
   const book = state.myAddresses.filter((entry) => entry !== removed);
@@ -119,7 +95,7 @@ function signOut(state: AuthState): AuthState {
   return next;
 }
 
-export function authReducers(state: AuthState = {}, action: Action): AuthState {
+export function authReducers(state: AuthState = {}, action: AppAction): AuthState {
   switch (action.type) {
     case SIGN_UP_PENDING:
     case SIGN_IN_PENDING:
@@ -136,16 +112,16 @@ export function authReducers(state: AuthState = {}, action: Action): AuthState {
       return succeeded(state, action, {});
     case SIGN_IN_SUCCESS:
       return succeeded(state, action, {
-        email: action.email as string | null,
-        userToken: action.userToken as string | null,
-        customerInfo: action.customerInfo as CustomerRecord | null,
+        email: action.email,
+        userToken: action.userToken,
+        customerInfo: action.customerInfo,
       });
     case GET_CUSTOMER_INFO_SUCCESS:
-      return succeeded(state, action, { customerInfo: action.customerInfo as CustomerRecord });
+      return succeeded(state, action, { customerInfo: action.customerInfo });
     case SIGN_OUT:
       return signOut(state);
     case REMEMBER_LOGIN:
-      return { ...state, type: action.type, loginData: action.loginData as LoginData };
+      return { ...state, type: action.type, loginData: action.loginData };
     case SET_MY_ADDRESS:
       return setDefaultAddress(state, action);
     case ADD_MY_ADDRESS:
@@ -155,10 +131,7 @@ export function authReducers(state: AuthState = {}, action: Action): AuthState {
     case REMOVE_MY_ADDRESS:
       return removeAddress(state, action);
     case SET_MAP_ADDRESS:
-      return {
-        ...state,
-        mapAddress: isRecord(action.address) ? (action.address as GeocodedAddress) : null,
-      };
+      return { ...state, mapAddress: action.address };
     default:
       return state;
   }

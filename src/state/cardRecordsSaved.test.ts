@@ -1,3 +1,4 @@
+import type { AppAction } from './Action';
 import { createStore } from 'redux';
 
 import type { ProductRecord } from '../services';
@@ -17,7 +18,7 @@ function memoryStorage(values = new Map<string, string>()): KeyValueStorage {
   };
 }
 
-async function savedAndRestored(actions: { type: string }[]): Promise<RootState> {
+async function savedAndRestored(actions: AppAction[]): Promise<RootState> {
   const values = new Map<string, string>();
   const saving = createPersistence({
     storage: memoryStorage(values),
@@ -47,8 +48,8 @@ describe('card records in the saved copy', () => {
     const card: ProductRecord = { id: 7, name: 'Tea', price: '5', cardOnly: true };
     const section = { categoryId: 2, categoryName: 'Drinks', products: [card], category: null };
     const restored = await savedAndRestored([
-      { type: T.ADD_PRODUCT_TO_WISHLIST, product: card } as { type: string },
-      { type: T.GET_PRODUCTS_FOR_HOME_SUCCESS, products: [section] } as { type: string },
+      { type: T.ADD_PRODUCT_TO_WISHLIST, product: card },
+      { type: T.GET_PRODUCTS_FOR_HOME_SUCCESS, products: [section] },
     ]);
     expect(restored.productsReducers.wishlist?.[0]?.cardOnly).toBe(true);
     expect(restored.productsReducers.homeProducts?.[0]?.products[0]?.cardOnly).toBe(true);

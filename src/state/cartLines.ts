@@ -27,3 +27,6 @@ export interface CartEntry {
 
 /** The shipping address in the shop's form, sent as both billing and shipping of the order. */
 export type ShopAddress = OrderAddress;
+
+/** A new line for the cart; the cart sets its quantity. */
+export type NewCartEntry = Omit<CartEntry, 'qty'> & { qty?: number };

@@ -45,14 +45,10 @@ import {
   SET_SHIPPING_ADDRESS,
   SET_SHIPPING_INFO,
 } from './ActionTypes';
-import type {
-  AppliedCoupon,
-  AwaitingOrder,
-  CartEntry,
-  CartsState,
-  CreatedOrder,
-  ShopAddress,
-} from './cartsReducers';
+import { failure, type ActionOf } from './Action';
+import type { CartEntry, NewCartEntry, ShopAddress } from './cartLines';
+import type { CartsState } from './cartsReducers';
+import type { AppliedCoupon, AwaitingOrder, CreatedOrder } from './stateRecords';
 import {
   couponDiscount,
   isExpired,
@@ -70,8 +66,9 @@ import {
   request,
   succeededOutcome,
   supersededOutcome,
+  type ActionDispatch,
+  type AppThunk,
   type RequestOutcome,
-  type Thunk,
 } from './thunk';
 import { t } from '../core/Translator';
 import { needsConnection } from './needsConnection';
@@ -79,67 +76,73 @@ import { needsConnection } from './needsConnection';
 // Resolving the methods for one address supersedes a resolution still running for another.
 const shippingResolution = latestRequest();
 
-/** A new line for the cart; the cart sets its quantity. */
-export type NewCartEntry = Omit<CartEntry, 'qty'> & { qty?: number };
+export type { NewCartEntry } from './cartLines';
 
-export function addToCart(entry: NewCartEntry) {
+export function addToCart(entry: NewCartEntry): ActionOf<typeof ADD_PRODUCT_TO_CART> {
   return { type: ADD_PRODUCT_TO_CART, product: entry };
 }
 
-export function removeToCart(entry: CartEntry) {
+export function removeToCart(entry: CartEntry): ActionOf<typeof REMOVE_PRODUCT_TO_CART> {
   return { type: REMOVE_PRODUCT_TO_CART, product: entry };
 }
 
-export function changeProductQuantity(entry: CartEntry, qty: number) {
+export function changeProductQuantity(
+  entry: CartEntry,
+  qty: number,
+): ActionOf<typeof CHANGE_PRODUCT_QUANTITY> {
   return { type: CHANGE_PRODUCT_QUANTITY, product: entry, qty };
 }
 
-export function setShippingAddress(address: ShopAddress) {
+export function setShippingAddress(address: ShopAddress): ActionOf<typeof SET_SHIPPING_ADDRESS> {
   return { type: SET_SHIPPING_ADDRESS, address };
 }
 
-export function getShippingMethods(countryCode: string): Thunk {
+export function getShippingMethods(countryCode: string): AppThunk {
   const ticket = shippingResolution.start();
   return request({
-    pending: GET_SHIPPING_METHODS_PENDING,
+    pending: { type: GET_SHIPPING_METHODS_PENDING },
     call: () => Services.getShippingMethods(countryCode),
     success: (shippingMethods) => ({ type: GET_SHIPPING_METHODS_SUCCESS, shippingMethods }),
-    fail: GET_SHIPPING_METHODS_FAIL,
+    fail: failure(GET_SHIPPING_METHODS_FAIL),
     stillWanted: () => shippingResolution.isCurrent(ticket),
   });
 }
 
-export function setShippingMethod(shippingMethod: ShippingMethodRecord) {
+export function setShippingMethod(
+  shippingMethod: ShippingMethodRecord,
+): ActionOf<typeof SET_SHIPPING_INFO> {
   return { type: SET_SHIPPING_INFO, shippingMethod };
 }
 
-export function getPaymentMethods(): Thunk {
+export function getPaymentMethods(): AppThunk {
   return request({
-    pending: GET_PAYMENT_METHODS_PENDING,
+    pending: { type: GET_PAYMENT_METHODS_PENDING },
     call: () => Services.getPaymentMethods(),
     success: (paymentMethods) => ({ type: GET_PAYMENT_METHODS_SUCCESS, paymentMethods }),
-    fail: GET_PAYMENT_METHODS_FAIL,
+    fail: failure(GET_PAYMENT_METHODS_FAIL),
   });
 }
 
-export function getTaxRates(): Thunk {
+export function getTaxRates(): AppThunk {
   return request({
-    pending: GET_TAX_RATES_PENDING,
+    pending: { type: GET_TAX_RATES_PENDING },
     call: () => Services.getTaxRates(),
     success: (taxRates) => ({ type: GET_TAX_RATES_SUCCESS, taxRates }),
-    fail: GET_TAX_RATES_FAIL,
+    fail: failure(GET_TAX_RATES_FAIL),
   });
 }
 
-export function setPaymentMethod(payment: PaymentGatewayRecord) {
+export function setPaymentMethod(
+  payment: PaymentGatewayRecord,
+): ActionOf<typeof SET_PAYMENT_METHOD> {
   return { type: SET_PAYMENT_METHOD, payment };
 }
 
-export function createOrder(body: OrderBody): Thunk {
+export function createOrder(body: OrderBody): AppThunk {
   return needsConnection(
-    CREATE_ORDER_FAIL,
+    failure(CREATE_ORDER_FAIL),
     request({
-      pending: CREATE_ORDER_PENDING,
+      pending: { type: CREATE_ORDER_PENDING },
       call: () => Services.createOrder(body),
       success: (order) => {
         const orderInfo: CreatedOrder = {
@@ -149,52 +152,51 @@ export function createOrder(body: OrderBody): Thunk {
         };
         return { type: CREATE_ORDER_SUCCESS, orderInfo };
       },
-      fail: CREATE_ORDER_FAIL,
+      fail: failure(CREATE_ORDER_FAIL),
     }),
   );
 }
 
-export function getMyOrders(customerId: ShopId, page: number): Thunk {
+export function getMyOrders(customerId: ShopId, page: number): AppThunk {
   return needsConnection(
-    GET_MY_ORDERS_FAIL,
+    failure(GET_MY_ORDERS_FAIL),
     request({
-      pending: GET_MY_ORDERS_PENDING,
+      pending: { type: GET_MY_ORDERS_PENDING },
       call: () => Services.getMyOrders(customerId, page),
       success: (orders) => ({ type: GET_MY_ORDERS_SUCCESS, orders, page }),
-      fail: GET_MY_ORDERS_FAIL,
+      fail: failure(GET_MY_ORDERS_FAIL),
     }),
   );
 }
 
-export function paymentStripe(body: StripePaymentBody): Thunk {
+export function paymentStripe(body: StripePaymentBody): AppThunk {
   return request({
-    pending: PAYMENT_STRIPE_PENDING,
+    pending: { type: PAYMENT_STRIPE_PENDING },
     call: () => Services.paymentStripe(body),
     success: () => ({ type: PAYMENT_STRIPE_SUCCESS }),
-    fail: PAYMENT_STRIPE_FAIL,
+    fail: failure(PAYMENT_STRIPE_FAIL),
   });
 }
 
-export function getCoupons(): Thunk {
+export function getCoupons(): AppThunk {
   return request({
-    pending: GET_COUPONS_PENDING,
+    pending: { type: GET_COUPONS_PENDING },
     call: () => Services.getCoupons(),
     success: (coupons) => ({ type: GET_COUPONS_SUCCESS, coupons }),
-    fail: GET_COUPONS_FAIL,
+    fail: failure(GET_COUPONS_FAIL),
   });
 }
 
-export function setCoupons(coupon: AppliedCoupon) {
+export function setCoupons(coupon: AppliedCoupon): ActionOf<typeof SET_COUPONS> {
   return { type: SET_COUPONS, coupon };
 }
 
-export function removeCoupon() {
+export function removeCoupon(): ActionOf<typeof REMOVE_COUPON> {
   return { type: REMOVE_COUPON };
 }
 
-function cartsOf(getState: () => unknown): CartsState {
-  const state = getState() as { cartsReducers?: CartsState } | undefined;
-  return state?.cartsReducers ?? {};
+function cartsOf(getState: Parameters<AppThunk>[1]): CartsState {
+  return getState().cartsReducers ?? {};
 }
 
 /**
@@ -203,10 +205,10 @@ function cartsOf(getState: () => unknown): CartsState {
  * them on every change. An amount that is not a number or a coupon past its expiry is refused
  * with a message; nothing is left waiting.
  */
-export function applyCoupon(code: string): Thunk {
+export function applyCoupon(code: string): AppThunk {
   return needsConnection(
-    GET_COUPONS_FAIL,
-    guarded(GET_COUPONS_FAIL, async (dispatch, getState) => {
+    failure(GET_COUPONS_FAIL),
+    guarded(failure(GET_COUPONS_FAIL), async (dispatch, getState) => {
       dispatch({ type: GET_COUPONS_PENDING });
       const found = await Services.getCouponByCode(code);
       const refusal = !found.ok
@@ -263,8 +265,8 @@ let placing = false;
  * pending one is known (the order waiting for its payment), and for the first confirmation.
  */
 function confirmedCheckoutKey(
-  dispatch: (action: { type: string; [key: string]: unknown }) => unknown,
-  getState: () => unknown,
+  dispatch: ActionDispatch,
+  getState: Parameters<AppThunk>[1],
   body: OrderBody,
 ): string {
   const order = orderKey(body);
@@ -283,7 +285,7 @@ function confirmedCheckoutKey(
 }
 
 function orderPlaced(
-  dispatch: (action: { type: string; [key: string]: unknown }) => unknown,
+  dispatch: ActionDispatch,
   order: CreatedOrder,
   body: OrderBody,
 ): RequestOutcome {
@@ -306,8 +308,8 @@ function orderPlaced(
  * repeated creation, so an answer lost on the way makes no second order either.
  * The cart empties only when the order is placed or paid.
  */
-export function placeOrder(confirmed: OrderBody, openPayment?: OpenPayment): Thunk {
-  return needsConnection(CREATE_ORDER_FAIL, async (dispatch, getState) => {
+export function placeOrder(confirmed: OrderBody, openPayment?: OpenPayment): AppThunk {
+  return needsConnection(failure(CREATE_ORDER_FAIL), async (dispatch, getState) => {
     if (placing) return supersededOutcome;
     placing = true;
     const failWith = (message: string): RequestOutcome => {
@@ -368,12 +370,12 @@ export function placeOrder(confirmed: OrderBody, openPayment?: OpenPayment): Thu
   });
 }
 
-export function getVariations(productId: ShopId): Thunk {
+export function getVariations(productId: ShopId): AppThunk {
   return request({
-    pending: GET_VARIATIONS_PENDING,
+    pending: { type: GET_VARIATIONS_PENDING },
     call: () => Services.getVariations(productId),
     success: (variations) => ({ type: GET_VARIATIONS_SUCCESS, variations, productId }),
-    fail: GET_VARIATIONS_FAIL,
+    fail: failure(GET_VARIATIONS_FAIL),
   });
 }
 

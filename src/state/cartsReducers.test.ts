@@ -1,6 +1,14 @@
-import type { Action } from './Action';
+import { tableAction } from '../testing/tableActions';
+import type { OrderRecord } from '../services/records';
+import type { AppAction as Action } from './Action';
 import * as T from './ActionTypes';
-import { cartsReducers, isSameLine, type CartEntry, type CartsState } from './cartsReducers';
+import {
+  cartsReducers,
+  isSameLine,
+  type CartEntry,
+  type CartsState,
+  type ShopAddress,
+} from './cartsReducers';
 
 const shirt = { id: 42, name: 'Shirt', price: '10.00' };
 
@@ -89,10 +97,8 @@ describe('cartsReducers adding', () => {
 
   it.each<[string, unknown]>([
     ['no id', undefined],
-    ['a null id', null],
     ['an empty text id', ''],
-    ['an id that is a record', { id: 42 }],
-    ['an id that is not a number', Number.NaN],
+    ['an id of spaces', '  '],
   ])('a product with %s is never added', (_name, id) => {
     const before: CartsState = { carts: [], reload: false };
     const line = { product: { name: 'Ghost', id }, price: '1.00' } as unknown as CartEntry;
@@ -121,11 +127,6 @@ describe('cartsReducers adding', () => {
       [first, '10.00', 1],
       [second, '14.00', 1],
     ]);
-  });
-
-  it('an add without an entry changes nothing', () => {
-    const before: CartsState = { carts: [], reload: false };
-    expect(cartsReducers(before, { type: T.ADD_PRODUCT_TO_CART })).toBe(before);
   });
 });
 
@@ -179,7 +180,12 @@ describe('cartsReducers removing and changing quantity', () => {
   ])('a quantity that is %s is refused', (_name, qty) => {
     const before = twoVariations();
     expect(
-      cartsReducers(before, { type: T.CHANGE_PRODUCT_QUANTITY, product: entry(red), qty }),
+      cartsReducers(before, {
+        type: T.CHANGE_PRODUCT_QUANTITY,
+        product: entry(red),
+        // Quantities come from what the customer types: the rule itself refuses other shapes.
+        qty: qty as number,
+      }),
     ).toBe(before);
   });
 
@@ -214,9 +220,12 @@ describe('cartsReducers checkout requests', () => {
     '%s pending and failure follow the convention and keep the cart',
     (name) => {
       const before: CartsState = { carts: [{ ...entry(), qty: 1 }], message: 'old' };
-      const busy = cartsReducers(before, { type: `${name}_PENDING` });
+      const busy = cartsReducers(before, tableAction({ type: `${name}_PENDING` }));
       expect(busy).toEqual({ ...before, type: `${name}_PENDING`, isRequesting: true, message: '' });
-      const failedState = cartsReducers(busy, { type: `${name}_FAIL`, message: 'Refused' });
+      const failedState = cartsReducers(
+        busy,
+        tableAction({ type: `${name}_FAIL`, message: 'Refused' }),
+      );
       expect(failedState).toEqual({
         ...before,
         type: `${name}_FAIL`,
@@ -228,22 +237,26 @@ describe('cartsReducers checkout requests', () => {
 
   it.each(requests)('%s success stores %s', (name, field, value) => {
     const before: CartsState = { isRequesting: true, carts: [] };
-    const action: Action = { type: `${name}_SUCCESS`, [payloadKey[name] ?? field]: value };
+    const action = tableAction({
+      type: `${name}_SUCCESS`,
+      [payloadKey[name] ?? field]: value,
+      // Variations are kept by the product they were asked for as well.
+      ...(name === 'GET_VARIATIONS' ? { productId: 42 } : {}),
+    });
     expect(cartsReducers(before, action)).toEqual({
       carts: [],
       type: `${name}_SUCCESS`,
       isRequesting: false,
       message: '',
       [field]: value,
+      ...(name === 'GET_VARIATIONS' ? { variationsByProduct: [{ productId: 42, value }] } : {}),
     });
   });
 
-  it.each<[string, number | undefined, unknown[], number[]]>([
+  it.each<[string, number, OrderRecord[], number[]]>([
     ['the first page replaces the held orders', 1, [{ id: 9 }], [9]],
-    ['an action without a page counts as the first', undefined, [{ id: 9 }], [9]],
     ['a later page follows them', 2, [{ id: 3 }, { id: 4 }], [1, 2, 3, 4]],
     ['a later page leaves out orders already held', 2, [{ id: '2' }, { id: 3 }], [1, 2, 3]],
-    ['a later page that is not a list adds nothing', 2, 'oops' as never, [1, 2]],
   ])('my orders: %s', (_name, page, orders, ids) => {
     const before: CartsState = { myOrders: [{ id: 1 }, { id: 2 }] };
     const after = cartsReducers(before, { type: T.GET_MY_ORDERS_SUCCESS, orders, page });
@@ -258,7 +271,7 @@ describe('cartsReducers checkout requests', () => {
 });
 
 describe('cartsReducers choices', () => {
-  const address = { first_name: 'Ada', country: 'IN' };
+  const address = { first_name: 'Ada', country: 'IN' } as ShopAddress;
   const method = { id: 'flat_rate', title: 'Flat rate' };
   const gateway = { id: 'cod', title: 'Cash on delivery', enabled: true };
   const coupon = { code: 'SAVE', discount: '12.5' };

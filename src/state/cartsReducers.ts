@@ -4,11 +4,16 @@ import type {
   OrderRecord,
   PaymentGatewayRecord,
   ShippingMethodRecord,
-  ShopId,
   VariationRecord,
 } from '../services/records';
-import type { Action } from './Action';
-import type { CartEntry, ChosenOption, ChosenVariation, ShopAddress } from './cartLines';
+import type { ActionOf, AppAction } from './Action';
+import type {
+  CartEntry,
+  ChosenOption,
+  ChosenVariation,
+  NewCartEntry,
+  ShopAddress,
+} from './cartLines';
 import {
   ADD_PRODUCT_TO_CART,
   CHANGE_PRODUCT_QUANTITY,
@@ -46,49 +51,19 @@ import {
   SET_SHIPPING_ADDRESS,
   SET_SHIPPING_INFO,
 } from './ActionTypes';
-import { isValidQuantity, lineLimit, MAX_LINE_QUANTITY, type CouponTerms } from './checkoutMath';
+import { isValidQuantity, lineLimit, MAX_LINE_QUANTITY } from './checkoutMath';
 import { keepForProduct, type KeptForProduct } from './keptPerProduct';
-import { failed, listOf, pending, sameId, succeeded, type RequestState } from './requestState';
+import { failed, pending, sameId, succeeded, type RequestState } from './requestState';
+import type { AppliedCoupon, AwaitingOrder, CreatedOrder, PendingCheckout } from './stateRecords';
 
-export type { CartEntry, ChosenOption, ChosenVariation, ShopAddress } from './cartLines';
-
-/**
- * The coupon accepted on the cart: its terms as the shop sent them, so that the discount follows
- * every change of the cart (see `couponDiscount`). `discount` is the last computed discount as
- * decimal text, kept for readers of older saved copies; the terms are what counts.
- */
-export interface AppliedCoupon extends CouponTerms {
-  discount?: string;
-}
-
-/** The order the last checkout created, with the payment fields of the body that created it. */
-export type CreatedOrder = OrderRecord;
-
-/**
- * An order created at the shop whose online payment has not completed. Saved with the cart, so a
- * cancelled payment, a failed "mark paid" or a restart leads to paying this order, not a new one.
- */
-export interface AwaitingOrder {
-  /** The checkout it was created for (`orderKey`). */
-  key: string;
-  order: OrderRecord;
-  /** Set once the payment went through; only marking the order paid is left then. */
-  paymentId?: string;
-  /** The Razorpay order the payment was made on, when the checkout opened on one. */
-  razorpayOrderId?: string;
-  /** Razorpay's signature of the payment, when its checkout gave one. */
-  paymentSignature?: string;
-}
-
-/**
- * The checkout the customer confirmed last and whose order is not known to be placed: its checkout
- * key, sent with the order, and what it was confirmed for (`orderKey`). Saved with the cart, so a
- * retry after a lost answer or a restart sends the same key and gets the same order.
- */
-export interface PendingCheckout {
-  key: string;
-  order: string;
-}
+export type {
+  CartEntry,
+  ChosenOption,
+  ChosenVariation,
+  NewCartEntry,
+  ShopAddress,
+} from './cartLines';
+export type { AppliedCoupon, AwaitingOrder, CreatedOrder, PendingCheckout } from './stateRecords';
 
 export interface CartsState extends RequestState {
   carts?: CartEntry[];
@@ -123,31 +98,27 @@ function sameOptions(a: readonly ChosenOption[], b: readonly ChosenOption[]): bo
   );
 }
 
+/** What tells a cart line apart: its product and its chosen variation. */
+type CartLineKey = Pick<CartEntry, 'product' | 'variation'>;
+
 /**
  * Two entries are the same cart line when they hold the same product (ids compared as values)
  * with the same variation: the same shop variation when one was matched, otherwise the same
  * chosen options. Another variation of the same product is another line.
  */
-export function isSameLine(a: CartEntry | undefined, b: CartEntry | undefined): boolean {
+export function isSameLine(a: CartLineKey | undefined, b: CartLineKey | undefined): boolean {
   if (a === undefined || b === undefined || a === null || b === null) return false;
   if (!sameId(a.product?.id, b.product?.id)) return false;
   const aHasId = hasVariationId(a.variation);
   if (aHasId !== hasVariationId(b.variation)) return false;
   if (aHasId) return sameId(a.variation?.variation_id, b.variation?.variation_id);
-  return sameOptions(listOf(a.variation?.options), listOf(b.variation?.options));
-}
-
-function entryOf(action: Action): CartEntry | undefined {
-  const entry = action.product;
-  return typeof entry === 'object' && entry !== null ? (entry as CartEntry) : undefined;
+  return sameOptions(a.variation?.options ?? [], b.variation?.options ?? []);
 }
 
 /** A product the cart can hold: a record with an id the shop can be asked for. */
-function hasProductId(entry: CartEntry): boolean {
+function hasProductId(entry: Pick<CartEntry, 'product'>): boolean {
   const id = entry.product?.id;
-  return (
-    (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id.trim() !== '')
-  );
+  return id !== undefined && String(id).trim() !== '';
 }
 
 const flipped = (reload: boolean | undefined) => !reload;
@@ -163,14 +134,13 @@ export type CartAddRefusal =
   | { reason: 'out of stock' }
   | { reason: 'limit'; limit: number; byStock: boolean };
 
-export function cartAddRefusal(state: CartsState, entry: unknown): CartAddRefusal | undefined {
-  if (typeof entry !== 'object' || entry === null || !hasProductId(entry as CartEntry)) {
-    return { reason: 'no product' };
-  }
-  const line = listOf<CartEntry>(state.carts).find((stored) =>
-    isSameLine(stored, entry as CartEntry),
-  );
-  const limit = lineLimit(line ?? (entry as CartEntry));
+export function cartAddRefusal(
+  state: CartsState,
+  entry: NewCartEntry | undefined,
+): CartAddRefusal | undefined {
+  if (entry === undefined || !hasProductId(entry)) return { reason: 'no product' };
+  const line = (state.carts ?? []).find((stored) => isSameLine(stored, entry));
+  const limit = lineLimit(line ?? entry);
   if (limit < 1) return { reason: 'out of stock' };
   const qty = (line && isValidQuantity(line.qty) ? line.qty : 0) + 1;
   if (!isValidQuantity(qty, limit)) {
@@ -184,10 +154,10 @@ export function cartAddRefusal(state: CartsState, entry: unknown): CartAddRefusa
  * `cartAddRefusal` refuses it. Lines are replaced, never changed in place, so every reader of
  * the old list keeps what it read.
  */
-function addToCart(state: CartsState, action: Action): CartsState {
-  if (cartAddRefusal(state, action.product) !== undefined) return state;
-  const entry = action.product as CartEntry;
-  const carts = listOf<CartEntry>(state.carts);
+function addToCart(state: CartsState, action: ActionOf<typeof ADD_PRODUCT_TO_CART>): CartsState {
+  const entry = action.product;
+  if (cartAddRefusal(state, entry) !== undefined) return state;
+  const carts = state.carts ?? [];
   const at = carts.findIndex((stored) => isSameLine(stored, entry));
   const next =
     at >= 0
@@ -200,10 +170,12 @@ function addToCart(state: CartsState, action: Action): CartsState {
   return { ...state, carts: next, reload: state.reload === undefined ? false : !state.reload };
 }
 
-function removeFromCart(state: CartsState, action: Action): CartsState {
-  const entry = entryOf(action);
-  const carts = listOf<CartEntry>(state.carts);
-  const at = entry === undefined ? -1 : carts.findIndex((stored) => isSameLine(stored, entry));
+function removeFromCart(
+  state: CartsState,
+  action: ActionOf<typeof REMOVE_PRODUCT_TO_CART>,
+): CartsState {
+  const carts = state.carts ?? [];
+  const at = carts.findIndex((stored) => isSameLine(stored, action.product));
   if (at < 0) return { ...state, reload: flipped(state.reload) };
   return {
     ...state,
@@ -213,12 +185,14 @@ function removeFromCart(state: CartsState, action: Action): CartsState {
 }
 
 /** A quantity must be a whole number from 1 up to the line's limit; anything else is refused. */
-function changeQuantity(state: CartsState, action: Action): CartsState {
-  const entry = entryOf(action);
-  const carts = listOf<CartEntry>(state.carts);
-  const at = entry === undefined ? -1 : carts.findIndex((stored) => isSameLine(stored, entry));
-  if (at < 0 || !isValidQuantity(action.qty, lineLimit(carts[at]))) return state;
-  const qty = action.qty as number;
+function changeQuantity(
+  state: CartsState,
+  action: ActionOf<typeof CHANGE_PRODUCT_QUANTITY>,
+): CartsState {
+  const carts = state.carts ?? [];
+  const at = carts.findIndex((stored) => isSameLine(stored, action.product));
+  const { qty } = action;
+  if (at < 0 || !isValidQuantity(qty, lineLimit(carts[at]))) return state;
   return {
     ...state,
     carts: carts.map((stored, index) => (index === at ? { ...stored, qty } : stored)),
@@ -230,15 +204,17 @@ function changeQuantity(state: CartsState, action: Action): CartsState {
  * The first page replaces the order list; a later page adds its orders after those already
  * held, leaving out any the list holds already (a new order moves the pages along).
  */
-function ordersAfter(state: CartsState, action: Action): OrderRecord[] {
-  const orders = Array.isArray(action.orders) ? (action.orders as OrderRecord[]) : [];
-  const page = typeof action.page === 'number' ? action.page : 1;
-  if (page <= 1 || !Array.isArray(state.myOrders)) return orders;
+function ordersAfter(
+  state: CartsState,
+  action: ActionOf<typeof GET_MY_ORDERS_SUCCESS>,
+): OrderRecord[] {
+  const { orders, page } = action;
+  if (page <= 1 || state.myOrders === undefined) return orders;
   const held = state.myOrders;
   return [...held, ...orders.filter((order) => !held.some((kept) => sameId(kept.id, order.id)))];
 }
 
-export function cartsReducers(state: CartsState = {}, action: Action): CartsState {
+export function cartsReducers(state: CartsState = {}, action: AppAction): CartsState {
   switch (action.type) {
     case ADD_PRODUCT_TO_CART:
       return addToCart(state, action);
@@ -263,35 +239,31 @@ export function cartsReducers(state: CartsState = {}, action: Action): CartsStat
     case GET_VARIATIONS_FAIL:
       return failed(state, action);
     case GET_SHIPPING_METHODS_SUCCESS:
-      return succeeded(state, action, {
-        shippingMethods: action.shippingMethods as ShippingMethodRecord[],
-      });
+      return succeeded(state, action, { shippingMethods: action.shippingMethods });
     case SET_SHIPPING_ADDRESS:
-      return { ...state, shippingAddress: action.address as ShopAddress };
+      return { ...state, shippingAddress: action.address };
     case SET_SHIPPING_INFO:
-      return { ...state, shippingMethod: action.shippingMethod as ShippingMethodRecord };
+      return { ...state, shippingMethod: action.shippingMethod };
     case GET_PAYMENT_METHODS_SUCCESS:
-      return succeeded(state, action, {
-        paymentMethods: action.paymentMethods as PaymentGatewayRecord[],
-      });
+      return succeeded(state, action, { paymentMethods: action.paymentMethods });
     case SET_PAYMENT_METHOD:
-      return { ...state, type: action.type, payment: action.payment as PaymentGatewayRecord };
+      return { ...state, type: action.type, payment: action.payment };
     case CREATE_ORDER_SUCCESS:
       // The created order replaces the whole slice: this is what empties the cart.
       return {
         type: action.type,
         isRequesting: false,
         message: '',
-        orderInfo: action.orderInfo as CreatedOrder,
+        orderInfo: action.orderInfo,
       };
     case GET_MY_ORDERS_SUCCESS:
       return succeeded(state, action, { myOrders: ordersAfter(state, action) });
     case PAYMENT_STRIPE_SUCCESS:
       return succeeded(state, action, {});
     case GET_COUPONS_SUCCESS:
-      return succeeded(state, action, { coupons: action.coupons as CouponRecord[] });
+      return succeeded(state, action, { coupons: action.coupons });
     case SET_COUPONS:
-      return succeeded(state, action, { coupon: action.coupon as AppliedCoupon });
+      return succeeded(state, action, { coupon: action.coupon });
     case REMOVE_COUPON: {
       const { coupon: _removed, ...rest } = state;
       return { ...rest, type: action.type };
@@ -301,36 +273,33 @@ export function cartsReducers(state: CartsState = {}, action: Action): CartsStat
     case GET_TAX_RATES_FAIL:
       return failed(state, action);
     case GET_TAX_RATES_SUCCESS:
-      return succeeded(state, action, { taxRates: action.taxRates as TaxRate[] });
+      return succeeded(state, action, { taxRates: action.taxRates });
     case CHECKOUT_CONFIRMED:
-      return { ...state, pendingCheckout: action.pendingCheckout as PendingCheckout };
+      return { ...state, pendingCheckout: action.pendingCheckout };
     case ORDER_AWAITING_PAYMENT:
-      return { ...state, awaitingOrder: action.awaitingOrder as AwaitingOrder };
+      return { ...state, awaitingOrder: action.awaitingOrder };
     case ORDER_PAYMENT_TAKEN:
       return state.awaitingOrder
         ? {
             ...state,
             awaitingOrder: {
               ...state.awaitingOrder,
-              paymentId: String(action.paymentId),
-              ...(typeof action.razorpayOrderId === 'string'
+              paymentId: action.paymentId,
+              ...(action.razorpayOrderId !== undefined
                 ? { razorpayOrderId: action.razorpayOrderId }
                 : {}),
-              ...(typeof action.signature === 'string'
-                ? { paymentSignature: action.signature }
-                : {}),
+              ...(action.signature !== undefined ? { paymentSignature: action.signature } : {}),
             },
           }
         : state;
     case GET_VARIATIONS_SUCCESS: {
-      const variations = action.variations as VariationRecord[];
-      if (action.productId === undefined) return succeeded(state, action, { variations });
+      const { variations } = action;
       return succeeded(state, action, {
         variations,
         variationsByProduct: keepForProduct(
           state.variationsByProduct,
-          action.productId as ShopId,
-          listOf<VariationRecord>(variations),
+          action.productId,
+          variations,
         ),
       });
     }

@@ -1,3 +1,5 @@
+import { storeInit } from '../testing/tableActions';
+import type { AppAction } from './Action';
 import * as T from './ActionTypes';
 import {
   catalogueReducers,
@@ -19,11 +21,12 @@ import {
 } from './selectors';
 
 const product = (id: number) => ({ id, name: `Product ${id}` });
-const page = (savedKey: unknown, ids: number[]) => ({
+const page = (savedKey: string | undefined, ids: number[]): AppAction => ({
   type: T.GET_PRODUCTS_BY_CATEGORY_SUCCESS,
   key: `:r1:|${String(savedKey)}`,
   savedKey,
-  products: { categoryId: 1, categoryName: 'Shirts', products: ids.map(product) },
+  page: 1,
+  products: { categoryId: 1, categoryName: 'Shirts', products: ids.map(product), category: null },
 });
 const keysOf = (state: CatalogueState) => (state.listings ?? []).map((listing) => listing.key);
 
@@ -78,27 +81,29 @@ describe('catalogueReducers', () => {
   });
 
   it.each([
-    ['a further page (no saved key)', { ...page(undefined, [1]), savedKey: undefined }],
-    ['a failure', { type: T.GET_PRODUCTS_BY_CATEGORY_FAIL, key: '|1', message: 'offline' }],
-    ['a product without an id', { type: T.GET_PRODUCT_BY_ID_SUCCESS, product: { name: 'x' } }],
-  ])('leaves what was seen as it was for %s', (_case, action) => {
+    ['a further page (no saved key)', page(undefined, [1])],
+    [
+      'a failure',
+      { type: T.GET_PRODUCTS_BY_CATEGORY_FAIL, key: '|1', message: 'offline', page: 1 },
+    ],
+  ] as [string, AppAction][])('leaves what was seen as it was for %s', (_case, action) => {
     const state = catalogueReducers({}, page('|1', [1]));
     expect(catalogueReducers(state, action)).toBe(state);
   });
 });
 
-const bar = (parentId: unknown, ids: number[]) => ({
+const bar = (parentId: number | string, ids: number[]): AppAction => ({
   type: T.GET_SUB_CATEGORIES_SUCCESS,
   parentId,
   subCategories: ids.map((id) => ({
     id,
     name: `Sub ${id}`,
-    parent: parentId,
+    parent: Number(parentId),
     count: 4,
     image: null,
   })),
 });
-const searched = (query: unknown, ids: number[]) => ({
+const searched = (query: string, ids: number[]): AppAction => ({
   type: T.SEARCH_PRODUCTS_SUCCESS,
   query,
   page: 1,
@@ -170,12 +175,14 @@ describe('catalogueReducers: sub-category bars and searches', () => {
   });
 
   it.each([
-    ['a bar without its parent', bar(undefined, [1])],
-    ['a search without its query', searched(undefined, [1])],
-    ['a further page of a search', { ...searched('shirt|', [5]), type: T.SEARCH_PRODUCTS_MORE }],
+    ['an empty query', searched('', [1])],
+    [
+      'a further page of a search',
+      { type: T.SEARCH_PRODUCTS_MORE, query: 'shirt|', page: 2, products: [], total_count: 0 },
+    ],
     ['a failed search', { type: T.SEARCH_PRODUCTS_FAIL, message: 'offline' }],
     ['a failed bar', { type: T.GET_SUB_CATEGORIES_FAIL, message: 'offline' }],
-  ])('leaves what was seen as it was for %s', (_case, action) => {
+  ] as [string, AppAction][])('leaves what was seen as it was for %s', (_case, action) => {
     const state = catalogueReducers(catalogueReducers({}, bar(1, [11])), searched('shirt|', [1]));
     expect(catalogueReducers(state, action)).toBe(state);
   });
@@ -183,7 +190,7 @@ describe('catalogueReducers: sub-category bars and searches', () => {
   it('is read back by parent and by query, and nothing under others', () => {
     const state = [bar(1, [11]), searched('shirt|', [1, 2])].reduce(
       RootReducer,
-      RootReducer(undefined, { type: '@@test/INIT' }),
+      RootReducer(undefined, storeInit),
     );
     expect(selectSavedSubCategories(state, '1').map((entry) => entry.id)).toEqual([11]);
     expect(selectSavedSubCategories(state, 2)).toEqual([]);
@@ -193,10 +200,11 @@ describe('catalogueReducers: sub-category bars and searches', () => {
 });
 
 describe('the saved catalogue read by the screens', () => {
-  const state = [
+  const actions: AppAction[] = [
     page('|1', [1, 2]),
     { type: T.GET_PRODUCT_BY_ID_SUCCESS, product: { ...product(2), name: 'Opened by itself' } },
-  ].reduce(RootReducer, RootReducer(undefined, { type: '@@test/INIT' }));
+  ];
+  const state = actions.reduce(RootReducer, RootReducer(undefined, storeInit));
 
   it('finds a listing by its key without scope, and nothing under another', () => {
     expect(selectSavedListing(state, '|1').map((entry) => entry.id)).toEqual([1, 2]);

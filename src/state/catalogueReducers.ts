@@ -1,5 +1,5 @@
-import type { CategoryRecord, HomeSection, ProductRecord } from '../services/records';
-import type { Action } from './Action';
+import type { CategoryRecord, ProductRecord } from '../services/records';
+import type { ActionOf, AppAction } from './Action';
 import {
   GET_PRODUCTS_BY_CATEGORY_SUCCESS,
   GET_PRODUCT_BY_ID_SUCCESS,
@@ -8,7 +8,7 @@ import {
   SEARCH_PRODUCTS_SUCCESS,
 } from './ActionTypes';
 import { searchQueryKey } from './productsReducers';
-import { hasShopId, listOf, sameId } from './requestState';
+import { sameId } from './requestState';
 
 /**
  * What was seen of the catalogue, kept on the device so it can be drawn again without a
@@ -79,28 +79,24 @@ export function keptProduct(product: ProductRecord): ProductRecord {
   return kept as ProductRecord;
 }
 
-function withListing(state: CatalogueState, action: Action): CatalogueState {
-  if (typeof action.savedKey !== 'string') return state;
-  const section = action.products as HomeSection | undefined;
-  const products = listOf<ProductRecord>(section?.products)
-    .filter(hasShopId)
-    .slice(0, SAVED_LISTING_CARDS)
-    .map(keptProduct);
-  const others = listOf<SavedListing>(state.listings).filter(
-    (listing) => listing.key !== action.savedKey,
-  );
+// The services read products and categories only with an id, so every kept entry has one.
+
+function withListing(
+  state: CatalogueState,
+  action: ActionOf<typeof GET_PRODUCTS_BY_CATEGORY_SUCCESS>,
+): CatalogueState {
+  const { savedKey } = action;
+  if (savedKey === undefined) return state;
+  const products = action.products.products.slice(0, SAVED_LISTING_CARDS).map(keptProduct);
+  const others = (state.listings ?? []).filter((listing) => listing.key !== savedKey);
   return {
     ...state,
-    listings: [{ key: action.savedKey, products }, ...others].slice(0, SAVED_LISTINGS),
+    listings: [{ key: savedKey, products }, ...others].slice(0, SAVED_LISTINGS),
   };
 }
 
-function withProduct(state: CatalogueState, action: Action): CatalogueState {
-  const product = action.product as ProductRecord | undefined;
-  if (!hasShopId(product) || product === undefined) return state;
-  const others = listOf<ProductRecord>(state.products).filter(
-    (entry) => !sameId(entry.id, product.id),
-  );
+function withProduct(state: CatalogueState, product: ProductRecord): CatalogueState {
+  const others = (state.products ?? []).filter((entry) => !sameId(entry.id, product.id));
   return { ...state, products: [keptProduct(product), ...others].slice(0, SAVED_PRODUCTS) };
 }
 
@@ -111,14 +107,15 @@ function newestFirst<T>(
   matches: (kept: T) => boolean,
   cap: number,
 ) {
-  return [entry, ...listOf<T>(list).filter((kept) => !matches(kept))].slice(0, cap);
+  return [entry, ...(list ?? []).filter((kept) => !matches(kept))].slice(0, cap);
 }
 
-function withSubCategories(state: CatalogueState, action: Action): CatalogueState {
-  if (!hasShopId({ id: action.parentId })) return state;
+function withSubCategories(
+  state: CatalogueState,
+  action: ActionOf<typeof GET_SUB_CATEGORIES_SUCCESS>,
+): CatalogueState {
   const parentId = String(action.parentId);
-  const items = listOf<CategoryRecord>(action.subCategories)
-    .filter(hasShopId)
+  const items = action.subCategories
     .slice(0, SAVED_BAR_ENTRIES)
     .map(({ id, name }) => ({ id, name }));
   return {
@@ -133,11 +130,12 @@ function withSubCategories(state: CatalogueState, action: Action): CatalogueStat
 }
 
 /** `query` is the search's key: the search tab's answers carry it, the home page's the text. */
-function withSearch(state: CatalogueState, action: Action, query: string): CatalogueState {
-  const products = listOf<ProductRecord>(action.products)
-    .filter(hasShopId)
-    .slice(0, SAVED_LISTING_CARDS)
-    .map(keptProduct);
+function withSearch(
+  state: CatalogueState,
+  action: ActionOf<typeof SEARCH_PRODUCTS_SUCCESS | typeof SEARCH_PRODUCT_HOME_SUCCESS>,
+  query: string,
+): CatalogueState {
+  const products = action.products.slice(0, SAVED_LISTING_CARDS).map(keptProduct);
   return {
     ...state,
     searches: newestFirst(
@@ -149,23 +147,20 @@ function withSearch(state: CatalogueState, action: Action, query: string): Catal
   };
 }
 
-export function catalogueReducers(state: CatalogueState = {}, action: Action): CatalogueState {
+export function catalogueReducers(state: CatalogueState = {}, action: AppAction): CatalogueState {
   switch (action.type) {
     case GET_PRODUCTS_BY_CATEGORY_SUCCESS:
       return withListing(state, action);
     case GET_PRODUCT_BY_ID_SUCCESS:
-      return withProduct(state, action);
+      return withProduct(state, action.product);
     case GET_SUB_CATEGORIES_SUCCESS:
       return withSubCategories(state, action);
+    // The empty text is no search of its own to draw again.
     case SEARCH_PRODUCTS_SUCCESS:
-      return typeof action.query === 'string' && action.query !== ''
-        ? withSearch(state, action, action.query)
-        : state;
+      return action.query ? withSearch(state, action, action.query) : state;
     // The home page's plain text search is the search tab's without a filter: one kept copy.
     case SEARCH_PRODUCT_HOME_SUCCESS:
-      return typeof action.query === 'string' && action.query.trim() !== ''
-        ? withSearch(state, action, searchQueryKey(action.query))
-        : state;
+      return action.query?.trim() ? withSearch(state, action, searchQueryKey(action.query)) : state;
     default:
       return state;
   }

@@ -1,4 +1,5 @@
-import type { Action } from './Action';
+import { tableAction } from '../testing/tableActions';
+import type { AppAction as Action } from './Action';
 import * as T from './ActionTypes';
 import { categoriesReducers, type CategoriesState } from './categoriesReducers';
 
@@ -22,7 +23,7 @@ describe('categoriesReducers request convention', () => {
     T.GET_SUB_CATEGORIES_PENDING,
     T.GET_CATEGORY_ID_PENDING,
     T.GET_CHILD_CATEGORIES_INFO_PENDING,
-  ])('%s marks the slice busy', (type) => {
+  ] as const)('%s marks the slice busy', (type) => {
     const before: CategoriesState = { categories: [fruit], message: 'old' };
     expect(categoriesReducers(before, { type })).toEqual({
       categories: [fruit],
@@ -32,7 +33,7 @@ describe('categoriesReducers request convention', () => {
     });
   });
 
-  it.each([T.GET_CATEGORIES_FAIL, T.GET_SUB_CATEGORIES_FAIL, T.GET_CATEGORY_ID_FAIL])(
+  it.each([T.GET_CATEGORIES_FAIL, T.GET_SUB_CATEGORIES_FAIL, T.GET_CATEGORY_ID_FAIL] as const)(
     '%s stores the failure and keeps the lists',
     (type) => {
       const before: CategoriesState = { categories: [fruit], isRequesting: true };
@@ -60,7 +61,7 @@ describe('categoriesReducers request convention', () => {
     [
       'sub-categories arrive',
       { isRequesting: true, categories: [fruit] },
-      { type: T.GET_SUB_CATEGORIES_SUCCESS, subCategories: [veg] },
+      { type: T.GET_SUB_CATEGORIES_SUCCESS, subCategories: [veg], parentId: 1 },
       {
         type: T.GET_SUB_CATEGORIES_SUCCESS,
         isRequesting: false,
@@ -99,13 +100,13 @@ describe('categoriesReducers request convention', () => {
     '%s is handled by no reducer',
     (type) => {
       const before = withSubCategories();
-      expect(categoriesReducers(before, { type, categories: [fruit] })).toBe(before);
+      expect(categoriesReducers(before, tableAction({ type, categories: [fruit] }))).toBe(before);
     },
   );
 });
 
 describe('categoriesReducers active sub-category', () => {
-  it.each<[string, unknown, boolean[]]>([
+  it.each<[string, number | string, boolean[]]>([
     ['id 0 marks "All" only', 0, [true, false, false]],
     ['id 13 marks that entry only', 13, [false, false, true]],
     ['the text "0" is not the number 0', '0', [false, false, false]],

@@ -1,7 +1,7 @@
 import type { MoneyFormat } from '../core/money';
 import type { CategoryRecord } from '../services/records';
 import type { SellingCountries } from '../services/shopSettingsRecords';
-import type { Action } from './Action';
+import type { AppAction } from './Action';
 import {
   GET_CATEGORIES_FAIL,
   GET_CATEGORIES_PENDING,
@@ -18,10 +18,10 @@ import {
   GET_SUB_CATEGORIES_SUCCESS,
   SET_ACTIVE_CATEGORY,
 } from './ActionTypes';
-import { failed, hasShopId, pending, succeeded, type RequestState } from './requestState';
+import { failed, pending, succeeded, type RequestState } from './requestState';
+import type { SubCategoryRecord } from './stateRecords';
 
-/** A sub-category as the bar shows it: the shop's record plus whether it is the chosen one. */
-export type SubCategoryRecord = CategoryRecord & { active?: boolean };
+export type { SubCategoryRecord } from './stateRecords';
 
 export interface CategoriesState extends RequestState {
   categories?: CategoryRecord[];
@@ -36,7 +36,10 @@ export interface CategoriesState extends RequestState {
   sellingCountries?: SellingCountries;
 }
 
-export function categoriesReducers(state: CategoriesState = {}, action: Action): CategoriesState {
+export function categoriesReducers(
+  state: CategoriesState = {},
+  action: AppAction,
+): CategoriesState {
   switch (action.type) {
     case GET_CATEGORIES_PENDING:
     case GET_SUB_CATEGORIES_PENDING:
@@ -48,11 +51,9 @@ export function categoriesReducers(state: CategoriesState = {}, action: Action):
     case GET_CATEGORY_ID_FAIL:
       return failed(state, action);
     case GET_CATEGORIES_SUCCESS:
-      return succeeded(state, action, { categories: action.categories as CategoryRecord[] });
+      return succeeded(state, action, { categories: action.categories });
     case GET_SUB_CATEGORIES_SUCCESS:
-      return succeeded(state, action, {
-        subCategories: action.subCategories as SubCategoryRecord[],
-      });
+      return succeeded(state, action, { subCategories: action.subCategories });
     case SET_ACTIVE_CATEGORY: {
       if (state.subCategories === undefined) return { ...state, type: action.type };
       // Strict on purpose: the "All" entry has the number 0, and the text "0" is not it.
@@ -62,28 +63,25 @@ export function categoriesReducers(state: CategoriesState = {}, action: Action):
       });
       return { ...state, type: action.type, subCategories };
     }
-    case GET_CATEGORY_ID_SUCCESS: {
-      // A category without an id is no category: the looked-up one is absent, not a stand-in.
-      const { categoryById: _previous, ...rest } = state;
-      const found = hasShopId(action.categoryById);
+    case GET_CATEGORY_ID_SUCCESS:
+      // The services read a category only with an id: a record without one fails the request.
       return {
-        ...rest,
+        ...state,
         type: action.type,
         isRequesting: false,
-        ...(found ? { categoryById: action.categoryById as CategoryRecord } : {}),
+        categoryById: action.categoryById,
       };
-    }
     case GET_CHILD_CATEGORIES_INFO_SUCCESS:
-      return succeeded(state, action, { selectedCategory: action.category as CategoryRecord });
+      return succeeded(state, action, { selectedCategory: action.category });
     // The shop's own settings leave the category requests' state alone.
     case GET_MONEY_FORMAT_SUCCESS:
       return {
         ...state,
-        money: action.money as MoneyFormat,
-        moneyCheckedAt: action.checkedAt as number,
+        money: action.money,
+        moneyCheckedAt: action.checkedAt,
       };
     case GET_SELLING_COUNTRIES_SUCCESS:
-      return { ...state, sellingCountries: action.sellingCountries as SellingCountries };
+      return { ...state, sellingCountries: action.sellingCountries };
     default:
       return state;
   }

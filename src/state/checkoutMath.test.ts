@@ -94,7 +94,7 @@ describe('couponDiscount: one rule for the cart, the summary and the order', () 
     expect(couponDiscount(coupon, state.carts ?? [])).toBe(500);
     state = cartsReducers(state, {
       type: T.CHANGE_PRODUCT_QUANTITY,
-      product: state.carts?.[0],
+      product: state.carts![0],
       qty: 4,
     });
     expect(couponDiscount(coupon, state.carts ?? [])).toBe(2000);

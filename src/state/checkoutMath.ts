@@ -60,8 +60,9 @@ export function formatShopAmount(value: unknown): string {
   return formatAmount(Number(unsigned) * (negative ? -1 : 1));
 }
 
-function stockLimit(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 ? value : undefined;
+/** A count the shop keeps: a whole number of pieces; none (null) or a fraction sets no limit. */
+function stockLimit(value: number | null): number | undefined {
+  return value !== null && Number.isInteger(value) && value >= 0 ? value : undefined;
 }
 
 /**
@@ -143,7 +144,7 @@ export function couponDiscount(
 /** The coupon's expiry as a moment; a date without a zone is read as UTC, as the shop stores it. */
 function expiryOf(coupon: Pick<CouponTerms, 'date_expires'>): number | undefined {
   const text = coupon.date_expires;
-  if (typeof text !== 'string' || text === '') return undefined;
+  if (!text) return undefined;
   const time = Date.parse(/[zZ]|[+-]\d\d:?\d\d$/.test(text) ? text : `${text}Z`);
   return Number.isNaN(time) ? undefined : time;
 }

@@ -1,4 +1,4 @@
-import type { Action } from './Action';
+import type { AppAction } from './Action';
 import { CONNECTION_CHANGED } from './ActionTypes';
 
 /**
@@ -12,8 +12,11 @@ export interface ConnectionState {
   returns?: number;
 }
 
-export function connectionReducers(state: ConnectionState = {}, action: Action): ConnectionState {
-  if (action.type !== CONNECTION_CHANGED || typeof action.online !== 'boolean') return state;
+export function connectionReducers(
+  state: ConnectionState = {},
+  action: AppAction,
+): ConnectionState {
+  if (action.type !== CONNECTION_CHANGED) return state;
   const wasOnline = state.online !== false;
   if (wasOnline === action.online)
     return state.online === undefined ? { ...state, online: action.online } : state;

@@ -1,4 +1,4 @@
-import { applyMiddleware, createStore, type Store } from 'redux';
+import { applyMiddleware, createStore } from 'redux';
 import { thunk } from 'redux-thunk';
 
 import {
@@ -12,7 +12,7 @@ import { setMoneyFormat } from '../core/money';
 import { whenAppLeaves } from '../platform/appLifecycle';
 import { keyValueStorage } from '../platform/keyValueStorage';
 import { restoreUserToken } from '../services/keptUserToken';
-import type { AppDispatch } from './boundActionCreators';
+import type { AppReduxStore } from './boundActionCreators';
 import { getMoneyFormat } from './categoriesActions';
 import { watchCustomerSession } from './customerSession';
 import { RootReducer, type RootState } from './RootReducer';
@@ -22,7 +22,7 @@ import { moneyFormatStale, selectMoneyFormat } from './selectors';
 export type AppState = RootState;
 
 export interface AppStore {
-  store: Store<AppState>;
+  store: AppReduxStore;
   persistor: Persistor;
 }
 
@@ -40,7 +40,7 @@ export function createAppStore(): AppStore {
   const store = createStore(
     persistence.reducer(RootReducer),
     applyMiddleware(thunk, persistence.middleware),
-  ) as unknown as Store<AppState>;
+  ) as unknown as AppReduxStore;
   // Every amount is drawn in the shop's format: the saved one as soon as it is restored (before
   // the first screen), the fresh one when the shop answers.
   store.subscribe(() => setMoneyFormat(selectMoneyFormat(store.getState())));
@@ -64,7 +64,7 @@ export function createAppStore(): AppStore {
   // cannot land over the answer) and only when the saved one is stale; it serves meanwhile.
   void persistence.persistor.settled.then(() => {
     if (moneyFormatStale(store.getState(), Date.now())) {
-      void (store.dispatch as unknown as AppDispatch)(getMoneyFormat());
+      void store.dispatch(getMoneyFormat());
     }
   });
   // Changes wait a moment before they are written; one made just before the app is left (a

@@ -1,5 +1,3 @@
-import type { Store } from 'redux';
-
 import { Constants } from '../core/constants';
 import { EventEmitter } from '../core/eventBus';
 import { t } from '../core/Translator';
@@ -7,9 +5,9 @@ import { forgetUserToken, getUserToken, onTokenRefused, Services } from '../serv
 import { keptUserTokenWritten } from '../services/keptUserToken';
 import { GET_CUSTOMER_INFO_SUCCESS } from './ActionTypes';
 import { signOut } from './authActions';
-import type { RootState } from './RootReducer';
+import type { AppReduxStore } from './boundActionCreators';
 
-const signedIn = (store: Store<RootState>) => Boolean(store.getState().authReducers?.customerInfo);
+const signedIn = (store: AppReduxStore) => Boolean(store.getState().authReducers?.customerInfo);
 
 /**
  * Keeps the signed-in customer and their token together, from the restore on:
@@ -19,7 +17,7 @@ const signedIn = (store: Store<RootState>) => Boolean(store.getState().authReduc
  *   replaced is ignored, so a burst of refused calls signs out once and never loops.
  * Started with the store; the look for a lone token waits until every saved slice has been read.
  */
-export function watchCustomerSession(store: Store<RootState>, settled: Promise<void>): () => void {
+export function watchCustomerSession(store: AppReduxStore, settled: Promise<void>): () => void {
   const stop = onTokenRefused(() => {
     const wasSignedIn = signedIn(store);
     store.dispatch(signOut());
@@ -36,7 +34,7 @@ export function watchCustomerSession(store: Store<RootState>, settled: Promise<v
   return stop;
 }
 
-const checked = new WeakSet<Store<RootState>>();
+const checked = new WeakSet<AppReduxStore>();
 
 /**
  * Checks a customer restored with a kept token against the shop, once per start, in the
@@ -44,7 +42,7 @@ const checked = new WeakSet<Store<RootState>>();
  * them signed in as they were. Started by the shell once it is drawn, so that what the check
  * has to say reaches the toast.
  */
-export async function checkKeptSignIn(store: Store<RootState>): Promise<void> {
+export async function checkKeptSignIn(store: AppReduxStore): Promise<void> {
   if (checked.has(store)) return;
   checked.add(store);
   const token = getUserToken();

@@ -8,12 +8,12 @@ import { tagsActions } from './tagsActions';
 import { vendorActions } from './vendorActions';
 
 export * as ActionTypes from './ActionTypes';
-export type { Action } from './Action';
+export type { ActionOf, AppAction, AppActionType } from './Action';
 export { createAppStore } from './createAppStore';
 export type { AppState, AppStore } from './createAppStore';
 export { RootReducer } from './RootReducer';
 export type { RootState } from './RootReducer';
-export type { Thunk } from './thunk';
+export type { AppThunk, Thunk } from './thunk';
 export type { AddressRecord, AuthState, LoginData } from './authReducers';
 export type { CategoriesState, SubCategoryRecord } from './categoriesReducers';
 export type { ProductsState } from './productsReducers';
@@ -60,8 +60,8 @@ export const ActionCreators = {
 
 export type ActionCreatorSet = typeof ActionCreators;
 
-export { bindCreators, useBoundCreators } from './boundActionCreators';
-export type { AppDispatch, Bound, BoundCreators } from './boundActionCreators';
+export { bindCreators, useAppDispatch, useAppStore, useBoundCreators } from './boundActionCreators';
+export type { AppDispatch, AppReduxStore, Bound, BoundCreators } from './boundActionCreators';
 
 /** The whole merged set, bound to the store's dispatch. */
 export type BoundActionCreators = import('./boundActionCreators').BoundCreators<ActionCreatorSet>;

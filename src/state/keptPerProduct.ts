@@ -19,9 +19,7 @@ export function keepForProduct<T>(
   productId: ShopId,
   value: T,
 ): KeptForProduct<T>[] {
-  const others = (Array.isArray(kept) ? kept : []).filter(
-    (entry) => !sameId(entry?.productId, productId),
-  );
+  const others = (kept ?? []).filter((entry) => !sameId(entry.productId, productId));
   return [{ productId, value }, ...others].slice(0, KEPT_PRODUCTS);
 }
 
@@ -30,6 +28,5 @@ export function keptFor<T>(
   kept: readonly KeptForProduct<T>[] | undefined,
   productId: unknown,
 ): T | undefined {
-  if (!Array.isArray(kept)) return undefined;
-  return kept.find((entry) => sameId(entry?.productId, productId))?.value;
+  return kept?.find((entry) => sameId(entry.productId, productId))?.value;
 }

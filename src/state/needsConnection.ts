@@ -1,14 +1,14 @@
 import { t } from '../core/Translator';
-import { failedOutcome, type Thunk } from './thunk';
+import type { FailWith } from './Action';
+import type { RootState } from './RootReducer';
+import { failedOutcome, type AppThunk } from './thunk';
 
 /** The text of an action refused because the device is offline. */
 export const NEEDS_CONNECTION =
   'This needs a connection: it is offered again when you are back online';
 
-function isOffline(state: unknown): boolean {
-  if (typeof state !== 'object' || state === null) return false;
-  const connection = (state as { connectionReducers?: { online?: unknown } }).connectionReducers;
-  return connection?.online === false;
+function isOffline(state: RootState): boolean {
+  return state.connectionReducers?.online === false;
 }
 
 /**
@@ -17,11 +17,11 @@ function isOffline(state: unknown): boolean {
  * text above, and nothing is kept to be sent later, so an order or a payment can never go out
  * twice. The customer starts it again once the connection is back.
  */
-export function needsConnection(fail: string, thunk: Thunk): Thunk {
+export function needsConnection(fail: FailWith, thunk: AppThunk): AppThunk {
   return (dispatch, getState) => {
     if (!isOffline(getState())) return thunk(dispatch, getState);
     const message = t(NEEDS_CONNECTION);
-    dispatch({ type: fail, message });
+    dispatch(fail(message));
     return Promise.resolve(failedOutcome(message));
   };
 }

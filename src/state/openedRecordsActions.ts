@@ -1,14 +1,11 @@
-import type { CategoryRecord, ProductRecord, VendorRecord } from '../services/records';
+import type { ActionOf } from './Action';
 import { RECORD_OPENED } from './ActionTypes';
-import type { OpenedRecordKind } from './openedRecordsReducers';
-
-interface OpenedRecords {
-  product: ProductRecord;
-  category: CategoryRecord;
-  vendor: VendorRecord;
-}
+import type { OpenedRecordKind, OpenedRecordKinds } from './stateRecords';
 
 /** A list's record, kept for the screen that opens it by id. */
-export function recordOpened<K extends OpenedRecordKind>(kind: K, record: OpenedRecords[K]) {
-  return { type: RECORD_OPENED, kind, record };
+export function recordOpened<K extends OpenedRecordKind>(
+  kind: K,
+  record: OpenedRecordKinds[K],
+): ActionOf<typeof RECORD_OPENED> {
+  return { type: RECORD_OPENED, kind, record } as ActionOf<typeof RECORD_OPENED>;
 }

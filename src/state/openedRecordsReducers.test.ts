@@ -33,11 +33,8 @@ describe('the records a list handed on', () => {
     expect(state.product?.[0].id).toBe(OPENED_RECORDS_KEPT + 4);
   });
 
-  it.each([
-    ['a record without an id', recordOpened('product', { name: 'no id' } as never)],
-    ['an unknown kind', { ...recordOpened('product', lamp), kind: 'order' }],
-  ])('ignores %s', (_case, action) => {
-    const before = openedRecordsReducers(undefined, { type: 'INIT' });
-    expect(openedRecordsReducers(before, action)).toBe(before);
+  it('ignores the actions of other slices', () => {
+    const before = openedRecordsReducers(undefined, recordOpened('product', lamp));
+    expect(openedRecordsReducers(before, { type: 'SET_LANGUAGE', lang: 'en' })).toBe(before);
   });
 });

@@ -1,3 +1,5 @@
+import { storeInit } from '../testing/tableActions';
+import type { AppAction } from './Action';
 import * as T from './ActionTypes';
 import { cartsReducers } from './cartsReducers';
 import { KEPT_PRODUCTS } from './keptPerProduct';
@@ -15,15 +17,15 @@ const product = (id: number) => ({ id, name: `Product ${id}` });
 const page = (count: number, from: number) =>
   Array.from({ length: count }, (_, i) => product(from + i));
 
-function stateAfter(...actions: { type: string; [field: string]: unknown }[]): RootState {
+function stateAfter(...actions: AppAction[]): RootState {
   return actions.reduce(
     (state, action) => RootReducer(state, action),
-    RootReducer(undefined, { type: '@@test/INIT' }),
+    RootReducer(undefined, storeInit),
   );
 }
 
 describe('variations by product', () => {
-  const of = (productId: number | string, ids: number[]) => ({
+  const of = (productId: number | string, ids: number[]): AppAction => ({
     type: T.GET_VARIATIONS_SUCCESS,
     productId,
     variations: ids.map((id) => ({ id })),
@@ -56,7 +58,7 @@ describe('variations by product', () => {
 
 describe('related products', () => {
   it('are kept under their product and never touch the category listing', () => {
-    const listing = {
+    const listing: AppAction = {
       type: T.GET_PRODUCTS_BY_CATEGORY_SUCCESS,
       key: 'clothing',
       page: 1,

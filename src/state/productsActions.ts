@@ -8,6 +8,7 @@ import {
   type ServiceResult,
   type ShopId,
 } from '../services';
+import { failure, type ActionOf } from './Action';
 import {
   ADD_PRODUCT_TO_WISHLIST,
   CLEAR_SEARCH_PRODUCT_HOME,
@@ -43,7 +44,7 @@ import { homeCategoryOf } from './homeCategory';
 import { latestRequest, latestRequestsByKey } from './latestRequest';
 import { categoryListingKey } from './productsByCategoryReducers';
 import { searchQueryKey } from './productsReducers';
-import { request, supersededOutcome, type Thunk } from './thunk';
+import { request, supersededOutcome, type AppThunk } from './thunk';
 
 // One "latest request wins" per listing: an answer that a newer request of its kind has
 // superseded is dropped instead of overwriting the newer one, and a further page counts only
@@ -55,7 +56,7 @@ const homeSearch = latestRequest();
 const vendorListing = latestRequest();
 
 /** A further page whose listing is no longer the current one is not asked for at all. */
-const superseded: Thunk = async () => supersededOutcome;
+const superseded: AppThunk = async () => supersededOutcome;
 
 /**
  * The one section home draws: as many cards of its category as home shows, nothing of the
@@ -75,21 +76,13 @@ async function homeSectionsOf(categories: CategoryRecord[]): Promise<ServiceResu
   return result.ok ? { ok: true, value: [result.value] } : result;
 }
 
-export function getProductsForHome(categories: CategoryRecord[]): Thunk {
+export function getProductsForHome(categories: CategoryRecord[]): AppThunk {
   const ticket = homeSections.start('home');
-  const copy = Array.isArray(categories)
-    ? categories.filter((category) => category !== null && typeof category === 'object')
-    : [];
-  // Anything but a list of category records is a caller's fault: it ends in the FAIL action.
-  const wellFormed = Array.isArray(categories) && copy.length === categories.length;
   return request({
-    pending: GET_PRODUCTS_FOR_HOME_PENDING,
-    call: () =>
-      wellFormed
-        ? homeSectionsOf(copy)
-        : Promise.reject(new TypeError('getProductsForHome needs a list of categories')),
+    pending: { type: GET_PRODUCTS_FOR_HOME_PENDING },
+    call: () => homeSectionsOf(categories),
     success: (products) => ({ type: GET_PRODUCTS_FOR_HOME_SUCCESS, products }),
-    fail: GET_PRODUCTS_FOR_HOME_FAIL,
+    fail: failure(GET_PRODUCTS_FOR_HOME_FAIL),
     stillWanted: () => homeSections.isCurrent(ticket),
   });
 }
@@ -104,14 +97,14 @@ export function getProductsByCategory(
   page: number,
   filter?: CategoryListingFilter | null,
   scope?: string,
-): Thunk {
+): AppThunk {
   const firstPage = page === 1;
   const key = categoryListingKey(categoryId, filter, scope);
   const listing = categoryListings(key);
   const ticket = firstPage ? listing.start(key) : listing.join(key);
   if (!listing.isCurrent(ticket)) return superseded;
   return request({
-    pending: GET_PRODUCTS_BY_CATEGORY_PENDING,
+    pending: { type: GET_PRODUCTS_BY_CATEGORY_PENDING, key, page },
     call: () => Services.getProductsByCategory(categoryId, categoryName, page, null, filter),
     success: (products) => ({
       type: firstPage ? GET_PRODUCTS_BY_CATEGORY_SUCCESS : GET_PRODUCTS_BY_CATEGORY_MORE,
@@ -121,9 +114,8 @@ export function getProductsByCategory(
       savedKey: firstPage ? categoryListingKey(categoryId, filter) : undefined,
       page,
     }),
-    fail: GET_PRODUCTS_BY_CATEGORY_FAIL,
+    fail: (message) => ({ type: GET_PRODUCTS_BY_CATEGORY_FAIL, message, key, page }),
     stillWanted: () => listing.isCurrent(ticket),
-    meta: { key, page },
   });
 }
 
@@ -131,13 +123,13 @@ export function searchProducts(
   text: string,
   filter: SearchFilter | null | undefined,
   page: number,
-): Thunk {
+): AppThunk {
   const firstPage = page === 1;
   const query = searchQueryKey(text, filter);
   const ticket = firstPage ? search.start(query) : search.join(query);
   if (!search.isCurrent(ticket)) return superseded;
   return request({
-    pending: SEARCH_PRODUCTS_PENDING,
+    pending: { type: SEARCH_PRODUCTS_PENDING },
     call: () => Services.searchProducts(text, filter, page),
     success: (found) => ({
       type: firstPage ? SEARCH_PRODUCTS_SUCCESS : SEARCH_PRODUCTS_MORE,
@@ -146,18 +138,18 @@ export function searchProducts(
       query,
       page,
     }),
-    fail: SEARCH_PRODUCTS_FAIL,
+    fail: failure(SEARCH_PRODUCTS_FAIL),
     stillWanted: () => search.isCurrent(ticket),
   });
 }
 
 /** Further pages of the home search load without a PENDING, so the list stays drawn. */
-export function searchProductsForHome(text: string, page: number): Thunk {
+export function searchProductsForHome(text: string, page: number): AppThunk {
   const firstPage = page === 1;
   const ticket = firstPage ? homeSearch.start(text) : homeSearch.join(text);
   if (!homeSearch.isCurrent(ticket)) return superseded;
   return request({
-    pending: firstPage ? SEARCH_PRODUCT_HOME_PENDING : undefined,
+    pending: firstPage ? { type: SEARCH_PRODUCT_HOME_PENDING } : undefined,
     call: () => Services.searchProducts(text, null, page),
     success: (found) => ({
       type: firstPage ? SEARCH_PRODUCT_HOME_SUCCESS : SEARCH_PRODUCT_HOME_LOAD_MORE,
@@ -166,60 +158,62 @@ export function searchProductsForHome(text: string, page: number): Thunk {
       query: text,
       page,
     }),
-    fail: SEARCH_PRODUCT_HOME_FAIL,
+    fail: failure(SEARCH_PRODUCT_HOME_FAIL),
     stillWanted: () => homeSearch.isCurrent(ticket),
   });
 }
 
 /** Empties the home search; an answer still on its way for an earlier text is dropped. */
-export function clearSearchProductHome() {
+export function clearSearchProductHome(): ActionOf<typeof CLEAR_SEARCH_PRODUCT_HOME> {
   homeSearch.start('');
   return { type: CLEAR_SEARCH_PRODUCT_HOME };
 }
 
-export function addToWishList(product: ProductRecord) {
+export function addToWishList(product: ProductRecord): ActionOf<typeof ADD_PRODUCT_TO_WISHLIST> {
   return { type: ADD_PRODUCT_TO_WISHLIST, product };
 }
 
-export function removeToWishList(product: ProductRecord) {
+export function removeToWishList(
+  product: ProductRecord,
+): ActionOf<typeof REMOVE_PRODUCT_TO_WISHLIST> {
   return { type: REMOVE_PRODUCT_TO_WISHLIST, product };
 }
 
 /** A vendor's products, ten a page from 1; a later page appends to the vendor's list. */
-export function getProductForVendor(storeId: ShopId, page = 1): Thunk {
+export function getProductForVendor(storeId: ShopId, page = 1): AppThunk {
   const firstPage = page <= 1;
   const ticket = firstPage
     ? vendorListing.start(String(storeId))
     : vendorListing.join(String(storeId));
   return request({
-    pending: GET_PRODUCT_VENDOR_PENDING,
+    pending: { type: GET_PRODUCT_VENDOR_PENDING },
     call: () => Services.getProductForVendor(storeId, page),
     success: (productVendor) => ({
       type: firstPage ? GET_PRODUCT_VENDOR_SUCCESS : GET_PRODUCT_VENDOR_MORE,
       productVendor,
       storeId,
     }),
-    fail: GET_PRODUCT_VENDOR_FAIL,
+    fail: failure(GET_PRODUCT_VENDOR_FAIL),
     stillWanted: () => vendorListing.isCurrent(ticket),
   });
 }
 
-export function getProductById(id: ShopId): Thunk {
+export function getProductById(id: ShopId): AppThunk {
   return request({
-    pending: GET_PRODUCT_BY_ID_PENDING,
+    pending: { type: GET_PRODUCT_BY_ID_PENDING },
     call: () => Services.getProductById(id),
     success: (product) => ({ type: GET_PRODUCT_BY_ID_SUCCESS, product }),
-    fail: GET_PRODUCT_BY_ID_FAIL,
+    fail: failure(GET_PRODUCT_BY_ID_FAIL),
   });
 }
 
 /** Other products of the category, kept under the product they are shown with. */
-export function getRelatedProducts(categoryId: ShopId, productId: ShopId): Thunk {
+export function getRelatedProducts(categoryId: ShopId, productId: ShopId): AppThunk {
   return request({
-    pending: GET_RELATED_PRODUCTS_PENDING,
+    pending: { type: GET_RELATED_PRODUCTS_PENDING },
     call: () => Services.getRelatedProducts(categoryId, productId),
     success: (products) => ({ type: GET_RELATED_PRODUCTS_SUCCESS, products, productId }),
-    fail: GET_RELATED_PRODUCTS_FAIL,
+    fail: failure(GET_RELATED_PRODUCTS_FAIL),
   });
 }
 

@@ -71,9 +71,8 @@ describe('productsByCategoryReducers', () => {
   it('a failure clears isFetching and keeps the listing stored before', () => {
     const before = stored(KEY, { productsByCategory: section(2), isFetching: true, page: 1 });
     expect(
-      reduce(before, { type: T.GET_PRODUCTS_BY_CATEGORY_FAIL, message: 'x', key: KEY }).listings?.[
-        KEY
-      ],
+      reduce(before, { type: T.GET_PRODUCTS_BY_CATEGORY_FAIL, message: 'x', key: KEY, page: 1 })
+        .listings?.[KEY],
     ).toEqual({
       productsByCategory: section(2),
       page: 1,
@@ -141,7 +140,10 @@ describe('productsByCategoryReducers', () => {
 
   it('a further page with nothing stored becomes the listing', () => {
     const next = section(100, 201);
-    const after = reduce({}, { type: T.GET_PRODUCTS_BY_CATEGORY_MORE, products: next, key: KEY });
+    const after = reduce(
+      {},
+      { type: T.GET_PRODUCTS_BY_CATEGORY_MORE, products: next, key: KEY, page: 2 },
+    );
     expect(after.listings?.[KEY]?.productsByCategory).toBe(next);
     expect(after.listings?.[KEY]?.isMore).toBe(true);
   });
@@ -178,18 +180,6 @@ describe('productsByCategoryReducers', () => {
     expect(state.listings?.[categoryListingKey(KEPT_LISTINGS + 2)]).toBeDefined();
   });
 
-  it('answers without a listing or a key do not throw', () => {
-    expect(
-      reduce({}, { type: T.GET_PRODUCTS_BY_CATEGORY_SUCCESS, key: KEY }).listings?.[KEY]?.isMore,
-    ).toBe(false);
-    const before = stored(KEY, { productsByCategory: section(1) });
-    expect(reduce(before, { type: T.GET_PRODUCTS_BY_CATEGORY_SUCCESS })).toBe(before);
-    expect(
-      reduce(before, { type: T.GET_PRODUCTS_BY_CATEGORY_MORE, key: KEY }).listings?.[KEY]
-        ?.productsByCategory?.products,
-    ).toHaveLength(1);
-  });
-
   it('keeps the sub-categories of each parent apart', () => {
     const shirts = [
       { id: 0, name: 'All', active: true },
@@ -201,6 +191,5 @@ describe('productsByCategoryReducers', () => {
     );
     state = reduce(state, { type: T.GET_SUB_CATEGORIES_SUCCESS, subCategories: [], parentId: 2 });
     expect(state.subCategoriesByParent).toEqual({ '1': shirts, '2': [] });
-    expect(reduce(state, { type: T.GET_SUB_CATEGORIES_SUCCESS, subCategories: [] })).toBe(state);
   });
 });

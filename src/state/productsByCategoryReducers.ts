@@ -1,11 +1,6 @@
 import { Constants } from '../core/constants';
-import type {
-  CategoryListingFilter,
-  HomeSection,
-  ProductRecord,
-  ShopId,
-} from '../services/records';
-import type { Action } from './Action';
+import type { CategoryListingFilter, HomeSection, ShopId } from '../services/records';
+import type { AppAction } from './Action';
 import {
   GET_PRODUCTS_BY_CATEGORY_FAIL,
   GET_PRODUCTS_BY_CATEGORY_MORE,
@@ -15,7 +10,6 @@ import {
 } from './ActionTypes';
 import type { SubCategoryRecord } from './categoriesReducers';
 import { hasMorePages } from './productsReducers';
-import { listOf, messageOf } from './requestState';
 
 /** One category listing: its products so far, and whether the shop has more. */
 export interface CategoryListing {
@@ -73,23 +67,10 @@ export function categoryListingKey(
   return parts.join('|');
 }
 
-function sectionOf(action: Action): HomeSection | undefined {
-  const section = action.products;
-  return typeof section === 'object' && section !== null ? (section as HomeSection) : undefined;
-}
-
-function keyOf(action: Action): string | undefined {
-  return typeof action.key === 'string' ? action.key : undefined;
-}
-
-function pageOf(action: Action): number {
-  return typeof action.page === 'number' && action.page > 0 ? action.page : 1;
-}
-
 /** The listing under the key replaced, and the key made the most recent; old ones dropped. */
 function withListing(
   state: ProductsByCategoryState,
-  action: Action,
+  action: AppAction,
   key: string,
   listing: CategoryListing,
 ): ProductsByCategoryState {
@@ -102,28 +83,41 @@ function withListing(
   return { ...state, type: action.type, listings, recent };
 }
 
-function appended(stored: HomeSection | undefined, section: HomeSection | undefined) {
-  const page = listOf<ProductRecord>(section?.products);
-  if (stored === undefined || stored === null) return section;
-  return { ...stored, products: [...listOf<ProductRecord>(stored.products), ...page] };
+function appended(stored: HomeSection | undefined, section: HomeSection): HomeSection {
+  if (stored === undefined) return section;
+  return { ...stored, products: [...stored.products, ...section.products] };
 }
 
 export function productsByCategoryReducers(
   state: ProductsByCategoryState = {},
-  action: Action,
+  action: AppAction,
 ): ProductsByCategoryState {
-  if (action.type === GET_SUB_CATEGORIES_SUCCESS) {
-    if (action.parentId === undefined || action.parentId === null) return state;
-    return {
-      ...state,
-      subCategoriesByParent: {
-        ...state.subCategoriesByParent,
-        [String(action.parentId)]: listOf<SubCategoryRecord>(action.subCategories),
-      },
-    };
+  switch (action.type) {
+    case GET_SUB_CATEGORIES_SUCCESS:
+      return {
+        ...state,
+        subCategoriesByParent: {
+          ...state.subCategoriesByParent,
+          [String(action.parentId)]: action.subCategories,
+        },
+      };
+    case GET_PRODUCTS_BY_CATEGORY_PENDING:
+    case GET_PRODUCTS_BY_CATEGORY_FAIL:
+    case GET_PRODUCTS_BY_CATEGORY_SUCCESS:
+    case GET_PRODUCTS_BY_CATEGORY_MORE:
+      return listingChanged(state, action);
+    default:
+      return state;
   }
-  const key = keyOf(action);
-  if (key === undefined) return state;
+}
+
+type ListingAction = Extract<AppAction, { key: string }>;
+
+function listingChanged(
+  state: ProductsByCategoryState,
+  action: ListingAction,
+): ProductsByCategoryState {
+  const { key } = action;
   const listing = state.listings?.[key] ?? {};
   switch (action.type) {
     case GET_PRODUCTS_BY_CATEGORY_PENDING:
@@ -131,7 +125,7 @@ export function productsByCategoryReducers(
       return withListing(state, action, key, {
         ...listing,
         type: action.type,
-        isFetching: pageOf(action) === 1 ? true : (listing.isFetching ?? false),
+        isFetching: action.page === 1 ? true : (listing.isFetching ?? false),
         message: '',
       });
     case GET_PRODUCTS_BY_CATEGORY_FAIL:
@@ -139,35 +133,30 @@ export function productsByCategoryReducers(
         ...listing,
         type: action.type,
         isFetching: false,
-        message: messageOf(action),
+        message: action.message,
       });
-    case GET_PRODUCTS_BY_CATEGORY_SUCCESS: {
-      const section = sectionOf(action);
+    case GET_PRODUCTS_BY_CATEGORY_SUCCESS:
       return withListing(state, action, key, {
         type: action.type,
         isFetching: false,
         message: '',
-        productsByCategory: section,
-        isMore: hasMorePages(listOf(section?.products)),
+        productsByCategory: action.products,
+        isMore: hasMorePages(action.products.products),
         page: 1,
       });
-    }
     case GET_PRODUCTS_BY_CATEGORY_MORE: {
-      const page = pageOf(action);
+      const { page } = action;
       // A page that does not follow the stored ones belongs to a listing replaced meanwhile.
       if (listing.page !== undefined && page !== listing.page + 1) return state;
-      const section = sectionOf(action);
       return withListing(state, action, key, {
         ...listing,
         type: action.type,
         isFetching: false,
         message: '',
-        productsByCategory: appended(listing.productsByCategory, section),
-        isMore: hasMorePages(listOf(section?.products)),
+        productsByCategory: appended(listing.productsByCategory, action.products),
+        isMore: hasMorePages(action.products.products),
         page,
       });
     }
-    default:
-      return state;
   }
 }

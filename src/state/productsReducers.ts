@@ -6,7 +6,7 @@ import type {
   SearchFilter,
   ShopId,
 } from '../services/records';
-import type { Action } from './Action';
+import type { ActionOf, AppAction } from './Action';
 import {
   ADD_PRODUCT_TO_WISHLIST,
   CLEAR_SEARCH_PRODUCT_HOME,
@@ -34,15 +34,7 @@ import {
   SEARCH_PRODUCT_HOME_SUCCESS,
 } from './ActionTypes';
 import { keepForProduct, type KeptForProduct } from './keptPerProduct';
-import {
-  failed,
-  hasShopId,
-  listOf,
-  pending,
-  sameId,
-  succeeded,
-  type RequestState,
-} from './requestState';
+import { failed, pending, sameId, succeeded, type RequestState } from './requestState';
 
 export interface ProductsState extends RequestState {
   homeProducts?: HomeSection[];
@@ -94,50 +86,32 @@ export function hasMorePages(page: readonly unknown[]): boolean {
   return page.length === Constants.Api.Limit;
 }
 
-function pageOf(action: Action): number {
-  return typeof action.page === 'number' && action.page > 0 ? action.page : 1;
-}
-
-function queryOf(action: Action): string | undefined {
-  return typeof action.query === 'string' ? action.query : undefined;
-}
+type SearchPage = ActionOf<typeof SEARCH_PRODUCTS_MORE | typeof SEARCH_PRODUCT_HOME_LOAD_MORE>;
 
 /**
  * Whether a further page continues the stored results: it must be for the same query and the
- * page after the stored one. Answers that carry neither (older callers) are taken as they come.
+ * page after the stored one (a slice restored from an older copy may know neither).
  */
 function continues(
-  action: Action,
+  action: SearchPage,
   storedQuery: string | undefined,
   storedPage: number | undefined,
 ): boolean {
-  const query = queryOf(action);
-  if (query !== undefined && storedQuery !== undefined && query !== storedQuery) return false;
-  if (typeof action.page === 'number' && storedPage !== undefined) {
-    return action.page === storedPage + 1;
-  }
-  return true;
+  if (storedQuery !== undefined && action.query !== storedQuery) return false;
+  return storedPage === undefined || action.page === storedPage + 1;
 }
 
-function countOf(action: Action, page: readonly unknown[]): number {
-  return typeof action.total_count === 'number' ? action.total_count : page.length;
-}
-
-function productOf(action: Action): ProductRecord | undefined {
-  const product = action.product;
-  return typeof product === 'object' && product !== null ? (product as ProductRecord) : undefined;
-}
+type WishListChange = ActionOf<typeof ADD_PRODUCT_TO_WISHLIST | typeof REMOVE_PRODUCT_TO_WISHLIST>;
 
 /**
  * Wish-list membership is by product id, so a product stays "in the wish list" when a listing
- * is fetched again or the list comes back from the device as new objects. A product without an
- * id could never be told apart (nor removed) and is refused. Every change makes a new list.
+ * is fetched again or the list comes back from the device as new objects (the services and the
+ * saved copy read products only with an id). Every change makes a new list.
  */
-function addToWishList(state: ProductsState, action: Action): ProductsState {
-  const product = productOf(action);
-  if (product === undefined || !hasShopId(product)) return state;
-  const wishlist = listOf<ProductRecord>(state.wishlist);
-  const known = wishlist.some((entry) => sameId(entry?.id, product.id));
+function addToWishList(state: ProductsState, action: WishListChange): ProductsState {
+  const { product } = action;
+  const wishlist = state.wishlist ?? [];
+  const known = wishlist.some((entry) => sameId(entry.id, product.id));
   return {
     ...state,
     wishlist: known ? wishlist : [...wishlist, product],
@@ -145,11 +119,9 @@ function addToWishList(state: ProductsState, action: Action): ProductsState {
   };
 }
 
-function removeFromWishList(state: ProductsState, action: Action): ProductsState {
-  const product = productOf(action);
-  const wishlist = listOf<ProductRecord>(state.wishlist);
-  const at =
-    product === undefined ? -1 : wishlist.findIndex((entry) => sameId(entry?.id, product.id));
+function removeFromWishList(state: ProductsState, action: WishListChange): ProductsState {
+  const wishlist = state.wishlist ?? [];
+  const at = wishlist.findIndex((entry) => sameId(entry.id, action.product.id));
   if (at < 0) return { ...state, reload: !state.reload };
   return {
     ...state,
@@ -158,7 +130,7 @@ function removeFromWishList(state: ProductsState, action: Action): ProductsState
   };
 }
 
-export function productsReducers(state: ProductsState = {}, action: Action): ProductsState {
+export function productsReducers(state: ProductsState = {}, action: AppAction): ProductsState {
   switch (action.type) {
     case GET_PRODUCTS_FOR_HOME_PENDING:
     case SEARCH_PRODUCTS_PENDING:
@@ -171,37 +143,33 @@ export function productsReducers(state: ProductsState = {}, action: Action): Pro
     case SEARCH_PRODUCT_HOME_FAIL:
       return failed(state, action);
     case GET_PRODUCTS_FOR_HOME_SUCCESS:
-      return succeeded(state, action, { homeProducts: action.products as HomeSection[] });
+      return succeeded(state, action, { homeProducts: action.products });
     case SEARCH_PRODUCTS_SUCCESS:
     case SEARCH_PRODUCTS_MORE: {
       const more = action.type === SEARCH_PRODUCTS_MORE;
       if (more && !continues(action, state.searchQuery, state.searchPage)) return state;
-      const page = listOf<ProductRecord>(action.products);
-      const searchedProducts = more
-        ? [...listOf<ProductRecord>(state.searchedProducts), ...page]
-        : page;
+      const page = action.products;
+      const searchedProducts = more ? [...(state.searchedProducts ?? []), ...page] : page;
       return succeeded(state, action, {
         searchedProducts,
         isMore: hasMorePages(page),
-        total_count: countOf(action, page),
-        searchQuery: queryOf(action) ?? state.searchQuery,
-        searchPage: more ? pageOf(action) : 1,
+        total_count: action.total_count,
+        searchQuery: action.query,
+        searchPage: more ? action.page : 1,
       });
     }
     case SEARCH_PRODUCT_HOME_SUCCESS:
     case SEARCH_PRODUCT_HOME_LOAD_MORE: {
       const more = action.type === SEARCH_PRODUCT_HOME_LOAD_MORE;
       if (more && !continues(action, state.searchTextHome, state.searchPageHome)) return state;
-      const page = listOf<ProductRecord>(action.products);
-      const searchProductsHome = more
-        ? [...listOf<ProductRecord>(state.searchProductsHome), ...page]
-        : page;
+      const page = action.products;
+      const searchProductsHome = more ? [...(state.searchProductsHome ?? []), ...page] : page;
       return succeeded(state, action, {
         searchProductsHome,
         isMoreSearchHome: hasMorePages(page),
-        totalCountHome: countOf(action, page),
-        searchTextHome: queryOf(action) ?? state.searchTextHome,
-        searchPageHome: more ? pageOf(action) : 1,
+        totalCountHome: action.total_count,
+        searchTextHome: action.query,
+        searchPageHome: more ? action.page : 1,
       });
     }
     case CLEAR_SEARCH_PRODUCT_HOME: {
@@ -214,12 +182,11 @@ export function productsReducers(state: ProductsState = {}, action: Action): Pro
     }
     case GET_PRODUCT_VENDOR_SUCCESS:
     case GET_PRODUCT_VENDOR_MORE: {
-      const received = action.productVendor as ProductPage | undefined;
-      const page = listOf<ProductRecord>(received?.items);
+      const page = action.productVendor.items;
       const items =
         action.type === GET_PRODUCT_VENDOR_MORE &&
         sameId(state.productVendorStoreId, action.storeId)
-          ? [...listOf<ProductRecord>(state.productVendor?.items), ...page]
+          ? [...(state.productVendor?.items ?? []), ...page]
           : page;
       return {
         ...state,
@@ -227,7 +194,7 @@ export function productsReducers(state: ProductsState = {}, action: Action): Pro
         isRequesting: false,
         message: '',
         productVendor: { items, total_count: items.length },
-        productVendorStoreId: action.storeId as ShopId | undefined,
+        productVendorStoreId: action.storeId,
         // A vendor's store sends ten products a page.
         isMoreVendor: page.length === VENDOR_PAGE_SIZE,
       };
@@ -239,14 +206,10 @@ export function productsReducers(state: ProductsState = {}, action: Action): Pro
     case GET_RELATED_PRODUCTS_FAIL:
       return failed(state, action);
     case GET_PRODUCT_BY_ID_SUCCESS:
-      return succeeded(state, action, { productById: productOf(action) });
+      return succeeded(state, action, { productById: action.product });
     case GET_RELATED_PRODUCTS_SUCCESS:
       return succeeded(state, action, {
-        relatedProducts: keepForProduct(
-          state.relatedProducts,
-          action.productId as ShopId,
-          listOf<ProductRecord>(action.products),
-        ),
+        relatedProducts: keepForProduct(state.relatedProducts, action.productId, action.products),
       });
     case ADD_PRODUCT_TO_WISHLIST:
       return addToWishList(state, action);

@@ -1,4 +1,5 @@
 import { REVIEWS_PAGE_SIZE, Services, type ReviewRecord, type ShopId } from '../services';
+import { failure } from './Action';
 import {
   CREATE_PRODUCT_REVIEW_FAIL,
   CREATE_PRODUCT_REVIEW_SUCCESS,
@@ -6,19 +7,18 @@ import {
   GET_PRODUCT_REVIEWS_PENDING,
   GET_PRODUCT_REVIEWS_SUCCESS,
 } from './ActionTypes';
-import type { RootState } from './RootReducer';
 import { latestRequest } from './latestRequest';
 import { selectCustomer } from './selectors';
-import { guarded, request, type Thunk } from './thunk';
+import { guarded, request, type AppThunk } from './thunk';
 
 const reviewPages = latestRequest();
 
 /** A page (from 1) of the product's reviews; page 1 starts the list again. */
-export function getProductReviews(productId: ShopId, page: number): Thunk {
+export function getProductReviews(productId: ShopId, page: number): AppThunk {
   const key = String(productId);
   const ticket = page === 1 ? reviewPages.start(key) : reviewPages.join(key);
   return request({
-    pending: GET_PRODUCT_REVIEWS_PENDING,
+    pending: { type: GET_PRODUCT_REVIEWS_PENDING, productId, page },
     call: () => Services.getProductReviews(productId, page),
     success: (reviews) => ({
       type: GET_PRODUCT_REVIEWS_SUCCESS,
@@ -27,16 +27,15 @@ export function getProductReviews(productId: ShopId, page: number): Thunk {
       pageSize: REVIEWS_PAGE_SIZE,
       reviews,
     }),
-    fail: GET_PRODUCT_REVIEWS_FAIL,
+    fail: (message) => ({ type: GET_PRODUCT_REVIEWS_FAIL, message, productId, page }),
     stillWanted: () => reviewPages.isCurrent(ticket),
-    meta: { productId, page },
   });
 }
 
 /** The signed-in customer's review; the request's outcome tells the screen how it ended. */
-export function createProductReview(productId: ShopId, rating: number, text: string): Thunk {
-  return guarded(CREATE_PRODUCT_REVIEW_FAIL, async (dispatch, getState) => {
-    const customer = selectCustomer(getState() as RootState);
+export function createProductReview(productId: ShopId, rating: number, text: string): AppThunk {
+  return guarded(failure(CREATE_PRODUCT_REVIEW_FAIL), async (dispatch, getState) => {
+    const customer = selectCustomer(getState());
     const name = [customer?.first_name, customer?.last_name].filter(Boolean).join(' ');
     const email = customer?.email ?? '';
     return request({
@@ -52,7 +51,7 @@ export function createProductReview(productId: ShopId, rating: number, text: str
         productId,
         review,
       }),
-      fail: CREATE_PRODUCT_REVIEW_FAIL,
+      fail: failure(CREATE_PRODUCT_REVIEW_FAIL),
     })(dispatch, getState);
   });
 }

@@ -1,5 +1,5 @@
 import type { ReviewRecord, ShopId } from '../services/records';
-import type { Action } from './Action';
+import type { AppAction } from './Action';
 import {
   CREATE_PRODUCT_REVIEW_FAIL,
   CREATE_PRODUCT_REVIEW_SUCCESS,
@@ -7,7 +7,7 @@ import {
   GET_PRODUCT_REVIEWS_PENDING,
   GET_PRODUCT_REVIEWS_SUCCESS,
 } from './ActionTypes';
-import { hasShopId, messageOf, sameId } from './requestState';
+import { sameId } from './requestState';
 
 /**
  * The reviews of one product, the one on display: the pages loaded so far, in the shop's order
@@ -26,20 +26,12 @@ export interface ReviewsState {
   written?: { productId: ShopId; status: string };
 }
 
-function isShopId(value: unknown): value is ShopId {
-  return typeof value === 'number' || (typeof value === 'string' && value !== '');
-}
-
-export function reviewsReducers(state: ReviewsState = {}, action: Action): ReviewsState {
+export function reviewsReducers(state: ReviewsState = {}, action: AppAction): ReviewsState {
   switch (action.type) {
     case GET_PRODUCT_REVIEWS_PENDING:
       return { ...state, type: action.type, message: '' };
     case GET_PRODUCT_REVIEWS_SUCCESS: {
-      if (!isShopId(action.productId)) return { ...state, type: action.type };
-      const page = typeof action.page === 'number' && action.page > 0 ? action.page : 1;
-      const arrived = (Array.isArray(action.reviews) ? action.reviews : []).filter(
-        hasShopId,
-      ) as ReviewRecord[];
+      const { page, reviews: arrived } = action;
       const sameProduct = sameId(state.productId, action.productId);
       const kept = page > 1 && sameProduct ? (state.reviews ?? []) : [];
       // A review written meanwhile may arrive again on a later page: it is listed once.
@@ -50,20 +42,14 @@ export function reviewsReducers(state: ReviewsState = {}, action: Action): Revie
         productId: action.productId,
         reviews: [...kept, ...arrived.filter((review) => !known.has(String(review.id)))],
         page,
-        isMore: arrived.length >= (typeof action.pageSize === 'number' ? action.pageSize : 1),
+        isMore: arrived.length >= action.pageSize,
       };
     }
     case CREATE_PRODUCT_REVIEW_SUCCESS: {
-      const review = action.review as ReviewRecord | undefined;
-      const written = isShopId(action.productId)
-        ? { written: { productId: action.productId, status: String(review?.status ?? '') } }
-        : {};
+      const { review } = action;
+      const written = { written: { productId: action.productId, status: review.status ?? '' } };
       // A held review is the shop's to show later; an approved one is listed at once, first.
-      if (
-        !hasShopId(review) ||
-        review?.status !== 'approved' ||
-        !sameId(state.productId, action.productId)
-      ) {
+      if (review.status !== 'approved' || !sameId(state.productId, action.productId)) {
         return { ...state, ...written, type: action.type, message: '' };
       }
       return {
@@ -76,7 +62,7 @@ export function reviewsReducers(state: ReviewsState = {}, action: Action): Revie
     }
     case GET_PRODUCT_REVIEWS_FAIL:
     case CREATE_PRODUCT_REVIEW_FAIL:
-      return { ...state, type: action.type, message: messageOf(action) };
+      return { ...state, type: action.type, message: action.message };
     default:
       return state;
   }

@@ -64,7 +64,7 @@ export const MONEY_FORMAT_FRESH_MS = 12 * 60 * 60 * 1000;
 export function moneyFormatStale(state: RootState, now: number): boolean {
   const slice = state.categoriesReducers;
   const checkedAt = slice?.moneyCheckedAt;
-  if (slice?.money === undefined || typeof checkedAt !== 'number') return true;
+  if (slice?.money === undefined || checkedAt === undefined) return true;
   return now < checkedAt || now - checkedAt >= MONEY_FORMAT_FRESH_MS;
 }
 
@@ -374,13 +374,13 @@ export function selectSavedSubCategories(state: RootState, parentId: unknown): S
   const bar = state.catalogueReducers?.subCategories?.find(
     (entry) => entry.parentId === String(parentId),
   );
-  return bar && Array.isArray(bar.items) ? (bar.items as SubCategoryRecord[]) : noSubCategories;
+  return bar?.items ?? noSubCategories;
 }
 
 /** The saved first results of a search (`searchQueryKey`); empty when none were kept. */
 export function selectSavedSearch(state: RootState, query: string): ProductRecord[] {
   const search = state.catalogueReducers?.searches?.find((entry) => entry.query === query);
-  return search && Array.isArray(search.products) ? search.products : noProducts;
+  return search?.products ?? noProducts;
 }
 
 /** A product as it was last seen, fetched by itself or in a saved listing; null when never. */

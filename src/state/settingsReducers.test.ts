@@ -1,4 +1,4 @@
-import type { Action } from './Action';
+import type { AppAction as Action } from './Action';
 import * as T from './ActionTypes';
 import { applyFilter, saveLanguage } from './settingsActions';
 import { settingsReducers, type SettingsState } from './settingsReducers';

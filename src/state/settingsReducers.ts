@@ -1,13 +1,8 @@
-import type { CategoryRecord, TagRecord } from '../services/records';
-import type { Action } from './Action';
+import type { AppAction } from './Action';
 import { APPLY_FILTER, GET_GEOCODER_SUCCESS, SET_LANGUAGE } from './ActionTypes';
+import type { SearchFilterSetting } from './stateRecords';
 
-export interface SearchFilterSetting {
-  category?: CategoryRecord | null;
-  tag?: TagRecord | null;
-  minValue?: number;
-  maxValue?: number;
-}
+export type { SearchFilterSetting } from './stateRecords';
 
 export interface SettingsState {
   lang?: string;
@@ -17,14 +12,14 @@ export interface SettingsState {
   geocoder?: boolean;
 }
 
-export function settingsReducers(state: SettingsState = {}, action: Action): SettingsState {
+export function settingsReducers(state: SettingsState = {}, action: AppAction): SettingsState {
   switch (action.type) {
     case SET_LANGUAGE:
-      return { ...state, lang: action.lang as string };
+      return { ...state, lang: action.lang };
     case APPLY_FILTER:
-      return { ...state, type: APPLY_FILTER, filter: action.filter as SearchFilterSetting };
+      return { ...state, type: APPLY_FILTER, filter: action.filter };
     case GET_GEOCODER_SUCCESS:
-      return { ...state, geocoder: action.available === true };
+      return { ...state, geocoder: action.available };
     default:
       return state;
   }

@@ -1,4 +1,4 @@
-import type { Action } from './Action';
+import type { AppAction as Action } from './Action';
 import * as T from './ActionTypes';
 import { tagsReducers, type TagsState } from './tagsReducers';
 

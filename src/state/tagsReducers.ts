@@ -1,13 +1,13 @@
 import type { TagRecord } from '../services/records';
-import type { Action } from './Action';
+import type { AppAction } from './Action';
 import { GET_TAGS_FAIL, GET_TAGS_PENDING, GET_TAGS_SUCCESS } from './ActionTypes';
-import { messageOf, type RequestState } from './requestState';
+import type { RequestState } from './requestState';
 
 export interface TagsState extends RequestState {
   tags?: TagRecord[];
 }
 
-export function tagsReducers(state: TagsState = {}, action: Action): TagsState {
+export function tagsReducers(state: TagsState = {}, action: AppAction): TagsState {
   switch (action.type) {
     case GET_TAGS_PENDING:
       return { ...state, type: action.type, isRequesting: true, message: '' };
@@ -18,10 +18,10 @@ export function tagsReducers(state: TagsState = {}, action: Action): TagsState {
         type: action.type,
         isRequesting: false,
         message: '',
-        tags: action.tags as TagRecord[],
+        tags: action.tags,
       };
     case GET_TAGS_FAIL:
-      return { ...state, type: action.type, isRequesting: false, message: messageOf(action) };
+      return { ...state, type: action.type, isRequesting: false, message: action.message };
     default:
       return state;
   }

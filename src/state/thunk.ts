@@ -1,8 +1,7 @@
-import type { Dispatch } from 'redux';
-
 import { t } from '../core/Translator';
 import type { ServiceResult } from '../services';
-import type { Action } from './Action';
+import type { AppAction, FailWith } from './Action';
+import type { RootState } from './RootReducer';
 
 /** The failure text of a request that broke on the app's side (a fault, not the shop's answer). */
 export const REQUEST_BROKE = 'Something went wrong, please try again';
@@ -20,22 +19,27 @@ export function failedOutcome(message: string): RequestOutcome {
   return { status: 'failed', message };
 }
 
+/** The dispatch a deferred action is given: it takes the store's actions only. */
+export type ActionDispatch = (action: AppAction) => unknown;
+
 /** A deferred action: runs at once with the store's dispatch and ends when its request has. */
-export type Thunk = (
-  dispatch: Dispatch<Action>,
-  getState: () => unknown,
+export type AppThunk = (
+  dispatch: ActionDispatch,
+  getState: () => RootState,
 ) => Promise<RequestOutcome>;
+
+/** The former name of `AppThunk`. */
+export type Thunk = AppThunk;
 
 interface RequestSteps<T> {
   /** Dispatched first, before the service is called; left out by requests without one. */
-  pending?: string;
+  pending?: AppAction;
   call: () => Promise<ServiceResult<T>>;
-  success: (value: T) => Action;
-  fail: string;
+  success: (value: T) => AppAction;
+  /** The FAIL action, made from the failure's text (see `failure`). */
+  fail: FailWith;
   /** When given and false at answer time, the answer has been superseded and is dropped. */
   stillWanted?: () => boolean;
-  /** Fields carried by the PENDING and FAIL actions too (which listing, which page). */
-  meta?: Record<string, unknown>;
 }
 
 /**
@@ -43,15 +47,16 @@ interface RequestSteps<T> {
  * reducer) ends it with its FAIL action and a message, never as a rejection that leaves the
  * slice busy.
  */
-export function guarded(fail: string, body: Thunk, meta?: Record<string, unknown>): Thunk {
+export function guarded(fail: FailWith, body: AppThunk): AppThunk {
   return async (dispatch, getState) => {
     try {
       return await body(dispatch, getState);
     } catch (error) {
-      console.warn(`${fail}: the request broke`, error instanceof Error ? error.name : '');
       const message = t(REQUEST_BROKE);
+      const failed = fail(message);
+      console.warn(`${failed.type}: the request broke`, error instanceof Error ? error.name : '');
       try {
-        dispatch({ type: fail, message, ...meta });
+        dispatch(failed);
       } catch {
         // The store itself refused; the caller still learns how the request ended.
       }
@@ -61,24 +66,20 @@ export function guarded(fail: string, body: Thunk, meta?: Record<string, unknown
 }
 
 /** The request convention: PENDING, the service, then SUCCESS with the value or FAIL with its text. */
-export function request<T>(steps: RequestSteps<T>): Thunk {
-  return guarded(
-    steps.fail,
-    async (dispatch) => {
-      if (steps.pending !== undefined) dispatch({ type: steps.pending, ...steps.meta });
-      const result = await steps.call();
-      if (steps.stillWanted !== undefined && !steps.stillWanted()) return supersededOutcome;
-      if (result === null || typeof result !== 'object' || typeof result.ok !== 'boolean') {
-        throw new TypeError('the service ended without a result');
-      }
-      if (result.ok) {
-        dispatch(steps.success(result.value));
-        return succeededOutcome;
-      }
-      const message = typeof result.message === 'string' ? result.message : '';
-      dispatch({ type: steps.fail, message, ...steps.meta });
-      return failedOutcome(message);
-    },
-    steps.meta,
-  );
+export function request<T>(steps: RequestSteps<T>): AppThunk {
+  return guarded(steps.fail, async (dispatch) => {
+    if (steps.pending !== undefined) dispatch(steps.pending);
+    const result = await steps.call();
+    if (steps.stillWanted !== undefined && !steps.stillWanted()) return supersededOutcome;
+    if (result === null || typeof result !== 'object' || typeof result.ok !== 'boolean') {
+      throw new TypeError('the service ended without a result');
+    }
+    if (result.ok) {
+      dispatch(steps.success(result.value));
+      return succeededOutcome;
+    }
+    const message = typeof result.message === 'string' ? result.message : '';
+    dispatch(steps.fail(message));
+    return failedOutcome(message);
+  });
 }

@@ -1,4 +1,4 @@
-import type { Action } from './Action';
+import type { AppAction as Action } from './Action';
 import * as T from './ActionTypes';
 import { vendorReducers, type VendorState } from './vendorReducers';
 

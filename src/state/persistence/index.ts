@@ -25,6 +25,7 @@ export {
   RESTORE_SAVED_STATE,
   RESTORE_REMEMBERED_PASSWORD,
   type Persistence,
+  type PersistenceAction,
   type PersistenceOptions,
   type Persistor,
   type SavedSliceState,

@@ -1,4 +1,6 @@
-import type { Middleware, Reducer, Store } from 'redux';
+import type { Middleware, Reducer } from 'redux';
+
+import type { AppAction } from '../Action';
 
 import { textsReadable } from '../../core/shopText';
 import { reportSavedStateProblem } from './log';
@@ -27,19 +29,26 @@ import {
 } from './savedSlices';
 import { isPlainRecord as isRecord } from '../../services/schemaParts';
 import { boundedFields } from './valueBounds';
+import {
+  FLUSH_SAVED_STATE,
+  RESTORE_REMEMBERED_PASSWORD,
+  RESTORE_SAVED_STATE,
+  type PersistenceAction,
+} from './persistenceActions';
 
-/** Lays saved slices under the slices in memory (see `mergedSlice`). */
-export const RESTORE_SAVED_STATE = 'orvanta/RESTORE_SAVED_STATE';
+export {
+  FLUSH_SAVED_STATE,
+  RESTORE_REMEMBERED_PASSWORD,
+  RESTORE_SAVED_STATE,
+  type PersistenceAction,
+} from './persistenceActions';
 
-/** Puts the remembered password, read after its account slice, into the remembered login. */
-export const RESTORE_REMEMBERED_PASSWORD = 'orvanta/RESTORE_REMEMBERED_PASSWORD';
-
-/**
- * Asks for every change still held back to be written now. The action carries a `result`
- * callback that receives the promise of those writes (the same action type and field that
- * redux-persist used, so callers written for it keep working).
- */
-export const FLUSH_SAVED_STATE = 'persist/FLUSH';
+/** What the saved copy needs of the store: its state, its changes, and its own actions taken. */
+export interface PersistedStore {
+  getState(): unknown;
+  subscribe(listener: () => void): () => void;
+  dispatch(action: PersistenceAction): unknown;
+}
 
 export interface PersistenceOptions {
   storage: KeyValueStorage;
@@ -83,10 +92,10 @@ export interface Persistor {
 export interface Persistence {
   persistor: Persistor;
   /** Wraps the root reducer so that it takes the restored slices. */
-  reducer<S>(root: Reducer<S>): Reducer<S>;
+  reducer<S>(root: Reducer<S, AppAction>): Reducer<S, AppAction | PersistenceAction>;
   middleware: Middleware;
   /** Starts the reads; each part is written on change once its read has ended. */
-  start(store: Store): void;
+  start(store: PersistedStore): void;
 }
 
 /** Saved; skipped (cannot be saved as it is, or not read yet: tried again later); failed. */
@@ -128,7 +137,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     markSettled = done;
   });
 
-  let store: Store | undefined;
+  let store: PersistedStore | undefined;
   let unsubscribe: (() => void) | undefined;
   const parts = new Map<SavedPartName, PartState>(
     savedParts.map((part) => [
@@ -205,11 +214,11 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     }
   }
 
-  function dispatchRestore(action: Record<string, unknown>): void {
+  function dispatchRestore(action: PersistenceAction): void {
     if (store === undefined || stopped) return;
     applying = true;
     try {
-      store.dispatch(action as never);
+      store.dispatch(action);
     } finally {
       applying = false;
     }
@@ -453,14 +462,13 @@ export function createPersistence(options: PersistenceOptions): Persistence {
 
   return {
     persistor,
-    reducer<S>(root: Reducer<S>): Reducer<S> {
+    reducer<S>(root: Reducer<S, AppAction>): Reducer<S, AppAction | PersistenceAction> {
       return (state, action) => {
-        if (state === undefined) return root(state, action);
+        // Only the store's first action finds no state: redux's own INIT, no app action either.
+        if (state === undefined) return root(state, action as AppAction);
         if (action.type === RESTORE_SAVED_STATE) {
-          const slices = (action as unknown as { slices: Record<PersistedSliceName, SliceRecord> })
-            .slices;
           const next = { ...(state as Record<string, unknown>) };
-          for (const [name, slice] of Object.entries(slices)) {
+          for (const [name, slice] of Object.entries(action.slices)) {
             next[name] = mergedSlice(name as PersistedSliceName, slice, next[name]);
           }
           return next as S;
@@ -470,19 +478,21 @@ export function createPersistence(options: PersistenceOptions): Persistence {
           const auth = isRecord(current.authReducers) ? current.authReducers : {};
           const loginData = auth.loginData;
           if (!isRecord(loginData)) return state;
-          const saved = { ...loginData, password: (action as { password?: unknown }).password };
+          const saved = { ...loginData, password: action.password };
           const merged = withSavedPassword(saved, loginData);
           if (merged === loginData) return state;
           return { ...current, authReducers: { ...auth, loginData: merged } } as S;
         }
+        // Written by the middleware; it never reaches the slices.
+        if (action.type === FLUSH_SAVED_STATE) return state;
         return root(state, action);
       };
     },
     middleware: () => (next) => (action) => {
-      if (isRecord(action) && action.type === FLUSH_SAVED_STATE) {
+      const flush = action as Partial<PersistenceAction>;
+      if (flush.type === FLUSH_SAVED_STATE) {
         const done = persistor.flush();
-        if (typeof action.result === 'function')
-          (action.result as (p: Promise<void>) => void)(done);
+        flush.result?.(done);
         return action;
       }
       return next(action);

@@ -33,7 +33,9 @@ interface WatchedState {
  * itself never wipes the password it has just read. Writes run one after another, so the last
  * change is the one that stays.
  */
-export function keepRememberedPassword<S extends WatchedState>(store: Store<S>): Unsubscribe {
+export function keepRememberedPassword<S extends WatchedState>(
+  store: Pick<Store<S>, 'getState' | 'subscribe'>,
+): Unsubscribe {
   let last = store.getState().authReducers?.loginData;
   let writes: Promise<void> = Promise.resolve();
   return store.subscribe(() => {

@@ -1,3 +1,4 @@
+import { tableAction } from '../../testing/tableActions';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
@@ -126,7 +127,7 @@ function signInAndShop(app: AppStore): void {
   dispatch({ type: T.GET_PRODUCT_BY_ID_SUCCESS, product: shirt });
   dispatch({ type: T.ADD_PRODUCT_TO_CART, product: { ...line, qty: undefined } });
   dispatch({ type: T.GET_TAGS_SUCCESS, tags: [{ id: 1, name: 'organic' }] });
-  dispatch({ type: T.GET_PRODUCTS_BY_CATEGORY_PENDING });
+  dispatch(tableAction({ type: T.GET_PRODUCTS_BY_CATEGORY_PENDING }));
   dispatch({ type: T.CREATE_ORDER_PENDING });
   dispatch({ type: T.SEARCH_PRODUCTS_PENDING });
 }
@@ -302,18 +303,22 @@ describe('what is saved stays small', () => {
     const app = await start();
     const { dispatch } = app.store;
     const section = { categoryId: 1, categoryName: 'Shirts', category: { id: 1 } };
-    dispatch({
-      type: T.GET_PRODUCTS_FOR_HOME_SUCCESS,
-      products: [
-        { ...section, products: products(100) },
-        { ...section, categoryId: 2, products: products(3) },
-      ],
-    });
-    dispatch({ type: T.SEARCH_PRODUCTS_SUCCESS, products: products(100) });
-    dispatch({ type: T.SEARCH_PRODUCT_HOME_SUCCESS, products: products(100) });
-    dispatch({ type: T.GET_PRODUCT_VENDOR_SUCCESS, productVendor: { items: products(50) } });
-    dispatch({ type: T.GET_MY_ORDERS_SUCCESS, orders: products(100) });
-    dispatch({ type: T.GET_VARIATIONS_SUCCESS, variations: products(40) });
+    dispatch(
+      tableAction({
+        type: T.GET_PRODUCTS_FOR_HOME_SUCCESS,
+        products: [
+          { ...section, products: products(100) },
+          { ...section, categoryId: 2, products: products(3) },
+        ],
+      }),
+    );
+    dispatch(tableAction({ type: T.SEARCH_PRODUCTS_SUCCESS, products: products(100) }));
+    dispatch(tableAction({ type: T.SEARCH_PRODUCT_HOME_SUCCESS, products: products(100) }));
+    dispatch(
+      tableAction({ type: T.GET_PRODUCT_VENDOR_SUCCESS, productVendor: { items: products(50) } }),
+    );
+    dispatch(tableAction({ type: T.GET_MY_ORDERS_SUCCESS, orders: products(100) }));
+    dispatch(tableAction({ type: T.GET_VARIATIONS_SUCCESS, variations: products(40) }));
     for (const product of products(30)) dispatch({ type: T.ADD_PRODUCT_TO_WISHLIST, product });
     const copy = await saved(app);
     const productsCopy = copy.productsReducers as Record<string, unknown>;
@@ -366,7 +371,9 @@ describe('what is saved stays small', () => {
     const first = await start();
     signInAndShop(first);
     const section = { categoryId: 1, categoryName: 'Shirts', products: [shirt] };
-    first.store.dispatch({ type: T.GET_PRODUCTS_FOR_HOME_SUCCESS, products: [section] });
+    first.store.dispatch(
+      tableAction({ type: T.GET_PRODUCTS_FOR_HOME_SUCCESS, products: [section] }),
+    );
     await saved(first);
     first.persistor.stop();
 
@@ -378,10 +385,12 @@ describe('what is saved stays small', () => {
     const { dispatch } = again.store;
     // What every start does: the home sections asked for and answered as before.
     dispatch({ type: T.GET_PRODUCTS_FOR_HOME_PENDING });
-    dispatch({
-      type: T.GET_PRODUCTS_FOR_HOME_SUCCESS,
-      products: [{ ...section, products: [{ ...shirt }] }],
-    });
+    dispatch(
+      tableAction({
+        type: T.GET_PRODUCTS_FOR_HOME_SUCCESS,
+        products: [{ ...section, products: [{ ...shirt }] }],
+      }),
+    );
     dispatch({ type: T.GET_CATEGORIES_PENDING });
     await again.persistor.flush();
     expect(setItem.mock.calls.slice(writesBefore)).toEqual([]);

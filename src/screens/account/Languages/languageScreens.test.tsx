@@ -1,3 +1,4 @@
+import { tableAction } from '../../../testing/tableActions';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 import { createStore, type Store } from 'redux';
@@ -38,7 +39,7 @@ function flushRecorder() {
       flushed.push(Date.now());
       (action.result as (p: Promise<void>) => void)(write);
     }
-    return RootReducer(state, action);
+    return RootReducer(state, tableAction(action));
   };
   return { reducer, flushed, finishWrite: () => pendingWrite() };
 }
