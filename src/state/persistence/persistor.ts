@@ -1,6 +1,7 @@
 import type { Middleware, Reducer } from 'redux';
 
 import type { AppAction } from '../Action';
+import type { AuthState } from '../authReducers';
 
 import { textsReadable } from '../../core/shopText';
 import { reportSavedStateProblem } from './log';
@@ -467,21 +468,20 @@ export function createPersistence(options: PersistenceOptions): Persistence {
         // Only the store's first action finds no state: redux's own INIT, no app action either.
         if (state === undefined) return root(state, action as AppAction);
         if (action.type === RESTORE_SAVED_STATE) {
-          const next = { ...(state as Record<string, unknown>) };
+          // Every slice is a record (or not made yet).
+          const next = { ...(state as Record<string, SliceRecord | undefined>) };
           for (const [name, slice] of Object.entries(action.slices)) {
             next[name] = mergedSlice(name as PersistedSliceName, slice, next[name]);
           }
           return next as S;
         }
         if (action.type === RESTORE_REMEMBERED_PASSWORD) {
-          const current = state as Record<string, unknown>;
-          const auth = isRecord(current.authReducers) ? current.authReducers : {};
-          const loginData = auth.loginData;
-          if (!isRecord(loginData)) return state;
-          const saved = { ...loginData, password: action.password };
-          const merged = withSavedPassword(saved, loginData);
+          const current = state as { authReducers?: AuthState };
+          const loginData = current.authReducers?.loginData;
+          if (loginData === undefined) return state;
+          const merged = withSavedPassword({ ...loginData, password: action.password }, loginData);
           if (merged === loginData) return state;
-          return { ...current, authReducers: { ...auth, loginData: merged } } as S;
+          return { ...current, authReducers: { ...current.authReducers, loginData: merged } } as S;
         }
         // Written by the middleware; it never reaches the slices.
         if (action.type === FLUSH_SAVED_STATE) return state;

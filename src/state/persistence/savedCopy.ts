@@ -1,6 +1,8 @@
+import * as v from '../../services/schemaLibrary';
+
 import type { KeyValueStore } from '../../platform/keyValueStorage';
 import { reportSavedStateProblem } from './log';
-import { isPlainRecord as isRecord } from '../../services/schemaParts';
+import { anyRecord, readAs, recordOf } from '../../services/schemaParts';
 import { persistedSlices, type PersistedSliceName } from './savedSlices';
 
 /**
@@ -23,6 +25,12 @@ export function sliceKey(name: PersistedSliceName): string {
 /** The storage the saved copy lives in: the device adapter's key-value store, or a test's own. */
 export type KeyValueStorage = KeyValueStore;
 
+/** One stored value: a record holding its slice (and the version it was written by). */
+const storedValue = recordOf({ slice: v.unknown() });
+
+/** The old single copy: a record of slice texts, each JSON once more. */
+const rootCopy = v.pipe(anyRecord, v.record(v.string(), v.unknown()));
+
 export function encodeSlice(slice: unknown): string {
   return JSON.stringify({ version: SAVED_COPY_VERSION, slice });
 }
@@ -30,8 +38,8 @@ export function encodeSlice(slice: unknown): string {
 /** The slice held by one stored value, or undefined (reported) when it cannot be read. */
 export function decodeSlice(name: string, text: string): unknown {
   try {
-    const stored: unknown = JSON.parse(text);
-    if (isRecord(stored) && 'slice' in stored) return stored.slice;
+    const stored = readAs(storedValue, JSON.parse(text));
+    if (stored !== undefined) return stored.slice;
     reportSavedStateProblem(`${name}: the saved value has no slice; starting it empty`);
   } catch (error) {
     reportSavedStateProblem(`${name}: the saved value is not JSON; starting it empty`, error);
@@ -45,18 +53,18 @@ export function decodeSlice(name: string, text: string): unknown {
  * copies held are dropped later by the same checks as every other read.
  */
 export function slicesOfRootCopy(text: string): Partial<Record<PersistedSliceName, unknown>> {
-  let outer: unknown;
+  let outer: Record<string, unknown> | undefined;
   try {
-    outer = JSON.parse(text);
+    outer = readAs(rootCopy, JSON.parse(text));
   } catch (error) {
     reportSavedStateProblem('the old single saved copy is not JSON; nothing taken from it', error);
     return {};
   }
-  if (!isRecord(outer)) return {};
+  if (outer === undefined) return {};
   const slices: Partial<Record<PersistedSliceName, unknown>> = {};
   for (const name of persistedSlices) {
-    const inner = outer[name];
-    if (typeof inner !== 'string') continue;
+    const inner = readAs(v.string(), outer[name]);
+    if (inner === undefined) continue;
     try {
       slices[name] = JSON.parse(inner);
     } catch (error) {

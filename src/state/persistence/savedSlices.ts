@@ -14,7 +14,7 @@ import {
 import {
   anyRecord,
   entriesOf,
-  isPlainRecord,
+  readAs,
   recordOf,
   shopId,
   type Schema,
@@ -59,20 +59,13 @@ export const SAVED_ORDERS = 20;
 const whole = v.pipe(v.number(), v.integer(), v.minValue(0));
 
 /**
- * A saved list: read back with the entries that read with `entry` (at most `cap` of them), each
- * then passed through `trim` (to cut what an entry itself holds). Not a list: the field is dropped.
+ * A saved list: read back with the entries that read with `entry` (at most `cap` of them). Not a
+ * list: the field is dropped.
  */
-function savedList<T>(
-  entry: Schema<T>,
-  cap?: number,
-  trim?: (value: T) => unknown,
-): Schema<unknown[]> {
+function savedList<T>(entry: Schema<T>, cap?: number): Schema<T[]> {
   return v.pipe(
     entriesOf(entry),
-    v.transform((read) => {
-      const kept = cap === undefined ? read : read.slice(0, cap);
-      return trim === undefined ? kept : kept.map(trim);
-    }),
+    v.transform((read) => (cap === undefined ? read : read.slice(0, cap))),
   );
 }
 
@@ -132,18 +125,50 @@ const cartLine = recordOf({
   price: v.union([v.string(), v.pipe(v.number(), v.finite())]),
 });
 
+/** The fields of a saved slice as read back: each one that reads with its schema, or absent. */
+export type SavedFields<E extends Record<string, Schema<unknown>>> = {
+  [K in keyof E]?: v.InferOutput<E[K]>;
+};
+
 /**
- * The saved fields of each slice (the `reload` flags are not among them: they only redraw), with
- * the schema each is read back with; the shop's records are read with the services' own schemas.
+ * A saved slice's schema: a record whose named fields are read each on its own with their
+ * schemas (a list keeps the entries that read); a field of another shape is left out and the rest
+ * of the slice kept, and fields not named here are not saved at all.
  */
-const rules: Record<PersistedSliceName, Record<string, Schema<unknown>>> = {
-  authReducers: {
-    ...requestFields,
-    customerInfo: v.nullable(customerSchema),
-    email: v.nullable(v.string()),
-    loginData: recordOf({ email: v.string(), isRememberMe: v.boolean() }),
-    myAddresses: savedList(recordOf({ id: shopId })),
-  },
+function savedSlice<E extends Record<string, Schema<unknown>>>(entries: E): Schema<SavedFields<E>> {
+  return v.pipe(
+    anyRecord,
+    v.transform((slice) => {
+      const kept: SliceRecord = {};
+      for (const [field, rule] of Object.entries(entries)) {
+        if (!(field in slice)) continue;
+        const read = v.safeParse(rule, slice[field]);
+        if (read.success) kept[field] = read.output;
+      }
+      return kept as SavedFields<E>;
+    }),
+  );
+}
+
+// The saved fields of each slice (the `reload` flags are not among them: they only redraw), with
+// the schema each is read back with; the shop's records are read with the services' own schemas.
+const authFields = {
+  ...requestFields,
+  customerInfo: v.nullable(customerSchema),
+  email: v.nullable(v.string()),
+  loginData: recordOf({ email: v.string(), isRememberMe: v.boolean() }),
+  myAddresses: savedList(recordOf({ id: shopId })),
+};
+
+const settingsFields = {
+  type: v.string(),
+  lang: v.custom<string>((value) => offeredLanguage(value) !== undefined),
+  filter: anyRecord,
+};
+
+/** The saved fields of each slice and their schemas, by slice. */
+const savedEntries = {
+  authReducers: authFields,
   categoriesReducers: {
     ...requestFields,
     categories: savedList(categorySchema),
@@ -179,41 +204,39 @@ const rules: Record<PersistedSliceName, Record<string, Schema<unknown>>> = {
     orderInfo: orderSchema,
     myOrders: savedList(orderSchema, SAVED_ORDERS),
   },
-  settingsReducers: {
-    type: v.string(),
-    lang: v.custom<string>((value) => offeredLanguage(value) !== undefined),
-    filter: anyRecord,
-  },
-};
+  settingsReducers: settingsFields,
+} satisfies Record<PersistedSliceName, Record<string, Schema<unknown>>>;
+
+/** A saved slice as read back, by slice. */
+export type SavedSlice<N extends PersistedSliceName> = SavedFields<(typeof savedEntries)[N]>;
+
+/** Each saved slice's schema, by slice. */
+export const savedSliceSchemas = Object.fromEntries(
+  persistedSlices.map((name) => [name, savedSlice(savedEntries[name])]),
+) as { [N in PersistedSliceName]: Schema<SavedSlice<N>> };
 
 /** The names of the fields that are saved of a slice. */
 export function savedFields(name: PersistedSliceName): string[] {
-  return Object.keys(rules[name]);
+  return Object.keys(savedEntries[name]);
 }
 
-/** The fields of a slice that read with their schemas; lists keep only the entries that read. */
-function checkedFields(name: PersistedSliceName, slice: SliceRecord): SliceRecord {
-  const kept: SliceRecord = {};
-  for (const [field, rule] of Object.entries(rules[name])) {
-    if (!(field in slice)) continue;
-    const read = v.safeParse(rule, slice[field]);
-    if (read.success) kept[field] = read.output;
-  }
-  return kept;
-}
+type SavedAuth = SavedSlice<'authReducers'>;
 
 /**
  * A slice as written to the device. The sign-in token is never written, and the remembered
  * password lives only in the secure credential storage.
  */
 export function sliceToSave(name: PersistedSliceName, slice: unknown): SliceRecord {
-  if (!isPlainRecord(slice)) return {};
-  const saved = checkedFields(name, slice);
-  if (name === 'authReducers' && isPlainRecord(saved.loginData)) {
-    const { password: _password, ...loginData } = saved.loginData;
-    saved.loginData = loginData;
-  }
+  const schema = savedSliceSchemas[name] as Schema<SliceRecord>;
+  const saved = readAs(schema, slice) ?? {};
+  if (name === 'authReducers') return withoutPassword(saved as SavedAuth);
   return saved;
+}
+
+function withoutPassword(auth: SavedAuth): SavedAuth {
+  if (auth.loginData === undefined) return auth;
+  const { password: _password, ...loginData } = auth.loginData;
+  return { ...auth, loginData };
 }
 
 /**
@@ -222,35 +245,38 @@ export function sliceToSave(name: PersistedSliceName, slice: unknown): SliceReco
  * a slice saved while busy comes back idle, with the pending `type` cleared.
  */
 export function restoredSlice(name: PersistedSliceName, slice: unknown): SliceRecord {
-  const restored = sliceToSave(name, slice);
-  const pendingType = typeof restored.type === 'string' && restored.type.endsWith('_PENDING');
-  if (pendingType || restored.isRequesting === true) {
+  const restored: SliceRecord & { type?: string; isRequesting?: boolean } = sliceToSave(
+    name,
+    slice,
+  );
+  if (restored.type?.endsWith('_PENDING') === true || restored.isRequesting === true) {
     delete restored.type;
     restored.isRequesting = false;
   }
   if (name === 'settingsReducers' && 'lang' in restored) {
     restored.lang = offeredLanguage(restored.lang);
   }
-  if (name === 'authReducers' && isPlainRecord(restored.loginData)) {
-    restored.loginData = { ...restored.loginData, password: '' };
-  }
+  if (name === 'authReducers') return restoredAccount(restored as SavedAuth);
+  return restored;
+}
+
+function restoredAccount(restored: SavedAuth): SavedAuth {
+  const account: SavedAuth = { ...restored };
+  if (account.loginData !== undefined) account.loginData = { ...account.loginData, password: '' };
   // Through the gateway a customer is only signed in with a token (kept in the secure storage and
   // read before this): a restored customer without one would fail every order call, so the app
   // starts signed out.
-  if (
-    name === 'authReducers' &&
-    Config.WoocommerceConfig.consumer_key === '' &&
-    getUserToken() === ''
-  ) {
-    delete restored.customerInfo;
-    delete restored.email;
+  if (Config.WoocommerceConfig.consumer_key === '' && getUserToken() === '') {
+    delete account.customerInfo;
+    delete account.email;
   }
-  return restored;
+  return account;
 }
 
 /** Puts the remembered password back into a restored account slice. */
 export function withRememberedPassword(auth: SliceRecord, password: string | null): SliceRecord {
-  if (!isPlainRecord(auth.loginData)) return auth;
-  const remembered = auth.loginData.isRememberMe === true ? (password ?? '') : '';
-  return { ...auth, loginData: { ...auth.loginData, password: remembered } };
+  const { loginData } = auth as SavedAuth;
+  if (loginData === undefined) return auth;
+  const remembered = loginData.isRememberMe ? (password ?? '') : '';
+  return { ...auth, loginData: { ...loginData, password: remembered } };
 }
