@@ -51,12 +51,12 @@ export function formatMoney(minor: number): string {
  * A shop amount text (an order's `total`, a line's total) as the shop writes amounts, read from
  * the text itself so all of the shop's decimals show; the text itself when it is unreadable.
  */
-export function formatShopAmount(value: unknown): string {
-  const text = typeof value === 'string' ? value.trim() : value;
+export function formatShopAmount(value: string | undefined): string {
+  const text = value?.trim() ?? '';
   // A discount may come signed ("-20.00"): the sign leads, as in every other amount.
-  const negative = typeof text === 'string' && text.startsWith('-');
-  const unsigned = negative ? (text as string).slice(1) : text;
-  if (toMinor(unsigned) === null) return String(value ?? '');
+  const negative = text.startsWith('-');
+  const unsigned = negative ? text.slice(1) : text;
+  if (toMinor(unsigned) === null) return value ?? '';
   return formatAmount(Number(unsigned) * (negative ? -1 : 1));
 }
 

@@ -178,8 +178,9 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     };
   }
 
-  function stateOf(): Record<string, unknown> {
-    return (store?.getState() ?? {}) as Record<string, unknown>;
+  /** The store's slices: each a record, or not made yet. */
+  function stateOf(): Partial<Record<string, SliceRecord>> {
+    return (store?.getState() ?? {}) as Partial<Record<string, SliceRecord>>;
   }
 
   /**
@@ -189,9 +190,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
    */
   function valuesOf(part: SavedPart): unknown[] {
     const slice = stateOf()[part.slice];
-    return part.fields
-      .filter((field) => !requestFields.has(field))
-      .map((field) => (isRecord(slice) ? slice[field] : undefined));
+    return part.fields.filter((field) => !requestFields.has(field)).map((field) => slice?.[field]);
   }
 
   /** One stored value; a failed read is tried again, then reported. */
@@ -327,7 +326,7 @@ export function createPersistence(options: PersistenceOptions): Persistence {
     try {
       // Bounded before it is read with the schemas, as on the way back in.
       const slice = stateOf()[part.slice];
-      const held = isRecord(slice) ? fieldsOfPart(part, slice) : {};
+      const held = slice === undefined ? {} : fieldsOfPart(part, slice);
       text = textWithinBound(
         part,
         sliceToSave(part.slice, boundedFields(part.name, held)),

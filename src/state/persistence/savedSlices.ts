@@ -10,13 +10,18 @@ import {
   paymentGatewaySchema,
   productSchema,
   shippingMethodSchema,
+  tagSchema,
 } from '../../services/recordSchemas';
 import {
   anyRecord,
+  count,
   entriesOf,
+  flag,
+  maybe,
   readAs,
   recordOf,
   shopId,
+  text,
   type Schema,
 } from '../../services/schemaParts';
 import { getUserToken } from '../../services/userToken';
@@ -150,6 +155,22 @@ function savedSlice<E extends Record<string, Schema<unknown>>>(entries: E): Sche
   );
 }
 
+/** An entry of the address book, the app's own record: its id, and its texts where they read. */
+const addressEntry = recordOf({
+  id: shopId,
+  firstname: text,
+  lastname: text,
+  telephone: text,
+  street: text,
+  country_id: text,
+  countryName: text,
+  region_code: text,
+  region: text,
+  city: text,
+  postcode: text,
+  isDefault: flag,
+});
+
 // The saved fields of each slice (the `reload` flags are not among them: they only redraw), with
 // the schema each is read back with; the shop's records are read with the services' own schemas.
 const authFields = {
@@ -157,13 +178,18 @@ const authFields = {
   customerInfo: v.nullable(customerSchema),
   email: v.nullable(v.string()),
   loginData: recordOf({ email: v.string(), isRememberMe: v.boolean() }),
-  myAddresses: savedList(recordOf({ id: shopId })),
+  myAddresses: savedList(addressEntry),
 };
 
 const settingsFields = {
   type: v.string(),
   lang: v.custom<string>((value) => offeredLanguage(value) !== undefined),
-  filter: anyRecord,
+  filter: recordOf({
+    category: maybe(v.nullable(categorySchema)),
+    tag: maybe(v.nullable(tagSchema)),
+    minValue: count,
+    maxValue: count,
+  }),
 };
 
 /** The saved fields of each slice and their schemas, by slice. */

@@ -14,7 +14,8 @@ export interface AddressCardProps {
   onDelete: (entry: AddressRecord) => void;
 }
 
-const line = (value: unknown) => (typeof value === 'string' ? value.trim() : '');
+// The saved copy reads each text of an entry on its own: one that did not read is absent.
+const line = (value: string | undefined) => value?.trim() ?? '';
 
 /** One saved address; a press makes it the default, with edit and delete below. */
 export default function AddressCard({ entry, onChoose, onEdit, onDelete }: AddressCardProps) {

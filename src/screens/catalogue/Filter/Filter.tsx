@@ -26,8 +26,8 @@ const filterCreators = {
 };
 
 /** A stored bound, or its default when it is absent or 0 (a stored range reaching down to 0). */
-function boundOf(value: unknown, byDefault: number): number {
-  return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : byDefault;
+function boundOf(value: number | undefined, byDefault: number): number {
+  return value !== undefined && value > 0 ? value : byDefault;
 }
 
 /** What the page starts from: the filter the customer applied last, or none. */
