@@ -103,8 +103,16 @@ const bar = (parentId: number | string, ids: number[]): AppAction => ({
     image: null,
   })),
 });
-const searched = (query: string, ids: number[]): AppAction => ({
-  type: T.SEARCH_PRODUCTS_SUCCESS,
+type SearchPageType =
+  | typeof T.SEARCH_PRODUCTS_SUCCESS
+  | typeof T.SEARCH_PRODUCT_HOME_SUCCESS
+  | typeof T.SEARCH_PRODUCT_HOME_LOAD_MORE;
+const searched = (
+  query: string,
+  ids: number[],
+  type: SearchPageType = T.SEARCH_PRODUCTS_SUCCESS,
+): AppAction => ({
+  type,
   query,
   page: 1,
   products: ids.map((id) => ({ ...product(id), _links: {}, date_created: '2026-01-01' })),
@@ -141,10 +149,11 @@ describe('catalogueReducers: sub-category bars and searches', () => {
   });
 
   it("keeps the home page's searches with the search tab's, under the same key and bound", () => {
-    const home = (text: string, ids: number[]) => ({
-      ...searched(text, ids),
-      type: T.SEARCH_PRODUCT_HOME_SUCCESS,
-    });
+    const home = (
+      text: string,
+      ids: number[],
+      type: SearchPageType = T.SEARCH_PRODUCT_HOME_SUCCESS,
+    ) => searched(text, ids, type);
     let state = catalogueReducers({}, searched(searchQueryKey('shirt', {}), [1, 2]));
     state = catalogueReducers(state, home('shirt', [3, 4, 5, 6, 7, 8, 9]));
     expect(state.searches?.map((entry) => entry.query)).toEqual([searchQueryKey('shirt')]);
@@ -154,9 +163,9 @@ describe('catalogueReducers: sub-category bars and searches', () => {
     expect(state.searches).toHaveLength(SAVED_SEARCHES);
     expect(state.searches?.map((entry) => entry.query)).not.toContain(searchQueryKey('shirt'));
     // A further page or an empty text keeps nothing.
-    expect(
-      catalogueReducers(state, { ...home('shoe', [1]), type: T.SEARCH_PRODUCT_HOME_LOAD_MORE }),
-    ).toBe(state);
+    expect(catalogueReducers(state, home('shoe', [1], T.SEARCH_PRODUCT_HOME_LOAD_MORE))).toBe(
+      state,
+    );
     expect(catalogueReducers(state, home('', [1]))).toBe(state);
   });
 
