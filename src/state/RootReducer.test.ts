@@ -68,6 +68,7 @@ describe('RootReducer', () => {
     [T.GET_SUB_CATEGORIES_SUCCESS]: ['productsByCategoryReducers', 'catalogueReducers'],
     [T.GET_PRODUCTS_BY_CATEGORY_SUCCESS]: ['catalogueReducers'],
     [T.SEARCH_PRODUCTS_SUCCESS]: ['catalogueReducers'],
+    [T.SEARCH_PRODUCT_HOME_SUCCESS]: ['catalogueReducers'],
     [T.GET_PRODUCT_BY_ID_SUCCESS]: ['catalogueReducers'],
   };
 
