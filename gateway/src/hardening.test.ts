@@ -9,6 +9,7 @@ import {
 } from '../../demo-shop/src/settings';
 import { request, startTestShop } from '../../demo-shop/src/testing/testShop';
 import { startGateway } from './server';
+import { freePort } from './testing/freePort';
 import { logLines } from './testing/logLines';
 import { ADDRESS, DEMO, orderBody, startTestGateway, TestGateway } from './testing/testGateway';
 
@@ -98,15 +99,6 @@ describe('web origins', () => {
     },
   );
 });
-
-/** A port that nothing listens on: taken from the system, then let go. */
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 /** Listens on a free port of 127.0.0.1 and gives it. */
 async function listen(server: net.Server): Promise<number> {

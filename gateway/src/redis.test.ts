@@ -1,16 +1,13 @@
 import { request } from '../../demo-shop/src/testing/testShop';
 import { connectRedis, RedisThrottleStore } from './redisStore';
-import { startGateway, type RunningGateway } from './server';
-import { CountingShop, signInAt, startCountingShop } from './testing/countingShop';
-import { startRedis, type TestRedis } from './testing/redisServer';
+import type { GatewayOptions } from './server';
+import { gatewaysBeforeCountingShop } from './testing/countedGateways';
+import { signInAt } from './testing/countingShop';
+import { redisForTheseTests } from './testing/redisServer';
 
 /** Several instances share their counts in one real Redis. */
 
-let redis: TestRedis;
-beforeAll(async () => {
-  redis = await startRedis();
-});
-afterAll(() => redis.stop());
+const redis = redisForTheseTests();
 
 describe('RedisThrottleStore', () => {
   const client = () => connectRedis(redis.url);
@@ -61,32 +58,13 @@ describe('RedisThrottleStore', () => {
 });
 
 describe('two gateway instances on one Redis', () => {
-  let shop: CountingShop;
-  const gateways: RunningGateway[] = [];
-  beforeEach(async () => {
-    shop = await startCountingShop();
-  });
-  afterEach(async () => {
-    for (const gateway of gateways.splice(0)) await gateway.close();
-    await shop.close();
-  });
+  const counted = gatewaysBeforeCountingShop();
+  const instance = (options: GatewayOptions) => counted.start({ redisUrl: redis.url, ...options });
 
-  const pair = async (options: Parameters<typeof startGateway>[0] = {}) => {
-    for (let index = 0; index < 2; index += 1) {
-      gateways.push(
-        await startGateway({
-          port: 0,
-          shopUrl: shop.url,
-          redisUrl: redis.url,
-          signInLimit: 10,
-          signInAddressLimit: 1000,
-          maxConnectionsPerClient: 1000,
-          ...options,
-        }),
-      );
-    }
-    return gateways.map((gateway) => gateway.port);
-  };
+  const pair = async (options: GatewayOptions = {}) => [
+    (await instance(options)).port,
+    (await instance(options)).port,
+  ];
 
   it('count guesses spread over both once', async () => {
     const ports = await pair({ redisPrefix: 'orvanta:guesses:' });
@@ -95,7 +73,7 @@ describe('two gateway instances on one Redis', () => {
         signInAt(ports[index % 2], index % 3 === 0 ? 'asha' : 'asha@orvanta.test'),
       ),
     );
-    expect(shop.signIns()).toBe(10);
+    expect(counted.shop.signIns()).toBe(10);
     expect(statuses.filter((status) => status === 429)).toHaveLength(190);
   });
 
@@ -112,17 +90,9 @@ describe('two gateway instances on one Redis', () => {
 
   it("keep each shop's counts apart", async () => {
     const [first] = await pair({ redisPrefix: 'orvanta:shop-one:', signInLimit: 2 });
-    gateways.push(
-      await startGateway({
-        port: 0,
-        shopUrl: shop.url,
-        redisUrl: redis.url,
-        redisPrefix: 'orvanta:shop-two:',
-        signInLimit: 2,
-      }),
-    );
+    const second = await instance({ redisPrefix: 'orvanta:shop-two:', signInLimit: 2 });
     for (let index = 0; index < 3; index += 1) await signInAt(first, 'asha');
     expect(await signInAt(first, 'asha')).toBe(429);
-    expect(await signInAt(gateways[2].port, 'asha')).toBe(403);
+    expect(await signInAt(second.port, 'asha')).toBe(403);
   });
 });

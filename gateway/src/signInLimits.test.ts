@@ -1,39 +1,19 @@
-import { startGateway, type RunningGateway } from './server';
-import { CountingShop, signInAt, startCountingShop } from './testing/countingShop';
+import { gatewaysBeforeCountingShop } from './testing/countedGateways';
+import { signInAt } from './testing/countingShop';
 import { startTestGateway, type TestGateway } from './testing/testGateway';
 
 /** Failed sign-ins are limited per account and per client, however they are sent. */
 
 describe('sign-in limits in front of a shop that counts the guesses', () => {
-  let shop: CountingShop;
-  const gateways: RunningGateway[] = [];
-  beforeEach(async () => {
-    shop = await startCountingShop();
-  });
-  afterEach(async () => {
-    for (const gateway of gateways.splice(0)) await gateway.close();
-    await shop.close();
-  });
-
-  const start = async (options: Parameters<typeof startGateway>[0] = {}) => {
-    const gateway = await startGateway({
-      port: 0,
-      shopUrl: shop.url,
-      signInLimit: 10,
-      signInAddressLimit: 1000,
-      maxConnectionsPerClient: 1000,
-      ...options,
-    });
-    gateways.push(gateway);
-    return gateway;
-  };
+  const counted = gatewaysBeforeCountingShop();
+  const start = counted.start;
 
   it('lets no more than the limit of 200 guesses made at once reach the shop', async () => {
     const gateway = await start();
     const statuses = await Promise.all(
       Array.from({ length: 200 }, () => signInAt(gateway.port, 'asha@orvanta.test')),
     );
-    expect(shop.signIns()).toBe(10);
+    expect(counted.shop.signIns()).toBe(10);
     expect(statuses.filter((status) => status === 403)).toHaveLength(10);
     expect(statuses.filter((status) => status === 429)).toHaveLength(190);
   });
@@ -49,7 +29,7 @@ describe('sign-in limits in front of a shop that counts the guesses', () => {
     }
     expect(await signInAt(gateway.port, first)).toBe(429);
     expect(await signInAt(gateway.port, second)).toBe(429);
-    expect(shop.signIns()).toBe(10);
+    expect(counted.shop.signIns()).toBe(10);
     // An unknown name counts on its own.
     expect(await signInAt(gateway.port, 'nobody@orvanta.test')).toBe(403);
   });
@@ -67,7 +47,7 @@ describe('sign-in limits in front of a shop that counts the guesses', () => {
       const gateway = await start({ trustProxy: true, signInAddressLimit: 5 });
       const statuses = await spray(gateway.port, 80, (index) => `10.1.0.${index}, 203.0.113.7`);
       expect(statuses.filter((status) => status === 403)).toHaveLength(5);
-      expect(shop.signIns()).toBe(5);
+      expect(counted.shop.signIns()).toBe(5);
       // Another client behind the same balancer is not held by it.
       expect(
         await signInAt(gateway.port, 'other@orvanta.test', { forwardedFor: '203.0.113.8' }),

@@ -1,18 +1,11 @@
 import { spawn } from 'node:child_process';
-import net from 'node:net';
 
 import Redis from 'ioredis';
 
+import { freePort } from './freePort';
+
 /** Debian's redis-server on a free loopback port, keeping nothing on disk, for the tests. */
 export type TestRedis = { url: string; stop(): Promise<void> };
-
-async function freePort(): Promise<number> {
-  const server = net.createServer();
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as net.AddressInfo;
-  await new Promise((resolve) => server.close(resolve));
-  return port;
-}
 
 export async function startRedis(): Promise<TestRedis> {
   const port = await freePort();
@@ -42,6 +35,21 @@ export async function startRedis(): Promise<TestRedis> {
     stop: async () => {
       if (child.exitCode === null && child.pid !== undefined) process.kill(child.pid, 'SIGTERM');
       await exited;
+    },
+  };
+}
+
+/** For the tests of the enclosing block: one Redis started before them all, stopped after. */
+export function redisForTheseTests(): { readonly url: string } {
+  let redis: TestRedis | undefined;
+  beforeAll(async () => {
+    redis = await startRedis();
+  });
+  afterAll(() => redis?.stop());
+  return {
+    get url() {
+      if (!redis) throw new Error('the test Redis runs only inside the tests');
+      return redis.url;
     },
   };
 }
