@@ -6,6 +6,7 @@ import {
   type TaxRate,
 } from '../../server-common/wooTax';
 import { TAXED_PRODUCT_ID } from './seed';
+import { ADDRESS } from './testing/appOrder';
 import { startTestShop, TestShop } from './testing/testShop';
 
 const rate = (fields: Partial<TaxRate> & { id: number; rate: string }): TaxRate => ({
@@ -79,18 +80,6 @@ describe('the demo shop charges its tax', () => {
   });
   afterAll(() => shop.close());
 
-  const address = {
-    first_name: 'Asha',
-    last_name: 'Verma',
-    address_1: '12 Marine Drive',
-    city: 'Mumbai',
-    state: 'MH',
-    postcode: '400020',
-    country: 'IN',
-    email: 'demo@orvanta.test',
-    phone: '+91 98200 12345',
-  };
-
   it('lists its rate, and names the taxed product in its class', async () => {
     const rates = (await shop.wc('taxes')).json;
     expect(rates).toEqual([
@@ -106,8 +95,8 @@ describe('the demo shop charges its tax', () => {
       method: 'POST',
       body: {
         payment_method: 'cod',
-        billing: address,
-        shipping: address,
+        billing: ADDRESS,
+        shipping: ADDRESS,
         customer_id: 5,
         line_items: [
           { product_id: TAXED_PRODUCT_ID, quantity: 1 },

@@ -1,6 +1,7 @@
 import WooCommerceRestApi from '@woocommerce/woocommerce-rest-api';
 
 import { DEFAULT_CONSUMER_KEY, DEFAULT_CONSUMER_SECRET } from './settings';
+import { ADDRESS } from './testing/appOrder';
 import { startTestShop, type TestShop } from './testing/testShop';
 
 /**
@@ -58,22 +59,11 @@ describe("WooCommerce's JavaScript client", () => {
     const products: Product[] = (await api.get('products', { per_page: 20 })).data;
     const product = products.find((p) => p.type === 'simple' && p.purchasable && p.in_stock);
     expect(product).toBeDefined();
-    const address = {
-      first_name: 'Asha',
-      last_name: 'Verma',
-      address_1: '12 Marine Drive',
-      city: 'Mumbai',
-      state: 'MH',
-      postcode: '400020',
-      country: 'IN',
-      email: 'demo@orvanta.test',
-      phone: '+91 98200 12345',
-    };
     const created = await api.post('orders', {
       payment_method: 'cod',
       payment_method_title: 'Cash on delivery',
-      billing: address,
-      shipping: address,
+      billing: ADDRESS,
+      shipping: ADDRESS,
       line_items: [{ product_id: product!.id, quantity: 2 }],
     });
     expect(created.status).toBe(201);

@@ -1,3 +1,4 @@
+import { ADDRESS, orderBody as appOrderBody } from '../testing/appOrder';
 import { startTestShop, TestShop } from '../testing/testShop';
 
 let shop: TestShop;
@@ -6,34 +7,9 @@ beforeAll(async () => {
 });
 afterAll(() => shop.close());
 
-const ADDRESS = {
-  first_name: 'Asha',
-  last_name: 'Verma',
-  address_1: '12 Marine Drive',
-  address_2: '',
-  city: 'Mumbai',
-  state: 'MH',
-  postcode: '400020',
-  country: 'IN',
-  email: 'demo@orvanta.test',
-  phone: '+91 98200 12345',
-};
-
-/** An order body as the app builds it. */
-function orderBody(overrides: Record<string, unknown> = {}): Record<string, unknown> {
-  return {
-    payment_type: '',
-    payment_method: 'cod',
-    payment_method_title: 'Cash on delivery',
-    set_paid: false,
-    billing: ADDRESS,
-    shipping: ADDRESS,
-    line_items: [{ product_id: 103, quantity: 2, meta_data: [] }],
-    shipping_lines: [{ method_id: 3, method_title: 'Standard Delivery' }],
-    customer_id: 5,
-    ...overrides,
-  };
-}
+/** An order body as the app builds it, from the demo customer. */
+const orderBody = (overrides: Record<string, unknown> = {}) =>
+  appOrderBody({ customer_id: 5, ...overrides });
 
 const post = (body: unknown) => shop.wc('orders', { method: 'POST', body });
 const priceOf = async (path: string): Promise<number> => Number((await shop.wc(path)).json.price);
