@@ -1,5 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- every start loads the app afresh, as a new process does */
 import type { OrderBody } from '../services/records';
+import { checkoutBody as body, MUG_LINE as line } from '../testing/checkoutOrder';
 import {
   settingsFor,
   startTestShop,
@@ -19,30 +20,6 @@ jest.mock('@react-native-async-storage/async-storage', () => ({
     removeItem: async (key: string) => void mockDisk.delete(key),
   },
 }));
-
-const address = {
-  first_name: 'Asha',
-  last_name: 'Verma',
-  phone: '1',
-  email: 'a@b.test',
-  address_1: 'Street',
-  state: 'MH',
-  country: 'IN',
-  city: 'Mumbai',
-  postcode: '400020',
-};
-const body = (payment_method: string): OrderBody => ({
-  payment_type: '',
-  payment_method,
-  payment_method_title: payment_method,
-  set_paid: false,
-  billing: address,
-  shipping: address,
-  line_items: [{ product_id: 103, quantity: 2, meta_data: [] }],
-  shipping_lines: [{ method_id: 'flat_rate', instance_id: 3, method_title: 'Std', total: '49.00' }],
-  customer_id: 5,
-});
-const line = { product: { id: 103, name: 'Mug', price: '50.00' }, price: '50.00', qty: 2 };
 
 type Order = {
   id: number;
@@ -221,10 +198,7 @@ describe('one order per checkout, whatever happens to the answer', () => {
   });
 
   describe('a checkout changed after its confirmation', () => {
-    const three = (payment: string): OrderBody => ({
-      ...body(payment),
-      line_items: [{ product_id: 103, quantity: 3, meta_data: [] }],
-    });
+    const three = (payment: string) => body(payment, 3);
     const keyOf = (order: Order) => JSON.stringify(order.meta_data);
 
     it('after a lost answer is answered with the order the shop made, never a second one', async () => {

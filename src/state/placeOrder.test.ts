@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the actions load afresh against the test shop */
-import type { OrderBody } from '../services/records';
+import { checkoutBody as body, MUG_LINE as line } from '../testing/checkoutOrder';
 import { recordingStore } from '../testing/recordingStore';
 import {
   type Answer,
@@ -9,34 +9,11 @@ import {
   testShopFor,
 } from '../testing/testShop';
 import * as T from './ActionTypes';
-import type { CartEntry } from './cartsReducers';
 
 type CartsActions = typeof import('./cartsActions');
 type PaymentResult = import('./cartsActions').PaymentResult;
 
 const v2 = '/wp-json/wc/v2/';
-const address = {
-  first_name: 'Asha',
-  last_name: 'Verma',
-  phone: '1',
-  email: 'a@b.test',
-  address_1: 'Street',
-  state: 'MH',
-  country: 'IN',
-  city: 'Mumbai',
-  postcode: '400020',
-};
-const body = (payment_method: string, quantity = 2): OrderBody => ({
-  payment_type: '',
-  payment_method,
-  payment_method_title: payment_method,
-  set_paid: false,
-  billing: address,
-  shipping: address,
-  line_items: [{ product_id: 103, quantity, meta_data: [] }],
-  shipping_lines: [{ method_id: 'flat_rate', instance_id: 3, method_title: 'Std', total: '49.00' }],
-  customer_id: 5,
-});
 
 const RAZORPAY_ORDER = { key_id: 'rzp_test_gateway', amount: 10049, currency: 'INR' };
 
@@ -97,7 +74,6 @@ beforeEach(() => {
   failing = 'none';
 });
 
-const line = { product: { id: 103, name: 'Mug' }, price: '50.00', qty: 2 } as CartEntry;
 const withCart = () => recordingStore({ cartsReducers: { carts: [line] } });
 const posts = () => frame.shop.requests.filter((r) => r.method === 'POST').length;
 const puts = () => frame.shop.requests.filter((r) => r.method === 'PUT');
