@@ -22,9 +22,10 @@ describe('hasNotchAndHomeIndicator', () => {
 describe('SafeAreaView', () => {
   const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: notched };
 
-  it('is a plain container with the given style on Android, even on a notched screen', async () => {
-    const os = Platform.OS;
-    Platform.OS = 'android';
+  /** A red area on a notched screen, drawn as on the given system. */
+  async function drawOn(os: typeof Platform.OS): Promise<void> {
+    const actual = Platform.OS;
+    Platform.OS = os;
     try {
       await render(
         <SafeAreaProvider initialMetrics={metrics}>
@@ -34,8 +35,12 @@ describe('SafeAreaView', () => {
         </SafeAreaProvider>,
       );
     } finally {
-      Platform.OS = os;
+      Platform.OS = actual;
     }
+  }
+
+  it('is a plain container with the given style on Android, even on a notched screen', async () => {
+    await drawOn('android');
     const style = StyleSheet.flatten(screen.getByTestId('area').props.style);
     expect(screen.getByTestId('area').type).toBe('View');
     expect(style).toEqual({ backgroundColor: 'red' });
@@ -43,19 +48,7 @@ describe('SafeAreaView', () => {
   });
 
   it('keeps clear of the notch and the home indicator on such an iPhone', async () => {
-    const os = Platform.OS;
-    Platform.OS = 'ios';
-    try {
-      await render(
-        <SafeAreaProvider initialMetrics={metrics}>
-          <SafeAreaView style={{ backgroundColor: 'red' }} testID="area">
-            <Text>inside</Text>
-          </SafeAreaView>
-        </SafeAreaProvider>,
-      );
-    } finally {
-      Platform.OS = os;
-    }
+    await drawOn('ios');
     const style = StyleSheet.flatten(screen.getByTestId('area').props.style);
     expect(style.backgroundColor).toBe('red');
     expect(screen.getByTestId('area').type).not.toBe('View');

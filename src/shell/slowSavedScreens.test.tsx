@@ -1,6 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { setUpTranslator, t } from '../core/Translator';
@@ -10,6 +9,7 @@ import Home from '../screens/catalogue/Home/Home';
 import { Services } from '../services';
 import { partKey, sliceKey, type Persistor } from '../state/persistence';
 import { faultyStorage, storeOverStorage } from '../testing/faultyStorage';
+import { PhoneFrame } from '../testing/PhoneFrame';
 import RestoreGate from './RestoreGate';
 
 /**
@@ -61,12 +61,7 @@ const orders = () => (
   <MyOrders {...({ navigation } as unknown as React.ComponentProps<typeof MyOrders>)} />
 );
 const home = () => (
-  <SafeAreaProvider
-    initialMetrics={{
-      frame: { x: 0, y: 0, width: 400, height: 900 },
-      insets: { top: 0, left: 0, right: 0, bottom: 0 },
-    }}
-  >
+  <PhoneFrame>
     <Home
       onSearchHome={jest.fn()}
       openDrawer={jest.fn()}
@@ -74,7 +69,7 @@ const home = () => (
       showDetail={jest.fn()}
       openProductsByCategory={jest.fn()}
     />
-  </SafeAreaProvider>
+  </PhoneFrame>
 );
 
 type Case = {

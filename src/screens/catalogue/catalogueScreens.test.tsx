@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { Provider } from 'react-redux';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { applyMiddleware, createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
@@ -16,6 +15,7 @@ import {
 } from '../../services';
 import { RootReducer, searchQueryKey, type RootState } from '../../state';
 import { heldAnswers } from '../../testing/heldAnswers';
+import { PhoneFrame } from '../../testing/PhoneFrame';
 import { settleLists } from '../../testing/settleLists';
 import { firstPassColumns } from './Home/BrowserByCategory';
 import { categoryColumns } from './Home/categoryColumns';
@@ -435,25 +435,21 @@ describe('home screen', () => {
   const shoes = { id: 2, name: 'Shoes', image: null };
   const books = { id: 7, name: 'Books &amp; more' };
 
+  /** Home in a phone's safe area, its onward steps recorded. */
+  const homeScreen = (openProductsByCategory = jest.fn()) => (
+    <PhoneFrame>
+      <Home
+        onSearchHome={jest.fn()}
+        openDrawer={jest.fn()}
+        showDetail={jest.fn()}
+        showWishList={jest.fn()}
+        openProductsByCategory={openProductsByCategory}
+      />
+    </PhoneFrame>
+  );
+
   async function showHome(store: ReturnType<typeof makeStore>) {
-    await render(
-      <Provider store={store}>
-        <SafeAreaProvider
-          initialMetrics={{
-            frame: { x: 0, y: 0, width: 400, height: 900 },
-            insets: { top: 0, left: 0, right: 0, bottom: 0 },
-          }}
-        >
-          <Home
-            onSearchHome={jest.fn()}
-            openDrawer={jest.fn()}
-            showDetail={jest.fn()}
-            showWishList={jest.fn()}
-            openProductsByCategory={jest.fn()}
-          />
-        </SafeAreaProvider>
-      </Provider>,
-    );
+    await render(<Provider store={store}>{homeScreen()}</Provider>);
   }
 
   it('draws the saved sections at once and asks the shop for fresh ones only once they are painted', async () => {
@@ -529,22 +525,7 @@ describe('home screen', () => {
         ),
       );
     const openProductsByCategory = jest.fn();
-    await renderWith(
-      <SafeAreaProvider
-        initialMetrics={{
-          frame: { x: 0, y: 0, width: 400, height: 900 },
-          insets: { top: 0, left: 0, right: 0, bottom: 0 },
-        }}
-      >
-        <Home
-          onSearchHome={jest.fn()}
-          openDrawer={jest.fn()}
-          showDetail={jest.fn()}
-          showWishList={jest.fn()}
-          openProductsByCategory={openProductsByCategory}
-        />
-      </SafeAreaProvider>,
-    );
+    await renderWith(homeScreen(openProductsByCategory));
     expect(screen.getByTestId('connection-error')).toHaveTextContent(/Can not connect/);
     await fireEvent.press(screen.getByTestId('try-again'));
     await settleLists();
