@@ -7,6 +7,7 @@ import { startShop } from '../demo-shop/src/server';
 import { startGateway } from '../gateway/src/server';
 
 import { ar } from '../src/core/translations/ar';
+import { startApp } from './accountSteps';
 import { appUrl, keepScreenshot, shopUrl } from './browser';
 import { fetchShop } from './shopFetch';
 import { characterBox, textBox } from './layout';
@@ -15,23 +16,8 @@ import { expect, test } from './fixtures';
 type Direction = 'ltr' | 'rtl';
 
 /** A started app in the language, with nothing else saved. */
-async function startIn(
-  page: Page,
-  lang: 'en' | 'ar',
-  slices: Record<string, object> = {},
-): Promise<void> {
-  const values: Record<string, string> = {};
-  for (const [name, slice] of Object.entries({ settingsReducers: { lang }, ...slices })) {
-    values[`orvanta:${name}`] = JSON.stringify({ version: 2, slice });
-  }
-  if (lang === 'ar') values['orvanta:layout-direction'] = 'rtl';
-  await page.addInitScript((entries) => {
-    if (!sessionStorage.getItem('seeded')) {
-      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, values);
-  await page.goto(appUrl());
+async function startIn(page: Page, lang: 'en' | 'ar'): Promise<void> {
+  await startApp(page, lang);
   await page.getByTestId('screen-Home').waitFor();
 }
 

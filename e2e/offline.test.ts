@@ -8,9 +8,17 @@
 import type { Page } from '@playwright/test';
 
 import { signIn } from './accountSteps';
-import { appUrl, keepScreenshot } from './browser';
+import { keepScreenshot } from './browser';
 import { fetchShop } from './shopFetch';
 import { expect, test } from './fixtures';
+import {
+  backHome,
+  goOffline,
+  goOnline,
+  openSavedCategory,
+  startUncached,
+  visible,
+} from './offlineSteps';
 
 const texts = {
   en: {
@@ -25,27 +33,6 @@ const texts = {
   },
 } as const;
 type Lang = keyof typeof texts;
-
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-async function startIn(page: Page, lang: Lang): Promise<void> {
-  // The browser's own cache would answer a listing seen within the gateway's max-age even
-  // offline; a shopper back on the train later has only the app's saved copy. Routing every
-  // request (unchanged) turns that cache off.
-  await page.context().route('**/*', (route) => route.continue());
-  const values: Record<string, string> = {
-    'orvanta:settingsReducers': JSON.stringify({ version: 2, slice: { lang } }),
-  };
-  if (lang === 'ar') values['orvanta:layout-direction'] = 'rtl';
-  await page.addInitScript((entries) => {
-    if (!sessionStorage.getItem('seeded')) {
-      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, values);
-  await page.goto(appUrl());
-  await visible(page, 'screen-Home').waitFor();
-}
 
 /** The first simple products the shop lists for the category, as the app shows them. */
 async function firstSimpleProduct(categoryId: number): Promise<{ id: number; name: string }> {
@@ -91,7 +78,7 @@ for (const [lang, direction] of [
     }) => {
       const said = texts[lang];
       const product = await firstSimpleProduct(1);
-      await startIn(page, lang);
+      await startUncached(page, lang);
       const context = page.context();
 
       // Seen once while connected (on the web a screen's code is fetched when it is first opened;
@@ -104,19 +91,13 @@ for (const [lang, direction] of [
       await visible(page, 'product-name').waitFor();
       await page.goBack();
       await listingSaved(page, 1);
-      await page.goBack();
-      await visible(page, 'screen-Home').waitFor();
+      await backHome(page);
 
-      await context.setOffline(true);
-      const banner = visible(page, 'connection-banner');
-      await banner.waitFor();
+      const banner = await goOffline(page);
       expect((await banner.innerText()).trim()).toBe(said.banner);
 
       // The category opened afresh cannot reach the shop: it draws the saved listing, marked.
-      await visible(page, 'category-tile-1').click();
-      await visible(page, 'screen-ProductsByCategory').waitFor();
-      const mark = visible(page, 'saved-copy');
-      await mark.waitFor();
+      const mark = await openSavedCategory(page, 1);
       expect((await mark.innerText()).trim()).toBe(said.saved);
       await visible(page, `product-${product.id}`).waitFor();
       await keepScreenshot(page, `offline-${direction}-category`);
@@ -137,8 +118,7 @@ for (const [lang, direction] of [
       expect((await needs.innerText()).trim()).toBe(said.needs);
       await keepScreenshot(page, `offline-${direction}-cart`);
 
-      await context.setOffline(false);
-      await banner.waitFor({ state: 'detached' });
+      await goOnline(page);
       await needs.waitFor({ state: 'detached' });
       await expect(checkout).toBeEnabled();
       await checkout.click();
@@ -148,23 +128,19 @@ for (const [lang, direction] of [
     });
 
     test('refreshes the screen on display once when the connection returns', async ({ page }) => {
-      await startIn(page, lang);
+      await startUncached(page, lang);
       const context = page.context();
       await visible(page, 'category-tile-1').click();
       await visible(page, 'category-products').waitFor();
       await listingSaved(page, 1);
-      await page.goBack();
-      await visible(page, 'screen-Home').waitFor();
+      await backHome(page);
 
-      await context.setOffline(true);
-      await visible(page, 'connection-banner').waitFor();
-      await visible(page, 'category-tile-1').click();
-      await visible(page, 'saved-copy').waitFor();
+      await goOffline(page);
+      await openSavedCategory(page, 1);
 
       const asked = listingRequests(page, 1);
-      await context.setOffline(false);
+      await goOnline(page);
       // The fresh answer replaces the saved copy, and its mark goes.
-      await visible(page, 'connection-banner').waitFor({ state: 'detached' });
       await visible(page, 'saved-copy').waitFor({ state: 'detached' });
       await visible(page, 'category-products').waitFor();
       expect(asked).toHaveLength(1);

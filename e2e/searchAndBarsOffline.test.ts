@@ -6,30 +6,19 @@
  */
 import type { Page } from '@playwright/test';
 
-import { appUrl, keepScreenshot } from './browser';
+import { keepScreenshot } from './browser';
 import { fetchShop } from './shopFetch';
 import { expect, test } from './fixtures';
+import {
+  backHome,
+  goOffline,
+  goOnline,
+  openSavedCategory,
+  startUncached,
+  visible,
+} from './offlineSteps';
 
 type Lang = 'en' | 'ar';
-
-const visible = (page: Page, id: string) => page.getByTestId(id).filter({ visible: true });
-
-async function startIn(page: Page, lang: Lang): Promise<void> {
-  // Every request routed (unchanged), so that the browser's own cache answers nothing offline.
-  await page.context().route('**/*', (route) => route.continue());
-  const values: Record<string, string> = {
-    'orvanta:settingsReducers': JSON.stringify({ version: 2, slice: { lang } }),
-  };
-  if (lang === 'ar') values['orvanta:layout-direction'] = 'rtl';
-  await page.addInitScript((entries) => {
-    if (!sessionStorage.getItem('seeded')) {
-      for (const key of Object.keys(entries)) localStorage.setItem(key, entries[key]);
-      sessionStorage.setItem('seeded', '1');
-    }
-  }, values);
-  await page.goto(appUrl());
-  await visible(page, 'screen-Home').waitFor();
-}
 
 /** A word that finds many products, so that the results need scrolling. */
 const WORD = 'shirt';
@@ -100,7 +89,7 @@ for (const [lang, direction] of [
         await fetchShop(`wc/v1/products?search=${WORD}&page=1&per_page=100`)
       ).json()) as unknown[];
       expect(found.length).toBeGreaterThan(6);
-      await startIn(page, lang);
+      await startUncached(page, lang);
       await searchFor(page, WORD);
       await visible(page, 'product-card').first().waitFor();
       const button = visible(page, 'search-filter');
@@ -135,13 +124,12 @@ for (const [lang, direction] of [
 ] satisfies [Lang, 'ltr' | 'rtl'][]) {
   test.describe(`offline in ${lang}`, () => {
     test('draws a search and a sub-category bar seen before, marked as saved', async ({ page }) => {
-      await startIn(page, lang);
+      await startUncached(page, lang);
       const context = page.context();
       // Seen while connected: the clothing category's bar, and a search.
       await visible(page, 'category-tile-1').click();
       await visible(page, 'sub-category-12').waitFor();
-      await page.goBack();
-      await visible(page, 'screen-Home').waitFor();
+      await backHome(page);
       await searchFor(page, WORD);
       await visible(page, 'product-card').first().waitFor();
       const seen = await cardIds(page);
@@ -152,8 +140,7 @@ for (const [lang, direction] of [
       await visible(page, 'tab-Home').click();
       await visible(page, 'screen-Home').waitFor();
 
-      await context.setOffline(true);
-      await visible(page, 'connection-banner').waitFor();
+      await goOffline(page);
 
       // The same search again, field emptied and typed anew: its kept results, marked.
       await visible(page, 'tab-Search').click();
@@ -169,14 +156,11 @@ for (const [lang, direction] of [
 
       // The category opened afresh draws its kept bar, marked.
       await visible(page, 'tab-Home').click();
-      await visible(page, 'category-tile-1').click();
-      await visible(page, 'screen-ProductsByCategory').waitFor();
+      await openSavedCategory(page, 1);
       await visible(page, 'sub-category-12').waitFor();
-      await visible(page, 'saved-copy').waitFor();
       await keepScreenshot(page, `offline-${direction}-sub-categories`);
 
-      await context.setOffline(false);
-      await visible(page, 'connection-banner').waitFor({ state: 'detached' });
+      await goOnline(page);
       await context.close();
     });
 
@@ -187,7 +171,7 @@ for (const [lang, direction] of [
         await fetchShop(`wc/v1/products?search=${HOME_WORD}&page=1&per_page=1`)
       ).json()) as unknown[];
       expect(found.length).toBeGreaterThan(0);
-      await startIn(page, lang);
+      await startUncached(page, lang);
       const context = page.context();
       const openHomeSearch = async () => {
         await visible(page, 'home-search-open').click();
@@ -204,11 +188,9 @@ for (const [lang, direction] of [
         // The search's key as the saved slice's JSON text holds it.
         JSON.stringify(JSON.stringify([HOME_WORD])).slice(1, -1),
       );
-      await page.goBack();
-      await visible(page, 'screen-Home').waitFor();
+      await backHome(page);
 
-      await context.setOffline(true);
-      await visible(page, 'connection-banner').waitFor();
+      await goOffline(page);
       await openHomeSearch();
       await visible(page, 'saved-copy').waitFor();
       await visible(page, 'product-card').first().waitFor();
@@ -217,8 +199,7 @@ for (const [lang, direction] of [
       expect(kept).toEqual(seen.slice(0, kept.length));
       await keepScreenshot(page, `offline-${direction}-home-search`);
 
-      await context.setOffline(false);
-      await visible(page, 'connection-banner').waitFor({ state: 'detached' });
+      await goOnline(page);
       await context.close();
     });
   });
