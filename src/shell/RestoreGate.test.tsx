@@ -6,20 +6,14 @@ import { setLocale, setUpTranslator, t } from '../core/Translator';
 import MyAddress from '../screens/account/MyAddress/MyAddress';
 import MyWishList from '../screens/account/MyWishList/MyWishList';
 import Carts from '../screens/checkout/Carts/Carts';
-import { sliceKey, type Persistor } from '../state/persistence';
-import { faultyStorage, storeOverStorage } from '../testing/faultyStorage';
+import { sliceKey } from '../state/persistence';
+import { faultyStorage, persistenceTests, storeOverStorage } from '../testing/faultyStorage';
 import { ar } from '../core/translations/ar';
 import RestoreGate from './RestoreGate';
 
-const started: Persistor[] = [];
-let warn: jest.SpyInstance;
+const { started } = persistenceTests();
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   setUpTranslator('en');
-});
-afterEach(() => {
-  for (const persistor of started.splice(0)) persistor.stop();
-  warn.mockRestore();
 });
 
 type CartProps = React.ComponentProps<typeof Carts>;

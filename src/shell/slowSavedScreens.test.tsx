@@ -7,8 +7,8 @@ import MyOrders from '../screens/account/MyOrders/MyOrders';
 import MyProfile from '../screens/account/MyProfile/MyProfile';
 import Home from '../screens/catalogue/Home/Home';
 import { Services } from '../services';
-import { partKey, sliceKey, type Persistor } from '../state/persistence';
-import { faultyStorage, storeOverStorage } from '../testing/faultyStorage';
+import { partKey, sliceKey } from '../state/persistence';
+import { faultyStorage, persistenceTests, storeOverStorage } from '../testing/faultyStorage';
 import { PhoneFrame } from '../testing/PhoneFrame';
 import RestoreGate from './RestoreGate';
 
@@ -16,10 +16,8 @@ import RestoreGate from './RestoreGate';
  * The User tab, the order history and home while their saved copy is still being read: each
  * draws "loading", never its empty, signed-out or failed state, and then what was saved.
  */
-const started: Persistor[] = [];
-let warn: jest.SpyInstance;
+const { started } = persistenceTests();
 beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
   setUpTranslator('en');
   // The shop cannot be reached: only the saved copy has anything to draw.
   const offline = { ok: false as const, message: 'The shop cannot be reached' };
@@ -28,8 +26,6 @@ beforeEach(() => {
   jest.spyOn(Services, 'getProductsByCategory').mockResolvedValue(offline);
 });
 afterEach(() => {
-  for (const persistor of started.splice(0)) persistor.stop();
-  warn.mockRestore();
   jest.restoreAllMocks();
 });
 

@@ -89,3 +89,27 @@ export function storeOverStorage(
   persistence.start(store);
   return { store, persistor: persistence.persistor };
 }
+
+/**
+ * For the tests of the file: `console.warn` quieted (the persistence warns of what it leaves out)
+ * and kept for `warnings()`, and every persistor pushed to `started` stopped after each test,
+ * flushed first with `flushFirst`.
+ */
+export function persistenceTests({ flushFirst = false } = {}): {
+  started: Persistor[];
+  warnings: () => string[];
+} {
+  const started: Persistor[] = [];
+  let warn: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    for (const persistor of started.splice(0)) {
+      if (flushFirst) await persistor.flush();
+      persistor.stop();
+    }
+    warn?.mockRestore();
+  });
+  return { started, warnings: () => (warn?.mock.calls ?? []).map((call) => String(call[0])) };
+}

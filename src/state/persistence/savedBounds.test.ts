@@ -3,7 +3,7 @@ import type { Store } from 'redux';
 import * as T from '../ActionTypes';
 import type { RootState } from '../RootReducer';
 import { selectSavedSearch, selectSavedSubCategories } from '../selectors';
-import { faultyStorage, storeOverStorage } from '../../testing/faultyStorage';
+import { faultyStorage, persistenceTests, storeOverStorage } from '../../testing/faultyStorage';
 import {
   partKey,
   SAVED_VALUE_BOUNDS,
@@ -12,17 +12,9 @@ import {
   type SavedPartName,
 } from './index';
 
-let warn: jest.SpyInstance;
-const started: Persistor[] = [];
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  for (const persistor of started.splice(0)) persistor.stop();
-  warn.mockRestore();
-});
-
-const warnings = () => warn.mock.calls.map((call) => String(call[0])).join('\n');
+const persistence = persistenceTests();
+const started = persistence.started;
+const warnings = () => persistence.warnings().join('\n');
 
 const text = (chars: number) => 'x'.repeat(chars);
 /** A product record about as large as a real shop's (description, pictures, meta data). */

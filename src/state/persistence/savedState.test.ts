@@ -3,6 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { applyMiddleware, createStore, type Store } from 'redux';
 import { thunk } from 'redux-thunk';
 
+import { persistenceTests } from '../../testing/faultyStorage';
 import * as T from '../ActionTypes';
 import * as savedCopy from './savedCopy';
 import { createAppStore, type AppStore } from '../createAppStore';
@@ -47,27 +48,13 @@ const customer = { id: 7, email: 'demo@orvanta.test', first_name: 'Ada' };
 const shirt = { id: 42, name: 'Shirt', price: '10.00' };
 const line = { product: shirt, price: '10.00', variation: { options: [] }, qty: 1 };
 
-let warn: jest.SpyInstance;
+const { started, warnings } = persistenceTests({ flushFirst: true });
 beforeEach(async () => {
   await AsyncStorage.clear();
   mockKeychain.clear();
   mockSecure.available = true;
   mockSecure.read = null;
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
 });
-
-const started: Persistor[] = [];
-afterEach(async () => {
-  for (const persistor of started.splice(0)) {
-    await persistor.flush();
-    persistor.stop();
-  }
-  warn.mockRestore();
-});
-
-function warnings(): string[] {
-  return warn.mock.calls.map((call) => String(call[0]));
-}
 
 async function start(): Promise<AppStore> {
   const app = createAppStore();

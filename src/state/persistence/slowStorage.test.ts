@@ -1,6 +1,11 @@
 import * as T from '../ActionTypes';
-import { faultyStorage, storeOverStorage, type ReadFault } from '../../testing/faultyStorage';
-import { partKey, sliceKey, type Persistor } from './index';
+import {
+  faultyStorage,
+  persistenceTests,
+  storeOverStorage,
+  type ReadFault,
+} from '../../testing/faultyStorage';
+import { partKey, sliceKey } from './index';
 
 const shirt = { id: 42, name: 'Shirt', price: '10.00' };
 const tea = { id: 7, name: 'Tea', price: '3.00' };
@@ -12,19 +17,9 @@ const lineOf = (product: typeof shirt, qty: number) => ({
   qty,
 });
 
-let warn: jest.SpyInstance;
-const started: Persistor[] = [];
-beforeEach(() => {
-  warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-});
-afterEach(() => {
-  for (const persistor of started.splice(0)) persistor.stop();
-  warn.mockRestore();
-});
-
-function warnings(): string {
-  return warn.mock.calls.map((call) => String(call[0])).join('\n');
-}
+const persistence = persistenceTests();
+const started = persistence.started;
+const warnings = () => persistence.warnings().join('\n');
 
 /** Waits until `check` holds, giving timers and promises their turns. */
 async function until(check: () => boolean): Promise<void> {
