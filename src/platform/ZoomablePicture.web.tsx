@@ -11,18 +11,9 @@ import {
   type Size,
   type ZoomState,
 } from './zoomMath';
+import type { ZoomablePictureProps } from './ZoomablePicture';
 
-export interface ZoomablePictureProps {
-  uri: string;
-  width: number;
-  height: number;
-  accessibilityLabel?: string;
-  /** Raised when the picture becomes zoomed in, and when it is back to its whole. */
-  onZoomChange?: (zoomed: boolean) => void;
-  /** A single tap on the picture. */
-  onTap?: () => void;
-  testID?: string;
-}
+export type { ZoomablePictureProps } from './ZoomablePicture';
 
 /** Two taps closer together than this are a double tap. */
 const DOUBLE_TAP_MS = 300;

@@ -135,33 +135,24 @@ describe('signing in to the shop with the key pair', () => {
   });
 });
 
+const bengaluru = {
+  first_name: 'Asha',
+  last_name: 'Rao',
+  phone: '9000000001',
+  email: 'asha@example.test',
+  address_1: '1 MG Road',
+  state: 'KA',
+  country: 'IN',
+  city: 'Bengaluru',
+  postcode: '560001',
+};
 const order: OrderBody = {
   payment_type: '',
   payment_method: 'cod',
   payment_method_title: 'Cash on delivery',
   set_paid: false,
-  billing: {
-    first_name: 'Asha',
-    last_name: 'Rao',
-    phone: '9000000001',
-    email: 'asha@example.test',
-    address_1: '1 MG Road',
-    state: 'KA',
-    country: 'IN',
-    city: 'Bengaluru',
-    postcode: '560001',
-  },
-  shipping: {
-    first_name: 'Asha',
-    last_name: 'Rao',
-    phone: '9000000001',
-    email: 'asha@example.test',
-    address_1: '1 MG Road',
-    state: 'KA',
-    country: 'IN',
-    city: 'Bengaluru',
-    postcode: '560001',
-  },
+  billing: bengaluru,
+  shipping: bengaluru,
   line_items: [{ product_id: 165, quantity: 2, meta_data: [] }],
   shipping_lines: [{ method_id: 'flat_rate', method_title: 'Flat rate' }],
   customer_id: 25,
