@@ -39,6 +39,17 @@ function startOver(device: ReturnType<typeof faultyStorage>, password?: () => Pr
 
 const cartKey = sliceKey('cartsReducers');
 
+/** A start with a remembered login whose password the secure storage gives only on `answer`. */
+function startWithPasswordOnHold() {
+  const device = faultyStorage();
+  device.seed(sliceKey('authReducers'), {
+    loginData: { email: 'ada@orvanta.test', isRememberMe: true },
+  });
+  let answer!: (password: string) => void;
+  const app = startOver(device, () => new Promise<string>((resolve) => (answer = resolve)));
+  return { ...app, answer: (password: string) => answer(password) };
+}
+
 describe('a cart whose read does not answer in time: the customer keeps both carts', () => {
   // Saved: shirt x2 and tea x1. While the read is out the customer adds a shirt and a cup.
   it.each<[string, ReadFault, (device: ReturnType<typeof faultyStorage>) => void]>([
@@ -170,15 +181,7 @@ describe('reads that answer late', () => {
   });
 
   it('a remembered password that never answers holds neither the start nor the login', async () => {
-    const device = faultyStorage();
-    device.seed(sliceKey('authReducers'), {
-      loginData: { email: 'ada@orvanta.test', isRememberMe: true },
-    });
-    let answer!: (password: string) => void;
-    const { store, persistor } = startOver(
-      device,
-      () => new Promise<string>((resolve) => (answer = resolve)),
-    );
+    const { store, persistor, answer } = startWithPasswordOnHold();
     await persistor.restored;
     expect(store.getState().authReducers.loginData).toEqual({
       email: 'ada@orvanta.test',
@@ -196,15 +199,7 @@ describe('reads that answer late', () => {
   });
 
   it('a remembered password that answers late is not put into another login', async () => {
-    const device = faultyStorage();
-    device.seed(sliceKey('authReducers'), {
-      loginData: { email: 'ada@orvanta.test', isRememberMe: true },
-    });
-    let answer!: (password: string) => void;
-    const { store, persistor } = startOver(
-      device,
-      () => new Promise<string>((resolve) => (answer = resolve)),
-    );
+    const { store, persistor, answer } = startWithPasswordOnHold();
     await persistor.restored;
     store.dispatch({
       type: T.REMEMBER_LOGIN,
