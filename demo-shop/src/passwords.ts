@@ -9,13 +9,10 @@ const BLOCK_SIZE = 8;
 const PARALLEL = 1;
 const KEY_LENGTH = 32;
 
-export function hashPasswordSync(password: string): string {
-  const salt = crypto.randomBytes(16);
-  const hash = crypto.scryptSync(password, salt, KEY_LENGTH, {
-    N: COST,
-    r: BLOCK_SIZE,
-    p: PARALLEL,
-  });
+const SCRYPT_OPTIONS = { N: COST, r: BLOCK_SIZE, p: PARALLEL };
+
+/** The stored form of a hash made with the settings above. */
+function storedHash(salt: Buffer, hash: Buffer): string {
   return [
     'scrypt',
     COST,
@@ -26,30 +23,18 @@ export function hashPasswordSync(password: string): string {
   ].join('$');
 }
 
+export function hashPasswordSync(password: string): string {
+  const salt = crypto.randomBytes(16);
+  return storedHash(salt, crypto.scryptSync(password, salt, KEY_LENGTH, SCRYPT_OPTIONS));
+}
+
 export function hashPassword(password: string): Promise<string> {
   const salt = crypto.randomBytes(16);
   return new Promise((resolve, reject) => {
-    crypto.scrypt(
-      password,
-      salt,
-      KEY_LENGTH,
-      { N: COST, r: BLOCK_SIZE, p: PARALLEL },
-      (error, hash) => {
-        if (error) reject(error);
-        else {
-          resolve(
-            [
-              'scrypt',
-              COST,
-              BLOCK_SIZE,
-              PARALLEL,
-              salt.toString('base64'),
-              hash.toString('base64'),
-            ].join('$'),
-          );
-        }
-      },
-    );
+    crypto.scrypt(password, salt, KEY_LENGTH, SCRYPT_OPTIONS, (error, hash) => {
+      if (error) reject(error);
+      else resolve(storedHash(salt, hash));
+    });
   });
 }
 
