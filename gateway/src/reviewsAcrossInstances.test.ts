@@ -1,7 +1,7 @@
 import { request } from '../../demo-shop/src/testing/testShop';
 import { startGateway, type RunningGateway } from './server';
 import { LenientReviewShop, startLenientReviewShop } from './testing/lenientReviewShop';
-import { startRedis, type TestRedis } from './testing/redisServer';
+import { redisForTheseTests } from './testing/redisServer';
 
 /**
  * One review per customer and product with two gateway instances sharing one real Redis, before
@@ -14,11 +14,7 @@ const ALREADY_REVIEWED = {
   data: { status: 409 },
 };
 
-let redis: TestRedis;
-beforeAll(async () => {
-  redis = await startRedis();
-});
-afterAll(() => redis.stop());
+const redis = redisForTheseTests();
 
 let shop: LenientReviewShop | undefined;
 const gateways: RunningGateway[] = [];
