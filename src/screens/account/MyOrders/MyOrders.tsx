@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { emptyListContent, ListEmptyState, ListMoreState } from '../../../components/ListStates';
+import PagedList from '../../../components/PagedList';
 import { Button, Text } from '../../../controls';
 import { Colors, Constants, t, type ScreenProps } from '../../../core';
 import type { OrderRecord } from '../../../services/records';
@@ -68,67 +68,39 @@ export default function MyOrders({ navigation, signIn }: MyOrdersProps) {
 
   // A full page means the shop may hold more.
   const mayHaveMore = page > 0 && held.length >= page * pageSize;
-  const loadMore = () => {
-    if (mayHaveMore && !load.busy && failure === null) void run(page + 1);
-  };
 
-  const footer = (
-    <ListMoreState
-      name="orders"
-      loadingMore={load.busy && page > 0 && !refreshing}
-      failure={orders.length > 0 ? failure : null}
-      onRetry={() => void run(page + 1)}
-    />
-  );
   const signedOut = customer ? null : (
     <View style={styles.centre} testID="orders-signed-out">
       <Text style={styles.emptyText}>{t('Sign in to see your orders')}</Text>
       <Button title={t('Sign In')} onPress={signIn} style={[styles.retry, styles.signIn]} />
     </View>
   );
-  const empty = (
-    <ListEmptyState
-      name="orders"
-      loading={load.busy && page === 0 && !refreshing}
-      failure={failure}
-      onRetry={loadFirst}
-      emptyText={t('No orders yet')}
-      instead={accountWaiting || ordersWaiting ? <SavedDataLoading /> : signedOut}
-    />
-  );
-
   return (
     <View style={styles.screen} testID="screen-MyOrders">
-      <FlatList
-        data={orders}
+      <PagedList
+        name="orders"
+        items={orders}
         keyExtractor={(item, index) => `${String(item.id)}-${index}`}
         renderItem={({ item }) => <OrderItem item={item} style={styles.card} onPress={setOpened} />}
-        ItemSeparatorComponent={Separator}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
+        page={page}
+        mayHaveMore={mayHaveMore}
+        busy={load.busy}
         refreshing={refreshing}
-        onRefresh={() => {
-          if (load.busy) return;
-          setRefreshing(true);
-          loadFirst();
-        }}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        contentContainerStyle={emptyListContent(orders.length)}
+        setRefreshing={setRefreshing}
+        failure={failure}
+        loadFirst={loadFirst}
+        loadPage={(wanted) => void run(wanted)}
+        emptyText={t('No orders yet')}
+        instead={accountWaiting || ordersWaiting ? <SavedDataLoading /> : signedOut}
       />
       <OrderDetailsSheet order={opened} onClose={() => setOpened(null)} />
     </View>
   );
 }
 
-function Separator() {
-  return <View style={styles.separator} />;
-}
-
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#f0f0f0' },
   card: { margin: 10 },
-  separator: { height: StyleSheet.hairlineWidth, backgroundColor: Colors.LightGray },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 30 },
   emptyText: { fontSize: 16, color: Colors.TextInput },
   retry: { paddingHorizontal: 30 },

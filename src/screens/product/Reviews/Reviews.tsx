@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { emptyListContent, ListEmptyState, ListMoreState } from '../../../components/ListStates';
+import PagedList from '../../../components/PagedList';
 import StarDisplay from '../../../components/StarDisplay';
 import { Button, Text } from '../../../controls';
 import { Colors, t, type ScreenProps } from '../../../core';
@@ -74,10 +74,6 @@ export default function Reviews({ route, signIn }: ReviewsProps) {
     );
   }
 
-  const loadMore = () => {
-    if (isMore && !load.busy && failure === null) void run(page + 1);
-  };
-
   const count = Number(product?.rating_count ?? 0);
   const summary = (
     <View style={styles.summary} testID="reviews-summary">
@@ -123,51 +119,27 @@ export default function Reviews({ route, signIn }: ReviewsProps) {
     </View>
   );
 
-  const empty = (
-    <ListEmptyState
-      name="reviews"
-      loading={load.busy && page === 0 && !refreshing}
-      failure={failure}
-      onRetry={loadFirst}
-      emptyText={t('No reviews yet')}
-    />
-  );
-  const footer = (
-    <ListMoreState
-      name="reviews"
-      loadingMore={load.busy && page > 0 && !refreshing}
-      failure={reviews.length > 0 ? failure : null}
-      onRetry={() => void run(page + 1)}
-    />
-  );
-
   return (
     <View style={styles.screen} testID="screen-Reviews">
-      <FlatList<ReviewRecord>
-        data={reviews}
+      <PagedList<ReviewRecord>
+        name="reviews"
+        items={reviews}
         keyExtractor={(item) => String(item.id)}
         renderItem={({ item }) => <ReviewItem review={item} />}
-        ItemSeparatorComponent={Separator}
-        ListHeaderComponent={header}
-        onEndReached={loadMore}
-        onEndReachedThreshold={0.5}
+        header={header}
+        page={page}
+        mayHaveMore={isMore}
+        busy={load.busy}
         refreshing={refreshing}
-        onRefresh={() => {
-          if (load.busy) return;
-          setRefreshing(true);
-          loadFirst();
-        }}
-        ListEmptyComponent={empty}
-        ListFooterComponent={footer}
-        contentContainerStyle={emptyListContent(reviews.length)}
+        setRefreshing={setRefreshing}
+        failure={failure}
+        loadFirst={loadFirst}
+        loadPage={(wanted) => void run(wanted)}
+        emptyText={t('No reviews yet')}
         testID="reviews-list"
       />
     </View>
   );
-}
-
-function Separator() {
-  return <View style={styles.separator} />;
 }
 
 const styles = StyleSheet.create({
