@@ -1,7 +1,5 @@
 import crypto from 'node:crypto';
 
-import OAuth from 'oauth-1.0a';
-
 import { encodeRfc3986 } from './rfc3986';
 
 /** A WooCommerce REST key pair. */
@@ -43,7 +41,28 @@ export type OAuthOptions = {
   form?: Record<string, string>;
 };
 
-/** The OAuth 1.0a parameters, `oauth_signature` included, of a request to `url`. */
+/** A query's name=value pairs, decoded (a name without "=" has an empty value). */
+function queryPairs(query: string): [string, string][] {
+  const pairs: [string, string][] = [];
+  for (const part of query.split('&')) {
+    if (part === '') continue;
+    const equals = part.indexOf('=');
+    pairs.push(
+      equals < 0
+        ? [decodeURIComponent(part), '']
+        : [decodeURIComponent(part.slice(0, equals)), decodeURIComponent(part.slice(equals + 1))],
+    );
+  }
+  return pairs;
+}
+
+/**
+ * The OAuth 1.0a parameters, `oauth_signature` included, of a request to `url` (RFC 5849: the
+ * method, the address without its query and every parameter, each encoded, sorted and signed
+ * with the secret and "&"). Written out rather than taken from a library: it is on the path of
+ * every catalogue read the gateway passes on, and the library's general form cost three times
+ * as much; the signature is checked against the demo shop's own check in the tests.
+ */
 export function oauthParameters(
   keys: KeyPair,
   method: string,
@@ -51,25 +70,32 @@ export function oauthParameters(
   options: OAuthOptions = {},
 ): Record<string, string> {
   const signatureMethod = options.signatureMethod ?? 'HMAC-SHA256';
+  const oauth: Record<string, string> = {
+    oauth_consumer_key: keys.key,
+    // 122 random bits; a shop refuses a nonce it has seen within its window.
+    oauth_nonce: options.nonce ?? crypto.randomUUID().replace(/-/g, ''),
+    oauth_signature_method: signatureMethod,
+    oauth_timestamp: String(options.timestamp ?? Math.floor(Date.now() / 1000)),
+    oauth_version: '1.0',
+  };
+  const queryStart = url.indexOf('?');
+  const baseUri = queryStart >= 0 ? url.slice(0, queryStart) : url;
+  const signed = [
+    ...Object.entries(oauth),
+    ...(queryStart >= 0 ? queryPairs(url.slice(queryStart + 1)) : []),
+    ...Object.entries(options.form ?? {}),
+  ]
+    .map(([name, value]) => [encodeRfc3986(name), encodeRfc3986(value)])
+    .sort(([nameA, valueA], [nameB, valueB]) =>
+      nameA !== nameB ? (nameA < nameB ? -1 : 1) : valueA < valueB ? -1 : valueA > valueB ? 1 : 0,
+    )
+    .map(([name, value]) => `${name}=${value}`)
+    .join('&');
+  const base = `${method.toUpperCase()}&${encodeRfc3986(baseUri)}&${encodeRfc3986(signed)}`;
   const algorithm = signatureMethod === 'HMAC-SHA1' ? 'sha1' : 'sha256';
-  const oauth = new OAuth({
-    consumer: { key: keys.key, secret: keys.secret },
-    signature_method: signatureMethod,
-    hash_function: (base, key) => crypto.createHmac(algorithm, key).update(base).digest('base64'),
-  });
-  const nonce = options.nonce ?? crypto.randomBytes(16).toString('hex');
-  oauth.getNonce = () => nonce;
-  if (options.timestamp !== undefined) {
-    const timestamp = options.timestamp;
-    oauth.getTimeStamp = () => timestamp;
-  }
-  const signed = oauth.authorize({ url, method: method.toUpperCase(), data: options.form });
-  // The library hands back the signed query parameters too; only its own are added.
-  return Object.fromEntries(
-    Object.entries(signed)
-      .filter(([name]) => name.startsWith('oauth_'))
-      .map(([name, value]) => [name, String(value)]),
-  );
+  const key = `${encodeRfc3986(keys.secret)}&`;
+  oauth.oauth_signature = crypto.createHmac(algorithm, key).update(base).digest('base64');
+  return oauth;
 }
 
 /** RFC 3986 query encoding of parameters, as OAuth 1.0a encodes them. */
