@@ -74,3 +74,78 @@ describe('ShopClient and a plain-HTTP shop', () => {
     ]);
   });
 });
+
+describe('ShopClient reading what the shop answers', () => {
+  let answering: http.Server;
+  let answeringUrl: string;
+  // A loopback port that was free a moment ago and is closed now.
+  let closedUrl: string;
+  const held: http.ServerResponse[] = [];
+
+  beforeAll(async () => {
+    answering = http.createServer((req, res) => {
+      if (req.url?.startsWith('/wp-json/slow')) {
+        held.push(res);
+        return;
+      }
+      // A body in several writes, a header given twice, another only once.
+      res.writeHead(200, [
+        ['Content-Type', 'application/json'],
+        ['X-WP-Total', '3'],
+        ['Vary', 'Origin'],
+        ['Vary', 'Accept'],
+      ]);
+      res.write('[{"id":1},');
+      setTimeout(() => {
+        res.write('{"id":2},');
+        setTimeout(() => res.end('{"id":3}]'), 5);
+      }, 5);
+    });
+    await new Promise<void>((resolve) => answering.listen(0, '127.0.0.1', resolve));
+    answeringUrl = `http://127.0.0.1:${(answering.address() as AddressInfo).port}/`;
+    const closed = http.createServer();
+    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
+    closedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
+    await new Promise<void>((resolve) => closed.close(() => resolve()));
+  });
+  afterAll(
+    () =>
+      new Promise<void>((resolve) => {
+        for (const res of held) res.destroy();
+        answering.close(() => resolve());
+      }),
+  );
+
+  const shopAt = (url: string, shopTimeoutMs = 15_000) =>
+    new ShopClient({ ...resolveGatewaySettings(), shopUrl: url, shopTimeoutMs });
+
+  it('gathers a body sent in parts and reads headers in any case, repeated ones joined', async () => {
+    const shop = shopAt(answeringUrl);
+    try {
+      const answer = await shop.send({ method: 'GET', path: 'wp-json/wc/v2/products' });
+      expect(answer.status).toBe(200);
+      expect(answer.body).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }]);
+      expect(answer.headers.get('x-wp-total')).toBe('3');
+      expect(answer.headers.get('X-WP-Total')).toBe('3');
+      expect(answer.headers.get('vary')).toBe('Origin, Accept');
+      expect(answer.headers.get('x-wp-totalpages')).toBeNull();
+    } finally {
+      await shop.close();
+    }
+  });
+
+  it.each([
+    ['a shop that does not answer in time', 504, () => `${answeringUrl}`, 'wp-json/slow'],
+    ['a shop that takes no connection', 502, () => closedUrl, 'wp-json/wc/v2/products'],
+  ])('answers %s with %i', async (_name, status, url, path) => {
+    const shop = shopAt(url(), 200);
+    try {
+      await expect(shop.sendRaw({ method: 'GET', path })).rejects.toMatchObject({
+        status,
+        code: 'gateway_shop_unavailable',
+      });
+    } finally {
+      await shop.close();
+    }
+  });
+});

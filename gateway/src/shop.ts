@@ -1,4 +1,4 @@
-import { Agent, request as undiciRequest, type Dispatcher } from 'undici';
+import { Pool, type Dispatcher } from 'undici';
 
 import { signShopRequest, type KeyPair } from '../../server-common/shopSigning';
 import type { GatewaySettings } from './settings';
@@ -24,11 +24,21 @@ export type ShopRequest = {
   bearer?: string;
 };
 
-function headersOf(raw: Dispatcher.ResponseData['headers']): ShopHeaders {
+/** The answer's headers as undici hands them over (name, value, name, value), read when asked. */
+function headersOf(raw: Buffer[]): ShopHeaders {
+  let byName: Map<string, string> | undefined;
   return {
     get(name) {
-      const value = raw[name.toLowerCase()];
-      return value === undefined ? null : Array.isArray(value) ? value.join(', ') : value;
+      if (!byName) {
+        byName = new Map();
+        for (let index = 0; index + 1 < raw.length; index += 2) {
+          const key = raw[index].toString('latin1').toLowerCase();
+          const value = raw[index + 1].toString('latin1');
+          const earlier = byName.get(key);
+          byName.set(key, earlier === undefined ? value : `${earlier}, ${value}`);
+        }
+      }
+      return byName.get(name.toLowerCase()) ?? null;
     },
   };
 }
@@ -47,18 +57,24 @@ const TIMEOUT_CODES = [
   'UND_ERR_CONNECT_TIMEOUT',
 ];
 
+/** The path and query of an absolute address: what follows its scheme and authority. */
+function targetOf(url: string): string {
+  const slash = url.indexOf('/', url.indexOf('//') + 2);
+  return slash < 0 ? '/' : url.slice(slash);
+}
+
 /**
  * One place that talks to the shop: adds the key pair, bounds the wait, decodes the answer.
- * Its connections to the shop are kept open and reused (a pool per shop origin), so a request
- * pays for no new connection.
+ * Its connections to the shop are kept open and reused (one pool for the shop's origin, which
+ * no request can leave), so a request pays for no new connection.
  */
 export class ShopClient {
   private readonly keys: KeyPair;
-  private readonly agent: Agent;
+  private readonly pool: Pool;
 
   constructor(private readonly settings: GatewaySettings) {
     this.keys = { key: settings.consumerKey, secret: settings.consumerSecret };
-    this.agent = new Agent({
+    this.pool = new Pool(new URL(settings.shopUrl).origin, {
       connections: 256,
       keepAliveTimeout: 4_000,
       headersTimeout: settings.shopTimeoutMs,
@@ -69,7 +85,7 @@ export class ShopClient {
 
   /** Closes the kept connections. */
   close(): Promise<void> {
-    return this.agent.close();
+    return this.pool.close();
   }
 
   async send(request: ShopRequest): Promise<ShopAnswer> {
@@ -106,7 +122,7 @@ export class ShopClient {
 
   /** Raw bytes, for the shop's public pictures. */
   async fetchBytes(path: string): Promise<{ status: number; type: string; data: Buffer }> {
-    const answer = await this.exchange(new URL(path, this.settings.shopUrl), 'GET', {});
+    const answer = await this.exchange(new URL(path, this.settings.shopUrl).href, 'GET', {});
     return {
       status: answer.status,
       type: answer.headers.get('content-type') ?? 'application/octet-stream',
@@ -114,27 +130,51 @@ export class ShopClient {
     };
   }
 
-  private async exchange(
-    url: URL | string,
+  /**
+   * One exchange on the pool, the answer's bytes gathered as they come: the lowest level of
+   * undici, without a body stream to feed and drain for answers that are read whole anyway.
+   */
+  private exchange(
+    url: string,
     method: string,
     headers: Record<string, string>,
     payload?: string,
   ): Promise<RawShopAnswer> {
-    try {
-      const response = await undiciRequest(url, {
-        method: method as Dispatcher.HttpMethod,
-        headers,
-        body: payload,
-        dispatcher: this.agent,
-      });
-      return {
-        status: response.statusCode,
-        bytes: Buffer.from(await response.body.arrayBuffer()),
-        headers: headersOf(response.headers),
-      };
-    } catch (error) {
-      const code = (error as { code?: string } | null)?.code ?? '';
-      throw unavailable(TIMEOUT_CODES.includes(code));
-    }
+    return new Promise((resolve, reject) => {
+      const chunks: Buffer[] = [];
+      let status = 0;
+      let rawHeaders: Buffer[] = [];
+      const handler: Dispatcher.DispatchHandler = {
+        onConnect: () => undefined,
+        onHeaders: (statusCode: number, raw: Buffer[]) => {
+          status = statusCode;
+          rawHeaders = raw;
+          return true;
+        },
+        onData: (chunk: Buffer) => {
+          chunks.push(chunk);
+          return true;
+        },
+        onComplete: () =>
+          resolve({
+            status,
+            bytes: chunks.length === 1 ? chunks[0] : Buffer.concat(chunks),
+            headers: headersOf(rawHeaders),
+          }),
+        onError: (error: Error) => {
+          const code = (error as { code?: string } | null)?.code ?? '';
+          reject(unavailable(TIMEOUT_CODES.includes(code)));
+        },
+      } as Dispatcher.DispatchHandler;
+      this.pool.dispatch(
+        {
+          path: targetOf(url),
+          method: method as Dispatcher.HttpMethod,
+          headers,
+          body: payload,
+        },
+        handler,
+      );
+    });
   }
 }
