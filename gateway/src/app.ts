@@ -58,12 +58,19 @@ const pathOf = (url: string): string => {
 };
 
 /**
+ * A path of plain names (letters, digits, "-", "_", ".", "~") with no empty, "." or ".." part,
+ * as every address the app builds is: nothing to decode, collapse or refuse.
+ */
+const PLAIN_PATH = /^(?:\/(?!\.\.?(?:\/|$))[A-Za-z0-9\-_.~]+)+$/;
+
+/**
  * The path the router sees: repeated slashes collapsed, the outer ones trimmed, decoded once
  * and each part encoded again, so that the router's own decoding gives the same parts and a
  * twice-encoded dot segment stays a plain name. A path that is not clean is kept as it came,
  * for the check that refuses it.
  */
 function routedUrl(url: string): string {
+  if (PLAIN_PATH.test(pathOf(url))) return url;
   const path = normalisePath(pathOf(url));
   if (path === null) return url;
   const query = url.slice(pathOf(url).length);
@@ -166,18 +173,32 @@ export async function buildGateway(parts: GatewayParts): Promise<FastifyInstance
     now,
   };
 
-  app.addHook('onRequest', async (request, reply) => {
+  app.addHook('onRequest', (request, reply, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     reply.header('Cache-Control', 'no-store');
-    if (normalisePath(pathOf(request.originalUrl)) === null) {
-      throw badRequest('rest_invalid_path', 'The request path is not correctly encoded.');
-    }
+    const path = pathOf(request.originalUrl);
+    if (!PLAIN_PATH.test(path) && normalisePath(path) === null) {
+      done(badRequest('rest_invalid_path', 'The request path is not correctly encoded.'));
+    } else done();
   });
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info(
-      { req: request, res: reply, ms: Math.round(reply.elapsedTime) },
+  // The line of every request, built from its method, path, client address and status only,
+  // so that nothing in it can need hiding: the redaction's walk over each logged object was a
+  // tenth of the work of a catalogue read, and stays on every other line.
+  const accessLog = app.log.child(
+    {},
+    { redact: [], serializers: { req: (fields) => fields, res: (fields) => fields } },
+  );
+  app.addHook('onResponse', (request, reply, done) => {
+    accessLog.info(
+      {
+        reqId: request.id,
+        req: { method: request.method, path: pathOf(request.url), ip: request.ip },
+        res: { status: reply.statusCode },
+        ms: Math.round(reply.elapsedTime),
+      },
       'request answered',
     );
+    done();
   });
 
   // JSON whatever the declared type (the app's bodies are all JSON); an empty body is {}.

@@ -59,10 +59,16 @@ export function addRoutes(
         ...(body ? { body } : {}),
         ...(route.path.endsWith('*') ? { params: PICTURE_PARAMS } : {}),
       },
-      // A request without a body is read as an empty object, as the shop reads it.
-      preValidation: async (request) => {
-        if (request.body === undefined || request.body === null) request.body = {};
-      },
+      // A request without a body is read as an empty object, as the shop reads it (a route
+      // without a body schema never reads it).
+      ...(body
+        ? {
+            preValidation: (request: FastifyRequest, _reply: FastifyReply, done: () => void) => {
+              if (request.body === undefined || request.body === null) request.body = {};
+              done();
+            },
+          }
+        : {}),
       handler: (request, reply) => {
         const params = request.params as Record<string, string | undefined>;
         return handler(
