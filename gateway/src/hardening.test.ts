@@ -100,6 +100,29 @@ describe('web origins', () => {
   );
 });
 
+describe('no web origin listed', () => {
+  let gateway: TestGateway;
+  beforeAll(async () => {
+    gateway = await startTestGateway({ allowedOrigins: [] });
+  });
+  afterAll(() => gateway.close());
+
+  it('lets no page read its answers, and the phone app reads them as before', async () => {
+    const preflight = await gateway.call('wp-json/wc/v2/orders', {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:18016', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(preflight.headers).not.toHaveProperty('access-control-allow-origin');
+    const fromPage = await gateway.call('wp-json/wc/v2/products/tags', {
+      headers: { Origin: 'http://127.0.0.1:18016' },
+    });
+    expect(fromPage.headers).not.toHaveProperty('access-control-allow-origin');
+    const fromApp = await gateway.call('wp-json/wc/v2/products/tags');
+    expect(fromApp.status).toBe(200);
+    expect(fromApp.json).toEqual(expect.any(Array));
+  });
+});
+
 /** Listens on a free port of 127.0.0.1 and gives it. */
 async function listen(server: net.Server): Promise<number> {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
