@@ -6,7 +6,8 @@
  * Flags: --runs N (alternating browser starts, default 10), --seconds S (each load test,
  * default 5), --no-browser (skip the builds and the browser figures), --only start (only the
  * start figures: start-up JavaScript, first start, returning customer; printed, not written),
- * --only gateway (only the gateway's load beside the shop's; printed, not written), --only scroll
+ * --only gateway (only the gateway's load beside the shop's; printed, and written to
+ * bench/results/gateway.json and gateway.md), --only scroll
  * (only the category scroll, the app's build alone; printed, and written to
  * bench/results/scroll.json and scroll.md), --scroll-runs N (alternating scrolls of the app and
  * the plain list, default 5), --trace DIR (the first app scroll's Chromium performance trace and
@@ -33,6 +34,7 @@ import {
 } from './firstText';
 import { median, printTable, writeResults, type Figure, type Goal } from './report';
 import { savedCatalogueFigures } from './savedCatalogue';
+import { gatewayFloorFigures } from './gatewayFloor';
 import { gatewayLoadFigures } from './gatewayLoad';
 import { androidBudget, exportBundle } from '../native/checkAndroidBuild';
 import { networkFigures } from './network';
@@ -435,12 +437,14 @@ async function main(): Promise<void> {
     if (onlyScroll) {
       figures.push(...(await scrollOnlyFigures(gateway.url, shop.url, goals)));
     } else if (onlyGateway) {
+      figures.push(...(await gatewayFloorFigures(shop.url, goals)));
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     } else if (!onlyStart) {
       figures.push(...(await group('Android bundle', goals, androidFigures)));
       figures.push(...(await shopListingFigures(shop.url)));
       figures.push(...(await savedCatalogueFigures(shop.url, goals)));
       figures.push(...(await shopLoadFigures(shop.url, gateway.url, goals)));
+      figures.push(...(await gatewayFloorFigures(shop.url, goals)));
       figures.push(...(await gatewayLoadFigures(shop.url, seconds, goals)));
     }
     if ((withBrowser && !onlyGateway && !onlyScroll) || onlyStart) {
@@ -452,14 +456,15 @@ async function main(): Promise<void> {
   }
   const results = { figures, goals };
   printTable(results);
-  // A partial run leaves the written figures of the last full run as they are; the scroll alone
-  // has files of its own.
-  if (onlyScroll) {
-    writeResults(results, join(__dirname, 'results'), 'scroll');
-    console.log('\nwritten: bench/results/scroll.json, scroll.svg and scroll.md');
+  // A partial run leaves the written figures of the last full run as they are; the scroll and
+  // the gateway alone have files of their own.
+  if (onlyScroll || onlyGateway) {
+    const name = onlyScroll ? 'scroll' : 'gateway';
+    writeResults(results, join(__dirname, 'results'), name);
+    console.log(`\nwritten: bench/results/${name}.json, ${name}.svg and ${name}.md`);
     return;
   }
-  if (onlyStart || onlyGateway) return;
+  if (onlyStart) return;
   writeResults(results, join(__dirname, 'results'));
   console.log('\nwritten: bench/results/latest.json, latest.svg and latest.md');
 }
