@@ -1,8 +1,8 @@
 /**
  * The least a client can do for a keep-alive GET: one socket, the request written as text,
  * the answer counted by its Content-Length and not parsed further. Beside node:http's client
- * (which spends about as much CPU per answer of 80 kB as the shop does), it shows how much of
- * a one-connection round trip is the client's own.
+ * (about 0.6 ms of CPU for each answer of 80 kB), it shows how much of a one-connection round
+ * trip is the client's own.
  */
 import { connect } from 'node:net';
 import { performance } from 'node:perf_hooks';
