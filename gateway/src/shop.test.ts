@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { expectedSignature } from '../../demo-shop/src/oauthSignature';
 import { resolveGatewaySettings } from './settings';
 import { ShopClient } from './shop';
+import { freePort } from './testing/freePort';
 
 /** What the gateway sends a plain-HTTP shop: its keyed requests signed, never the pair itself. */
 
@@ -78,7 +79,6 @@ describe('ShopClient and a plain-HTTP shop', () => {
 describe('ShopClient reading what the shop answers', () => {
   let answering: http.Server;
   let answeringUrl: string;
-  // A loopback port that was free a moment ago and is closed now.
   let closedUrl: string;
   const held: http.ServerResponse[] = [];
 
@@ -103,10 +103,7 @@ describe('ShopClient reading what the shop answers', () => {
     });
     await new Promise<void>((resolve) => answering.listen(0, '127.0.0.1', resolve));
     answeringUrl = `http://127.0.0.1:${(answering.address() as AddressInfo).port}/`;
-    const closed = http.createServer();
-    await new Promise<void>((resolve) => closed.listen(0, '127.0.0.1', resolve));
-    closedUrl = `http://127.0.0.1:${(closed.address() as AddressInfo).port}/`;
-    await new Promise<void>((resolve) => closed.close(() => resolve()));
+    closedUrl = `http://127.0.0.1:${await freePort()}/`;
   });
   afterAll(
     () =>
