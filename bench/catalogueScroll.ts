@@ -1,10 +1,12 @@
 /**
  * Scrolling the demo shop's largest category (Clothing, 120 products, two pages of the app's
  * listing) to its end in Chromium (4× CPU), the app's virtualised list as the shop serves it
- * (through the gateway when the app is built for one) against a plain page of the same cards:
- * long tasks (main-thread blocks over 50 ms), the share of frames dropped and the slowest frames
- * while the wheel turns. Each side is scrolled several times, alternately, and the figures are
- * the medians. With a trace folder the first app scroll also leaves a Chromium performance trace
+ * (through the gateway when the app is built for one) against a plain page of the same cards and
+ * a page of static rows (the floor of the measurement: it drops no frames): long tasks
+ * (main-thread blocks over 50 ms), the share of frames dropped and the slowest frames while the
+ * wheel turns. The wheel turns at a steady pace, a notch at a time, as a shopper browsing
+ * quickly turns it; each side is scrolled several times, alternately, and the figures are the
+ * medians. With a trace folder the first app scroll also leaves a Chromium performance trace
  * (for DevTools' Performance panel) and a CPU profile of the scroll there.
  */
 import type { Browser, Page } from 'playwright-core';
@@ -44,7 +46,16 @@ export function droppedShare(frameTimes: readonly number[]): number {
   return Math.max(0, expected - frameTimes.length) / expected;
 }
 
-const WHEEL_STEP = 1200;
+/** One notch of a mouse wheel, as Chromium scrolls it. */
+const WHEEL_NOTCH = 100;
+/**
+ * The pace of the wheel, in pixels a second: a card of 431 px every 0.2 s, a quick browse. A
+ * wheel turned as fast as the page takes it measures how fast the page is, not the frames it
+ * drops: a page with work to do takes the next turn later, and every side ends up busy.
+ */
+export const SCROLL_SPEED = 2000;
+/** How many notches pass between two looks for the list's end (each look is work in the page). */
+const NOTCHES_PER_LOOK = 10;
 
 async function categoryProducts(shopUrl: string): Promise<ShopProduct[]> {
   const products: ShopProduct[] = [];
@@ -71,16 +82,25 @@ const recorder = `(() => {
   requestAnimationFrame(tick);
 })()`;
 
-/** Turns the wheel over the page until `atEnd` holds, then reads what was recorded. */
+/**
+ * Turns the wheel over the page a notch at a time at `SCROLL_SPEED`, each notch on its own
+ * timetable (a late notch does not push back the next), until `atEnd` holds, then reads what
+ * was recorded.
+ */
 async function scrollToEnd(page: Page, atEnd: () => Promise<boolean>): Promise<ScrollFigures> {
   await page.mouse.move(206, 500);
   await page.evaluate(recorder);
+  const notchMs = (1000 * WHEEL_NOTCH) / SCROLL_SPEED;
   let wheelSteps = 0;
-  const deadline = Date.now() + 120000;
-  while (!(await atEnd())) {
-    if (Date.now() > deadline) throw new Error('the list never reached its end');
-    await page.mouse.wheel(0, WHEEL_STEP);
+  const started = Date.now();
+  const deadline = started + 180000;
+  for (;;) {
+    const wait = started + wheelSteps * notchMs - Date.now();
+    if (wait > 0) await new Promise((done) => setTimeout(done, wait));
+    await page.mouse.wheel(0, WHEEL_NOTCH);
     wheelSteps += 1;
+    if (wheelSteps % NOTCHES_PER_LOOK === 0 && (await atEnd())) break;
+    if (Date.now() > deadline) throw new Error('the list never reached its end');
   }
   const recorded = await page.evaluate(
     () => (window as unknown as { __scroll: { longTasks: number[]; frames: number[] } }).__scroll,
@@ -179,10 +199,27 @@ function plainPage(products: ShopProduct[]): string {
   </style></head><body>${cards}</body></html>`;
 }
 
-async function plainScroll(browser: Browser, products: ShopProduct[]): Promise<ScrollFigures> {
+/** Rows of the cards' height holding only the name: nothing to load, decode or lay out anew. */
+function staticRows(products: ShopProduct[]): string {
+  const rows = products
+    .map(
+      (product) =>
+        `<div class="card" id="p${product.id}">${product.name.replace(/</g, '&lt;')}</div>`,
+    )
+    .join('');
+  return `<!doctype html><html><head><meta charset="utf-8"><style>
+    body{margin:0;font-family:sans-serif} .card{height:431px;padding:10px;box-sizing:border-box;border-bottom:1px solid #ddd}
+  </style></head><body>${rows}</body></html>`;
+}
+
+async function plainScroll(
+  browser: Browser,
+  products: ShopProduct[],
+  content: string,
+): Promise<ScrollFigures> {
   const page = await openThrottled(browser);
   try {
-    await page.setContent(plainPage(products));
+    await page.setContent(content);
     const last = products[products.length - 1];
     return await scrollToEnd(page, async () =>
       page.evaluate((id) => {
@@ -223,22 +260,25 @@ export async function catalogueScrollFigures(
   const products = await categoryProducts(shopUrl);
   const appRuns: ScrollFigures[] = [];
   const plainRuns: ScrollFigures[] = [];
+  const staticRuns: ScrollFigures[] = [];
   for (let run = 0; run < runs; run++) {
     appRuns.push(
       await appScroll(browser, appUrl, storage, products, run === 0 ? trace : undefined),
     );
-    plainRuns.push(await plainScroll(browser, products));
+    plainRuns.push(await plainScroll(browser, products, plainPage(products)));
+    staticRuns.push(await plainScroll(browser, products, staticRows(products)));
   }
   const app = medianOf(appRuns);
   const plain = medianOf(plainRuns);
+  const floor = medianOf(staticRuns);
   const spreadOf = (share: (run: ScrollFigures) => number) => {
     const values = appRuns.map((run) => share(run) * 100).sort((a, b) => a - b);
     return `min ${values[0].toFixed(0)} / max ${values[values.length - 1].toFixed(0)} %`;
   };
-  const group = `scrolling a category of ${products.length} products (4× CPU, median of ${runs} alternating runs)`;
+  const group = `scrolling a category of ${products.length} products at ${SCROLL_SPEED} px/s (4× CPU, median of ${runs} alternating runs)`;
   goals.push({
-    goal: `scrolling a category of ${products.length} products drops at most ${DROPPED_SHARE_GOAL * 100} % of frames (4× CPU, median of ${runs} runs)`,
-    standing: `${(app.droppedShare * 100).toFixed(1)} % (${spreadOf((run) => run.droppedShare)}); plain list ${(plain.droppedShare * 100).toFixed(1)} %`,
+    goal: `scrolling a category of ${products.length} products at ${SCROLL_SPEED} px/s drops at most ${DROPPED_SHARE_GOAL * 100} % of frames (4× CPU, median of ${runs} runs)`,
+    standing: `${(app.droppedShare * 100).toFixed(1)} % (${spreadOf((run) => run.droppedShare)}); plain list ${(plain.droppedShare * 100).toFixed(1)} %, static rows ${(floor.droppedShare * 100).toFixed(1)} %`,
     met: app.droppedShare <= DROPPED_SHARE_GOAL,
   });
   return [
@@ -249,7 +289,7 @@ export async function catalogueScrollFigures(
       unit: '%',
       baseline: plain.droppedShare * 100,
       baselineName: 'plain list',
-      detail: `${app.frames} frames drawn, app ${spreadOf((run) => run.droppedShare)}; plain ${plain.frames}`,
+      detail: `${app.frames} frames drawn, app ${spreadOf((run) => run.droppedShare)}; plain ${plain.frames}; static rows (no pictures) ${(floor.droppedShare * 100).toFixed(1)} % of ${floor.frames}`,
     },
     {
       group,
@@ -258,7 +298,7 @@ export async function catalogueScrollFigures(
       unit: 'tasks',
       baseline: plain.longTasks,
       baselineName: 'plain list',
-      detail: `${app.longTaskMs.toFixed(0)} ms in all over ${app.wheelSteps} wheel steps; plain ${plain.longTaskMs.toFixed(0)} ms over ${plain.wheelSteps}`,
+      detail: `${app.longTaskMs.toFixed(0)} ms in all over ${app.wheelSteps} wheel notches; plain ${plain.longTaskMs.toFixed(0)} ms over ${plain.wheelSteps}; static rows ${floor.longTaskMs.toFixed(0)} ms`,
     },
     {
       group,
