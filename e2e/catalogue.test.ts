@@ -185,6 +185,23 @@ function searchWordOf(product: ShopProduct): string {
   return words[words.length - 1].toLowerCase();
 }
 
+test.describe('card pictures', () => {
+  test('a picture that arrives late fades in to full view', async ({ page }) => {
+    // Every shop picture of the category held back well past the quick-picture time.
+    await page.route('**/wp-content/uploads/**', async (route) => {
+      await new Promise((done) => setTimeout(done, 600));
+      await route.continue();
+    });
+    await startIn(page, 'en');
+    await visible(page, 'category-tile-1').click();
+    const first = (await shopProducts('category=1&page=1&per_page=100'))[0];
+    const picture = visible(page, `product-${first.id}`).getByTestId('card-picture').first();
+    const image = picture.locator('img');
+    await expect(image).toHaveCSS('opacity', '1', { timeout: 20_000 });
+    await expect(image).toHaveCSS('transition', /opacity 0\.15s/);
+  });
+});
+
 test.describe('search tab', () => {
   for (const [lang, direction] of [
     ['en', 'ltr'],
