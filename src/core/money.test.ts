@@ -64,18 +64,22 @@ describe('formatAmount writes an amount as the shop does', () => {
     }
   });
 
-  it('writes the same without Intl (an engine that has none)', () => {
-    const intl = global.Intl;
-    jest.resetModules();
-    // @ts-expect-error: the engine without Intl
-    delete global.Intl;
+  it('builds no Intl number format (its locale data is slow to load at start)', () => {
+    const made = jest.spyOn(Intl, 'NumberFormat');
     try {
-      // eslint-disable-next-line @typescript-eslint/no-require-imports -- a fresh load without Intl
-      const bare = require('./money') as typeof import('./money');
-      expect(bare.formatAmount(1234567.5, shop({ decimals: 3 }))).toBe('$1,234,567.500');
-      expect(bare.formatAmount(999.9999, shop({}))).toBe('$1,000.00');
+      expect(formatAmount(1234567.5, shop({ decimals: 3 }))).toBe('$1,234,567.500');
+      expect(formatAmount(999.9999, shop({}))).toBe('$1,000.00');
+      expect(made).not.toHaveBeenCalled();
     } finally {
-      global.Intl = intl;
+      made.mockRestore();
     }
+  });
+
+  it.each<[number, number, string]>([
+    [123456789012345678, 2, '$123,456,789,012,345,660.00'],
+    [2.5e22, 0, '$25,000,000,000,000,000,000,000'],
+    [999999.995, 2, '$1,000,000.00'],
+  ])('groups %p with %i decimals as Intl would', (amount, decimals, text) => {
+    expect(formatAmount(amount, shop({ decimals }))).toBe(text);
   });
 });

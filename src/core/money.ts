@@ -67,45 +67,28 @@ export function sameMoneyFormat(a: MoneyFormat, b: MoneyFormat): boolean {
   );
 }
 
-// One number format per number of decimals: building one is costly and cards draw many prices.
-const numberFormats = new Map<number, Intl.NumberFormat | null>();
-
-function numberFormat(decimals: number): Intl.NumberFormat | null {
-  if (!numberFormats.has(decimals)) {
-    let made: Intl.NumberFormat | null = null;
-    try {
-      // "en-US" only for its fixed marks ("," and "."), which are then swapped for the shop's;
-      // its digits are the Western ones the shop writes in every language.
-      made = new Intl.NumberFormat('en-US', {
-        minimumFractionDigits: decimals,
-        maximumFractionDigits: decimals,
-        useGrouping: true,
-      });
-    } catch {
-      made = null;
-    }
-    numberFormats.set(decimals, made);
-  }
-  return numberFormats.get(decimals) ?? null;
+/**
+ * The digits of a whole number beyond the safe integers, as Intl writes them: its shortest
+ * digits followed by zeros ("2.5e+22" is "25" and 21 zeros), where `toFixed` writes every digit
+ * of the binary value ("…868928") or, from 1e21, exponent notation.
+ */
+function wholeDigits(value: number): string {
+  const [mantissa, exponent] = value.toExponential().split('e');
+  return mantissa.replace('.', '').padEnd(Number(exponent) + 1, '0');
 }
 
-/** Grouped "1,234.500" without Intl, for an engine that has none or refuses the options. */
-function groupedByHand(value: number, decimals: number): string {
-  const [whole, fraction] = value.toFixed(decimals).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
-}
-
+/**
+ * Grouped "1,234.500", written by hand: the first Intl number format an engine builds loads its
+ * locale data, which took longer than drawing the first product card at start (the marks are
+ * then swapped for the shop's anyway, and the digits stay Western in every language).
+ */
 function grouped(value: number, decimals: number): string {
-  const intl = numberFormat(decimals);
-  if (intl) {
-    try {
-      return intl.format(value);
-    } catch {
-      // Some engines refuse a value their platform formatter cannot take; fall through.
-    }
-  }
-  return groupedByHand(value, decimals);
+  const [whole, fraction] =
+    value <= Number.MAX_SAFE_INTEGER
+      ? value.toFixed(decimals).split('.')
+      : [wholeDigits(value), decimals > 0 ? '0'.repeat(decimals) : undefined];
+  const withGroups = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return fraction === undefined ? withGroups : `${withGroups}.${fraction}`;
 }
 
 /**
