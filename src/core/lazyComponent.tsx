@@ -5,6 +5,8 @@ export interface LazyComponent<P extends object> {
   (props: P): ReactNode;
   /** Loads the code (once; again after a failure); resolves when it can be drawn at once. */
   preload(): Promise<void>;
+  /** Whether the code is there: drawn now, it draws at once, without its fallback. */
+  isLoaded(): boolean;
   displayName?: string;
 }
 
@@ -52,5 +54,6 @@ export function lazyComponent<P extends object>(
     );
   }
   Lazy.preload = preload;
+  Lazy.isLoaded = () => loaded !== undefined;
   return Lazy;
 }

@@ -14,6 +14,7 @@ import { Config } from '../core/config';
 import { loadLanguage } from '../core/Translator';
 import { deviceLanguage } from '../platform/deviceLanguage';
 import { loadAppFont } from '../platform/appFont';
+import { drawNow } from '../platform/drawNow';
 import { lazyComponent } from '../core/lazyComponent';
 
 // Created once when the code loads, before anything is drawn; never for a refused shop address.
@@ -63,7 +64,28 @@ function Start() {
 function Started({ settingsUnread: unread }: { settingsUnread: boolean }) {
   const store = useStore<RootState>();
   const [lang] = useState(() => setUpStartLanguage(store, unread).lang);
-  return lang ? <Shell /> : <FirstStart preloadShell={() => import('./AppShell')} />;
+  return lang ? <ShellOnceLoaded /> : <FirstStart preloadShell={() => import('./AppShell')} />;
+}
+
+/**
+ * The splash until the shell's code and its first screens are there, then the shell drawn whole
+ * at once with its effects (the page's splash taken away, the navigator listening) before the
+ * first paint, so that what the first paint shows can be tapped.
+ */
+function ShellOnceLoaded() {
+  const [loaded, setLoaded] = useState(Shell.isLoaded);
+  useEffect(() => {
+    if (loaded) return undefined;
+    let mounted = true;
+    // After a failed load the shell is drawn anyway: its boundary shows the splash meanwhile and
+    // loads the code again.
+    const reveal = () => mounted && drawNow(() => setLoaded(true));
+    Shell.preload().then(reveal, reveal);
+    return () => {
+      mounted = false;
+    };
+  }, [loaded]);
+  return loaded ? <Shell /> : <Launch />;
 }
 
 /**
