@@ -19,14 +19,14 @@ async function renderCards(props: Partial<ProductCardsProps>) {
   );
 }
 
-/** Lets the frame after the first paint come (the second pass runs in it). */
-async function afterFirstPaint() {
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
-  await act(async () => {
-    jest.runOnlyPendingTimers();
-  });
+/** Lets the frame after a paint come, and the idle moment after it (a further pass runs then). */
+async function nextStep() {
+  // The frame, the timer after it, the idle moment.
+  for (let pass = 0; pass < 3; pass++) {
+    await act(async () => {
+      jest.runOnlyPendingTimers();
+    });
+  }
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -49,13 +49,16 @@ describe('ProductCards', () => {
     },
   );
 
-  it('draws the first screen of cards first, then every card and the footer', async () => {
+  it('draws the first screen of cards first, then the rest three at a time, then the footer', async () => {
     await renderCards({ ListFooterComponent: <Text>footer</Text> });
     const first = screen.getAllByTestId('product-card').length;
     expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(10);
+    expect(first).toBeLessThan(7);
     expect(screen.queryByText('footer')).toBeNull();
-    await afterFirstPaint();
+    await nextStep();
+    expect(screen.getAllByTestId('product-card')).toHaveLength(first + 3);
+    expect(screen.queryByText('footer')).toBeNull();
+    for (let step = 0; step < 3; step++) await nextStep();
     expect(screen.getAllByTestId('product-card')).toHaveLength(10);
     expect(screen.getByText('footer')).toBeTruthy();
   });

@@ -2,7 +2,7 @@ import { Fragment } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { Colors } from '../core';
-import { useOnAfterPaint } from '../core/afterPaint';
+import { useCountInSteps } from '../core/afterPaint';
 import HeaderSection from './HeaderSection';
 import ProductItem, { PRODUCT_CARD_HEIGHT } from './ProductItem/ProductItem';
 import type { ProductsProps } from './ProductsList';
@@ -23,11 +23,15 @@ export function firstPassCards(windowHeight: number, headerHeight = 0): number {
   return Math.max(1, Math.ceil((windowHeight - headerHeight) / PRODUCT_CARD_HEIGHT));
 }
 
+/** Cards drawn at a time after the first pass: a tap meanwhile waits for one such step at most. */
+const CARDS_PER_STEP = 3;
+
 /**
  * A short column of product cards (a home section's first cards) in a plain scroll view: a
  * handful of cards needs no recycling, and a virtualised list measures its cells over several
- * passes before the first of them shows. The cards below the first screen are drawn in the frame
- * after the first ones, so the first screen does not wait for them.
+ * passes before the first of them shows. The cards below the first screen are drawn a few at a
+ * time once the first ones are painted and the app is idle, so the first screen does not wait
+ * for them and a tap on it is not held up by them.
  */
 export default function ProductCards({
   products,
@@ -46,8 +50,13 @@ export default function ProductCards({
   headerHeight = 0,
 }: ProductCardsProps) {
   const { height } = useWindowDimensions();
-  const [whole] = useOnAfterPaint();
-  const drawn = whole ? products : products.slice(0, firstPassCards(height, headerHeight));
+  const drawnCount = useCountInSteps(
+    products.length,
+    firstPassCards(height, headerHeight),
+    CARDS_PER_STEP,
+  );
+  const drawn = products.slice(0, drawnCount);
+  const whole = drawnCount === products.length;
   const showTitle = !hideSection && sectionTitle !== undefined;
   return (
     <ScrollView
