@@ -11,11 +11,9 @@
  */
 import type { Browser, Page } from 'playwright-core';
 
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
-
 import { openThrottled, seedStorage } from './firstText';
 import { median, type Figure, type Goal } from './report';
+import { traced } from './traced';
 import { demoSigned } from './shopListings';
 
 interface ShopProduct {
@@ -121,35 +119,6 @@ export interface ScrollTrace {
   folder: string;
 }
 
-/** Records the scroll `run` makes as a Chromium trace and a V8 CPU profile into `trace.folder`. */
-async function traced<T>(page: Page, trace: ScrollTrace, run: () => Promise<T>): Promise<T> {
-  const browser = page.context().browser();
-  if (browser === null) throw new Error('no browser to trace');
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await browser.startTracing(page, {
-    path: join(trace.folder, 'scroll-trace.json'),
-    categories: [
-      'devtools.timeline',
-      'disabled-by-default-devtools.timeline',
-      'disabled-by-default-devtools.timeline.frame',
-      'blink.user_timing',
-      'v8.execute',
-      'disabled-by-default-v8.cpu_profiler',
-    ],
-  });
-  await cdp.send('Profiler.start');
-  try {
-    return await run();
-  } finally {
-    const { profile } = await cdp.send('Profiler.stop');
-    writeFileSync(join(trace.folder, 'scroll.cpuprofile'), JSON.stringify(profile));
-    await browser.stopTracing();
-    await cdp.detach();
-  }
-}
-
 async function appScroll(
   browser: Browser,
   appUrl: string,
@@ -176,7 +145,7 @@ async function appScroll(
         async () =>
           (await page.getByTestId(`product-${last.id}`).filter({ visible: true }).count()) > 0,
       );
-    return await (trace === undefined ? scroll() : traced(page, trace, scroll));
+    return await (trace === undefined ? scroll() : traced(page, trace.folder, 'scroll', scroll));
   } finally {
     await page.context().close();
   }

@@ -5,6 +5,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { median } from './report';
+import { traced } from './traced';
 
 export interface PaintTarget {
   /** A CSS selector whose first match counts as the screen being there. */
@@ -33,7 +34,10 @@ function watchScript(target: PaintTarget): string {
     const observer = new MutationObserver(() => {
       if (document.body !== null && seenIn(document.body)) {
         observer.disconnect();
-        painted((at) => { window.__benchShownAt = at; });
+        painted((at) => {
+          window.__benchShownAt = at;
+          performance.mark('bench: target shown');
+        });
       }
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -67,24 +71,52 @@ export async function seedStorage(page: Page, url: string, storage: Record<strin
   await page.unroute(seedUrl);
 }
 
+/** Opens the start's page and waits until the watch script has seen the target painted. */
+async function startUntilShown(page: Page, start: StartCase): Promise<number> {
+  if (start.storage) await seedStorage(page, start.url, start.storage);
+  await page.addInitScript(watchScript(start.target));
+  await page.goto(start.url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    () => (window as { __benchShownAt?: number }).__benchShownAt !== undefined,
+    null,
+    {
+      timeout: 60000,
+      polling: 50,
+    },
+  );
+  return await page.evaluate(
+    () => (window as unknown as { __benchShownAt: number }).__benchShownAt,
+  );
+}
+
 /** One cold start in a fresh browser context: milliseconds from navigation to the target. */
 export async function measureStart(browser: Browser, start: StartCase): Promise<number> {
   const page = await openThrottled(browser);
   try {
+    return await startUntilShown(page, start);
+  } finally {
+    await page.context().close();
+  }
+}
+
+/**
+ * One cold start traced (`start-trace.json` and `start.cpuprofile` in `folder`), from the
+ * navigation until `afterMs` after the target showed, so that the work after the first paint
+ * shows too. The mark "bench: target shown" notes the moment.
+ */
+export async function traceStart(
+  browser: Browser,
+  start: StartCase,
+  folder: string,
+  afterMs = 3000,
+): Promise<void> {
+  const page = await openThrottled(browser);
+  try {
     if (start.storage) await seedStorage(page, start.url, start.storage);
-    await page.addInitScript(watchScript(start.target));
-    await page.goto(start.url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      () => (window as { __benchShownAt?: number }).__benchShownAt !== undefined,
-      null,
-      {
-        timeout: 60000,
-        polling: 50,
-      },
-    );
-    return await page.evaluate(
-      () => (window as unknown as { __benchShownAt: number }).__benchShownAt,
-    );
+    await traced(page, folder, 'start', async () => {
+      await startUntilShown(page, { ...start, storage: undefined });
+      await page.waitForTimeout(afterMs);
+    });
   } finally {
     await page.context().close();
   }

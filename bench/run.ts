@@ -5,13 +5,14 @@
  *
  * Flags: --runs N (alternating browser starts, default 10), --seconds S (each load test,
  * default 5), --no-browser (skip the builds and the browser figures), --only start (only the
- * start figures: start-up JavaScript, first start, returning customer; printed, not written),
+ * start figures: start-up JavaScript, first start, returning customer; printed, and written to
+ * bench/results/start.json and start.md),
  * --only gateway (only the gateway's load beside the shop's; printed, and written to
  * bench/results/gateway.json and gateway.md), --only scroll
  * (only the category scroll, the app's build alone; printed, and written to
  * bench/results/scroll.json and scroll.md), --scroll-runs N (alternating scrolls of the app and
- * the plain list, default 5), --trace DIR (the first app scroll's Chromium performance trace and
- * CPU profile, written into DIR).
+ * the plain list, default 5), --trace DIR (Chromium performance traces and CPU profiles written
+ * into DIR: a returning customer's start, and the first app scroll).
  */
 import './webModulesInNode';
 
@@ -28,6 +29,7 @@ import {
   alternatingStarts,
   alternatingTaps,
   controlCentre,
+  traceStart,
   pairedDelta,
   savedStateAfterFirstStart,
   spread,
@@ -256,6 +258,13 @@ async function browserFigures(
       returning.app,
       returning.baseline,
     );
+    if (trace) {
+      await traceStart(
+        browser,
+        { url: appUrl, target: { selector: productCard }, storage: saved },
+        trace.folder,
+      );
+    }
 
     figures.push(
       ...(await group('first tap', goals, async () => {
@@ -456,15 +465,14 @@ async function main(): Promise<void> {
   }
   const results = { figures, goals };
   printTable(results);
-  // A partial run leaves the written figures of the last full run as they are; the scroll and
-  // the gateway alone have files of their own.
-  if (onlyScroll || onlyGateway) {
-    const name = onlyScroll ? 'scroll' : 'gateway';
+  // A partial run leaves the written figures of the last full run as they are; the scroll, the
+  // gateway and the start alone have files of their own.
+  if (onlyScroll || onlyGateway || onlyStart) {
+    const name = onlyScroll ? 'scroll' : onlyGateway ? 'gateway' : 'start';
     writeResults(results, join(__dirname, 'results'), name);
     console.log(`\nwritten: bench/results/${name}.json, ${name}.svg and ${name}.md`);
     return;
   }
-  if (onlyStart) return;
   writeResults(results, join(__dirname, 'results'));
   console.log('\nwritten: bench/results/latest.json, latest.svg and latest.md');
 }
