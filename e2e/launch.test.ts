@@ -139,16 +139,19 @@ test.describe('a returning start', () => {
       };
       const page = new Set(['BODY', 'SCRIPT', 'NOSCRIPT']);
       const observer = new MutationObserver((records) => {
+        // What the task that draws the live home adds beside it (the safe area's measuring
+        // element) is never shown before it; what came in an earlier task would be.
+        if (document.querySelector('#root [data-testid^="product-card"]')) {
+          live = true;
+          observer.disconnect();
+          return;
+        }
         for (const record of records) {
           for (const node of record.addedNodes) {
             if (!(node instanceof Element) || !document.body || !document.body.contains(node)) continue;
             if (page.has(node.tagName) || node.closest('#root, #static-splash')) continue;
             outside.push(node.tagName + (node.id ? '#' + node.id : ''));
           }
-        }
-        if (document.querySelector('#root [data-testid^="product-card"]')) {
-          live = true;
-          observer.disconnect();
         }
       });
       observer.observe(document, { childList: true, subtree: true });
