@@ -8,13 +8,15 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { Agent, request } from 'node:http';
+import { Agent } from 'node:http';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
 import type { Figure, Goal } from './report';
 import { rawMedianMs } from './rawHttpClient';
 import { median } from './report';
+import { stopper, waitFor } from './gatewayLoad';
+import { get } from './shopLoad';
 import { demoSigned } from './shopListings';
 import { repoRoot } from './webBuild';
 
@@ -32,41 +34,6 @@ function spawnEntry(entry: string, env: Record<string, string>): ChildProcess {
     cwd: repoRoot,
     stdio: ['ignore', 'ignore', 'inherit'],
     env: { ...process.env, ...env },
-  });
-}
-
-async function waitFor(url: string, child: ChildProcess, what: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      await (await fetch(url)).arrayBuffer();
-      return;
-    } catch {
-      if (Date.now() > deadline || child.exitCode !== null)
-        throw new Error(`${what} did not start`);
-      await new Promise((done) => setTimeout(done, 100));
-    }
-  }
-}
-
-function stop(child: ChildProcess): Promise<void> {
-  return new Promise((done) => {
-    if (child.exitCode !== null) return done();
-    child.once('exit', () => done());
-    child.kill('SIGTERM');
-  });
-}
-
-function get(agent: Agent, url: string): Promise<void> {
-  return new Promise((done, fail) => {
-    const req = request(url, { agent }, (res) => {
-      res.resume();
-      res.on('end', () =>
-        res.statusCode === 200 ? done() : fail(new Error(`status ${res.statusCode}`)),
-      );
-    });
-    req.on('error', fail);
-    req.end();
   });
 }
 
@@ -155,7 +122,7 @@ export async function gatewayFloorFigures(shopUrl: string, goals: Goal[]): Promi
       },
     ];
   } finally {
-    await stop(gateway);
-    await stop(bare);
+    await stopper(gateway)();
+    await stopper(bare)();
   }
 }

@@ -19,7 +19,8 @@ const gatewayPort = Number(process.env.BENCH_GATEWAY_LOAD_PORT ?? 18957);
 const secondGatewayPort = Number(process.env.BENCH_GATEWAY_SECOND_PORT ?? 18955);
 const redisPort = Number(process.env.BENCH_REDIS_PORT ?? 18956);
 
-function stopper(child: ChildProcess): () => Promise<void> {
+/** Stops a bench server process it started, and waits until it has gone. */
+export function stopper(child: ChildProcess): () => Promise<void> {
   return () =>
     new Promise<void>((done) => {
       if (child.exitCode !== null) return done();
@@ -28,7 +29,8 @@ function stopper(child: ChildProcess): () => Promise<void> {
     });
 }
 
-async function waitFor(url: string, child: ChildProcess, what: string): Promise<void> {
+/** Waits until the process answers at the address, or fails once it has died or a minute passed. */
+export async function waitFor(url: string, child: ChildProcess, what: string): Promise<void> {
   const deadline = Date.now() + 60_000;
   for (;;) {
     try {

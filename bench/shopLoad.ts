@@ -125,7 +125,8 @@ export async function startGatewayProcess(
   };
 }
 
-function get(agent: Agent, url: URL): Promise<void> {
+/** One GET whose answer is read to the end; anything but 200 fails. */
+export function get(agent: Agent, url: string | URL): Promise<void> {
   return new Promise((done, fail) => {
     const req = request(url, { agent }, (res) => {
       res.resume();
