@@ -186,10 +186,14 @@ function searchWordOf(product: ShopProduct): string {
 }
 
 test.describe('card pictures', () => {
-  test('a picture that arrives late fades in to full view', async ({ page }) => {
-    // Every shop picture of the category held back well past the quick-picture time.
+  test('a late picture keeps its grey frame, then shows in full at once', async ({ page }) => {
+    // Every shop picture of the category held back until the test lets it through.
+    let release: () => void = () => undefined;
+    const released = new Promise<void>((done) => {
+      release = done;
+    });
     await page.route('**/wp-content/uploads/**', async (route) => {
-      await new Promise((done) => setTimeout(done, 600));
+      await released;
       await route.continue();
     });
     await startIn(page, 'en');
@@ -197,8 +201,14 @@ test.describe('card pictures', () => {
     const first = (await shopProducts('category=1&page=1&per_page=100'))[0];
     const picture = visible(page, `product-${first.id}`).getByTestId('card-picture').first();
     const image = picture.locator('img');
-    await expect(image).toHaveCSS('opacity', '1', { timeout: 20_000 });
-    await expect(image).toHaveCSS('transition', /opacity 0\.15s/);
+    await expect(picture).toHaveCSS('background-color', 'rgb(242, 242, 242)');
+    await expect(image).toHaveJSProperty('naturalWidth', 0);
+    release();
+    await expect(image).toHaveJSProperty('complete', true, { timeout: 20_000 });
+    await expect(image).not.toHaveJSProperty('naturalWidth', 0);
+    // Drawn as it arrives: fully opaque, with nothing animating it in.
+    await expect(image).toHaveCSS('opacity', '1');
+    await expect(image).toHaveCSS('transition-duration', '0s');
   });
 });
 

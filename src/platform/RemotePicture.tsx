@@ -12,7 +12,11 @@ export interface RemotePictureProps {
   testID?: string;
 }
 
-/** A picture from the network, kept in the device's memory and disk caches, fading in. */
+/**
+ * A picture from the network, kept in the device's memory and disk caches. It appears as soon
+ * as it has loaded, without a fade: a list of cards brings in pictures several at a time while
+ * it scrolls, and fading each one in costs frames (on the web most of all).
+ */
 export default function RemotePicture({
   uri,
   style,
@@ -27,7 +31,6 @@ export default function RemotePicture({
       style={style}
       contentFit={contentFit}
       cachePolicy="memory-disk"
-      transition={150}
       recyclingKey={uri}
       onError={onError}
       accessibilityLabel={accessibilityLabel}

@@ -1,4 +1,4 @@
-import type { CSSProperties, SyntheticEvent } from 'react';
+import type { CSSProperties } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import type { RemotePictureProps } from './RemotePicture';
@@ -11,19 +11,13 @@ const picture: CSSProperties = {
   left: 0,
   width: '100%',
   height: '100%',
-  opacity: 0,
-  transition: 'opacity 150ms',
 };
-
-function fadeIn(event: SyntheticEvent<HTMLImageElement>): void {
-  event.currentTarget.style.opacity = '1';
-}
 
 /**
  * A picture from the network as one plain image element in its frame. The browser keeps the
  * cache itself, and a home screen shows some twenty pictures at once: the general image view
- * (its loading states and animation bookkeeping) costs several times more per picture. The
- * picture fades in once it has loaded, without a render.
+ * (its loading states and animation bookkeeping) costs several times more per picture. Like the
+ * phone's, the picture appears as soon as it has loaded, over its frame's ground until then.
  */
 export default function RemotePicture({
   uri,
@@ -47,7 +41,6 @@ export default function RemotePicture({
         alt=""
         draggable={false}
         decoding="async"
-        onLoad={fadeIn}
         onError={onError}
         style={{ ...picture, objectFit: contentFit }}
       />

@@ -18,8 +18,10 @@ function ItemImageBlock({ item }: { item: ProductRecord }) {
     return (
       <View style={[styles.block, styles.row]} testID="card-pictures-row">
         {arrangement.pictures.map((src, index) => (
+          // Kept by place: a recycled card hands its picture frames a new address rather
+          // than building them anew.
           <ShopPicture
-            key={`${index}:${src}`}
+            key={`cell-${index}`}
             uri={src}
             style={[styles.cell, index > 0 && styles.gapStart]}
             testID="card-picture"
