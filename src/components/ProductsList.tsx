@@ -60,9 +60,18 @@ export function cardKeys(products: readonly ProductRecord[]): string[] {
   });
 }
 
+/** Each record's picture layout, worked out once: the list asks for it on every layout pass. */
+const itemTypes = new WeakMap<ProductRecord, string>();
+
 /** Cards are recycled among cards of the same picture layout, whose parts are the same. */
 function itemTypeOf(item: ProductRecord): string {
-  return arrangePictures(item ?? {}).kind;
+  if (item === undefined || item === null) return arrangePictures({}).kind;
+  let kind = itemTypes.get(item);
+  if (kind === undefined) {
+    kind = arrangePictures(item).kind;
+    itemTypes.set(item, kind);
+  }
+  return kind;
 }
 
 function Separator() {
