@@ -11,11 +11,10 @@ import {
   formatShopAmount,
   orderKey,
   razorpayAmount,
-  shippingCart,
-  shippingOffers,
   toMinor,
   type OrderDraft,
 } from './checkoutMath';
+import { shippingCart, shippingOffers } from './shippingOffers';
 import { cartsReducers } from './cartsReducers';
 import * as T from './ActionTypes';
 

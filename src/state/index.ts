@@ -69,8 +69,6 @@ export type BoundActionCreators = import('./boundActionCreators').BoundCreators<
 export * from './selectors';
 export { homeCategoryOf } from './homeCategory';
 export * from './checkoutMath';
-export * from './checkoutTax';
-export * from './checkoutProgress';
 export type { OpenPayment, PaymentResult } from './cartsActions';
 export type { RequestOutcome } from './thunk';
 export { useRequest } from './useRequest';

@@ -9,10 +9,9 @@ import {
   formatMoney,
   minorToDecimal,
   razorpayAmount,
-  shippingCart,
-  shippingOffers,
   type CouponTerms,
 } from './checkoutMath';
+import { shippingCart, shippingOffers } from './shippingOffers';
 import { checkoutTax } from './checkoutTax';
 
 /**

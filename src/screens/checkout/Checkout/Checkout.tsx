@@ -12,7 +12,6 @@ import type { CustomerRecord } from '../../../services/records';
 import {
   ActionCreators,
   buildOrderBody,
-  checkoutTax,
   checkoutTotals,
   formatShopAmount,
   lineProblem,
@@ -29,12 +28,12 @@ import {
   selectShippingAddress,
   selectShippingMethod,
   selectTaxRates,
-  shippingCart,
-  shippingCost,
   useBoundCreators,
   useRequest,
   type CreatedOrder,
 } from '../../../state';
+import { checkoutTax } from '../../../state/checkoutTax';
+import { shippingCart, shippingCost } from '../../../state/shippingOffers';
 import AddressItem from './AddressItem';
 import CProductItem from './CProductItem';
 import MethodItem from './MethodItem';

@@ -13,11 +13,10 @@ import {
   selectCartLines,
   selectCoupon,
   selectShippingMethods,
-  shippingCart,
-  shippingOffers,
   useBoundCreators,
   useRequest,
 } from '../../../state';
+import { shippingCart, shippingOffers } from '../../../state/shippingOffers';
 import ShippingMethods from './ShippingMethods';
 
 export type ShippingInfoProps = ScreenProps<

@@ -3,13 +3,8 @@ import { View } from 'react-native';
 import ChoiceRow from '../../../components/ChoiceRow';
 import { plainText, t } from '../../../core';
 import type { ShippingMethodRecord } from '../../../services/records';
-import {
-  formatMoney,
-  methodDescription,
-  methodKey,
-  methodTitle,
-  type ShippingOffer,
-} from '../../../state';
+import { formatMoney, methodDescription, methodKey, methodTitle } from '../../../state';
+import type { ShippingOffer } from '../../../state/shippingOffers';
 
 export interface ShippingMethodsProps {
   offers: ShippingOffer[];
