@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '../controls';
-import { Colors, t } from '../core';
+import Button from '../controls/Button';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
+import { t } from '../core/Translator';
 
 export interface ConnectionErrorProps {
   /** The failure text; the connection text when the failure carried none. */

@@ -1,7 +1,8 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { Text } from '../controls';
-import { Colors, t } from '../core';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
+import { t } from '../core/Translator';
 import { startAlign } from './startAlign';
 
 export interface HeaderSectionProps<T> {

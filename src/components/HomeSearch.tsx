@@ -9,8 +9,10 @@ import {
   type ImageStyle,
 } from 'react-native';
 
-import { Text } from '../controls';
-import { Colors, Icons, t } from '../core';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
+import { Icons } from '../core/icons';
+import { t } from '../core/Translator';
 import SearchBoxField from './SearchBoxField';
 import { startAlign } from './startAlign';
 

@@ -1,8 +1,11 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Text } from '../controls';
-import { Colors, Icons, isRightToLeft, type LanguageOption } from '../core';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
+import { Icons } from '../core/icons';
+import { isRightToLeft } from '../core/layoutDirection';
+import type { LanguageOption } from '../core/constants';
 
 export interface LanguageItemProps {
   item: LanguageOption;

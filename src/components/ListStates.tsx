@@ -1,8 +1,10 @@
 import type { ReactElement } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Button, Text } from '../controls';
-import { Colors, t } from '../core';
+import Button from '../controls/Button';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
+import { t } from '../core/Translator';
 
 /**
  * What a paged list shows around its items, the same on every screen: while the first page

@@ -1,6 +1,6 @@
 import { useSelector } from 'react-redux';
 
-import { t } from '../core';
+import { t } from '../core/Translator';
 import { NEEDS_CONNECTION, selectIsOffline } from '../state';
 import Notice from './Notice';
 

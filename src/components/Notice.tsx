@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../controls';
-import { Colors } from '../core';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
 
 export interface NoticeProps {
   message: string | undefined;

@@ -1,7 +1,7 @@
 import { Fragment } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Colors } from '../core';
+import { Colors } from '../core/colors';
 import { useCountInSteps } from '../core/afterPaint';
 import HeaderSection from './HeaderSection';
 import ProductItem, { PRODUCT_CARD_HEIGHT } from './ProductItem/ProductItem';

@@ -2,7 +2,8 @@ import type { FlashListRef } from '@shopify/flash-list';
 import { forwardRef, type RefAttributes } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors, t } from '../core';
+import { Colors } from '../core/colors';
+import { t } from '../core/Translator';
 import { lazyComponent } from '../core/lazyComponent';
 import type { ProductRecord } from '../services/records';
 import type { ProductsProps } from './ProductsList';

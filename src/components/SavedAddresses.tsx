@@ -2,8 +2,9 @@ import { useMemo } from 'react';
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Text } from '../controls';
-import { Colors, t } from '../core';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
+import { t } from '../core/Translator';
 import { defaultFirst, selectMyAddresses } from '../state/selectors';
 import type { AddressRecord } from '../state';
 

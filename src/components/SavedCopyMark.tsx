@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../controls';
-import { Colors, t } from '../core';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
+import { t } from '../core/Translator';
 
 /**
  * Marks what is drawn from the copy kept on the device rather than from a fresh answer of the

@@ -1,7 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '../controls';
-import { Colors, t } from '../core';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
+import { t } from '../core/Translator';
 
 /**
  * Drawn where a list kept on the device would be empty while its saved copy is still being

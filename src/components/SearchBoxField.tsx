@@ -8,7 +8,9 @@ import {
 } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors, Icons, t } from '../core';
+import { Colors } from '../core/colors';
+import { Icons } from '../core/icons';
+import { t } from '../core/Translator';
 
 export interface SearchBoxFieldProps {
   value: string;

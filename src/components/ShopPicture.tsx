@@ -1,7 +1,8 @@
 import { memo, useState } from 'react';
 import type { StyleProp, ImageStyle } from 'react-native';
 
-import { Colors, Config } from '../core';
+import { Colors } from '../core/colors';
+import { Config } from '../core/config';
 import RemotePicture from '../platform/RemotePicture';
 
 export interface ShopPictureProps {

@@ -1,4 +1,4 @@
-import { Config } from '../core';
+import { Config } from '../core/config';
 import { requestCameraFolderAccess, savePictureToCameraFolder } from '../platform/cameraFolder';
 import { fetchPicture, type PictureData } from '../platform/pictureData';
 import { sharePictures, type ShareResult, type ShareTarget } from '../platform/share';

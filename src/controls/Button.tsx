@@ -7,7 +7,8 @@ import {
 } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors, t } from '../core';
+import { Colors } from '../core/colors';
+import { t } from '../core/Translator';
 import Text from './Text';
 
 export interface ButtonProps {

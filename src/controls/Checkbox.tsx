@@ -1,7 +1,8 @@
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors, Icons } from '../core';
+import { Colors } from '../core/colors';
+import { Icons } from '../core/icons';
 import Text from './Text';
 
 export interface CheckboxProps {

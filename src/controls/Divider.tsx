@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { Colors } from '../core';
+import { Colors } from '../core/colors';
 
 /** A full-width hairline. */
 export default function Divider() {

@@ -1,6 +1,8 @@
 import { StyleSheet, TextInput, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Colors, Constants, startAlignedText } from '../core';
+import { Colors } from '../core/colors';
+import { Constants } from '../core/constants';
+import { startAlignedText } from '../core/layoutDirection';
 
 export interface HInputProps {
   value?: string;

@@ -1,7 +1,8 @@
 import { StyleSheet, TextInput, type TextInputProps } from 'react-native';
 import type { Ref } from 'react';
 
-import { Colors, startAlignedText } from '../core';
+import { Colors } from '../core/colors';
+import { startAlignedText } from '../core/layoutDirection';
 
 export type InputProps = TextInputProps & { ref?: Ref<TextInput> };
 

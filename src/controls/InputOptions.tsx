@@ -1,7 +1,9 @@
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors, Icons, startAlignedText } from '../core';
+import { Colors } from '../core/colors';
+import { Icons } from '../core/icons';
+import { startAlignedText } from '../core/layoutDirection';
 import Text from './Text';
 
 export interface InputOptionsProps {

@@ -1,7 +1,7 @@
 import { StyleSheet, TouchableOpacity, type StyleProp, type ViewStyle } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors } from '../core';
+import { Colors } from '../core/colors';
 
 export interface NavButtonProps {
   icon: number;

@@ -1,7 +1,8 @@
 import { StyleSheet } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors, Icons } from '../core';
+import { Colors } from '../core/colors';
+import { Icons } from '../core/icons';
 
 /** The logo used as the title of a navigation header. */
 export default function NavTitle() {

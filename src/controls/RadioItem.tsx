@@ -7,7 +7,9 @@ import {
 } from 'react-native';
 
 import Icon from '../platform/Icon';
-import { Colors, Icons, startAlignedText } from '../core';
+import { Colors } from '../core/colors';
+import { Icons } from '../core/icons';
+import { startAlignedText } from '../core/layoutDirection';
 import Text from './Text';
 
 export interface RadioItemProps {

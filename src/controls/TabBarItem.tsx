@@ -2,7 +2,7 @@ import Icon from '../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { Colors } from '../core';
+import { Colors } from '../core/colors';
 import type { RootState } from '../state';
 import { selectCartLineCount } from '../state/selectors';
 import Text from './Text';

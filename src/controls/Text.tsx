@@ -1,6 +1,6 @@
 import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
 
-import { Constants } from '../core';
+import { Constants } from '../core/constants';
 
 /** The platform text in the app's font; the caller's style wins where both set a property. */
 export default function Text({ style, ...rest }: TextProps) {

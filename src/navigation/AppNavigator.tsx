@@ -11,8 +11,9 @@ import type { StackNavigationOptions } from '@react-navigation/stack';
 import { useEffect, useMemo, useState, type ComponentType, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 
-import { TabBarItem } from '../controls';
-import { Colors, Constants } from '../core';
+import TabBarItem from '../controls/TabBarItem';
+import { Colors } from '../core/colors';
+import { Constants } from '../core/constants';
 import { t } from '../core/Translator';
 import { hasAddresses, startAddress } from '../platform/startAddress';
 import { createScreenStack, screenTransition } from '../platform/screenStack';

@@ -2,8 +2,11 @@ import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import RemotePicture from '../platform/RemotePicture';
-import { Text } from '../controls';
-import { Colors, Config, startAlignedText, t } from '../core';
+import Text from '../controls/Text';
+import { Colors } from '../core/colors';
+import { Config } from '../core/config';
+import { startAlignedText } from '../core/layoutDirection';
+import { t } from '../core/Translator';
 import { displayName, selectCategories, selectCustomer } from '../state/selectors';
 import LeftMenuItem, { type MenuCategory } from './LeftMenuItem';
 

@@ -1,7 +1,8 @@
 import { StyleSheet, TouchableOpacity } from 'react-native';
 
-import { Text } from '../controls';
-import { plainText, startAlignedText } from '../core';
+import Text from '../controls/Text';
+import { plainText } from '../core/shopText';
+import { startAlignedText } from '../core/layoutDirection';
 
 export interface MenuCategory {
   id?: number | string;

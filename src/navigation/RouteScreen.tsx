@@ -3,7 +3,8 @@ import type { StackNavigationOptions, StackScreenProps } from '@react-navigation
 import { createElement, useLayoutEffect, useMemo, type ComponentType, type ReactNode } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import { t, type ScreenNavigation } from '../core';
+import { t } from '../core/Translator';
+import type { ScreenNavigation } from '../core/screenProps';
 import type { CheckoutStep } from '../state/checkoutProgress';
 import { recordOpened } from '../state/openedRecordsActions';
 import type { RootState } from '../state/RootReducer';

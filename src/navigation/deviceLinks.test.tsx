@@ -20,9 +20,9 @@ jest.mock('../platform/deviceLinks', () => ({
   },
 }));
 jest.mock('./navigateTo', () => ({ replaceRoot: jest.fn() }));
-jest.mock('../core', () => {
-  const core = jest.requireActual('../core');
-  return { ...core, Config: { ...core.Config, ShopWebAddress: 'https://shop.example.com/' } };
+jest.mock('../core/config', () => {
+  const config = jest.requireActual('../core/config');
+  return { ...config, Config: { ...config.Config, ShopWebAddress: 'https://shop.example.com/' } };
 });
 
 describe('the address a device link names', () => {

@@ -5,7 +5,7 @@
  */
 import { useEffect } from 'react';
 
-import { Config } from '../core';
+import { Config } from '../core/config';
 import { initialDeviceLink, onDeviceLink } from '../platform/deviceLinks';
 import { stateFromAddress } from './linking';
 import type { RouteGraph } from './navigationGraph';

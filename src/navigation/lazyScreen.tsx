@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Colors, t } from '../core';
+import { Colors } from '../core/colors';
+import { t } from '../core/Translator';
 import { lazyComponent, type LazyComponent } from '../core/lazyComponent';
 
 function ScreenLoading() {

@@ -3,17 +3,17 @@ import type { ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { preloadProducts } from '../components/Products';
-import { NavButton, NavText, NavTitle } from '../controls';
-import {
-  Colors,
-  Config,
-  Constants,
-  EventEmitter,
-  Icons,
-  plainText,
-  t,
-  type ScreenProps,
-} from '../core';
+import NavButton from '../controls/NavButton';
+import NavText from '../controls/NavText';
+import NavTitle from '../controls/NavTitle';
+import { Colors } from '../core/colors';
+import { Config } from '../core/config';
+import { Constants } from '../core/constants';
+import { EventEmitter } from '../core/eventBus';
+import { Icons } from '../core/icons';
+import { plainText } from '../core/shopText';
+import { t } from '../core/Translator';
+import type { ScreenProps } from '../core/screenProps';
 import type { CategoryRecord } from '../services/records';
 import SetLanguage from '../screens/account/SetLanguage/SetLanguage';
 import Search from '../screens/catalogue/Search/Search';

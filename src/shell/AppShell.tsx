@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { GestureRoot } from '../platform/GestureRoot';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { Toast, type ToastHandle } from '../controls';
+import Toast, { type ToastHandle } from '../controls/Toast';
 import AppNavigator, { preloadStartScreens } from '../navigation/AppNavigator';
 import { startState } from '../navigation/linking';
 import { appGraph } from '../navigation/appGraph';

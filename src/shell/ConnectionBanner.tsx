@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useSelector } from 'react-redux';
 
-import { Text } from '../controls';
+import Text from '../controls/Text';
 import { t } from '../core/Translator';
 import { selectIsOffline } from '../state/selectors';
 

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { SafeAreaView } from '../controls';
+import SafeAreaView from '../controls/SafeAreaView';
 import { Icons } from '../core/icons';
 import Icon from '../platform/Icon';
 import { staticSplashShown } from '../platform/staticSplash';

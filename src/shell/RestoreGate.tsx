@@ -1,7 +1,7 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Platform, StatusBar, StyleSheet, View } from 'react-native';
 
-import { Text } from '../controls';
+import Text from '../controls/Text';
 import { Colors } from '../core/colors';
 import { t } from '../core/Translator';
 import { SavedStateStatus, useSavedDataUnreadable, type Persistor } from '../state/persistence';

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../controls';
+import Text from '../../controls/Text';
 import type { ProductRecord } from '../../services/records';
 import { arrangePictures } from '../productPictures';
 import ShopPicture from '../ShopPicture';

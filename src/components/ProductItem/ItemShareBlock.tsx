@@ -1,8 +1,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { Text } from '../../controls';
-import { Colors, Constants, EventEmitter, Icons, t } from '../../core';
+import Text from '../../controls/Text';
+import { Colors } from '../../core/colors';
+import { Constants } from '../../core/constants';
+import { EventEmitter } from '../../core/eventBus';
+import { Icons } from '../../core/icons';
+import { t } from '../../core/Translator';
 import Icon from '../../platform/Icon';
 import PressArea from '../../controls/PressArea';
 import type { ShareTarget } from '../../platform/share';

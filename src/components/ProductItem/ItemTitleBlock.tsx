@@ -2,8 +2,10 @@ import { memo } from 'react';
 import Icon from '../../platform/Icon';
 import { StyleSheet, View } from 'react-native';
 
-import { Text } from '../../controls';
-import { Colors, Icons, t } from '../../core';
+import Text from '../../controls/Text';
+import { Colors } from '../../core/colors';
+import { Icons } from '../../core/icons';
+import { t } from '../../core/Translator';
 import type { ProductRecord } from '../../services/records';
 import { plainText, ratingText } from '../productText';
 import { startAlign } from '../startAlign';

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import PressArea from '../../controls/PressArea';
-import { Icons, t } from '../../core';
+import { Icons } from '../../core/icons';
+import { t } from '../../core/Translator';
 import Icon from '../../platform/Icon';
 import type { ProductRecord } from '../../services/records';
 import { ActionCreators, selectIsWished, useBoundCreators, type RootState } from '../../state';

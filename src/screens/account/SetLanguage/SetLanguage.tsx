@@ -2,8 +2,13 @@ import { Fragment, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import Icon from '../../../platform/Icon';
-import { Button, Divider } from '../../../controls';
-import { Colors, Constants, Icons, t, type LanguageOption, type ScreenProps } from '../../../core';
+import Button from '../../../controls/Button';
+import Divider from '../../../controls/Divider';
+import { Colors } from '../../../core/colors';
+import { Constants, type LanguageOption } from '../../../core/constants';
+import { Icons } from '../../../core/icons';
+import { t } from '../../../core/Translator';
+import type { ScreenProps } from '../../../core/screenProps';
 import { ActionCreators, useBoundCreators } from '../../../state';
 import LanguageItem from '../../../components/LanguageItem';
 

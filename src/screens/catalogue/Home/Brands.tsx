@@ -1,7 +1,9 @@
 import { ScrollView, StyleSheet, TouchableOpacity, View } from 'react-native';
 
-import { HeaderSection, ShopPicture } from '../../../components';
-import { t, type Config } from '../../../core';
+import HeaderSection from '../../../components/HeaderSection';
+import ShopPicture from '../../../components/ShopPicture';
+import { t } from '../../../core/Translator';
+import type { Config } from '../../../core/config';
 
 type Brand = (typeof Config.Brands)[number];
 

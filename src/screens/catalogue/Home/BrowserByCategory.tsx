@@ -1,8 +1,11 @@
 import { ScrollView, StyleSheet, TouchableOpacity, useWindowDimensions, View } from 'react-native';
 
-import { HeaderSection, ShopPicture, plainText } from '../../../components';
-import { Text } from '../../../controls';
-import { t, Utils } from '../../../core';
+import HeaderSection from '../../../components/HeaderSection';
+import ShopPicture from '../../../components/ShopPicture';
+import { plainText } from '../../../components/productText';
+import Text from '../../../controls/Text';
+import { t } from '../../../core/Translator';
+import { Utils } from '../../../core/utils';
 import { useOnAfterPaint } from '../../../core/afterPaint';
 import type { CategoryRecord } from '../../../services/records';
 import { categoryColumns } from './categoryColumns';

@@ -2,16 +2,18 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
-import { Button } from '../../../controls';
-import {
-  ConnectionError,
-  ProductCards,
-  plainText,
-  SavedCopyMark,
-  useListingRequests,
-} from '../../../components';
+import Button from '../../../controls/Button';
+import ConnectionError from '../../../components/ConnectionError';
+import ProductCards from '../../../components/ProductCards';
+import { plainText } from '../../../components/productText';
+import SavedCopyMark from '../../../components/SavedCopyMark';
+import { useListingRequests } from '../../../components/useListingRequests';
 import SavedDataLoading from '../../../components/SavedDataLoading';
-import { Colors, Config, Constants, t, type ScreenProps } from '../../../core';
+import { Colors } from '../../../core/colors';
+import { Config } from '../../../core/config';
+import { Constants } from '../../../core/constants';
+import { t } from '../../../core/Translator';
+import type { ScreenProps } from '../../../core/screenProps';
 import { afterPaint } from '../../../core/afterPaint';
 import type { CategoryRecord, ProductRecord } from '../../../services/records';
 import DirectionView from '../../../platform/DirectionView';

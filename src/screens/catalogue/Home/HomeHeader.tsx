@@ -2,9 +2,11 @@ import Icon from '../../../platform/Icon';
 import { StyleSheet, TouchableOpacity, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { HomeSearch } from '../../../components';
-import { Text } from '../../../controls';
-import { Colors, Icons, t } from '../../../core';
+import HomeSearch from '../../../components/HomeSearch';
+import Text from '../../../controls/Text';
+import { Colors } from '../../../core/colors';
+import { Icons } from '../../../core/icons';
+import { t } from '../../../core/Translator';
 
 export interface HomeHeaderProps {
   openDrawer: () => void;

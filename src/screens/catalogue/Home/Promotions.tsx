@@ -8,8 +8,9 @@ import {
   useWindowDimensions,
 } from 'react-native';
 
-import { ShopPicture } from '../../../components';
-import { t, type Config } from '../../../core';
+import ShopPicture from '../../../components/ShopPicture';
+import { t } from '../../../core/Translator';
+import type { Config } from '../../../core/config';
 import { useOnAfterPaint } from '../../../core/afterPaint';
 
 type Promotion = (typeof Config.Promotions)[number];

@@ -9,7 +9,7 @@ import {
 
 import SearchBoxField from '../../../components/SearchBoxField';
 import DirectionView from '../../../platform/DirectionView';
-import { isRightToLeft, startAlignedText } from '../../../core';
+import { isRightToLeft, startAlignedText } from '../../../core/layoutDirection';
 
 export interface HeaderSearchProps {
   onChangeText: (text: string) => void;

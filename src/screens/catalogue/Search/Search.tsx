@@ -3,15 +3,17 @@ import { ActivityIndicator, StyleSheet, TouchableOpacity, View } from 'react-nat
 import { useSelector } from 'react-redux';
 
 import Icon from '../../../platform/Icon';
-import {
-  ConnectionError,
-  Products,
-  SavedCopyMark,
-  useDebounce,
-  useListingRequests,
-} from '../../../components';
-import { Text } from '../../../controls';
-import { Colors, Constants, Icons, t, type ScreenProps } from '../../../core';
+import ConnectionError from '../../../components/ConnectionError';
+import Products from '../../../components/Products';
+import SavedCopyMark from '../../../components/SavedCopyMark';
+import { useDebounce } from '../../../components/useDebounce';
+import { useListingRequests } from '../../../components/useListingRequests';
+import Text from '../../../controls/Text';
+import { Colors } from '../../../core/colors';
+import { Constants } from '../../../core/constants';
+import { Icons } from '../../../core/icons';
+import { t } from '../../../core/Translator';
+import type { ScreenProps } from '../../../core/screenProps';
 import DirectionView from '../../../platform/DirectionView';
 import type { ProductRecord, SearchFilter } from '../../../services/records';
 import HeaderSearch from './HeaderSearch';
