@@ -52,6 +52,7 @@ async function screenshot(page: Page, name: string): Promise<void> {
 interface ShopProduct {
   id: number;
   name: string;
+  images?: { src?: string }[];
 }
 
 /** The shop's own answer for a product listing, to compare the screens with. */
@@ -187,19 +188,27 @@ function searchWordOf(product: ShopProduct): string {
 
 test.describe('card pictures', () => {
   test('a late picture keeps its grey frame, then shows in full at once', async ({ page }) => {
-    // Every shop picture of the category held back until the test lets it through.
+    // Pictures asked for once home is up are held back until the test lets them through (held
+    // from the start, home's own pictures would hold back the page's load event).
+    let holding = false;
     let release: () => void = () => undefined;
     const released = new Promise<void>((done) => {
       release = done;
     });
     await page.route('**/wp-content/uploads/**', async (route) => {
-      await released;
+      if (holding) await released;
       await route.continue();
     });
     await startIn(page, 'en');
+    // One of the first two cards whose picture home has not loaded already (a loaded picture
+    // comes from the page's memory without a request).
+    const shown = await page.evaluate(() => Array.from(document.images, (image) => image.src));
+    const firstCards = (await shopProducts('category=1&page=1&per_page=100')).slice(0, 2);
+    const late = firstCards.find((product) => !shown.includes(product.images?.[0]?.src ?? ''));
+    expect(late, 'a first card whose picture home does not show').toBeDefined();
+    holding = true;
     await visible(page, 'category-tile-1').click();
-    const first = (await shopProducts('category=1&page=1&per_page=100'))[0];
-    const picture = visible(page, `product-${first.id}`).getByTestId('card-picture').first();
+    const picture = visible(page, `product-${late!.id}`).getByTestId('card-picture').first();
     const image = picture.locator('img');
     await expect(picture).toHaveCSS('background-color', 'rgb(242, 242, 242)');
     await expect(image).toHaveJSProperty('naturalWidth', 0);
